@@ -1,0 +1,25 @@
+// jsdom lacks a few browser APIs the app touches; give them inert stand-ins.
+class InertObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+const g = globalThis as unknown as Record<string, unknown>;
+g.ResizeObserver ??= InertObserver;
+g.IntersectionObserver ??= InertObserver;
+if (!window.matchMedia) {
+  window.matchMedia = (query: string): MediaQueryList =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
