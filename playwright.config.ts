@@ -39,6 +39,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), JV_DATA_DIR: dataDir },
+    env: { PORT: String(port), JV_DATA_DIR: dataDir, JV_STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist' },
   },
 });
