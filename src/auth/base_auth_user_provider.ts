@@ -1,0 +1,44 @@
+// The signed-in account as the app sees it, and the latest one the sign-in
+// stream reported.
+
+export interface AuthUserInfo {
+  readonly uid: string | null;
+  readonly email: string | null;
+  readonly displayName: string | null;
+}
+
+/** When the account was created and when it last signed in. */
+export interface AuthUserMetadata {
+  readonly creationTime: Date | null;
+  readonly lastSignInTime: Date | null;
+}
+
+export abstract class BaseAuthUser {
+  abstract get loggedIn(): boolean;
+  abstract get authUserInfo(): AuthUserInfo;
+  abstract get metadata(): AuthUserMetadata;
+  abstract delete(): Promise<void>;
+
+  get uid(): string | null {
+    return this.authUserInfo.uid;
+  }
+  get email(): string | null {
+    return this.authUserInfo.email;
+  }
+  get displayName(): string | null {
+    return this.authUserInfo.displayName;
+  }
+}
+
+/** A user document path and a device token, for the device-token registration. */
+export interface UserTokenInfo {
+  readonly userPath: string;
+  readonly fcmToken: string;
+}
+
+/** The latest account wrapper; null before the first sign-in event. */
+export let currentAuthUser: BaseAuthUser | null = null;
+
+export function setCurrentAuthUser(user: BaseAuthUser | null): void {
+  currentAuthUser = user;
+}
