@@ -1,0 +1,228 @@
+// The local cloud's account endpoints under /v0/auth/: sign-up, sign-in,
+// token refresh, sign-out, account deletion and password reset. Every answer
+// that fails carries { code, message } with the code the app expects.
+import type { Context, Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { bearerToken, type CloudContext } from '../context';
+import {
+  accountJson,
+  consumeResetCode,
+  createAuthTables,
+  deleteAccount,
+  findAccount,
+  findAccountByEmail,
+  findRefreshToken,
+  hashPassword,
+  insertAccount,
+  isValidEmail,
+  issueRefreshToken,
+  issueResetCode,
+  recordSignIn,
+  revokeRefreshToken,
+  setPassword,
+  spendPasswordCheck,
+  verifyPassword,
+  type AccountRow,
+} from './accounts';
+import { writeMail } from './mailbox';
+import { loadSigningSecret, signIdToken, verifyIdToken, type Clock } from './tokens';
+import { resetPage } from './reset_page';
+
+/** Deleting an account needs a sign-in at most this old. */
+export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+const MIN_PASSWORD_LENGTH = 6;
+
+export interface AuthOptions {
+  readonly now?: Clock;
+}
+
+class AuthFailure extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {}): void {
+  const now = options.now ?? Date.now;
+  const { db } = ctx;
+  const secret = loadSigningSecret(ctx.dataDir);
+  createAuthTables(db);
+
+  const session = (account: AccountRow, authTimeMs: number, refreshToken?: string) => {
+    const t = now();
+    const { token, expiresAt } = signIdToken(secret, account, authTimeMs, t);
+    return {
+      idToken: token,
+      refreshToken: refreshToken ?? issueRefreshToken(db, account.uid, authTimeMs, t),
+      expiresAt,
+      account: accountJson(account),
+    };
+  };
+
+  app.post('/v0/auth/sign-up', (c) =>
+    answer(c, async () => {
+      const { email, password } = await credentials(c);
+      checkNewPassword(password);
+      const account = insertAccount(db, email, await hashPassword(password), now());
+      if (!account) {
+        throw new AuthFailure(
+          409,
+          'email-already-in-use',
+          'The email address is already in use by another account.',
+        );
+      }
+      return session(account, account.created_at);
+    }),
+  );
+
+  app.post('/v0/auth/sign-in', (c) =>
+    answer(c, async () => {
+      const { email, password } = await credentials(c);
+      const found = findAccountByEmail(db, email);
+      const ok = found
+        ? await verifyPassword(password, found.password_hash)
+        : (await spendPasswordCheck(password), false);
+      if (!found || !ok) {
+        throw new AuthFailure(400, 'INVALID_LOGIN_CREDENTIALS', 'The supplied auth credential is incorrect.');
+      }
+      const t = now();
+      recordSignIn(db, found.uid, t);
+      return session({ ...found, last_sign_in_at: t }, t);
+    }),
+  );
+
+  app.post('/v0/auth/refresh', (c) =>
+    answer(c, async () => {
+      const refreshToken = textField(await jsonBody(c), 'refreshToken');
+      const grant = refreshToken ? findRefreshToken(db, refreshToken) : undefined;
+      const account = grant ? findAccount(db, grant.uid) : undefined;
+      if (!refreshToken || !grant || !account) {
+        throw new AuthFailure(401, 'user-token-expired', 'The session has ended. Please sign in again.');
+      }
+      return session(account, grant.auth_time, refreshToken);
+    }),
+  );
+
+  app.post('/v0/auth/sign-out', (c) =>
+    answer(c, async () => {
+      const refreshToken = textField(await jsonBody(c), 'refreshToken');
+      if (refreshToken) revokeRefreshToken(db, refreshToken);
+      return {};
+    }),
+  );
+
+  app.post('/v0/auth/delete-account', (c) =>
+    answer(c, async () => {
+      const token = bearerToken(c.req.header('authorization'));
+      const claims = token ? verifyIdToken(secret, token, now()) : null;
+      if (!claims)
+        throw new AuthFailure(401, 'user-token-expired', 'The session has ended. Please sign in again.');
+      if (!findAccount(db, claims.sub))
+        throw new AuthFailure(404, 'user-not-found', 'There is no such account.');
+      if (now() - claims.auth_time * 1000 > RECENT_LOGIN_MS) {
+        throw new AuthFailure(
+          403,
+          'requires-recent-login',
+          'This operation is sensitive and requires recent authentication. Sign in again before retrying.',
+        );
+      }
+      deleteAccount(db, claims.sub);
+      return {};
+    }),
+  );
+
+  app.post('/v0/auth/send-password-reset', (c) =>
+    answer(c, async () => {
+      const email = textField(await jsonBody(c), 'email');
+      if (email === undefined || !isValidEmail(email)) {
+        throw new AuthFailure(400, 'invalid-email', 'The email address is badly formatted.');
+      }
+      const account = findAccountByEmail(db, email);
+      if (!account)
+        throw new AuthFailure(404, 'user-not-found', 'There is no account with this email address.');
+      const code = issueResetCode(db, account.uid, now());
+      const link = `${new URL(c.req.url).origin}/v0/auth/reset-password?code=${code}`;
+      writeMail(
+        ctx.dataDir,
+        {
+          to: account.email,
+          subject: 'Reset your JiveVista password',
+          text: [
+            'Hello,',
+            '',
+            `Follow this link to reset the JiveVista password for ${account.email}:`,
+            '',
+            link,
+            '',
+            'The link works once and expires in one hour.',
+            "If you didn't ask to reset your password, you can ignore this email.",
+          ].join('\r\n'),
+        },
+        new Date(now()),
+      );
+      return {};
+    }),
+  );
+
+  // The page the reset mail links to: a form for the new password.
+  app.get('/v0/auth/reset-password', (c) => c.html(resetPage({ code: c.req.query('code') ?? '' })));
+
+  app.post('/v0/auth/reset-password', async (c) => {
+    const form = await c.req.parseBody();
+    const code = typeof form.code === 'string' ? form.code : '';
+    const password = typeof form.password === 'string' ? form.password : '';
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return c.html(resetPage({ code, error: 'Password should be at least 6 characters.' }), 400);
+    }
+    const uid = consumeResetCode(db, code, now());
+    if (!uid) return c.html(resetPage({ code: '', error: 'This link is invalid or has expired.' }), 400);
+    setPassword(db, uid, await hashPassword(password));
+    return c.html(resetPage({ code: '', done: true }));
+  });
+}
+
+async function answer(c: Context, work: () => Promise<object>): Promise<Response> {
+  try {
+    return c.json(await work());
+  } catch (err) {
+    if (err instanceof AuthFailure) return c.json({ code: err.code, message: err.message }, err.status);
+    throw err;
+  }
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await c.req.json();
+    if (typeof body === 'object' && body !== null && !Array.isArray(body))
+      return body as Record<string, unknown>;
+  } catch {
+    // fall through to the refusal below
+  }
+  throw new AuthFailure(400, 'invalid-argument', 'The request body must be a JSON object.');
+}
+
+function textField(body: Record<string, unknown>, key: string): string | undefined {
+  const v = body[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+async function credentials(c: Context): Promise<{ email: string; password: string }> {
+  const body = await jsonBody(c);
+  const email = textField(body, 'email');
+  const password = textField(body, 'password');
+  if (email === undefined || !isValidEmail(email)) {
+    throw new AuthFailure(400, 'invalid-email', 'The email address is badly formatted.');
+  }
+  if (!password) throw new AuthFailure(400, 'missing-password', 'A password is required.');
+  return { email, password };
+}
+
+function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new AuthFailure(400, 'weak-password', 'Password should be at least 6 characters.');
+  }
+}

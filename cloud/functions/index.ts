@@ -1,0 +1,2 @@
+// Loads every domain file, each of which registers its callables.
+export {};

@@ -1,0 +1,130 @@
+// File storage of the local cloud: uploads at POST /v0/storage/upload?path=…,
+// deletion by download URL at POST /v0/storage/delete, and the files served
+// at /files/<storage path>. A member writes only under users/{uid}/ with their
+// own uid, only pictures (checked by their bytes), at most 10 MB each.
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, rename, rm, unlink, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { bearerToken, type Caller, type CloudContext } from '../context';
+import { downloadUrl, filePath, parseStoragePath, pathOfDownloadUrl, pathOfFilesRoute } from './files';
+import { detectImageType, normalizeContentType } from './image_types';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+class StorageFailure extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Whether the caller may write (create, replace, delete) the file at the path. */
+export function mayWrite(caller: Caller, segments: readonly string[]): boolean {
+  return segments.length >= 3 && segments[0] === 'users' && segments[1] === caller.uid;
+}
+
+export function mountStorage(app: Hono, ctx: CloudContext): void {
+  const writer = (c: Context, segments: string[] | null): { caller: Caller; segments: string[] } => {
+    const token = bearerToken(c.req.header('authorization'));
+    const caller = token ? ctx.identify(token) : null;
+    if (!caller) throw new StorageFailure(401, 'unauthenticated', 'Sign in to change stored files.');
+    if (!segments) throw new StorageFailure(400, 'invalid-argument', 'The storage path is not valid.');
+    if (!mayWrite(caller, segments)) {
+      throw new StorageFailure(403, 'unauthorized', 'Files may only be changed in your own folder.');
+    }
+    return { caller, segments };
+  };
+
+  app.post(
+    '/v0/storage/upload',
+    bodyLimit({
+      maxSize: MAX_UPLOAD_BYTES,
+      onError: (c) => refusal(c, new StorageFailure(413, 'file-too-large', 'A file may be at most 10 MB.')),
+    }),
+    (c) =>
+      answer(c, async () => {
+        const { segments } = writer(c, parseStoragePath(c.req.query('path') ?? ''));
+        const bytes = new Uint8Array(await c.req.arrayBuffer());
+        if (bytes.length > MAX_UPLOAD_BYTES)
+          throw new StorageFailure(413, 'file-too-large', 'A file may be at most 10 MB.');
+        const declared = normalizeContentType(c.req.header('content-type'));
+        const actual = detectImageType(bytes);
+        if (!actual || declared !== actual) {
+          throw new StorageFailure(
+            415,
+            'unsupported-type',
+            'Only JPEG, PNG, GIF and WebP pictures may be uploaded.',
+          );
+        }
+        await writeAtomically(filePath(ctx.dataDir, segments), bytes);
+        return { url: downloadUrl(segments) };
+      }),
+  );
+
+  app.post('/v0/storage/delete', (c) =>
+    answer(c, async () => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const url = typeof body === 'object' && body !== null ? (body as { url?: unknown }).url : undefined;
+      if (typeof url !== 'string')
+        throw new StorageFailure(400, 'invalid-argument', 'A download URL is required.');
+      const { segments } = writer(c, pathOfDownloadUrl(url));
+      try {
+        await unlink(filePath(ctx.dataDir, segments));
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
+          throw new StorageFailure(404, 'object-not-found', 'There is no file at this URL.');
+        }
+        throw err;
+      }
+      return {};
+    }),
+  );
+
+  app.get('/files/*', async (c) => {
+    const encoded = new URL(c.req.url).pathname.slice('/files/'.length);
+    const segments = pathOfFilesRoute(encoded);
+    if (!segments) return c.text('Not found', 404);
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(filePath(ctx.dataDir, segments));
+    } catch {
+      return c.text('Not found', 404);
+    }
+    return c.body(new Uint8Array(bytes), 200, {
+      'content-type': detectImageType(bytes) ?? 'application/octet-stream',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+}
+
+/** Writes beside the target under a dot name (never served), then renames over it. */
+async function writeAtomically(file: string, bytes: Uint8Array): Promise<void> {
+  await mkdir(dirname(file), { recursive: true });
+  const temp = join(dirname(file), `.upload-${randomBytes(6).toString('hex')}`);
+  try {
+    await writeFile(temp, bytes);
+    await rename(temp, file);
+  } catch (err) {
+    await rm(temp, { force: true });
+    throw err;
+  }
+}
+
+function refusal(c: Context, err: StorageFailure): Response {
+  return c.json({ code: err.code, message: err.message }, err.status);
+}
+
+async function answer(c: Context, work: () => Promise<object>): Promise<Response> {
+  try {
+    return c.json(await work());
+  } catch (err) {
+    if (err instanceof StorageFailure) return refusal(c, err);
+    throw err;
+  }
+}
