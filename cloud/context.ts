@@ -1,6 +1,9 @@
 // What every local-cloud module is handed: the data directory, the SQLite
-// database, and the verified caller of a request.
+// database, the document store, the live channel, and the verified caller of
+// a request.
 import type Database from 'better-sqlite3';
+import type { DocumentStore } from './documents/store';
+import type { LiveHub } from './live';
 
 export interface Caller {
   readonly uid: string;
@@ -12,6 +15,10 @@ export type Identify = (token: string | undefined) => Caller | null;
 export interface CloudContext {
   readonly dataDir: string;
   readonly db: Database.Database;
+  /** The documents, for the server's own reads and writes (no access rules). */
+  readonly documents: DocumentStore;
+  /** The apps' WebSocket connections; modules may serve and send their own message kinds. */
+  readonly live: LiveHub;
   identify: Identify;
 }
 

@@ -1,9 +1,16 @@
 // Starts the local cloud on 127.0.0.1:PORT with its data in JV_DATA_DIR.
-import { serve } from '@hono/node-server';
-import { createCloudApp } from './server';
+import { createCloud } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
-const app = createCloudApp({ staticDir: process.env.JV_STATIC_DIR ?? 'dist' });
-serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
-  console.log(`JiveVista local cloud on http://127.0.0.1:${info.port}`);
+const cloud = await createCloud({
+  dataDir: process.env.JV_DATA_DIR ?? '.data',
+  staticDir: process.env.JV_STATIC_DIR ?? 'dist',
 });
+const bound = await cloud.listen(port);
+console.log(`JiveVista local cloud on http://127.0.0.1:${bound}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void cloud.close().then(() => process.exit(0));
+  });
+}

@@ -1,15 +1,81 @@
-// The local cloud's HTTP app: the built web app with a fallback to index.html
-// for client-side routes.
+// The local cloud: one Hono app with every module's endpoints, the live
+// channel, and the built web app with a fallback to index.html for the
+// app's own routes. Data lives in one directory (SQLite database and files).
+import { mkdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { Hono } from 'hono';
+import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { createIdentify } from './auth/tokens';
+import type { CloudContext, Identify } from './context';
+import { mountDocuments } from './documents/routes';
+import { DocumentStore } from './documents/store';
+import { LiveHub } from './live';
 
 export interface CloudOptions {
-  staticDir: string;
+  dataDir: string;
+  /** The built web app to serve; none for a cloud without pages (tests). */
+  staticDir?: string;
+  /** Overrides the token check (tests only). */
+  identify?: Identify;
 }
 
-export function createCloudApp(options: CloudOptions): Hono {
+export interface Cloud {
+  readonly app: Hono;
+  readonly ctx: CloudContext;
+  /** Starts serving; port 0 picks a free one. Resolves to the bound port. */
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function createCloud(options: CloudOptions): Promise<Cloud> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const db = new Database(join(options.dataDir, 'jivevista.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  const ctx: CloudContext = {
+    dataDir: options.dataDir,
+    db,
+    documents: new DocumentStore(db),
+    live: new LiveHub(),
+    identify: options.identify ?? createIdentify(options.dataDir),
+  };
+
   const app = new Hono();
-  app.use('/*', serveStatic({ root: options.staticDir }));
-  app.get('*', serveStatic({ root: options.staticDir, path: 'index.html' }));
-  return app;
+  mountDocuments(app, ctx);
+  app.all('/v0/*', (c) => c.json({ code: 'not-found', message: 'No such endpoint' }, 404));
+  if (options.staticDir) {
+    app.use('/*', serveStatic({ root: options.staticDir }));
+    app.get('*', serveStatic({ root: options.staticDir, path: 'index.html' }));
+  }
+
+  let server: Server | null = null;
+  return {
+    app,
+    ctx,
+    async listen(port, host = '127.0.0.1') {
+      const listener = getRequestListener(app.fetch);
+      const s = createServer((req, res) => void listener(req, res));
+      ctx.live.attach(s);
+      await new Promise<void>((resolve, reject) => {
+        s.once('error', reject);
+        s.listen(port, host, () => resolve());
+      });
+      server = s;
+      return (s.address() as AddressInfo).port;
+    },
+    async close() {
+      ctx.live.close();
+      const s = server;
+      server = null;
+      if (s) {
+        s.closeAllConnections();
+        await new Promise<void>((resolve) => s.close(() => resolve()));
+      }
+      if (db.open) db.close();
+    },
+  };
 }

@@ -1,0 +1,62 @@
+// Document requests of a client: the store's reads and writes with the access
+// rules applied. Shared by the HTTP endpoints and the live reads.
+import type { Query, WriteData } from '../../src/platform/documents';
+import { QueryError, type StoredDoc } from '../../src/platform/document_query';
+import { WireError } from '../../src/platform/local/wire';
+import type { Caller } from '../context';
+import { canRead, canWrite } from '../rules';
+import { DocError, documentPath, type DocumentStore } from './store';
+
+function denied(what: string): DocError {
+  return new DocError('permission-denied', `Missing or insufficient permissions to ${what}`);
+}
+
+export function readDoc(store: DocumentStore, caller: Caller | null, path: string): StoredDoc | null {
+  const p = documentPath(path);
+  const data = store.get(p);
+  if (!canRead(caller, p, data)) throw denied(`read ${p}`);
+  return data ? { path: p, data } : null;
+}
+
+export function readQuery(store: DocumentStore, caller: Caller | null, query: Query): StoredDoc[] {
+  // A collection the caller may not read is refused even while empty; every
+  // document found must be readable too, or the whole query is refused.
+  if (query.target.kind === 'collection' && !canRead(caller, `${query.target.path}/*`, undefined)) {
+    throw denied(`query ${query.target.path}`);
+  }
+  const docs = store.query(query);
+  if (docs.some((d) => !canRead(caller, d.path, d.data))) {
+    throw denied(
+      `query ${query.target.kind === 'collection' ? query.target.path : query.target.collectionId}`,
+    );
+  }
+  return docs;
+}
+
+export function writeDoc(
+  store: DocumentStore,
+  caller: Caller | null,
+  path: string,
+  data: WriteData,
+  mode: 'set' | 'update',
+): void {
+  const p = documentPath(path);
+  const before = store.get(p);
+  // A missing document is reported only to those who may see it.
+  if (mode === 'update' && !before && !canRead(caller, p, undefined)) throw denied(`write ${p}`);
+  const after = mode === 'set' ? store.planSet(p, data) : store.planUpdate(p, data);
+  if (!canWrite(caller, p, before, after)) throw denied(`write ${p}`);
+  store.put([{ path: p, data: after }]);
+}
+
+const STATUS = { 'not-found': 404, 'invalid-argument': 400, 'permission-denied': 403 } as const;
+
+/** The code and message a client gets for a failed request. */
+export function errorAnswer(e: unknown): { status: 400 | 403 | 404 | 500; code: string; message: string } {
+  if (e instanceof DocError) return { status: STATUS[e.code], code: e.code, message: e.message };
+  if (e instanceof WireError || e instanceof QueryError) {
+    return { status: 400, code: 'invalid-argument', message: e.message };
+  }
+  console.error('Document request failed:', e);
+  return { status: 500, code: 'internal', message: 'The document request failed' };
+}

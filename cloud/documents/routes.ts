@@ -1,0 +1,59 @@
+// The documents endpoints: POST /v0/docs/{get,query,set,update} with JSON
+// bodies in the wire form, and the live reads over the live channel.
+import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { decodeQuery, decodeWriteData, encodeData, WireError } from '../../src/platform/local/wire';
+import { bearerToken, type Caller, type CloudContext } from '../context';
+import { errorAnswer, readDoc, readQuery, writeDoc } from './access';
+import { serveLiveReads } from './live_reads';
+
+const MAX_BODY_BYTES = 1 << 20;
+async function body(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const json: unknown = await c.req.json();
+    if (typeof json === 'object' && json !== null && !Array.isArray(json))
+      return json as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new WireError('The request body must be a JSON object');
+}
+
+function text(v: unknown, what: string): string {
+  if (typeof v !== 'string') throw new WireError(`Missing ${what}`);
+  return v;
+}
+
+export function mountDocuments(app: Hono, ctx: CloudContext): void {
+  const store = ctx.documents;
+  app.use('/v0/docs/*', bodyLimit({ maxSize: MAX_BODY_BYTES }));
+  const route = (
+    name: string,
+    handle: (b: Record<string, unknown>, caller: Caller | null) => object | void,
+  ) => {
+    app.post(`/v0/docs/${name}`, async (c) => {
+      try {
+        const caller = ctx.identify(bearerToken(c.req.header('authorization')));
+        return c.json(handle(await body(c), caller) ?? {});
+      } catch (e) {
+        const { status, code, message } = errorAnswer(e);
+        return c.json({ code, message }, status);
+      }
+    });
+  };
+
+  route('get', (b, caller) => {
+    const doc = readDoc(store, caller, text(b.path, 'path'));
+    return { data: doc ? encodeData(doc.data) : null };
+  });
+  route('query', (b, caller) => {
+    const docs = readQuery(store, caller, decodeQuery(b.query));
+    return { docs: docs.map((d) => ({ path: d.path, data: encodeData(d.data) })) };
+  });
+  route('set', (b, caller) => writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'set'));
+  route('update', (b, caller) =>
+    writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'update'),
+  );
+
+  serveLiveReads(ctx);
+}

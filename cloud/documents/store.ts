@@ -1,0 +1,254 @@
+// The document store: one SQLite table keyed by full path, with the
+// collection path and collection id beside it for collection and
+// collection-group queries. Values are stored in the wire form, which keeps
+// their kinds. Writes apply field operations here; listeners hear of every
+// committed write (the live reads re-evaluate on it).
+import type Database from 'better-sqlite3';
+import {
+  DocRef,
+  FieldOperation,
+  type DocData,
+  type DocValue,
+  type Query,
+  type WriteData,
+  type WriteValue,
+} from '../../src/platform/documents';
+import { checkQuery, isMap, runQuery, valuesEqual, type StoredDoc } from '../../src/platform/document_query';
+import { checkFieldName, decodeData, encodeData } from '../../src/platform/local/wire';
+
+export type DocErrorCode = 'not-found' | 'invalid-argument' | 'permission-denied';
+
+/** A refused document request; its code reaches the client. */
+export class DocError extends Error {
+  constructor(
+    readonly code: DocErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocError';
+  }
+}
+
+export type CommitListener = (paths: readonly string[]) => void;
+
+interface Row {
+  path: string;
+  data: string;
+}
+
+/** Checks a document path and gives it in its plain form ("a/b/c/d"). */
+export function documentPath(path: string): string {
+  try {
+    return new DocRef(path).path;
+  } catch (e) {
+    throw new DocError('invalid-argument', (e as Error).message);
+  }
+}
+
+export class DocumentStore {
+  private readonly listeners = new Set<CommitListener>();
+  private readonly getRow: Database.Statement<[string], Row>;
+  private readonly putRow: Database.Statement<[string, string, string, string, number]>;
+  private readonly byCollection: Database.Statement<[string], Row>;
+  private readonly byGroup: Database.Statement<[string], Row>;
+  private readonly deleteRow: Database.Statement<[string]>;
+
+  constructor(private readonly db: Database.Database) {
+    db.exec(`CREATE TABLE IF NOT EXISTS documents (
+      path TEXT PRIMARY KEY,
+      collection_path TEXT NOT NULL,
+      collection_id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      update_time INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection_path);
+    CREATE INDEX IF NOT EXISTS documents_by_group ON documents (collection_id);`);
+    this.getRow = db.prepare('SELECT path, data FROM documents WHERE path = ?');
+    this.putRow = db.prepare(
+      `INSERT INTO documents (path, collection_path, collection_id, data, update_time) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
+    );
+    this.byCollection = db.prepare('SELECT path, data FROM documents WHERE collection_path = ?');
+    this.byGroup = db.prepare('SELECT path, data FROM documents WHERE collection_id = ?');
+    this.deleteRow = db.prepare('DELETE FROM documents WHERE path = ?');
+  }
+
+  /** Hears every committed write with the paths it changed; returns the way to stop. */
+  onCommit(listener: CommitListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get(path: string): DocData | undefined {
+    const row = this.getRow.get(documentPath(path));
+    return row ? decodeData(JSON.parse(row.data)) : undefined;
+  }
+
+  query(query: Query): StoredDoc[] {
+    try {
+      checkQuery(query);
+    } catch (e) {
+      throw new DocError('invalid-argument', (e as Error).message);
+    }
+    const rows =
+      query.target.kind === 'collection'
+        ? this.byCollection.all(query.target.path)
+        : this.byGroup.all(query.target.collectionId);
+    const docs = rows.map((r) => ({ path: r.path, data: decodeData(JSON.parse(r.data)) }));
+    return runQuery(docs, query);
+  }
+
+  /** The document a `set` would leave: the map with its field operations applied. */
+  planSet(path: string, data: WriteData, now = new Date()): DocData {
+    documentPath(path);
+    const existing = this.get(path);
+    return resolveMap(data, existing, now, false);
+  }
+
+  /** The document an `update` would leave; a missing document fails with "not-found". */
+  planUpdate(path: string, data: WriteData, now = new Date()): DocData {
+    const existing = this.get(path);
+    if (!existing) throw new DocError('not-found', `No document to update: ${documentPath(path)}`);
+    return applyUpdate(existing, data, now);
+  }
+
+  /** Stores whole documents in one transaction and tells the listeners. */
+  put(docs: readonly { path: string; data: DocData }[]): void {
+    const now = Date.now();
+    const paths = docs.map((d) => documentPath(d.path));
+    this.db.transaction(() => {
+      docs.forEach((d, i) => {
+        const path = paths[i];
+        const collectionPath = path.slice(0, path.lastIndexOf('/'));
+        const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+        this.putRow.run(path, collectionPath, collectionId, JSON.stringify(encodeData(d.data)), now);
+      });
+    })();
+    this.notify(paths);
+  }
+
+  set(path: string, data: WriteData): void {
+    this.put([{ path, data: this.planSet(path, data) }]);
+  }
+
+  update(path: string, data: WriteData): void {
+    this.put([{ path, data: this.planUpdate(path, data) }]);
+  }
+
+  delete(path: string): void {
+    const p = documentPath(path);
+    this.deleteRow.run(p);
+    this.notify([p]);
+  }
+
+  /** Removes every document (a reseed). */
+  clear(): void {
+    const paths = this.db.prepare<[], { path: string }>('SELECT path FROM documents').all();
+    this.db.exec('DELETE FROM documents');
+    this.notify(paths.map((r) => r.path));
+  }
+
+  count(): number {
+    return this.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM documents').get()!.n;
+  }
+
+  private notify(paths: readonly string[]): void {
+    if (paths.length === 0) return;
+    for (const listener of this.listeners) listener(paths);
+  }
+}
+
+// Field operations applied to the value already there (undefined when absent).
+function applyOp(op: FieldOperation, current: DocValue | undefined, now: Date): DocValue | undefined {
+  const v = op.value;
+  switch (v.op) {
+    case 'serverTimestamp':
+      return now;
+    case 'delete':
+      return undefined;
+    case 'increment':
+      return typeof current === 'number' ? current + v.by : v.by;
+    case 'arrayUnion': {
+      const list = Array.isArray(current) ? [...current] : [];
+      for (const e of v.elements) if (!list.some((x) => valuesEqual(x, e))) list.push(e);
+      return list;
+    }
+    case 'arrayRemove': {
+      const list = Array.isArray(current) ? current : [];
+      return list.filter((x) => !v.elements.some((e) => valuesEqual(x, e)));
+    }
+  }
+}
+
+function resolveValue(
+  value: WriteValue,
+  current: DocValue | undefined,
+  now: Date,
+  inUpdate: boolean,
+): DocValue | undefined {
+  if (value instanceof FieldOperation) {
+    if (value.value.op === 'delete' && !inUpdate) {
+      throw new DocError('invalid-argument', 'A key can be deleted only by an update');
+    }
+    return applyOp(value, current, now);
+  }
+  if (Array.isArray(value)) {
+    return value.map((e) => {
+      if (e instanceof FieldOperation)
+        throw new DocError('invalid-argument', 'No field operation inside a list');
+      return resolveValue(e, undefined, now, false) as DocValue;
+    });
+  }
+  if (isWriteMap(value)) return resolveMap(value, isMap(current) ? current : undefined, now, false);
+  return value;
+}
+
+function isWriteMap(v: WriteValue): v is WriteData {
+  return isMap(v as DocValue) && !(v instanceof FieldOperation);
+}
+
+// A written map replaces what was there; its field operations read the old
+// values of the same keys.
+function resolveMap(data: WriteData, current: DocData | undefined, now: Date, inUpdate: boolean): DocData {
+  const out: DocData = {};
+  for (const [key, value] of Object.entries(data)) {
+    checkFieldName(key);
+    const v = resolveValue(value, current?.[key], now, inUpdate);
+    if (v !== undefined) out[key] = v;
+  }
+  return out;
+}
+
+// An update changes the named keys only; a dotted key reaches into maps,
+// creating the maps on the way.
+function applyUpdate(existing: DocData, data: WriteData, now: Date): DocData {
+  const result = copyMaps(existing);
+  for (const [dotted, value] of Object.entries(data)) {
+    const keys = dotted.split('.').map(checkFieldName);
+    let parent = result;
+    for (const key of keys.slice(0, -1)) {
+      const next = parent[key];
+      if (!isMap(next)) {
+        if (value instanceof FieldOperation && value.value.op === 'delete') {
+          parent = {};
+          break;
+        }
+        parent[key] = {};
+      }
+      parent = parent[key] as DocData;
+    }
+    const last = keys[keys.length - 1];
+    const v = resolveValue(value, parent[last], now, true);
+    if (v === undefined) delete parent[last];
+    else parent[last] = v;
+  }
+  return result;
+}
+
+// Maps are copied so the plan never changes the document it read; the other
+// values are immutable.
+function copyMaps(data: DocData): DocData {
+  const out: DocData = {};
+  for (const [k, v] of Object.entries(data)) out[k] = isMap(v) ? copyMaps(v) : v;
+  return out;
+}

@@ -1,0 +1,102 @@
+// The live channel: one WebSocket per app at /v0/live carrying JSON messages
+// {"t": type, ...}. Modules register a handler per message type they serve
+// (the documents module serves "sub"/"unsub"); anything the server sends is a
+// message of its own type, so other modules can push their own kinds.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+export const LIVE_PATH = '/v0/live';
+const MAX_MESSAGE_BYTES = 1 << 20;
+
+export type LiveMessage = { readonly t: string } & Record<string, unknown>;
+
+/** One connected app. `state` holds what modules keep per connection. */
+export interface LiveClient {
+  readonly id: number;
+  readonly state: Map<string, unknown>;
+  send(message: LiveMessage): void;
+}
+
+export type LiveHandler = (client: LiveClient, message: LiveMessage) => void;
+
+function rawText(data: RawData): string {
+  if (Buffer.isBuffer(data)) return data.toString('utf8');
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data).toString('utf8');
+}
+
+export class LiveHub {
+  private readonly handlers = new Map<string, LiveHandler>();
+  private readonly closeHandlers: ((client: LiveClient) => void)[] = [];
+  private readonly connected = new Map<WebSocket, LiveClient>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  private nextId = 1;
+
+  /** Serves one message type from the apps. */
+  on(type: string, handler: LiveHandler): void {
+    if (this.handlers.has(type)) throw new Error(`Live message type already served: ${type}`);
+    this.handlers.set(type, handler);
+  }
+
+  /** Runs when an app's connection ends (to drop what it subscribed). */
+  onClose(handler: (client: LiveClient) => void): void {
+    this.closeHandlers.push(handler);
+  }
+
+  clients(): LiveClient[] {
+    return [...this.connected.values()];
+  }
+
+  /** Takes the WebSocket upgrades of the HTTP server on the live path. */
+  attach(server: Server): void {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = (req.url ?? '').split('?')[0];
+      if (path !== LIVE_PATH) {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    });
+  }
+
+  /** Ends every connection. */
+  close(): void {
+    for (const ws of this.connected.keys()) ws.terminate();
+    this.wss.close();
+  }
+
+  private accept(ws: WebSocket): void {
+    const client: LiveClient = {
+      id: this.nextId++,
+      state: new Map(),
+      send: (message) => {
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+      },
+    };
+    this.connected.set(ws, client);
+    ws.on('message', (data) => this.receive(client, data));
+    ws.on('close', () => {
+      this.connected.delete(ws);
+      for (const h of this.closeHandlers) h(client);
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  private receive(client: LiveClient, data: RawData): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(rawText(data));
+    } catch {
+      client.send({ t: 'error', code: 'invalid-argument', message: 'Unreadable message' });
+      return;
+    }
+    const type = (message as { t?: unknown } | null)?.t;
+    const handler = typeof type === 'string' ? this.handlers.get(type) : undefined;
+    if (!handler) {
+      client.send({ t: 'error', code: 'invalid-argument', message: `Unknown message type: ${String(type)}` });
+      return;
+    }
+    handler(client, message as LiveMessage);
+  }
+}

@@ -1,0 +1,208 @@
+// Who may read and write which documents. Every document request of a client
+// passes through `canRead` / `canWrite`; the server's own writes (callables,
+// seeding) go straight to the store. One row per collection pattern: the
+// first row whose pattern matches the path decides; a path no row matches is
+// denied. deploy/firestore.rules states the same policy for a real project.
+import { DocRef, type DocData } from '../src/platform/documents';
+import { valuesEqual } from '../src/platform/document_query';
+import type { Caller } from './context';
+
+export interface RuleRequest {
+  readonly caller: Caller | null;
+  /** The pattern's named segments, e.g. {uid: "alice"} for users/{uid}. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly path: string;
+  /** The stored document (absent for a create or a missing document). */
+  readonly before: DocData | undefined;
+  /** The document a write would leave (writes only). */
+  readonly after: DocData | undefined;
+}
+
+export type Access = (req: RuleRequest) => boolean;
+
+export interface CollectionRule {
+  /** Path pattern: literal segments, {name} for one segment, ** at the end for any depth below. */
+  readonly match: string;
+  readonly read?: Access;
+  readonly create?: Access;
+  readonly update?: Access;
+  /** Top-level keys a client may change with create and update; unlisted means any. */
+  readonly writableKeys?: readonly string[];
+}
+
+export type WriteKind = 'create' | 'update';
+
+const anyone: Access = () => true;
+const signedIn: Access = (r) => r.caller !== null;
+const owner: Access = (r) => r.caller !== null && r.caller.uid === r.params.uid;
+
+// The keys of users/{uid} that the member's own pages write: sign-up and
+// profile values, the unread flags and times they clear, the visit counters
+// and the lists they edit. Flags and lists only the server sets
+// (unreadNewVenues, suggestedFriends, numMutuals, unreadPopupQuestionRef,
+// needToUpdateRecFriends, lastVAs, ...) are left out.
+const USER_KEYS = [
+  // first sign-in
+  'email',
+  'uid',
+  'created_time',
+  'photo_url',
+  'display_name',
+  'phone_number',
+  // sign-up, profile and city
+  'gender',
+  'birthDate',
+  'postCode',
+  'fname',
+  'lname',
+  'prSet',
+  'doneOB',
+  'city',
+  'cityConfigRef',
+  'playedSpotify',
+  // unread state and times
+  'unreadFR',
+  'unreadFA',
+  'unreadEA',
+  'unreadTk',
+  'unreadSk',
+  'unreadReward',
+  'unreadEvent',
+  'unreadPEvent',
+  'unreadPopUp',
+  'unreadPopUpImg',
+  'unreadPopupQuestion',
+  'unreadRefer',
+  'unreadPopupSuggestedFriends',
+  'unreadPopupReferRewards',
+  'unreadFPFA',
+  'badge',
+  'lastVAread',
+  'lastSignIn',
+  'lastOpen',
+  'lastReadEA',
+  'lastReadEPA',
+  'lastClaimedSWtime',
+  // visit counters
+  'eventPage',
+  'notiPage',
+  'homePage',
+  'venuePage',
+  'doorlistHPage',
+  'feedPage',
+  'commentPage',
+  'userFriendProfile',
+  'skipsPage',
+  // lists
+  'favouritedVenues',
+  'nonFavouritedClubs',
+  'nonFavouritedBars',
+  'going',
+  'shadowBlocked',
+  'blockedFeedIds',
+  'followingBizs',
+  'followingDJRefs',
+  'claimedSWVenues',
+] as const;
+
+// The member's own user document may not claim another uid.
+const ownUserDoc: Access = (r) => owner(r) && (r.after?.uid === undefined || r.after.uid === r.params.uid);
+
+const isCallerRef: Access = (r) =>
+  r.caller !== null &&
+  r.after !== undefined &&
+  valuesEqual(r.after.sender, new DocRef(`users/${r.caller.uid}`));
+
+const MEMBER_PRIVATE = ['privateRead', 'tickets', 'doorlists', 'skipSlip', 'rewards', 'pastNotifications'];
+const MEMBER_READ_ONLY = [...MEMBER_PRIVATE, 'activity', 'suggestedFriends'];
+
+// Content the pages show to everyone and only the server changes.
+const SHARED_CONTENT = ['configuration', 'banners', 'JVSpecials', 'businessAccount', 'referalRewards'];
+
+export const RULES: readonly CollectionRule[] = [
+  { match: 'users/{uid}', read: owner, create: ownUserDoc, update: ownUserDoc, writableKeys: USER_KEYS },
+  ...MEMBER_READ_ONLY.map((c) => ({ match: `users/{uid}/${c}/{id}`, read: owner })),
+  {
+    match: 'users/{uid}/publicRead/{id}',
+    read: signedIn,
+    update: owner,
+    writableKeys: ['profilePicture', 'firstName', 'lastName', 'blur', 'bio'],
+  },
+  {
+    match: 'users/{uid}/djAccount/{id}',
+    read: signedIn,
+    update: owner,
+    writableKeys: [
+      'main_image',
+      'name',
+      'soundcloud',
+      'instagram',
+      'spotify',
+      'bio1',
+      'bio2',
+      'genre',
+      'facebook',
+      'website',
+      'blur',
+      'residentVenues',
+    ],
+  },
+  { match: 'venues/**', read: anyone },
+  ...SHARED_CONTENT.map((c) => ({ match: `${c}/{id}`, read: anyone })),
+  { match: 'feed_documents/{id}', read: signedIn },
+  { match: 'feed_documents/{id}/comments/{commentId}', read: signedIn },
+  { match: 'qk_user_push_notifications/{id}', create: isCallerRef },
+];
+
+function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    const w = want[i];
+    if (w === '**') return have.length > i ? params : null;
+    if (i >= have.length) return null;
+    if (w.startsWith('{') && w.endsWith('}')) params[w.slice(1, -1)] = have[i];
+    else if (w !== have[i]) return null;
+  }
+  return want.length === have.length ? params : null;
+}
+
+function findRule(path: string): { rule: CollectionRule; params: Record<string, string> } | null {
+  for (const rule of RULES) {
+    const params = matchPattern(rule.match, path);
+    if (params) return { rule, params };
+  }
+  return null;
+}
+
+/** Top-level keys whose value differs between two versions of a document. */
+export function changedKeys(before: DocData | undefined, after: DocData): string[] {
+  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
+  return [...keys].filter((k) => {
+    const a = before?.[k];
+    const b = after[k];
+    return a === undefined || b === undefined ? a !== b : !valuesEqual(a, b);
+  });
+}
+
+export function canRead(caller: Caller | null, path: string, data: DocData | undefined): boolean {
+  const found = findRule(path);
+  if (!found?.rule.read) return false;
+  return found.rule.read({ caller, params: found.params, path, before: data, after: undefined });
+}
+
+export function canWrite(
+  caller: Caller | null,
+  path: string,
+  before: DocData | undefined,
+  after: DocData,
+): boolean {
+  const found = findRule(path);
+  if (!found) return false;
+  const kind: WriteKind = before === undefined ? 'create' : 'update';
+  const access = found.rule[kind];
+  if (!access?.({ caller, params: found.params, path, before, after })) return false;
+  const allowed = found.rule.writableKeys;
+  return allowed === undefined || changedKeys(before, after).every((k) => allowed.includes(k));
+}
