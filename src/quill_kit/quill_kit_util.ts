@@ -1,5 +1,7 @@
 // Shared utilities of the kit: list and map helpers, type coercion, JSON
 // reading, date and number formatting.
+import { format as formatDate } from 'date-fns';
+import { doc, type DocRef } from '../platform/documents';
 import { readJsonPath } from './json_path';
 
 /** The kinds `castToType` converts to; any other target is checked with a guard. */
@@ -66,4 +68,208 @@ export function getJsonField(response: unknown, jsonPath: string): unknown[] | n
   if (Array.isArray(only)) return only as unknown[];
   if (only instanceof Set) return [...(only as Set<unknown>)];
   return [only];
+}
+
+/** The value, unless it is absent or the empty text; then the default. */
+export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
+  return value === null || value === undefined || value === '' ? defaultValue : value;
+}
+
+/** The text of an optional text-field controller; "" when there is none. */
+export function controllerText(controller: { readonly text: string } | null | undefined): string {
+  return controller?.text ?? '';
+}
+
+/** A new list sorted ascending by the given sort value. */
+export function sortedList<T>(items: Iterable<T>, keyOf: (item: T) => number | string): T[] {
+  return [...items].sort((a, b) => {
+    const x = keyOf(a);
+    const y = keyOf(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The items as (position, item) pairs, positions from 0. */
+export function enumerate<T>(items: readonly T[]): [number, T][] {
+  return items.map((item, i) => [i, item]);
+}
+
+/** The reference of the document at a path such as "users/abc". */
+export function stringDocRef(path: string): DocRef {
+  return doc(path);
+}
+
+/** The current local date-time. */
+export function getCurrentTimestamp(): Date {
+  return new Date();
+}
+
+/** Round to the nearest integer, halves away from zero. */
+export function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** Milliseconds since the epoch / 1000, rounded to the nearest integer (halves away from zero). */
+export function secondsSinceEpoch(date: Date): number {
+  return roundHalfAwayFromZero(date.getTime() / 1000);
+}
+
+interface RelativeTexts {
+  lessThanOneMinute: string;
+  aboutAMinute: string;
+  minutes: (n: number) => string;
+  aboutAnHour: string;
+  hours: (n: number) => string;
+  aDay: string;
+  days: (n: number) => string;
+  aboutAMonth: string;
+  months: (n: number) => string;
+  aboutAYear: string;
+  years: (n: number) => string;
+  prefixAgo: string;
+  prefixFromNow: string;
+  suffixAgo: string;
+  suffixFromNow: string;
+}
+
+const relativeLocales = new Map<string, RelativeTexts>();
+
+function registerRelativeTexts(): void {
+  relativeLocales.set('en', {
+    lessThanOneMinute: 'a moment',
+    aboutAMinute: 'a minute',
+    minutes: (n) => `${n} minutes`,
+    aboutAnHour: 'about an hour',
+    hours: (n) => `${n} hours`,
+    aDay: 'a day',
+    days: (n) => `${n} days`,
+    aboutAMonth: 'about a month',
+    months: (n) => `${n} months`,
+    aboutAYear: 'about a year',
+    years: (n) => `${n} years`,
+    prefixAgo: '',
+    prefixFromNow: '',
+    suffixAgo: 'ago',
+    suffixFromNow: 'from now',
+  });
+  relativeLocales.set('en_short', {
+    lessThanOneMinute: 'now',
+    aboutAMinute: '1m',
+    minutes: (n) => `${n}m`,
+    aboutAnHour: '~1h',
+    hours: (n) => `${n}h`,
+    aDay: '~1d',
+    days: (n) => `${n}d`,
+    aboutAMonth: '~1mo',
+    months: (n) => `${n}mo`,
+    aboutAYear: '~1y',
+    years: (n) => `${n}y`,
+    prefixAgo: '',
+    prefixFromNow: '',
+    suffixAgo: '',
+    suffixFromNow: '',
+  });
+}
+
+/** "5 minutes ago", "2 hours from now", "5m" ... for the time between `date` and `now`. */
+export function relativeTime(date: Date, locale: string, now: Date = new Date()): string {
+  registerRelativeTexts();
+  const t = relativeLocales.get(locale) ?? relativeLocales.get('en')!;
+  let elapsed = now.getTime() - date.getTime();
+  const future = elapsed < 0;
+  elapsed = Math.abs(elapsed);
+  const s = elapsed / 1000;
+  const m = s / 60;
+  const h = m / 60;
+  const d = h / 24;
+  const n = roundHalfAwayFromZero;
+  const step =
+    s < 45
+      ? t.lessThanOneMinute
+      : s < 90
+        ? t.aboutAMinute
+        : m < 45
+          ? t.minutes(n(m))
+          : m < 90
+            ? t.aboutAnHour
+            : h < 24
+              ? t.hours(n(h))
+              : h < 48
+                ? t.aDay
+                : d < 30
+                  ? t.days(n(d))
+                  : d < 60
+                    ? t.aboutAMonth
+                    : d < 365
+                      ? t.months(n(d / 30))
+                      : d / 365 < 2
+                        ? t.aboutAYear
+                        : t.years(n(d / 365));
+  const prefix = future ? t.prefixFromNow : t.prefixAgo;
+  const suffix = future ? t.suffixFromNow : t.suffixAgo;
+  return [prefix, step, suffix].filter((part) => part !== '').join(' ');
+}
+
+// English patterns of the date skeletons the pages use; any other format is a pattern.
+const englishSkeletons: Record<string, string> = {
+  j: 'h a',
+  jm: 'h:mm a',
+  jms: 'h:mm:ss a',
+  Hm: 'HH:mm',
+  Hms: 'HH:mm:ss',
+  E: 'EEE',
+  EEEE: 'EEEE',
+  d: 'd',
+  MMMd: 'MMM d',
+  MMMEd: 'EEE, MMM d',
+  MMMMd: 'MMMM d',
+  MMMMEEEEd: 'EEEE, MMMM d',
+  yMd: 'M/d/y',
+  yMMMd: 'MMM d, y',
+  yMMMEd: 'EEE, MMM d, y',
+  yMMMMd: 'MMMM d, y',
+};
+
+/**
+ * Formats a date-time: "" when absent; "relative" gives the relative time;
+ * any other format is a date skeleton ("jm", "MMMEd") or pattern ("d/M h:mm a").
+ */
+export function dateTimeFormat(format: string, dateTime: Date | null | undefined, locale = 'en'): string {
+  if (dateTime == null) return '';
+  if (format === 'relative') return relativeTime(dateTime, locale);
+  return formatDate(dateTime, englishSkeletons[format] ?? format);
+}
+
+/** Formats with the decimal pattern "#.#": no grouping, at most one fraction digit, no forced leading zero. */
+export function formatNumber(value: number | null | undefined): string {
+  if (value == null) return '';
+  if (!Number.isFinite(value)) return String(value);
+  const rounded = roundHalfEven(value * 10) / 10;
+  const negative = rounded < 0;
+  const abs = Math.abs(rounded);
+  const whole = Math.trunc(abs);
+  const tenth = Math.round((abs - whole) * 10);
+  let text = whole === 0 ? '' : String(whole);
+  if (tenth !== 0) text += `.${tenth}`;
+  if (text === '') return '0';
+  return negative ? `-${text}` : text;
+}
+
+function roundHalfEven(x: number): number {
+  const r = Math.round(x);
+  return Math.abs(x % 1) === 0.5 && r % 2 !== 0 ? r - 1 : r;
+}
+
+let randomState: number | null = null;
+
+/** A uniformly drawn integer from 0 to 3, from one generator seeded at first use. */
+export function randomInteger(): number {
+  randomState ??= crypto.getRandomValues(new Uint32Array(1))[0];
+  // mulberry32
+  randomState = (randomState + 0x6d2b79f5) | 0;
+  let t = randomState;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  return Math.floor(unit * 4);
 }
