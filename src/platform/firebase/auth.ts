@@ -1,0 +1,85 @@
+// Accounts over Firebase Authentication (e-mail and password). SDK failures
+// become AuthErrors with the code stripped of its "auth/" prefix; the SDK's
+// invalid-credential codes become "INVALID_LOGIN_CREDENTIALS", as the pages
+// expect.
+import { FirebaseError, type FirebaseApp } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAuth,
+  onAuthStateChanged,
+  onIdTokenChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
+import { from, map, Observable, of, switchMap } from 'rxjs';
+import { AuthError, type AuthAccount, type AuthService } from '../auth';
+
+const INVALID_CREDENTIAL_CODES = new Set(['invalid-credential', 'invalid-login-credentials']);
+
+function toAccount(user: User): AuthAccount {
+  const time = (text: string | undefined) => (text ? new Date(text) : null);
+  return {
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    photoUrl: user.photoURL,
+    phoneNumber: user.phoneNumber,
+    emailVerified: user.emailVerified,
+    createdAt: time(user.metadata.creationTime),
+    lastSignInAt: time(user.metadata.lastSignInTime),
+  };
+}
+
+function toAuthError(err: unknown): unknown {
+  if (!(err instanceof FirebaseError) || !err.code.startsWith('auth/')) return err;
+  const code = err.code.slice('auth/'.length);
+  return new AuthError(INVALID_CREDENTIAL_CODES.has(code) ? 'INVALID_LOGIN_CREDENTIALS' : code, err.message);
+}
+
+async function mapped<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (err) {
+    throw toAuthError(err);
+  }
+}
+
+export function createFirebaseAuth(app: FirebaseApp) {
+  const auth = getAuth(app);
+  const users = new Observable<User | null>((sub) =>
+    onAuthStateChanged(
+      auth,
+      (u) => sub.next(u),
+      (e) => sub.error(e),
+    ),
+  );
+  const tokenUsers = new Observable<User | null>((sub) =>
+    onIdTokenChanged(
+      auth,
+      (u) => sub.next(u),
+      (e) => sub.error(e),
+    ),
+  );
+
+  return {
+    currentAccount: () => (auth.currentUser ? toAccount(auth.currentUser) : null),
+    authState: (): Observable<AuthAccount | null> => users.pipe(map((u) => (u ? toAccount(u) : null))),
+    idTokens: (): Observable<string | null> =>
+      tokenUsers.pipe(switchMap((u) => (u ? from(u.getIdToken()) : of(null)))),
+    getIdToken: async () => (auth.currentUser ? mapped(auth.currentUser.getIdToken()) : null),
+    createAccount: async (email: string, password: string) =>
+      toAccount((await mapped(createUserWithEmailAndPassword(auth, email, password))).user),
+    signIn: async (email: string, password: string) =>
+      toAccount((await mapped(signInWithEmailAndPassword(auth, email, password))).user),
+    signOut: () => mapped(signOut(auth)),
+    deleteAccount: async () => {
+      const user = auth.currentUser;
+      if (!user) throw new AuthError('no-current-user', 'No member is signed in.');
+      await mapped(deleteUser(user));
+    },
+    sendPasswordReset: (email: string) => mapped(sendPasswordResetEmail(auth, email)),
+  } satisfies AuthService;
+}
