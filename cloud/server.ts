@@ -9,9 +9,12 @@ import Database from 'better-sqlite3';
 import { Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
 import type { CloudContext, Identify } from './context';
 import { mountDocuments } from './documents/routes';
+import { mountFunctions } from './functions/routes';
+import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
 import { LiveHub } from './live';
 
@@ -46,6 +49,9 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
 
   const app = new Hono();
   mountDocuments(app, ctx);
+  mountAuth(app, ctx);
+  mountFunctions(app, ctx);
+  mountStorage(app, ctx);
   app.all('/v0/*', (c) => c.json({ code: 'not-found', message: 'No such endpoint' }, 404));
   if (options.staticDir) {
     app.use('/*', serveStatic({ root: options.staticDir }));
