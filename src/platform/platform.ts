@@ -33,7 +33,7 @@ export async function loadPlatform(cfg: AppConfig): Promise<Platform> {
   const p =
     cfg.backend === 'firebase'
       ? await (await import('./firebase/index')).createFirebasePlatform(cfg)
-      : await (await import('./local/index')).createLocalPlatform(cfg);
+      : (await import('./local/index')).createLocalPlatform(cfg);
   setPlatform(p);
   return p;
 }

@@ -1,0 +1,21 @@
+// The platform over a real Firebase project: one app from the build's web
+// config, shared by every service.
+import type { AppConfig } from '../../config';
+import type { Platform } from '../platform';
+import { createFirebaseAnalytics } from './analytics';
+import { createFirebaseApp } from './app';
+import { createFirebaseAuth } from './auth';
+import { createFirebaseDocuments } from './documents';
+import { createFirebaseFunctions } from './functions';
+import { createFirebaseStorage } from './storage';
+
+export async function createFirebasePlatform(cfg: AppConfig): Promise<Platform> {
+  const app = createFirebaseApp(cfg);
+  return {
+    auth: createFirebaseAuth(app),
+    documents: createFirebaseDocuments(app),
+    functions: createFirebaseFunctions(app, cfg),
+    storage: createFirebaseStorage(app),
+    analytics: createFirebaseAnalytics(app),
+  };
+}
