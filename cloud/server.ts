@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { mountAnalytics } from './analytics/analytics';
 import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
 import type { CloudContext, Identify } from './context';
@@ -52,6 +53,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   mountAuth(app, ctx);
   mountFunctions(app, ctx);
   mountStorage(app, ctx);
+  mountAnalytics(app, ctx);
   app.all('/v0/*', (c) => c.json({ code: 'not-found', message: 'No such endpoint' }, 404));
   if (options.staticDir) {
     app.use('/*', serveStatic({ root: options.staticDir }));

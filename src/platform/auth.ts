@@ -9,6 +9,8 @@ export interface AuthAccount {
   readonly phoneNumber: string | null;
   readonly emailVerified: boolean;
   readonly createdAt: Date | null;
+  /** The time of the latest sign-in (equal to `createdAt` right after the account is created). */
+  readonly lastSignInAt?: Date | null;
 }
 
 /** An auth failure with the service's code ("email-already-in-use", "INVALID_LOGIN_CREDENTIALS", ...). */

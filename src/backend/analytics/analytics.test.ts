@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsParameters } from '../../platform/analytics';
 import type { AuthAccount } from '../../platform/auth';
 import { setPlatform, type Platform } from '../../platform/platform';
@@ -110,6 +110,7 @@ describe('logFirebaseEvent', () => {
   });
 
   it('never throws, even when the service does', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setPlatform({
       analytics: {
         logEvent: () => {
@@ -118,6 +119,8 @@ describe('logFirebaseEvent', () => {
       },
     } as unknown as Platform);
     expect(() => logFirebaseEvent('screen_view')).not.toThrow();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });
 
