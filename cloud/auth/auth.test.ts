@@ -1,0 +1,317 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthError } from '../../src/platform/auth';
+import { createLocalAuth } from '../../src/platform/local/auth';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createCloud, type Cloud } from '../server';
+import { mountFunctions } from '../functions/routes';
+import { mountStorage } from '../storage/routes';
+import { mountAuth } from './routes';
+import { createIdentify, loadSigningSecret, signIdToken } from './tokens';
+
+const START = Date.UTC(2025, 5, 14, 12, 0, 0);
+const MINUTE = 60_000;
+
+/** A session store standing in for localStorage; shared between two clients it plays a page reload. */
+function memoryStore() {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, v),
+    removeItem: (k: string) => void items.delete(k),
+  };
+}
+
+let t = START;
+const now = () => t;
+let dataDir: string;
+let cloud: Cloud;
+let server: ServerType;
+let url: string;
+
+// The account endpoints on a clock the tests move; the cloud's identify runs on the same clock.
+beforeEach(async () => {
+  t = START;
+  dataDir = mkdtempSync(join(tmpdir(), 'jv-auth-'));
+  cloud = await createCloud({ dataDir, identify: createIdentify(dataDir, now) });
+  const app = new Hono();
+  mountAuth(app, cloud.ctx, { now });
+  mountFunctions(app, cloud.ctx);
+  mountStorage(app, cloud.ctx);
+  server = await new Promise<ServerType>((resolve) => {
+    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
+  });
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  await cloud.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+function client(store = memoryStore()) {
+  const conn = new LocalConnection(url);
+  return { conn, store, auth: createLocalAuth(conn, { storage: store, now }) };
+}
+
+async function authCode(work: Promise<unknown>): Promise<string> {
+  const err: unknown = await work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(err).toBeInstanceOf(AuthError);
+  return (err as AuthError).code;
+}
+
+describe('sign-up and sign-in', () => {
+  it('creates an account, signs it in, and stays signed in after a reload', async () => {
+    const { auth, store } = client();
+    const account = await auth.createAccount('Mia@Example.com', 'dance-all-night');
+    expect(account).toMatchObject({ email: 'mia@example.com', emailVerified: false });
+    expect(account.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(account.createdAt?.getTime()).toBe(START);
+    expect(await firstValueFrom(auth.authState())).toEqual(account);
+
+    const token = await auth.getIdToken();
+    expect(cloud.ctx.identify(token ?? undefined)).toEqual({ uid: account.uid });
+
+    const reloaded = client(store).auth;
+    expect(reloaded.currentAccount()?.uid).toBe(account.uid);
+    expect(await firstValueFrom(reloaded.idTokens())).toBe(token);
+  });
+
+  it('signs in with the password chosen at sign-up and records the sign-in time', async () => {
+    await client().auth.createAccount('leo@example.com', 'secret-1');
+    t += 10 * MINUTE;
+    const account = await client().auth.signIn('LEO@example.com', 'secret-1');
+    expect(account.email).toBe('leo@example.com');
+    expect(account.lastSignInAt?.getTime()).toBe(t);
+  });
+
+  it('refuses a second account with the same e-mail, whatever its case', async () => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    expect(await authCode(client().auth.createAccount('MIA@example.com', 'other-password'))).toBe(
+      'email-already-in-use',
+    );
+  });
+
+  it.each([
+    ['a wrong password', 'mia@example.com', 'wrong-password', 'INVALID_LOGIN_CREDENTIALS'],
+    ['an unknown e-mail', 'nobody@example.com', 'dance-all-night', 'INVALID_LOGIN_CREDENTIALS'],
+    ['a malformed e-mail', 'mia.example.com', 'dance-all-night', 'invalid-email'],
+    ['an e-mail with spaces around it', ' mia@example.com ', 'dance-all-night', 'invalid-email'],
+    ['an empty password', 'mia@example.com', '', 'missing-password'],
+  ])('refuses a sign-in with %s', async (_case, email, password, code) => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    const { auth } = client();
+    expect(await authCode(auth.signIn(email, password))).toBe(code);
+    expect(auth.currentAccount()).toBeNull();
+  });
+
+  it('refuses a password shorter than 6 characters at sign-up', async () => {
+    expect(await authCode(client().auth.createAccount('mia@example.com', '12345'))).toBe('weak-password');
+  });
+
+  it('reports an unreachable cloud as a network failure', async () => {
+    const auth = createLocalAuth(new LocalConnection('http://127.0.0.1:1'), { storage: memoryStore(), now });
+    expect(await authCode(auth.signIn('mia@example.com', 'dance-all-night'))).toBe('network-request-failed');
+  });
+});
+
+describe('id tokens', () => {
+  it('expires the id token after an hour and refreshes it before use', async () => {
+    const { auth } = client();
+    const account = await auth.createAccount('mia@example.com', 'dance-all-night');
+    const first = await auth.getIdToken();
+    const seen: (string | null)[] = [];
+    auth.idTokens().subscribe((tok) => seen.push(tok));
+
+    t += 30 * MINUTE;
+    expect(await auth.getIdToken()).toBe(first);
+
+    t += 31 * MINUTE;
+    expect(cloud.ctx.identify(first ?? undefined)).toBeNull();
+    const second = await auth.getIdToken();
+    expect(second).not.toBe(first);
+    expect(cloud.ctx.identify(second ?? undefined)).toEqual({ uid: account.uid });
+    expect(seen).toEqual([first, second]);
+  });
+
+  it('signs the member out when the refresh token was revoked elsewhere', async () => {
+    const store = memoryStore();
+    const first = client(store).auth;
+    await first.createAccount('mia@example.com', 'dance-all-night');
+    const second = client(store).auth;
+    await first.signOut();
+    t += 61 * MINUTE;
+    expect(await second.getIdToken()).toBeNull();
+    expect(await firstValueFrom(second.authState())).toBeNull();
+  });
+
+  const forgeries: [string, (token: string, secretOf: (dir: string) => Buffer) => string][] = [
+    ['a changed signature', (tok) => tok.slice(0, -2) + (tok.endsWith('AA') ? 'BB' : 'AA')],
+    [
+      'a changed uid',
+      (tok) => {
+        const [h, p, s] = tok.split('.');
+        const claims = JSON.parse(Buffer.from(p, 'base64url').toString()) as Record<string, unknown>;
+        return [
+          h,
+          Buffer.from(JSON.stringify({ ...claims, sub: 'someone-else' })).toString('base64url'),
+          s,
+        ].join('.');
+      },
+    ],
+    [
+      'another cloud’s key',
+      () => {
+        const other = mkdtempSync(join(tmpdir(), 'jv-other-'));
+        return signIdToken(loadSigningSecret(other), { uid: 'x', email: 'x@example.com' }, START, START)
+          .token;
+      },
+    ],
+    ['garbage', () => 'not.a.token'],
+  ];
+
+  it.each(forgeries)('refuses a token with %s', async (_case, forge) => {
+    const { auth } = client();
+    await auth.createAccount('mia@example.com', 'dance-all-night');
+    const forged = forge((await auth.getIdToken()) ?? '', loadSigningSecret);
+    expect(cloud.ctx.identify(forged)).toBeNull();
+    const res = await fetch(`${url}/v0/functions/anything`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${forged}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ data: {} }),
+    });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ error: { code: 'unauthenticated' } });
+  });
+
+  it('refuses an expired token at the functions and storage endpoints', async () => {
+    const { auth } = client();
+    const account = await auth.createAccount('mia@example.com', 'dance-all-night');
+    const token = (await auth.getIdToken()) ?? '';
+    t += 61 * MINUTE;
+    const fn = await fetch(`${url}/v0/functions/anything`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ data: {} }),
+    });
+    expect(fn.status).toBe(401);
+    const up = await fetch(`${url}/v0/storage/upload?path=users/${account.uid}/a.png`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'image/png' },
+      body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    });
+    expect(up.status).toBe(401);
+  });
+
+  it('keeps the signing secret in the data directory, readable by its owner only', () => {
+    const secretFile = join(dataDir, 'auth_signing_secret');
+    expect(statSync(secretFile).mode & 0o777).toBe(0o600);
+    const token = signIdToken(loadSigningSecret(dataDir), { uid: 'u1', email: 'a@b.co' }, t, t).token;
+    // A restart reads the same secret, so tokens issued before it still verify.
+    expect(createIdentify(dataDir, now)(token)).toEqual({ uid: 'u1' });
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account right after a sign-in and signs it out', async () => {
+    const { auth } = client();
+    await auth.createAccount('mia@example.com', 'dance-all-night');
+    t += 2 * MINUTE;
+    await auth.deleteAccount();
+    expect(auth.currentAccount()).toBeNull();
+    expect(await authCode(client().auth.signIn('mia@example.com', 'dance-all-night'))).toBe(
+      'INVALID_LOGIN_CREDENTIALS',
+    );
+    // The address is free again.
+    await client().auth.createAccount('mia@example.com', 'new-password');
+  });
+
+  it('asks for a recent sign-in when the last one is over 5 minutes old, even after a refresh', async () => {
+    const { auth } = client();
+    await auth.createAccount('mia@example.com', 'dance-all-night');
+    t += 59 * MINUTE;
+    await auth.getIdToken(); // refreshed; the sign-in time stays that of the sign-up
+    expect(await authCode(auth.deleteAccount())).toBe('requires-recent-login');
+    expect(auth.currentAccount()).not.toBeNull();
+
+    await auth.signIn('mia@example.com', 'dance-all-night');
+    await auth.deleteAccount();
+  });
+
+  it('refuses to delete with nobody signed in', async () => {
+    expect(await authCode(client().auth.deleteAccount())).toBe('no-current-user');
+  });
+});
+
+describe('password reset', () => {
+  const mails = () =>
+    readdirSync(join(dataDir, 'mailbox')).map((f) => readFileSync(join(dataDir, 'mailbox', f), 'utf8'));
+
+  it('writes the reset mail to the mailbox, never to the log, and the link sets a new password', async () => {
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    try {
+      await client().auth.createAccount('mia@example.com', 'dance-all-night');
+      await client().auth.sendPasswordReset('mia@example.com');
+
+      const [mail] = mails();
+      expect(mail).toContain('To: mia@example.com');
+      const link = /https?:\/\/\S+reset-password\?code=[\w-]+/.exec(mail)?.[0] ?? '';
+      expect(link.startsWith(url)).toBe(true);
+      expect((await fetch(link)).status).toBe(200);
+
+      const code = new URL(link).searchParams.get('code') ?? '';
+      const form = (password: string) =>
+        fetch(`${url}/v0/auth/reset-password`, {
+          method: 'POST',
+          body: new URLSearchParams({ code, password }),
+        });
+      expect((await form('123')).status).toBe(400); // too short; the link stays usable
+      expect((await form('fresh-password')).status).toBe(200);
+      expect((await form('another-one')).status).toBe(400); // used up
+
+      expect(await authCode(client().auth.signIn('mia@example.com', 'dance-all-night'))).toBe(
+        'INVALID_LOGIN_CREDENTIALS',
+      );
+      await client().auth.signIn('mia@example.com', 'fresh-password');
+
+      const output = logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+      expect(output).not.toContain(code);
+      expect(output).not.toContain('fresh-password');
+    } finally {
+      logged.forEach((spy) => spy.mockRestore());
+    }
+  });
+
+  it.each([
+    ['an unknown e-mail', 'nobody@example.com', 'user-not-found'],
+    ['an e-mail with spaces around it', ' mia@example.com ', 'invalid-email'],
+  ])('refuses a reset for %s and writes no mail', async (_case, email, code) => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    expect(await authCode(client().auth.sendPasswordReset(email))).toBe(code);
+    expect(() => mails()).toThrow();
+  });
+
+  it('refuses an expired reset link', async () => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    await client().auth.sendPasswordReset('mia@example.com');
+    const code = /code=([\w-]+)/.exec(mails()[0])?.[1] ?? '';
+    t += 61 * MINUTE;
+    const res = await fetch(`${url}/v0/auth/reset-password`, {
+      method: 'POST',
+      body: new URLSearchParams({ code, password: 'fresh-password' }),
+    });
+    expect(res.status).toBe(400);
+  });
+});
