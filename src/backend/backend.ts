@@ -11,6 +11,13 @@ export type RecordBuilder<T> = (snapshot: DocSnapshot) => T;
 /** A collection, or a collection-group query, as a record type's `collection` gives it. */
 export type QuerySource = CollectionRef | Query;
 
+/** What a record wrapper over a subcollection takes: the parent document and the page's builder. */
+export interface SubcollectionQuery {
+  /** The owning document; without one, every subcollection of the name. */
+  parent?: DocRef | null;
+  queryBuilder?: QueryBuilder;
+}
+
 export interface QueryOptions {
   /** Adds conditions and orders; none leaves the query unchanged. */
   queryBuilder?: QueryBuilder;

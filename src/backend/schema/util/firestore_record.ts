@@ -2,7 +2,13 @@
 // from its converted field map. `defineRecord` makes a record type's base
 // class from its field table: the values are read and checked once, when the
 // record is built, and each read field gets a getter and a presence test.
-import type { DocRef, DocSnapshot, WriteData } from '../../../platform/documents';
+import {
+  Query,
+  type CollectionRef,
+  type DocRef,
+  type DocSnapshot,
+  type WriteData,
+} from '../../../platform/documents';
 import { textHash } from '../../../quill_kit/number_text';
 import { withoutNulls } from '../../../quill_kit/quill_kit_util';
 import {
@@ -127,4 +133,14 @@ export function createRecordData<T extends FieldTable>(fields: T, values: Builde
     if (typeof def.kind === 'string') map[key] = given[camelCase(key)];
   }
   return mapToFirestore(withoutNulls(map));
+}
+
+/** A subcollection under `parent`; without a parent, the collection group of that name. */
+export function subcollection(name: string, parent?: DocRef | null): CollectionRef | Query {
+  return parent ? parent.collection(name) : Query.group(name);
+}
+
+/** The document that owns the subcollection holding `reference` (none at the top level). */
+export function parentDocument(reference: DocRef): DocRef | null {
+  return reference.parent.parent;
 }
