@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
+import { configSchema } from '../../src/config';
+import { FunctionsError } from '../../src/platform/functions';
+import { createLocalAuth } from '../../src/platform/local/auth';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { startTestCloud, type TestCloud } from '../testing';
+import { CallableError, registerCallable, requireCaller } from './registry';
+
+registerCallable(
+  'whoAmI',
+  z.object({ greeting: z.string(), times: z.number().int().optional() }),
+  (args, caller) => ({
+    uid: caller?.uid ?? null,
+    greeting: args.greeting,
+  }),
+);
+registerCallable('mustBeSignedIn', z.object({}), (_args, caller) => requireCaller(caller).uid);
+registerCallable('soldOut', z.object({}), () => {
+  throw new CallableError('failed-precondition', 'No line skips left tonight', { left: 0 });
+});
+registerCallable('crashes', z.object({}), () => {
+  throw new Error('database file at /secret/place is locked');
+});
+registerCallable(
+  'slow',
+  z.object({ ms: z.number() }),
+  (args) => new Promise((r) => setTimeout(() => r('late'), args.ms)),
+);
+
+const cfg = configSchema.parse({});
+const region = cfg.functionsRegion;
+const options = { region, timeoutMs: 60_000 };
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.stop());
+
+function memoryStore() {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, v),
+    removeItem: (k: string) => void items.delete(k),
+  };
+}
+
+async function signedIn(email: string) {
+  const conn = new LocalConnection(cloud.url);
+  const auth = createLocalAuth(conn, { storage: memoryStore() });
+  const account = await auth.createAccount(email, 'dance-all-night');
+  return { account, functions: createLocalFunctions(conn, cfg) };
+}
+
+const anonymous = () => createLocalFunctions(new LocalConnection(cloud.url), cfg);
+
+async function callError(work: Promise<unknown>): Promise<FunctionsError> {
+  const err: unknown = await work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(err).toBeInstanceOf(FunctionsError);
+  return err as FunctionsError;
+}
+
+describe('calling a callable through the local functions client', () => {
+  it("hands the handler the verified caller's uid and the arguments", async () => {
+    const { account, functions } = await signedIn('mia@example.com');
+    expect(await functions.call('whoAmI', { greeting: 'hi' }, options)).toEqual({
+      uid: account.uid,
+      greeting: 'hi',
+    });
+    expect(await anonymous().call('whoAmI', { greeting: 'hi' }, options)).toEqual({
+      uid: null,
+      greeting: 'hi',
+    });
+  });
+
+  it('never takes the caller from the arguments', async () => {
+    const { account, functions } = await signedIn('leo@example.com');
+    expect(await functions.call('whoAmI', { greeting: 'hi', uid: 'someone-else' }, options)).toMatchObject({
+      uid: account.uid,
+    });
+  });
+
+  it.each([
+    ['a missing argument', {}, /greeting/],
+    ['an argument of the wrong kind', { greeting: 7 }, /greeting: .*string/i],
+    ['a fractional int', { greeting: 'hi', times: 1.5 }, /times/],
+  ])('refuses %s with a clear invalid-argument error', async (_case, args, message) => {
+    const err = await callError(anonymous().call('whoAmI', args, options));
+    expect(err.code).toBe('invalid-argument');
+    expect(err.message).toMatch(/^Invalid arguments for "whoAmI": /);
+    expect(err.message).toMatch(message);
+  });
+
+  it.each([
+    ['an unknown function', 'noSuchFunction', {}, 'not-found'],
+    ['a members-only function called signed out', 'mustBeSignedIn', {}, 'unauthenticated'],
+  ])('fails %s with a call error', async (_case, name, args, code) => {
+    expect((await callError(anonymous().call(name, args, options))).code).toBe(code);
+  });
+
+  it("passes the function's own refusal through with its code, message and details", async () => {
+    const err = await callError(anonymous().call('soldOut', {}, options));
+    expect(err).toMatchObject({
+      code: 'failed-precondition',
+      message: 'No line skips left tonight',
+      details: { left: 0 },
+    });
+  });
+
+  it('reports a crashing function as "internal" without its inner message', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const err = await callError(anonymous().call('crashes', {}, options));
+    quiet.mockRestore();
+    expect(err.code).toBe('internal');
+    expect(err.message).not.toContain('/secret/place');
+  });
+
+  it('fails a call that outlasts its time-out like any call error', async () => {
+    const err = await callError(anonymous().call('slow', { ms: 1000 }, { region, timeoutMs: 50 }));
+    expect(err.code).toBe('deadline-exceeded');
+  });
+
+  it('serves the functions from the functions region only', async () => {
+    const err = await callError(anonymous().call('whoAmI', { greeting: 'hi' }, { timeoutMs: 60_000 }));
+    expect(err.code).toBe('not-found');
+  });
+
+  it('fails with a call error when the cloud cannot be reached', async () => {
+    const offline = createLocalFunctions(new LocalConnection('http://127.0.0.1:1'), cfg);
+    expect((await callError(offline.call('whoAmI', { greeting: 'hi' }, options))).code).toBe('unavailable');
+  });
+
+  it('refuses to register a name twice', () => {
+    expect(() => registerCallable('whoAmI', z.object({}), () => null)).toThrow(/twice/);
+  });
+});
