@@ -304,10 +304,10 @@ describe('distance and colour', () => {
   });
 
   it.each([
-    [true, '#5F00FF'],
-    [false, '#39373B'],
-    [null, '#39373B'],
-  ])('selected(%s) = %s', (flag, colour) => {
+    [true, 0xff5f00ff],
+    [false, 0xff39373b],
+    [null, 0xff39373b],
+  ])('selected(%s) = %i', (flag, colour) => {
     expect(selected(flag)).toBe(colour);
   });
 });

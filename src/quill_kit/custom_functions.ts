@@ -5,6 +5,7 @@
 import { CollectionRef, type DocRef } from '../platform/documents';
 import { parseDateTimeText } from './date_time_text';
 import type { LatLng } from './lat_lng';
+import type { Color } from './quill_kit_theme';
 
 // ---------------------------------------------------------------------------
 // Seeded orderings
@@ -253,8 +254,8 @@ export function newCustomFunction6(a: LatLng | null, b: LatLng | null): number |
 }
 
 /** The venue picker's tile colour: highlighted when selected. */
-export function selected(flag: boolean | null): string {
-  return flag === true ? '#5F00FF' : '#39373B';
+export function selected(flag: boolean | null): Color {
+  return flag === true ? 0xff5f00ff : 0xff39373b;
 }
 
 const HOUR_MS = 3_600_000;
