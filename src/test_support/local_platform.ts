@@ -1,0 +1,34 @@
+// The app's services connected to a test cloud over loopback (node tests).
+import WebSocket from 'ws';
+import { configSchema } from '../config';
+import { LocalConnection } from '../platform/local/connection';
+import { createLocalDocuments } from '../platform/local/documents';
+import { createLocalPlatform } from '../platform/local/index';
+import { LiveSocket } from '../platform/local/live_socket';
+import type { Platform } from '../platform/platform';
+
+/** Node before 22 has no WebSocket of its own: the `ws` one serves. */
+export function ensureWebSocket(): void {
+  if (typeof globalThis.WebSocket === 'undefined') {
+    // ws implements the browser WebSocket interface the live socket uses.
+    globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
+  }
+}
+
+/** The whole platform over the cloud at `url`, as the app builds it. */
+export function localTestPlatform(url: string): Platform {
+  ensureWebSocket();
+  return createLocalPlatform(configSchema.parse({ localCloudUrl: url }));
+}
+
+/**
+ * The documents service alone, with a fixed token (e.g. "uid:alice" for a
+ * cloud started with `testIdentify`), and its live socket for closing.
+ */
+export function localTestDocuments(url: string, token: string | null = null) {
+  ensureWebSocket();
+  const conn = new LocalConnection(url);
+  conn.setTokenProvider(() => Promise.resolve(token));
+  const live = new LiveSocket(conn);
+  return { documents: createLocalDocuments(conn, live), live, conn };
+}
