@@ -60,7 +60,9 @@ describe('QuillKitExpandedImageView', () => {
       for (let i = 0; i < 5; i++) stage.dispatchEvent(new WheelEvent('wheel', { deltaY: 30, ctrlKey: true }));
     });
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(onClose).toHaveBeenCalledOnce();
   });
 
