@@ -53,11 +53,14 @@ export const authenticatedUserStream: Observable<UsersRecord | null> = defer(() 
   switchMap((uid) =>
     uid === ''
       ? of(null)
-      : UsersRecord.getDocument(UsersRecord.collection.doc(uid)).pipe(catchError(() => EMPTY)),
+      : UsersRecord.getDocument(UsersRecord.collection.doc(uid), dropReadError).pipe(catchError(() => EMPTY)),
   ),
   tap((record) => setCurrentUserRecord(record)),
   share(),
 );
+
+/** The member's document stream drops its errors (a document not yet created, or unreadable). */
+function dropReadError(): void {}
 
 /** For each id-token change, the pending request for the account's id token (null when signed out). */
 export const jwtTokenStream: Observable<Promise<string | null> | null> = defer(() =>
