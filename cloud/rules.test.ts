@@ -1,0 +1,181 @@
+// Who × which document × which operation → allowed or denied.
+import { describe, expect, it } from 'vitest';
+import { DocRef, type DocData } from '../src/platform/documents';
+import type { Caller } from './context';
+import { canRead, canWrite, changedKeys } from './rules';
+
+const alice: Caller = { uid: 'alice' };
+const bob: Caller = { uid: 'bob' };
+const aliceRef = new DocRef('users/alice');
+const bobRef = new DocRef('users/bob');
+
+type Who = [string, Caller | null];
+const ALICE: Who = ['alice', alice];
+const BOB: Who = ['bob', bob];
+const NOBODY: Who = ['signed out', null];
+
+describe('reads', () => {
+  it.each<[Who, string, boolean]>([
+    [ALICE, 'users/alice', true],
+    [BOB, 'users/alice', false],
+    [NOBODY, 'users/alice', false],
+    [ALICE, 'users/alice/privateRead/p', true],
+    [BOB, 'users/alice/privateRead/p', false],
+    ...[
+      'tickets',
+      'doorlists',
+      'skipSlip',
+      'rewards',
+      'pastNotifications',
+      'activity',
+      'suggestedFriends',
+    ].flatMap((c): [Who, string, boolean][] => [
+      [ALICE, `users/alice/${c}/x`, true],
+      [BOB, `users/alice/${c}/x`, false],
+    ]),
+    [BOB, 'users/alice/publicRead/p', true],
+    [NOBODY, 'users/alice/publicRead/p', false],
+    [BOB, 'users/alice/djAccount/d', true],
+    [NOBODY, 'venues/v1', true],
+    [NOBODY, 'venues/v1/deals/d1', true],
+    [NOBODY, 'venues/v1/events/e1', true],
+    [NOBODY, 'configuration/c1', true],
+    [NOBODY, 'banners/b1', true],
+    [NOBODY, 'JVSpecials/s1', true],
+    [NOBODY, 'businessAccount/b1', true],
+    [NOBODY, 'referalRewards/r1', true],
+    [ALICE, 'feed_documents/f1', true],
+    [ALICE, 'feed_documents/f1/comments/c1', true],
+    [NOBODY, 'feed_documents/f1', false],
+    [ALICE, 'qk_user_push_notifications/n1', false],
+    [ALICE, 'unknownCollection/x', false],
+    [ALICE, 'users/alice/unknown/x', false],
+  ])('%j reads %s → %s', ([, who], path, allowed) => {
+    expect(canRead(who, path, undefined)).toBe(allowed);
+  });
+});
+
+describe('writes', () => {
+  const stored: DocData = { email: 'a@x.au', uid: 'alice', homePage: 3, unreadNewVenues: [] };
+  it.each<[string, Who, string, DocData | undefined, DocData, boolean]>([
+    [
+      'first sign-in creates the own user document',
+      ALICE,
+      'users/alice',
+      undefined,
+      { email: 'a@x.au', uid: 'alice' },
+      true,
+    ],
+    ['a user document claiming another uid', ALICE, 'users/alice', undefined, { uid: 'bob' }, false],
+    ['another member’s user document', BOB, 'users/alice', stored, { ...stored, homePage: 4 }, false],
+    ['signed out', NOBODY, 'users/alice', stored, { ...stored, homePage: 4 }, false],
+    ['a counter of the own user document', ALICE, 'users/alice', stored, { ...stored, homePage: 4 }, true],
+    [
+      'a list and a flag the pages write',
+      ALICE,
+      'users/alice',
+      stored,
+      { ...stored, favouritedVenues: ['v1'], unreadTk: false },
+      true,
+    ],
+    [
+      'a server-owned key',
+      ALICE,
+      'users/alice',
+      stored,
+      { ...stored, unreadNewVenues: [new DocRef('venues/v1')] },
+      false,
+    ],
+    [
+      'removing a server-owned key by a full set',
+      ALICE,
+      'users/alice',
+      stored,
+      { email: 'a@x.au', uid: 'alice', homePage: 3 },
+      false,
+    ],
+    [
+      'the own private document',
+      ALICE,
+      'users/alice/privateRead/p',
+      { friends: [] },
+      { friends: [bobRef] },
+      false,
+    ],
+    ['the own public document bio', ALICE, 'users/alice/publicRead/p', { bio: '' }, { bio: 'hi' }, true],
+    ['creating a public document', ALICE, 'users/alice/publicRead/p', undefined, { bio: 'hi' }, false],
+    ['another member’s public document', BOB, 'users/alice/publicRead/p', { bio: '' }, { bio: 'hi' }, false],
+    [
+      'the public document’s parent reference',
+      ALICE,
+      'users/alice/publicRead/p',
+      {},
+      { parentRef: bobRef },
+      false,
+    ],
+    [
+      'the own DJ page',
+      ALICE,
+      'users/alice/djAccount/d',
+      { name: 'A' },
+      { name: 'DJ A', residentVenues: [] },
+      true,
+    ],
+    ['a venue', ALICE, 'venues/v1', { name: 'Ambar' }, { name: 'Mine' }, false],
+    ['a new venue', ALICE, 'venues/v2', undefined, { name: 'Mine' }, false],
+    ['configuration', ALICE, 'configuration/c1', {}, { x: 1 }, false],
+    ['a ticket', ALICE, 'users/alice/tickets/t1', undefined, { n: 1 }, false],
+    ['a feed post', ALICE, 'feed_documents/f1', undefined, { text: 'hi' }, false],
+    [
+      'a push request as the caller',
+      ALICE,
+      'qk_user_push_notifications/n1',
+      undefined,
+      { sender: aliceRef, notification_title: 't' },
+      true,
+    ],
+    [
+      'a push request as someone else',
+      ALICE,
+      'qk_user_push_notifications/n1',
+      undefined,
+      { sender: bobRef },
+      false,
+    ],
+    [
+      'a push request without sender',
+      ALICE,
+      'qk_user_push_notifications/n1',
+      undefined,
+      { notification_title: 't' },
+      false,
+    ],
+    [
+      'a push request signed out',
+      NOBODY,
+      'qk_user_push_notifications/n1',
+      undefined,
+      { sender: aliceRef },
+      false,
+    ],
+    [
+      'changing a push request',
+      ALICE,
+      'qk_user_push_notifications/n1',
+      { sender: aliceRef },
+      { sender: aliceRef, x: 1 },
+      false,
+    ],
+  ])('%s (%j) → %s', (_what, [, who], path, before, after, allowed) => {
+    expect(canWrite(who, path, before, after)).toBe(allowed);
+  });
+});
+
+describe('changedKeys', () => {
+  it('names added, removed and changed keys, comparing values by kind', () => {
+    const before: DocData = { a: 1, b: new DocRef('users/x'), c: [1, 2], d: 'same' };
+    const after: DocData = { a: 2, b: new DocRef('users/x'), c: [1, 2, 3], e: null, d: 'same' };
+    expect(changedKeys(before, after).sort()).toEqual(['a', 'c', 'e']);
+    expect(changedKeys(undefined, { x: 1 })).toEqual(['x']);
+  });
+});
