@@ -1,11 +1,14 @@
-// Starts the local cloud on 127.0.0.1:PORT with its data in JV_DATA_DIR.
+// Starts the local cloud on 127.0.0.1:PORT with its data in JV_DATA_DIR,
+// seeding an empty data directory first.
 import { createCloud } from './server';
+import { seedIfEmpty } from './seed/seed';
 
 const port = Number(process.env.PORT ?? 8080);
 const cloud = await createCloud({
   dataDir: process.env.JV_DATA_DIR ?? '.data',
   staticDir: process.env.JV_STATIC_DIR ?? 'dist',
 });
+seedIfEmpty(cloud.ctx);
 const bound = await cloud.listen(port);
 console.log(`JiveVista local cloud on http://127.0.0.1:${bound}`);
 
