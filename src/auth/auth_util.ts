@@ -1,7 +1,17 @@
 // The current user: the latest account and the member's live user document,
 // the accessors that every page reads, and the shared streams behind them.
-import { defer, distinctUntilChanged, EMPTY, map, of, share, switchMap, tap, type Observable } from 'rxjs';
-import { catchError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  map,
+  of,
+  share,
+  switchMap,
+  tap,
+  type Observable,
+} from 'rxjs';
 import type { DocRef } from '../platform/documents';
 import { platform } from '../platform/platform';
 import { UsersRecord } from '../backend/schema/users_record';
