@@ -1,0 +1,538 @@
+// Adelaide's venues, events and specials. The every-day windows of Velvet
+// Circuit, The Copper Fox, Saltbush Social, Halcyon Rooftop and Neon Cathedral
+// overlap around the clock, so some deal is available at any hour and others
+// are outside their windows.
+import { allDay, anytime, unscheduled, weekly } from './deal_times';
+import type { EventSpec } from './events';
+import type { SpecialSpec } from './content';
+import type { Venue, VenueSpec } from './venues';
+
+const LATE = '10pm – 5am';
+
+export const ADELAIDE_VENUES: VenueSpec[] = [
+  {
+    id: 'adl-velvet-circuit',
+    name: 'Velvet Circuit',
+    kind: 'club',
+    address: '118 Hindley St, Adelaide SA 5000',
+    at: [-34.92352, 138.59431],
+    genre: 'House & Techno',
+    shortBio: 'Two rooms of house and techno under a mirrored ceiling.',
+    longBio:
+      'Velvet Circuit has been the West End’s late-night anchor since it opened in a converted print hall. The main room runs a hand-tuned sound system; the back room keeps it deeper and darker until sunrise.',
+    hours: { thu: LATE, fri: LATE, sat: '10pm – 6am' },
+    dealDesc: 'Cheap spirits after midnight and free entry for early birds.',
+    deals: [
+      {
+        title: '$8 spirits after midnight',
+        description: 'Any house spirit and mixer for $8 once the clock ticks over.',
+        times: weekly('every day', '0000', '0600'),
+      },
+      {
+        title: 'Free entry before 11pm',
+        description: 'Show this ticket at the door before 11pm to skip the cover charge.',
+        times: weekly(['Thursday', 'Friday', 'Saturday'], '2100', '2300'),
+        category: 'Entry',
+      },
+      {
+        title: 'Doorlist: free entry before midnight',
+        description: 'Everyone on your doorlist gets in free before midnight.',
+        times: weekly(['Friday', 'Saturday'], '2100', '2400'),
+        category: 'Entry',
+        doorlist: true,
+      },
+    ],
+    line: { peak: 24, size: 45 },
+    spinToWin: true,
+    skip: {
+      price: 15,
+      available: 20,
+      desc: 'Walk straight in on the busiest nights',
+      groupPrice: 50,
+      singleOffer: true,
+    },
+    doorlists: { subtext: 'Thu–Sat, guests in before midnight', pin: '4827' },
+    featured: 'Featured tonight',
+  },
+  {
+    id: 'adl-neon-cathedral',
+    name: 'Neon Cathedral',
+    kind: 'club',
+    address: '36 Light Square, Adelaide SA 5000',
+    at: [-34.92476, 138.59322],
+    genre: 'Deep House',
+    shortBio: 'A former chapel lit in pink and blue, with deep house till late.',
+    longBio:
+      'Stained glass, a forty-foot ceiling and a booth where the altar used to be. Neon Cathedral books local and touring deep house selectors every weekend and opens its courtyard on Sunday afternoons.',
+    hours: { fri: '9pm – 4am', sat: '9pm – 4am', sun: '4pm – 12am' },
+    deals: [
+      {
+        title: '2-for-1 early entry',
+        description: 'Bring a friend in before midnight and the second wristband is on us.',
+        times: weekly('every day', '1900', '2400'),
+        category: 'Entry',
+      },
+      {
+        title: 'Birthday crew: free entry for six',
+        description: 'Celebrating? You and five friends get in free on the night.',
+        times: anytime(),
+        category: 'Entry',
+      },
+    ],
+    line: { peak: 22, size: 60 },
+    skip: { price: 20, available: 30, desc: 'Skip the queue at the chapel doors' },
+    doorlists: { subtext: 'Guest list closes at 11pm', promoter: true },
+  },
+  {
+    id: 'adl-bassline-basement',
+    name: 'Bassline Basement',
+    kind: 'club',
+    address: '9 Leigh St, Adelaide SA 5000',
+    at: [-34.92431, 138.59878],
+    genre: 'Drum & Bass',
+    shortBio: 'Low ceilings, big subs and drum & bass three nights a week.',
+    longBio:
+      'Down a staircase off Leigh Street, Bassline Basement packs two hundred people in front of a wall of subwoofers. Thursday is the local showcase; Saturday brings the headliners.',
+    hours: { thu: '9pm – 3am', fri: '9pm – 4am', sat: '9pm – 4am', sun: '2pm – 10pm' },
+    deals: [
+      {
+        title: '$5 tap beer',
+        description: 'Schooners of the house lager for $5 all night.',
+        times: weekly(['Thursday', 'Saturday'], '2100', '0300'),
+      },
+      {
+        title: 'Sunday session: half-price jugs',
+        description: 'Jugs of beer and cider at half price all Sunday.',
+        times: allDay(['Sunday']),
+      },
+    ],
+    line: { peak: 26, size: 30 },
+    doorlists: { subtext: 'Free entry on the doorlist before 11pm' },
+  },
+  {
+    id: 'adl-pulse-arcade',
+    name: 'Pulse Arcade',
+    kind: 'club',
+    address: '212 Rundle St, Adelaide SA 5000',
+    at: [-34.92281, 138.60802],
+    genre: 'Retro & Pop',
+    shortBio: 'Arcade cabinets upstairs, pop bangers downstairs.',
+    longBio:
+      'Pulse Arcade mixes forty restored arcade cabinets with a dance floor that never met a chorus it did not like. Wednesdays belong to the uni crowd.',
+    hours: { wed: '8pm – 2am', fri: '8pm – 3am', sat: '8pm – 3am' },
+    deals: [
+      {
+        title: 'Free game credits with any cocktail',
+        description: 'Ten arcade credits with every cocktail you order.',
+        times: anytime(),
+        category: 'Experience',
+      },
+      {
+        title: 'Uni night: $4 basics',
+        description: 'House spirits, beer and wine for $4 with a student card.',
+        times: weekly(['Wednesday'], '2100', '0200'),
+        fresh: true,
+      },
+    ],
+    line: { peak: 20, size: 20, live: false },
+    spinToWin: true,
+  },
+  {
+    id: 'adl-midnight-tram',
+    name: 'Midnight Tram Depot',
+    kind: 'club',
+    address: '2 Port Rd, Hindmarsh SA 5007',
+    at: [-34.90722, 138.57],
+    genre: 'Techno',
+    shortBio: 'A warehouse club opening soon in the old tram sheds.',
+    longBio: 'Warehouse techno in a heritage tram shed. Opening soon: follow along for the launch date.',
+    hours: { sat: '10pm – 6am' },
+    deals: [],
+    comingSoon: true,
+  },
+  {
+    id: 'adl-halcyon-rooftop',
+    name: 'Halcyon Rooftop',
+    kind: 'bar',
+    address: 'Level 6, 27 Grenfell St, Adelaide SA 5000',
+    at: [-34.92336, 138.60311],
+    genre: 'Disco & Soul',
+    shortBio: 'Spritzes and disco six floors above Grenfell Street.',
+    longBio:
+      'The city’s best sunset seat: a wraparound terrace, a long spritz list and disco records from golden hour until close.',
+    hours: { wed: '4pm – 12am', thu: '4pm – 12am', fri: '3pm – 2am', sat: '12pm – 2am', sun: '12pm – 10pm' },
+    deals: [
+      {
+        title: 'Sunset spritz hour',
+        description: 'Aperol and limoncello spritzes for $10.',
+        times: weekly('every day', '1600', '2000'),
+      },
+      {
+        title: 'Saturday rooftop DJs: free entry',
+        description: 'No cover charge for the Saturday night DJs with this ticket.',
+        times: weekly(['Saturday'], '2000', '2400'),
+        category: 'Entry',
+        fresh: true,
+      },
+    ],
+    line: { peak: 10, size: 9 },
+    spinToWin: true,
+  },
+  {
+    id: 'adl-copper-fox',
+    name: 'The Copper Fox',
+    kind: 'bar',
+    address: '77 Peel St, Adelaide SA 5000',
+    at: [-34.92282, 138.59857],
+    genre: 'Indie & Rock',
+    shortBio: 'A laneway pub with a kitchen that never quite closes.',
+    longBio:
+      'Copper bar, thirty taps and a kitchen that starts with recovery breakfasts and ends with late-night toasties. Indie records on the stereo, bands on Fridays.',
+    hours: {
+      sun: '8am – 12am',
+      mon: '8am – 12am',
+      tue: '8am – 12am',
+      wed: '8am – 12am',
+      thu: '8am – 1am',
+      fri: '8am – 2am',
+      sat: '8am – 2am',
+    },
+    deals: [
+      {
+        title: 'Recovery brunch & coffee',
+        description: 'Any brunch plate with a coffee or a bloody mary for $18.',
+        times: weekly('every day', '0530', '1130'),
+        category: 'Food',
+      },
+      {
+        title: 'Tuesday parma & pint',
+        description: 'Chicken parma and a pint for $22.',
+        times: weekly(['Tuesday'], '1700', '2100'),
+        category: 'Food',
+      },
+    ],
+  },
+  {
+    id: 'adl-saltbush-social',
+    name: 'Saltbush Social',
+    kind: 'bar',
+    address: '14 Ebenezer Pl, Adelaide SA 5000',
+    at: [-34.92242, 138.60952],
+    genre: 'Acoustic',
+    shortBio: 'Native botanicals, long lunches and acoustic sets.',
+    longBio:
+      'Saltbush Social pours South Australian wine and gin made with native botanicals. Long tables for long lunches, acoustic sets in the evening.',
+    hours: {
+      sun: '11am – 10pm',
+      tue: '11am – 11pm',
+      wed: '11am – 11pm',
+      thu: '11am – 12am',
+      fri: '11am – 1am',
+      sat: '11am – 1am',
+    },
+    deals: [
+      {
+        title: 'Long lunch: $12 wine & share plate',
+        description: 'A glass of local wine with a share plate for $12.',
+        times: weekly('every day', '1100', '1700'),
+        category: 'Food',
+      },
+      {
+        title: 'Members’ tasting night',
+        description: 'A guided tasting of new-release gins. Dates coming soon.',
+        times: unscheduled(),
+        category: 'Experience',
+      },
+    ],
+  },
+  {
+    id: 'adl-ember-oak',
+    name: 'Ember & Oak',
+    kind: 'bar',
+    address: '160 Gouger St, Adelaide SA 5000',
+    at: [-34.92883, 138.5937],
+    genre: 'Jazz & Blues',
+    shortBio: 'Whisky, woodfire snacks and live jazz.',
+    longBio:
+      'A dark-timbered whisky bar with a woodfire kitchen. Live jazz trios from Thursday to Saturday and a back bar of two hundred bottles.',
+    hours: { wed: '4pm – 12am', thu: '4pm – 1am', fri: '4pm – 2am', sat: '4pm – 2am' },
+    deals: [
+      {
+        title: 'Whisky flight 20% off',
+        description: 'Three pours from the back bar at 20% off.',
+        times: weekly(['Thursday', 'Friday', 'Saturday'], '1800', '2400'),
+      },
+      {
+        title: 'Half-price bar snacks',
+        description: 'Anything from the snack menu at half price.',
+        times: anytime(),
+        category: 'Food',
+      },
+    ],
+    line: { peak: 8, size: 6 },
+  },
+  {
+    id: 'adl-gilded-lark',
+    name: 'The Gilded Lark',
+    kind: 'bar',
+    address: '3 Vardon Ave, Adelaide SA 5000',
+    at: [-34.92196, 138.6089],
+    genre: 'Lounge',
+    shortBio: 'Velvet booths, gold leaf and Fizzbolt cocktails.',
+    longBio:
+      'A cocktail lounge of velvet booths and gold-leaf mirrors, and the East End home of Fizzbolt cocktails.',
+    hours: { wed: '5pm – 12am', thu: '5pm – 12am', fri: '5pm – 2am', sat: '5pm – 2am' },
+    deals: [
+      {
+        title: 'Fizzbolt cocktail $10',
+        description: 'Any Fizzbolt cocktail for $10.',
+        times: anytime(),
+      },
+      {
+        title: 'Espresso martini Thursdays',
+        description: 'Espresso martinis for $12 every Thursday night.',
+        times: weekly(['Thursday'], '1900', '2400'),
+        fresh: true,
+      },
+    ],
+    fizzbolt: true,
+    spinToWin: true,
+  },
+  {
+    id: 'adl-paper-lantern',
+    name: 'Paper Lantern',
+    kind: 'bar',
+    address: '52 Moonta St, Adelaide SA 5000',
+    at: [-34.92823, 138.59848],
+    genre: 'City Pop',
+    shortBio: 'Dumplings, lagers and city pop on vinyl in Chinatown.',
+    longBio:
+      'Paper Lantern hangs three hundred lanterns over a long bar of dumplings, cold lagers and Japanese city pop on vinyl.',
+    hours: {
+      mon: '11am – 11pm',
+      tue: '11am – 11pm',
+      wed: '11am – 11pm',
+      thu: '11am – 12am',
+      fri: '11am – 1am',
+      sat: '12pm – 1am',
+    },
+    deals: [
+      {
+        title: 'Dumplings & a lager $15',
+        description: 'Six dumplings and a lager for $15 at lunch.',
+        times: weekly(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'], '1130', '1430'),
+        category: 'Food',
+      },
+    ],
+  },
+  {
+    id: 'adl-tidewater-tavern',
+    name: 'Tidewater Tavern',
+    kind: 'bar',
+    address: '21 Jetty Rd, Glenelg SA 5045',
+    at: [-34.98046, 138.51448],
+    genre: 'Live Bands',
+    shortBio: 'Beachside beers and live bands by the jetty.',
+    longBio: 'A big beer garden a minute from the sand, with live bands from Friday to Sunday.',
+    hours: { thu: '12pm – 12am', fri: '12pm – 2am', sat: '12pm – 2am', sun: '12pm – 10pm' },
+    deals: [
+      {
+        title: 'Beachside happy hour',
+        description: '$7 pints and $8 wines in the beer garden.',
+        times: weekly(['Friday', 'Saturday', 'Sunday'], '1500', '1800'),
+      },
+    ],
+    doorlists: { subtext: 'Band nights, doorlist gets in first' },
+    featured: 'New on JiveVista',
+  },
+];
+
+export function adelaideEvents(v: (id: string) => Venue): EventSpec[] {
+  return [
+    {
+      id: 'adl-velvet-late-show',
+      venue: v('adl-velvet-circuit'),
+      title: 'Velvet Late Show',
+      description: 'Resident DJs go back to back until the lights come up.',
+      start: { hoursFromNow: -2 },
+      hours: 7,
+      price: '$15',
+      tickets: [
+        {
+          id: 'velvet-late-ga',
+          title: 'General Admission',
+          price: 1500,
+          description: 'Entry all night',
+          allocation: 300,
+          sold: 212,
+          closesBeforeHours: -4,
+        },
+      ],
+      entry: { public: true },
+      addedHoursAgo: 24 * 6,
+    },
+    {
+      id: 'adl-cathedral-of-sound',
+      venue: v('adl-neon-cathedral'),
+      title: 'Cathedral of Sound: Deep House Night',
+      description: 'Four hours of deep house under the stained glass with JUNO and guests.',
+      start: { day: 1, at: [22, 0] },
+      hours: 6,
+      price: 'From $25',
+      tickets: [
+        {
+          id: 'cathedral-early',
+          title: 'Early Bird',
+          price: 1800,
+          description: 'Limited early release',
+          allocation: 100,
+          sold: 64,
+          closed: true,
+        },
+        {
+          id: 'cathedral-ga',
+          title: 'General Admission',
+          price: 2500,
+          description: 'Entry before 1am',
+          allocation: 400,
+          sold: 251,
+        },
+        {
+          id: 'cathedral-vip',
+          title: 'VIP Mezzanine',
+          price: 4500,
+          description: 'Mezzanine access and a welcome drink',
+          allocation: 40,
+          sold: 40,
+        },
+      ],
+      discount: { code: 'CHAPEL10', percentOff: 10, text: 'Student codes accepted' },
+      limited: true,
+      addedHoursAgo: 5,
+      exclusiveDeals: [
+        {
+          title: 'Free welcome spritz',
+          description: 'Show this voucher at the bar for a welcome spritz.',
+          fromHoursBeforeStart: 2,
+        },
+      ],
+    },
+    {
+      id: 'adl-basement-jam',
+      venue: v('adl-bassline-basement'),
+      title: 'Basement Jam: Drum & Bass',
+      description: 'Local crews battle it out on the Basement’s new rig.',
+      start: { day: 2, at: [21, 0] },
+      hours: 6,
+      price: '$15',
+      tickets: [
+        {
+          id: 'basement-ga',
+          title: 'General Admission',
+          price: 1500,
+          description: 'Entry all night',
+          allocation: 200,
+          sold: 88,
+        },
+      ],
+      discount: { code: 'BASS5', percentOff: 33, text: 'Crew codes accepted' },
+      addedHoursAgo: 30,
+    },
+    {
+      id: 'adl-sunset-sessions',
+      venue: v('adl-halcyon-rooftop'),
+      title: 'Sunset Sessions',
+      description: 'Disco and soul on the terrace from golden hour. Free entry on the JiveVista list.',
+      start: { day: 4, at: [17, 0] },
+      hours: 6,
+      price: 'Free',
+      entry: { public: true },
+      partnered: true,
+      addedHoursAgo: 48,
+      exclusiveDeals: [
+        {
+          title: 'Two spritzes for $16',
+          description: 'Show this voucher at the terrace bar.',
+          fromHoursBeforeStart: 0,
+        },
+        {
+          title: 'Reserved sunset booth',
+          description: 'Book a booth for four with a bottle of prosecco.',
+          fromHoursBeforeStart: 24,
+          link: 'https://halcyonrooftop.example/book',
+        },
+      ],
+    },
+    {
+      id: 'adl-retro-arcade-rave',
+      venue: v('adl-pulse-arcade'),
+      title: 'Retro Arcade Rave',
+      description:
+        'Eighties and nineties anthems with free play on every cabinet. Members only: enter the venue code at the door.',
+      start: { day: 6, at: [21, 30] },
+      hours: 5,
+      price: '$10',
+      link: 'https://pulsearcade.example/rave',
+      entry: { code: true },
+      addedHoursAgo: 12,
+    },
+    {
+      id: 'adl-juno-all-night',
+      venue: v('adl-neon-cathedral'),
+      title: 'JUNO: All Night Long',
+      description: 'JUNO plays a six-hour set from opening to close.',
+      start: { day: 9, at: [21, 0] },
+      hours: 7,
+      price: '$30',
+      tickets: [
+        {
+          id: 'juno-ga',
+          title: 'General Admission',
+          price: 3000,
+          description: 'Entry all night',
+          allocation: 500,
+          sold: 120,
+        },
+      ],
+      addedHoursAgo: 72,
+    },
+  ];
+}
+
+export const ADELAIDE_SPECIALS: SpecialSpec[] = [
+  {
+    venue: 'adl-halcyon-rooftop',
+    category: 'Drinks',
+    content: 'Aperol spritz at sunset',
+    price: '$10',
+    tags: 'spritz aperol sunset rooftop happy hour',
+  },
+  {
+    venue: 'adl-copper-fox',
+    category: 'Food',
+    content: 'Chicken parma and a pint',
+    price: '$22',
+    tags: 'parma pub dinner beer tuesday',
+  },
+  {
+    venue: 'adl-paper-lantern',
+    category: 'Food',
+    content: 'Six pork dumplings and a lager',
+    price: '$15',
+    tags: 'dumplings lunch lager chinatown',
+  },
+  {
+    venue: 'adl-ember-oak',
+    category: 'Drinks',
+    content: 'Whisky flight of three',
+    price: '$24',
+    tags: 'whisky flight jazz bourbon scotch',
+  },
+  {
+    venue: 'adl-gilded-lark',
+    category: 'Drinks',
+    content: 'Espresso martini',
+    price: '$12',
+    tags: 'espresso martini cocktail coffee',
+  },
+];

@@ -1,0 +1,395 @@
+// The people of the seed: a few members' public documents (there are no
+// accounts behind them: nobody signs in as them), a DJ and a business page,
+// and the feed posts and comments they wrote.
+import { doc, type DocData, type DocRef } from '../../../src/platform/documents';
+import { ADELAIDE, DEFAULT_VENUE_ID, MELBOURNE, type City } from './cities';
+import { hoursFrom } from './clock';
+import type { PictureRef } from './pictures';
+import { defined, type SeedWriter } from './seed_writer';
+import type { Venue } from './venues';
+
+interface MemberSpec {
+  uid: string;
+  first: string;
+  last: string;
+  city: City;
+  bio: string;
+  jv: number;
+  friends: string[];
+}
+
+const MEMBERS: MemberSpec[] = [
+  {
+    uid: 'member-mia-tran',
+    first: 'Mia',
+    last: 'Tran',
+    city: ADELAIDE,
+    bio: 'Rooftops over basements. Mostly.',
+    jv: 1017,
+    friends: ['member-juno-okafor'],
+  },
+  {
+    uid: 'member-juno-okafor',
+    first: 'Juno',
+    last: 'Okafor',
+    city: ADELAIDE,
+    bio: 'DJ. Deep house and long sets.',
+    jv: 1042,
+    friends: ['member-mia-tran', 'member-sam-whitlock'],
+  },
+  {
+    uid: 'member-sam-whitlock',
+    first: 'Sam',
+    last: 'Whitlock',
+    city: MELBOURNE,
+    bio: 'Collingwood local, techno on weekends.',
+    jv: 1188,
+    friends: ['member-juno-okafor'],
+  },
+  {
+    uid: 'member-priya-nair',
+    first: 'Priya',
+    last: 'Nair',
+    city: MELBOURNE,
+    bio: 'Photographer at Lumen Photo Co.',
+    jv: 1203,
+    friends: [],
+  },
+];
+
+/** Who a post or comment is shown as. */
+interface Author {
+  name: string;
+  id: string;
+  photo: PictureRef;
+  userRef?: DocRef;
+  as: 'member' | 'verified' | 'venue' | 'dj' | 'business';
+  djRef?: DocRef;
+  bizRef?: DocRef;
+  venueRef?: DocRef;
+}
+
+interface CommentSpec {
+  by: Author;
+  text: string;
+  hoursAgo: number;
+  likedBy?: string[];
+}
+
+interface PostSpec {
+  id: string;
+  by: Author;
+  text: string;
+  hoursAgo: number;
+  venue?: Venue;
+  /** Picture of the post (none for a text post). */
+  photo?: string;
+  link?: { url: string; name: string };
+  likedBy: string[];
+  views: number;
+  won?: string;
+  comments: CommentSpec[];
+}
+
+function authorKeys(a: Author): DocData {
+  return defined({
+    fromVenue: a.as === 'venue',
+    fromDJ: a.as === 'dj',
+    fromBiz: a.as === 'business',
+    verified: a.as === 'verified',
+    djRef: a.djRef,
+    bizRef: a.bizRef,
+  });
+}
+
+function addPost(seed: SeedWriter, p: PostSpec): Date {
+  const { now, pictures } = seed;
+  const date = hoursFrom(now, -p.hoursAgo);
+  const photo = p.photo ? pictures.picture(`post-${p.id}`, p.photo, 'square') : undefined;
+  const venueRef = p.venue?.ref ?? p.by.venueRef;
+  const path = `feed_documents/${p.id}`;
+  seed.add(
+    path,
+    defined({
+      text: p.text,
+      userId: p.by.id,
+      photo: photo?.url ?? '',
+      date,
+      profilePhoto: p.by.photo.url,
+      likes: p.likedBy,
+      userRef: p.by.userRef,
+      explore: true,
+      num_comments: p.comments.length,
+      user_name: p.by.name,
+      venueRef,
+      submittedUserId: p.by.userRef?.id,
+      profile_blur: p.by.photo.blur,
+      photo_blur: photo?.blur ?? '',
+      showName: p.by.as !== 'verified',
+      link: p.link?.url,
+      linkName: p.link?.name,
+      venueId: venueRef?.id,
+      views: p.views,
+      spinToWin: p.won !== undefined,
+      won: p.won,
+      ...authorKeys(p.by),
+    }),
+  );
+  p.comments.forEach((c, i) => {
+    seed.add(
+      `${path}/comments/${p.id}-comment-${i + 1}`,
+      defined({
+        created_time: hoursFrom(now, -c.hoursAgo),
+        text: c.text,
+        usersName: c.by.name,
+        userRefStr: c.by.userRef?.path,
+        userRef: c.by.userRef,
+        profilePhoto: c.by.photo.url,
+        likes: c.likedBy ?? [],
+        profile_blur: c.by.photo.blur,
+        venueRef: c.by.venueRef,
+        ...authorKeys(c.by),
+      }),
+    );
+  });
+  return date;
+}
+
+export interface Community {
+  /** Time of the latest post of each city. */
+  lastPost: Map<City, Date>;
+}
+
+export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Community {
+  const { now, pictures } = seed;
+  const members = new Map<string, { spec: MemberSpec; ref: DocRef; photo: PictureRef }>();
+  for (const m of MEMBERS) {
+    const ref = doc(`users/${m.uid}`);
+    const name = `${m.first} ${m.last}`;
+    const photo = pictures.picture(`member-${m.uid}`, name, 'square');
+    members.set(m.uid, { spec: m, ref, photo });
+    seed.add(ref.path, {
+      uid: m.uid,
+      created_time: hoursFrom(now, -24 * 90),
+      photo_url: photo.url,
+      display_name: name,
+      fname: m.first,
+      lname: m.last,
+      city: m.city.label,
+      cityConfigRef: doc(`configuration/${m.city.configId}`),
+      doneOB: true,
+      prSet: false,
+    });
+    seed.add(`${ref.path}/publicRead/profile`, {
+      parentRef: ref,
+      jvId: m.jv,
+      location: m.city.label,
+      profilePicture: photo.url,
+      firstName: m.first,
+      lastName: m.last,
+      blur: photo.blur,
+      bio: m.bio,
+    });
+  }
+  const member = (uid: string) => {
+    const m = members.get(uid);
+    if (!m) throw new Error(`Unknown seed member: ${uid}`);
+    return m;
+  };
+
+  // Juno's DJ page, resident at two Adelaide clubs.
+  const juno = member('member-juno-okafor');
+  const djImage = pictures.picture('dj-juno', 'JUNO', 'square', 'JUNO');
+  const djRef = seed.add(`${juno.ref.path}/djAccount/juno`, {
+    main_image: djImage.url,
+    name: 'JUNO',
+    soundcloud: 'https://soundcloud.example/juno-deep',
+    instagram: 'https://instagram.example/juno.deep',
+    spotify: 'https://spotify.example/artist/juno',
+    bio1: 'JUNO grew up on her parents’ soul records and found deep house at nineteen.',
+    bio2: 'Resident at Neon Cathedral and Velvet Circuit, known for six-hour sets that never lose the groove.',
+    genre: 'Deep House',
+    facebook: 'https://facebook.example/junodeep',
+    website: 'https://juno.example',
+    blur: djImage.blur,
+    residentVenues: [venue('adl-neon-cathedral').ref, venue('adl-velvet-circuit').ref],
+  });
+
+  // Priya's business page: event photography at Melbourne clubs.
+  const bizImage = pictures.picture('business-lumen-photo', 'Lumen Photo Co', 'square');
+  const bizRef = seed.add('businessAccount/lumen-photo', {
+    image: bizImage.url,
+    blur: bizImage.blur,
+    name: 'Lumen Photo Co.',
+    bio1: 'Nightlife and event photography across Melbourne.',
+    bio2: 'Find yourself in our galleries the morning after, or book us for your own night.',
+    venues: [venue('mel-furnace-room').ref, venue('mel-static-bloom').ref, venue('mel-aurora-vault').ref],
+    web: 'https://lumenphoto.example',
+    instagram: 'https://instagram.example/lumenphoto',
+    facebook: 'https://facebook.example/lumenphoto',
+    typeOfBusiness: 'Event photography',
+  });
+
+  // What only each member reads: friends, and the pages they may post for.
+  for (const { spec, ref } of members.values()) {
+    seed.add(
+      `${ref.path}/privateRead/private`,
+      defined({
+        friends: spec.friends.map((f) => member(f).ref),
+        friendRequests: [],
+        sentRequests: [],
+        jv: spec.jv,
+        referNumber: spec.friends.length,
+        verified: spec.uid === juno.spec.uid,
+        djRef: spec.uid === juno.spec.uid ? djRef : undefined,
+        businessAffiliation: spec.uid === 'member-priya-nair' ? bizRef : undefined,
+      }),
+    );
+  }
+
+  const asMember = (uid: string, as: 'member' | 'verified' = 'member'): Author => {
+    const m = member(uid);
+    return { name: `${m.spec.first} ${m.spec.last}`, id: uid, photo: m.photo, userRef: m.ref, as };
+  };
+  const asVenue = (v: Venue): Author => ({
+    name: v.spec.name,
+    id: v.id,
+    photo: v.photo,
+    as: 'venue',
+    venueRef: v.ref,
+  });
+  const asDj: Author = { name: 'JUNO', id: djRef.id, photo: djImage, userRef: juno.ref, as: 'dj', djRef };
+  const asBiz: Author = {
+    name: 'Lumen Photo Co.',
+    id: bizRef.id,
+    photo: bizImage,
+    userRef: member('member-priya-nair').ref,
+    as: 'business',
+    bizRef,
+  };
+  const house = venue(DEFAULT_VENUE_ID);
+
+  const posts: [City, PostSpec][] = [
+    [
+      ADELAIDE,
+      {
+        id: 'post-mia-halcyon',
+        by: asMember('member-mia-tran'),
+        text: 'Golden hour never misses up here 🌇',
+        hoursAgo: 3,
+        venue: venue('adl-halcyon-rooftop'),
+        photo: 'Sunset at Halcyon',
+        likedBy: ['member-juno-okafor', 'member-sam-whitlock'],
+        views: 48,
+        comments: [
+          {
+            by: asMember('member-juno-okafor'),
+            text: '@Mia Tran save me a spot, on my way',
+            hoursAgo: 2.5,
+            likedBy: ['member-mia-tran'],
+          },
+          { by: asVenue(venue('adl-halcyon-rooftop')), text: 'Spritzes are on ice for you 🍹', hoursAgo: 2 },
+        ],
+      },
+    ],
+    [
+      ADELAIDE,
+      {
+        id: 'post-velvet-tonight',
+        by: asVenue(venue('adl-velvet-circuit')),
+        text: 'Doors at 10. The back room opens at midnight with the residents.',
+        hoursAgo: 1,
+        photo: 'Velvet Circuit tonight',
+        link: { url: 'https://velvetcircuit.example/book', name: 'Book a booth' },
+        likedBy: ['member-mia-tran'],
+        views: 131,
+        comments: [],
+      },
+    ],
+    [
+      ADELAIDE,
+      {
+        id: 'post-juno-cathedral',
+        by: asDj,
+        text: 'Six hours at Neon Cathedral next week. Bring water and comfy shoes.',
+        hoursAgo: 26,
+        venue: venue('adl-neon-cathedral'),
+        photo: 'JUNO all night long',
+        likedBy: ['member-mia-tran', 'member-sam-whitlock'],
+        views: 212,
+        comments: [{ by: asMember('member-mia-tran'), text: 'Already got my ticket!', hoursAgo: 25 }],
+      },
+    ],
+    [
+      ADELAIDE,
+      {
+        id: 'post-juno-thanks',
+        by: asMember('member-juno-okafor', 'verified'),
+        text: 'Adelaide, you were loud last night. Thank you.',
+        hoursAgo: 40,
+        likedBy: ['member-mia-tran'],
+        views: 96,
+        comments: [],
+      },
+    ],
+    [
+      ADELAIDE,
+      {
+        id: 'post-jivevista-welcome',
+        by: asVenue(house),
+        text: 'Welcome to JiveVista: deals, lines and doorlists for your night out.',
+        hoursAgo: 72,
+        photo: 'JiveVista',
+        likedBy: [],
+        views: 640,
+        comments: [],
+      },
+    ],
+    [
+      MELBOURNE,
+      {
+        id: 'post-sam-static',
+        by: asMember('member-sam-whitlock'),
+        text: 'Spun the wheel at Static Bloom and won a free drink!',
+        hoursAgo: 5,
+        venue: venue('mel-static-bloom'),
+        photo: 'Static Bloom strobes',
+        likedBy: ['member-juno-okafor'],
+        views: 37,
+        won: 'Free house spirit',
+        comments: [
+          { by: asMember('member-juno-okafor'), text: 'Lucky! See you there in two weeks', hoursAgo: 4 },
+          {
+            by: asVenue(venue('mel-static-bloom')),
+            text: 'Enjoy it, Sam 🖤',
+            hoursAgo: 3.5,
+            likedBy: ['member-sam-whitlock'],
+          },
+        ],
+      },
+    ],
+    [
+      MELBOURNE,
+      {
+        id: 'post-lumen-furnace',
+        by: asBiz,
+        text: 'Our photos from Furnace Fridays are up. Find yourself!',
+        hoursAgo: 20,
+        venue: venue('mel-furnace-room'),
+        photo: 'Furnace Fridays gallery',
+        link: { url: 'https://lumenphoto.example/galleries', name: 'See the gallery' },
+        likedBy: ['member-sam-whitlock'],
+        views: 158,
+        comments: [{ by: asMember('member-sam-whitlock'), text: 'That crowd shot 🔥', hoursAgo: 18 }],
+      },
+    ],
+  ];
+
+  const lastPost = new Map<City, Date>();
+  for (const [city, post] of posts) {
+    const date = addPost(seed, post);
+    const prev = lastPost.get(city);
+    if (!prev || date > prev) lastPost.set(city, date);
+  }
+  return { lastPost };
+}

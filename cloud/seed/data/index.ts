@@ -1,0 +1,116 @@
+// The local cloud's seed data: two cities with their venues, deals, line
+// figures, events, banners, specials, rewards, people and posts, and the
+// pictures they show. Times are relative to the moment of seeding.
+import { ADELAIDE_SPECIALS, ADELAIDE_VENUES, adelaideEvents } from './adelaide';
+import { ADELAIDE, MELBOURNE, type City } from './cities';
+import { addCommunity } from './community';
+import {
+  addBanners,
+  addCityConfig,
+  addReferralRewards,
+  addSpecials,
+  HOUSE_VENUE,
+  type SpecialSpec,
+} from './content';
+import { addEvent, type EventSpec, type SeedEvent } from './events';
+import { MELBOURNE_SPECIALS, MELBOURNE_VENUES, melbourneEvents } from './melbourne';
+import type { SeedFile } from './pictures';
+import { SeedWriter, type SeedDoc } from './seed_writer';
+import { addVenue, type Venue, type VenueSpec } from './venues';
+
+export type { SeedDoc, SeedFile };
+export { DEFAULT_BANNER_ID, DEFAULT_CONFIG_ID, DEFAULT_VENUE_ID, MEL_CONFIG_ID } from './cities';
+
+interface CitySeed {
+  city: City;
+  venues: VenueSpec[];
+  events: (venue: (id: string) => Venue) => EventSpec[];
+  specials: SpecialSpec[];
+  doingStrings: string[];
+}
+
+const CITY_SEEDS: CitySeed[] = [
+  {
+    city: ADELAIDE,
+    venues: ADELAIDE_VENUES,
+    events: adelaideEvents,
+    specials: ADELAIDE_SPECIALS,
+    doingStrings: ['Pre-drinks', 'Dancing', 'Rooftop sunset', 'Birthday night', 'Date night', 'Live music'],
+  },
+  {
+    city: MELBOURNE,
+    venues: MELBOURNE_VENUES,
+    events: melbourneEvents,
+    specials: MELBOURNE_SPECIALS,
+    doingStrings: [
+      'Pre-drinks',
+      'Dancing',
+      'Laneway crawl',
+      'Birthday night',
+      'Warehouse party',
+      'Live music',
+    ],
+  },
+];
+
+function lookup<T>(map: Map<string, T>, what: string): (id: string) => T {
+  return (id) => {
+    const found = map.get(id);
+    if (!found) throw new Error(`Unknown seed ${what}: ${id}`);
+    return found;
+  };
+}
+
+/** Every seed document and picture, with times relative to `now`. */
+export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: SeedFile[] } {
+  const seed = new SeedWriter(now);
+  const venues = new Map<string, Venue>();
+  const events = new Map<string, SeedEvent>();
+  const venue = lookup(venues, 'venue');
+
+  const house = addVenue(seed, ADELAIDE, HOUSE_VENUE);
+  venues.set(house.id, house);
+  for (const c of CITY_SEEDS) {
+    for (const spec of c.venues) venues.set(spec.id, addVenue(seed, c.city, spec));
+  }
+  for (const c of CITY_SEEDS) {
+    for (const spec of c.events(venue)) events.set(spec.id, addEvent(seed, spec));
+  }
+  const community = addCommunity(seed, venue);
+  addBanners(seed, { adl: ADELAIDE, mel: MELBOURNE }, venue, lookup(events, 'event'));
+  addReferralRewards(seed, venue);
+
+  for (const c of CITY_SEEDS) {
+    const cityVenues = c.venues.map((s) => venue(s.id));
+    addCityConfig(seed, c.city, {
+      venues: cityVenues,
+      events: [...events.values()].filter((e) => e.spec.venue.city === c.city),
+      specials: addSpecials(seed, c.city, c.specials, venue),
+      lastPost: community.lastPost.get(c.city) ?? now,
+      validQRs: rewardQRs(cityVenues),
+      doingStrings: c.doingStrings,
+    });
+  }
+  return { docs: seed.docs, files: seed.pictures.files() };
+}
+
+/**
+ * Reward QR texts of a city: "<code>-<venue>-<reward>-<True|False>", the last
+ * part saying whether the reward can be claimed once only.
+ */
+function rewardQRs(venues: Venue[]): string[] {
+  const [a, b, c] = venues.filter((v) => !v.spec.comingSoon);
+  return [
+    `JVQR1-${a.spec.name}-Free entry-True`,
+    `JVQR2-${b.spec.name}-Free house spirit-True`,
+    `JVQR3-${c.spec.name}-Welcome drink-False`,
+  ];
+}
+
+export function seedDocuments(now: Date = new Date()): SeedDoc[] {
+  return buildSeed(now).docs;
+}
+
+export function seedFiles(): SeedFile[] {
+  return buildSeed().files;
+}

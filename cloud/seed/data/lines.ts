@@ -1,0 +1,51 @@
+// A venue's line figures: people waiting at the door, one whole number per
+// quarter hour from 18:00 (element i stands for 18:00 + 15·i minutes) to
+// 03:00. The usual line is a bell around the venue's busiest quarter; tonight's
+// measured line follows it with some noise, up to the current quarter hour
+// (before tonight has begun it holds last night's full series).
+import type { DocData } from '../../../src/platform/documents';
+import { NIGHT_QUARTERS, quartersBegun } from './clock';
+import { randomFrom } from './random';
+
+export interface LineSpec {
+  /** Quarter hour of the usual peak (0 = 18:00, 22 = 23:30). */
+  peak: number;
+  /** People in line at the usual peak. */
+  size: number;
+  /** Whether the line is measured live (default true). */
+  live?: boolean;
+}
+
+function usualLine(spec: LineSpec): number[] {
+  const spread = spec.size > 12 ? 6 : 5;
+  return Array.from({ length: NIGHT_QUARTERS }, (_, i) =>
+    Math.round(spec.size * Math.exp(-((i - spec.peak) ** 2) / (2 * spread * spread))),
+  );
+}
+
+function lineLengthText(people: number): string {
+  if (people === 0) return 'No line';
+  if (people < 8) return 'Short';
+  if (people < 25) return 'Medium';
+  return 'Long';
+}
+
+/** The venue's publicInfo document for the night of `now`. */
+export function publicInfo(venueId: string, spec: LineSpec, now: Date): DocData {
+  const average = usualLine(spec);
+  const rnd = randomFrom(`line:${venueId}`);
+  const measured = average.map((v) => Math.max(0, Math.round(v * rnd.between(0.75, 1.3))));
+  const begun = quartersBegun(now);
+  const currentLine = begun > 0 ? measured.slice(0, begun) : measured;
+  const current = begun > 0 ? measured[begun - 1] : 0;
+  return {
+    lineLength: lineLengthText(current),
+    lineSpeed: current > 20 ? 'Slow' : 'Moving quickly',
+    checkedIn: begun > 0 ? Math.round(current * 4 + spec.size) : 0,
+    trending: begun > 0 && current >= spec.size * 0.8,
+    liveLine: spec.live ?? true,
+    currentLine,
+    averageLine: average,
+    currentLineInt: [current],
+  };
+}

@@ -1,0 +1,179 @@
+// Builds a venue document (its id equals its `uid`) with its deals, live line
+// figures, prize wheel and paid banner from a short description.
+import { doc, GeoPoint, type DocData, type DocRef } from '../../../src/platform/documents';
+import type { City } from './cities';
+import { hoursFrom, localAt } from './clock';
+import type { DealTimes } from './deal_times';
+import { publicInfo, type LineSpec } from './lines';
+import type { PictureRef } from './pictures';
+import { defined, type SeedWriter } from './seed_writer';
+
+export interface DealSpec {
+  title: string;
+  description: string;
+  times: DealTimes;
+  category?: 'Drinks' | 'Food' | 'Entry' | 'Experience';
+  /** A doorlist deal: listed with the venue's doorlist deals, not redeemed with the deal ticket. */
+  doorlist?: boolean;
+  /** Edited within the last day, so pages mark it new. */
+  fresh?: boolean;
+}
+
+type WeekKey = 'sun' | 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat';
+const WEEK_KEYS: readonly WeekKey[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+
+export interface VenueSpec {
+  id: string;
+  name: string;
+  kind: 'club' | 'bar';
+  address: string;
+  at: [latitude: number, longitude: number];
+  genre: string;
+  shortBio: string;
+  longBio: string;
+  /** Opening hours by day; a day left out is "Closed". */
+  hours: Partial<Record<WeekKey, string>>;
+  entry?: string;
+  music?: string;
+  dealDesc?: string;
+  deals: DealSpec[];
+  /** Live line figures (listed in the city's live lines). */
+  line?: LineSpec;
+  /** Not on the app yet: cards show "Coming soon". */
+  comingSoon?: boolean;
+  /** A partner-brand venue. */
+  fizzbolt?: boolean;
+  spinToWin?: boolean;
+  skip?: { price: number; available: number; desc: string; groupPrice?: number; singleOffer?: boolean };
+  doorlists?: { subtext: string; pin?: string; promoter?: boolean };
+  /** Label of a paid banner on the venue's card. */
+  featured?: string;
+}
+
+/** What the rest of the seed needs to know about a built venue. */
+export interface Venue {
+  spec: VenueSpec;
+  id: string;
+  ref: DocRef;
+  city: City;
+  photo: PictureRef;
+  deals: { ref: DocRef; spec: DealSpec }[];
+}
+
+const SPIN_WHEEL: DocData = {
+  percentages: [35, 25, 20, 12, 8],
+  rewards: [
+    'Free house spirit',
+    '$5 off your next drink',
+    'Free entry next visit',
+    'Skip the line',
+    'Bottle of bubbles',
+  ],
+  labels: ['Spirit', '$5 off', 'Entry', 'Skip', 'Bubbles'],
+};
+
+const domainOf = (name: string): string => `${name.toLowerCase().replace(/[^a-z0-9]+/g, '')}.example`;
+
+/** The seven opening-hours texts, Sunday first. */
+function openingHours(hours: VenueSpec['hours']): string[] {
+  return WEEK_KEYS.map((k) => hours[k] ?? 'Closed');
+}
+
+function openHoursText(hours: VenueSpec['hours']): string {
+  const open = WEEK_KEYS.filter((k) => hours[k]).map((k) => k[0].toUpperCase() + k.slice(1));
+  return open.length === 7 ? 'Open 7 nights' : `Open ${open.join(', ')}`;
+}
+
+export function addVenue(seed: SeedWriter, city: City, spec: VenueSpec): Venue {
+  const { now, pictures } = seed;
+  const ref = doc(`venues/${spec.id}`);
+  const photo = pictures.picture(`venue-${spec.id}-1`, spec.name, 'wide');
+  const image1 = pictures.picture(`venue-${spec.id}-2`, spec.name, 'wide');
+  const image2 = pictures.picture(`venue-${spec.id}-3`, spec.name, 'wide');
+  const domain = domainOf(spec.name);
+  const skip = spec.skip;
+
+  seed.add(
+    ref.path,
+    defined({
+      address: spec.address,
+      description: spec.shortBio,
+      email: `hello@${domain}`,
+      name: spec.name,
+      selfRef: ref,
+      uid: spec.id,
+      photo_url: photo.url,
+      image1: image1.url,
+      image2: image2.url,
+      genre: spec.genre,
+      shortBio: spec.shortBio,
+      longBio: spec.longBio,
+      requiresDoorlistCode: spec.doorlists?.pin !== undefined,
+      latLongAddress: new GeoPoint(spec.at[0], spec.at[1]),
+      musicInfo: spec.music ?? spec.genre,
+      openHours: openHoursText(spec.hours),
+      skipPrice: skip?.price ?? 0,
+      publicDoorlists: spec.doorlists !== undefined,
+      memory: spec.kind === 'club',
+      booking: `https://${domain}/book`,
+      vmProfile: !spec.comingSoon,
+      allowSkip: skip !== undefined,
+      liveStory: false,
+      website: `https://${domain}`,
+      doorSubtext: spec.doorlists?.subtext ?? '',
+      showVenuePrev: !spec.comingSoon && spec.deals.some((d) => !d.doorlist),
+      exclusiveBannerText: spec.fizzbolt ? 'Fizzbolt partner venue' : '',
+      city: city.label,
+      revShare: skip ? 0.15 : 0,
+      blur: photo.blur,
+      skipsAvailable: skip?.available ?? 0,
+      skipsAvailableRefresh: skip ? localAt(now, 1, 18) : undefined,
+      revShare2: skip?.singleOffer ? 0.2 : undefined,
+      entry: spec.entry ?? (spec.kind === 'club' ? 'Cover charge after 11pm' : 'Free entry'),
+      openingHours: openingHours(spec.hours),
+      spinToWin: spec.spinToWin ?? false,
+      topic: city.topic,
+      spinToWin2: spec.spinToWin ?? false,
+      fizzbolt: spec.fizzbolt ?? false,
+      skipDesc: skip?.desc,
+      dealDesc: spec.dealDesc,
+      skipGroupPrice: skip?.groupPrice,
+      spinToWinText: spec.spinToWin ? 'Post a photo from tonight and spin for a prize' : undefined,
+    }),
+  );
+
+  const deals = spec.deals.map((deal, i) => {
+    const dealRef = seed.add(`${ref.path}/deals/${spec.id}-deal-${i + 1}`, {
+      dealNumber: i + 1,
+      description: deal.description,
+      releaseTime: hoursFrom(now, -24 * 30),
+      title: deal.title,
+      category: deal.category ?? 'Drinks',
+      venueName: spec.name,
+      redeemTicket: !deal.doorlist,
+      timeWindow: deal.times.timeWindow,
+      lastEdited: hoursFrom(now, deal.fresh ? -3 : -24 * 12),
+      doorlistDeal: deal.doorlist ?? false,
+      fizzbolt: spec.fizzbolt ?? false,
+      anytime: deal.times.anytime,
+      days: deal.times.days,
+      timeWindows: deal.times.timeWindows,
+    });
+    return { ref: dealRef, spec: deal };
+  });
+
+  if (spec.line) seed.add(`${ref.path}/publicInfo/live`, publicInfo(spec.id, spec.line, now));
+  if (spec.spinToWin) seed.add(`${ref.path}/spinToWin/wheel`, SPIN_WHEEL);
+  if (spec.featured) {
+    seed.add(`${ref.path}/paidBanner/featured`, {
+      createdTime: hoursFrom(now, -24),
+      expiryTime: hoursFrom(now, 24 * 6),
+      info: spec.featured,
+    });
+  }
+  // The venue's PIN is a secret the server checks; it lives outside the
+  // client-readable venue document.
+  if (spec.doorlists?.pin) seed.add(`venueSecrets/${spec.id}`, { pin: spec.doorlists.pin });
+
+  return { spec, id: spec.id, ref, city, photo, deals };
+}
