@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocRef } from '../platform/documents';
+import { VenuesRecord } from '../backend/schema/venues_record';
+import { type DocData, DocRef } from '../platform/documents';
 import {
   SeededRandom,
   checkLink,
@@ -205,6 +206,16 @@ describe('orderings', () => {
     const banners = [...venues];
     expect(randomiseBanners(banners)).toBe(banners);
     expect(ids(banners)).toBe(ids(randomiseDocuments(venues)));
+  });
+
+  it('orders venue records, a record without uid counting as the empty id', () => {
+    const record = (id: string, data: DocData) =>
+      VenuesRecord.fromSnapshot({ ref: new DocRef(`venues/${id}`), data });
+    const list = [record('a', { uid: 'a' }), record('b', {}), record('c', { uid: 'c' })];
+    const paths = (ids: string[]) => randomiseDocsWFavs(list, ids).map((r) => r.reference.path);
+    expect(paths(['c']).slice(0, 1)).toEqual(['venues/c']);
+    expect(paths(['c', '']).slice(0, 2)).toEqual(['venues/b', 'venues/c']);
+    expect(favInstersect(list, ['c'])).toBe(1);
   });
 
   it('gives empty results for empty lists', () => {
