@@ -51,7 +51,8 @@ export const ADELAIDE_VENUES: VenueSpec[] = [
       groupPrice: 50,
       singleOffer: true,
     },
-    doorlists: { subtext: 'Thu–Sat, guests in before midnight', pin: '4827' },
+    doorlists: { subtext: 'Thu–Sat, guests in before midnight', needsPin: true },
+    pin: '4827',
     featured: 'Featured tonight',
   },
   {
@@ -120,6 +121,7 @@ export const ADELAIDE_VENUES: VenueSpec[] = [
     longBio:
       'Pulse Arcade mixes forty restored arcade cabinets with a dance floor that never met a chorus it did not like. Wednesdays belong to the uni crowd.',
     hours: { wed: '8pm – 2am', fri: '8pm – 3am', sat: '8pm – 3am' },
+    pin: '7310',
     deals: [
       {
         title: 'Free game credits with any cocktail',

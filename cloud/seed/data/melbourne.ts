@@ -49,7 +49,8 @@ export const MELBOURNE_VENUES: VenueSpec[] = [
       groupPrice: 70,
       singleOffer: true,
     },
-    doorlists: { subtext: 'Thu–Sat, guests in before 1am', pin: '3195' },
+    doorlists: { subtext: 'Thu–Sat, guests in before 1am', needsPin: true },
+    pin: '3195',
     featured: 'Featured tonight',
   },
   {
@@ -91,6 +92,7 @@ export const MELBOURNE_VENUES: VenueSpec[] = [
     longBio:
       'The vault door still swings: behind it, a mirrorball, a tiny booth and a dance floor that fills by eleven.',
     hours: { thu: '9pm – 3am', fri: '10pm – 4am', sat: '10pm – 4am', sun: '10pm – 4am' },
+    pin: '5562',
     deals: [
       {
         title: '$6 pints',

@@ -233,6 +233,20 @@ describe('seeded events and tickets', () => {
     expect(new Set(statuses)).toEqual(new Set(['sold out', 'closed', 'on sale']));
   });
 
+  it('keep a server-side PIN for every venue whose doorlists or events need the code', () => {
+    const needing = [
+      ...under('venues')
+        .filter((v) => v.data.requiresDoorlistCode === true)
+        .map((v) => v.path),
+      ...under('events')
+        .filter((e) => e.data.code === true)
+        .map((e) => doc(e.path).parent.parent!.path),
+    ];
+    expect(needing.length).toBeGreaterThanOrEqual(4);
+    for (const path of needing)
+      expect(text(get(`venueSecrets/${doc(path).id}`).pin), path).toMatch(/^\d{4}$/);
+  });
+
   it('move the time-bound data with the seeding time', () => {
     const later = new Date(2025, 6, 20, 14, 5);
     const again = buildSeed(later).docs;

@@ -45,7 +45,9 @@ export interface VenueSpec {
   fizzbolt?: boolean;
   spinToWin?: boolean;
   skip?: { price: number; available: number; desc: string; groupPrice?: number; singleOffer?: boolean };
-  doorlists?: { subtext: string; pin?: string; promoter?: boolean };
+  doorlists?: { subtext: string; needsPin?: boolean; promoter?: boolean };
+  /** The venue's PIN: doorlists that need it and code-entry events check it on the server. */
+  pin?: string;
   /** Label of a paid banner on the venue's card. */
   featured?: string;
 }
@@ -108,7 +110,7 @@ export function addVenue(seed: SeedWriter, city: City, spec: VenueSpec): Venue {
       genre: spec.genre,
       shortBio: spec.shortBio,
       longBio: spec.longBio,
-      requiresDoorlistCode: spec.doorlists?.pin !== undefined,
+      requiresDoorlistCode: spec.doorlists?.needsPin === true,
       latLongAddress: new GeoPoint(spec.at[0], spec.at[1]),
       musicInfo: spec.music ?? spec.genre,
       openHours: openHoursText(spec.hours),
@@ -173,7 +175,7 @@ export function addVenue(seed: SeedWriter, city: City, spec: VenueSpec): Venue {
   }
   // The venue's PIN is a secret the server checks; it lives outside the
   // client-readable venue document.
-  if (spec.doorlists?.pin) seed.add(`venueSecrets/${spec.id}`, { pin: spec.doorlists.pin });
+  if (spec.pin) seed.add(`venueSecrets/${spec.id}`, { pin: spec.pin });
 
   return { spec, id: spec.id, ref, city, photo, deals };
 }
