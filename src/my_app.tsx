@@ -1,0 +1,46 @@
+// The root view: it feeds every sign-in change into the one notifier the
+// router listens to, keeps the member's user document and id token live, and
+// holds the splash for at least a second.
+import { useEffect, useState } from 'react';
+import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
+import { jiveVistaFirebaseUserStream } from './auth/jive_vista_firebase_user';
+import { QKLocalizationsProvider } from './quill_kit/localizations/localizations';
+import { AppStateNotifier } from './quill_kit/nav/app_state_notifier';
+import { createRouter, RouterContext } from './quill_kit/nav/nav';
+import { startPage } from './quill_kit/nav/route_table';
+import { RouterView } from './quill_kit/nav/router_view';
+
+/** How long the splash stays at least, in milliseconds. */
+export const SPLASH_MS = 1000;
+
+export function MyApp() {
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(appStateNotifier));
+
+  useEffect(() => {
+    // Keeps `currentUserRecord` following the member's user document for every page.
+    const userRecordSubscription = authenticatedUserStream.subscribe(() => undefined);
+    return () => userRecordSubscription.unsubscribe();
+  }, []);
+
+  useEffect(() => {
+    router.start();
+    const authSubscription = jiveVistaFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
+    const tokenSubscription = jwtTokenStream.subscribe(() => undefined);
+    const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => {
+      router.stop();
+      authSubscription.unsubscribe();
+      tokenSubscription.unsubscribe();
+      clearTimeout(splashTimer);
+    };
+  }, [router, appStateNotifier]);
+
+  return (
+    <QKLocalizationsProvider>
+      <RouterContext.Provider value={router}>
+        <RouterView router={router} appState={appStateNotifier} startPage={startPage} />
+      </RouterContext.Provider>
+    </QKLocalizationsProvider>
+  );
+}

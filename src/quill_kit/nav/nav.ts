@@ -1,0 +1,76 @@
+// The app's router and the navigation operations every page uses.
+import { createContext, useContext } from 'react';
+import { AppStateNotifier } from './app_state_notifier';
+import { QKRouter } from './router';
+import type { QKRouterRoute } from './qk_route';
+import { routeTable } from './route_table';
+
+export { withoutNulls } from '../quill_kit_util';
+export { TransitionInfo, TRANSITION_INFO_KEY, QKParameters, QKRoute } from './qk_route';
+
+export type AppRouter = QKRouter<QKRouterRoute>;
+
+/** The app's one router, for code that has no page of its own (set by `createRouter`). */
+export const appNavigatorKey: { current: AppRouter | null } = { current: null };
+
+/**
+ * The app's router over the route table, refreshed by the sign-in notifier,
+ * with at most 5 redirects per navigation. Its diagnostic lines are printed in
+ * development builds only: locations can carry a PIN.
+ */
+export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
+  const router = new QKRouter<QKRouterRoute>({
+    routes: routeTable().map((r) => r.toRoute(appStateNotifier)),
+    initialLocation: '/',
+    refreshListenable: appStateNotifier,
+    redirectLimit: 5,
+    debugLogDiagnostics: import.meta.env.DEV,
+  });
+  appNavigatorKey.current = router;
+  return router;
+}
+
+export const RouterContext = createContext<AppRouter | null>(null);
+
+/** The router, for a page to navigate with. */
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter needs the app router above it');
+  return router;
+}
+
+/**
+ * After a sign-in or sign-out: replaces the location with the named route,
+ * unless the page is gone or a pending location takes the member elsewhere.
+ */
+export function goNamedAuth(router: AppRouter, name: string, mounted: boolean): void {
+  if (!mounted) return;
+  if (shouldRedirect()) return;
+  router.goNamed(name);
+}
+
+/** Pops the top page, or goes to "/" when it is the only one. */
+export function safePop(router: AppRouter): void {
+  if (router.canPop()) router.pop();
+  else router.go('/');
+}
+
+/** A location is pending for after sign-in, whatever the sign-in state. */
+export function shouldRedirect(): boolean {
+  return AppStateNotifier.instance.hasRedirect;
+}
+
+/** Before an auth call: the next auth change does not re-route, unless a location is pending. */
+export function prepareAuthEvent(): void {
+  if (shouldRedirect()) return;
+  AppStateNotifier.instance.updateNotifyOnAuthEvent(false);
+}
+
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance.clearRedirectLocation();
+}
+
+/** The location (path and query) of the top page. */
+export function getCurrentLocation(router: AppRouter): string {
+  return router.top?.state.location ?? '/';
+}

@@ -1,0 +1,114 @@
+// The page views the routes build, each loaded with import() the first time
+// it is shown, so the first download carries none of them. A page view not
+// built yet is the shared placeholder page, named after its own route.
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/** A page view loaded on first use; a blank page stands in while it downloads. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+type PageArgs = Readonly<Record<string, unknown>>;
+
+const PlaceholderPage = lazyPage(
+  async () => (await import('../../placeholder_page/placeholder_page_widget')).PlaceholderPageWidget,
+);
+
+/** The placeholder standing for a page view of the route `routeName`, showing the arguments it is given. */
+function placeholderPage(routeName: string, pageName: string): ComponentType<PageArgs> {
+  const Page = (args: PageArgs) => <PlaceholderPage routeName={routeName} pageName={pageName} args={args} />;
+  Page.displayName = pageName;
+  return Page;
+}
+
+export const FirstWidget = placeholderPage('first', 'FirstWidget');
+export const CreateAccountWidget = placeholderPage('createAccount', 'CreateAccountWidget');
+export const OnboardingWidget = placeholderPage('onboarding', 'OnboardingWidget');
+export const LogInWidget = placeholderPage('logIn', 'LogInWidget');
+export const ForgotPasswordWidget = placeholderPage('forgotPassword', 'ForgotPasswordWidget');
+export const ClubsPageWidget = placeholderPage('clubsPage', 'ClubsPageWidget');
+export const DoorlistWidget = placeholderPage('doorlist', 'DoorlistWidget');
+export const EditFavouritesWidget = placeholderPage('editFavourites', 'EditFavouritesWidget');
+export const NewProfileWidget = placeholderPage('newProfile', 'NewProfileWidget');
+export const AddFriendsWidget = placeholderPage('addFriends', 'AddFriendsWidget');
+export const FriendsWidget = placeholderPage('friends', 'FriendsWidget');
+export const JVProWidget = placeholderPage('JVPro', 'JVProWidget');
+export const SettingsWidget = placeholderPage('Settings', 'SettingsWidget');
+export const PostDetailsWidget = placeholderPage('postDetails', 'PostDetailsWidget');
+export const EditDoorlistWidget = placeholderPage('editDoorlist', 'EditDoorlistWidget');
+export const EventsWidget = placeholderPage('events', 'EventsWidget');
+export const ConfimWidget = placeholderPage('confim', 'ConfimWidget');
+export const DoorlistsWidget = placeholderPage('doorlists', 'DoorlistsWidget');
+export const ExclusiveEventCodeWidget = placeholderPage('exclusiveEventCode', 'ExclusiveEventCodeWidget');
+export const CheckedInWidget = placeholderPage('checkedIn', 'CheckedInWidget');
+export const DeleteWidget = placeholderPage('delete', 'DeleteWidget');
+export const NoSkipWidget = placeholderPage('noSkip', 'NoSkipWidget');
+export const SearchEventWidget = placeholderPage('searchEvent', 'SearchEventWidget');
+export const SearchSpecialsWidget = placeholderPage('searchSpecials', 'SearchSpecialsWidget');
+export const SelectDoorVenuesWidget = placeholderPage('selectDoorVenues', 'SelectDoorVenuesWidget');
+export const ScanWidget = placeholderPage('scan', 'ScanWidget');
+export const QrTicketClaimWidget = placeholderPage('qrTicketClaim', 'QrTicketClaimWidget');
+export const ProlandingWidget = placeholderPage('prolanding', 'ProlandingWidget');
+export const ClubPageLandingWidget = placeholderPage('clubPageLanding', 'ClubPageLandingWidget');
+export const ReqNotiWidget = placeholderPage('reqNoti', 'ReqNotiWidget');
+export const TicketsWidget = placeholderPage('tickets', 'TicketsWidget');
+export const PurchaseTicketPageWidget = placeholderPage('purchaseTicketPage', 'PurchaseTicketPageWidget');
+export const DoorlistsCopy2Widget = placeholderPage('doorlistsCopy2', 'DoorlistsCopy2Widget');
+export const EventTickettingWidget = placeholderPage('eventTicketting', 'EventTickettingWidget');
+export const RedeemDeal2Widget = placeholderPage('redeemDeal2', 'RedeemDeal2Widget');
+export const TicketsListsWidget = placeholderPage('ticketsLists', 'TicketsListsWidget');
+export const ProDoorlistWidget = placeholderPage('proDoorlist', 'ProDoorlistWidget');
+export const SignoutWidget = placeholderPage('signout', 'SignoutWidget');
+export const SkipPage2Widget = placeholderPage('skipPage2', 'SkipPage2Widget');
+export const ProductPageWidget = placeholderPage('productPage', 'ProductPageWidget');
+export const SkipsListWidget = placeholderPage('skipsList', 'SkipsListWidget');
+export const SkipsTicketWidget = placeholderPage('skipsTicket', 'SkipsTicketWidget');
+export const RewardsWidget = placeholderPage('rewards', 'RewardsWidget');
+export const RewardVerification2Widget = placeholderPage('rewardVerification2', 'RewardVerification2Widget');
+export const QrTicketNoClaimWidget = placeholderPage('qrTicketNoClaim', 'QrTicketNoClaimWidget');
+export const FeedWidget = placeholderPage('feed', 'FeedWidget');
+export const RewardCodeWidget = placeholderPage('rewardCode', 'RewardCodeWidget');
+export const PostCameraPageWidget = placeholderPage('postCameraPage', 'PostCameraPageWidget');
+export const LineInfoWidget = placeholderPage('lineInfo', 'LineInfoWidget');
+export const FeedCommentsWidget = placeholderPage('feedComments', 'FeedCommentsWidget');
+export const PostAsVenueWidget = placeholderPage('postAsVenue', 'PostAsVenueWidget');
+export const PersonalPreviousFeedPostsWidget = placeholderPage(
+  'personalPreviousFeedPosts',
+  'PersonalPreviousFeedPostsWidget',
+);
+export const PostAsDJWidget = placeholderPage('postAsDJ', 'PostAsDJWidget');
+export const UserProfileWidget = placeholderPage('userProfile', 'UserProfileWidget');
+export const PublicFriendsPageWidget = placeholderPage('publicFriendsPage', 'PublicFriendsPageWidget');
+export const LikesWidget = placeholderPage('likes', 'LikesWidget');
+export const DjPage2Widget = placeholderPage('djPage2', 'DjPage2Widget');
+export const BusinessPageWidget = placeholderPage('businessPage', 'BusinessPageWidget');
+export const PostAsBizWidget = placeholderPage('postAsBiz', 'PostAsBizWidget');
+export const PostAsVerifiedWidget = placeholderPage('postAsVerified', 'PostAsVerifiedWidget');
+export const FeedForVenueWidget = placeholderPage('feedForVenue', 'FeedForVenueWidget');
+export const PersonalActivityWidget = placeholderPage('personalActivity', 'PersonalActivityWidget');
+export const StoryWidget = placeholderPage('story', 'StoryWidget');
+export const StoryCopyWidget = placeholderPage('storyCopy', 'StoryCopyWidget');
+export const DoorlistsPageWidget = placeholderPage('doorlistsPage', 'DoorlistsPageWidget');
+export const NewDoorlistWidget = placeholderPage('newDoorlist', 'NewDoorlistWidget');
+export const LinesPageWidget = placeholderPage('linesPage', 'LinesPageWidget');
+export const BlockedWidget = placeholderPage('blocked', 'BlockedWidget');
+export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
+export const SpinToWinPageWidget = placeholderPage('spinToWinPage', 'SpinToWinPageWidget');
+export const RedeemEventDealWidget = placeholderPage('redeemEventDeal', 'RedeemEventDealWidget');
+export const QrWidget = placeholderPage('qr', 'QrWidget');
+export const SkipsPageWidget = placeholderPage('skipsPage', 'SkipsPageWidget');
+export const DealsPageWidget = placeholderPage('dealsPage', 'DealsPageWidget');
+export const EventsCopyWidget = placeholderPage('eventsCopy', 'EventsCopyWidget');
+export const NewProfileCopyWidget = placeholderPage('newProfileCopy', 'NewProfileCopyWidget');
+export const HomeCopyCopyCopyWidget = placeholderPage('homeCopyCopyCopy', 'HomeCopyCopyCopyWidget');
+export const FeedCopyWidget = placeholderPage('feedCopy', 'FeedCopyWidget');
+export const FirstCopyWidget = placeholderPage('firstCopy', 'FirstCopyWidget');
+export const EditProfileWidget = placeholderPage('editProfile', 'EditProfileWidget');
+export const ClubsPageViewableWidget = placeholderPage('clubsPageViewable', 'ClubsPageViewableWidget');

@@ -1,0 +1,39 @@
+// The page builder of a route: a fresh parameter set per build, the loading
+// of documents that came as ids (the page shows at once without them and
+// again with them), the splash while start-up is not finished, and the
+// push-notifications wrapper.
+import { useEffect, useMemo, useState } from 'react';
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import type { AppStateNotifier } from './app_state_notifier';
+import { QKParameters, type QKRoute } from './qk_route';
+import type { RouterState } from './router';
+import { SplashImage } from './splash_image';
+
+interface Props {
+  readonly route: QKRoute;
+  readonly state: RouterState;
+  /** Grows at each router refresh: the page is built again with new parameters. */
+  readonly generation: number;
+  readonly appState: AppStateNotifier;
+}
+
+export function QKRoutePage({ route, state, generation, appState }: Props) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a refresh (generation) builds a new set on purpose
+  const params = useMemo(() => new QKParameters(state, route.asyncParamLoaders), [route, state, generation]);
+  const [, setCompleted] = useState<QKParameters | null>(null);
+
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let current = true;
+    void params.completeFutures().then(() => {
+      if (current) setCompleted(params);
+    });
+    return () => {
+      current = false;
+    };
+  }, [params]);
+
+  const page = route.builder(params);
+  if (appState.isLoading) return <SplashImage />;
+  return <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+}

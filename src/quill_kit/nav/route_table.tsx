@@ -1,0 +1,583 @@
+// The app's 82 routes in their fixed order: name, path, whether sign-in is
+// needed, the loaders of documents given by ids, and the page each builds
+// with its parameters. A page reads no more than the table gives it.
+import type { ReactNode } from 'react';
+import { BannersRecord } from '../../backend/schema/banners_record';
+import { ConfigurationRecord } from '../../backend/schema/configuration_record';
+import { DealsRecord } from '../../backend/schema/deals_record';
+import { DoorlistsRecord } from '../../backend/schema/doorlists_record';
+import { EventsRecord } from '../../backend/schema/events_record';
+import { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
+import { JVSpecialsRecord } from '../../backend/schema/jv_specials_record';
+import { PrivateReadRecord } from '../../backend/schema/private_read_record';
+import { RewardsRecord } from '../../backend/schema/rewards_record';
+import { SkipSlipRecord } from '../../backend/schema/skip_slip_record';
+import { TicketsRecord } from '../../backend/schema/tickets_record';
+import { VenuesRecord } from '../../backend/schema/venues_record';
+import { VideosRecord } from '../../backend/schema/videos_record';
+import type { DocRef } from '../../platform/documents';
+import { AppStateNotifier } from './app_state_notifier';
+import { ParamType } from './param_type';
+import * as P from './pages';
+import { QKRoute, type QKParameters } from './qk_route';
+import { getDoc, getDocList } from './serialization_util';
+
+// Parameter readers, one per kind the routes use.
+const text = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String);
+const int = (p: QKParameters, name: string) => p.getParam<number>(name, ParamType.int);
+const bool = (p: QKParameters, name: string) => p.getParam<boolean>(name, ParamType.bool);
+const dateTime = (p: QKParameters, name: string) => p.getParam<Date>(name, ParamType.DateTime);
+const texts = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String, true);
+const record = <R,>(p: QKParameters, name: string) => p.getParam<R>(name, ParamType.Document);
+const records = <R,>(p: QKParameters, name: string) => p.getParam<R>(name, ParamType.Document, true);
+const ref = (p: QKParameters, name: string, path: readonly string[]) =>
+  p.getParam<DocRef>(name, ParamType.DocumentReference, false, path);
+const refs = (p: QKParameters, name: string, path: readonly string[]) =>
+  p.getParam<DocRef>(name, ParamType.DocumentReference, true, path);
+
+// Loaders of the documents that arrive as id texts.
+const venue = getDoc(['venues'], VenuesRecord.fromSnapshot);
+const privateRead = getDoc(['users', 'privateRead'], PrivateReadRecord.fromSnapshot);
+const event = getDoc(['venues', 'events'], EventsRecord.fromSnapshot);
+
+/** "/" and the page under the error page: the deals page for a member, else the welcome page. */
+export function startPage(): ReactNode {
+  return AppStateNotifier.instance.loggedIn ? <P.DealsPageWidget /> : <P.FirstWidget />;
+}
+
+export function routeTable(): QKRoute[] {
+  return [
+    new QKRoute({ name: '_initialize', path: '/', builder: () => startPage() }),
+    new QKRoute({ name: 'first', path: '/first', builder: () => <P.FirstWidget /> }),
+    new QKRoute({ name: 'createAccount', path: '/createAccount', builder: () => <P.CreateAccountWidget /> }),
+    new QKRoute({
+      name: 'onboarding',
+      path: '/onboarding',
+      requiresSignIn: true,
+      builder: (p) => <P.OnboardingWidget sendReq={text(p, 'sendReq')} />,
+    }),
+    new QKRoute({ name: 'logIn', path: '/logIn', builder: () => <P.LogInWidget /> }),
+    new QKRoute({
+      name: 'forgotPassword',
+      path: '/forgotPassword',
+      builder: () => <P.ForgotPasswordWidget />,
+    }),
+    new QKRoute({
+      name: 'clubsPage',
+      path: '/clubsPage',
+      requiresSignIn: true,
+      asyncParamLoaders: { venuePass: venue },
+      // "spintowinshow" is accepted and not passed on.
+      builder: (p) => (
+        <P.ClubsPageWidget venuePass={record<VenuesRecord>(p, 'venuePass')} fav={bool(p, 'fav') ?? false} />
+      ),
+    }),
+    new QKRoute({
+      name: 'doorlist',
+      path: '/doorlist',
+      requiresSignIn: true,
+      asyncParamLoaders: { venuePass: venue },
+      builder: (p) => (
+        <P.DoorlistWidget
+          venuePass={record<VenuesRecord>(p, 'venuePass')}
+          pin={text(p, 'pin') ?? 'null'}
+          type={text(p, 'type')}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'editFavourites',
+      path: '/editFavourites',
+      requiresSignIn: true,
+      builder: () => <P.EditFavouritesWidget />,
+    }),
+    new QKRoute({
+      name: 'newProfile',
+      path: '/newProfile',
+      requiresSignIn: true,
+      builder: () => <P.NewProfileWidget />,
+    }),
+    new QKRoute({
+      name: 'addFriends',
+      path: '/addFriends',
+      requiresSignIn: true,
+      asyncParamLoaders: { privateRead },
+      builder: (p) => (
+        <P.AddFriendsWidget
+          indexFR={int(p, 'indexFR') ?? 0}
+          privateRead={record<PrivateReadRecord>(p, 'privateRead')}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'friends',
+      path: '/friends',
+      requiresSignIn: true,
+      builder: () => <P.FriendsWidget />,
+    }),
+    new QKRoute({ name: 'JVPro', path: '/jVPro', requiresSignIn: true, builder: () => <P.JVProWidget /> }),
+    new QKRoute({
+      name: 'Settings',
+      path: '/settings',
+      requiresSignIn: true,
+      builder: () => <P.SettingsWidget />,
+    }),
+    new QKRoute({
+      name: 'postDetails',
+      path: '/postDetails',
+      requiresSignIn: true,
+      asyncParamLoaders: { eventDetails: event },
+      builder: (p) => <P.PostDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
+    }),
+    new QKRoute({
+      name: 'editDoorlist',
+      path: '/editDoorlist',
+      requiresSignIn: true,
+      builder: (p) => <P.EditDoorlistWidget doorlist={ref(p, 'doorlist', ['users', 'doorlists'])} />,
+    }),
+    // "index" is accepted and not passed on.
+    new QKRoute({ name: 'events', path: '/events', builder: () => <P.EventsWidget /> }),
+    new QKRoute({
+      name: 'confim',
+      path: '/confim',
+      requiresSignIn: true,
+      asyncParamLoaders: { venue, prd: privateRead },
+      builder: (p) => (
+        <P.ConfimWidget venue={record<VenuesRecord>(p, 'venue')} prd={record<PrivateReadRecord>(p, 'prd')} />
+      ),
+    }),
+    new QKRoute({
+      name: 'doorlists',
+      path: '/doorlists',
+      requiresSignIn: true,
+      builder: () => <P.DoorlistsWidget />,
+    }),
+    new QKRoute({
+      name: 'exclusiveEventCode',
+      path: '/exclusiveEventCode',
+      requiresSignIn: true,
+      asyncParamLoaders: { event },
+      builder: (p) => <P.ExclusiveEventCodeWidget event={record<EventsRecord>(p, 'event')} />,
+    }),
+    new QKRoute({
+      name: 'checkedIn',
+      path: '/checkedIn',
+      requiresSignIn: true,
+      asyncParamLoaders: { venue },
+      builder: (p) => <P.CheckedInWidget venue={record<VenuesRecord>(p, 'venue')} list={texts(p, 'list')} />,
+    }),
+    new QKRoute({ name: 'delete', path: '/delete', requiresSignIn: true, builder: () => <P.DeleteWidget /> }),
+    new QKRoute({ name: 'noSkip', path: '/noSkip', requiresSignIn: true, builder: () => <P.NoSkipWidget /> }),
+    new QKRoute({
+      name: 'searchEvent',
+      path: '/searchEvent',
+      requiresSignIn: true,
+      asyncParamLoaders: { events: getDocList(['venues', 'events'], EventsRecord.fromSnapshot) },
+      builder: (p) => <P.SearchEventWidget events={records<EventsRecord>(p, 'events')} />,
+    }),
+    new QKRoute({
+      name: 'searchSpecials',
+      path: '/searchSpecials',
+      requiresSignIn: true,
+      asyncParamLoaders: { specials: getDocList(['JVSpecials'], JVSpecialsRecord.fromSnapshot) },
+      builder: (p) => <P.SearchSpecialsWidget specials={records<JVSpecialsRecord>(p, 'specials')} />,
+    }),
+    new QKRoute({
+      name: 'selectDoorVenues',
+      path: '/selectDoorVenues',
+      requiresSignIn: true,
+      // "promoterRef" is accepted and not passed on.
+      builder: (p) => (
+        <P.SelectDoorVenuesWidget
+          code={text(p, 'code')}
+          date={dateTime(p, 'date')}
+          peopleList={texts(p, 'peopleList')}
+          doorlistName={text(p, 'doorlistName')}
+          drefs={refs(p, 'drefs', ['users'])}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'scan',
+      path: '/scan',
+      requiresSignIn: true,
+      asyncParamLoaders: { privRead: privateRead },
+      builder: (p) => <P.ScanWidget privRead={record<PrivateReadRecord>(p, 'privRead')} />,
+    }),
+    new QKRoute({
+      name: 'qrTicketClaim',
+      path: '/qrTicketClaim',
+      requiresSignIn: true,
+      asyncParamLoaders: { privread: privateRead },
+      builder: (p) => (
+        <P.QrTicketClaimWidget
+          venueName={text(p, 'venueName') ?? 'Name'}
+          title={text(p, 'title') ?? 'ss'}
+          privread={record<PrivateReadRecord>(p, 'privread')}
+          qr={text(p, 'qr')}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'prolanding',
+      path: '/prolanding',
+      requiresSignIn: true,
+      builder: (p) => (
+        <P.ProlandingWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
+      ),
+    }),
+    new QKRoute({
+      name: 'clubPageLanding',
+      path: '/clubPageLanding',
+      requiresSignIn: true,
+      asyncParamLoaders: { venueDoc: venue },
+      builder: (p) => (
+        <P.ClubPageLandingWidget venueDoc={record<VenuesRecord>(p, 'venueDoc')} fav={bool(p, 'fav')} />
+      ),
+    }),
+    new QKRoute({ name: 'reqNoti', path: '/reqNoti', builder: () => <P.ReqNotiWidget /> }),
+    new QKRoute({
+      name: 'tickets',
+      path: '/tickets',
+      requiresSignIn: true,
+      asyncParamLoaders: { ticketDoc: getDoc(['users', 'tickets'], TicketsRecord.fromSnapshot) },
+      builder: (p) => <P.TicketsWidget ticketDoc={record<TicketsRecord>(p, 'ticketDoc')} />,
+    }),
+    new QKRoute({
+      name: 'purchaseTicketPage',
+      path: '/purchaseTicketPage',
+      requiresSignIn: true,
+      asyncParamLoaders: { event },
+      builder: (p) => (
+        <P.PurchaseTicketPageWidget
+          event={record<EventsRecord>(p, 'event')}
+          ticketsList={texts(p, 'ticketsList')}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'doorlistsCopy2',
+      path: '/doorlistsCopy2',
+      requiresSignIn: true,
+      asyncParamLoaders: { doorlistdoc: getDoc(['users', 'doorlists'], DoorlistsRecord.fromSnapshot) },
+      builder: (p) => <P.DoorlistsCopy2Widget doorlistdoc={record<DoorlistsRecord>(p, 'doorlistdoc')} />,
+    }),
+    new QKRoute({
+      name: 'eventTicketting',
+      path: '/eventTicketting',
+      requiresSignIn: true,
+      asyncParamLoaders: { eventDoc: event },
+      builder: (p) => (
+        <P.EventTickettingWidget
+          eventAffiliation={ref(p, 'eventAffiliation', ['venues', 'events'])}
+          eventDoc={record<EventsRecord>(p, 'eventDoc')}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'redeemDeal2',
+      path: '/redeemDeal2',
+      requiresSignIn: true,
+      // "time" is accepted and not passed on; "deal" is loaded and not passed on.
+      asyncParamLoaders: { deal: getDoc(['venues', 'deals'], DealsRecord.fromSnapshot) },
+      builder: (p) => <P.RedeemDeal2Widget info={text(p, 'info')} venueName={text(p, 'venueName')} />,
+    }),
+    new QKRoute({
+      name: 'ticketsLists',
+      path: '/ticketsLists',
+      requiresSignIn: true,
+      builder: () => <P.TicketsListsWidget />,
+    }),
+    new QKRoute({
+      name: 'proDoorlist',
+      path: '/proDoorlist',
+      requiresSignIn: true,
+      builder: (p) => (
+        <P.ProDoorlistWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
+      ),
+    }),
+    new QKRoute({
+      name: 'signout',
+      path: '/signout',
+      requiresSignIn: true,
+      builder: () => <P.SignoutWidget />,
+    }),
+    new QKRoute({
+      name: 'skipPage2',
+      path: '/skipPage2',
+      requiresSignIn: true,
+      asyncParamLoaders: { venue },
+      builder: (p) => (
+        <P.SkipPage2Widget skipPrice={int(p, 'skipPrice')} venue={record<VenuesRecord>(p, 'venue')} />
+      ),
+    }),
+    new QKRoute({
+      name: 'productPage',
+      path: '/productPage',
+      requiresSignIn: true,
+      asyncParamLoaders: { eventDetails: getDoc(['banners'], BannersRecord.fromSnapshot) },
+      builder: (p) => <P.ProductPageWidget eventDetails={record<BannersRecord>(p, 'eventDetails')} />,
+    }),
+    new QKRoute({
+      name: 'skipsList',
+      path: '/skipsList',
+      requiresSignIn: true,
+      builder: () => <P.SkipsListWidget />,
+    }),
+    new QKRoute({
+      name: 'skipsTicket',
+      path: '/skipsTicket',
+      requiresSignIn: true,
+      asyncParamLoaders: { skip: getDoc(['users', 'skipSlip'], SkipSlipRecord.fromSnapshot) },
+      builder: (p) => <P.SkipsTicketWidget skip={record<SkipSlipRecord>(p, 'skip')} />,
+    }),
+    new QKRoute({
+      name: 'rewards',
+      path: '/rewards',
+      requiresSignIn: true,
+      builder: () => <P.RewardsWidget />,
+    }),
+    new QKRoute({
+      name: 'rewardVerification2',
+      path: '/rewardVerification2',
+      requiresSignIn: true,
+      asyncParamLoaders: { reward: getDoc(['users', 'rewards'], RewardsRecord.fromSnapshot) },
+      builder: (p) => <P.RewardVerification2Widget reward={record<RewardsRecord>(p, 'reward')} />,
+    }),
+    new QKRoute({
+      name: 'qrTicketNoClaim',
+      path: '/qrTicketNoClaim',
+      requiresSignIn: true,
+      // "privread" is loaded and not passed on; "qr" is accepted and not passed on.
+      asyncParamLoaders: { privread: privateRead },
+      builder: (p) => (
+        <P.QrTicketNoClaimWidget
+          venueName={text(p, 'venueName') ?? 'Name'}
+          title={text(p, 'title') ?? 'ss'}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'feed',
+      path: '/feed',
+      builder: (p) => <P.FeedWidget tabIndex={int(p, 'tabIndex') ?? 0} />,
+    }),
+    new QKRoute({
+      name: 'rewardCode',
+      path: '/rewardCode',
+      requiresSignIn: true,
+      builder: () => <P.RewardCodeWidget />,
+    }),
+    new QKRoute({
+      name: 'postCameraPage',
+      path: '/postCameraPage',
+      requiresSignIn: true,
+      builder: () => <P.PostCameraPageWidget />,
+    }),
+    new QKRoute({
+      name: 'lineInfo',
+      path: '/lineInfo',
+      requiresSignIn: true,
+      builder: () => <P.LineInfoWidget />,
+    }),
+    new QKRoute({
+      name: 'feedComments',
+      path: '/feedComments',
+      requiresSignIn: true,
+      asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], FeedDocumentsRecord.fromSnapshot) },
+      builder: (p) => <P.FeedCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
+    }),
+    new QKRoute({
+      name: 'postAsVenue',
+      path: '/postAsVenue',
+      requiresSignIn: true,
+      asyncParamLoaders: { priv: privateRead },
+      builder: (p) => <P.PostAsVenueWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+    }),
+    new QKRoute({
+      name: 'personalPreviousFeedPosts',
+      path: '/personalPreviousFeedPosts',
+      requiresSignIn: true,
+      builder: () => <P.PersonalPreviousFeedPostsWidget />,
+    }),
+    new QKRoute({
+      name: 'postAsDJ',
+      path: '/postAsDJ',
+      requiresSignIn: true,
+      asyncParamLoaders: { priv: privateRead },
+      builder: (p) => <P.PostAsDJWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+    }),
+    new QKRoute({
+      name: 'userProfile',
+      path: '/userProfile',
+      requiresSignIn: true,
+      builder: (p) => <P.UserProfileWidget name={text(p, 'name')} userRef={ref(p, 'userRef', ['users'])} />,
+    }),
+    new QKRoute({
+      name: 'publicFriendsPage',
+      path: '/publicFriendsPage',
+      requiresSignIn: true,
+      // "name" is accepted and not passed on.
+      asyncParamLoaders: { pr: privateRead },
+      builder: (p) => (
+        <P.PublicFriendsPageWidget
+          friendsList={refs(p, 'friendsList', ['users'])}
+          pr={record<PrivateReadRecord>(p, 'pr')}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'likes',
+      path: '/likes',
+      requiresSignIn: true,
+      // "name" is accepted and not passed on.
+      asyncParamLoaders: { pr: privateRead },
+      builder: (p) => (
+        <P.LikesWidget
+          friendsList={refs(p, 'friendsList', ['users'])}
+          pr={record<PrivateReadRecord>(p, 'pr')}
+        />
+      ),
+    }),
+    new QKRoute({
+      name: 'djPage2',
+      path: '/djPage2',
+      requiresSignIn: true,
+      builder: (p) => <P.DjPage2Widget djRef={ref(p, 'djRef', ['users', 'djAccount'])} />,
+    }),
+    new QKRoute({
+      name: 'businessPage',
+      path: '/businessPage',
+      requiresSignIn: true,
+      builder: (p) => <P.BusinessPageWidget bizAccount={ref(p, 'bizAccount', ['businessAccount'])} />,
+    }),
+    new QKRoute({
+      name: 'postAsBiz',
+      path: '/postAsBiz',
+      requiresSignIn: true,
+      asyncParamLoaders: { priv: privateRead },
+      builder: (p) => <P.PostAsBizWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+    }),
+    new QKRoute({
+      name: 'postAsVerified',
+      path: '/postAsVerified',
+      requiresSignIn: true,
+      asyncParamLoaders: { priv: privateRead },
+      builder: (p) => <P.PostAsVerifiedWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+    }),
+    new QKRoute({
+      name: 'feedForVenue',
+      path: '/feedForVenue',
+      requiresSignIn: true,
+      // "tabIndex" is accepted and not passed on.
+      builder: (p) => <P.FeedForVenueWidget venueId={text(p, 'venueId')} />,
+    }),
+    new QKRoute({
+      name: 'personalActivity',
+      path: '/personalActivity',
+      requiresSignIn: true,
+      builder: () => <P.PersonalActivityWidget />,
+    }),
+    new QKRoute({
+      name: 'story',
+      path: '/story',
+      requiresSignIn: true,
+      asyncParamLoaders: { videos: getDocList(['venues', 'videos'], VideosRecord.fromSnapshot) },
+      builder: (p) => <P.StoryWidget videos={records<VideosRecord>(p, 'videos')} />,
+    }),
+    new QKRoute({
+      name: 'storyCopy',
+      path: '/storyCopy',
+      requiresSignIn: true,
+      asyncParamLoaders: { videos: getDocList(['venues', 'videos'], VideosRecord.fromSnapshot) },
+      builder: (p) => <P.StoryCopyWidget videos={records<VideosRecord>(p, 'videos')} />,
+    }),
+    new QKRoute({ name: 'doorlistsPage', path: '/doorlistsPage', builder: () => <P.DoorlistsPageWidget /> }),
+    new QKRoute({
+      name: 'newDoorlist',
+      path: '/newDoorlist',
+      requiresSignIn: true,
+      builder: (p) => (
+        <P.NewDoorlistWidget venuesIds={texts(p, 'venuesIds')} venueNames={texts(p, 'venueNames')} />
+      ),
+    }),
+    new QKRoute({
+      name: 'linesPage',
+      path: '/linesPage',
+      requiresSignIn: true,
+      asyncParamLoaders: { config: getDoc(['configuration'], ConfigurationRecord.fromSnapshot) },
+      builder: (p) => <P.LinesPageWidget config={record<ConfigurationRecord>(p, 'config')} />,
+    }),
+    new QKRoute({
+      name: 'blocked',
+      path: '/blocked',
+      requiresSignIn: true,
+      builder: () => <P.BlockedWidget />,
+    }),
+    new QKRoute({
+      name: 'postBeforeSpin',
+      path: '/postBeforeSpin',
+      requiresSignIn: true,
+      asyncParamLoaders: { venue },
+      builder: (p) => <P.PostBeforeSpinWidget venue={record<VenuesRecord>(p, 'venue')} />,
+    }),
+    new QKRoute({
+      name: 'spinToWinPage',
+      path: '/spinToWinPage',
+      requiresSignIn: true,
+      asyncParamLoaders: { venue },
+      builder: (p) => (
+        <P.SpinToWinPageWidget venue={record<VenuesRecord>(p, 'venue')} docid={text(p, 'docid')} />
+      ),
+    }),
+    new QKRoute({
+      name: 'redeemEventDeal',
+      path: '/redeemEventDeal',
+      requiresSignIn: true,
+      builder: (p) => <P.RedeemEventDealWidget info={text(p, 'info')} venueName={text(p, 'venueName')} />,
+    }),
+    new QKRoute({ name: 'qr', path: '/qr', requiresSignIn: true, builder: () => <P.QrWidget /> }),
+    new QKRoute({ name: 'skipsPage', path: '/skipsPage', builder: () => <P.SkipsPageWidget /> }),
+    new QKRoute({ name: 'dealsPage', path: '/dealsPage', builder: () => <P.DealsPageWidget /> }),
+    new QKRoute({
+      name: 'eventsCopy',
+      path: '/eventsCopy',
+      requiresSignIn: true,
+      builder: (p) => <P.EventsCopyWidget index={int(p, 'index') ?? 0} />,
+    }),
+    new QKRoute({
+      name: 'newProfileCopy',
+      path: '/newProfileCopy',
+      requiresSignIn: true,
+      builder: () => <P.NewProfileCopyWidget />,
+    }),
+    new QKRoute({
+      name: 'homeCopyCopyCopy',
+      path: '/homeCopyCopyCopy',
+      requiresSignIn: true,
+      builder: () => <P.HomeCopyCopyCopyWidget />,
+    }),
+    // "tabIndex" is accepted and not passed on.
+    new QKRoute({ name: 'feedCopy', path: '/feedCopy', builder: () => <P.FeedCopyWidget /> }),
+    new QKRoute({ name: 'firstCopy', path: '/firstCopy', builder: () => <P.FirstCopyWidget /> }),
+    new QKRoute({
+      name: 'editProfile',
+      path: '/editProfile',
+      requiresSignIn: true,
+      builder: () => <P.EditProfileWidget />,
+    }),
+    new QKRoute({
+      name: 'clubsPageViewable',
+      path: '/clubsPageViewable',
+      requiresSignIn: true,
+      asyncParamLoaders: { venuePass: venue },
+      // "spintowinshow" is accepted and not passed on.
+      builder: (p) => (
+        <P.ClubsPageViewableWidget
+          venuePass={record<VenuesRecord>(p, 'venuePass')}
+          fav={bool(p, 'fav') ?? false}
+        />
+      ),
+    }),
+  ];
+}

@@ -1,0 +1,113 @@
+// Draws the router's page stack: every page stays mounted, the top one is
+// shown and the ones beneath are hidden and inert. A pushed page comes in with
+// its transition (a fade of the asked length, or a slide for a plain page) and
+// leaves with it when popped.
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { AppStateNotifier } from './app_state_notifier';
+import type { AppRouter } from './nav';
+import { transitionInfo, type QKRouterRoute } from './qk_route';
+import { QKRoutePage } from './route_page';
+import { RouteErrorBuilder } from './route_error_builder';
+import type { StackEntry } from './router';
+import styles from './router_view.module.css';
+
+type Entry = StackEntry<QKRouterRoute>;
+
+/** How long a plain pushed page takes to slide in or out. */
+const PLAIN_PAGE_MS = 250;
+/** How long a faded page takes to leave. */
+const FADE_OUT_MS = 300;
+
+interface Props {
+  readonly router: AppRouter;
+  readonly appState: AppStateNotifier;
+  /** The page under the error page of a location that matches no route. */
+  readonly startPage: () => ReactNode;
+}
+
+function enterDuration(entry: Entry): number {
+  const info = transitionInfo(entry.state);
+  return info.animated ? info.duration : PLAIN_PAGE_MS;
+}
+
+function isPrefixOf(shorter: readonly Entry[], longer: readonly Entry[]): boolean {
+  return (
+    shorter.length < longer.length && shorter.every((e, i) => e.state.pageKey === longer[i].state.pageKey)
+  );
+}
+
+export function RouterView({ router, appState, startPage }: Props) {
+  const { stack, generation } = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const [previous, setPrevious] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly Entry[]>([]);
+  if (previous !== stack) {
+    // A pop: the old top page stays on screen while it leaves.
+    setPrevious(stack);
+    setLeaving(isPrefixOf(stack, previous) ? previous.slice(-1) : []);
+  }
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const ms = transitionInfo(leaving[0].state).animated ? FADE_OUT_MS : PLAIN_PAGE_MS;
+    const timer = setTimeout(() => setLeaving([]), ms);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const go = useCallback((location: string) => router.go(location), [router]);
+  const top = stack[stack.length - 1];
+  const style = { '--qk-cover-delay': `${top ? enterDuration(top) : 0}ms` } as CSSProperties;
+
+  const slots = [
+    ...stack.map((entry) => ({ entry, gone: false })),
+    ...leaving.map((entry) => ({ entry, gone: true })),
+  ];
+  return (
+    <div className={styles.stack} style={style}>
+      {slots.map(({ entry, gone }, index) => {
+        const covered = !gone && index < stack.length - 1;
+        const animated = transitionInfo(entry.state).animated;
+        const motion = gone
+          ? animated
+            ? styles.fadeOut
+            : styles.slideOut
+          : index === 0
+            ? ''
+            : animated
+              ? styles.fadeIn
+              : styles.slideIn;
+        return (
+          <div
+            key={entry.state.pageKey}
+            className={[styles.page, motion, covered ? styles.covered : ''].join(' ')}
+            style={
+              animated ? ({ '--qk-enter-duration': `${enterDuration(entry)}ms` } as CSSProperties) : undefined
+            }
+            inert={covered || gone}
+            aria-hidden={covered || gone || undefined}
+            data-location={entry.state.location}
+          >
+            {entry.route ? (
+              <QKRoutePage
+                route={entry.route.route}
+                state={entry.state}
+                generation={generation}
+                appState={appState}
+              />
+            ) : (
+              <RouteErrorBuilder state={entry.state} go={go}>
+                {startPage()}
+              </RouteErrorBuilder>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
