@@ -1,6 +1,7 @@
 // Shared utilities of the kit: list and map helpers, type coercion, JSON
 // reading, date and number formatting.
 import { format as formatDate } from 'date-fns';
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { doc, type DocRef } from '../platform/documents';
 import { readJsonPath } from './json_path';
 
@@ -87,6 +88,23 @@ export function sortedList<T>(items: Iterable<T>, keyOf: (item: T) => number | s
     const y = keyOf(b);
     return x < y ? -1 : x > y ? 1 : 0;
   });
+}
+
+/** The items with `separator` between every two of them, none at either end. */
+export function divide(items: readonly ReactNode[], separator: ReactElement): ReactNode[] {
+  return items.flatMap((item, i) =>
+    i === 0 ? [item] : [cloneElement(separator, { key: `divider-${i}` }), item],
+  );
+}
+
+/** A new list with the element put first. */
+export function addToStart<T>(items: readonly T[], element: T): T[] {
+  return [element, ...items];
+}
+
+/** A new list with the element put last. */
+export function addToEnd<T>(items: readonly T[], element: T): T[] {
+  return [...items, element];
 }
 
 /** The items as (position, item) pairs, positions from 0. */

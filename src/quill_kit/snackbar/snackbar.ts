@@ -26,9 +26,8 @@ class SnackbarQueue {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
-  get current(): Observable<SnackbarMessage | null> {
-    return this.current$.asObservable();
-  }
+  /** The snack bar showing, or null. */
+  readonly current: Observable<SnackbarMessage | null> = this.current$.asObservable();
 
   /** Queues a snack bar; it shows at once when none is showing. */
   show(text: string, options: SnackbarOptions = {}): void {

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import {
+  LightModeTheme,
+  QuillKitTheme,
+  cssColor,
+  override,
+  styleNames,
+  themeCssVariables,
+} from './quill_kit_theme';
+
+const theme = QuillKitTheme.of();
+
+describe('theme', () => {
+  it('is the light theme whatever the device asks for', () => {
+    expect(theme).toBeInstanceOf(LightModeTheme);
+    expect(QuillKitTheme.of({ dark: true }).primary).toBe(new LightModeTheme().primary);
+  });
+
+  it('keeps the shared values of its names', () => {
+    expect(theme.accent3).toBe(0xffd2d2db);
+    expect(theme.accent4).toBe(theme.accent3);
+    const darks = [theme.bkg1, theme.bkg2, theme.bkg3, theme.actualPopupBG, theme.tertiary];
+    expect(new Set(darks)).toEqual(new Set([0xff111111]));
+    expect(theme.boarder).toBe(0x33ffffff);
+  });
+
+  it('labelMedium and titleMedium are equal; only bodyMedium sets the font style', () => {
+    expect(theme.labelMedium).toEqual(theme.titleMedium);
+    for (const name of styleNames) {
+      expect(theme[name].fontFamily).toBe('Onest');
+      expect(theme[name].fontStyle).toBe(name === 'bodyMedium' ? 'normal' : undefined);
+    }
+    expect(theme.headlineLarge).toEqual({
+      fontFamily: 'Onest',
+      fontSize: 32,
+      fontWeight: 600,
+      color: 0xffd2d2db,
+    });
+    expect(theme.bodySmall.color).toBe(theme.secondaryText);
+  });
+
+  it.each([
+    [0xff3f00ff, '#3f00ff'],
+    [0x33ffffff, 'rgba(255, 255, 255, 0.2)'],
+    [0x6d292b2f, 'rgba(41, 43, 47, 0.427)'],
+  ])('colour %s is %s in CSS', (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+
+  it('publishes colours and styles as CSS custom properties', () => {
+    const vars = themeCssVariables();
+    expect(vars['--qk-bkg1']).toBe('#111111');
+    expect(vars['--qk-popup-b-g']).toBe('rgba(239, 239, 239, 0.118)');
+    expect(vars['--qk-title-small-size']).toBe('16px');
+    expect(vars['--qk-font-family']).toBe('"Onest", sans-serif');
+  });
+});
+
+describe('override', () => {
+  const catalogue = { fontFamily: 'Montserrat', color: 0xff000000, fontSize: 30, letterSpacing: 2 };
+
+  it('with no argument copies the style with letter spacing 0', () => {
+    expect(override(theme.bodyLarge)).toEqual({ ...theme.bodyLarge, letterSpacing: 0 });
+  });
+
+  it('replaces only the given properties', () => {
+    expect(override(theme.bodyLarge, { fontSize: 20, color: 0xffffffff, fontFamily: 'garet' })).toEqual({
+      fontFamily: 'garet',
+      fontSize: 20,
+      fontWeight: 400,
+      color: 0xffffffff,
+      letterSpacing: 0,
+    });
+  });
+
+  it('with a font keeps its family over fontFamily and takes the receiver’s colour and size', () => {
+    const s = override(theme.titleSmall, { font: catalogue, fontFamily: 'Onest' });
+    expect(s).toEqual({
+      fontFamily: 'Montserrat',
+      color: theme.accent4,
+      fontSize: 16,
+      fontWeight: 500,
+      letterSpacing: 0,
+    });
+  });
+
+  it('keeps the normal font style of bodyMedium and leaves the others unset', () => {
+    expect(override(theme.bodyMedium).fontStyle).toBe('normal');
+    expect(override(theme.bodySmall).fontStyle).toBeUndefined();
+    expect(override(theme.bodySmall, { fontStyle: 'italic' }).fontStyle).toBe('italic');
+  });
+});
