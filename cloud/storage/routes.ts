@@ -96,11 +96,22 @@ export function mountStorage(app: Hono, ctx: CloudContext): void {
     } catch {
       return c.text('Not found', 404);
     }
-    return c.body(new Uint8Array(bytes), 200, {
-      'content-type': detectImageType(bytes) ?? 'application/octet-stream',
-      'x-content-type-options': 'nosniff',
-    });
+    return c.body(new Uint8Array(bytes), 200, servedHeaders(segments, bytes));
   });
+}
+
+/**
+ * Headers of a served file. Uploads are raster images recognised by their
+ * bytes; the seeded pictures are our own SVGs, served as images but sandboxed
+ * so that markup in them can never run as a page.
+ */
+function servedHeaders(segments: readonly string[], bytes: Uint8Array): Record<string, string> {
+  const isSeedSvg = segments[0] === 'seed' && segments[segments.length - 1].endsWith('.svg');
+  const type = isSeedSvg ? 'image/svg+xml' : (detectImageType(bytes) ?? 'application/octet-stream');
+  const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff' };
+  if (isSeedSvg)
+    headers['content-security-policy'] = "sandbox; default-src 'none'; style-src 'unsafe-inline'";
+  return headers;
 }
 
 /** Writes beside the target under a dot name (never served), then renames over it. */

@@ -1,4 +1,4 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalAuth } from '../../src/platform/local/auth';
@@ -169,6 +169,18 @@ describe('serving files', () => {
     const res = await fetch(`${cloud.url}/files/users/${alice.uid}/uploads/note.png`);
     expect(res.headers.get('content-type')).toBe('application/octet-stream');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('serves the seeded pictures as sandboxed SVG images, and an SVG elsewhere as plain bytes', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+    mkdirSync(join(cloud.dataDir, 'files', 'seed'), { recursive: true });
+    writeFileSync(join(cloud.dataDir, 'files', 'seed', 'logo.svg'), svg);
+    writeFileSync(join(cloud.dataDir, 'files', 'users', alice.uid, 'uploads', 'logo.svg'), svg);
+    const seeded = await fetch(`${cloud.url}/files/seed/logo.svg`);
+    expect(seeded.headers.get('content-type')).toBe('image/svg+xml');
+    expect(seeded.headers.get('content-security-policy')).toContain('sandbox');
+    const uploaded = await fetch(`${cloud.url}/files/users/${alice.uid}/uploads/logo.svg`);
+    expect(uploaded.headers.get('content-type')).toBe('application/octet-stream');
   });
 
   it('answers 404 for a missing file', async () => {
