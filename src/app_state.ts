@@ -77,8 +77,8 @@ export class QKAppState {
   bannerOfChoice: DocRef = doc(appConfig.defaultBannerPath);
 
   /** Opens the preferences store and restores the persisted values, each under its own guard. */
-  async initializePersistedState(store?: PreferencesStore): Promise<void> {
-    const prefs = store ?? (await getPreferences());
+  async initializePersistedState(): Promise<void> {
+    const prefs = await getPreferences();
     this.prefs = prefs;
     const dateTime = (name: string, apply: (d: Date) => void): void =>
       this.safeInit(() => {
