@@ -32,11 +32,12 @@ function textAfterHost(link: string): string | null {
 
 interface Props {
   readonly state: RouterState;
-  readonly go: (location: string) => void;
+  /** Opens the rescued location in place of the failed one (back does not return to it). */
+  readonly replace: (location: string) => void;
   readonly children: ReactNode;
 }
 
-export function RouteErrorBuilder({ state, go, children }: Props) {
+export function RouteErrorBuilder({ state, replace, children }: Props) {
   const target = useRef<string | null | undefined>(undefined);
   if (target.current === undefined) target.current = linkRescueTarget(state);
   const done = useRef(false);
@@ -44,9 +45,9 @@ export function RouteErrorBuilder({ state, go, children }: Props) {
   useEffect(() => {
     if (target.current && !done.current) {
       done.current = true;
-      go(target.current);
+      replace(target.current);
     }
-  }, [go]);
+  }, [replace]);
 
   return children;
 }

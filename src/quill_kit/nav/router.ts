@@ -157,6 +157,14 @@ export class QKRouter<R extends RouterRoute> {
     this.setStack([entry]);
   }
 
+  /** Replaces the whole stack with the location, in place of the current history entry. */
+  replace(location: string, extra?: unknown): void {
+    this.log(`replacing with ${location}`);
+    const entry = this.resolve(location, extra);
+    this.history?.replaceState(this.historyState(entry), '', entry.state.location);
+    this.setStack([entry]);
+  }
+
   goNamed(name: string, options: NavigateOptions = {}): void {
     this.go(this.namedLocation(name, options.queryParameters), options.extra);
   }

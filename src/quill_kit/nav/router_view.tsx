@@ -60,7 +60,7 @@ export function RouterView({ router, appState, startPage }: Props) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  const go = useCallback((location: string) => router.go(location), [router]);
+  const replace = useCallback((location: string) => router.replace(location), [router]);
   const top = stack[stack.length - 1];
   const style = { '--qk-cover-delay': `${top ? enterDuration(top) : 0}ms` } as CSSProperties;
 
@@ -101,7 +101,7 @@ export function RouterView({ router, appState, startPage }: Props) {
                 appState={appState}
               />
             ) : (
-              <RouteErrorBuilder state={entry.state} go={go}>
+              <RouteErrorBuilder state={entry.state} replace={replace}>
                 {startPage()}
               </RouteErrorBuilder>
             )}
