@@ -14,7 +14,9 @@ import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
 import type { CloudContext, Identify } from './context';
 import { mountDocuments } from './documents/routes';
+import { mountPayments } from './functions/payments';
 import { mountFunctions } from './functions/routes';
+import { mountPush } from './push/routes';
 import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
 import { LiveHub } from './live';
@@ -54,6 +56,8 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   mountFunctions(app, ctx);
   mountStorage(app, ctx);
   mountAnalytics(app, ctx);
+  mountPush(app, ctx);
+  mountPayments(app, ctx);
   app.all('/v0/*', (c) => c.json({ code: 'not-found', message: 'No such endpoint' }, 404));
   if (options.staticDir) {
     app.use('/*', serveStatic({ root: options.staticDir }));

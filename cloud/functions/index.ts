@@ -1,2 +1,3 @@
 // Loads every domain file, each of which registers its callables.
-export {};
+import './push';
+import './payments';

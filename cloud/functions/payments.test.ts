@@ -1,0 +1,206 @@
+// Payment intents over loopback: "initStripePayment" through the local
+// functions client, the test sheet's confirmation, and the one-time claim.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { cardRefusal, claimPaidPayment, readPayment } from './payments';
+
+const cfg = configSchema.parse({});
+const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+let tc: TestCloud;
+
+beforeAll(async () => {
+  tc = await startTestCloud({ identify: testIdentify });
+});
+afterAll(() => tc.stop());
+
+function functionsAs(uid: string | null) {
+  const conn = new LocalConnection(tc.url);
+  conn.setTokenProvider(() => Promise.resolve(uid === null ? null : `uid:${uid}`));
+  return createLocalFunctions(conn, cfg);
+}
+
+const order = (amount: number, more: Record<string, unknown> = {}) => ({
+  amount,
+  currency: 'AUD',
+  email: 'mia@example.com',
+  name: 'Mia',
+  description: 'Line skip at Ambar',
+  ...more,
+});
+
+interface Intent {
+  success: boolean;
+  paymentId: string;
+  paymentIntent: string;
+  ephemeralKey: string;
+  customer: string;
+  error?: string;
+}
+
+async function init(uid: string, amount = 2500): Promise<Intent> {
+  return (await functionsAs(uid).call('initStripePayment', order(amount), options)) as Intent;
+}
+
+const goodCard = { number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123' };
+
+async function confirm(uid: string | null, clientSecret: string, card = goodCard) {
+  const res = await fetch(`${tc.url}/v0/payments/confirm`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(uid === null ? {} : { authorization: `Bearer uid:${uid}` }),
+    },
+    body: JSON.stringify({ clientSecret, card }),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('"initStripePayment"', () => {
+  it('records an unpaid intent for the amount and the verified caller', async () => {
+    const intent = await init('mia');
+    expect(intent).toEqual({
+      success: true,
+      paymentId: expect.stringMatching(/^pi_[0-9a-f]{24}$/) as string,
+      paymentIntent: expect.stringMatching(/^pi_[0-9a-f]{24}_secret_[0-9a-f]{32}$/) as string,
+      ephemeralKey: expect.stringMatching(/^ek_test_/) as string,
+      customer: expect.stringMatching(/^cus_/) as string,
+    });
+    expect(intent.paymentIntent.startsWith(`${intent.paymentId}_secret_`)).toBe(true);
+    expect(readPayment(tc.cloud.ctx, intent.paymentId)).toMatchObject({
+      uid: 'mia',
+      amount: 2500,
+      currency: 'aud',
+      description: 'Line skip at Ambar',
+      status: 'requires_payment_method',
+      paidAt: null,
+    });
+    // The client secret is kept only as a hash.
+    const stored = tc.cloud.ctx.db
+      .prepare('SELECT * FROM payment_intents WHERE id = ?')
+      .get(intent.paymentId);
+    expect(JSON.stringify(stored)).not.toContain(intent.paymentIntent.split('_secret_')[1]);
+  });
+
+  it('keeps one customer per member', async () => {
+    const [a, b, other] = [await init('mia'), await init('mia'), await init('noah')];
+    expect(a.customer).toBe(b.customer);
+    expect(other.customer).not.toBe(a.customer);
+    expect(a.paymentId).not.toBe(b.paymentId);
+  });
+
+  it.each([
+    ['below the smallest amount', order(49), 'Amount must be at least $0.50 aud'],
+    ['a zero amount', order(0), 'Amount must be at least $0.50 aud'],
+    ['a negative amount', order(-2500), 'Amount must be at least $0.50 aud'],
+    ['above the largest amount', order(100_000_000), 'Amount must be no more than $999,999.99 aud'],
+    ['another currency', order(2500, { currency: 'USD' }), 'The currency USD is not accepted.'],
+  ])('answers success false with the message for %s', async (_case, args, error) => {
+    expect(await functionsAs('mia').call('initStripePayment', args, options)).toEqual({
+      success: false,
+      error,
+    });
+  });
+
+  it.each([
+    ['a signed-out caller', null, order(2500), 'unauthenticated'],
+    ['a fractional amount', 'mia', order(25.5), 'invalid-argument'],
+    [
+      'a missing e-mail',
+      'mia',
+      { amount: 2500, currency: 'AUD', name: 'Mia', description: 'x' },
+      'invalid-argument',
+    ],
+  ])('refuses %s with a call error', async (_case, uid, args, code) => {
+    const err: unknown = await functionsAs(uid)
+      .call('initStripePayment', args, options)
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(FunctionsError);
+    expect((err as FunctionsError).code).toBe(code);
+  });
+});
+
+describe('confirming an intent with a test card', () => {
+  it('pays the intent with the paying test card, once', async () => {
+    const intent = await init('mia');
+    expect(await confirm('mia', intent.paymentIntent)).toEqual({
+      status: 200,
+      body: { status: 'succeeded', paymentId: intent.paymentId },
+    });
+    const paid = readPayment(tc.cloud.ctx, intent.paymentId);
+    expect(paid?.status).toBe('succeeded');
+    expect(paid?.paidAt).toBeInstanceOf(Date);
+    expect((await confirm('mia', intent.paymentIntent)).status).toBe(409);
+  });
+
+  it('leaves a declined intent unpaid, and payable with another card', async () => {
+    const intent = await init('mia');
+    const declined = await confirm('mia', intent.paymentIntent, { ...goodCard, number: '4000000000000002' });
+    expect(declined).toEqual({
+      status: 402,
+      body: { code: 'card_declined', message: 'Your card was declined.' },
+    });
+    expect(readPayment(tc.cloud.ctx, intent.paymentId)?.status).toBe('requires_payment_method');
+    expect((await confirm('mia', intent.paymentIntent)).status).toBe(200);
+  });
+
+  it.each([
+    ["another member's intent", 'noah', (secret: string) => secret, 404],
+    [
+      'a wrong secret',
+      'mia',
+      (secret: string) => `${secret.split('_secret_')[0]}_secret_${'0'.repeat(32)}`,
+      404,
+    ],
+    ['an unknown intent', 'mia', () => 'pi_000_secret_000', 404],
+    ['a signed-out caller', null, (secret: string) => secret, 401],
+  ])('refuses %s and leaves the intent unpaid', async (_case, uid, secretOf, status) => {
+    const intent = await init('mia');
+    expect((await confirm(uid, secretOf(intent.paymentIntent))).status).toBe(status);
+    expect(readPayment(tc.cloud.ctx, intent.paymentId)?.status).toBe('requires_payment_method');
+  });
+
+  const now = new Date('2026-03-15T12:00:00');
+  it.each([
+    ['the paying test card', goodCard, null],
+    ['a card valid to the end of this month', { ...goodCard, expiry: '03/26' }, null],
+    ['the declining test card', { ...goodCard, number: '4000 0000 0000 0002' }, 'Your card was declined.'],
+    [
+      'a number failing its check digit',
+      { ...goodCard, number: '4242 4242 4242 4241' },
+      'Your card number is invalid.',
+    ],
+    ['a short number', { ...goodCard, number: '4242' }, 'Your card number is invalid.'],
+    ['an expiry last month', { ...goodCard, expiry: '02/26' }, 'Your card has expired.'],
+    ['month 13', { ...goodCard, expiry: '13/30' }, "Your card's expiration date is invalid."],
+    ['a two-digit security code', { ...goodCard, cvc: '12' }, "Your card's security code is invalid."],
+    [
+      'a real card number',
+      { ...goodCard, number: '5555 5555 5555 4444' },
+      'Your card was declined. This payment sheet takes test cards only.',
+    ],
+  ])('checks %s', (_case, card, message) => {
+    expect(cardRefusal(card, now)?.message ?? null).toBe(message);
+  });
+});
+
+describe('claimPaidPayment', () => {
+  it('spends a paid payment once, for its payer and amount', async () => {
+    const intent = await init('mia', 1500);
+    const ctx = tc.cloud.ctx;
+    const claim = (uid: string, amount: number) =>
+      claimPaidPayment(ctx, intent.paymentId, { uid, amount, purpose: 'skip:v1' });
+    expect(() => claim('mia', 1500)).toThrow('The payment is not paid.');
+    await confirm('mia', intent.paymentIntent);
+    expect(() => claim('noah', 1500)).toThrow('There is no such payment.');
+    expect(() => claim('mia', 2500)).toThrow('The payment is for another amount.');
+    expect(claim('mia', 1500)).toMatchObject({ uid: 'mia', amount: 1500, claimedFor: 'skip:v1' });
+    expect(() => claim('mia', 1500)).toThrow('The payment has already been used.');
+    expect(() => claimPaidPayment(ctx, 'pi_unknown', { uid: 'mia', amount: 1500, purpose: 'x' })).toThrow(
+      'There is no such payment.',
+    );
+  });
+});
