@@ -1,0 +1,128 @@
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VenuesRecord } from '../../backend/schema/venues_record';
+import { doc } from '../../platform/documents';
+import { resetNotifier, signedIn, signedOut } from './nav_test_support';
+import * as Pages from './pages';
+import { QKParameters, type QKRoute } from './qk_route';
+import { routeTable } from './route_table';
+import type { RouterState } from './router';
+
+const table = routeTable();
+const byName = new Map(table.map((r) => [r.name, r]));
+
+function build(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
+  const url = new URL(location, 'http://app.invalid');
+  const route = table.find((r) => r.path === url.pathname) as QKRoute;
+  const state: RouterState = {
+    location,
+    path: url.pathname,
+    pathParameters: {},
+    queryParameters: Object.fromEntries(url.searchParams),
+    extra,
+    pageKey: 'k',
+    name: route.name,
+  };
+  const element = route.builder(new QKParameters(state, route.asyncParamLoaders));
+  if (!isValidElement<Record<string, unknown>>(element)) throw new Error('not an element');
+  return element;
+}
+
+beforeEach(() => {
+  resetNotifier();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('the route table', () => {
+  it('has 82 routes with unique names, whose paths are "/" and the name with a lower-case first letter', () => {
+    expect(table).toHaveLength(82);
+    expect(new Set(table.map((r) => r.name)).size).toBe(82);
+    expect(table[0]).toMatchObject({ name: '_initialize', path: '/' });
+    for (const route of table.slice(1)) {
+      expect(route.path).toBe(`/${route.name[0].toLowerCase()}${route.name.slice(1)}`);
+    }
+    expect(byName.get('JVPro')?.path).toBe('/jVPro');
+    expect(byName.get('Settings')?.path).toBe('/settings');
+  });
+
+  it('opens only the start, welcome, sign-in and tab pages to visitors', () => {
+    const open = table.filter((r) => !r.requiresSignIn).map((r) => r.name);
+    expect(open.sort()).toEqual(
+      [
+        '_initialize',
+        'first',
+        'firstCopy',
+        'createAccount',
+        'logIn',
+        'forgotPassword',
+        'reqNoti',
+        'dealsPage',
+        'skipsPage',
+        'feed',
+        'feedCopy',
+        'events',
+        'doorlistsPage',
+      ].sort(),
+    );
+  });
+
+  it('has loaders only for document parameters', () => {
+    const loaded = table
+      .filter((r) => Object.keys(r.asyncParamLoaders).length > 0)
+      .map((r) => `${r.name}:${Object.keys(r.asyncParamLoaders).join(',')}`);
+    expect(loaded).toContain('clubsPage:venuePass');
+    expect(loaded).toContain('confim:venue,prd');
+    expect(loaded).toContain('redeemDeal2:deal');
+    expect(loaded).toContain('qrTicketNoClaim:privread');
+    expect(loaded).not.toContainEqual(expect.stringMatching(/^(editDoorlist|userProfile|djPage2):/));
+    expect(loaded).toHaveLength(35);
+  });
+});
+
+describe('page arguments', () => {
+  it.each([
+    ['/feed', Pages.FeedWidget, { tabIndex: 0 }],
+    ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }],
+    ['/eventsCopy', Pages.EventsCopyWidget, { index: 0 }],
+    ['/addFriends', Pages.AddFriendsWidget, { indexFR: 0, privateRead: null }],
+    ['/doorlist', Pages.DoorlistWidget, { venuePass: null, pin: 'null', type: null }],
+    [
+      '/qrTicketClaim',
+      Pages.QrTicketClaimWidget,
+      { venueName: 'Name', title: 'ss', privread: null, qr: null },
+    ],
+    ['/qrTicketNoClaim?qr=x', Pages.QrTicketNoClaimWidget, { venueName: 'Name', title: 'ss' }],
+    ['/clubsPage?spintowinshow=true', Pages.ClubsPageWidget, { venuePass: null, fav: false }],
+    ['/clubsPageViewable?fav=true', Pages.ClubsPageViewableWidget, { venuePass: null, fav: true }],
+    ['/clubPageLanding', Pages.ClubPageLandingWidget, { venueDoc: null, fav: null }],
+    ['/events?index=3', Pages.EventsWidget, {}],
+    ['/feedCopy?tabIndex=1', Pages.FeedCopyWidget, {}],
+    ['/feedForVenue?tabIndex=1&venueId=v1', Pages.FeedForVenueWidget, { venueId: 'v1' }],
+    ['/redeemDeal2?info=i&deal=v1%7Cd1&time=t', Pages.RedeemDeal2Widget, { info: 'i', venueName: null }],
+    [
+      '/selectDoorVenues?code=C&date=0&peopleList=%5B%22a%22%5D&drefs=%5B%22u1%22%5D&promoterRef=u9',
+      Pages.SelectDoorVenuesWidget,
+      { code: 'C', date: new Date(0), peopleList: ['a'], doorlistName: null, drefs: [doc('users/u1')] },
+    ],
+    ['/editDoorlist?doorlist=u1%7Cd1', Pages.EditDoorlistWidget, { doorlist: doc('users/u1/doorlists/d1') }],
+    ['/djPage2?djRef=u1%7Cdj1', Pages.DjPage2Widget, { djRef: doc('users/u1/djAccount/dj1') }],
+    ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.SearchEventWidget, { events: [] }],
+  ])('%s builds its page with %o', (location, page, props) => {
+    const element = build(location);
+    expect(element.type).toBe(page);
+    expect(element.props).toEqual(props);
+  });
+
+  it('passes a record handed over in the extra data', () => {
+    const venue = new VenuesRecord(doc('venues/v1'), {});
+    expect(build('/clubsPage?venuePass=v1', { venuePass: venue }).props.venuePass).toBe(venue);
+  });
+
+  it('"/" builds the deals page for a member and the welcome page otherwise', () => {
+    const notifier = resetNotifier();
+    notifier.update(signedOut());
+    expect(build('/').type).toBe(Pages.FirstWidget);
+    notifier.update(signedIn('m1'));
+    expect(build('/').type).toBe(Pages.DealsPageWidget);
+  });
+});

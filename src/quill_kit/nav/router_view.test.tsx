@@ -1,0 +1,135 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VenuesRecord } from '../../backend/schema/venues_record';
+import { doc } from '../../platform/documents';
+import { createRouter, RouterContext, type AppRouter } from './nav';
+import { resetNotifier, signedIn } from './nav_test_support';
+import { ParamType } from './param_type';
+import { QKRoute } from './qk_route';
+import { QKRoutePage } from './route_page';
+import { startPage } from './route_table';
+import type { RouterState } from './router';
+import { RouterView } from './router_view';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(cleanup);
+
+const state: RouterState = {
+  location: '/clubsPage?venuePass=v1',
+  path: '/clubsPage',
+  pathParameters: {},
+  queryParameters: { venuePass: 'v1' },
+  extra: undefined,
+  pageKey: 'k1',
+  name: 'clubsPage',
+};
+
+describe('the page builder', () => {
+  const venue = new VenuesRecord(doc('venues/v1'), {});
+
+  function routeWith(loader: () => Promise<VenuesRecord>, seen: unknown[]) {
+    return new QKRoute({
+      name: 'clubsPage',
+      path: '/clubsPage',
+      asyncParamLoaders: { venuePass: loader },
+      builder: (p) => {
+        const v = p.getParam<VenuesRecord>('venuePass', ParamType.Document);
+        seen.push(v);
+        return <p>{v ? v.reference.path : 'no venue'}</p>;
+      },
+    });
+  }
+
+  it('shows the page at once without a document that came as text, and again with it', async () => {
+    const notifier = resetNotifier();
+    notifier.update(signedIn('m1'));
+    notifier.showingSplash = false;
+    const seen: unknown[] = [];
+    render(
+      <QKRoutePage
+        route={routeWith(async () => venue, seen)}
+        state={state}
+        generation={0}
+        appState={notifier}
+      />,
+    );
+    expect(screen.getByText('no venue')).toBeTruthy();
+    expect(await screen.findByText('venues/v1')).toBeTruthy();
+    expect(seen[0]).toBeNull();
+    expect(seen[seen.length - 1]).toBe(venue);
+  });
+
+  it('keeps none when the document cannot be loaded', async () => {
+    const notifier = resetNotifier();
+    notifier.update(signedIn('m1'));
+    notifier.showingSplash = false;
+    const seen: unknown[] = [];
+    const failing = vi.fn(async () => Promise.reject(new Error('No document at venues/v1')));
+    render(<QKRoutePage route={routeWith(failing, seen)} state={state} generation={0} appState={notifier} />);
+    await waitFor(() => expect(failing).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.getByText('no venue')).toBeTruthy();
+  });
+
+  it('shows the splash while loading, and the loaders already run under it', async () => {
+    const notifier = resetNotifier();
+    const loader = vi.fn(async () => venue);
+    render(<QKRoutePage route={routeWith(loader, [])} state={state} generation={0} appState={notifier} />);
+    expect(screen.getByRole('img', { name: 'JiveVista' })).toBeTruthy();
+    await waitFor(() => expect(loader).toHaveBeenCalledWith('v1'));
+    expect(screen.queryByText('venues/v1')).toBeNull();
+  });
+});
+
+describe('the page stack', () => {
+  let router: AppRouter;
+
+  function mount(launch: string) {
+    window.history.replaceState(null, '', launch);
+    const notifier = resetNotifier();
+    notifier.update(signedIn('m1'));
+    notifier.showingSplash = false;
+    router = createRouter(notifier);
+    router.start(window);
+    render(
+      <RouterContext.Provider value={router}>
+        <RouterView router={router} appState={notifier} startPage={startPage} />
+      </RouterContext.Provider>,
+    );
+  }
+  afterEach(() => router.stop());
+
+  it('keeps the page under a pushed page mounted and inert, and browser back pops the pushed page', async () => {
+    mount('/dealsPage');
+    expect(await screen.findByRole('heading', { name: 'dealsPage' })).toBeTruthy();
+    act(() => router.pushNamed('rewards'));
+    expect(await screen.findByRole('heading', { name: 'rewards' })).toBeTruthy();
+    expect(window.location.pathname).toBe('/rewards');
+    expect(screen.queryByRole('heading', { name: 'dealsPage' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'dealsPage', hidden: true }).closest('[inert]')).toBeTruthy();
+
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(router.stack.map((e) => e.state.location)).toEqual(['/dealsPage']);
+    expect(window.location.pathname).toBe('/dealsPage');
+    expect(screen.getByRole('heading', { name: 'dealsPage' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'rewards', hidden: true })).toBeNull());
+  });
+
+  it('shows the start page for an unknown location and rescues a share link in its place', async () => {
+    mount('/link?deep_link_id=https%3A%2F%2Fjive.page.link%2Ffeed%3FtabIndex%3D1');
+    expect(await screen.findByRole('heading', { name: 'feed' })).toBeTruthy();
+    expect(router.stack.map((e) => e.state.location)).toEqual(['/feed?tabIndex=1']);
+    expect(`${window.location.pathname}${window.location.search}`).toBe('/feed?tabIndex=1');
+  });
+
+  it('stays on the fallback page for an unknown location that is no share link', async () => {
+    mount('/nowhere');
+    expect(await screen.findByRole('heading', { name: 'dealsPage' })).toBeTruthy();
+    expect(router.top?.route).toBeNull();
+  });
+});
