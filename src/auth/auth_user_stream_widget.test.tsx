@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
-import WebSocket from 'ws';
 import { startTestCloud, type TestCloud } from '../../cloud/testing';
 import { localTestPlatform } from '../test_support/local_platform';
 import { platform, setPlatform, type Platform } from '../platform/platform';
@@ -21,17 +20,11 @@ let cloud: TestCloud;
 let appPlatform: Platform;
 let running: Subscription[];
 
-const pageWebSocket = globalThis.WebSocket;
-
 beforeAll(async () => {
-  // jsdom's WebSocket dispatches events of another realm; the live channel
-  // uses the `ws` client here, as under plain node.
-  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
   cloud = await startTestCloud();
   appPlatform = localTestPlatform(cloud.url);
 });
 afterAll(async () => {
-  globalThis.WebSocket = pageWebSocket;
   await cloud.stop();
 });
 beforeEach(() => {

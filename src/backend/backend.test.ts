@@ -1,6 +1,5 @@
 // Queries and document reads against a real local cloud over loopback.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import type { Observable } from 'rxjs';
 import { startTestCloud, testIdentify, type TestCloud } from '../../cloud/testing';
 import { doc, type DocData, type Query } from '../platform/documents';
@@ -34,9 +33,6 @@ const put = (path: string, data: DocData) => tc.cloud.ctx.documents.put([{ path,
 const names = (records: VenuesRecord[]) => records.map((r) => r.name);
 
 beforeAll(async () => {
-  // Under jsdom the built-in WebSocket dispatches node events that jsdom's Event
-  // class refuses; the ws client implements the same browser interface.
-  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
   tc = await startTestCloud({ identify: testIdentify });
   visitor = withDocuments(null);
   alice = withDocuments('uid:alice');

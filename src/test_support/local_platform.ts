@@ -7,12 +7,13 @@ import { createLocalPlatform } from '../platform/local/index';
 import { LiveSocket } from '../platform/local/live_socket';
 import type { Platform } from '../platform/platform';
 
-/** Node before 22 has no WebSocket of its own: the `ws` one serves. */
+/**
+ * The live socket runs on the `ws` client in tests: node before 22 has no
+ * WebSocket, and jsdom's dispatches events of another realm that its own
+ * Event class refuses. ws implements the same browser interface.
+ */
 export function ensureWebSocket(): void {
-  if (typeof globalThis.WebSocket === 'undefined') {
-    // ws implements the browser WebSocket interface the live socket uses.
-    globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
-  }
+  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
 }
 
 /** The whole platform over the cloud at `url`, as the app builds it. */
