@@ -32,6 +32,18 @@ export const configSchema = z.object({
   algoliaAppId: z.string().default(''),
   algoliaSearchKey: z.string().default(''),
   firebase: firebaseWebConfig.optional(),
+  /** The configuration document id of each city label a member can choose. */
+  cityConfigDocIds: z
+    .record(z.enum(['Adl, SA', 'Mel, VIC']), z.string().regex(/^[^/]+$/, 'must be a document id'))
+    .default({ 'Adl, SA': 'La3QxGxJQdvNkzEKQ1t6', 'Mel, VIC': 'Mv8RkQ2tZc5WnYb7LpXa' }),
+  /** The one account shown the city drop-down; empty for none. */
+  citySwitcherUid: z.string().default(''),
+  /** The venue name the venue search never lists. */
+  hiddenSearchVenueName: z.string().default('JiveVista'),
+  /** The product web site (terms, privacy policy, contact). */
+  webSiteUrl: z.string().url().default('https://jivevista.example'),
+  /** The picture of a member who has not chosen one. */
+  defaultProfilePictureUrl: z.string().default('/files/seed/default-profile.svg'),
 });
 
 export type AppConfig = z.infer<typeof configSchema>;
@@ -42,15 +54,16 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     const v = env[key];
     return typeof v === 'string' && v !== '' ? v : undefined;
   };
-  const firebaseJson = text('VITE_FIREBASE_CONFIG');
-  let firebase: unknown;
-  if (firebaseJson) {
+  const json = (key: string): unknown => {
+    const v = text(key);
+    if (v === undefined) return undefined;
     try {
-      firebase = JSON.parse(firebaseJson);
+      return JSON.parse(v);
     } catch {
-      throw new Error('VITE_FIREBASE_CONFIG is not valid JSON');
+      throw new Error(`${key} is not valid JSON`);
     }
-  }
+  };
+  const firebase = json('VITE_FIREBASE_CONFIG');
   const parsed = configSchema.safeParse({
     backend: text('VITE_BACKEND'),
     localCloudUrl: text('VITE_LOCAL_CLOUD_URL'),
@@ -67,6 +80,11 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     algoliaAppId: text('VITE_ALGOLIA_APP_ID'),
     algoliaSearchKey: text('VITE_ALGOLIA_SEARCH_KEY'),
     firebase,
+    cityConfigDocIds: json('VITE_CITY_CONFIG_DOC_IDS'),
+    citySwitcherUid: text('VITE_CITY_SWITCHER_UID'),
+    hiddenSearchVenueName: text('VITE_HIDDEN_SEARCH_VENUE_NAME'),
+    webSiteUrl: text('VITE_WEB_SITE_URL'),
+    defaultProfilePictureUrl: text('VITE_DEFAULT_PROFILE_PICTURE_URL'),
   });
   if (!parsed.success) {
     const issues = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');

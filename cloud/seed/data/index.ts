@@ -61,6 +61,9 @@ function lookup<T>(map: Map<string, T>, what: string): (id: string) => T {
   };
 }
 
+/** The seed picture name of the default profile picture, served at /files/seed/default-profile.svg. */
+export const DEFAULT_PROFILE_PICTURE = 'default-profile';
+
 /** Every seed document and picture, with times relative to `now`. */
 export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: SeedFile[] } {
   const seed = new SeedWriter(now);
@@ -79,6 +82,8 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
   const community = addCommunity(seed, venue);
   addBanners(seed, { adl: ADELAIDE, mel: MELBOURNE }, venue, lookup(events, 'event'));
   addReferralRewards(seed, venue);
+  // The picture of members who have not chosen one (the app's default profile picture setting).
+  seed.pictures.picture(DEFAULT_PROFILE_PICTURE, 'JiveVista member', 'square', '');
 
   for (const c of CITY_SEEDS) {
     const cityVenues = c.venues.map((s) => venue(s.id));
