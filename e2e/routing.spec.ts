@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SPLASH = '[data-testid="splash"]';
+
+/** Creates a member through the local cloud's auth endpoint and leaves the session where the app's local auth keeps it. */
+async function signUp(page: Page): Promise<string> {
+  const email = `route-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const answer = await page.request.post('/v0/auth/sign-up', { data: { email, password: 'night-owl-42' } });
+  expect(answer.ok()).toBe(true);
+  const session: unknown = await answer.json();
+  await page.addInitScript((text) => localStorage.setItem('jv.auth.session', text), JSON.stringify(session));
+  return email;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test('a cold start shows the splash for at least 1000 ms', async ({ page }) => {
+  await page.addInitScript(() => {
+    const times: { shown?: number; hidden?: number } = {};
+    (window as unknown as { splashTimes: typeof times }).splashTimes = times;
+    new MutationObserver(() => {
+      const present = document.querySelector('[data-testid="splash"]') !== null;
+      if (present && times.shown === undefined) times.shown = performance.now();
+      if (!present && times.shown !== undefined && times.hidden === undefined)
+        times.hidden = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator(SPLASH).getByRole('img', { name: 'JiveVista' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/routing_splash.png' });
+  await expect(heading(page, 'first')).toBeVisible();
+  const times = await page.evaluate(
+    () => (window as unknown as { splashTimes: { shown: number; hidden: number } }).splashTimes,
+  );
+  expect(times.hidden - times.shown).toBeGreaterThanOrEqual(1000);
+});
+
+test('"/" shows the welcome page signed out and the deals page signed in', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, 'first')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  await signUp(page);
+  await page.goto('/');
+  await expect(heading(page, 'dealsPage')).toBeVisible();
+  await expect(page.getByText('DealsPageWidget is not built yet.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/routing_deals.png' });
+});
+
+test('"/settings" signed out lands on "/first"; signed in it opens after the sign-in state arrives', async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await expect(heading(page, 'first')).toBeVisible();
+  await expect(page).toHaveURL(/\/first$/);
+
+  await signUp(page);
+  await page.goto('/settings');
+  await expect(heading(page, 'Settings')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
+test('"/clubsPage" with venue ids shows the page first without and then with the loaded venue', async ({
+  page,
+}) => {
+  await signUp(page);
+  // Hold the venue's read back a moment so the page without it can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v0/docs/get', async (route) => {
+    const body = route.request().postDataJSON() as { path?: string };
+    if (body.path === 'venues/adl-neon-cathedral') await held;
+    await route.continue();
+  });
+  await page.goto('/clubsPage?venuePass=adl-neon-cathedral&fav=true');
+  await expect(heading(page, 'clubsPage')).toBeVisible();
+  const venuePass = page.locator('[data-param="venuePass"]');
+  await expect(venuePass).toHaveText('none');
+  await expect(page.locator('[data-param="fav"]')).toHaveText('true');
+  release();
+  await expect(venuePass).toHaveText('VenuesRecord venues/adl-neon-cathedral');
+  await page.screenshot({ path: 'test-results/screens/routing_clubs_page.png' });
+});
+
+test('an unknown location falls back to the start page, and a share link is rescued', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(heading(page, 'first')).toBeVisible();
+  await expect(page).toHaveURL(/\/no\/such\/page$/);
+
+  const link = encodeURIComponent('https://jivevista.page.link/feed?tabIndex=1');
+  await page.goto(`/link?deep_link_id=${link}`);
+  await expect(heading(page, 'feed')).toBeVisible();
+  await expect(page).toHaveURL(/\/feed\?tabIndex=1$/);
+  await expect(page.locator('[data-param="tabIndex"]')).toHaveText('1');
+
+  const offSite = encodeURIComponent('https://jivevista.page.link//evil.example/x');
+  await page.goto(`/link?deep_link_id=${offSite}`);
+  await expect(heading(page, 'first')).toBeVisible();
+  await expect(page).toHaveURL(/\/link\?deep_link_id=/);
+});
