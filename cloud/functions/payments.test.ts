@@ -48,13 +48,17 @@ async function init(uid: string, amount = 2500): Promise<Intent> {
 const goodCard = { number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123' };
 
 async function confirm(uid: string | null, clientSecret: string, card = goodCard) {
-  const res = await fetch(`${tc.url}/v0/payments/confirm`, {
+  return post('/v0/payments/confirm', uid, { clientSecret, card });
+}
+
+async function post(path: string, uid: string | null, body: unknown) {
+  const res = await fetch(`${tc.url}${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       ...(uid === null ? {} : { authorization: `Bearer uid:${uid}` }),
     },
-    body: JSON.stringify({ clientSecret, card }),
+    body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
@@ -124,6 +128,17 @@ describe('"initStripePayment"', () => {
 });
 
 describe('confirming an intent with a test card', () => {
+  it("tells the sheet the intent's amount, for its own member only", async () => {
+    const intent = await init('mia', 1234);
+    const secret = { clientSecret: intent.paymentIntent };
+    expect(await post('/v0/payments/intent', 'mia', secret)).toEqual({
+      status: 200,
+      body: { amount: 1234, currency: 'aud', status: 'requires_payment_method' },
+    });
+    expect((await post('/v0/payments/intent', 'noah', secret)).status).toBe(404);
+    expect((await post('/v0/payments/intent', 'mia', {})).status).toBe(400);
+  });
+
   it('pays the intent with the paying test card, once', async () => {
     const intent = await init('mia');
     expect(await confirm('mia', intent.paymentIntent)).toEqual({

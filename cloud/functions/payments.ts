@@ -6,10 +6,10 @@
 // Card details are checked and forgotten: they are never stored or logged.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import { bearerToken, type CloudContext } from '../context';
+import { bearerToken, type Caller, type CloudContext } from '../context';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** Amounts in cents the provider accepts for AUD payments. */
@@ -202,8 +202,8 @@ registerCallable('initStripePayment', initArgs, (args, caller, ctx) => {
   };
 });
 
-const confirmBody = z.object({
-  clientSecret: z.string().min(1).max(200),
+const intentBody = z.object({ clientSecret: z.string().min(1).max(200) });
+const confirmBody = intentBody.extend({
   card: z.object({
     number: z.string().max(40),
     expiry: z.string().max(10),
@@ -256,47 +256,71 @@ export function cardRefusal(card: z.infer<typeof confirmBody>['card'], now: Date
   };
 }
 
-/** POST /v0/payments/confirm: pays the caller's payment intent with a test card. */
+type Answer = { status: 200 | 400 | 401 | 402 | 404 | 409; body: Record<string, unknown> };
+
+/**
+ * Endpoints of the local payment sheet, each answering for the caller's own
+ * intent named by its client secret:
+ * POST /v0/payments/intent  { clientSecret }        -> { amount, currency, status }
+ * POST /v0/payments/confirm { clientSecret, card }  -> { status: "succeeded", paymentId }
+ */
 export function mountPayments(app: Hono, ctx: CloudContext): void {
   const s = statements(ctx.db);
-  app.post('/v0/payments/confirm', bodyLimit({ maxSize: 8 * 1024 }), async (c) => {
-    const caller = ctx.identify(bearerToken(c.req.header('authorization')));
-    if (!caller) return c.json({ code: 'unauthenticated', message: 'Sign in to pay.' }, 401);
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ code: 'invalid-argument', message: 'The body is not JSON' }, 400);
-    }
-    const parsed = confirmBody.safeParse(body);
-    if (!parsed.success) {
-      return c.json({ code: 'invalid-argument', message: z.prettifyError(parsed.error) }, 400);
-    }
-    const { clientSecret, card } = parsed.data;
-    const id = clientSecret.split('_secret_')[0];
-    const row = s.intent.get(id);
-    // Someone else's payment, or a wrong secret, looks like no payment at all.
-    if (
-      !row ||
-      row.uid !== caller.uid ||
-      !timingSafeEqual(Buffer.from(row.secret_hash, 'hex'), hashSecret(clientSecret))
-    ) {
-      return c.json({ code: 'resource_missing', message: 'There is no such payment.' }, 404);
-    }
-    if (row.status !== 'requires_payment_method') {
-      return c.json(
-        { code: 'payment_intent_unexpected_state', message: 'This payment has already been made.' },
-        409,
-      );
-    }
-    const refusal = cardRefusal(card, new Date());
-    if (refusal) return c.json(refusal, 402);
-    if (s.markPaid.run(Date.now(), id).changes !== 1) {
-      return c.json(
-        { code: 'payment_intent_unexpected_state', message: 'This payment has already been made.' },
-        409,
-      );
-    }
-    return c.json({ status: 'succeeded', paymentId: id });
+
+  const answer = (c: Context, work: (caller: Caller, body: unknown) => Answer) =>
+    c.req
+      .json()
+      .then(
+        (body: unknown) => {
+          const caller = ctx.identify(bearerToken(c.req.header('authorization')));
+          return caller
+            ? work(caller, body)
+            : { status: 401 as const, body: { code: 'unauthenticated', message: 'Sign in to pay.' } };
+        },
+        () => ({ status: 400 as const, body: { code: 'invalid-argument', message: 'The body is not JSON' } }),
+      )
+      .then((a) => c.json(a.body, a.status));
+
+  /** The caller's intent; someone else's, or a wrong secret, looks like no intent at all. */
+  const intentOf = (caller: Caller, clientSecret: string): IntentRow | null => {
+    const row = s.intent.get(clientSecret.split('_secret_')[0]);
+    if (!row || row.uid !== caller.uid) return null;
+    return timingSafeEqual(Buffer.from(row.secret_hash, 'hex'), hashSecret(clientSecret)) ? row : null;
+  };
+  const noIntent: Answer = {
+    status: 404,
+    body: { code: 'resource_missing', message: 'There is no such payment.' },
+  };
+  const alreadyPaid: Answer = {
+    status: 409,
+    body: { code: 'payment_intent_unexpected_state', message: 'This payment has already been made.' },
+  };
+  const invalid = (error: z.ZodError): Answer => ({
+    status: 400,
+    body: { code: 'invalid-argument', message: z.prettifyError(error) },
   });
+
+  app.post('/v0/payments/intent', bodyLimit({ maxSize: 8 * 1024 }), (c) =>
+    answer(c, (caller, body) => {
+      const parsed = intentBody.safeParse(body);
+      if (!parsed.success) return invalid(parsed.error);
+      const row = intentOf(caller, parsed.data.clientSecret);
+      if (!row) return noIntent;
+      return { status: 200, body: { amount: row.amount, currency: row.currency, status: row.status } };
+    }),
+  );
+
+  app.post('/v0/payments/confirm', bodyLimit({ maxSize: 8 * 1024 }), (c) =>
+    answer(c, (caller, body) => {
+      const parsed = confirmBody.safeParse(body);
+      if (!parsed.success) return invalid(parsed.error);
+      const row = intentOf(caller, parsed.data.clientSecret);
+      if (!row) return noIntent;
+      if (row.status !== 'requires_payment_method') return alreadyPaid;
+      const refusal = cardRefusal(parsed.data.card, new Date());
+      if (refusal) return { status: 402, body: { ...refusal } };
+      if (s.markPaid.run(Date.now(), row.id).changes !== 1) return alreadyPaid;
+      return { status: 200, body: { status: 'succeeded', paymentId: row.id } };
+    }),
+  );
 }
