@@ -17,6 +17,7 @@ import { mountDocuments } from './documents/routes';
 import { mountPayments } from './functions/payments';
 import { mountFunctions } from './functions/routes';
 import { mountPush } from './push/routes';
+import { mountSearch } from './search/search';
 import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
 import { LiveHub } from './live';
@@ -56,6 +57,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   mountFunctions(app, ctx);
   mountStorage(app, ctx);
   mountAnalytics(app, ctx);
+  mountSearch(app, ctx);
   mountPush(app, ctx);
   mountPayments(app, ctx);
   app.all('/v0/*', (c) => c.json({ code: 'not-found', message: 'No such endpoint' }, 404));
