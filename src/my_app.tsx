@@ -2,8 +2,12 @@
 // router listens to, keeps the member's user document and id token live, and
 // holds the splash for at least a second.
 import { useEffect, useState } from 'react';
+import { QKAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { jiveVistaFirebaseUserStream } from './auth/jive_vista_firebase_user';
+import { PushNotificationBanner } from './backend/push_notifications/push_notification_banner';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { captureMemberDefaults, memberLeft, resetMemberState } from './member_state';
 import { QKLocalizationsProvider } from './quill_kit/localizations/localizations';
 import { AppStateNotifier } from './quill_kit/nav/app_state_notifier';
 import { createRouter, RouterContext } from './quill_kit/nav/nav';
@@ -16,16 +20,25 @@ export const SPLASH_MS = 1000;
 export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(appStateNotifier));
+  const [memberDefaults] = useState(() => captureMemberDefaults(QKAppState.instance));
 
   useEffect(() => {
     // Keeps `currentUserRecord` following the member's user document for every page.
     const userRecordSubscription = authenticatedUserStream.subscribe(() => undefined);
-    return () => userRecordSubscription.unsubscribe();
+    // Keeps this device's push token registered for the signed-in member.
+    const deviceTokenSubscription = fcmTokenUserStream.subscribe(() => undefined);
+    return () => {
+      userRecordSubscription.unsubscribe();
+      deviceTokenSubscription.unsubscribe();
+    };
   }, []);
 
   useEffect(() => {
     router.start();
-    const authSubscription = jiveVistaFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
+    const authSubscription = jiveVistaFirebaseUserStream().subscribe((user) => {
+      if (memberLeft(appStateNotifier.authUser, user)) resetMemberState(QKAppState.instance, memberDefaults);
+      appStateNotifier.update(user);
+    });
     const tokenSubscription = jwtTokenStream.subscribe(() => undefined);
     const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
     return () => {
@@ -34,12 +47,13 @@ export function MyApp() {
       tokenSubscription.unsubscribe();
       clearTimeout(splashTimer);
     };
-  }, [router, appStateNotifier]);
+  }, [router, appStateNotifier, memberDefaults]);
 
   return (
     <QKLocalizationsProvider>
       <RouterContext.Provider value={router}>
         <RouterView router={router} appState={appStateNotifier} startPage={startPage} />
+        <PushNotificationBanner />
       </RouterContext.Provider>
     </QKLocalizationsProvider>
   );
