@@ -9,6 +9,7 @@ import { currentAuthUser, type BaseAuthUser } from './base_auth_user_provider';
 import { loggedIn } from './auth_util';
 import { JiveVistaFirebaseUser, type UserCredential } from './jive_vista_firebase_user';
 import { maybeCreateUser } from './maybe_create_user';
+import { releaseDeviceToken } from '../backend/push_notifications/push_notifications_util';
 
 /** The message shown for an auth refusal during sign-in or sign-up, by its code. */
 export function signInErrorMessage(code: string): string {
@@ -50,7 +51,8 @@ export class FirebaseAuthManager {
 
   async signOut(): Promise<void> {
     logFirebaseEvent('SIGN_OUT');
-    await platform().auth.signOut();
+    // This device stops receiving the member's pushes.
+    await Promise.all([releaseDeviceToken(), platform().auth.signOut()]);
   }
 
   async deleteUser(): Promise<void> {

@@ -7,6 +7,7 @@ import type { AnalyticsService } from './analytics';
 import type { AuthService } from './auth';
 import type { DocumentsService } from './documents';
 import type { FunctionsService } from './functions';
+import type { MessagingService } from './messaging';
 import type { StorageService } from './storage';
 
 export interface Platform {
@@ -15,6 +16,7 @@ export interface Platform {
   readonly functions: FunctionsService;
   readonly storage: StorageService;
   readonly analytics: AnalyticsService;
+  readonly messaging: MessagingService;
 }
 
 let current: Platform | null = null;

@@ -7,6 +7,7 @@ import { createFirebaseApp } from './app';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseDocuments } from './documents';
 import { createFirebaseFunctions } from './functions';
+import { createFirebaseMessaging } from './messaging';
 import { createFirebaseStorage } from './storage';
 
 export async function createFirebasePlatform(cfg: AppConfig): Promise<Platform> {
@@ -17,5 +18,6 @@ export async function createFirebasePlatform(cfg: AppConfig): Promise<Platform> 
     functions: createFirebaseFunctions(app, cfg),
     storage: createFirebaseStorage(app),
     analytics: createFirebaseAnalytics(app),
+    messaging: createFirebaseMessaging(app),
   };
 }

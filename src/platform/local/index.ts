@@ -8,6 +8,7 @@ import { LocalConnection } from './connection';
 import { createLocalDocuments } from './documents';
 import { createLocalFunctions } from './functions';
 import { LiveSocket } from './live_socket';
+import { createLocalMessaging } from './messaging';
 import { createLocalStorage } from './storage';
 
 export function createLocalPlatform(cfg: AppConfig): Platform {
@@ -19,5 +20,6 @@ export function createLocalPlatform(cfg: AppConfig): Platform {
     functions: createLocalFunctions(conn, cfg),
     storage: createLocalStorage(conn),
     analytics: createLocalAnalytics(conn),
+    messaging: createLocalMessaging(conn, live),
   };
 }

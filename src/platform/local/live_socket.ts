@@ -21,6 +21,7 @@ export class LiveSocket {
   private socket: WebSocket | null = null;
   private readonly subs = new Map<string, Subscription>();
   private readonly handlers = new Map<string, Set<(message: LiveMessage) => void>>();
+  private readonly openListeners = new Set<() => void>();
   private nextId = 1;
   private retryMs = MIN_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -55,6 +56,13 @@ export class LiveSocket {
     return () => set.delete(handler);
   }
 
+  /** Runs after every (re)connection, e.g. to announce again what the server must know of this app. */
+  onOpen(listener: () => void): () => void {
+    this.openListeners.add(listener);
+    this.ensureOpen();
+    return () => this.openListeners.delete(listener);
+  }
+
   /** Sends a message when connected; returns whether it went out. */
   send(message: LiveMessage): boolean {
     this.ensureOpen();
@@ -82,6 +90,7 @@ export class LiveSocket {
     socket.onopen = () => {
       this.retryMs = MIN_RETRY_MS;
       for (const id of this.subs.keys()) void this.sendSub(socket, id);
+      for (const listener of [...this.openListeners]) listener();
     };
     socket.onmessage = (event: MessageEvent) => this.receive(event.data);
     socket.onclose = () => {
@@ -93,7 +102,8 @@ export class LiveSocket {
   }
 
   private scheduleReconnect(): void {
-    if (this.closed || (this.subs.size === 0 && this.handlers.size === 0)) return;
+    if (this.closed || (this.subs.size === 0 && this.handlers.size === 0 && this.openListeners.size === 0))
+      return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       this.ensureOpen();

@@ -1,0 +1,68 @@
+// Push delivery of the local cloud. POST /v0/push/devices issues a device
+// token; POST /v0/push/devices/release forgets one (at sign-out). An app
+// announces its token on the live channel with {"t":"push.hello", token}
+// (answered with "push.unknown-token" for a token this cloud does not know),
+// and each new outbox document is sent once, as {"t":"push", message}, to
+// the connected apps whose token is bound to one of its recipients.
+import type { Context, Hono } from 'hono';
+import type { CloudContext } from '../context';
+import type { LiveClient } from '../live';
+import { outboxId, outgoingPush } from './delivery';
+import { pushDevices } from './devices';
+
+const TOKEN_STATE = 'push.token';
+
+async function tokenField(c: Context): Promise<string | null> {
+  try {
+    const body = await c.req.json<{ token?: unknown } | null>();
+    return typeof body?.token === 'string' && body.token !== '' ? body.token : null;
+  } catch {
+    return null;
+  }
+}
+
+export function mountPush(app: Hono, ctx: CloudContext): void {
+  const devices = pushDevices(ctx.db);
+  ctx.db.exec(
+    'CREATE TABLE IF NOT EXISTS push_deliveries (path TEXT PRIMARY KEY, delivered_at INTEGER NOT NULL)',
+  );
+  const markDelivered = ctx.db.prepare<[string, number]>(
+    'INSERT OR IGNORE INTO push_deliveries (path, delivered_at) VALUES (?, ?)',
+  );
+
+  app.post('/v0/push/devices', (c) => c.json({ token: devices.issue() }));
+  app.post('/v0/push/devices/release', async (c) => {
+    const token = await tokenField(c);
+    if (!token) return c.json({ code: 'invalid-argument', message: 'A device token is needed' }, 400);
+    devices.release(token);
+    return c.json({});
+  });
+
+  ctx.live.on('push.hello', (client, message) => {
+    const token = typeof message.token === 'string' ? message.token : '';
+    if (token && devices.exists(token)) {
+      client.state.set(TOKEN_STATE, token);
+    } else {
+      client.state.delete(TOKEN_STATE);
+      client.send({ t: 'push.unknown-token', token });
+    }
+  });
+
+  const deliver = (path: string) => {
+    const id = outboxId(path);
+    if (id === null) return;
+    const data = ctx.documents.get(path);
+    if (!data) return;
+    // Each outbox document is delivered once, whatever writes follow.
+    if (markDelivered.run(path, Date.now()).changes === 0) return;
+    const push = outgoingPush(id, data);
+    if (!push) return;
+    const tokens = new Set(push.recipients.flatMap((uid) => devices.tokensOf(uid)));
+    const tokenOf = (client: LiveClient) => client.state.get(TOKEN_STATE) as string | undefined;
+    for (const client of ctx.live.clients()) {
+      const token = tokenOf(client);
+      if (token !== undefined && tokens.has(token)) client.send({ t: 'push', message: push.message });
+    }
+  };
+  ctx.documents.onCommit((paths) => paths.forEach(deliver));
+}
