@@ -8,6 +8,7 @@ import type { AuthService } from './auth';
 import type { DocumentsService } from './documents';
 import type { FunctionsService } from './functions';
 import type { MessagingService } from './messaging';
+import type { SearchService } from './search';
 import type { StorageService } from './storage';
 
 export interface Platform {
@@ -16,6 +17,7 @@ export interface Platform {
   readonly functions: FunctionsService;
   readonly storage: StorageService;
   readonly analytics: AnalyticsService;
+  readonly search: SearchService;
   readonly messaging: MessagingService;
 }
 

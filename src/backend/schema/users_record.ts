@@ -7,7 +7,10 @@ import {
   type DocSnapshot,
   type WriteData,
 } from '../../platform/documents';
+import type { SearchHit } from '../../platform/search';
 import { getDocument, getDocumentOnce } from '../backend';
+import { QKAlgoliaManager } from '../search/qk_algolia_manager';
+import { userDataFromHit, userReferenceOfHit } from '../search/users_from_algolia';
 import { listOf, read, stored } from './util/field_table';
 import { createRecordData, defineRecord, recordFromSnapshot } from './util/firestore_record';
 import { mapFromFirestore } from './util/firestore_util';
@@ -110,6 +113,20 @@ export class UsersRecord extends defineRecord('UsersRecord', usersFields) {
 
   static getDocumentOnce(reference: DocRef): Promise<UsersRecord> {
     return getDocumentOnce(reference, UsersRecord.fromSnapshot);
+  }
+
+  /** A people-search hit as a record of users/<object id>. */
+  static fromAlgolia(hit: SearchHit): UsersRecord {
+    return UsersRecord.getDocumentFromData(userDataFromHit(hit), userReferenceOfHit(hit));
+  }
+
+  /** The members the people search finds for the term, in the order of its hits. */
+  static async search(
+    term: string | null | undefined,
+    options: { maxResults?: number } = {},
+  ): Promise<UsersRecord[]> {
+    const hits = await QKAlgoliaManager.instance.algoliaQuery(term, options.maxResults);
+    return hits.map((hit) => UsersRecord.fromAlgolia(hit));
   }
 }
 

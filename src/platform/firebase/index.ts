@@ -1,6 +1,7 @@
 // The platform over a real Firebase project: one app from the build's web
 // config, shared by every service.
 import type { AppConfig } from '../../config';
+import { createAlgoliaSearch } from '../algolia/search';
 import type { Platform } from '../platform';
 import { createFirebaseAnalytics } from './analytics';
 import { createFirebaseApp } from './app';
@@ -18,6 +19,7 @@ export async function createFirebasePlatform(cfg: AppConfig): Promise<Platform> 
     functions: createFirebaseFunctions(app, cfg),
     storage: createFirebaseStorage(app),
     analytics: createFirebaseAnalytics(app),
+    search: createAlgoliaSearch(cfg),
     messaging: createFirebaseMessaging(app),
   };
 }

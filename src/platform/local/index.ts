@@ -9,6 +9,7 @@ import { createLocalDocuments } from './documents';
 import { createLocalFunctions } from './functions';
 import { LiveSocket } from './live_socket';
 import { createLocalMessaging } from './messaging';
+import { createLocalSearch } from './search';
 import { createLocalStorage } from './storage';
 
 export function createLocalPlatform(cfg: AppConfig): Platform {
@@ -20,6 +21,7 @@ export function createLocalPlatform(cfg: AppConfig): Platform {
     functions: createLocalFunctions(conn, cfg),
     storage: createLocalStorage(conn),
     analytics: createLocalAnalytics(conn),
+    search: createLocalSearch(conn),
     messaging: createLocalMessaging(conn, live),
   };
 }
