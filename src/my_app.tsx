@@ -1,6 +1,7 @@
 // The root view: it feeds every sign-in change into the one notifier the
-// router listens to, keeps the member's user document and id token live, and
-// holds the splash for at least a second.
+// router listens to (starting the next member clean after a sign-out), keeps
+// the member's user document and id token live, holds the splash for at least
+// a second, and hosts the routed pages and the snack bar.
 import { useEffect, useState } from 'react';
 import { QKAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
@@ -13,6 +14,7 @@ import { AppStateNotifier } from './quill_kit/nav/app_state_notifier';
 import { createRouter, RouterContext } from './quill_kit/nav/nav';
 import { startPage } from './quill_kit/nav/route_table';
 import { RouterView } from './quill_kit/nav/router_view';
+import { SnackbarHost } from './quill_kit/snackbar/snackbar_host';
 
 /** How long the splash stays at least, in milliseconds. */
 export const SPLASH_MS = 1000;
@@ -53,6 +55,7 @@ export function MyApp() {
     <QKLocalizationsProvider>
       <RouterContext.Provider value={router}>
         <RouterView router={router} appState={appStateNotifier} startPage={startPage} />
+        <SnackbarHost />
         <PushNotificationBanner />
       </RouterContext.Provider>
     </QKLocalizationsProvider>
