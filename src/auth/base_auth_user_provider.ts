@@ -31,10 +31,7 @@ export abstract class BaseAuthUser {
 }
 
 /** A user document path and a device token, for the device-token registration. */
-export interface UserTokenInfo {
-  readonly userPath: string;
-  readonly fcmToken: string;
-}
+export type { UserTokenInfo } from '../backend/push_notifications/push_notifications_util';
 
 /** The latest account wrapper; null before the first sign-in event. */
 export let currentAuthUser: BaseAuthUser | null = null;
