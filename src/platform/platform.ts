@@ -7,6 +7,7 @@ import type { AnalyticsService } from './analytics';
 import type { AuthService } from './auth';
 import type { DocumentsService } from './documents';
 import type { FunctionsService } from './functions';
+import type { PaymentsService } from './payments';
 import type { MessagingService } from './messaging';
 import type { SearchService } from './search';
 import type { StorageService } from './storage';
@@ -17,6 +18,7 @@ export interface Platform {
   readonly functions: FunctionsService;
   readonly storage: StorageService;
   readonly analytics: AnalyticsService;
+  readonly payments: PaymentsService;
   readonly search: SearchService;
   readonly messaging: MessagingService;
 }

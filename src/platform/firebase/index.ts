@@ -3,6 +3,7 @@
 import type { AppConfig } from '../../config';
 import { createAlgoliaSearch } from '../algolia/search';
 import type { Platform } from '../platform';
+import { createStripePayments } from '../stripe/payments';
 import { createFirebaseAnalytics } from './analytics';
 import { createFirebaseApp } from './app';
 import { createFirebaseAuth } from './auth';
@@ -19,6 +20,7 @@ export async function createFirebasePlatform(cfg: AppConfig): Promise<Platform> 
     functions: createFirebaseFunctions(app, cfg),
     storage: createFirebaseStorage(app),
     analytics: createFirebaseAnalytics(app),
+    payments: createStripePayments(),
     search: createAlgoliaSearch(cfg),
     messaging: createFirebaseMessaging(app),
   };

@@ -8,6 +8,7 @@ import { LocalConnection } from './connection';
 import { createLocalDocuments } from './documents';
 import { createLocalFunctions } from './functions';
 import { LiveSocket } from './live_socket';
+import { createLocalPayments } from './payments';
 import { createLocalMessaging } from './messaging';
 import { createLocalSearch } from './search';
 import { createLocalStorage } from './storage';
@@ -21,6 +22,7 @@ export function createLocalPlatform(cfg: AppConfig): Platform {
     functions: createLocalFunctions(conn, cfg),
     storage: createLocalStorage(conn),
     analytics: createLocalAnalytics(conn),
+    payments: createLocalPayments(conn),
     search: createLocalSearch(conn),
     messaging: createLocalMessaging(conn, live),
   };
