@@ -1,3 +1,6 @@
 // Loads every domain file, each of which registers its callables.
 import './push';
 import './payments';
+import './deals';
+import './stats';
+import './profiles';

@@ -159,3 +159,42 @@ export function ChevronLeftIcon({ size }: IconProps): ReactElement {
     </Svg>
   );
 }
+
+const HEART =
+  'M12 20.6l-1.3-1.2C5.9 15.1 3 12.4 3 8.9 3 6.2 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2 1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.2 21 8.9c0 3.5-2.9 6.2-7.7 10.5L12 20.6z';
+
+/** A filled heart (a favourite). */
+export function HeartIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d={HEART} />
+    </Svg>
+  );
+}
+
+/** A heart outline (not a favourite). */
+export function HeartOutlineIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d={HEART} fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A downward chevron (expand). */
+export function ChevronDownIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M4.3 8.3c.4-.4 1-.4 1.4 0l6.3 6.3 6.3-6.3c.4-.4 1-.4 1.4 0s.4 1 0 1.4l-7 7c-.4.4-1 .4-1.4 0l-7-7c-.4-.4-.4-1 0-1.4z" />
+    </Svg>
+  );
+}
+
+/** A speech bubble (chat). */
+export function ChatIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M4 4h16c1.1 0 2 .9 2 2v10c0 1.1-.9 2-2 2H8l-4.3 3.4c-.3.3-.7 0-.7-.4V6c0-1.1.9-2 2-2zm3 6.5a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6zm5 0a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6zm5 0a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6z" />
+    </Svg>
+  );
+}

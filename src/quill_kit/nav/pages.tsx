@@ -62,7 +62,9 @@ export const TicketsWidget = placeholderPage('tickets', 'TicketsWidget');
 export const PurchaseTicketPageWidget = placeholderPage('purchaseTicketPage', 'PurchaseTicketPageWidget');
 export const DoorlistsCopy2Widget = placeholderPage('doorlistsCopy2', 'DoorlistsCopy2Widget');
 export const EventTickettingWidget = placeholderPage('eventTicketting', 'EventTickettingWidget');
-export const RedeemDeal2Widget = placeholderPage('redeemDeal2', 'RedeemDeal2Widget');
+export const RedeemDeal2Widget = lazyPage(
+  async () => (await import('../../redeem_deal2/redeem_deal2_widget')).RedeemDeal2Widget,
+);
 export const TicketsListsWidget = placeholderPage('ticketsLists', 'TicketsListsWidget');
 export const ProDoorlistWidget = placeholderPage('proDoorlist', 'ProDoorlistWidget');
 export const SignoutWidget = placeholderPage('signout', 'SignoutWidget');
@@ -104,7 +106,9 @@ export const SpinToWinPageWidget = placeholderPage('spinToWinPage', 'SpinToWinPa
 export const RedeemEventDealWidget = placeholderPage('redeemEventDeal', 'RedeemEventDealWidget');
 export const QrWidget = placeholderPage('qr', 'QrWidget');
 export const SkipsPageWidget = placeholderPage('skipsPage', 'SkipsPageWidget');
-export const DealsPageWidget = placeholderPage('dealsPage', 'DealsPageWidget');
+export const DealsPageWidget = lazyPage(
+  async () => (await import('../../deals_page/deals_page_widget')).DealsPageWidget,
+);
 export const EventsCopyWidget = placeholderPage('eventsCopy', 'EventsCopyWidget');
 export const NewProfileCopyWidget = placeholderPage('newProfileCopy', 'NewProfileCopyWidget');
 export const HomeCopyCopyCopyWidget = placeholderPage('homeCopyCopyCopy', 'HomeCopyCopyCopyWidget');

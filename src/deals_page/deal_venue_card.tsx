@@ -1,0 +1,141 @@
+// One venue of the deals page: a card that opens to show the venue's
+// spin-to-win row and its deals. The venue's deals are read again every time
+// the card is built by its page; the last list stays on screen meanwhile.
+import { useEffect, useState, type MouseEvent } from 'react';
+import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_record';
+import type { VenuesRecord } from '../backend/schema/venues_record';
+import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
+import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../components/icons/icons';
+import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
+import { AutoSizeText } from '../quill_kit/qk_button/qk_button_widget';
+import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { availabilityText, isLit } from './deal_rows';
+import styles from './deals_page.module.css';
+
+const DEFAULT_SUBTITLE = 'Deals you actually want. Tap to claim, show to redeem!';
+
+/** The venue's deals redeemed with the ticket, in their display order. */
+export function venueDealsRequest(venue: VenuesRecord): Promise<DealsRecord[]> {
+  return queryDealsRecordOnce({
+    parent: venue.reference,
+    queryBuilder: (q) => q.where('redeemTicket', '==', true).orderBy('dealNumber'),
+  });
+}
+
+export interface DealVenueCardProps {
+  readonly venue: VenuesRecord;
+  readonly favourite: boolean;
+  /** A new object for every build of the card by its page: each one reads the deals again. */
+  readonly build: object;
+  readonly onHeart: (venue: VenuesRecord, favourite: boolean) => void;
+  readonly onSpin: (venue: VenuesRecord) => void;
+  readonly onDeal: (venue: VenuesRecord, deal: DealsRecord) => void;
+}
+
+/** The venue's deals, read for each build; a failed read leaves the last list (or none). */
+function useVenueDeals(venue: VenuesRecord, build: object): DealsRecord[] | null {
+  const [deals, setDeals] = useState<DealsRecord[] | null>(null);
+  useEffect(() => {
+    let current = true;
+    venueDealsRequest(venue).then(
+      (list) => {
+        if (current) setDeals(list);
+      },
+      (e: unknown) => console.error(`Deals of ${venue.reference.path} could not be read:`, e),
+    );
+    return () => {
+      current = false;
+    };
+  }, [venue, build]);
+  return deals;
+}
+
+function RedeemPill({ color }: { color: string }) {
+  return (
+    <span className={styles.pill} style={{ borderColor: color }}>
+      Redeem
+    </span>
+  );
+}
+
+export function DealVenueCard({ venue, favourite, build, onHeart, onSpin, onDeal }: DealVenueCardProps) {
+  const deals = useVenueDeals(venue, build);
+  const [open, setOpen] = useState(false);
+  const theme = QuillKitTheme.of();
+
+  if (deals === null) {
+    return (
+      <div className={styles.entryLoading}>
+        <CircularSpinner size={24} color={cssColor(theme.primary)} label={`Loading ${venue.name}`} />
+      </div>
+    );
+  }
+
+  const now = new Date();
+  const bodyId = `deals-${venue.reference.id}`;
+  // A tap on the open body where no row takes it closes the card.
+  const closeFromBody = (e: MouseEvent) => {
+    if (e.target === e.currentTarget) setOpen(false);
+  };
+  const subtitle = venue.dealDesc === '' ? DEFAULT_SUBTITLE : venue.dealDesc;
+
+  return (
+    <article className={styles.card} aria-label={venue.name}>
+      <button
+        type="button"
+        className={styles.venueRow}
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <BlurHashImage className={styles.photo} src={venue.photoUrl} hash={venue.blur} />
+        <span className={styles.venueText}>
+          <span className={styles.venueName}>
+            <AutoSizeText text={venue.name} fontSize={18} />
+          </span>
+          <span className={styles.subtitle}>{subtitle}</span>
+        </span>
+        <span className={`${styles.expand} ${open ? styles.expanded : ''}`} aria-hidden="true">
+          <ChevronDownIcon size={20} />
+        </span>
+      </button>
+      <button
+        type="button"
+        className={`${styles.heart} ${favourite ? styles.heartOn : ''}`}
+        aria-label={`Favourite ${venue.name}`}
+        aria-pressed={favourite}
+        onClick={() => onHeart(venue, favourite)}
+      >
+        {favourite ? <HeartIcon size={22} /> : <HeartOutlineIcon size={22} />}
+      </button>
+      {open && (
+        <div id={bodyId} className={styles.body} onClick={closeFromBody}>
+          {venue.spinToWin2 && (
+            <>
+              <button type="button" className={styles.dealRow} onClick={() => onSpin(venue)}>
+                <span className={styles.dealText}>
+                  <span className={styles.dealTitle}>Spin to Win!</span>
+                  <span className={styles.dealWhen}>Anytime</span>
+                </span>
+                <RedeemPill color={cssColor(theme.warning)} />
+              </button>
+              {deals.length > 0 && <hr className={styles.separator} />}
+            </>
+          )}
+          {deals.map((deal, i) => (
+            <div key={deal.reference.path} className={styles.dealItem}>
+              {i > 0 && <hr className={styles.separator} />}
+              <button type="button" className={styles.dealRow} onClick={() => onDeal(venue, deal)}>
+                <span className={styles.dealText}>
+                  <span className={styles.dealTitle}>{deal.title}</span>
+                  <span className={styles.dealWhen}>{availabilityText(deal)}</span>
+                </span>
+                <RedeemPill color={cssColor(isLit(deal, now) ? theme.primary : theme.secondaryText)} />
+              </button>
+            </div>
+          ))}
+        </div>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,133 @@
+// The deals page, a signed-in member's home: the city's venues with their
+// redeemable deals, favourites first and the others in this hour's order.
+// After its first frame it runs the home load sequence.
+import { useMemo, useRef, useState } from 'react';
+import { from } from 'rxjs';
+import { QKAppState } from '../app_state';
+import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
+import { currentUserRecord } from '../auth/auth_util';
+import { queryVenuesRecordOnce, type VenuesRecord } from '../backend/schema/venues_record';
+import { HeaderHost } from '../components/header/header_widget';
+import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_sheet';
+import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
+import { PopupDeal2CopyWidget } from '../components/popup_deal2_copy/popup_deal2_copy_widget';
+import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
+import { favInstersect, randomiseDocsWFavs } from '../quill_kit/custom_functions';
+import type { LatLng } from '../quill_kit/lat_lng';
+import { useRouter } from '../quill_kit/nav/nav';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { useStream } from '../quill_kit/use_stream';
+import { DealVenueCard } from './deal_venue_card';
+import {
+  tapDeal,
+  tapEmptyHeart,
+  tapSolidHeart,
+  tapSpinRow,
+  type DealsPageActions,
+} from './deals_page_actions';
+import { DealsPageModel } from './deals_page_model';
+import { DEALS_PAGE_ON_LOAD, runHomeOnLoad } from './home_on_load';
+import styles from './deals_page.module.css';
+
+/** The venues listed on the deals page, read once per run through the app state's cache. */
+export function dealsVenuesRequest(): Promise<VenuesRecord[]> {
+  return queryVenuesRecordOnce({ queryBuilder: (q) => q.where('showVenuePrev', '==', true) });
+}
+
+interface SpinSheet {
+  readonly venue: VenuesRecord;
+  readonly closed: () => void;
+}
+
+export function DealsPageWidget() {
+  const model = usePageModel(DealsPageModel, 'dealsPage', () => new DealsPageModel());
+  const safeSetState = useSafeSetState();
+  const router = useRouter();
+  const theme = QuillKitTheme.of();
+  const deviceLocation = useRef<LatLng | null>(null);
+  const [spinSheet, setSpinSheet] = useState<SpinSheet | null>(null);
+
+  useOnPageLoad(() =>
+    runHomeOnLoad(
+      {
+        setDeviceLocation: (location) => {
+          deviceLocation.current = location;
+        },
+        redraw: () => safeSetState(),
+      },
+      DEALS_PAGE_ON_LOAD,
+    ),
+  );
+
+  const venuesFuture = QKAppState.instance.dealsLoist({ requestFn: dealsVenuesRequest });
+  const venues = useStream(useMemo(() => from(venuesFuture), [venuesFuture]));
+
+  const actions: DealsPageActions = {
+    router,
+    model,
+    redraw: () => safeSetState(),
+    openSpinSheet: (venue) => new Promise<void>((closed) => setSpinSheet({ venue, closed })),
+  };
+  const closeSpinSheet = () => {
+    spinSheet?.closed();
+    setSpinSheet(null);
+  };
+
+  // Taken when the page draws, not on each change of the member's document.
+  const showFavourites = (currentUserRecord?.favouritedVenues.length ?? 0) > 0 || model.favouriteTapped;
+
+  const entries = (list: readonly VenuesRecord[]) => {
+    const favourites = currentUserRecord?.favouritedVenues ?? [];
+    const exploreAt = favInstersect(list, favourites);
+    const build = {};
+    return randomiseDocsWFavs(list, favourites).map((venue, i) => (
+      <div key={venue.reference.path} className={styles.entry}>
+        {i === exploreAt && <h2 className={styles.heading}>Explore</h2>}
+        <DealVenueCard
+          venue={venue}
+          favourite={favourites.includes(venue.uid)}
+          build={build}
+          onHeart={(v, favourite) => void (favourite ? tapSolidHeart(v) : tapEmptyHeart(actions, v))}
+          onSpin={(v) => void tapSpinRow(actions, v)}
+          onDeal={(v, deal) => tapDeal(actions, v, deal)}
+        />
+      </div>
+    ));
+  };
+
+  return (
+    <div className={styles.page} onClick={dismissKeyboardOnTap}>
+      <HeaderHost model={model.headerModel} onUpdate={() => safeSetState()} title="Deals" />
+      {venues.hasData && venues.data ? (
+        <main className={styles.venueArea} aria-label="Venues and deals">
+          {showFavourites && <h2 className={styles.heading}>Favourites</h2>}
+          <AuthUserStreamWidget builder={() => entries(venues.data ?? [])} />
+          <div className={styles.endSpace} aria-hidden="true" />
+        </main>
+      ) : (
+        <div className={styles.loading}>
+          <CircularSpinner size={40} color={cssColor(theme.primary)} label="Loading venues" />
+        </div>
+      )}
+      <NavBarHost
+        model={model.navBarModel}
+        onUpdate={() => safeSetState()}
+        pageIndex={7}
+        stayOnTab
+        hideOnKeyboard
+      />
+      {spinSheet && (
+        <ModalBottomSheet
+          label="Spin to Win!"
+          heightFactor={0.33}
+          background={cssColor(theme.popupBG)}
+          onClose={closeSpinSheet}
+        >
+          <PopupDeal2CopyWidget venueUid={spinSheet.venue.uid} venue={spinSheet.venue} />
+        </ModalBottomSheet>
+      )}
+    </div>
+  );
+}

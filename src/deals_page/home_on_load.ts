@@ -1,0 +1,96 @@
+// The load sequence both home pages (the deals page and the alternative home)
+// run once after their first frame: the device location, the unread badge, the
+// location for other pages, the once-per-night spin list, the visit record,
+// then the one-time sheets. Only the analytics names differ between the pages.
+import { QKAppState } from '../app_state';
+import { currentUserRecord, currentUserReference } from '../auth/auth_util';
+import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { FieldValue, type WriteData } from '../platform/documents';
+import { platform } from '../platform/platform';
+import { hoursAgoFunc } from '../quill_kit/custom_functions';
+import { LatLng } from '../quill_kit/lat_lng';
+import {
+  getCurrentUserLocation,
+  getPermissionStatus,
+  locationPermission,
+} from '../quill_kit/quill_kit_device';
+
+/** The analytics names of one home page's sequence. */
+export interface HomeOnLoadNames {
+  readonly trigger: string;
+  readonly backendCall: string;
+  readonly updateAppState: string;
+}
+
+export const DEALS_PAGE_ON_LOAD: HomeOnLoadNames = {
+  trigger: 'DEALS_PAGE_PAGE_dealsPage_ON_INIT_STATE',
+  backendCall: 'dealsPage_backend_call',
+  updateAppState: 'dealsPage_update_app_state',
+};
+
+/** What the sequence needs of its host page's state. */
+export interface HomeOnLoadHost {
+  setDeviceLocation(location: LatLng): void;
+  /** Redraws the page; does nothing once the page is gone. */
+  redraw(): void;
+}
+
+/** Hours without a home visit after which the member's spin-to-win claims of the night are dropped. */
+const NIGHT_GAP_HOURS = 5;
+
+/** Starts a write of the member's user document; its failure is not reported. */
+function startUserUpdate(data: WriteData): void {
+  const ref = currentUserReference();
+  if (!ref) return;
+  platform()
+    .documents.update(ref, data)
+    .catch(() => undefined);
+}
+
+/** Clears the member's unread badge; callers start it without waiting. */
+export function resetUserBadge(): void {
+  startUserUpdate({ badge: 0 });
+}
+
+/** Drops the venues where the member claimed a spin-to-win prize tonight. */
+export function clearClaimedSpinVenues(): void {
+  startUserUpdate({ claimedSWVenues: FieldValue.delete() });
+}
+
+/** Records a visit to a home page: the time and one more on the visit counter. */
+export function recordHomeVisit(): void {
+  startUserUpdate({ lastOpen: new Date(), homePage: FieldValue.increment(1) });
+}
+
+export async function runHomeOnLoad(host: HomeOnLoadHost, names: HomeOnLoadNames): Promise<void> {
+  logFirebaseEvent(names.trigger);
+
+  const deviceLocation = await getCurrentUserLocation(new LatLng(0, 0));
+  host.setDeviceLocation(deviceLocation);
+
+  // Each value of the user record is read when its step runs.
+  if ((currentUserRecord?.badge ?? 0) > 0) {
+    logFirebaseEvent(names.backendCall);
+    resetUserBadge();
+  }
+
+  const permitted = await getPermissionStatus(locationPermission);
+  logFirebaseEvent(names.updateAppState);
+  QKAppState.instance.userLocation = permitted ? deviceLocation : null;
+  host.redraw();
+
+  // The previous visit's time: step order makes this read come before the visit write below.
+  const lastOpen = currentUserRecord?.lastOpen ?? null;
+  if (lastOpen !== null && lastOpen < hoursAgoFunc(new Date(), NIGHT_GAP_HOURS)) {
+    logFirebaseEvent(names.backendCall);
+    clearClaimedSpinVenues();
+  }
+
+  if (currentUserRecord !== null) {
+    logFirebaseEvent(names.backendCall);
+    recordHomeVisit();
+  }
+
+  // The one-time announcement sheets are not built yet; when they are, their
+  // sequence runs here as the last step. Until then the hand-over does nothing.
+}
