@@ -8,6 +8,7 @@ import '@fontsource/onest/600.css';
 import '@fontsource/onest/700.css';
 import './index.css';
 import { QKAppState } from './app_state';
+import { initializeStripe } from './backend/payments/payments';
 import { config } from './config';
 import { MyApp } from './my_app';
 import { lockPortraitUp } from './platform/device/orientation';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     lockPortraitUp();
     // The app state's defaults hold document references, so the services come first.
     await QKAppState.instance.initializePersistedState();
+    await initializeStripe();
   } catch (e) {
     console.error('JiveVista could not start:', e);
     root.render(<p role="alert">JiveVista could not start. Check your connection and reload.</p>);

@@ -1,11 +1,12 @@
 // The root view: it feeds every sign-in change into the one notifier the
 // router listens to (starting the next member clean after a sign-out), keeps
 // the member's user document and id token live, holds the splash for at least
-// a second, and hosts the routed pages and the snack bar.
+// a second, and hosts the routed pages, the snack bar and the payment sheet.
 import { useEffect, useState } from 'react';
 import { QKAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { jiveVistaFirebaseUserStream } from './auth/jive_vista_firebase_user';
+import { PaymentSheetHost } from './backend/payments/payment_sheet_host';
 import { PushNotificationBanner } from './backend/push_notifications/push_notification_banner';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { captureMemberDefaults, memberLeft, resetMemberState } from './member_state';
@@ -56,6 +57,7 @@ export function MyApp() {
       <RouterContext.Provider value={router}>
         <RouterView router={router} appState={appStateNotifier} startPage={startPage} />
         <SnackbarHost />
+        <PaymentSheetHost />
         <PushNotificationBanner />
       </RouterContext.Provider>
     </QKLocalizationsProvider>
