@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { QKAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { jiveVistaFirebaseUserStream } from './auth/jive_vista_firebase_user';
+import { DynamicLinksHandler } from './backend/share_links/dynamic_links_handler';
 import { PaymentSheetHost } from './backend/payments/payment_sheet_host';
 import { PushNotificationBanner } from './backend/push_notifications/push_notification_banner';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
@@ -55,7 +56,9 @@ export function MyApp() {
   return (
     <QKLocalizationsProvider>
       <RouterContext.Provider value={router}>
-        <RouterView router={router} appState={appStateNotifier} startPage={startPage} />
+        <DynamicLinksHandler router={router}>
+          <RouterView router={router} appState={appStateNotifier} startPage={startPage} />
+        </DynamicLinksHandler>
         <SnackbarHost />
         <PaymentSheetHost />
         <PushNotificationBanner />

@@ -4,3 +4,5 @@ import './payments';
 import './deals';
 import './stats';
 import './profiles';
+import './stats';
+import './profiles';

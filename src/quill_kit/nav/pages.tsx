@@ -31,8 +31,10 @@ function placeholderPage(routeName: string, pageName: string): ComponentType<Pag
 export const FirstWidget = placeholderPage('first', 'FirstWidget');
 export const CreateAccountWidget = placeholderPage('createAccount', 'CreateAccountWidget');
 export const OnboardingWidget = placeholderPage('onboarding', 'OnboardingWidget');
-export const LogInWidget = placeholderPage('logIn', 'LogInWidget');
-export const ForgotPasswordWidget = placeholderPage('forgotPassword', 'ForgotPasswordWidget');
+export const LogInWidget = lazyPage(async () => (await import('../../log_in/log_in_widget')).LogInWidget);
+export const ForgotPasswordWidget = lazyPage(
+  async () => (await import('../../forgot_password/forgot_password_widget')).ForgotPasswordWidget,
+);
 export const ClubsPageWidget = placeholderPage('clubsPage', 'ClubsPageWidget');
 export const DoorlistWidget = placeholderPage('doorlist', 'DoorlistWidget');
 export const EditFavouritesWidget = placeholderPage('editFavourites', 'EditFavouritesWidget');
@@ -67,7 +69,9 @@ export const RedeemDeal2Widget = lazyPage(
 );
 export const TicketsListsWidget = placeholderPage('ticketsLists', 'TicketsListsWidget');
 export const ProDoorlistWidget = placeholderPage('proDoorlist', 'ProDoorlistWidget');
-export const SignoutWidget = placeholderPage('signout', 'SignoutWidget');
+export const SignoutWidget = lazyPage(
+  async () => (await import('../../signout/signout_widget')).SignoutWidget,
+);
 export const SkipPage2Widget = placeholderPage('skipPage2', 'SkipPage2Widget');
 export const ProductPageWidget = placeholderPage('productPage', 'ProductPageWidget');
 export const SkipsListWidget = placeholderPage('skipsList', 'SkipsListWidget');
