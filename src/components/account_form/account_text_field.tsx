@@ -1,0 +1,83 @@
+// A text field of the account forms: an icon in front, a label that floats
+// above the text once there is any, an optional control at the end, and the
+// validator's message under the field.
+import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import styles from './account_text_field.module.css';
+
+export interface AccountTextFieldProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly type?: 'text' | 'email' | 'password';
+  readonly autoComplete?: string;
+  readonly autoFocus?: boolean;
+  readonly enterKeyHint?: 'next' | 'done';
+  /** The keyboard's action key. */
+  readonly onSubmit?: () => void;
+  readonly maxLength?: number;
+  readonly error?: string | null;
+  /** A control at the end of the field (the password's visibility switch). */
+  readonly trailing?: ReactNode;
+  readonly inputRef?: Ref<HTMLInputElement>;
+}
+
+export function AccountTextField({
+  label,
+  icon,
+  value,
+  onChange,
+  type = 'text',
+  autoComplete,
+  autoFocus,
+  enterKeyHint,
+  onSubmit,
+  maxLength,
+  error,
+  trailing,
+  inputRef,
+}: AccountTextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || !onSubmit) return;
+    e.preventDefault();
+    onSubmit();
+  };
+  return (
+    <div className={styles.wrap}>
+      <div className={styles.field} data-invalid={error ? true : undefined}>
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
+        <input
+          ref={inputRef}
+          id={id}
+          className={styles.input}
+          type={type}
+          value={value}
+          placeholder=" "
+          autoComplete={autoComplete}
+          autoFocus={autoFocus}
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint={enterKeyHint}
+          maxLength={maxLength}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        <label htmlFor={id} className={styles.label}>
+          {label}
+        </label>
+        {trailing}
+      </div>
+      {error && (
+        <p id={errorId} className={styles.error}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
