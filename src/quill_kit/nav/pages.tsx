@@ -28,8 +28,10 @@ function placeholderPage(routeName: string, pageName: string): ComponentType<Pag
   return Page;
 }
 
-export const FirstWidget = placeholderPage('first', 'FirstWidget');
-export const CreateAccountWidget = placeholderPage('createAccount', 'CreateAccountWidget');
+export const FirstWidget = lazyPage(async () => (await import('../../first/first_widget')).FirstWidget);
+export const CreateAccountWidget = lazyPage(
+  async () => (await import('../../create_account/create_account_widget')).CreateAccountWidget,
+);
 export const OnboardingWidget = placeholderPage('onboarding', 'OnboardingWidget');
 export const LogInWidget = lazyPage(async () => (await import('../../log_in/log_in_widget')).LogInWidget);
 export const ForgotPasswordWidget = lazyPage(
@@ -59,7 +61,9 @@ export const ScanWidget = placeholderPage('scan', 'ScanWidget');
 export const QrTicketClaimWidget = placeholderPage('qrTicketClaim', 'QrTicketClaimWidget');
 export const ProlandingWidget = placeholderPage('prolanding', 'ProlandingWidget');
 export const ClubPageLandingWidget = placeholderPage('clubPageLanding', 'ClubPageLandingWidget');
-export const ReqNotiWidget = placeholderPage('reqNoti', 'ReqNotiWidget');
+export const ReqNotiWidget = lazyPage(
+  async () => (await import('../../req_noti/req_noti_widget')).ReqNotiWidget,
+);
 export const TicketsWidget = placeholderPage('tickets', 'TicketsWidget');
 export const PurchaseTicketPageWidget = placeholderPage('purchaseTicketPage', 'PurchaseTicketPageWidget');
 export const DoorlistsCopy2Widget = placeholderPage('doorlistsCopy2', 'DoorlistsCopy2Widget');
@@ -117,6 +121,8 @@ export const EventsCopyWidget = placeholderPage('eventsCopy', 'EventsCopyWidget'
 export const NewProfileCopyWidget = placeholderPage('newProfileCopy', 'NewProfileCopyWidget');
 export const HomeCopyCopyCopyWidget = placeholderPage('homeCopyCopyCopy', 'HomeCopyCopyCopyWidget');
 export const FeedCopyWidget = placeholderPage('feedCopy', 'FeedCopyWidget');
-export const FirstCopyWidget = placeholderPage('firstCopy', 'FirstCopyWidget');
+export const FirstCopyWidget = lazyPage(
+  async () => (await import('../../first_copy/first_copy_widget')).FirstCopyWidget,
+);
 export const EditProfileWidget = placeholderPage('editProfile', 'EditProfileWidget');
 export const ClubsPageViewableWidget = placeholderPage('clubsPageViewable', 'ClubsPageViewableWidget');
