@@ -14,6 +14,11 @@ async function signUp(page: Page): Promise<string> {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
+/** The welcome page and the deals page: their placeholder, or the built page. */
+const welcomePage = (page: Page) =>
+  heading(page, 'first').or(page.getByRole('button', { name: 'Login', exact: true }));
+const dealsPage = (page: Page) => page.getByRole('heading', { name: /^(dealsPage|Deals)$/ });
+
 /** The page on top of the stack (the one not covered), by the location it was opened with. */
 const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
@@ -42,13 +47,15 @@ test('"/" shows the welcome page signed out and the deals page signed in', async
   await page.goto('/');
   await expect(page.locator(SPLASH)).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-location', '/');
-  await expect(page.getByText('DealsPageWidget is not built yet.')).toHaveCount(0);
+  await expect(welcomePage(page)).toBeVisible();
+  await expect(dealsPage(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/routing_welcome.png' });
 
   await signUp(page);
   await page.goto('/');
-  await expect(heading(page, 'dealsPage')).toBeVisible();
-  await expect(page.getByText('DealsPageWidget is not built yet.')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/');
+  await expect(dealsPage(page)).toBeVisible();
+  await expect(welcomePage(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/routing_deals.png' });
 });
 
@@ -62,7 +69,7 @@ test('"/settings" signed out lands on "/first"; signed in it opens after the sig
 
   await signUp(page);
   await page.goto('/settings');
-  await expect(heading(page, 'Settings')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/settings');
   await expect(page).toHaveURL(/\/settings$/);
 });
 
@@ -91,8 +98,8 @@ test('"/clubsPage" with venue ids shows the page first without and then with the
 test('an unknown location falls back to the start page, and a share link is rescued', async ({ page }) => {
   await page.goto('/no/such/page');
   await expect(topPage(page)).toHaveAttribute('data-location', '/no/such/page');
+  await expect(welcomePage(page)).toBeVisible();
   await expect(page.locator(SPLASH)).toHaveCount(0);
-  await expect(page.getByText('DealsPageWidget is not built yet.')).toHaveCount(0);
   await expect(page).toHaveURL(/\/no\/such\/page$/);
 
   const link = encodeURIComponent('https://jivevista.page.link/feed?tabIndex=1');
@@ -104,6 +111,23 @@ test('an unknown location falls back to the start page, and a share link is resc
   const offSite = encodeURIComponent('https://jivevista.page.link//evil.example/x');
   await page.goto(`/link?deep_link_id=${offSite}`);
   await expect(topPage(page)).toHaveAttribute('data-location', /^\/link\?deep_link_id=/);
+  await expect(welcomePage(page)).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/link\?deep_link_id=/);
+});
+
+test('browser back pops a pushed page and shows the page beneath as it was', async ({ page }) => {
+  await page.goto('/first');
+  await expect(topPage(page)).toHaveAttribute('data-location', '/first');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/logIn');
+  await expect(page).toHaveURL(/\/logIn$/);
+  // The welcome page stays mounted, hidden, under the pushed page.
+  await expect(page.locator('[data-location="/first"][inert]')).toHaveCount(1);
+
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/first');
+  await expect(page).toHaveURL(/\/first$/);
+  await expect(page.locator('[data-location]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 });

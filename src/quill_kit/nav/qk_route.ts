@@ -136,7 +136,6 @@ export class QKRoute {
   readonly requiresSignIn: boolean;
   readonly asyncParamLoaders: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
-  readonly routes: readonly QKRoute[] = [];
 
   constructor(config: QKRouteConfig) {
     this.name = config.name;
