@@ -2,13 +2,12 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '../../backend/schema/venues_record';
 import { doc } from '../../platform/documents';
-import { createRouter, RouterContext, type AppRouter } from './nav';
+import { RouterContext, type AppRouter } from './nav';
 import { resetNotifier, signedIn } from './nav_test_support';
 import { ParamType } from './param_type';
-import { QKRoute } from './qk_route';
+import { QKRoute, type QKRouterRoute } from './qk_route';
 import { QKRoutePage } from './route_page';
-import { startPage } from './route_table';
-import type { RouterState } from './router';
+import { QKRouter, type RouterState } from './router';
 import { RouterView } from './router_view';
 
 beforeEach(() => {
@@ -86,50 +85,60 @@ describe('the page builder', () => {
 describe('the page stack', () => {
   let router: AppRouter;
 
+  const page = (name: string) =>
+    new QKRoute({ name, path: `/${name}`, builder: (p) => <h1>{`${name} ${p.routeState.location}`}</h1> });
+
   function mount(launch: string) {
     window.history.replaceState(null, '', launch);
     const notifier = resetNotifier();
     notifier.update(signedIn('m1'));
     notifier.showingSplash = false;
-    router = createRouter(notifier);
+    router = new QKRouter<QKRouterRoute>({
+      routes: [page('home'), page('rewards'), page('feed')].map((r) => r.toRoute(notifier)),
+      initialLocation: '/home',
+      refreshListenable: notifier,
+      redirectLimit: 5,
+      debugLogDiagnostics: false,
+    });
     router.start(window);
     render(
       <RouterContext.Provider value={router}>
-        <RouterView router={router} appState={notifier} startPage={startPage} />
+        <RouterView router={router} appState={notifier} startPage={() => <h1>start page</h1>} />
       </RouterContext.Provider>,
     );
   }
   afterEach(() => router.stop());
 
   it('keeps the page under a pushed page mounted and inert, and browser back pops the pushed page', async () => {
-    mount('/dealsPage');
-    expect(await screen.findByRole('heading', { name: 'dealsPage' })).toBeTruthy();
-    act(() => router.pushNamed('rewards'));
-    expect(await screen.findByRole('heading', { name: 'rewards' })).toBeTruthy();
-    expect(window.location.pathname).toBe('/rewards');
-    expect(screen.queryByRole('heading', { name: 'dealsPage' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'dealsPage', hidden: true }).closest('[inert]')).toBeTruthy();
+    mount('/home');
+    expect(screen.getByRole('heading', { name: 'home /home' })).toBeTruthy();
+    act(() => router.pushNamed('rewards', { queryParameters: { tab: '2' } }));
+    expect(screen.getByRole('heading', { name: 'rewards /rewards?tab=2' })).toBeTruthy();
+    expect(`${window.location.pathname}${window.location.search}`).toBe('/rewards?tab=2');
+    expect(screen.queryByRole('heading', { name: 'home /home' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'home /home', hidden: true }).closest('[inert]')).toBeTruthy();
 
     await act(async () => {
       window.history.back();
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(router.stack.map((e) => e.state.location)).toEqual(['/dealsPage']);
-    expect(window.location.pathname).toBe('/dealsPage');
-    expect(screen.getByRole('heading', { name: 'dealsPage' })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'rewards', hidden: true })).toBeNull());
+    expect(router.stack.map((e) => e.state.location)).toEqual(['/home']);
+    expect(window.location.pathname).toBe('/home');
+    expect(screen.getByRole('heading', { name: 'home /home' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: /^rewards/, hidden: true })).toBeNull());
   });
 
   it('shows the start page for an unknown location and rescues a share link in its place', async () => {
     mount('/link?deep_link_id=https%3A%2F%2Fjive.page.link%2Ffeed%3FtabIndex%3D1');
-    expect(await screen.findByRole('heading', { name: 'feed' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'feed /feed?tabIndex=1' })).toBeTruthy();
     expect(router.stack.map((e) => e.state.location)).toEqual(['/feed?tabIndex=1']);
     expect(`${window.location.pathname}${window.location.search}`).toBe('/feed?tabIndex=1');
   });
 
   it('stays on the fallback page for an unknown location that is no share link', async () => {
     mount('/nowhere');
-    expect(await screen.findByRole('heading', { name: 'dealsPage' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'start page' })).toBeTruthy();
+    await act(async () => undefined);
     expect(router.top?.route).toBeNull();
   });
 });
