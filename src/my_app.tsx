@@ -1,7 +1,8 @@
 // The root view: it feeds every sign-in change into the one notifier the
 // router listens to (starting the next member clean after a sign-out), keeps
 // the member's user document and id token live, holds the splash for at least
-// a second, and hosts the routed pages, the snack bar and the payment sheet.
+// a second, and hosts the routed pages (inside the share-link handler), the
+// snack bar, the payment sheet and the in-app push banner.
 import { useEffect, useState } from 'react';
 import { QKAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
