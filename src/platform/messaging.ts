@@ -2,7 +2,7 @@
 // refreshes, the message whose tap launched the app, the messages tapped
 // while it runs, and the messages that arrive while the app is in front
 // (which the app shows itself, as a banner).
-import type { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /** The answer to the notification permission request. */
 export type NotificationAuthorization = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -67,4 +67,27 @@ function readNotification(value: unknown): PushNotificationContent | null {
   if (title === '' && body === '') return null;
   const image = n.imageUrl ?? n.image;
   return { title, body, imageUrl: typeof image === 'string' && image !== '' ? image : null };
+}
+
+/**
+ * The stream of opened messages. A message opened while nobody listens (a
+ * banner tapped while the app is still starting) waits for the first
+ * listener instead of being lost.
+ */
+export class OpenedMessages {
+  private readonly subject = new Subject<PushMessage>();
+  private waiting: PushMessage[] = [];
+
+  next(message: PushMessage): void {
+    if (this.subject.observed) this.subject.next(message);
+    else this.waiting.push(message);
+  }
+
+  readonly stream: Observable<PushMessage> = new Observable<PushMessage>((subscriber) => {
+    const subscription = this.subject.subscribe(subscriber);
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((m) => subscriber.next(m));
+    return subscription;
+  });
 }

@@ -9,6 +9,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
 import { Subject, type Observable } from 'rxjs';
 import {
+  OpenedMessages,
   readPushMessage,
   type MessagingService,
   type NotificationAuthorization,
@@ -41,7 +42,7 @@ function authorization(permission: NotificationPermission): NotificationAuthoriz
 export function createFirebaseMessaging(app: FirebaseApp) {
   const launch = takeLaunchMessage();
   const refreshes = new Subject<string>();
-  const opened = new Subject<PushMessage>();
+  const opened = new OpenedMessages();
   const foreground = new Subject<PushMessage>();
   let lastToken: string | null = null;
 
@@ -108,7 +109,7 @@ export function createFirebaseMessaging(app: FirebaseApp) {
       if (s) await s.sdk.deleteToken(s.messaging);
     },
     getInitialMessage: () => Promise.resolve(launch),
-    openedMessages: (): Observable<PushMessage> => opened.asObservable(),
+    openedMessages: (): Observable<PushMessage> => opened.stream,
     foregroundMessages: (): Observable<PushMessage> => foreground.asObservable(),
     openForegroundMessage: (message: PushMessage) => opened.next(message),
   } satisfies MessagingService;

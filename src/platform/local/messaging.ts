@@ -6,7 +6,7 @@
 // message. No system permission is involved: the answer is always
 // "authorized".
 import { Subject, type Observable } from 'rxjs';
-import { readPushMessage, type MessagingService, type PushMessage } from '../messaging';
+import { OpenedMessages, readPushMessage, type MessagingService, type PushMessage } from '../messaging';
 import type { LocalConnection } from './connection';
 import type { LiveSocket } from './live_socket';
 
@@ -33,7 +33,7 @@ export function createLocalMessaging(
   let issuing: Promise<string | null> | null = null;
   let started = false;
   const refreshes = new Subject<string>();
-  const opened = new Subject<PushMessage>();
+  const opened = new OpenedMessages();
   const foreground = new Subject<PushMessage>();
 
   const announce = () => {
@@ -100,7 +100,7 @@ export function createLocalMessaging(
       await conn.post('/v0/push/devices/release', { token: old }, { withToken: false });
     },
     getInitialMessage: () => Promise.resolve(null),
-    openedMessages: (): Observable<PushMessage> => opened.asObservable(),
+    openedMessages: (): Observable<PushMessage> => opened.stream,
     foregroundMessages: (): Observable<PushMessage> => {
       start();
       return foreground.asObservable();

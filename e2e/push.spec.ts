@@ -1,0 +1,85 @@
+// A push from one member to another: B's app registers its device token, A
+// queues a push naming B, B sees the banner and tapping it opens the named
+// page with its post read first.
+import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+
+interface Session {
+  readonly idToken: string;
+  readonly account: { readonly uid: string; readonly email: string };
+}
+
+const POST = 'feed_documents/post-mia-halcyon';
+
+async function signUp(request: APIRequestContext, name: string): Promise<Session> {
+  const email = `${name}-${Date.now()}@example.com`;
+  const res = await request.post('/v0/auth/sign-up', { data: { email, password: 'night-out-2024' } });
+  expect(res.ok()).toBe(true);
+  const session = (await res.json()) as Session;
+  // The member's user document, as the first sign-in writes it.
+  const doc = await request.post('/v0/docs/set', {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: {
+      path: `users/${session.account.uid}`,
+      data: { email, uid: session.account.uid, created_time: { $k: 'time', v: Date.now() } },
+    },
+  });
+  expect(doc.ok()).toBe(true);
+  return session;
+}
+
+/** A browser context already signed in with the session. */
+async function signedInPage(browser: Browser, session: Session) {
+  const context = await browser.newContext();
+  await context.addInitScript((text) => {
+    if (!localStorage.getItem('jv.auth.session')) localStorage.setItem('jv.auth.session', text);
+  }, JSON.stringify(session));
+  return { context, page: await context.newPage() };
+}
+
+test('a push from member A opens the named page for member B', async ({ browser, request }) => {
+  const a = await signUp(request, 'push-a');
+  const b = await signUp(request, 'push-b');
+
+  const bApp = await signedInPage(browser, b);
+  const registered = bApp.page.waitForResponse(
+    (r) => r.url().endsWith('/v0/functions/addFcmToken') && r.status() === 200,
+  );
+  await bApp.page.goto('/');
+  await registered;
+
+  const aApp = await signedInPage(browser, a);
+  await aApp.page.goto('/');
+  const queued = await aApp.context.request.post('/v0/docs/set', {
+    headers: { authorization: `Bearer ${a.idToken}` },
+    data: {
+      path: `qk_user_push_notifications/e2e-${Date.now()}`,
+      data: {
+        notification_title: 'New comment',
+        notification_text: 'A commented on your post',
+        user_refs: `users/${b.account.uid}`,
+        initial_page_name: 'feedComments',
+        parameter_data: JSON.stringify({ feedDOc: POST }),
+        sender: { $k: 'ref', v: `users/${a.account.uid}` },
+        timestamp: { $k: 'time', v: Date.now() },
+      },
+    },
+  });
+  expect(queued.ok()).toBe(true);
+
+  const open = bApp.page.getByRole('button', { name: 'Open notification: New comment' });
+  await expect(open).toBeVisible();
+  await expect(bApp.page.getByText('A commented on your post')).toBeVisible();
+  await bApp.page.screenshot({ path: 'test-results/screens/push_banner.png' });
+  // A sent it and is not a recipient.
+  await expect(aApp.page.getByRole('button', { name: /^Open notification/ })).toHaveCount(0);
+
+  await open.click();
+  await expect(bApp.page).toHaveURL(/\/feedComments$/);
+  await expect(bApp.page.getByRole('heading', { name: 'feedComments' })).toBeVisible();
+  await expect(bApp.page.locator('[data-param="feedDOc"]')).toHaveText(`FeedDocumentsRecord ${POST}`);
+  await expect(open).toHaveCount(0);
+  await bApp.page.screenshot({ path: 'test-results/screens/push_opened.png' });
+
+  await aApp.context.close();
+  await bApp.context.close();
+});
