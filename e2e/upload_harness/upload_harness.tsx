@@ -1,0 +1,68 @@
+// Browser-test harness: signs in the member whose e-mail and password come in
+// the address's fragment, then runs the pages' upload sequence with the app's
+// own source sheet, picker, format check, upload message and uploadData, and
+// shows what came back.
+import '@fontsource/onest/400.css';
+import '@fontsource/onest/600.css';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { firstValueFrom, filter } from 'rxjs';
+import '../../src/index.css';
+import { jiveVistaFirebaseUserStream } from '../../src/auth/jive_vista_firebase_user';
+import { uploadData } from '../../src/backend/storage/storage';
+import { config } from '../../src/config';
+import { loadPlatform, platform } from '../../src/platform/platform';
+import { applyThemeVariables } from '../../src/quill_kit/quill_kit_theme';
+import { hideSnackbar, showSnackbar } from '../../src/quill_kit/snackbar/snackbar';
+import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
+import {
+  selectMediaWithSourceBottomSheet,
+  showUploadMessage,
+  validateFileFormat,
+} from '../../src/quill_kit/upload_data/upload_data';
+
+function Harness() {
+  const [result, setResult] = useState('');
+  const add = async () => {
+    const files = await selectMediaWithSourceBottomSheet(60, 320, 320, { includeDimensions: true });
+    if (!files) return setResult('none');
+    if (!files.every((f) => validateFileFormat(f.storagePath))) return;
+    showUploadMessage('Uploading file...', { showLoading: true });
+    const urls = await Promise.all(files.map((f) => uploadData(f.storagePath, f.bytes)));
+    hideSnackbar();
+    showSnackbar(urls.every((u) => u !== null) ? 'Success!' : 'Failed to upload data');
+    const [file] = files;
+    setResult(
+      JSON.stringify({
+        url: urls[0],
+        path: file.storagePath,
+        blurHash: file.blurHash,
+        dimensions: file.dimensions,
+      }),
+    );
+  };
+  return (
+    <main style={{ padding: 24 }}>
+      <button type="button" onClick={() => void add()}>
+        Add picture
+      </button>
+      <output aria-label="Upload result">{result}</output>
+      {result.startsWith('{') ? (
+        <img alt="Uploaded picture" src={(JSON.parse(result) as { url: string }).url} />
+      ) : null}
+      <SnackbarHost />
+    </main>
+  );
+}
+
+async function start() {
+  applyThemeVariables(document.documentElement);
+  await loadPlatform(config);
+  const signedIn = firstValueFrom(jiveVistaFirebaseUserStream().pipe(filter((u) => u.loggedIn)));
+  const fragment = new URLSearchParams(location.hash.slice(1));
+  await platform().auth.signIn(fragment.get('email') ?? '', fragment.get('password') ?? '');
+  await signedIn;
+  createRoot(document.getElementById('root')!).render(<Harness />);
+}
+
+void start();
