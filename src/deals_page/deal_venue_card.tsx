@@ -50,9 +50,16 @@ function useVenueDeals(venue: VenuesRecord, build: object): DealsRecord[] | null
   return deals;
 }
 
-function RedeemPill({ color }: { color: string }) {
+/** The "Redeem" pill in its border colour; a lit pill is also tinted with it. */
+function RedeemPill({ color, lit }: { color: string; lit: boolean }) {
   return (
-    <span className={styles.pill} style={{ borderColor: color }}>
+    <span
+      className={`${styles.pill} ${lit ? styles.pillLit : ''}`}
+      style={{
+        borderColor: color,
+        ...(lit ? { backgroundColor: `color-mix(in srgb, ${color} 28%, transparent)` } : {}),
+      }}
+    >
       Redeem
     </span>
   );
@@ -117,7 +124,7 @@ export function DealVenueCard({ venue, favourite, build, onHeart, onSpin, onDeal
                   <span className={styles.dealTitle}>Spin to Win!</span>
                   <span className={styles.dealWhen}>Anytime</span>
                 </span>
-                <RedeemPill color={cssColor(theme.warning)} />
+                <RedeemPill color={cssColor(theme.warning)} lit />
               </button>
               {deals.length > 0 && <hr className={styles.separator} />}
             </>
@@ -130,7 +137,10 @@ export function DealVenueCard({ venue, favourite, build, onHeart, onSpin, onDeal
                   <span className={styles.dealTitle}>{deal.title}</span>
                   <span className={styles.dealWhen}>{availabilityText(deal)}</span>
                 </span>
-                <RedeemPill color={cssColor(isLit(deal, now) ? theme.primary : theme.secondaryText)} />
+                <RedeemPill
+                  color={cssColor(isLit(deal, now) ? theme.primary : theme.secondaryText)}
+                  lit={isLit(deal, now)}
+                />
               </button>
             </div>
           ))}

@@ -1,0 +1,130 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+// A member made through the local cloud's own endpoints: the account, its
+// user document in Adelaide, and the session the app keeps in localStorage.
+interface Member {
+  uid: string;
+  session: unknown;
+}
+
+let emails = 0;
+
+async function createMember(request: APIRequestContext, favouritedVenues: string[]): Promise<Member> {
+  const email = `deals-${Date.now()}-${emails++}@example.com`;
+  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
+  expect(signUp.ok()).toBe(true);
+  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
+  const uid = session.account.uid;
+  const write = await request.post('/v0/docs/set', {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: {
+      path: `users/${uid}`,
+      data: { email, uid, display_name: 'Deals Tester', city: 'Adl, SA', favouritedVenues },
+    },
+  });
+  expect(write.ok()).toBe(true);
+  return { uid, session };
+}
+
+async function signIn(page: Page, member: Member): Promise<void> {
+  await page.addInitScript((session) => {
+    localStorage.setItem('jv.auth.session', JSON.stringify(session));
+  }, member.session);
+}
+
+const venueList = (page: Page) => page.getByRole('main', { name: 'Venues and deals' });
+const card = (page: Page, name: string) => venueList(page).getByRole('article', { name, exact: true });
+
+/** The names of the venue cards and the two headings, top to bottom. */
+async function listOrder(page: Page): Promise<string[]> {
+  return venueList(page)
+    .locator('h2, article')
+    .evaluateAll((els) =>
+      els.map((e) => (e.tagName === 'H2' ? `# ${e.textContent}` : (e.getAttribute('aria-label') ?? ''))),
+    );
+}
+
+async function openCard(page: Page, name: string): Promise<Locator> {
+  const venue = card(page, name);
+  await venue.getByRole('button', { expanded: false }).first().click();
+  return venue;
+}
+
+test('a signed-in member lands on the deals page with favourites first', async ({ page, request }) => {
+  const member = await createMember(request, ['adl-neon-cathedral', 'adl-saltbush-social']);
+  await signIn(page, member);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
+  await expect(card(page, 'Velvet Circuit')).toBeVisible();
+  await expect(venueList(page).getByRole('progressbar')).toHaveCount(0);
+  const order = await listOrder(page);
+  // Favourites in the order of the venue list, then "Explore" above the others.
+  expect(order.slice(0, 4)).toEqual(['# Favourites', 'Neon Cathedral', 'Saltbush Social', '# Explore']);
+  expect(order.length).toBeGreaterThan(10);
+  await expect(
+    card(page, 'Neon Cathedral').getByRole('button', { name: 'Favourite Neon Cathedral' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/screens/deals_page.png' });
+
+  const open = await openCard(page, 'Neon Cathedral');
+  await expect(
+    open.getByRole('button', { name: /Birthday crew: free entry for six\s*Anytime/ }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/deals_page_open_card.png' });
+});
+
+test('tapping a heart favourites a venue, which comes first after a reload', async ({ page, request }) => {
+  await signIn(page, await createMember(request, []));
+  await page.goto('/');
+  await expect(card(page, 'Bassline Basement')).toBeVisible();
+  expect((await listOrder(page))[0]).toBe('# Explore');
+
+  const heart = card(page, 'Bassline Basement').getByRole('button', { name: 'Favourite Bassline Basement' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  // The heading shows at once; the heart fills when the write comes back.
+  await expect(venueList(page).getByRole('heading', { name: 'Favourites' })).toBeVisible();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  await page.reload();
+  await expect(card(page, 'Bassline Basement')).toBeVisible();
+  expect((await listOrder(page)).slice(0, 3)).toEqual(['# Favourites', 'Bassline Basement', '# Explore']);
+  await page.screenshot({ path: 'test-results/screens/deals_page_favourite.png' });
+});
+
+test('a deal available now opens its ticket, and "Close" returns', async ({ page, request }) => {
+  await signIn(page, await createMember(request, []));
+  await page.goto('/');
+  const venue = await openCard(page, 'Neon Cathedral');
+  await venue.getByRole('button', { name: /Birthday crew: free entry for six/ }).click();
+
+  await expect(page).toHaveURL(/\/redeemDeal2\?/);
+  const ticket = page.getByRole('main', { name: 'Deal ticket' });
+  await expect(ticket.getByRole('heading', { name: 'Birthday crew: free entry for six' })).toBeVisible();
+  await expect(ticket.getByText('Neon Cathedral')).toBeVisible();
+  await expect(ticket.getByText('Now', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/deal_ticket.png' });
+
+  await ticket.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(card(page, 'Neon Cathedral')).toBeVisible();
+});
+
+test('a deal outside its window shows "Not currently available"', async ({ page, request }) => {
+  await signIn(page, await createMember(request, []));
+  await page.goto('/');
+  const venue = await openCard(page, 'Saltbush Social');
+  const deal = venue.getByRole('button', { name: /Members’ tasting night\s*Not available/ });
+  await deal.click();
+  await expect(page.getByText('Not currently available')).toBeVisible();
+  await expect(page).not.toHaveURL(/redeemDeal2/);
+  await page.screenshot({ path: 'test-results/screens/deals_not_available.png' });
+});
+
+test("a guest's tap on a deal goes to the welcome page", async ({ page }) => {
+  await page.goto('/dealsPage');
+  const venue = await openCard(page, 'Neon Cathedral');
+  await page.screenshot({ path: 'test-results/screens/deals_page_guest.png' });
+  await venue.getByRole('button', { name: /Birthday crew: free entry for six/ }).click();
+  await expect(page).toHaveURL(/\/first$/);
+});
