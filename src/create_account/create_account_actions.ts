@@ -16,9 +16,10 @@ import { makeConfigDocRef } from '../quill_kit/custom_functions';
 import { goNamedAuth, prepareAuthEvent, type AppRouter } from '../quill_kit/nav/nav';
 import { locationPermission, requestPermission } from '../quill_kit/quill_kit_device';
 import { secondsSinceEpoch } from '../quill_kit/quill_kit_util';
+import { asValidator } from '../quill_kit/quill_kit_model';
 import type { SafeSetState } from '../quill_kit/safe_set_state';
 import { showSnackbar } from '../quill_kit/snackbar/snackbar';
-import type { CreateAccountModel } from './create_account_model';
+import type { AccountField, CreateAccountModel, DetailsField } from './create_account_model';
 
 export const CONSENT_MESSAGE = 'Must agree to the terms and conditions and privacy policy.';
 export const PASSWORDS_DIFFER_MESSAGE = "Passwords don't match!";
@@ -52,19 +53,77 @@ export function chooseHowFound(
   safeSetState();
 }
 
-/** The Details tab's fields, birth date, gender and location are all given and pass their checks. */
+type Check = [string | null, ((text: string | null) => string | null) | null];
+
+/** Runs each field's validator and keeps its message for the view; true when all pass. */
+function checkFields<F extends string>(
+  checks: Record<F, Check>,
+  errors: Partial<Record<F, string | null>>,
+): boolean {
+  let valid = true;
+  for (const field of Object.keys(checks) as F[]) {
+    const [text, validator] = checks[field];
+    const message = validator ? validator(text) : null;
+    errors[field] = message;
+    if (message !== null) valid = false;
+  }
+  return valid;
+}
+
+/** Checks the Details form: first name, last name and postcode. */
+export function validateDetailsForm(model: CreateAccountModel): boolean {
+  return checkFields<DetailsField>(
+    {
+      firstName: [
+        model.displayNameTextController1.text,
+        asValidator(model.displayNameTextController1Validator, null),
+      ],
+      lastName: [
+        model.displayNameTextController2.text,
+        asValidator(model.displayNameTextController2Validator, null),
+      ],
+      postcode: [model.pcTextController.text, asValidator(model.pcTextControllerValidator, null)],
+    },
+    model.detailsErrors,
+  );
+}
+
+/** Checks the Account form: e-mail, password and confirmation. */
+export function validateAccountForm(model: CreateAccountModel): boolean {
+  return checkFields<AccountField>(
+    {
+      email: [
+        model.emailAddressTextController.text,
+        asValidator(model.emailAddressTextControllerValidator, null),
+      ],
+      password: [model.passwordTextController.text, asValidator(model.passwordTextControllerValidator, null)],
+      passwordConfirm: [
+        model.passwordConfirmTextController.text,
+        asValidator(model.passwordConfirmTextControllerValidator, null),
+      ],
+    },
+    model.accountErrors,
+  );
+}
+
+/** The Details tab's fields pass their checks and the birth date, gender and location are chosen. */
 function detailsComplete(model: CreateAccountModel): boolean {
-  const fieldsPass = model.detailsFormKey.validate();
+  const fieldsPass = validateDetailsForm(model);
   return (
     fieldsPass && model.datePicked !== null && model.dropDownValue1 !== null && model.dropDownValue3 !== null
   );
 }
 
 /** The Details tab's "Continue". */
-export async function continueFromDetails(model: CreateAccountModel): Promise<void> {
+export async function continueFromDetails(
+  model: CreateAccountModel,
+  safeSetState: SafeSetState,
+): Promise<void> {
   logFirebaseEvent('CREATE_ACCOUNT_PAGE_CONTINUE_BTN_ON_TAP');
   logFirebaseEvent('Button_validate_form');
-  if (!detailsComplete(model)) return;
+  const complete = detailsComplete(model);
+  safeSetState();
+  if (!complete) return;
   logFirebaseEvent('Button_request_permissions');
   await requestPermission(locationPermission);
   logFirebaseEvent('Button_tab_bar');
@@ -123,7 +182,9 @@ export async function createAccount(model: CreateAccountModel, deps: CreateAccou
     return;
   }
   logFirebaseEvent('Button_validate_form');
-  if (!model.accountFormKey.validate()) return;
+  const accountValid = validateAccountForm(model);
+  deps.safeSetState();
+  if (!accountValid) return;
   // The tab labels can skip the Details tab: its checks run here too, and its tab is shown when they fail.
   if (!detailsComplete(model)) {
     model.tabBarController.animateTo(1);

@@ -7,8 +7,7 @@ import {
   requiredAtMost35,
   signUpEmail,
 } from '../components/account_form/validators';
-import { FormKey } from '../components/account_text_field/form_key';
-import { TextFieldController } from '../components/account_text_field/text_field_controller';
+import { TextFieldController } from '../components/account_form/text_field_controller';
 import { FormFieldController } from '../quill_kit/form_field_controller';
 import { QuillKitModel, type ContextValidator } from '../quill_kit/quill_kit_model';
 
@@ -40,9 +39,14 @@ export class TabController {
   }
 }
 
+/** The checked text fields of the two forms. */
+export type DetailsField = 'firstName' | 'lastName' | 'postcode';
+export type AccountField = 'email' | 'password' | 'passwordConfirm';
+
 export class CreateAccountModel extends QuillKitModel {
-  detailsFormKey = new FormKey();
-  accountFormKey = new FormKey();
+  /** The messages the last check of each form left under its fields. */
+  detailsErrors: Partial<Record<DetailsField, string | null>> = {};
+  accountErrors: Partial<Record<AccountField, string | null>> = {};
   tabBarController = new TabController();
 
   radioButtonValueController: FormFieldController<string> | null = null;
@@ -74,6 +78,8 @@ export class CreateAccountModel extends QuillKitModel {
   passwordConfirmTextControllerValidator: ContextValidator | null = null;
   checkboxValue1: boolean | null = null;
   checkboxValue2: boolean | null = null;
+  /** The e-mail field's clear icon shows: follows the text once typing has paused. */
+  emailClearShown = false;
 
   /** The account this page created, kept so that a failed profile write can be tried again. */
   createdUid: string | null = null;
@@ -102,16 +108,5 @@ export class CreateAccountModel extends QuillKitModel {
 
   dispose(): void {
     this.tabBarController.dispose();
-    for (const c of [
-      this.displayNameTextController1,
-      this.displayNameTextController2,
-      this.pcTextController,
-      this.referalCodeTextController,
-      this.emailAddressTextController,
-      this.passwordTextController,
-      this.passwordConfirmTextController,
-    ]) {
-      c.dispose();
-    }
   }
 }

@@ -1,11 +1,20 @@
 // The sign-up wizard (route "createAccount"): the age question, the personal
 // details and the account credentials with the two consents, on three tabs.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { AccountTextField } from '../components/account_text_field/account_text_field';
+import { AccountTextField } from '../components/account_form/account_text_field';
 import { BirthDateWheel } from '../components/birth_date_wheel/birth_date_wheel';
 import { birthDateLimits, calendarDateOf } from '../components/birth_date_wheel/wheel_dates';
-import { ChevronLeftIcon, EyeIcon, EyeOffIcon } from '../components/icons/icons';
+import {
+  ChevronLeftIcon,
+  EyeIcon,
+  EyeOffIcon,
+  KeyIcon,
+  MailIcon,
+  MapPinIcon,
+  TagIcon,
+  UserCircleIcon,
+} from '../components/icons/icons';
 import { config } from '../config';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget, printButtonPressed } from '../quill_kit/qk_button/qk_button_widget';
@@ -15,12 +24,13 @@ import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { QuillKitRadioButton } from '../quill_kit/qk_radio_button/qk_radio_button';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad } from '../quill_kit/quill_kit_animations';
 import { launchURL } from '../quill_kit/quill_kit_device';
-import { asValidator, dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
+import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { QuillKitTheme, override, type Color } from '../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { chooseHowFound, continueFromDetails, createAccount, moveToNextTab } from './create_account_actions';
 import { CreateAccountModel, NOT_OVER_18, OVER_18 } from './create_account_model';
+import type { TextFieldController } from '../components/account_form/text_field_controller';
 import styles from './create_account.module.css';
 
 const TAB_LABELS = ['Profile', 'Details', 'Account'] as const;
@@ -64,6 +74,9 @@ export function CreateAccountWidget() {
   const mounted = useRef(false);
   const emailDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [wheelOpen, setWheelOpen] = useState(false);
+  const fieldRefs = useRef<RefObject<HTMLInputElement | null>[]>(
+    Array.from({ length: 7 }, () => ({ current: null })),
+  );
   const [animations] = useState(() => ({
     iconButtonOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
@@ -109,6 +122,56 @@ export function CreateAccountWidget() {
     />
   );
 
+  // The text fields in order, for the keyboard's Next key.
+  const inputs = fieldRefs.current;
+  const textField = (
+    controller: TextFieldController,
+    label: string,
+    icon: ReactNode,
+    index: number,
+    extra: Omit<Parameters<typeof AccountTextField>[0], 'label' | 'icon' | 'value' | 'onChange'> & {
+      onChange?: (text: string) => void;
+    },
+  ) => (
+    <AccountTextField
+      key={label}
+      {...extra}
+      label={label}
+      icon={icon}
+      value={controller.text}
+      enterKeyHint="next"
+      inputRef={inputs[index]}
+      onSubmit={() => {
+        const next = inputs[index + 1]?.current;
+        if (next && next.closest('[inert]') === null) next.focus();
+        else inputs[index].current?.blur();
+      }}
+      onChange={(text) => {
+        safeSetState(() => {
+          controller.text = text;
+        });
+        extra.onChange?.(text);
+      }}
+    />
+  );
+  const typedEmail = () => {
+    if (emailDebounce.current !== null) clearTimeout(emailDebounce.current);
+    emailDebounce.current = setTimeout(
+      () =>
+        safeSetState(() => {
+          model.emailClearShown = model.emailAddressTextController.text !== '';
+        }),
+      EMAIL_REDRAW_MS,
+    );
+  };
+  const clearEmail = () => {
+    if (emailDebounce.current !== null) clearTimeout(emailDebounce.current);
+    safeSetState(() => {
+      model.emailAddressTextController.text = '';
+      model.emailClearShown = false;
+    });
+  };
+
   const limits = birthDateLimits(new Date());
   const dropDown = (
     hint: string,
@@ -124,10 +187,10 @@ export function CreateAccountWidget() {
       icon={<ChevronDown />}
       width="100%"
       height={54}
-      fillColor={0xa6292b2f}
+      fillColor={theme.tbkg}
       textStyle={override(theme.bodyMedium, { color: 0xffffffff })}
       borderWidth={1}
-      borderColor={theme.boarder}
+      borderColor={0x33ffffff}
       margin={{ start: 16, end: 12 }}
       menuOverButton
     />
@@ -165,24 +228,18 @@ export function CreateAccountWidget() {
     </section>,
     <section key="details" className={styles.panel} aria-label="Details">
       <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-        <AccountTextField
-          controller={model.displayNameTextController1}
-          label="First name"
-          formKey={model.detailsFormKey}
-          validator={asValidator(model.displayNameTextController1Validator, null)}
-          maxLength={25}
-          autoCapitalize="sentences"
-          autoComplete="given-name"
-        />
-        <AccountTextField
-          controller={model.displayNameTextController2}
-          label="Last name"
-          formKey={model.detailsFormKey}
-          validator={asValidator(model.displayNameTextController2Validator, null)}
-          maxLength={35}
-          autoCapitalize="sentences"
-          autoComplete="family-name"
-        />
+        {textField(model.displayNameTextController1, 'First name', <UserCircleIcon size={20} />, 0, {
+          maxLength: 25,
+          autoCapitalize: 'sentences',
+          autoComplete: 'given-name',
+          error: model.detailsErrors.firstName,
+        })}
+        {textField(model.displayNameTextController2, 'Last name', <UserCircleIcon size={20} />, 1, {
+          maxLength: 35,
+          autoCapitalize: 'sentences',
+          autoComplete: 'family-name',
+          error: model.detailsErrors.lastName,
+        })}
         <button
           type="button"
           className={styles.dateButton}
@@ -204,89 +261,59 @@ export function CreateAccountWidget() {
             model.dropDownValue3 = v;
           }),
         )}
-        <AccountTextField
-          controller={model.pcTextController}
-          label="Postcode"
-          formKey={model.detailsFormKey}
-          validator={asValidator(model.pcTextControllerValidator, null)}
-          maxLength={10}
-          inputMode="numeric"
-          autoComplete="postal-code"
-        />
-        <AccountTextField
-          controller={model.referalCodeTextController}
-          label="Referal code?"
-          maxLength={10}
-          inputMode="numeric"
-          autoComplete="off"
-        />
+        {textField(model.pcTextController, 'Postcode', <MapPinIcon size={20} />, 2, {
+          maxLength: 10,
+          inputMode: 'numeric',
+          autoComplete: 'postal-code',
+          error: model.detailsErrors.postcode,
+        })}
+        {textField(model.referalCodeTextController, 'Referal code?', <TagIcon size={20} />, 3, {
+          maxLength: 10,
+          inputMode: 'numeric',
+          autoComplete: 'off',
+        })}
       </form>
       <div className={styles.actions}>
         <QKButtonWidget
           text="Continue"
-          onPressed={() => continueFromDetails(model)}
+          onPressed={() => continueFromDetails(model, safeSetState)}
           options={buttonOptions(theme.primary)}
         />
       </div>
     </section>,
     <section key="account" className={styles.panel} aria-label="Account">
       <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-        <AccountTextField
-          controller={model.emailAddressTextController}
-          label="Email"
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          formKey={model.accountFormKey}
-          validator={asValidator(model.emailAddressTextControllerValidator, null)}
-          onChange={() => {
-            if (emailDebounce.current !== null) clearTimeout(emailDebounce.current);
-            emailDebounce.current = setTimeout(() => safeSetState(), EMAIL_REDRAW_MS);
-          }}
-          suffix={
-            model.emailAddressTextController.text !== '' ? (
-              <button
-                type="button"
-                className={styles.fieldIcon}
-                aria-label="Clear email"
-                onClick={() =>
-                  safeSetState(() => {
-                    model.emailAddressTextController.text = '';
-                  })
-                }
-              >
-                <span className={styles.clearGlyph} aria-hidden="true">
-                  ×
-                </span>
-              </button>
-            ) : null
-          }
-        />
+        {textField(model.emailAddressTextController, 'Email', <MailIcon size={20} />, 4, {
+          type: 'email',
+          inputMode: 'email',
+          autoComplete: 'email',
+          error: model.accountErrors.email,
+          onChange: typedEmail,
+          trailing: model.emailClearShown ? (
+            <button type="button" className={styles.fieldIcon} aria-label="Clear email" onClick={clearEmail}>
+              <span className={styles.clearGlyph} aria-hidden="true">
+                ×
+              </span>
+            </button>
+          ) : null,
+        })}
         {(
           [
-            [
-              'Password',
-              model.passwordTextController,
-              'passwordVisibility',
-              model.passwordTextControllerValidator,
-            ],
+            ['Password', model.passwordTextController, 'passwordVisibility', 'password', 5],
             [
               'Confirm Password',
               model.passwordConfirmTextController,
               'passwordConfirmVisibility',
-              model.passwordConfirmTextControllerValidator,
+              'passwordConfirm',
+              6,
             ],
           ] as const
-        ).map(([label, controller, visibility, validator]) => (
-          <AccountTextField
-            key={label}
-            controller={controller}
-            label={label}
-            type={model[visibility] ? 'text' : 'password'}
-            autoComplete="new-password"
-            formKey={model.accountFormKey}
-            validator={asValidator(validator, null)}
-            suffix={
+        ).map(([label, controller, visibility, errorKey, index]) =>
+          textField(controller, label, <KeyIcon size={20} />, index, {
+            type: model[visibility] ? 'text' : 'password',
+            autoComplete: 'new-password',
+            error: model.accountErrors[errorKey],
+            trailing: (
               <button
                 type="button"
                 tabIndex={-1}
@@ -300,9 +327,9 @@ export function CreateAccountWidget() {
               >
                 {model[visibility] ? <EyeIcon size={22} /> : <EyeOffIcon size={22} />}
               </button>
-            }
-          />
-        ))}
+            ),
+          }),
+        )}
         {(
           [
             [

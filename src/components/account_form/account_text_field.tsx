@@ -16,6 +16,9 @@ export interface AccountTextFieldProps {
   /** The keyboard's action key. */
   readonly onSubmit?: () => void;
   readonly maxLength?: number;
+  /** The keyboard to offer (numbers for a postcode); text by default. */
+  readonly inputMode?: 'text' | 'numeric' | 'email';
+  readonly autoCapitalize?: 'off' | 'sentences';
   readonly error?: string | null;
   /** A control at the end of the field (the password's visibility switch). */
   readonly trailing?: ReactNode;
@@ -33,6 +36,8 @@ export function AccountTextField({
   enterKeyHint,
   onSubmit,
   maxLength,
+  inputMode,
+  autoCapitalize = 'off',
   error,
   trailing,
   inputRef,
@@ -59,7 +64,8 @@ export function AccountTextField({
           placeholder=" "
           autoComplete={autoComplete}
           autoFocus={autoFocus}
-          autoCapitalize="off"
+          inputMode={inputMode}
+          autoCapitalize={autoCapitalize}
           spellCheck={false}
           enterKeyHint={enterKeyHint}
           maxLength={maxLength}

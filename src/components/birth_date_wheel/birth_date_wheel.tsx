@@ -1,8 +1,8 @@
 // The birth-date wheel in a bottom sheet a third of the screen high: day,
 // month and year columns on white. Every movement reports the date shown at
 // once; there is no confirm button, the member dismisses the sheet.
-import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useState } from 'react';
+import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { clampDate, daysInMonth, toDate, type CalendarDate } from './wheel_dates';
 import { WheelColumn } from './wheel_column';
 import styles from './birth_date_wheel.module.css';
@@ -35,14 +35,6 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 export function BirthDateWheel({ min, max, initial, onChanged, onClose }: BirthDateWheelProps) {
   const [date, setDate] = useState(() => clampDate(initial, min, max));
 
-  useEffect(() => {
-    const onKey = (e: globalThis.KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
-
   const change = (next: CalendarDate) => {
     const fitted = clampDate(next, min, max);
     setDate(fitted);
@@ -52,39 +44,29 @@ export function BirthDateWheel({ min, max, initial, onChanged, onClose }: BirthD
   const days = range(1, daysInMonth(date.year, date.month)).map(String);
   const years = range(min.year, max.year).map(String);
 
-  return createPortal(
-    <div className={styles.scrim} onClick={onClose}>
-      <div
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-label="Birth Date"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className={styles.handle} aria-hidden="true" />
-        <div className={styles.wheel}>
-          <div className={styles.band} aria-hidden="true" />
-          <WheelColumn
-            label="Day"
-            items={days}
-            index={date.day - 1}
-            onSelect={(i) => change({ ...date, day: i + 1 })}
-          />
-          <WheelColumn
-            label="Month"
-            items={MONTHS}
-            index={date.month - 1}
-            onSelect={(i) => change({ ...date, month: i + 1 })}
-          />
-          <WheelColumn
-            label="Year"
-            items={years}
-            index={date.year - min.year}
-            onSelect={(i) => change({ ...date, year: min.year + i })}
-          />
-        </div>
+  return (
+    <ModalBottomSheet label="Birth Date" heightFactor={1 / 3} background="#ffffff" onClose={onClose}>
+      <div className={styles.wheel}>
+        <div className={styles.band} aria-hidden="true" />
+        <WheelColumn
+          label="Day"
+          items={days}
+          index={date.day - 1}
+          onSelect={(i) => change({ ...date, day: i + 1 })}
+        />
+        <WheelColumn
+          label="Month"
+          items={MONTHS}
+          index={date.month - 1}
+          onSelect={(i) => change({ ...date, month: i + 1 })}
+        />
+        <WheelColumn
+          label="Year"
+          items={years}
+          index={date.year - min.year}
+          onSelect={(i) => change({ ...date, year: min.year + i })}
+        />
       </div>
-    </div>,
-    document.body,
+    </ModalBottomSheet>
   );
 }

@@ -198,3 +198,15 @@ export function ChatIcon({ size }: IconProps): ReactElement {
     </Svg>
   );
 }
+
+/** A map pin with a round hole. */
+export function MapPinIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a7 7 0 0 0-7 7c0 5.2 6.1 12.2 6.3 12.5.4.4 1 .4 1.4 0C12.9 21.2 19 14.2 19 9a7 7 0 0 0-7-7zm0 9.6a2.6 2.6 0 1 1 0-5.2 2.6 2.6 0 0 1 0 5.2z"
+      />
+    </Svg>
+  );
+}
