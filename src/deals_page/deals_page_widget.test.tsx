@@ -66,7 +66,7 @@ async function drawnOrder(at: Date): Promise<string[]> {
 
 const listedVenueNames = seedDocuments()
   .filter((d) => /^venues\/[^/]+$/.test(d.path) && d.data.showVenuePrev === true)
-  .map((d) => String(d.data.name))
+  .map((d) => d.data.name as string)
   .sort();
 const venuesOf = (order: string[]) => order.filter((e) => !e.startsWith('# '));
 const at = (hour: number, minute: number) => new Date(2025, 2, 14, hour, minute);
