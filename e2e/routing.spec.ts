@@ -59,14 +59,26 @@ test('"/" shows the welcome page signed out and the deals page signed in', async
   await page.screenshot({ path: 'test-results/screens/routing_deals.png' });
 });
 
-test('"/settings" signed out lands on "/first"; signed in it opens after the sign-in state arrives', async ({
-  page,
-}) => {
+test('"/settings" signed out lands on "/first", and after signing in on "/settings"', async ({ page }) => {
+  const email = `route-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const created = await page.request.post('/v0/auth/sign-up', { data: { email, password: 'night-owl-42' } });
+  expect(created.ok()).toBe(true);
+
   await page.goto('/settings');
   await expect(page.locator(SPLASH)).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-location', '/first');
   await expect(page).toHaveURL(/\/first$/);
 
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/logIn');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('night-owl-42');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/settings');
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
+test('a member who opens "/settings" cold lands on it once the sign-in state arrives', async ({ page }) => {
   await signUp(page);
   await page.goto('/settings');
   await expect(topPage(page)).toHaveAttribute('data-location', '/settings');
