@@ -61,7 +61,7 @@ function CityDot({ rule, label }: { rule: DotRule; label: string }) {
   // Until the configuration arrives, an invisible place holder keeps the layout.
   if (!config.data || !user) return <span className={styles.dotPending} aria-hidden="true" />;
   if (!rule(user, config.data)) return null;
-  return <span className={styles.dot} role="status" aria-label={label} data-testid="nav-dot" />;
+  return <span className={styles.dot} data-testid="nav-dot" title={label} />;
 }
 
 /** An unread dot, for members only; a signed-out bar keeps a 1 x 1 empty box in its place. */
@@ -89,6 +89,7 @@ export function NavBarWidget({ pageIndex, stayOnTab }: NavBarWidgetProps) {
         type="button"
         className={styles.tab}
         data-lit={lit || undefined}
+        aria-label={t.label}
         aria-current={lit ? 'page' : undefined}
         onClick={() => tapTab(t, { pageIndex, stayOnTab }, router, redraw)}
       >
