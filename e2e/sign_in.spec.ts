@@ -92,7 +92,9 @@ test('sign-out asks first; "Yes" signs out and opens the welcome page', async ({
   await expect(topPage(page)).toHaveAttribute('data-location', '/first');
 });
 
-test('"Forgot password?" sends the reset mail to the mailbox and opens the welcome page', async ({ page }) => {
+test('"Forgot password?" sends the reset mail to the mailbox and opens the welcome page', async ({
+  page,
+}) => {
   const email = await createAccount(page, false);
   await open(page, '/logIn');
   await topPage(page).getByRole('button', { name: 'Forgot password?' }).click();
