@@ -6,6 +6,7 @@
 import { DocRef, type DocData } from '../src/platform/documents';
 import { valuesEqual } from '../src/platform/document_query';
 import type { Caller } from './context';
+import { ADELAIDE, MELBOURNE } from './seed/data/cities';
 
 export interface RuleRequest {
   readonly caller: Caller | null;
@@ -105,8 +106,26 @@ const USER_KEYS = [
   'claimedSWVenues',
 ] as const;
 
+/** The configuration document of each city a member can live in. */
+export const CITY_CONFIG_IDS: Readonly<Record<string, string>> = {
+  [ADELAIDE.label]: ADELAIDE.configId,
+  [MELBOURNE.label]: MELBOURNE.configId,
+};
+
+// A written city is one of the cities, together with its own configuration document.
+const cityMatchesConfig = (r: RuleRequest): boolean => {
+  const changed = (k: string) =>
+    r.after?.[k] !== undefined && (r.before?.[k] === undefined || !valuesEqual(r.before[k], r.after[k]));
+  if (!changed('city') && !changed('cityConfigRef')) return true;
+  const city = r.after?.city;
+  const id =
+    typeof city === 'string' && Object.hasOwn(CITY_CONFIG_IDS, city) ? CITY_CONFIG_IDS[city] : undefined;
+  return id !== undefined && valuesEqual(r.after?.cityConfigRef ?? null, new DocRef(`configuration/${id}`));
+};
+
 // The member's own user document may not claim another uid.
-const ownUserDoc: Access = (r) => owner(r) && (r.after?.uid === undefined || r.after.uid === r.params.uid);
+const ownUserDoc: Access = (r) =>
+  owner(r) && (r.after?.uid === undefined || r.after.uid === r.params.uid) && cityMatchesConfig(r);
 
 const isCallerRef: Access = (r) =>
   r.caller !== null &&

@@ -25,6 +25,7 @@ import {
   type AccountRow,
 } from './accounts';
 import { writeMail } from './mailbox';
+import { createMemberDocuments } from './member_documents';
 import { loadSigningSecret, signIdToken, verifyIdToken, type Clock } from './tokens';
 import { resetPage } from './reset_page';
 
@@ -75,6 +76,7 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
           'The email address is already in use by another account.',
         );
       }
+      createMemberDocuments(ctx, account.uid);
       return session(account, account.created_at);
     }),
   );

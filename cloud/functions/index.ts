@@ -4,5 +4,6 @@ import './payments';
 import './deals';
 import './stats';
 import './profiles';
-import './stats';
-import './profiles';
+import './friends';
+import './rewards';
+import './topics';

@@ -1,0 +1,165 @@
+// Friend requests and recommended friends. Who sends, retracts or asks for
+// suggestions is always the verified caller; the other member is named by id.
+import { z } from 'zod';
+import {
+  DocRef,
+  FieldValue,
+  Query,
+  type DocData,
+  type DocValue,
+  type WriteData,
+} from '../../src/platform/documents';
+import { valuesEqual } from '../../src/platform/document_query';
+import { privatePath, publicPath } from '../auth/member_documents';
+import type { CloudContext } from '../context';
+import { CallableError, registerCallable, requireCaller } from './registry';
+
+const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
+const userRef = (uid: string) => new DocRef(`users/${uid}`);
+
+function refsOf(doc: DocData | undefined, key: string): DocRef[] {
+  const v: DocValue | undefined = doc?.[key];
+  return Array.isArray(v) ? v.filter((x): x is DocRef => x instanceof DocRef) : [];
+}
+const holds = (list: DocRef[], ref: DocRef) => list.some((r) => valuesEqual(r, ref));
+
+/** Either member has blocked the other. */
+function blockedBetween(ctx: CloudContext, a: string, b: string): boolean {
+  return (
+    holds(refsOf(ctx.documents.get(privatePath(a)), 'blockedUsers'), userRef(b)) ||
+    holds(refsOf(ctx.documents.get(privatePath(b)), 'blockedUsers'), userRef(a))
+  );
+}
+
+function requireOtherMember(ctx: CloudContext, me: string, other: string): void {
+  if (other === me)
+    throw new CallableError('invalid-argument', 'A member cannot send a request to themselves.');
+  if (
+    ctx.documents.get(`users/${other}`) === undefined ||
+    ctx.documents.get(privatePath(other)) === undefined
+  ) {
+    throw new CallableError('not-found', 'There is no such member.');
+  }
+}
+
+registerCallable('sendRequest', z.object({ requestRef: userId }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const other = args.requestRef;
+  requireOtherMember(ctx, uid, other);
+  const mine = ctx.documents.get(privatePath(uid));
+  if (!mine) throw new CallableError('failed-precondition', 'The member has no private document.');
+  // Friends already, a request already pending, or a block between the two: nothing to send.
+  if (holds(refsOf(mine, 'friends'), userRef(other)) || holds(refsOf(mine, 'sentRequests'), userRef(other)))
+    return null;
+  if (blockedBetween(ctx, uid, other)) return null;
+  ctx.documents.put([
+    {
+      path: privatePath(uid),
+      data: ctx.documents.planUpdate(privatePath(uid), {
+        sentRequests: FieldValue.arrayUnion(userRef(other)),
+      }),
+    },
+    {
+      path: privatePath(other),
+      data: ctx.documents.planUpdate(privatePath(other), {
+        friendRequests: FieldValue.arrayUnion(userRef(uid)),
+      }),
+    },
+    {
+      path: `users/${other}`,
+      data: ctx.documents.planUpdate(`users/${other}`, { unreadFR: FieldValue.increment(1) }),
+    },
+  ]);
+  return null;
+});
+
+registerCallable('retractRequest', z.object({ userRef: userId }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const other = args.userRef;
+  const removals: { path: string; data: WriteData }[] = [
+    { path: privatePath(uid), data: { sentRequests: FieldValue.arrayRemove(userRef(other)) } },
+    { path: privatePath(other), data: { friendRequests: FieldValue.arrayRemove(userRef(uid)) } },
+  ];
+  const docs = removals.filter((d) => ctx.documents.get(d.path) !== undefined);
+  ctx.documents.put(docs.map((d) => ({ path: d.path, data: ctx.documents.planUpdate(d.path, d.data) })));
+  return null;
+});
+
+/** Suggestions shown per page of the home's friend row, and the number of pages. */
+const PER_SEED = 5;
+const SEEDS = 10;
+
+interface Candidate {
+  uid: string;
+  name: string;
+  common: number;
+  picture: string;
+  blur: string;
+}
+
+/** The members of the caller's city the caller is not linked to, most mutual friends first. */
+export function recommendFriends(ctx: CloudContext, uid: string): Candidate[] {
+  const me = ctx.documents.get(`users/${uid}`);
+  const mine = ctx.documents.get(privatePath(uid));
+  const myFriends = refsOf(mine, 'friends');
+  const linked = [...myFriends, ...refsOf(mine, 'blockedUsers'), ...refsOf(mine, 'friendRequests')];
+  const city = typeof me?.city === 'string' ? me.city : null;
+  const members = ctx.documents.query(Query.of('users'));
+  const candidates: Candidate[] = [];
+  for (const m of members) {
+    const id = m.path.split('/')[1];
+    if (id === uid || holds(linked, userRef(id))) continue;
+    if (city !== null && m.data.city !== city) continue;
+    const theirs = ctx.documents.get(privatePath(id));
+    if (!theirs || holds(refsOf(theirs, 'blockedUsers'), userRef(uid))) continue;
+    const pub = ctx.documents.get(publicPath(id));
+    const name = typeof m.data.display_name === 'string' ? m.data.display_name.trim() : '';
+    if (name === '') continue;
+    candidates.push({
+      uid: id,
+      name,
+      common: refsOf(theirs, 'friends').filter((f) => holds(myFriends, f)).length,
+      picture: typeof pub?.profilePicture === 'string' ? pub.profilePicture : '',
+      blur: typeof pub?.blur === 'string' ? pub.blur : '',
+    });
+  }
+  candidates.sort(
+    (a, b) => b.common - a.common || a.name.localeCompare(b.name) || a.uid.localeCompare(b.uid),
+  );
+  return candidates.slice(0, PER_SEED * SEEDS);
+}
+
+registerCallable('updateRecFriends', z.object({}), (_args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  if (ctx.documents.get(`users/${uid}`) === undefined) {
+    throw new CallableError('failed-precondition', 'The member has no user document yet.');
+  }
+  const picked = recommendFriends(ctx, uid);
+  const keep = new Set(picked.map((c) => c.uid));
+  for (const old of ctx.documents.query(Query.of(`users/${uid}/suggestedFriends`))) {
+    if (!keep.has(old.path.split('/').pop() ?? '')) ctx.documents.delete(old.path);
+  }
+  ctx.documents.put([
+    ...picked.map((c, i) => ({
+      path: `users/${uid}/suggestedFriends/${c.uid}`,
+      data: {
+        name: c.name,
+        // The cards show this count minus one (the member counted with the mutual friends).
+        mutuals: c.common + 1,
+        uid: c.uid,
+        profileImage: c.picture,
+        profileBlur: c.blur,
+        seed: Math.floor(i / PER_SEED) + 1,
+      },
+    })),
+    {
+      path: `users/${uid}`,
+      data: ctx.documents.planUpdate(`users/${uid}`, {
+        suggestedFriends: picked.map((c) => userRef(c.uid)),
+        numMutuals: picked.map((c) => c.common),
+        needToUpdateRecFriends: false,
+      }),
+    },
+  ]);
+  return null;
+});

@@ -1,0 +1,46 @@
+// Referral codes: a new member redeems the referral number (`jv`) of the
+// member who brought them in, once, while the account is new. The server's
+// clock decides; the time the app sends is not trusted.
+import { z } from 'zod';
+import { DocRef, FieldValue } from '../../src/platform/documents';
+import { privateDocsWithJv, privatePath } from '../auth/member_documents';
+import { registerCallable, requireCaller } from './registry';
+
+/** How long after the account's creation a referral code can be redeemed. */
+export const REFERRAL_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+const clock: { now: () => number } = { now: Date.now };
+
+/** For tests: the server clock the referral window is measured with. */
+export function setRewardsClock(now: () => number): void {
+  clock.now = now;
+}
+
+registerCallable(
+  'referalCode',
+  z.object({ rc: z.string().max(10), dateTime: z.string().max(20).optional() }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    const code = args.rc.trim();
+    if (!/^\d{1,9}$/.test(code)) return null;
+    // One redemption per member (a server-only record no client rule opens).
+    const recordPath = `referrals/${uid}`;
+    if (ctx.documents.get(recordPath) !== undefined) return null;
+    const me = ctx.documents.get(`users/${uid}`);
+    const created = me?.created_time;
+    const now = clock.now();
+    if (!(created instanceof Date) || now - created.getTime() > REFERRAL_WINDOW_MS) return null;
+    const referrer = privateDocsWithJv(ctx, Number(code))
+      .map((d) => d.path.split('/')[1])
+      .find((id) => id !== uid);
+    if (referrer === undefined) return null;
+    ctx.documents.put([
+      { path: recordPath, data: { referrer: new DocRef(`users/${referrer}`), code, at: new Date(now) } },
+      {
+        path: privatePath(referrer),
+        data: ctx.documents.planUpdate(privatePath(referrer), { referNumber: FieldValue.increment(1) }),
+      },
+    ]);
+    return referrer;
+  },
+);

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DocRef, Query } from '../../src/platform/documents';
+import { privatePath, publicPath } from '../auth/member_documents';
+import { canWrite } from '../rules';
+import { startTestCloud, type TestCloud } from '../testing';
+import { CallableError, runCallable } from './registry';
+import { setRewardsClock } from './rewards';
+import './index';
+
+let cloud: TestCloud;
+const store = () => cloud.cloud.ctx.documents;
+
+/** Creates an account through the cloud's sign-up and its user document as the app's first sign-in does. */
+async function signUp(name: string, city = 'Adl, SA'): Promise<string> {
+  const answer = await fetch(`${cloud.url}/v0/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: `${name}-${Math.random().toString(36).slice(2)}@example.com`,
+      password: 'night-owl-42',
+    }),
+  });
+  expect(answer.status).toBe(200);
+  const { account } = (await answer.json()) as { account: { uid: string } };
+  store().set(`users/${account.uid}`, {
+    uid: account.uid,
+    created_time: new Date(),
+    display_name: name,
+    city,
+  });
+  return account.uid;
+}
+
+const call = (name: string, data: unknown, uid: string) => runCallable(name, data, { uid }, cloud.cloud.ctx);
+const jvOf = (uid: string) => store().get(privatePath(uid))?.jv as number;
+const refs = (uid: string, key: string) =>
+  ((store().get(privatePath(uid))?.[key] ?? []) as DocRef[]).map((r) => r.path);
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.stop());
+
+describe('member documents at sign-up', () => {
+  it('gives every new member a private document with their own referral number and a public document', async () => {
+    const [a, b] = [await signUp('Ava'), await signUp('Ben')];
+    expect(jvOf(a)).not.toBe(jvOf(b));
+    for (const uid of [a, b]) {
+      expect(jvOf(uid)).toBeGreaterThanOrEqual(10_000);
+      expect(store().get(privatePath(uid))).toMatchObject({ friends: [], sentRequests: [], referNumber: 0 });
+      expect(store().get(publicPath(uid))).toMatchObject({
+        parentRef: new DocRef(`users/${uid}`),
+        jvId: jvOf(uid),
+        profilePicture: '/files/seed/default-profile.svg',
+      });
+    }
+  });
+});
+
+describe('referalCode', () => {
+  it('credits the referrer once, for a new account, and answers with the referrer or nothing', async () => {
+    const referrer = await signUp('Rhea');
+    const code = String(jvOf(referrer));
+    const newcomer = await signUp('Nia');
+    expect(await call('referalCode', { rc: code, dateTime: '0' }, newcomer)).toBe(referrer);
+    expect(store().get(privatePath(referrer))?.referNumber).toBe(1);
+    // Once only, whatever code comes next.
+    expect(await call('referalCode', { rc: code, dateTime: '0' }, newcomer)).toBeNull();
+    expect(store().get(privatePath(referrer))?.referNumber).toBe(1);
+  });
+
+  it.each([
+    ['its own code', (self: string) => String(jvOf(self))],
+    ['an unknown code', () => '1'],
+    ['blanks', () => '   '],
+    ['letters', () => 'jv12'],
+  ])('answers nothing for %s', async (_case, code) => {
+    const member = await signUp('Omar');
+    expect(await call('referalCode', { rc: code(member), dateTime: '0' }, member)).toBeNull();
+  });
+
+  it('refuses an account older than a day by the server clock, whatever time the app sends', async () => {
+    const referrer = await signUp('Rita');
+    const member = await signUp('Old');
+    setRewardsClock(() => Date.now() + 25 * 60 * 60 * 1000);
+    try {
+      const sent = String(Math.round(Date.now() / 1000));
+      expect(await call('referalCode', { rc: String(jvOf(referrer)), dateTime: sent }, member)).toBeNull();
+    } finally {
+      setRewardsClock(Date.now);
+    }
+    expect(store().get(privatePath(referrer))?.referNumber).toBe(0);
+  });
+});
+
+describe('friend requests', () => {
+  it('sendRequest links both members and counts the request; retractRequest undoes it', async () => {
+    const [me, other] = [await signUp('Mia'), await signUp('Theo')];
+    await call('sendRequest', { requestRef: other }, me);
+    await call('sendRequest', { requestRef: other }, me);
+    expect(refs(me, 'sentRequests')).toEqual([`users/${other}`]);
+    expect(refs(other, 'friendRequests')).toEqual([`users/${me}`]);
+    expect(store().get(`users/${other}`)?.unreadFR).toBe(1);
+    await call('retractRequest', { userRef: other }, me);
+    expect(refs(me, 'sentRequests')).toEqual([]);
+    expect(refs(other, 'friendRequests')).toEqual([]);
+  });
+
+  it.each([
+    ['themselves', (me: string) => me, 'invalid-argument'],
+    ['nobody', () => 'no-such-member', 'not-found'],
+    ['a path', () => 'users/x', 'invalid-argument'],
+  ])('a request to %s is refused', async (_case, target, code) => {
+    const me = await signUp('Sol');
+    await expect(call('sendRequest', { requestRef: target(me) }, me)).rejects.toMatchObject({ code });
+  });
+
+  it('needs a signed-in caller', async () => {
+    await expect(
+      runCallable('sendRequest', { requestRef: 'x' }, null, cloud.cloud.ctx),
+    ).rejects.toBeInstanceOf(CallableError);
+  });
+});
+
+describe('updateRecFriends', () => {
+  it('suggests members of the same city, most mutual friends first, never friends or other cities', async () => {
+    const city = 'Mel, VIC';
+    const [me, friend, close, far, stranger] = [
+      await signUp('Zed', city),
+      await signUp('Fay', city),
+      await signUp('Cal', city),
+      await signUp('Ada', 'Adl, SA'),
+      await signUp('Sam', city),
+    ];
+    store().update(privatePath(me), { friends: [new DocRef(`users/${friend}`)] });
+    store().update(privatePath(close), { friends: [new DocRef(`users/${friend}`)] });
+    await call('updateRecFriends', {}, me);
+    const suggested = store()
+      .query(Query.of(`users/${me}/suggestedFriends`))
+      .map((d) => d.data);
+    const byUid = Object.fromEntries(suggested.map((s) => [s.uid, s]));
+    expect(Object.keys(byUid)).toContain(close);
+    expect(Object.keys(byUid)).toContain(stranger);
+    expect(Object.keys(byUid)).not.toContain(friend);
+    expect(Object.keys(byUid)).not.toContain(far);
+    expect(byUid[close]).toMatchObject({ name: 'Cal', mutuals: 2, seed: 1 });
+    expect(store().get(`users/${me}`)?.suggestedFriends).toEqual(
+      expect.arrayContaining([new DocRef(`users/${close}`)]),
+    );
+  });
+});
+
+describe('changeStateTopic', () => {
+  it('subscribes to a city topic and refuses other labels', async () => {
+    const me = await signUp('Tia');
+    await call('changeStateTopic', { city: 'Adl, SA' }, me);
+    expect(store().get(`topicSubscriptions/${me}`)?.topics).toEqual(['city_Adl_SA']);
+    await expect(call('changeStateTopic', { city: 'Syd, NSW' }, me)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+});
+
+describe('the city on the user document', () => {
+  const before = {
+    uid: 'm',
+    city: 'Adl, SA',
+    cityConfigRef: new DocRef('configuration/La3QxGxJQdvNkzEKQ1t6'),
+  };
+  it.each([
+    ['the other city with its configuration', 'Mel, VIC', 'configuration/Mv8RkQ2tZc5WnYb7LpXa', true],
+    ['a city with the other configuration', 'Mel, VIC', 'configuration/La3QxGxJQdvNkzEKQ1t6', false],
+    ['an unknown city', 'Syd, NSW', 'configuration/La3QxGxJQdvNkzEKQ1t6', false],
+    ['a city with a venue for configuration', 'Adl, SA', 'venues/La3QxGxJQdvNkzEKQ1t6', false],
+  ])('%s', (_case, city, config, allowed) => {
+    const after = { ...before, city, cityConfigRef: new DocRef(config) };
+    expect(canWrite({ uid: 'm' }, 'users/m', before, after)).toBe(allowed);
+  });
+
+  it('leaves writes that do not touch the city alone', () => {
+    expect(canWrite({ uid: 'm' }, 'users/m', before, { ...before, badge: 0 })).toBe(true);
+  });
+});

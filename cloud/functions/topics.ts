@@ -1,0 +1,21 @@
+// City notification topics: the caller joins the topic of one of the two
+// cities. The subscriptions are server-only documents the push delivery reads.
+import { z } from 'zod';
+import { FieldValue } from '../../src/platform/documents';
+import { registerCallable, requireCaller } from './registry';
+
+/** The city labels and their topic names (as the venues store them). */
+export const CITY_TOPICS = { 'Adl, SA': 'city_Adl_SA', 'Mel, VIC': 'city_Mel_VIC' } as const;
+const city = z.enum(Object.keys(CITY_TOPICS) as [keyof typeof CITY_TOPICS, ...(keyof typeof CITY_TOPICS)[]]);
+
+/** The path of the member's topic subscriptions. */
+export const topicsPath = (uid: string) => `topicSubscriptions/${uid}`;
+
+registerCallable('changeStateTopic', z.object({ city }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  ctx.documents.set(topicsPath(uid), {
+    topics: FieldValue.arrayUnion(CITY_TOPICS[args.city]),
+    updated: new Date(),
+  });
+  return null;
+});
