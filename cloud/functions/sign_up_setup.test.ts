@@ -138,12 +138,12 @@ describe('updateRecFriends', () => {
     const suggested = store()
       .query(Query.of(`users/${me}/suggestedFriends`))
       .map((d) => d.data);
-    const byUid = Object.fromEntries(suggested.map((s) => [s.uid, s]));
-    expect(Object.keys(byUid)).toContain(close);
-    expect(Object.keys(byUid)).toContain(stranger);
-    expect(Object.keys(byUid)).not.toContain(friend);
-    expect(Object.keys(byUid)).not.toContain(far);
-    expect(byUid[close]).toMatchObject({ name: 'Cal', mutuals: 2, seed: 1 });
+    const byUid = new Map(suggested.map((s) => [String(s.uid), s]));
+    expect([...byUid.keys()]).toContain(close);
+    expect([...byUid.keys()]).toContain(stranger);
+    expect([...byUid.keys()]).not.toContain(friend);
+    expect([...byUid.keys()]).not.toContain(far);
+    expect(byUid.get(close)).toMatchObject({ name: 'Cal', mutuals: 2, seed: 1 });
     expect(store().get(`users/${me}`)?.suggestedFriends).toEqual(
       expect.arrayContaining([new DocRef(`users/${close}`)]),
     );
