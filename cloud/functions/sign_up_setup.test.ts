@@ -138,7 +138,7 @@ describe('updateRecFriends', () => {
     const suggested = store()
       .query(Query.of(`users/${me}/suggestedFriends`))
       .map((d) => d.data);
-    const byUid = new Map(suggested.map((s) => [String(s.uid), s]));
+    const byUid = new Map(suggested.map((s) => [typeof s.uid === 'string' ? s.uid : '', s]));
     expect([...byUid.keys()]).toContain(close);
     expect([...byUid.keys()]).toContain(stranger);
     expect([...byUid.keys()]).not.toContain(friend);
