@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { snackbarQueue, type SnackbarMessage } from '../quill_kit/snackbar/snackbar';
@@ -115,10 +115,10 @@ describe('the age question', () => {
       screen.queryAllByRole('button', { name: 'Must be over 18 to continue', hidden: true }).length,
     ];
     expect(leadOn()).toEqual([expect.anything(), 2, 0]);
-    act(() => fireEvent.click(screen.getByRole('radio', { name: NOT_OVER_18 })));
+    fireEvent.click(screen.getByRole('radio', { name: NOT_OVER_18 }));
     // The Details tab keeps its own "Continue".
     expect(leadOn()).toEqual([null, 1, 2]);
-    act(() => fireEvent.click(screen.getByRole('radio', { name: 'I am over the age of 18' })));
+    fireEvent.click(screen.getByRole('radio', { name: 'I am over the age of 18' }));
     expect(leadOn()).toEqual([expect.anything(), 2, 0]);
   });
 });
