@@ -14,19 +14,10 @@ import { mountFunctions } from '../functions/routes';
 import { mountStorage } from '../storage/routes';
 import { mountAuth } from './routes';
 import { createIdentify, loadSigningSecret, signIdToken } from './tokens';
+import { memoryStore } from '../../src/test_support/memory_store';
 
 const START = Date.UTC(2025, 5, 14, 12, 0, 0);
 const MINUTE = 60_000;
-
-/** A session store standing in for localStorage; shared between two clients it plays a page reload. */
-function memoryStore() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
 
 let t = START;
 const now = () => t;

@@ -7,6 +7,7 @@ import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { startTestCloud, type TestCloud } from '../testing';
 import { CallableError, registerCallable, requireCaller } from './registry';
+import { memoryStore } from '../../src/test_support/memory_store';
 
 registerCallable(
   'whoAmI',
@@ -38,15 +39,6 @@ beforeAll(async () => {
   cloud = await startTestCloud();
 });
 afterAll(() => cloud.stop());
-
-function memoryStore() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
 
 async function signedIn(email: string) {
   const conn = new LocalConnection(cloud.url);

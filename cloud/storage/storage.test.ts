@@ -6,6 +6,7 @@ import { CloudRequestError, LocalConnection } from '../../src/platform/local/con
 import { createLocalStorage } from '../../src/platform/local/storage';
 import { startTestCloud, type TestCloud } from '../testing';
 import { MAX_UPLOAD_BYTES } from './routes';
+import { memoryStore } from '../../src/test_support/memory_store';
 
 const PNG = new Uint8Array([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
@@ -13,15 +14,6 @@ const PNG = new Uint8Array([
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
 const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
 const TEXT = new TextEncoder().encode('<script>alert(1)</script>');
-
-function memoryStore() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
 
 let cloud: TestCloud;
 let alice: { uid: string; storage: ReturnType<typeof createLocalStorage> };
