@@ -7,3 +7,5 @@ import './profiles';
 import './friends';
 import './rewards';
 import './topics';
+import './profiles_block';
+import './account';

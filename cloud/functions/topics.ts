@@ -1,5 +1,5 @@
-// City notification topics: the caller joins the topic of one of the two
-// cities. The subscriptions are server-only documents the push delivery reads.
+// City notification topics: the caller joins or leaves the topic of one of
+// the two cities. The subscriptions are server-only documents the push delivery reads.
 import { z } from 'zod';
 import { FieldValue } from '../../src/platform/documents';
 import { registerCallable, requireCaller } from './registry';
@@ -19,3 +19,18 @@ registerCallable('changeStateTopic', z.object({ city }), (args, caller, ctx) => 
   });
   return null;
 });
+
+// A member without a city leaves no topic: the empty label is accepted and changes nothing.
+registerCallable(
+  'unsubscribeFromCityTopic',
+  z.object({ city: z.union([city, z.literal('')]) }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    if (args.city === '' || ctx.documents.get(topicsPath(uid)) === undefined) return null;
+    ctx.documents.update(topicsPath(uid), {
+      topics: FieldValue.arrayRemove(CITY_TOPICS[args.city]),
+      updated: new Date(),
+    });
+    return null;
+  },
+);
