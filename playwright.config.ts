@@ -11,6 +11,7 @@ process.env.E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/harness/build_harness.ts',
   outputDir: 'test-results/e2e',
   timeout: 45_000,
   fullyParallel: false,

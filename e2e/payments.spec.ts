@@ -1,35 +1,10 @@
 // Payments in the browser against the local cloud, through the local test
 // payment sheet. No page of the app takes payments yet, so the test drives
-// processStripePayment from a small harness built here on its own and served
-// to the browser at /__harness/ (the cloud and the app's build never carry it).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, normalize } from 'node:path';
+// processStripePayment from a harness page.
 import { expect, test, type Page } from '@playwright/test';
+import { serveHarness } from './harness/serve_harness';
 
-let harnessDir = '';
-
-test.beforeAll(() => {
-  harnessDir = mkdtempSync(join(tmpdir(), 'jv-pay-harness-'));
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--outDir', harnessDir],
-    {
-      encoding: 'utf8',
-    },
-  );
-  if (built.status !== 0)
-    throw new Error(`The payment harness did not build:\n${built.stdout}${built.stderr}`);
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.route('**/__harness/**', (route) => {
-    const path = normalize(new URL(route.request().url()).pathname.slice('/__harness/'.length));
-    if (path.startsWith('..')) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: join(harnessDir, path) });
-  });
-});
+serveHarness();
 
 async function openSheet(page: Page) {
   await page.goto('/__harness/payments.html');

@@ -1,27 +1,10 @@
 // A picked picture uploads under the member's uploads folder and its URL
 // loads. No page of the app picks pictures yet, so the test drives the app's
-// source sheet, picker and upload from a small harness built here on its own
-// and served to the browser at /__upload_harness/ (the cloud and the app's
-// build never carry it).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, normalize } from 'node:path';
+// source sheet, picker and upload from a harness page.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { serveHarness } from './harness/serve_harness';
 
-let harnessDir = '';
-
-test.beforeAll(() => {
-  harnessDir = mkdtempSync(join(tmpdir(), 'jv-upload-harness-'));
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--config', 'e2e/upload_harness/vite.config.ts', '--outDir', harnessDir],
-    { encoding: 'utf8' },
-  );
-  if (built.status !== 0)
-    throw new Error(`The upload harness did not build:\n${built.stdout}${built.stderr}`);
-});
-test.afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+serveHarness();
 
 /** Signs a fresh member up with the cloud's auth endpoint and opens the harness signed in as them. */
 async function openHarness(page: Page, request: APIRequestContext): Promise<string> {
@@ -30,12 +13,7 @@ async function openHarness(page: Page, request: APIRequestContext): Promise<stri
   const signUp = await request.post('/v0/auth/sign-up', { data: { email, password } });
   expect(signUp.ok()).toBe(true);
   const { account } = (await signUp.json()) as { account: { uid: string } };
-  await page.route('**/__upload_harness/**', (route) => {
-    const path = normalize(new URL(route.request().url()).pathname.slice('/__upload_harness/'.length));
-    if (path.startsWith('..')) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: join(harnessDir, path) });
-  });
-  await page.goto(`/__upload_harness/upload.html#email=${encodeURIComponent(email)}&password=${password}`);
+  await page.goto(`/__harness/upload.html#email=${encodeURIComponent(email)}&password=${password}`);
   await expect(page.getByRole('button', { name: 'Add picture' })).toBeVisible();
   return account.uid;
 }

@@ -1,5 +1,5 @@
-// Builds the browser tests' payment harness on its own, outside the app's
-// build: the e2e test serves it from a temporary directory at /__harness/.
+// Builds the browser tests' harness pages on their own, outside the app's
+// build: the tests serve them from a temporary directory at /__harness/.
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -11,5 +11,9 @@ export default defineConfig({
   base: '/__harness/',
   plugins: [react()],
   logLevel: 'warn',
-  build: { emptyOutDir: true, chunkSizeWarningLimit: 4000, rollupOptions: { input: `${root}payments.html` } },
+  build: {
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { input: [`${root}payments.html`, `${root}upload.html`] },
+  },
 });
