@@ -9,10 +9,9 @@ import '@fontsource/onest/700.css';
 import './index.css';
 import { QKAppState } from './app_state';
 import { initializeStripe } from './backend/payments/payments';
-import { config } from './config';
+import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
+import { initFirebase } from './custom_code/actions/init_firebase';
 import { MyApp } from './my_app';
-import { lockPortraitUp } from './platform/device/orientation';
-import { loadPlatform } from './platform/platform';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';
 
 applyThemeVariables(document.documentElement);
@@ -21,8 +20,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
     // A browser needs no UI binding, and every pushed page shows in the address bar.
-    await loadPlatform(config);
-    lockPortraitUp();
+    await initFirebase();
+    await fixDeviceOrientationUp();
     // The app state's defaults hold document references, so the services come first.
     await QKAppState.instance.initializePersistedState();
     await initializeStripe();
