@@ -199,6 +199,24 @@ export function ChatIcon({ size }: IconProps): ReactElement {
   );
 }
 
+/** A check mark (done). */
+export function CheckIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M9.5 16.2L5.3 12l-1.4 1.4 5.6 5.6 11-11-1.4-1.4-9.6 9.6z" />
+    </Svg>
+  );
+}
+
+/** An arrow pointing forward. */
+export function ArrowForwardIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8-8-8z" />
+    </Svg>
+  );
+}
+
 /** A map pin with a round hole. */
 export function MapPinIcon({ size }: IconProps): ReactElement {
   return (
@@ -207,6 +225,45 @@ export function MapPinIcon({ size }: IconProps): ReactElement {
         fillRule="evenodd"
         d="M12 2a7 7 0 0 0-7 7c0 5.2 6.1 12.2 6.3 12.5.4.4 1 .4 1.4 0C12.9 21.2 19 14.2 19 9a7 7 0 0 0-7-7zm0 9.6a2.6 2.6 0 1 1 0-5.2 2.6 2.6 0 0 1 0 5.2z"
       />
+    </Svg>
+  );
+}
+
+/** A pen writing to the lower left. */
+export function PenIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M15.2 4.6l4.2 4.2L8.6 19.6 3.5 20.5l.9-5.1L15.2 4.6zm1.4-1.4l1.6-1.6a1.5 1.5 0 0 1 2.1 0l2.1 2.1a1.5 1.5 0 0 1 0 2.1l-1.6 1.6-4.2-4.2z" />
+    </Svg>
+  );
+}
+
+/** A plus sign. */
+export function PlusIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M11 4h2v7h7v2h-7v7h-2v-7H4v-2h7V4z" />
+    </Svg>
+  );
+}
+
+/** A cross in a filled circle (clear a field). */
+export function ClearIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm3.5 5.1l1.4 1.4-3.5 3.5 3.5 3.5-1.4 1.4-3.5-3.5-3.5 3.5-1.4-1.4 3.5-3.5-3.5-3.5 1.4-1.4 3.5 3.5 3.5-3.5z"
+      />
+    </Svg>
+  );
+}
+
+/** A share arrow leaving a tray. */
+export function ShareIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M12 2.6l4.7 4.7-1.4 1.4L13 6.4V15h-2V6.4L8.7 8.7 7.3 7.3 12 2.6zM5 11h3v2H6v7h12v-7h-2v-2h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1z" />
     </Svg>
   );
 }

@@ -47,7 +47,7 @@ export const JVProWidget = placeholderPage('JVPro', 'JVProWidget');
 export const SettingsWidget = placeholderPage('Settings', 'SettingsWidget');
 export const PostDetailsWidget = placeholderPage('postDetails', 'PostDetailsWidget');
 export const EditDoorlistWidget = placeholderPage('editDoorlist', 'EditDoorlistWidget');
-export const EventsWidget = placeholderPage('events', 'EventsWidget');
+export const EventsWidget = lazyPage(async () => (await import('../../events/events_widget')).EventsWidget);
 export const ConfimWidget = placeholderPage('confim', 'ConfimWidget');
 export const DoorlistsWidget = placeholderPage('doorlists', 'DoorlistsWidget');
 export const ExclusiveEventCodeWidget = placeholderPage('exclusiveEventCode', 'ExclusiveEventCodeWidget');
@@ -119,7 +119,9 @@ export const DealsPageWidget = lazyPage(
 );
 export const EventsCopyWidget = placeholderPage('eventsCopy', 'EventsCopyWidget');
 export const NewProfileCopyWidget = placeholderPage('newProfileCopy', 'NewProfileCopyWidget');
-export const HomeCopyCopyCopyWidget = placeholderPage('homeCopyCopyCopy', 'HomeCopyCopyCopyWidget');
+export const HomeCopyCopyCopyWidget = lazyPage(
+  async () => (await import('../../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,
+);
 export const FeedCopyWidget = placeholderPage('feedCopy', 'FeedCopyWidget');
 export const FirstCopyWidget = lazyPage(
   async () => (await import('../../first_copy/first_copy_widget')).FirstCopyWidget,

@@ -1,0 +1,18 @@
+// An invisible component that, after its first frame, keeps the city's last
+// venue-activity time in the app state (null removes the stored value) and
+// tells its host to redraw.
+import { QKAppState } from '../../app_state';
+import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import { useModel, useOnPageLoad } from '../../quill_kit/quill_kit_model';
+import { VaActivityModel } from './va_activity_model';
+
+export function VaActivityWidget({ time }: { time: Date | null }) {
+  const model = useModel(VaActivityModel, () => new VaActivityModel());
+  useOnPageLoad(() => {
+    logFirebaseEvent('VA_ACTIVITY_vaActivity_ON_INIT_STATE');
+    logFirebaseEvent('vaActivity_update_app_state');
+    QKAppState.instance.lastVA = time;
+    model.onUpdate();
+  });
+  return null;
+}

@@ -1,0 +1,119 @@
+// The alternative home page: the logo and the city, then the member's home
+// content (favourite venues, friend suggestions, events, tonight's lines and
+// exclusive deals) over the navigation bar. After its first frame it runs the
+// home load sequence shared with the deals page.
+import { useRef } from 'react';
+import logoUrl from '../assets/images/White_&_Neon_Purple_-_Primary.svg';
+import { QKAppState } from '../app_state';
+import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserUid } from '../auth/auth_util';
+import { cityConfigRequest, privateReadRequest } from '../backend/schema/shared_requests';
+import type { PrivateReadRecord } from '../backend/schema/private_read_record';
+import { HomePageDynamicCopyWidget } from '../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
+import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
+import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
+import { runHomeOnLoad, type HomeOnLoadNames } from '../deals_page/home_on_load';
+import type { LatLng } from '../quill_kit/lat_lng';
+import {
+  dismissKeyboardOnTap,
+  useOnPageLoad,
+  usePageModel,
+  wrapWithModel,
+} from '../quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { useStream } from '../quill_kit/use_stream';
+import { HomeCopyCopyCopyModel } from './home_copy_copy_copy_model';
+import styles from './home_copy_copy_copy.module.css';
+
+export const HOME_COPY_COPY_COPY_ON_LOAD: HomeOnLoadNames = {
+  trigger: 'HOME_COPY_COPY_COPY_homeCopyCopyCopy_ON_',
+  backendCall: 'homeCopyCopyCopy_backend_call',
+  updateAppState: 'homeCopyCopyCopy_update_app_state',
+};
+
+/** The city this top row names for every member. */
+const SHOWN_CITY = 'Adl, SA';
+
+function HomeContent({
+  model,
+  privateRead,
+  redraw,
+}: {
+  model: HomeCopyCopyCopyModel;
+  privateRead: PrivateReadRecord;
+  redraw: () => void;
+}) {
+  const theme = QuillKitTheme.of();
+  const city = currentUserRecord?.city ?? '';
+  const config = useStream(
+    QKAppState.instance.configCity({ uniqueQueryKey: city, requestFn: cityConfigRequest }),
+  );
+  if (!config.hasData || !config.data) {
+    return (
+      <div className={styles.configLoading}>
+        <CircularSpinner size={40} color={cssColor(theme.primary)} label="Loading your city" />
+      </div>
+    );
+  }
+  return wrapWithModel({
+    model: model.homePageDynamicCopyModel,
+    updateCallback: redraw,
+    updateOnChange: true,
+    child: <HomePageDynamicCopyWidget config={config.data} privateRead={privateRead} />,
+  });
+}
+
+export function HomeCopyCopyCopyWidget() {
+  const model = usePageModel(HomeCopyCopyCopyModel, 'homeCopyCopyCopy', () => new HomeCopyCopyCopyModel());
+  const safeSetState = useSafeSetState();
+  const theme = QuillKitTheme.of();
+  const deviceLocation = useRef<LatLng | null>(null);
+  const redraw = () => safeSetState();
+
+  useOnPageLoad(() =>
+    runHomeOnLoad(
+      {
+        setDeviceLocation: (location) => {
+          deviceLocation.current = location;
+        },
+        redraw,
+      },
+      HOME_COPY_COPY_COPY_ON_LOAD,
+    ),
+  );
+
+  const privateRead = useStream(
+    QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
+  );
+
+  let body = null;
+  if (!privateRead.hasData || !privateRead.data) {
+    body = (
+      <div className={styles.loading}>
+        <CircularSpinner size={40} color={cssColor(theme.primary)} label="Loading" />
+      </div>
+    );
+  } else if (privateRead.data.length > 0) {
+    const mine = privateRead.data[0];
+    body = (
+      <main className={styles.column} aria-label="Home">
+        <div className={styles.topRow}>
+          <img className={styles.logo} src={logoUrl} alt="JiveVista" />
+          <span className={styles.city}>{SHOWN_CITY}</span>
+        </div>
+        <AuthUserStreamWidget
+          builder={() => <HomeContent model={model} privateRead={mine} redraw={redraw} />}
+        />
+        <div className={styles.barClearance} aria-hidden="true" />
+      </main>
+    );
+  }
+
+  return (
+    <div className={styles.page} onClick={dismissKeyboardOnTap}>
+      {body}
+      <NavBarHost model={model.navBarModel} onUpdate={redraw} pageIndex={1} stayOnTab hideOnKeyboard />
+    </div>
+  );
+}
