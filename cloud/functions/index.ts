@@ -7,5 +7,7 @@ import './profiles';
 import './friends';
 import './rewards';
 import './topics';
+import './skips';
+import './doorlists';
 import './profiles_block';
 import './account';

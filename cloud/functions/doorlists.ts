@@ -1,0 +1,233 @@
+// Doorlists. "checkPin" checks a venue's PIN (kept in venueSecrets, never
+// sent back); "doorlistSubmission" writes one venue's doorlist and "multiDL"
+// one doorlist for each of several venues. Every member on a doorlist (the
+// host first, then the guests) gets a copy under their user document; guests
+// get the unread-doorlist flag. Titles, venue names and codes come from the
+// server's documents, not from the arguments.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { z } from 'zod';
+import { DocRef, FieldValue, GeoPoint, Query, type DocData } from '../../src/platform/documents';
+import { newDocumentId } from '../../src/platform/local/documents';
+import { privatePath } from '../auth/member_documents';
+import type { CloudContext } from '../context';
+import { CallableError, registerCallable, requireCaller } from './registry';
+import { requireVenue, venueId } from './skips';
+
+const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
+const MAX_GUESTS = 100;
+
+// Wrong PINs a member may try at one venue before a pause: a 4-digit PIN
+// would otherwise fall to a quick run through all 10 000.
+const PIN_TRIES = 5;
+const PIN_PAUSE_MS = 15 * 60 * 1000;
+const failedTries = new WeakMap<CloudContext, Map<string, { count: number; since: number }>>();
+
+function pinMatches(ctx: CloudContext, venue: string, pin: string): boolean {
+  const stored = ctx.documents.get(`venueSecrets/${venue}`)?.pin;
+  if (typeof stored !== 'string' || stored === '') return false;
+  const a = Buffer.from(stored);
+  const b = Buffer.from(pin);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Checks a PIN typed by `uid`, counting wrong ones; refuses while the member is paused. */
+function checkTypedPin(ctx: CloudContext, uid: string, venue: string, pin: string): boolean {
+  let tries = failedTries.get(ctx);
+  if (!tries) {
+    tries = new Map<string, { count: number; since: number }>();
+    failedTries.set(ctx, tries);
+  }
+  const key = `${uid}\n${venue}`;
+  const now = Date.now();
+  const held = tries.get(key);
+  if (held && now - held.since >= PIN_PAUSE_MS) tries.delete(key);
+  const current = tries.get(key);
+  if (current && current.count >= PIN_TRIES) {
+    throw new CallableError('resource-exhausted', 'Too many wrong PINs. Try again later.');
+  }
+  if (pinMatches(ctx, venue, pin)) {
+    tries.delete(key);
+    return true;
+  }
+  tries.set(key, { count: (current?.count ?? 0) + 1, since: current?.since ?? now });
+  return false;
+}
+
+registerCallable(
+  'checkPin',
+  z.object({ venueRef: venueId.nullable(), pinCode: z.string().max(20) }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    if (args.venueRef === null) throw new CallableError('invalid-argument', 'No venue was named.');
+    requireVenue(ctx, args.venueRef);
+    if (!checkTypedPin(ctx, uid, args.venueRef, args.pinCode)) {
+      throw new CallableError('permission-denied', 'The PIN is not correct.');
+    }
+    return true;
+  },
+);
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The night of a doorlist from the app's local date-time text. It must lie
+ * between the start of yesterday (zones differ) and 15 days from now.
+ */
+export function doorlistDate(text: string, now = new Date()): Date {
+  const m = DATE_TEXT.exec(text);
+  const [y, mo, d, h, mi, s, ms] = (m ?? []).slice(1, 8).map(Number);
+  const date = m ? new Date(y, mo - 1, d, h, mi, s, ms) : null;
+  if (!date || date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) {
+    throw new CallableError('invalid-argument', `The date "${text}" is not a date-time.`);
+  }
+  const earliest = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (date < earliest || date.getTime() > now.getTime() + 15 * DAY_MS) {
+    throw new CallableError('out-of-range', 'A doorlist must be for a night within the next two weeks.');
+  }
+  return date;
+}
+
+/** The guests as named, each once, without the host; every one must be a member. */
+function guestsOf(ctx: CloudContext, host: string, ids: readonly string[]): string[] {
+  const guests = [...new Set(ids)].filter((id) => id !== host);
+  for (const id of guests) {
+    if (!ctx.documents.get(`users/${id}`)) throw new CallableError('not-found', `There is no member ${id}.`);
+  }
+  return guests;
+}
+
+function displayNameOf(ctx: CloudContext, uid: string): string {
+  const name = ctx.documents.get(`users/${uid}`)?.display_name;
+  return typeof name === 'string' ? name : '';
+}
+
+function shortCode(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  return [...randomBytes(6)].map((b) => alphabet[b % alphabet.length]).join('');
+}
+
+interface Doorlist {
+  readonly host: string;
+  readonly guests: readonly string[];
+  readonly venueId: string;
+  readonly venue: DocData;
+  readonly date: Date;
+  readonly title: string;
+  readonly codeName: string;
+}
+
+/** The writes of one doorlist: a copy for every member on it, the guests' flags and the host's count. */
+function doorlistWrites(ctx: CloudContext, d: Doorlist): { path: string; data: DocData }[] {
+  const id = newDocumentId();
+  const members = [d.host, ...d.guests];
+  const place = d.venue.latLongAddress;
+  const common = {
+    date: d.date,
+    doorlistName: d.title,
+    DID: shortCode(),
+    venue: typeof d.venue.name === 'string' ? d.venue.name : '',
+    doorlistRefs: members,
+    people: members.map((m) => new DocRef(`users/${m}`)),
+    colour: '',
+    active: true,
+    codeName: d.codeName,
+    venuesDocRef: new DocRef(`venues/${d.venueId}`),
+    claimed: false,
+    ...(place instanceof GeoPoint ? { venueLocation: place } : {}),
+  };
+  const writes = members.map((m) => {
+    const path = `users/${m}/doorlists/${id}`;
+    return { path, data: ctx.documents.planSet(path, { ...common, isHost: m === d.host }) };
+  });
+  for (const g of d.guests) {
+    writes.push({ path: `users/${g}`, data: ctx.documents.planUpdate(`users/${g}`, { unreadEA: true }) });
+  }
+  if (ctx.documents.get(privatePath(d.host))) {
+    writes.push({
+      path: privatePath(d.host),
+      data: ctx.documents.planUpdate(privatePath(d.host), { doorlistsSubmitted: FieldValue.increment(1) }),
+    });
+  }
+  return writes;
+}
+
+const submissionArgs = z.object({
+  doorlist: z.array(userId).max(MAX_GUESTS),
+  date: z.string().max(40),
+  doorlistTitle: z.string().max(300),
+  venueRef: venueId,
+  venueName: z.string().max(300),
+  pin: z.string().max(20),
+  type: z.string().max(20),
+});
+
+registerCallable('doorlistSubmission', submissionArgs, (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const venue = requireVenue(ctx, args.venueRef);
+  const date = doorlistDate(args.date);
+  // A code doorlist stands only with the venue's PIN; any other is a public one.
+  // The page may send its placeholders ("null", "public") as the pin: those are no try.
+  const withCode =
+    args.type === 'private' && /^\d+$/.test(args.pin) && checkTypedPin(ctx, uid, args.venueRef, args.pin);
+  if (!withCode && venue.publicDoorlists !== true) {
+    throw new CallableError('failed-precondition', 'This venue takes doorlists with its code only.');
+  }
+  const writes = doorlistWrites(ctx, {
+    host: uid,
+    guests: guestsOf(ctx, uid, args.doorlist),
+    venueId: args.venueRef,
+    venue,
+    date,
+    title: `${displayNameOf(ctx, uid)}'s doorlist`,
+    codeName: withCode ? 'VENUE CODE' : 'PUBLIC',
+  });
+  ctx.documents.put(writes);
+  return null;
+});
+
+const multiArgs = z.object({
+  venueRefs: z.array(venueId).min(1).max(20),
+  venueNames: z.array(z.string().max(300)).max(20),
+  doorlist: z.array(userId).max(MAX_GUESTS),
+  date: z.string().max(40),
+  doorlistTitle: z.string().max(300),
+  pin: z.string().max(100),
+  type: z.enum(['public', 'promoter']),
+});
+
+/** True when `code` is a promoter's code. */
+function isPromoterCode(ctx: CloudContext, code: string): boolean {
+  if (code === '' || code === 'null') return false;
+  const found = ctx.documents.query(Query.group('privateRead').where('proCode', '==', code).limit(5));
+  return found.some((d) => d.data.promoter === true);
+}
+
+registerCallable('multiDL', multiArgs, (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  if (args.type === 'promoter' && !isPromoterCode(ctx, args.pin)) {
+    throw new CallableError('permission-denied', 'There is no such promoter code.');
+  }
+  const date = doorlistDate(args.date);
+  const guests = guestsOf(ctx, uid, args.doorlist);
+  const ids = [...new Set(args.venueRefs)];
+  const venues = ids.map((id) => {
+    const venue = requireVenue(ctx, id);
+    if (venue.publicDoorlists !== true) {
+      throw new CallableError(
+        'failed-precondition',
+        `${typeof venue.name === 'string' ? venue.name : id} takes no public doorlists.`,
+      );
+    }
+    return { id, venue };
+  });
+  const name = displayNameOf(ctx, uid);
+  const title = args.type === 'promoter' ? `${name}'s doorlist` : name;
+  const codeName = args.type === 'promoter' ? args.pin : 'PUBLIC';
+  ctx.documents.put(
+    venues.flatMap(({ id, venue }) =>
+      doorlistWrites(ctx, { host: uid, guests, venueId: id, venue, date, title, codeName }),
+    ),
+  );
+  return null;
+});

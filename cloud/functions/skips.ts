@@ -1,0 +1,97 @@
+// Line skips. "checkSkipsAvailable" says whether a venue still sells one;
+// "skipslip" writes the caller's skip slip and counts the venue's stock down.
+// A paid skip is priced from the venue document and must come with a paid,
+// unspent payment of the caller for that price; a free skip needs the
+// caller's own free-skip entry for the venue, which the claim consumes.
+import { z } from 'zod';
+import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
+import { FREE_SKIP_MARKER } from '../../src/components/skip2/free_skip_marker';
+import { newDocumentId } from '../../src/platform/local/documents';
+import { privatePath } from '../auth/member_documents';
+import type { CloudContext } from '../context';
+import { claimPaidPayment } from './payments';
+import { CallableError, registerCallable, requireCaller } from './registry';
+
+export const venueId = z.string().regex(/^[^/]{1,128}$/, 'must be a venue id');
+
+/** The venue document, or the "not-found" refusal. */
+export function requireVenue(ctx: CloudContext, id: string): DocData {
+  const venue = ctx.documents.get(`venues/${id}`);
+  if (!venue) throw new CallableError('not-found', 'There is no such venue.');
+  return venue;
+}
+
+const wholeNumber = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+function skipsOnSale(venue: DocData): boolean {
+  return venue.allowSkip !== false && wholeNumber(venue.skipsAvailable) > 0;
+}
+
+/** A slip is good until 6 in the morning after the night it was bought (server time). */
+export function slipExpiry(now: Date): Date {
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6);
+  if (end <= now) end.setDate(end.getDate() + 1);
+  return end;
+}
+
+registerCallable('checkSkipsAvailable', z.object({ venueId }), (args, caller, ctx) => {
+  requireCaller(caller);
+  return skipsOnSale(requireVenue(ctx, args.venueId));
+});
+
+const skipslipArgs = z.object({
+  venueRef: venueId,
+  paymentID: z.string().min(1).max(200),
+  // What the card showed; the server prices the skip from the venue itself.
+  price: z.number().int(),
+  venueName: z.string().max(200),
+  revShare: z.number(),
+});
+
+registerCallable('skipslip', skipslipArgs, (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const venueRef = new DocRef(`venues/${args.venueRef}`);
+  const venue = requireVenue(ctx, args.venueRef);
+  if (!skipsOnSale(venue)) throw new CallableError('failed-precondition', 'No skips available.');
+
+  const writes: { path: string; data: DocData }[] = [];
+  if (args.paymentID === FREE_SKIP_MARKER) {
+    const mine = ctx.documents.get(privatePath(uid));
+    const freeSkips = Array.isArray(mine?.freeSkip) ? mine.freeSkip : [];
+    if (!freeSkips.some((r) => r instanceof DocRef && r.path === venueRef.path)) {
+      throw new CallableError('permission-denied', 'There is no free skip for this venue.');
+    }
+    writes.push({
+      path: privatePath(uid),
+      data: ctx.documents.planUpdate(privatePath(uid), { freeSkip: FieldValue.arrayRemove(venueRef) }),
+    });
+  } else {
+    claimPaidPayment(ctx, args.paymentID, {
+      uid,
+      amount: wholeNumber(venue.skipPrice) * 100,
+      purpose: `skipslip:${args.venueRef}`,
+    });
+  }
+
+  const now = new Date();
+  const slipRef = new DocRef(`users/${uid}`).collection('skipSlip').doc(newDocumentId());
+  writes.push(
+    {
+      path: slipRef.path,
+      data: ctx.documents.planSet(slipRef.path, {
+        venue: venueRef,
+        expiry: slipExpiry(now),
+        createdTime: now,
+        id: slipRef.id,
+        venueName: typeof venue.name === 'string' ? venue.name : '',
+        quantity: 1,
+      }),
+    },
+    {
+      path: venueRef.path,
+      data: ctx.documents.planUpdate(venueRef.path, { skipsAvailable: FieldValue.increment(-1) }),
+    },
+  );
+  ctx.documents.put(writes);
+  return null;
+});
