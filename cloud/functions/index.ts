@@ -7,6 +7,7 @@ import './profiles';
 import './friends';
 import './rewards';
 import './topics';
+import './events';
 import './skips';
 import './doorlists';
 import './profiles_block';

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { parseIntTicket, parseStrTicket, parseTimestampTicket } from '../../src/quill_kit/custom_functions';
+import { DEFAULT_BANNER_ID } from '../seed/data/cities';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { BANNER_CLICKS, EVENT_DEAL_STATS, EVENT_STATS, ticketTypeText, wallClockText } from './events';
+
+const cfg = configSchema.parse({});
+const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: true, identify: testIdentify });
+});
+afterAll(() => cloud.stop());
+
+function functionsAs(uid: string | null) {
+  const conn = new LocalConnection(cloud.url);
+  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+  return createLocalFunctions(conn, cfg);
+}
+
+async function failureCode(uid: string | null, name: string, args: Record<string, unknown>): Promise<string> {
+  const err: unknown = await functionsAs(uid)
+    .call(name, args, options)
+    .then(
+      () => null,
+      (e: unknown) => e,
+    );
+  expect(err).toBeInstanceOf(FunctionsError);
+  return (err as FunctionsError).code;
+}
+
+const doc = (path: string) => cloud.cloud.ctx.documents.get(path);
+const CATHEDRAL = { venueId: 'adl-neon-cathedral', eventId: 'adl-cathedral-of-sound' };
+
+describe('getTicketDetails', () => {
+  it('lists the seeded ticket types in their order, as the purchase page reads the texts', async () => {
+    const texts = (await functionsAs('mia').call('getTicketDetails', CATHEDRAL, options)) as string[];
+    expect(texts.map((t) => [parseStrTicket(0, t), parseIntTicket(t), parseStrTicket(2, t)])).toEqual([
+      ['Early Bird', 1800, 'cathedral-early'],
+      ['General Admission', 2500, 'cathedral-ga'],
+      ['VIP Mezzanine', 4500, 'cathedral-vip'],
+    ]);
+    expect(texts.map((t) => parseStrTicket(3, t))).toEqual([
+      'Limited early release',
+      'Entry before 1am',
+      'Mezzanine access and a welcome drink',
+    ]);
+    // VIP has sold its whole allocation; the others have tickets left.
+    expect(texts.map((t) => parseStrTicket(4, t))).toEqual(['false', 'false', 'true']);
+    // Every sales-close time is in the venue's wall-clock form.
+    const stored = doc(`venues/${CATHEDRAL.venueId}/events/${CATHEDRAL.eventId}/ticketTypes/cathedral-ga`);
+    const closes = parseTimestampTicket(texts[1]);
+    expect(closes?.toISOString()).toBe(wallClockText(stored?.salesClose as Date, 'Australia/Adelaide'));
+  });
+
+  it('gives an event without ticket types an empty list', async () => {
+    const args = { venueId: 'adl-halcyon-rooftop', eventId: 'adl-sunset-sessions' };
+    expect(await functionsAs('mia').call('getTicketDetails', args, options)).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown event', { venueId: 'adl-neon-cathedral', eventId: 'adl-sunset-sessions' }, 'not-found'],
+    [
+      'an id reaching into another path',
+      { venueId: 'adl-neon-cathedral/events', eventId: 'x' },
+      'invalid-argument',
+    ],
+    ['a missing event id', { venueId: 'adl-neon-cathedral' }, 'invalid-argument'],
+  ])('refuses %s', async (_case, args, code) => {
+    expect(await failureCode('mia', 'getTicketDetails', args)).toBe(code);
+  });
+});
+
+describe('ticket-type texts', () => {
+  it.each([
+    // Adelaide in daylight saving (+10:30) and in winter (+9:30); Melbourne half an hour ahead.
+    ['2025-03-07T12:30:00.000Z', 'Australia/Adelaide', '2025-03-07T23:00:00.000Z'],
+    ['2025-03-07T12:30:00.000Z', 'Australia/Melbourne', '2025-03-07T23:30:00.000Z'],
+    ['2025-07-01T12:00:00.250Z', 'Australia/Adelaide', '2025-07-01T21:30:00.250Z'],
+    ['2025-03-07T14:00:00.000Z', 'Australia/Adelaide', '2025-03-08T00:30:00.000Z'],
+  ])('%s in %s reads %s on the wall clock', (instant, zone, text) => {
+    expect(wallClockText(new Date(instant), zone)).toBe(text);
+  });
+
+  it.each([
+    {
+      case: 'a sold-out type',
+      data: { title: 'GA', price: 2500, description: 'In', allocation: 10, sold: 10 },
+      text: 'GA*&^2500*&^ga1*&^In*&^true*&^',
+    },
+    {
+      case: 'separators inside the texts',
+      data: { title: 'VIP*&^Free', price: 0, description: 'a*&^b', allocation: 5, sold: 1 },
+      text: 'VIPFree*&^0*&^ga1*&^ab*&^false*&^',
+    },
+    {
+      case: 'a sales close',
+      data: {
+        title: 'GA',
+        price: 1999,
+        description: '',
+        allocation: 5,
+        sold: 0,
+        salesClose: new Date('2025-03-07T12:30:00Z'),
+      },
+      text: 'GA*&^1999*&^ga1*&^*&^false*&^2025-03-07T23:00:00.000Z',
+    },
+  ])('$case', ({ data, text }) => {
+    expect(ticketTypeText('ga1', data, 'Australia/Adelaide')).toBe(text);
+  });
+});
+
+describe('event counters', () => {
+  it('counts views, ticket taps, calendar adds and Going marks of an existing event', async () => {
+    const eventArgs = { vid: CATHEDRAL.venueId, eid: CATHEDRAL.eventId };
+    await functionsAs('mia').call('eventStat', CATHEDRAL, options);
+    await functionsAs(null).call('eventStat', CATHEDRAL, options);
+    await functionsAs('mia').call('eventClicks', eventArgs, options);
+    await functionsAs('mia').call('eventAddedToCalendar', eventArgs, options);
+    await functionsAs('mia').call(
+      'eventAction',
+      {
+        eventTitle: 'Cathedral',
+        eventRef: CATHEDRAL.eventId,
+        venueRef: CATHEDRAL.venueId,
+        typeOfEventAction: 'going',
+      },
+      options,
+    );
+    expect(doc(`${EVENT_STATS}/${CATHEDRAL.venueId}_${CATHEDRAL.eventId}`)).toMatchObject({
+      views: 2,
+      ticketClicks: 1,
+      calendarAdds: 1,
+      goingMarks: 1,
+    });
+  });
+
+  it("counts the redemption of a deal of one of the venue's events, named by the deal id", async () => {
+    const args = { vid: CATHEDRAL.venueId, eid: 'adl-cathedral-of-sound-exclusive-1' };
+    await functionsAs('mia').call('eventRedeems', args, options);
+    expect(doc(`${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`)).toMatchObject({ redeems: 1 });
+  });
+
+  it('counts taps on an existing banner', async () => {
+    await functionsAs(null).call('clickedBanner', { bannerId: DEFAULT_BANNER_ID }, options);
+    expect(doc(`${BANNER_CLICKS}/${DEFAULT_BANNER_ID}`)).toMatchObject({ clicks: 1 });
+  });
+
+  it.each([
+    [
+      'a view of an unknown event',
+      'mia',
+      'eventStat',
+      { eventId: 'gone', venueId: CATHEDRAL.venueId },
+      'not-found',
+    ],
+    [
+      'a deal of another venue',
+      'mia',
+      'eventRedeems',
+      { vid: 'adl-velvet-circuit', eid: 'adl-cathedral-of-sound-exclusive-1' },
+      'not-found',
+    ],
+    ['an unknown banner', null, 'clickedBanner', { bannerId: 'gone' }, 'not-found'],
+    [
+      'a Going mark from a guest',
+      null,
+      'eventAction',
+      {
+        eventTitle: '',
+        eventRef: CATHEDRAL.eventId,
+        venueRef: CATHEDRAL.venueId,
+        typeOfEventAction: 'going',
+      },
+      'unauthenticated',
+    ],
+  ])('refuses %s', async (_case, uid, name, args, code) => {
+    expect(await failureCode(uid, name, args)).toBe(code);
+  });
+});
