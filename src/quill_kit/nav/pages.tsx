@@ -39,7 +39,9 @@ export const ForgotPasswordWidget = lazyPage(
 );
 export const ClubsPageWidget = placeholderPage('clubsPage', 'ClubsPageWidget');
 export const DoorlistWidget = placeholderPage('doorlist', 'DoorlistWidget');
-export const EditFavouritesWidget = placeholderPage('editFavourites', 'EditFavouritesWidget');
+export const EditFavouritesWidget = lazyPage(
+  async () => (await import('../../edit_favourites/edit_favourites_widget')).EditFavouritesWidget,
+);
 export const NewProfileWidget = placeholderPage('newProfile', 'NewProfileWidget');
 export const AddFriendsWidget = placeholderPage('addFriends', 'AddFriendsWidget');
 export const FriendsWidget = placeholderPage('friends', 'FriendsWidget');
@@ -51,7 +53,9 @@ export const EventsWidget = lazyPage(async () => (await import('../../events/eve
 export const ConfimWidget = placeholderPage('confim', 'ConfimWidget');
 export const DoorlistsWidget = placeholderPage('doorlists', 'DoorlistsWidget');
 export const ExclusiveEventCodeWidget = placeholderPage('exclusiveEventCode', 'ExclusiveEventCodeWidget');
-export const CheckedInWidget = placeholderPage('checkedIn', 'CheckedInWidget');
+export const CheckedInWidget = lazyPage(
+  async () => (await import('../../checked_in/checked_in_widget')).CheckedInWidget,
+);
 export const DeleteWidget = placeholderPage('delete', 'DeleteWidget');
 export const NoSkipWidget = placeholderPage('noSkip', 'NoSkipWidget');
 export const SearchEventWidget = placeholderPage('searchEvent', 'SearchEventWidget');
@@ -60,7 +64,9 @@ export const SelectDoorVenuesWidget = placeholderPage('selectDoorVenues', 'Selec
 export const ScanWidget = placeholderPage('scan', 'ScanWidget');
 export const QrTicketClaimWidget = placeholderPage('qrTicketClaim', 'QrTicketClaimWidget');
 export const ProlandingWidget = placeholderPage('prolanding', 'ProlandingWidget');
-export const ClubPageLandingWidget = placeholderPage('clubPageLanding', 'ClubPageLandingWidget');
+export const ClubPageLandingWidget = lazyPage(
+  async () => (await import('../../club_page_landing/club_page_landing_widget')).ClubPageLandingWidget,
+);
 export const ReqNotiWidget = lazyPage(
   async () => (await import('../../req_noti/req_noti_widget')).ReqNotiWidget,
 );
@@ -86,7 +92,9 @@ export const QrTicketNoClaimWidget = placeholderPage('qrTicketNoClaim', 'QrTicke
 export const FeedWidget = placeholderPage('feed', 'FeedWidget');
 export const RewardCodeWidget = placeholderPage('rewardCode', 'RewardCodeWidget');
 export const PostCameraPageWidget = placeholderPage('postCameraPage', 'PostCameraPageWidget');
-export const LineInfoWidget = placeholderPage('lineInfo', 'LineInfoWidget');
+export const LineInfoWidget = lazyPage(
+  async () => (await import('../../line_info/line_info_widget')).LineInfoWidget,
+);
 export const FeedCommentsWidget = placeholderPage('feedComments', 'FeedCommentsWidget');
 export const PostAsVenueWidget = placeholderPage('postAsVenue', 'PostAsVenueWidget');
 export const PersonalPreviousFeedPostsWidget = placeholderPage(
@@ -107,7 +115,9 @@ export const StoryWidget = placeholderPage('story', 'StoryWidget');
 export const StoryCopyWidget = placeholderPage('storyCopy', 'StoryCopyWidget');
 export const DoorlistsPageWidget = placeholderPage('doorlistsPage', 'DoorlistsPageWidget');
 export const NewDoorlistWidget = placeholderPage('newDoorlist', 'NewDoorlistWidget');
-export const LinesPageWidget = placeholderPage('linesPage', 'LinesPageWidget');
+export const LinesPageWidget = lazyPage(
+  async () => (await import('../../lines_page/lines_page_widget')).LinesPageWidget,
+);
 export const BlockedWidget = placeholderPage('blocked', 'BlockedWidget');
 export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
 export const SpinToWinPageWidget = placeholderPage('spinToWinPage', 'SpinToWinPageWidget');
