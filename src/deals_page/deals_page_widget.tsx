@@ -29,6 +29,7 @@ import {
 } from './deals_page_actions';
 import { DealsPageModel } from './deals_page_model';
 import { DEALS_PAGE_ON_LOAD, runHomeOnLoad } from './home_on_load';
+import { useOneTimeSheetHost } from './one_time_sheets';
 import styles from './deals_page.module.css';
 
 /** The venues listed on the deals page, read once per run through the app state's cache. */
@@ -48,10 +49,12 @@ export function DealsPageWidget() {
   const theme = QuillKitTheme.of();
   const deviceLocation = useRef<LatLng | null>(null);
   const [spinSheet, setSpinSheet] = useState<SpinSheet | null>(null);
+  const { sheetHost, sheetView } = useOneTimeSheetHost();
 
   useOnPageLoad(() =>
     runHomeOnLoad(
       {
+        ...sheetHost,
         setDeviceLocation: (location) => {
           deviceLocation.current = location;
         },
@@ -128,6 +131,7 @@ export function DealsPageWidget() {
           <PopupDeal2CopyWidget venueUid={spinSheet.venue.uid} venue={spinSheet.venue} />
         </ModalBottomSheet>
       )}
+      {sheetView}
     </div>
   );
 }

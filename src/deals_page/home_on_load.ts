@@ -1,7 +1,8 @@
 // The load sequence both home pages (the deals page and the alternative home)
 // run once after their first frame: the device location, the unread badge, the
 // location for other pages, the once-per-night spin list, the visit record,
-// then the one-time sheets. Only the analytics names differ between the pages.
+// then the one-time sheets (one_time_sheets.tsx). Only the analytics names
+// differ between the pages.
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
@@ -14,9 +15,10 @@ import {
   getPermissionStatus,
   locationPermission,
 } from '../quill_kit/quill_kit_device';
+import { runOneTimeSheets, type OneTimeSheetHost, type OneTimeSheetNames } from './one_time_sheets';
 
 /** The analytics names of one home page's sequence. */
-export interface HomeOnLoadNames {
+export interface HomeOnLoadNames extends OneTimeSheetNames {
   readonly trigger: string;
   readonly backendCall: string;
   readonly updateAppState: string;
@@ -26,10 +28,12 @@ export const DEALS_PAGE_ON_LOAD: HomeOnLoadNames = {
   trigger: 'DEALS_PAGE_PAGE_dealsPage_ON_INIT_STATE',
   backendCall: 'dealsPage_backend_call',
   updateAppState: 'dealsPage_update_app_state',
+  waitDelay: 'dealsPage_wait__delay',
+  bottomSheet: 'dealsPage_bottom_sheet',
 };
 
-/** What the sequence needs of its host page's state. */
-export interface HomeOnLoadHost {
+/** What the sequence needs of its host page's state (the sheets' side: `useOneTimeSheetHost`). */
+export interface HomeOnLoadHost extends OneTimeSheetHost {
   setDeviceLocation(location: LatLng): void;
   /** Redraws the page; does nothing once the page is gone. */
   redraw(): void;
@@ -91,6 +95,5 @@ export async function runHomeOnLoad(host: HomeOnLoadHost, names: HomeOnLoadNames
     recordHomeVisit();
   }
 
-  // The one-time announcement sheets are not built yet; when they are, their
-  // sequence runs here as the last step. Until then the hand-over does nothing.
+  await runOneTimeSheets(host, names);
 }

@@ -13,6 +13,7 @@ import { HomePageDynamicCopyWidget } from '../components/home_page_dynamic_copy/
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { runHomeOnLoad, type HomeOnLoadNames } from '../deals_page/home_on_load';
+import { useOneTimeSheetHost } from '../deals_page/one_time_sheets';
 import type { LatLng } from '../quill_kit/lat_lng';
 import {
   dismissKeyboardOnTap,
@@ -30,6 +31,8 @@ export const HOME_COPY_COPY_COPY_ON_LOAD: HomeOnLoadNames = {
   trigger: 'HOME_COPY_COPY_COPY_homeCopyCopyCopy_ON_',
   backendCall: 'homeCopyCopyCopy_backend_call',
   updateAppState: 'homeCopyCopyCopy_update_app_state',
+  waitDelay: 'homeCopyCopyCopy_wait__delay',
+  bottomSheet: 'homeCopyCopyCopy_bottom_sheet',
 };
 
 /** The city this top row names for every member. */
@@ -70,10 +73,12 @@ export function HomeCopyCopyCopyWidget() {
   const theme = QuillKitTheme.of();
   const deviceLocation = useRef<LatLng | null>(null);
   const redraw = () => safeSetState();
+  const { sheetHost, sheetView } = useOneTimeSheetHost();
 
   useOnPageLoad(() =>
     runHomeOnLoad(
       {
+        ...sheetHost,
         setDeviceLocation: (location) => {
           deviceLocation.current = location;
         },
@@ -114,6 +119,7 @@ export function HomeCopyCopyCopyWidget() {
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
       {body}
       <NavBarHost model={model.navBarModel} onUpdate={redraw} pageIndex={1} stayOnTab hideOnKeyboard />
+      {sheetView}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // A modal sheet that rises from the bottom of the screen over a dimmed page.
-// A tap on the dimmed page or the Escape key closes it; the page beneath is
-// inert while it shows.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+// A tap on the dimmed page or the Escape key closes it, and so does a
+// component inside it through `useCloseSheet`; the page beneath is inert
+// while it shows.
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
 import styles from './modal_bottom_sheet.module.css';
@@ -13,14 +14,25 @@ export interface ModalBottomSheetProps {
   readonly heightFactor: number;
   /** The sheet's background colour (CSS). */
   readonly background: string;
+  /** The colour of the dimmed page around the sheet (CSS); a dark veil when not given. */
+  readonly barrier?: string;
   readonly onClose: () => void;
   readonly children: ReactNode;
+}
+
+const CloseSheet = createContext<(() => void) | null>(null);
+
+/** Closes the sheet around the calling component; nothing when it is not inside one. */
+export function useCloseSheet(): () => void {
+  const close = useContext(CloseSheet);
+  return close ?? (() => undefined);
 }
 
 export function ModalBottomSheet({
   label,
   heightFactor,
   background,
+  barrier,
   onClose,
   children,
 }: ModalBottomSheetProps) {
@@ -44,9 +56,14 @@ export function ModalBottomSheet({
     };
   }, []);
 
+  const closeSheet = useRef(() => close.current()).current;
   const style = { '--sheet-height': `${heightFactor * 100}dvh`, background } as CSSProperties;
   return createPortal(
-    <div className={styles.scrim} onClick={() => close.current()}>
+    <div
+      className={styles.scrim}
+      style={barrier === undefined ? undefined : { background: barrier }}
+      onClick={() => close.current()}
+    >
       <div
         ref={sheet}
         className={styles.sheet}
@@ -60,7 +77,7 @@ export function ModalBottomSheet({
           dismissKeyboardOnTap();
         }}
       >
-        {children}
+        <CloseSheet.Provider value={closeSheet}>{children}</CloseSheet.Provider>
       </div>
     </div>,
     document.body,
