@@ -32,7 +32,9 @@ export const FirstWidget = lazyPage(async () => (await import('../../first/first
 export const CreateAccountWidget = lazyPage(
   async () => (await import('../../create_account/create_account_widget')).CreateAccountWidget,
 );
-export const OnboardingWidget = placeholderPage('onboarding', 'OnboardingWidget');
+export const OnboardingWidget = lazyPage(
+  async () => (await import('../../onboarding/onboarding_widget')).OnboardingWidget,
+);
 export const LogInWidget = lazyPage(async () => (await import('../../log_in/log_in_widget')).LogInWidget);
 export const ForgotPasswordWidget = lazyPage(
   async () => (await import('../../forgot_password/forgot_password_widget')).ForgotPasswordWidget,
@@ -45,8 +47,10 @@ export const EditFavouritesWidget = lazyPage(
 export const NewProfileWidget = placeholderPage('newProfile', 'NewProfileWidget');
 export const AddFriendsWidget = placeholderPage('addFriends', 'AddFriendsWidget');
 export const FriendsWidget = placeholderPage('friends', 'FriendsWidget');
-export const JVProWidget = placeholderPage('JVPro', 'JVProWidget');
-export const SettingsWidget = placeholderPage('Settings', 'SettingsWidget');
+export const JVProWidget = lazyPage(async () => (await import('../../j_v_pro/j_v_pro_widget')).JVProWidget);
+export const SettingsWidget = lazyPage(
+  async () => (await import('../../settings/settings_widget')).SettingsWidget,
+);
 export const PostDetailsWidget = placeholderPage('postDetails', 'PostDetailsWidget');
 export const EditDoorlistWidget = placeholderPage('editDoorlist', 'EditDoorlistWidget');
 export const EventsWidget = lazyPage(async () => (await import('../../events/events_widget')).EventsWidget);
@@ -56,7 +60,7 @@ export const ExclusiveEventCodeWidget = placeholderPage('exclusiveEventCode', 'E
 export const CheckedInWidget = lazyPage(
   async () => (await import('../../checked_in/checked_in_widget')).CheckedInWidget,
 );
-export const DeleteWidget = placeholderPage('delete', 'DeleteWidget');
+export const DeleteWidget = lazyPage(async () => (await import('../../delete/delete_widget')).DeleteWidget);
 export const NoSkipWidget = placeholderPage('noSkip', 'NoSkipWidget');
 export const SearchEventWidget = placeholderPage('searchEvent', 'SearchEventWidget');
 export const SearchSpecialsWidget = placeholderPage('searchSpecials', 'SearchSpecialsWidget');
@@ -118,7 +122,9 @@ export const NewDoorlistWidget = placeholderPage('newDoorlist', 'NewDoorlistWidg
 export const LinesPageWidget = lazyPage(
   async () => (await import('../../lines_page/lines_page_widget')).LinesPageWidget,
 );
-export const BlockedWidget = placeholderPage('blocked', 'BlockedWidget');
+export const BlockedWidget = lazyPage(
+  async () => (await import('../../blocked/blocked_widget')).BlockedWidget,
+);
 export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
 export const SpinToWinPageWidget = placeholderPage('spinToWinPage', 'SpinToWinPageWidget');
 export const RedeemEventDealWidget = placeholderPage('redeemEventDeal', 'RedeemEventDealWidget');
@@ -136,5 +142,7 @@ export const FeedCopyWidget = placeholderPage('feedCopy', 'FeedCopyWidget');
 export const FirstCopyWidget = lazyPage(
   async () => (await import('../../first_copy/first_copy_widget')).FirstCopyWidget,
 );
-export const EditProfileWidget = placeholderPage('editProfile', 'EditProfileWidget');
+export const EditProfileWidget = lazyPage(
+  async () => (await import('../../edit_profile/edit_profile_widget')).EditProfileWidget,
+);
 export const ClubsPageViewableWidget = placeholderPage('clubsPageViewable', 'ClubsPageViewableWidget');

@@ -1,0 +1,55 @@
+// The blocked-users page's actions: a member's block through the server, a
+// hidden-author name on the member's own user document, and the search.
+import { currentUserReference } from '../auth/auth_util';
+import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { UsersRecord } from '../backend/schema/users_record';
+import { FieldValue, type DocRef } from '../platform/documents';
+import { FunctionsError } from '../platform/functions';
+import { platform } from '../platform/platform';
+import { SEARCH_MAX_RESULTS, type BlockedModel } from './blocked_model';
+
+const tapEvent = (block: boolean) =>
+  block ? 'BLOCKED_PAGE_BLOCK_BTN_ON_TAP' : 'BLOCKED_PAGE_UNBLOCK_BTN_ON_TAP';
+
+/** Blocks or unblocks another member; the label follows when the server's change arrives. */
+export async function toggleMemberBlock(member: DocRef, block: boolean): Promise<void> {
+  logFirebaseEvent(tapEvent(block));
+  logFirebaseEvent('Button_cloud_function');
+  try {
+    await callCloudFunction('blockOrUnblock', { id: member.id, block });
+  } catch (e) {
+    if (!(e instanceof FunctionsError)) throw e;
+  }
+}
+
+/** Hides or shows again the posts and comments of an author name. */
+export async function toggleNameBlock(name: string, block: boolean): Promise<void> {
+  logFirebaseEvent(tapEvent(block));
+  logFirebaseEvent('Button_backend_call');
+  const member = currentUserReference();
+  if (!member) return;
+  await platform().documents.update(member, {
+    blockedFeedIds: block ? FieldValue.arrayUnion(name) : FieldValue.arrayRemove(name),
+  });
+}
+
+/**
+ * Searches members by the text; results follow completion order. An empty
+ * text gives an empty list without a request; a failed search, no results.
+ */
+export async function searchMembers(
+  model: BlockedModel,
+  redraw: (update?: () => void) => void,
+): Promise<void> {
+  logFirebaseEvent('BLOCKED_TextField_xd97l6bl_ON_TEXTFIELD_');
+  logFirebaseEvent('TextField_algolia_search');
+  redraw(() => (model.searchResults = null));
+  let hits: UsersRecord[];
+  try {
+    hits = await UsersRecord.search(model.textController.text, { maxResults: SEARCH_MAX_RESULTS });
+  } catch {
+    hits = [];
+  }
+  redraw(() => (model.searchResults = hits));
+}

@@ -1,0 +1,80 @@
+// A confirmation dialog a page awaits: a title, a text and the actions
+// "Cancel" (false) and "Confirm" (true). A tap outside the box or the Escape
+// key closes it with false.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import styles from './confirm_dialog.module.css';
+
+interface OpenDialog {
+  readonly title: string;
+  readonly text: string;
+  readonly answer: (confirmed: boolean) => void;
+}
+
+function ConfirmDialog({ title, text, answer }: OpenDialog) {
+  const confirm = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    confirm.current?.focus();
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && answer(false);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [answer]);
+  return createPortal(
+    <div className={styles.backdrop} onClick={(e) => e.target === e.currentTarget && answer(false)}>
+      <div
+        className={styles.box}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="confirm-dialog-title"
+        aria-describedby="confirm-dialog-text"
+      >
+        <h2 id="confirm-dialog-title" className={styles.title}>
+          {title}
+        </h2>
+        <p id="confirm-dialog-text" className={styles.text}>
+          {text}
+        </p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={() => answer(false)}>
+            Cancel
+          </button>
+          <button
+            ref={confirm}
+            type="button"
+            className={`${styles.action} ${styles.confirm}`}
+            onClick={() => answer(true)}
+          >
+            Confirm
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/**
+ * The dialog element to place in the page and the way to ask: the promise
+ * gives the member's answer. A page that goes away answers false.
+ */
+export function useConfirmDialog(): [ReactNode, (title: string, text: string) => Promise<boolean>] {
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  const pending = useRef<((confirmed: boolean) => void) | null>(null);
+  useEffect(() => () => pending.current?.(false), []);
+  const ask = useCallback(
+    (title: string, text: string) =>
+      new Promise<boolean>((resolve) => {
+        pending.current?.(false);
+        const answer = (confirmed: boolean) => {
+          if (pending.current !== answer) return;
+          pending.current = null;
+          setOpen(null);
+          resolve(confirmed);
+        };
+        pending.current = answer;
+        setOpen({ title, text, answer });
+      }),
+    [],
+  );
+  return [open && <ConfirmDialog {...open} />, ask];
+}

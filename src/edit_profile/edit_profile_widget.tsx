@@ -1,0 +1,92 @@
+// The profile-editing page (route "editProfile"): the picture (a tap changes
+// it), the member's name, and the profile form of the settings page.
+import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '../backend/analytics/analytics';
+import type { PublicReadRecord } from '../backend/schema/public_read_record';
+import { config } from '../config';
+import { AddCircleIcon } from '../components/account_icons/account_icons';
+import { AccountListHeader, AccountListPage } from '../components/account_list_page/account_list_page';
+import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
+import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
+import { ProfileFormWidget } from '../components/profile_form/profile_form_widget';
+import { safePop, useRouter } from '../quill_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
+import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { useStream } from '../quill_kit/use_stream';
+import { memberCityConfigStream, memberProfileStream } from '../settings/member_profile_streams';
+import { changePicture } from './change_picture';
+import { EditProfileModel } from './edit_profile_model';
+import { profileBlurHash } from './profile_blur_placeholder';
+import styles from './edit_profile.module.css';
+
+/** The name beside the picture: both names joined by a blank, "Your name" when both are empty. */
+export function shownName(profile: PublicReadRecord): string {
+  return profile.firstName === '' && profile.lastName === ''
+    ? 'Your name'
+    : `${profile.firstName} ${profile.lastName}`;
+}
+
+function CityConfigGate({ children }: { children: React.ReactNode }) {
+  const cityConfig = useStream(memberCityConfigStream());
+  return cityConfig.data ? children : null;
+}
+
+export function EditProfileWidget() {
+  const model = usePageModel(EditProfileModel, 'editProfile', () => new EditProfileModel());
+  const router = useRouter();
+  const safeSetState = useSafeSetState();
+  const profiles = useStream(memberProfileStream());
+  const profile = profiles.data?.[0] ?? null;
+
+  const list = (profile: PublicReadRecord) => (
+    <>
+      <AccountListHeader
+        title="Edit Profile"
+        onBack={() => {
+          logFirebaseEvent('EDIT_PROFILE_Container_q86781o6_ON_TAP');
+          logFirebaseEvent('Container_navigate_back');
+          safePop(router);
+        }}
+      />
+      <div className={styles.identity}>
+        <button
+          type="button"
+          className={styles.picture}
+          aria-label="Change profile picture"
+          onClick={() => void changePicture(model, profile, safeSetState)}
+        >
+          <BlurHashImage
+            className={styles.pictureImage}
+            src={profile.profilePicture !== '' ? profile.profilePicture : config.defaultProfilePictureUrl}
+            hash={profileBlurHash(profile)}
+          />
+          <span className={styles.add} aria-hidden="true">
+            <AddCircleIcon size={30} />
+          </span>
+        </button>
+        <p className={styles.name}>{shownName(profile)}</p>
+      </div>
+      {wrapWithModel({
+        model: model.profileFormModel,
+        updateCallback: () => safeSetState(),
+        child: <ProfileFormWidget profile={profile} submitEvent="EDIT_PROFILE_SUBMIT_CHANGES_BTN_ON_TAP" />,
+      })}
+    </>
+  );
+
+  return (
+    <AccountListPage
+      footer={
+        <NavBarHost
+          model={model.navBarModel}
+          onUpdate={() => safeSetState()}
+          pageIndex={4}
+          stayOnTab={false}
+          hideOnKeyboard
+        />
+      }
+    >
+      {profile && <AuthUserStreamWidget builder={() => <CityConfigGate>{list(profile)}</CityConfigGate>} />}
+    </AccountListPage>
+  );
+}

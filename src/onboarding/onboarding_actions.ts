@@ -1,0 +1,51 @@
+// The onboarding page's actions: the referrer's friend request and push on
+// opening, and each tick written to the member's favourites at once.
+import { currentUserDisplayName, currentUserReference } from '../auth/auth_util';
+import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
+import { mapToFirestore } from '../backend/schema/util/firestore_util';
+import type { VenuesRecord } from '../backend/schema/venues_record';
+import { FieldValue } from '../platform/documents';
+import { FunctionsError } from '../platform/functions';
+import { platform } from '../platform/platform';
+import { makeUserRef } from '../quill_kit/custom_functions';
+
+/** On opening: a friend request to the referrer and a push to them, side by side, neither awaited. */
+export function onboardingOnLoad(sendReq: string | null): void {
+  logFirebaseEvent('ONBOARDING_PAGE_onboarding_ON_INIT_STATE');
+  logFirebaseEvent('onboarding_cloud_function');
+  if (sendReq !== null) {
+    callCloudFunction('sendRequest', { requestRef: sendReq }).catch((e: unknown) => {
+      if (!(e instanceof FunctionsError)) console.error('sendRequest failed:', e);
+    });
+  }
+  logFirebaseEvent('onboarding_trigger_push_notification');
+  if (sendReq !== null) {
+    triggerPushNotification({
+      initialPageName: 'newProfile',
+      parameterData: {},
+      notificationText: 'Added you from your referral code!',
+      notificationTitle: currentUserDisplayName(),
+      userRefs: [makeUserRef(sendReq)],
+    });
+  }
+}
+
+/** Writes one tick or untick of a venue to the member's favourites. */
+export async function writeFavourite(
+  venue: VenuesRecord,
+  checked: boolean,
+  listEvent: string,
+): Promise<void> {
+  logFirebaseEvent(listEvent);
+  logFirebaseEvent('CheckboxListTile_backend_call');
+  const member = currentUserReference();
+  if (!member) return;
+  await platform().documents.update(
+    member,
+    mapToFirestore({
+      favouritedVenues: checked ? FieldValue.arrayUnion(venue.uid) : FieldValue.arrayRemove(venue.uid),
+    }),
+  );
+}
