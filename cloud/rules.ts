@@ -135,6 +135,20 @@ const isCallerRef: Access = (r) =>
 const MEMBER_PRIVATE = ['privateRead', 'tickets', 'doorlists', 'skipSlip', 'rewards', 'pastNotifications'];
 const MEMBER_READ_ONLY = [...MEMBER_PRIVATE, 'activity', 'suggestedFriends'];
 
+// An answer to a question sheet: in the answering member's own name, the
+// answer as typed (at most the field's 400 characters) and its time.
+const ownAnswer: Access = (r) => {
+  const a = r.after;
+  return (
+    r.caller !== null &&
+    a !== undefined &&
+    a.uid === r.caller.uid &&
+    typeof a.response === 'string' &&
+    a.response.length <= 400 &&
+    a.time instanceof Date
+  );
+};
+
 // Content the pages show to everyone and only the server changes.
 const SHARED_CONTENT = ['configuration', 'banners', 'JVSpecials', 'businessAccount', 'referalRewards'];
 
@@ -171,6 +185,13 @@ export const RULES: readonly CollectionRule[] = [
   { match: 'feed_documents/{id}', read: signedIn },
   { match: 'feed_documents/{id}/comments/{commentId}', read: signedIn },
   { match: 'qk_user_push_notifications/{id}', create: isCallerRef },
+  // Questions the server puts to members; the answers are written, never read, by the app.
+  { match: 'popupQuestions/{id}', read: signedIn },
+  {
+    match: 'popupQuestions/{q}/response/{id}',
+    create: ownAnswer,
+    writableKeys: ['uid', 'response', 'time'],
+  },
 ];
 
 function matchPattern(pattern: string, path: string): Record<string, string> | null {

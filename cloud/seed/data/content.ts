@@ -1,5 +1,6 @@
 // The shared content of the seed: each city's configuration document,
-// banners, specials, referral rewards and the app's own venue document.
+// banners, specials, referral rewards, a question for members and the app's
+// own venue document.
 import type { DocData, DocRef } from '../../../src/platform/documents';
 import { DEFAULT_BANNER_ID, DEFAULT_VENUE_ID, type City } from './cities';
 import { hoursFrom, localAt } from './clock';
@@ -237,4 +238,15 @@ export function addCityConfig(seed: SeedWriter, city: City, c: CityContent): voi
     lastLiveLineVid: hoursFrom(now, -26),
   };
   seed.add(`configuration/${city.configId}`, data);
+}
+
+/** The question the seed puts to members (a member sees it once the server names it for them). */
+export const POPUP_QUESTION_ID = 'music-tonight';
+
+export function addPopupQuestion(seed: SeedWriter): DocRef {
+  return seed.add(`popupQuestions/${POPUP_QUESTION_ID}`, {
+    title: 'What gets you out tonight?',
+    question: 'Tell us the kind of music or night that would get you out this weekend.',
+    date: hoursFrom(seed.now, -2),
+  });
 }

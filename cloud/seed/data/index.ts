@@ -7,6 +7,7 @@ import { addCommunity } from './community';
 import {
   addBanners,
   addCityConfig,
+  addPopupQuestion,
   addReferralRewards,
   addSpecials,
   HOUSE_VENUE,
@@ -20,6 +21,7 @@ import { addVenue, type Venue, type VenueSpec } from './venues';
 
 export type { SeedDoc, SeedFile };
 export { DEFAULT_BANNER_ID, DEFAULT_CONFIG_ID, DEFAULT_VENUE_ID, MEL_CONFIG_ID } from './cities';
+export { POPUP_QUESTION_ID } from './content';
 
 interface CitySeed {
   city: City;
@@ -82,6 +84,7 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
   const community = addCommunity(seed, venue);
   addBanners(seed, { adl: ADELAIDE, mel: MELBOURNE }, venue, lookup(events, 'event'));
   addReferralRewards(seed, venue);
+  addPopupQuestion(seed);
   // The picture of members who have not chosen one (the app's default profile picture setting).
   seed.pictures.picture(DEFAULT_PROFILE_PICTURE, 'JiveVista member', 'square', '');
 
