@@ -63,7 +63,9 @@ export const CheckedInWidget = lazyPage(
 export const DeleteWidget = lazyPage(async () => (await import('../../delete/delete_widget')).DeleteWidget);
 export const NoSkipWidget = placeholderPage('noSkip', 'NoSkipWidget');
 export const SearchEventWidget = placeholderPage('searchEvent', 'SearchEventWidget');
-export const SearchSpecialsWidget = placeholderPage('searchSpecials', 'SearchSpecialsWidget');
+export const SearchSpecialsWidget = lazyPage(
+  async () => (await import('../../search_specials/search_specials_widget')).SearchSpecialsWidget,
+);
 export const SelectDoorVenuesWidget = placeholderPage('selectDoorVenues', 'SelectDoorVenuesWidget');
 export const ScanWidget = placeholderPage('scan', 'ScanWidget');
 export const QrTicketClaimWidget = placeholderPage('qrTicketClaim', 'QrTicketClaimWidget');
@@ -87,7 +89,9 @@ export const SignoutWidget = lazyPage(
   async () => (await import('../../signout/signout_widget')).SignoutWidget,
 );
 export const SkipPage2Widget = placeholderPage('skipPage2', 'SkipPage2Widget');
-export const ProductPageWidget = placeholderPage('productPage', 'ProductPageWidget');
+export const ProductPageWidget = lazyPage(
+  async () => (await import('../../product_page/product_page_widget')).ProductPageWidget,
+);
 export const SkipsListWidget = placeholderPage('skipsList', 'SkipsListWidget');
 export const SkipsTicketWidget = placeholderPage('skipsTicket', 'SkipsTicketWidget');
 export const RewardsWidget = placeholderPage('rewards', 'RewardsWidget');
