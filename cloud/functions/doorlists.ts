@@ -31,7 +31,7 @@ function pinMatches(ctx: CloudContext, venue: string, pin: string): boolean {
 }
 
 /** Checks a PIN typed by `uid`, counting wrong ones; refuses while the member is paused. */
-function checkTypedPin(ctx: CloudContext, uid: string, venue: string, pin: string): boolean {
+export function checkTypedPin(ctx: CloudContext, uid: string, venue: string, pin: string): boolean {
   let tries = failedTries.get(ctx);
   if (!tries) {
     tries = new Map<string, { count: number; since: number }>();

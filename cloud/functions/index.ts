@@ -10,5 +10,6 @@ import './topics';
 import './events';
 import './skips';
 import './doorlists';
+import './tickets';
 import './profiles_block';
 import './account';

@@ -1,0 +1,339 @@
+// Event tickets over loopback: server pricing with fees and discount codes,
+// the pre-check, paid and free purchases, exclusive entry and the door scan.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { DocRef, Query } from '../../src/platform/documents';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { BELOW_CENT_MARKER, FREE_TICKET_MARKER } from '../../src/purchase_ticket_page/ticket_charge';
+import { privatePath } from '../auth/member_documents';
+import { CITY_CONFIG_IDS } from '../rules';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+
+const cfg = configSchema.parse({});
+const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+let tc: TestCloud;
+
+beforeAll(async () => {
+  tc = await startTestCloud({ identify: testIdentify });
+});
+afterAll(() => tc.stop());
+
+const call = (uid: string, name: string, args: Record<string, unknown>) => {
+  const conn = new LocalConnection(tc.url);
+  conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+  return createLocalFunctions(conn, cfg).call(name, args, options);
+};
+const docs = () => tc.cloud.ctx.documents;
+
+const EVENT = 'venues/club/events/night';
+const HOUR = 3_600_000;
+const eventDate = new Date(Date.now() + 48 * HOUR);
+
+beforeEach(() => {
+  for (const d of docs().query(Query.group('tickets'))) docs().delete(d.path);
+  docs().set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, { eventPercentageFee: 1.05, flatFee: 50 });
+  docs().set('venues/club', { name: 'The Club', city: 'Adl, SA' });
+  docs().set('venues/other', { name: 'Other', city: 'Adl, SA' });
+  docs().set(EVENT, {
+    title: 'Big Night',
+    venue: 'The Club',
+    date: eventDate,
+    photo: '/files/seed/night.svg',
+    public: true,
+    code: true,
+  });
+  const type = (price: number, extra: Record<string, unknown> = {}) => ({
+    title: `Ticket ${price}`,
+    price,
+    allocation: 10,
+    sold: 0,
+    salesClose: new Date(eventDate.getTime() - HOUR),
+    ...extra,
+  });
+  docs().set(`${EVENT}/ticketTypes/ga`, type(2500));
+  docs().set(`${EVENT}/ticketTypes/odd`, type(1999));
+  docs().set(`${EVENT}/ticketTypes/free`, type(0));
+  docs().set(`${EVENT}/ticketTypes/gone`, type(2500, { sold: 10 }));
+  docs().set(`${EVENT}/ticketTypes/shut`, type(2500, { salesClose: new Date(Date.now() - 60_000) }));
+  docs().set('venueSecrets/club', { pin: '4827' });
+  docs().set('venueSecrets/club/discountCodes/HALF', { percentOff: 50, ticketIds: ['ga', 'odd'] });
+  docs().set('venueSecrets/club/discountCodes/ALL', { percentOff: 100, ticketIds: ['ga'] });
+  for (const uid of ['mia', 'noah', 'sam']) {
+    docs().set(`users/${uid}`, { uid, display_name: `${uid} Member`, city: 'Adl, SA' });
+    docs().set(privatePath(uid), { friends: [] });
+  }
+  docs().set(privatePath('sam'), { friends: [], venueAffiliation: [new DocRef('venues/club')] });
+});
+
+async function refusal(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FunctionsError);
+  return (error as FunctionsError).code;
+}
+
+/** A payment of `uid` for `cents`, paid with the test card. */
+async function paidPayment(uid: string, cents: number): Promise<string> {
+  const intent = (await call(uid, 'initStripePayment', {
+    amount: cents,
+    currency: 'AUD',
+    email: `${uid}@example.com`,
+    name: uid,
+    description: 'Event: Big Night. Ticket: GA',
+  })) as { paymentId: string; paymentIntent: string };
+  const res = await fetch(`${tc.url}/v0/payments/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer uid:${uid}` },
+    body: JSON.stringify({
+      clientSecret: intent.paymentIntent,
+      card: { number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123' },
+    }),
+  });
+  expect(res.status).toBe(200);
+  return intent.paymentId;
+}
+
+const purchase = (ticketId: string, paid: number, extra: Record<string, unknown> = {}) => ({
+  venueId: 'club',
+  eventId: 'night',
+  ticketId,
+  code: '',
+  mult: 1.05,
+  flatFee: 50,
+  paid,
+  ...extra,
+});
+const bought = (ticketId: string, paymentId: string, paid: number, extra: Record<string, unknown> = {}) => ({
+  ...purchase(ticketId, paid, extra),
+  paymentId,
+  ticketTitle: 'What the card said',
+  photoRef: 'https://elsewhere.example/x.png',
+});
+const ticketsOf = (uid: string) => docs().query(Query.of(`users/${uid}/tickets`));
+const soldOf = (ticketId: string) => docs().get(`${EVENT}/ticketTypes/${ticketId}`)?.sold;
+
+describe('"applyDiscount"', () => {
+  it.each([
+    ['HALF', 'ga', 1250],
+    ['half ', 'ga', 1250],
+    ['HALF', 'odd', 1000],
+    ['ALL', 'ga', 0],
+  ])('code %j on %s gives %i cents', async (code, ticketId, price) => {
+    expect(await call('mia', 'applyDiscount', { venueId: 'club', ticketId, code })).toBe(price);
+  });
+
+  it.each([
+    ['a code the venue does not have', 'club', 'ga', 'NOPE'],
+    ['a code not for this ticket type', 'club', 'free', 'HALF'],
+    ['nothing chosen yet', 'club', 'unselected', 'HALF'],
+    ['another venue', 'other', 'ga', 'HALF'],
+    ['an empty code', 'club', 'ga', ''],
+  ])('refuses %s', async (_, venueId, ticketId, code) => {
+    expect(await refusal(call('mia', 'applyDiscount', { venueId, ticketId, code }))).toBe('not-found');
+  });
+
+  it('refuses an id that would reach another collection', async () => {
+    const args = { venueId: 'club/events/night', ticketId: 'ga', code: 'HALF' };
+    expect(await refusal(call('mia', 'applyDiscount', args))).toBe('invalid-argument');
+  });
+});
+
+describe('"preValidateTicketPurchase"', () => {
+  it.each([
+    ['the listed price with the city fees', 'ga', 2675, ''],
+    ['a charge truncated to whole cents (2148.95)', 'odd', 2148, ''],
+    ['the discounted price of an applied code', 'ga', 1362, 'HALF'],
+    ['the listed price with a code typed but not applied', 'ga', 2675, 'HALF'],
+    ['a free ticket, the flat fee as the charge', 'free', 50, ''],
+  ])('lets %s go ahead', async (_, ticketId, paid, code) => {
+    expect(await call('mia', 'preValidateTicketPurchase', purchase(ticketId, paid, { code }))).toBe(true);
+  });
+
+  it.each([
+    ['an amount below the server price', 'ga', 100],
+    ['the price without the fees', 'ga', 2500],
+    ['a sold-out type', 'gone', 2675],
+    ['a type whose sales have closed', 'shut', 2675],
+  ])('refuses %s', async (_, ticketId, paid) => {
+    expect(await call('mia', 'preValidateTicketPurchase', purchase(ticketId, paid))).toBe(false);
+  });
+
+  it('uses its own fee settings, whatever the page sends', async () => {
+    const args = purchase('ga', 2500, { mult: 1, flatFee: 0 });
+    expect(await call('mia', 'preValidateTicketPurchase', args)).toBe(false);
+  });
+});
+
+describe('"purchasedTicket" with a payment', () => {
+  it('issues the ticket from the server documents and counts it sold', async () => {
+    const paymentId = await paidPayment('mia', 2675);
+    expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675))).toBe(true);
+    const [ticket] = ticketsOf('mia');
+    expect(ticket.data).toMatchObject({
+      date: eventDate,
+      eventTitle: 'Big Night',
+      ticketTitle: 'Ticket 2500',
+      venue: 'The Club',
+      eventPhoto: '/files/seed/night.svg',
+      event: new DocRef(EVENT),
+      activated: false,
+      paid: 2675,
+    });
+    expect(ticket.data.type).toBeUndefined();
+    expect(soldOf('ga')).toBe(1);
+  });
+
+  it('spends a payment once', async () => {
+    const paymentId = await paidPayment('mia', 2675);
+    await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675));
+    expect(await refusal(call('mia', 'purchasedTicket', bought('ga', paymentId, 2675)))).toBe(
+      'failed-precondition',
+    );
+    expect(ticketsOf('mia')).toHaveLength(1);
+    expect(soldOf('ga')).toBe(1);
+  });
+
+  it.each([
+    ['a payment for less than the charge, reported as less', 1000, 1000],
+    ['a payment for less than the charge, reported as the charge', 1000, 2675],
+    ['a payment of another member', 2675, 2675, 'noah'],
+  ])('refuses %s and issues nothing', async (_, cents, reported, payer = 'mia') => {
+    const paymentId = await paidPayment(payer, cents);
+    expect(await refusal(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toBe(
+      'failed-precondition',
+    );
+    expect(ticketsOf('mia')).toEqual([]);
+    expect(soldOf('ga')).toBe(0);
+  });
+
+  it('takes the discounted charge when the code applies', async () => {
+    const paymentId = await paidPayment('mia', 1362);
+    expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 1362, { code: 'HALF' }))).toBe(true);
+  });
+
+  it('refuses a sold-out type before spending the payment', async () => {
+    const paymentId = await paidPayment('mia', 2675);
+    docs().update(`${EVENT}/ticketTypes/ga`, { sold: 10 });
+    expect(await refusal(call('mia', 'purchasedTicket', bought('ga', paymentId, 2675)))).toBe(
+      'failed-precondition',
+    );
+    docs().update(`${EVENT}/ticketTypes/ga`, { sold: 0 });
+    expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675))).toBe(true);
+  });
+});
+
+describe('"purchasedTicket" without a payment', () => {
+  it.each([
+    ['a free type', FREE_TICKET_MARKER, 'free', ''],
+    ['a code that makes the type free', FREE_TICKET_MARKER, 'ga', 'ALL'],
+    ['the below-one-cent marker for a free type', BELOW_CENT_MARKER, 'free', ''],
+  ])('issues %s', async (_, marker, ticketId, code) => {
+    expect(await call('mia', 'purchasedTicket', bought(ticketId, marker, 0, { code, flatFee: 0 }))).toBe(
+      true,
+    );
+    expect(ticketsOf('mia')[0].data).toMatchObject({ paid: 0, paymentId: null });
+  });
+
+  it.each([
+    ['the free marker', FREE_TICKET_MARKER, 0],
+    ['the below-one-cent marker', BELOW_CENT_MARKER, -1],
+  ])('refuses %s for a priced type', async (_, marker, paid) => {
+    expect(await refusal(call('mia', 'purchasedTicket', bought('ga', marker, paid)))).toBe(
+      'failed-precondition',
+    );
+    expect(ticketsOf('mia')).toEqual([]);
+  });
+});
+
+const entry = (extra: Record<string, unknown> = {}) => ({
+  venueRef: 'club',
+  eventTitle: 'Big Night',
+  eventRef: 'night',
+  date: String(eventDate.getTime()),
+  userName: 'mia Member',
+  venueName: 'The Club',
+  ...extra,
+});
+
+describe('exclusive entry', () => {
+  it('admits openly once per member with an entry ticket', async () => {
+    await call('mia', 'openEvent', entry({ type: 'Public' }));
+    expect(ticketsOf('mia')[0].data).toMatchObject({ type: 'Public', event: new DocRef(EVENT) });
+    expect(await refusal(call('mia', 'openEvent', entry({ type: 'Public' })))).toBe('already-exists');
+    expect(ticketsOf('mia')).toHaveLength(1);
+  });
+
+  it('refuses open entry to an event without it', async () => {
+    docs().update(EVENT, { public: false });
+    expect(await refusal(call('mia', 'openEvent', entry({ type: 'Public' })))).toBe('permission-denied');
+  });
+
+  it('refuses a wrong PIN and admits the right one', async () => {
+    expect(await refusal(call('noah', 'exclusiveEventCopy2', entry({ pinCode: '1111' })))).toBe(
+      'permission-denied',
+    );
+    expect(ticketsOf('noah')).toEqual([]);
+    await call('noah', 'exclusiveEventCopy2', entry({ pinCode: '4827' }));
+    expect(ticketsOf('noah')[0].data).toMatchObject({ type: 'PIN' });
+  });
+
+  it('pauses a member after five wrong PINs, even for the right one', async () => {
+    for (const pin of ['0000', '0001', '0002', '0003', '0004']) {
+      expect(await refusal(call('mia', 'exclusiveEventCopy2', entry({ pinCode: pin })))).toBe(
+        'permission-denied',
+      );
+    }
+    expect(await refusal(call('mia', 'exclusiveEventCopy2', entry({ pinCode: '4827' })))).toBe(
+      'resource-exhausted',
+    );
+  });
+});
+
+describe('"scanTicket"', () => {
+  async function ticketOf(uid: string): Promise<string> {
+    const paymentId = await paidPayment(uid, 2675);
+    await call(uid, 'purchasedTicket', bought('ga', paymentId, 2675));
+    return ticketsOf(uid)[0].path;
+  }
+  const scan = (uid: string, ticket: string, eventAffiliation = 'night') =>
+    call(uid, 'scanTicket', { ticket, eventAffiliation });
+
+  it('admits a ticket once, then says it was used', async () => {
+    const path = await ticketOf('mia');
+    expect(await scan('sam', path)).toEqual(['success', 'Ticket 2500', 'Big Night', 'mia Member']);
+    expect(docs().get(path)).toMatchObject({ activated: true, scannedBy: 'sam' });
+    expect(await scan('sam', path)).toEqual(['failed', 'Ticket already used']);
+  });
+
+  it.each([
+    ['the cancelled scanner', '-1', 'Not a JiveVista ticket'],
+    ['a path outside the tickets', 'users/mia/privateRead/private', 'Not a JiveVista ticket'],
+    ['a ticket that does not exist', 'users/mia/tickets/none', 'Ticket not found'],
+  ])('fails %s', async (_, ticket, message) => {
+    expect(await scan('sam', ticket)).toEqual(['failed', message]);
+  });
+
+  it('fails a ticket of another event', async () => {
+    const path = await ticketOf('mia');
+    docs().set('venues/club/events/later', { title: 'Later', date: eventDate });
+    expect(await scan('sam', path, 'later')).toEqual(['failed', 'Ticket is for another event']);
+    expect(docs().get(path)?.activated).toBe(false);
+  });
+
+  it('refuses a member who is not the venue’s staff and leaves the ticket unused', async () => {
+    const path = await ticketOf('mia');
+    expect(await refusal(scan('noah', path))).toBe('permission-denied');
+    expect(await refusal(scan('mia', path))).toBe('permission-denied');
+    expect(docs().get(path)?.activated).toBe(false);
+  });
+
+  it('refuses staff of another venue', async () => {
+    const path = await ticketOf('mia');
+    docs().set(privatePath('noah'), { friends: [], venueAffiliation: [new DocRef('venues/other')] });
+    expect(await refusal(scan('noah', path))).toBe('permission-denied');
+  });
+});

@@ -1,0 +1,296 @@
+// Event tickets. The server prices every purchase itself from the event's
+// ticket types (venues/{v}/events/{e}/ticketTypes/{ticketId}), the venue's
+// discount codes (venueSecrets/{v}/discountCodes/{code}) and the fee settings
+// of the member's city; amounts in the arguments are only compared with its
+// own. "applyDiscount" prices a code, "preValidateTicketPurchase" says whether
+// a purchase may go ahead, "purchasedTicket" issues the ticket (a paid one
+// against a claimed payment of exactly its charge) under users/{uid}/tickets.
+// "openEvent" and "exclusiveEventCopy2" admit a member to an exclusive event,
+// openly or with the venue's PIN, by issuing one entry ticket per member.
+// "scanTicket" lets a venue's staff check a ticket at the door and marks it
+// used once; staff are the members whose private document lists the venue
+// in `venueAffiliation` (a document only the server writes).
+import { z } from 'zod';
+import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
+import { newDocumentId } from '../../src/platform/local/documents';
+import {
+  BELOW_CENT_MARKER,
+  FREE_TICKET_MARKER,
+  ticketCharge,
+  type TicketFees,
+} from '../../src/purchase_ticket_page/ticket_charge';
+import { privatePath } from '../auth/member_documents';
+import type { CloudContext } from '../context';
+import { CITY_CONFIG_IDS } from '../rules';
+import { checkTypedPin } from './doorlists';
+import { claimPaidPayment } from './payments';
+import { CallableError, registerCallable, requireCaller } from './registry';
+
+const id = z.string().regex(/^[^/]{1,200}$/, 'must be a document id');
+const code = z.string().max(100);
+
+const eventPath = (venueId: string, eventId: string) => `venues/${venueId}/events/${eventId}`;
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const wholeNumber = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+function requireEvent(ctx: CloudContext, venueId: string, eventId: string): DocData {
+  const event = ctx.documents.get(eventPath(venueId, eventId));
+  if (!event) throw new CallableError('not-found', 'There is no such event.');
+  return event;
+}
+
+interface TicketType {
+  readonly id: string;
+  readonly data: DocData;
+}
+
+function requireTicketType(
+  ctx: CloudContext,
+  venueId: string,
+  eventId: string,
+  ticketId: string,
+): TicketType {
+  const data = ctx.documents.get(`${eventPath(venueId, eventId)}/ticketTypes/${ticketId}`);
+  if (!data) throw new CallableError('not-found', 'There is no such ticket type.');
+  return { id: ticketId, data };
+}
+
+/** Why a ticket type cannot be bought now, or null when it is on sale. */
+function saleRefusal(ticket: TicketType, now: Date): string | null {
+  if (wholeNumber(ticket.data.sold) >= wholeNumber(ticket.data.allocation)) return 'Allocation exhausted.';
+  const closes = ticket.data.salesClose;
+  if (closes instanceof Date && closes.getTime() < now.getTime()) return 'Sales closed.';
+  return null;
+}
+
+/** The price in cents after the venue's discount code, or null when the code does not apply. */
+function discountedPrice(
+  ctx: CloudContext,
+  venueId: string,
+  ticket: TicketType,
+  typed: string,
+): number | null {
+  const wanted = typed.trim().toUpperCase();
+  if (wanted === '') return null;
+  const found = ctx.documents
+    .query(Query.of(`venueSecrets/${venueId}/discountCodes`))
+    .find((d) => (d.path.split('/').pop() ?? '').toUpperCase() === wanted);
+  if (!found) return null;
+  const ticketIds = Array.isArray(found.data.ticketIds) ? found.data.ticketIds : [];
+  const percentOff = found.data.percentOff;
+  if (!ticketIds.includes(ticket.id) || typeof percentOff !== 'number') return null;
+  const off = Math.min(Math.max(percentOff, 0), 100);
+  return Math.round((wholeNumber(ticket.data.price) * (100 - off)) / 100);
+}
+
+/** The fee settings of the member's city configuration (its absent fields count as 0). */
+function feesFor(ctx: CloudContext, uid: string): TicketFees {
+  const city = ctx.documents.get(`users/${uid}`)?.city;
+  const configId =
+    typeof city === 'string' && Object.hasOwn(CITY_CONFIG_IDS, city) ? CITY_CONFIG_IDS[city] : null;
+  const config = configId === null ? undefined : ctx.documents.get(`configuration/${configId}`);
+  const mult = config?.eventPercentageFee;
+  return { mult: typeof mult === 'number' ? mult : 0, flatFee: wholeNumber(config?.flatFee) };
+}
+
+/** The prices the member may buy at: the listed price, and the discounted one when the code applies. */
+function pricesFor(ctx: CloudContext, venueId: string, ticket: TicketType, typed: string): number[] {
+  const listed = wholeNumber(ticket.data.price);
+  const discounted = discountedPrice(ctx, venueId, ticket, typed);
+  return discounted === null ? [listed] : [listed, discounted];
+}
+
+registerCallable(
+  'applyDiscount',
+  z.object({ venueId: id, ticketId: z.string().max(200), code }),
+  (args, caller, ctx) => {
+    requireCaller(caller);
+    // The ticket ids are unique across the venue's events.
+    const prefix = `venues/${args.venueId}/events/`;
+    const found = ctx.documents
+      .query(Query.group('ticketTypes'))
+      .find((t) => t.path.startsWith(prefix) && t.path.endsWith(`/ticketTypes/${args.ticketId}`));
+    const price =
+      found && discountedPrice(ctx, args.venueId, { id: args.ticketId, data: found.data }, args.code);
+    if (price === undefined || price === null) throw new CallableError('not-found', 'Invalid discount code.');
+    return price;
+  },
+);
+
+const purchaseArgs = {
+  venueId: id,
+  eventId: id,
+  ticketId: id,
+  code,
+  // The page's own arithmetic: the server uses its fee settings, not these.
+  mult: z.number(),
+  flatFee: z.number().int(),
+  paid: z.number().int(),
+};
+
+registerCallable('preValidateTicketPurchase', z.object(purchaseArgs), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  requireEvent(ctx, args.venueId, args.eventId);
+  const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
+  if (saleRefusal(ticket, new Date()) !== null) return false;
+  const fees = feesFor(ctx, uid);
+  return pricesFor(ctx, args.venueId, ticket, args.code).some((p) => ticketCharge(p, fees) === args.paid);
+});
+
+/** Writes one ticket under the member's user document, with any further writes in the same commit. */
+function issueTicket(
+  ctx: CloudContext,
+  uid: string,
+  event: { path: string; data: DocData },
+  fields: DocData,
+  alongside: { path: string; data: DocData }[] = [],
+): void {
+  const ticketRef = new DocRef(`users/${uid}`).collection('tickets').doc(newDocumentId());
+  const data = ctx.documents.planSet(ticketRef.path, {
+    date: event.data.date instanceof Date ? event.data.date : null,
+    eventTitle: text(event.data.title),
+    venue: text(event.data.venue),
+    eventPhoto: text(event.data.photo),
+    event: new DocRef(event.path),
+    activated: false,
+    createdTime: new Date(),
+    ...fields,
+  });
+  ctx.documents.put([{ path: ticketRef.path, data }, ...alongside]);
+}
+
+registerCallable(
+  'purchasedTicket',
+  z.object({
+    ...purchaseArgs,
+    paymentId: z.string().min(1).max(200),
+    // The server takes the title and picture from its own documents.
+    ticketTitle: z.string().max(500),
+    photoRef: z.string().max(2000),
+  }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    const event = requireEvent(ctx, args.venueId, args.eventId);
+    const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
+    const refusal = saleRefusal(ticket, new Date());
+    if (refusal !== null) throw new CallableError('failed-precondition', refusal);
+    const prices = pricesFor(ctx, args.venueId, ticket, args.code);
+
+    let paid: number;
+    if (args.paymentId === FREE_TICKET_MARKER || args.paymentId === BELOW_CENT_MARKER) {
+      if (!prices.includes(0)) throw new CallableError('failed-precondition', 'This ticket is not free.');
+      paid = 0;
+    } else {
+      const fees = feesFor(ctx, uid);
+      if (!prices.some((p) => ticketCharge(p, fees) === args.paid)) {
+        throw new CallableError('failed-precondition', 'The amount paid is not the price of this ticket.');
+      }
+      claimPaidPayment(ctx, args.paymentId, {
+        uid,
+        amount: args.paid,
+        purpose: `ticket:${args.venueId}/${args.eventId}/${args.ticketId}`,
+      });
+      paid = args.paid;
+    }
+
+    const typePath = `${eventPath(args.venueId, args.eventId)}/ticketTypes/${args.ticketId}`;
+    issueTicket(
+      ctx,
+      uid,
+      { path: eventPath(args.venueId, args.eventId), data: event },
+      {
+        ticketTitle: text(ticket.data.title),
+        ticketTypeId: args.ticketId,
+        paid,
+        paymentId: paid > 0 ? args.paymentId : null,
+      },
+      [{ path: typePath, data: ctx.documents.planUpdate(typePath, { sold: FieldValue.increment(1) }) }],
+    );
+    return true;
+  },
+);
+
+const entryArgs = {
+  venueRef: id,
+  eventTitle: z.string().max(500),
+  eventRef: id,
+  date: z.string().max(20),
+  userName: z.string().max(200),
+  venueName: z.string().max(200),
+};
+
+/** Issues the member's one entry ticket to an exclusive event. */
+function admit(ctx: CloudContext, uid: string, venueId: string, eventId: string, type: string): null {
+  const path = eventPath(venueId, eventId);
+  const event = requireEvent(ctx, venueId, eventId);
+  const eventRef = new DocRef(path);
+  const held = ctx.documents.query(Query.of(`users/${uid}/tickets`).where('event', '==', eventRef));
+  if (held.length > 0) throw new CallableError('already-exists', 'Only one entry per member.');
+  issueTicket(ctx, uid, { path, data: event }, { ticketTitle: 'Exclusive entry', type, paid: 0 });
+  return null;
+}
+
+registerCallable('openEvent', z.object({ ...entryArgs, type: z.literal('Public') }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  if (requireEvent(ctx, args.venueRef, args.eventRef).public !== true) {
+    throw new CallableError('permission-denied', 'This event has no open entry.');
+  }
+  return admit(ctx, uid, args.venueRef, args.eventRef, 'Public');
+});
+
+registerCallable(
+  'exclusiveEventCopy2',
+  z.object({ ...entryArgs, pinCode: z.string().max(20) }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    if (requireEvent(ctx, args.venueRef, args.eventRef).code !== true) {
+      throw new CallableError('permission-denied', 'This event has no PIN entry.');
+    }
+    if (!checkTypedPin(ctx, uid, args.venueRef, args.pinCode)) {
+      throw new CallableError('permission-denied', 'The PIN is not correct.');
+    }
+    return admit(ctx, uid, args.venueRef, args.eventRef, 'PIN');
+  },
+);
+
+const TICKET_PATH = /^users\/([^/]+)\/tickets\/([^/]+)$/;
+
+registerCallable(
+  'scanTicket',
+  z.object({ ticket: z.string().max(500), eventAffiliation: id }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    const event = ctx.documents
+      .query(Query.group('events'))
+      .find(
+        (e) => /^venues\/[^/]+\/events\/[^/]+$/.test(e.path) && e.path.endsWith(`/${args.eventAffiliation}`),
+      );
+    if (!event) throw new CallableError('not-found', 'There is no such event.');
+    const venueRef = new DocRef(event.path.split('/').slice(0, 2).join('/'));
+    const affiliations = ctx.documents.get(privatePath(uid))?.venueAffiliation;
+    const isStaff =
+      Array.isArray(affiliations) &&
+      affiliations.some((r) => r instanceof DocRef && r.path === venueRef.path);
+    if (!isStaff)
+      throw new CallableError('permission-denied', 'Only the venue’s staff can scan its tickets.');
+
+    const match = TICKET_PATH.exec(args.ticket.trim());
+    if (!match) return ['failed', 'Not a JiveVista ticket'];
+    const path = args.ticket.trim();
+    const ticket = ctx.documents.get(path);
+    if (!ticket) return ['failed', 'Ticket not found'];
+    const ticketEvent = ticket.event;
+    if (!(ticketEvent instanceof DocRef) || ticketEvent.path !== event.path) {
+      return ['failed', 'Ticket is for another event'];
+    }
+    if (ticket.activated === true) return ['failed', 'Ticket already used'];
+    ctx.documents.put([
+      {
+        path,
+        data: ctx.documents.planUpdate(path, { activated: true, scannedAt: new Date(), scannedBy: uid }),
+      },
+    ]);
+    const holder = text(ctx.documents.get(`users/${match[1]}`)?.display_name);
+    return ['success', text(ticket.ticketTitle), text(ticket.eventTitle), holder];
+  },
+);
