@@ -29,6 +29,9 @@ import { EventsSection, ExclusiveDealsList, LinesHeader, LinesList } from './hom
 import { SectionHeader } from './section_header';
 import styles from './home_page_dynamic_copy.module.css';
 
+/** Black at 126/255 behind the search sheet. */
+const SEARCH_BARRIER = 'rgba(0, 0, 0, 0.494)';
+
 export interface HomePageDynamicCopyWidgetProps {
   readonly config: ConfigurationRecord;
   readonly privateRead: PrivateReadRecord;
@@ -164,9 +167,10 @@ export function HomePageDynamicCopyWidget({ config, privateRead }: HomePageDynam
           label="Search venues"
           heightFactor={1}
           background="transparent"
+          barrier={SEARCH_BARRIER}
           onClose={closeSearch}
         >
-          <SearchResPopWidget onDismiss={closeSearch} />
+          <SearchResPopWidget />
         </ModalBottomSheet>
       )}
     </div>

@@ -12,8 +12,8 @@ import { AutoSizeText } from '../../quill_kit/qk_button/qk_button_widget';
 import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { useStream } from '../../quill_kit/use_stream';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
+import { LineGraphWidget } from '../line_graph/line_graph_widget';
 import { MapPinIcon } from '../icons/icons';
-import { TonightLineGraph } from './tonight_line_graph';
 import { distanceText, isHiddenVenueName, todayHours } from './venue_card_text';
 import { usePaidBanner, useVenueDeals } from './venue_card_reads';
 import styles from './home_venue_card.module.css';
@@ -137,7 +137,7 @@ function VenueLineGraph({ venue }: { venue: VenuesRecord }) {
   }
   const record = info.data[0];
   if (!record) return null;
-  return <TonightLineGraph publicInfo={record} todayHours={todayHours(venue.openingHours, new Date())} />;
+  return <LineGraphWidget publicInfo={record} todayHours={todayHours(venue.openingHours, new Date())} />;
 }
 
 export function VenueLinesCard({ venue, onTap }: Omit<CardProps, 'build'>) {

@@ -19,6 +19,7 @@ import { useStream } from '../../quill_kit/use_stream';
 import { VenuePictureCard } from '../home_venue_card/home_venue_card';
 import { venueTap } from '../home_venue_card/venue_tap';
 import { ClearIcon, MagnifierIcon } from '../icons/icons';
+import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { NoVsearchWidget } from '../no_vsearch/no_vsearch_widget';
 import { SearchResPopModel } from './search_res_pop_model';
 import { runVenueSearch } from './venue_search';
@@ -31,11 +32,6 @@ export const TYPING_REDRAW_MS = 2000;
 
 const RESULT_TAP = 'SEARCH_RES_POP_Container_z14juc6d_ON_TAP';
 const CITY_TAP = 'SEARCH_RES_POP_Container_5fp08gpp_ON_TAP';
-
-export interface SearchResPopWidgetProps {
-  /** Closes the sheet (its host pops it). */
-  readonly onDismiss: () => void;
-}
 
 /** The city topic's venues, live; a new query for every build of the row, the last list shown meanwhile. */
 function CityVenues({ build, card }: { build: object; card: (v: VenuesRecord) => ReactNode }) {
@@ -67,10 +63,11 @@ function CityVenues({ build, card }: { build: object; card: (v: VenuesRecord) =>
   return <div className={styles.row}>{venues.map(card)}</div>;
 }
 
-export function SearchResPopWidget({ onDismiss }: SearchResPopWidgetProps) {
+export function SearchResPopWidget() {
   const model = useModel(SearchResPopModel, () => new SearchResPopModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
+  const closeSheet = useCloseSheet();
   const theme = QuillKitTheme.of();
   const input = useRef<HTMLInputElement>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -128,7 +125,7 @@ export function SearchResPopWidget({ onDismiss }: SearchResPopWidgetProps) {
   const onDismissTap = () => {
     logFirebaseEvent('SEARCH_RES_POP_Container_i23r7mne_ON_TAP');
     logFirebaseEvent('Container_bottom_sheet');
-    onDismiss();
+    closeSheet();
   };
   const card = (tapEvent: string) => (venue: VenuesRecord) => (
     <VenuePictureCard
@@ -142,7 +139,13 @@ export function SearchResPopWidget({ onDismiss }: SearchResPopWidgetProps) {
 
   return (
     <div className={styles.sheet}>
-      <form className={styles.fieldBox} role="search" onSubmit={(e) => void onSubmit(e)}>
+      <form
+        className={styles.fieldBox}
+        role="search"
+        onSubmit={(e) => void onSubmit(e)}
+        // A tap in the field must not reach the sheet, which hides the keyboard.
+        onClick={(e) => e.stopPropagation()}
+      >
         <div className={`${styles.field} ${focused ? styles.focused : ''}`}>
           <span className={styles.fieldIcon}>
             <MagnifierIcon size={24} />
