@@ -40,7 +40,9 @@ export const ForgotPasswordWidget = lazyPage(
   async () => (await import('../../forgot_password/forgot_password_widget')).ForgotPasswordWidget,
 );
 export const ClubsPageWidget = placeholderPage('clubsPage', 'ClubsPageWidget');
-export const DoorlistWidget = placeholderPage('doorlist', 'DoorlistWidget');
+export const DoorlistWidget = lazyPage(
+  async () => (await import('../../doorlist/doorlist_widget')).DoorlistWidget,
+);
 export const EditFavouritesWidget = lazyPage(
   async () => (await import('../../edit_favourites/edit_favourites_widget')).EditFavouritesWidget,
 );
@@ -54,14 +56,16 @@ export const SettingsWidget = lazyPage(
 export const PostDetailsWidget = placeholderPage('postDetails', 'PostDetailsWidget');
 export const EditDoorlistWidget = placeholderPage('editDoorlist', 'EditDoorlistWidget');
 export const EventsWidget = lazyPage(async () => (await import('../../events/events_widget')).EventsWidget);
-export const ConfimWidget = placeholderPage('confim', 'ConfimWidget');
-export const DoorlistsWidget = placeholderPage('doorlists', 'DoorlistsWidget');
+export const ConfimWidget = lazyPage(async () => (await import('../../confim/confim_widget')).ConfimWidget);
+export const DoorlistsWidget = lazyPage(
+  async () => (await import('../../doorlists/doorlists_widget')).DoorlistsWidget,
+);
 export const ExclusiveEventCodeWidget = placeholderPage('exclusiveEventCode', 'ExclusiveEventCodeWidget');
 export const CheckedInWidget = lazyPage(
   async () => (await import('../../checked_in/checked_in_widget')).CheckedInWidget,
 );
 export const DeleteWidget = lazyPage(async () => (await import('../../delete/delete_widget')).DeleteWidget);
-export const NoSkipWidget = placeholderPage('noSkip', 'NoSkipWidget');
+export const NoSkipWidget = lazyPage(async () => (await import('../../no_skip/no_skip_widget')).NoSkipWidget);
 export const SearchEventWidget = placeholderPage('searchEvent', 'SearchEventWidget');
 export const SearchSpecialsWidget = lazyPage(
   async () => (await import('../../search_specials/search_specials_widget')).SearchSpecialsWidget,
@@ -84,7 +88,9 @@ export const RedeemDeal2Widget = lazyPage(
   async () => (await import('../../redeem_deal2/redeem_deal2_widget')).RedeemDeal2Widget,
 );
 export const TicketsListsWidget = placeholderPage('ticketsLists', 'TicketsListsWidget');
-export const ProDoorlistWidget = placeholderPage('proDoorlist', 'ProDoorlistWidget');
+export const ProDoorlistWidget = lazyPage(
+  async () => (await import('../../pro_doorlist/pro_doorlist_widget')).ProDoorlistWidget,
+);
 export const SignoutWidget = lazyPage(
   async () => (await import('../../signout/signout_widget')).SignoutWidget,
 );
@@ -122,7 +128,9 @@ export const PersonalActivityWidget = placeholderPage('personalActivity', 'Perso
 export const StoryWidget = placeholderPage('story', 'StoryWidget');
 export const StoryCopyWidget = placeholderPage('storyCopy', 'StoryCopyWidget');
 export const DoorlistsPageWidget = placeholderPage('doorlistsPage', 'DoorlistsPageWidget');
-export const NewDoorlistWidget = placeholderPage('newDoorlist', 'NewDoorlistWidget');
+export const NewDoorlistWidget = lazyPage(
+  async () => (await import('../../new_doorlist/new_doorlist_widget')).NewDoorlistWidget,
+);
 export const LinesPageWidget = lazyPage(
   async () => (await import('../../lines_page/lines_page_widget')).LinesPageWidget,
 );
