@@ -1,0 +1,175 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// A member made through the local cloud's own endpoints: the account (the
+// cloud writes its private and public documents), its user document in
+// Adelaide with a sign-in just now, and the session the app keeps.
+interface Member {
+  uid: string;
+  email: string;
+  idToken: string;
+  session: unknown;
+}
+
+const PASSWORD = 'dance-all-night';
+let emails = 0;
+
+async function createMember(request: APIRequestContext): Promise<Member> {
+  const email = `account-${Date.now()}-${emails++}@example.com`;
+  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: PASSWORD } });
+  expect(signUp.ok()).toBe(true);
+  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
+  const uid = session.account.uid;
+  const write = await request.post('/v0/docs/set', {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: {
+      path: `users/${uid}`,
+      data: {
+        email,
+        uid,
+        display_name: 'Mia Night',
+        fname: 'Mia',
+        lname: 'Night',
+        city: 'Adl, SA',
+        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
+        lastSignIn: { $k: 'time', v: Date.now() },
+        lastOpen: { $k: 'time', v: Date.now() - 60_000 },
+      },
+    },
+  });
+  expect(write.ok()).toBe(true);
+  return { uid, email, idToken: session.idToken, session };
+}
+
+async function readDoc(request: APIRequestContext, member: Member, path: string) {
+  const read = await request.post('/v0/docs/get', {
+    headers: { authorization: `Bearer ${member.idToken}` },
+    data: { path },
+  });
+  expect(read.ok()).toBe(true);
+  return ((await read.json()) as { data?: Record<string, unknown> | null }).data ?? null;
+}
+
+async function openSignedIn(page: Page, member: Member, path: string): Promise<void> {
+  await page.addInitScript((session) => {
+    // Only the first load starts signed in: a later deletion must stick.
+    if (sessionStorage.getItem('jv.e2e.seeded')) return;
+    sessionStorage.setItem('jv.e2e.seeded', '1');
+    localStorage.setItem('jv.auth.session', JSON.stringify(session));
+  }, member.session);
+  await page.goto(path);
+  await expect(page.locator('[data-testid="splash"]')).toHaveCount(0);
+}
+
+const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+test('settings: the member edits their first name and sees it saved; then deletes the account and lands on the welcome page', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request);
+  await openSignedIn(page, member, '/settings');
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(top.getByText(member.email)).toBeVisible();
+  await shot(page, 'account_settings');
+
+  // The last name takes 35 characters while typing, but only 25 pass.
+  const lastName = top.getByLabel('Last name');
+  await lastName.fill('x'.repeat(40));
+  await expect(lastName).toHaveValue('x'.repeat(35));
+  await top.getByLabel('First name').fill('  Mia  ');
+  await top.getByRole('button', { name: 'Submit Changes' }).click();
+  await expect(top.getByText('Maximum 25 characters allowed, currently 35.')).toBeVisible();
+  await shot(page, 'account_settings_invalid');
+
+  await lastName.fill('Moonlight');
+  await top.getByRole('button', { name: 'Submit Changes' }).click();
+  await expect
+    .poll(async () => (await readDoc(request, member, `users/${member.uid}`))?.display_name)
+    .toBe('Mia Moonlight');
+  const profile = await readDoc(request, member, `users/${member.uid}/publicRead/profile`);
+  expect(profile).toMatchObject({ firstName: 'Mia', lastName: 'Moonlight' });
+  await expect(top.getByText('Maximum 25 characters allowed')).toHaveCount(0);
+
+  // Opened again, the page shows the stored names.
+  await page.reload();
+  await expect(topPage(page).getByLabel('First name')).toHaveValue('Mia');
+  await expect(topPage(page).getByLabel('Last name')).toHaveValue('Moonlight');
+
+  await topPage(page).getByRole('button', { name: 'Delete Account' }).click();
+  const deletePage = topPage(page);
+  await expect(deletePage).toHaveAttribute('data-location', '/delete');
+  await expect(deletePage.getByText('Are you sure you want to delete your account?')).toBeVisible();
+  await shot(page, 'account_delete');
+
+  // Cancelling the confirmation keeps everything.
+  await deletePage.getByRole('button', { name: 'Yes, delete account' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Delete account' });
+  await expect(dialog).toBeVisible();
+  // The dialog fades in over 150 ms.
+  await page.waitForTimeout(300);
+  await shot(page, 'account_delete_confirm');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await readDoc(request, member, `users/${member.uid}`)).not.toBeNull();
+
+  await deletePage.getByRole('button', { name: 'Yes, delete account' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Delete account' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/first');
+  await expect(topPage(page).getByRole('button', { name: 'Login' })).toBeVisible();
+  await shot(page, 'account_deleted_welcome');
+
+  // The data and the account are gone: the password no longer signs in.
+  await expect.poll(() => readDoc(request, member, `users/${member.uid}`)).toBeNull();
+  const signIn = await request.post('/v0/auth/sign-in', {
+    data: { email: member.email, password: PASSWORD },
+  });
+  expect(signIn.ok()).toBe(false);
+});
+
+test('profile editing, blocked users, onboarding and the Pro page at the phone size', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request);
+  await openSignedIn(page, member, '/editProfile');
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(top.getByRole('button', { name: 'Change profile picture' })).toBeVisible();
+  // The cloud's new member has empty names.
+  await expect(top.getByText('Your name')).toBeVisible();
+  await shot(page, 'account_edit_profile');
+
+  await page.goto('/blocked');
+  await expect(topPage(page).getByRole('tab', { name: 'Blocked users' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(topPage(page).getByText(/Blocked users will have restricted interaction/)).toBeVisible();
+  await shot(page, 'account_blocked');
+  await topPage(page).getByRole('tab', { name: 'Block user' }).click();
+  await expect(topPage(page).getByLabel('Search user to block...')).toBeVisible();
+  await shot(page, 'account_block_search');
+
+  await page.goto('/onboarding');
+  await expect(topPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  const clubs = topPage(page).getByRole('region', { name: 'Select your favourite Clubs' });
+  const firstClub = clubs.getByRole('checkbox').first();
+  await expect(firstClub).not.toBeChecked();
+  await firstClub.check();
+  await expect
+    .poll(
+      async () =>
+        ((await readDoc(request, member, `users/${member.uid}`))?.favouritedVenues ?? []) as string[],
+    )
+    .toHaveLength(1);
+  await shot(page, 'account_onboarding');
+
+  await page.goto('/jVPro');
+  await expect(topPage(page).getByText('$4.99/month')).toBeVisible();
+  await shot(page, 'account_pro');
+});
