@@ -98,12 +98,17 @@ test('"/clubsPage" with venue ids shows the page first without and then with the
     await route.continue();
   });
   await page.goto('/clubsPage?venuePass=adl-neon-cathedral&fav=true');
-  await expect(heading(page, 'clubsPage')).toBeVisible();
-  const venuePass = page.locator('[data-param="venuePass"]');
-  await expect(venuePass).toHaveText('none');
-  await expect(page.locator('[data-param="fav"]')).toHaveText('true');
+  const venuePage = topPage(page);
+  await expect(venuePage).toHaveAttribute(
+    'data-location',
+    '/clubsPage?venuePass=adl-neon-cathedral&fav=true',
+  );
+  await expect(venuePage.getByRole('progressbar', { name: 'Loading venue' })).toBeVisible();
+  await expect(heading(page, 'Neon Cathedral')).toHaveCount(0);
   release();
-  await expect(venuePass).toHaveText('VenuesRecord venues/adl-neon-cathedral');
+  await expect(heading(page, 'Neon Cathedral')).toBeVisible();
+  // Opened with fav: the heart fills after the first frame.
+  await expect(page.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/routing_clubs_page.png' });
 });
 

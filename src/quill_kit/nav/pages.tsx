@@ -39,7 +39,9 @@ export const LogInWidget = lazyPage(async () => (await import('../../log_in/log_
 export const ForgotPasswordWidget = lazyPage(
   async () => (await import('../../forgot_password/forgot_password_widget')).ForgotPasswordWidget,
 );
-export const ClubsPageWidget = placeholderPage('clubsPage', 'ClubsPageWidget');
+export const ClubsPageWidget = lazyPage(
+  async () => (await import('../../clubs_page/clubs_page_widget')).ClubsPageWidget,
+);
 export const DoorlistWidget = lazyPage(
   async () => (await import('../../doorlist/doorlist_widget')).DoorlistWidget,
 );
@@ -53,7 +55,9 @@ export const JVProWidget = lazyPage(async () => (await import('../../j_v_pro/j_v
 export const SettingsWidget = lazyPage(
   async () => (await import('../../settings/settings_widget')).SettingsWidget,
 );
-export const PostDetailsWidget = placeholderPage('postDetails', 'PostDetailsWidget');
+export const PostDetailsWidget = lazyPage(
+  async () => (await import('../../post_details/post_details_widget')).PostDetailsWidget,
+);
 export const EditDoorlistWidget = placeholderPage('editDoorlist', 'EditDoorlistWidget');
 export const EventsWidget = lazyPage(async () => (await import('../../events/events_widget')).EventsWidget);
 export const ConfimWidget = lazyPage(async () => (await import('../../confim/confim_widget')).ConfimWidget);
@@ -66,7 +70,9 @@ export const CheckedInWidget = lazyPage(
 );
 export const DeleteWidget = lazyPage(async () => (await import('../../delete/delete_widget')).DeleteWidget);
 export const NoSkipWidget = lazyPage(async () => (await import('../../no_skip/no_skip_widget')).NoSkipWidget);
-export const SearchEventWidget = placeholderPage('searchEvent', 'SearchEventWidget');
+export const SearchEventWidget = lazyPage(
+  async () => (await import('../../search_event/search_event_widget')).SearchEventWidget,
+);
 export const SearchSpecialsWidget = lazyPage(
   async () => (await import('../../search_specials/search_specials_widget')).SearchSpecialsWidget,
 );
@@ -139,13 +145,17 @@ export const BlockedWidget = lazyPage(
 );
 export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
 export const SpinToWinPageWidget = placeholderPage('spinToWinPage', 'SpinToWinPageWidget');
-export const RedeemEventDealWidget = placeholderPage('redeemEventDeal', 'RedeemEventDealWidget');
+export const RedeemEventDealWidget = lazyPage(
+  async () => (await import('../../redeem_event_deal/redeem_event_deal_widget')).RedeemEventDealWidget,
+);
 export const QrWidget = placeholderPage('qr', 'QrWidget');
 export const SkipsPageWidget = placeholderPage('skipsPage', 'SkipsPageWidget');
 export const DealsPageWidget = lazyPage(
   async () => (await import('../../deals_page/deals_page_widget')).DealsPageWidget,
 );
-export const EventsCopyWidget = placeholderPage('eventsCopy', 'EventsCopyWidget');
+export const EventsCopyWidget = lazyPage(
+  async () => (await import('../../events_copy/events_copy_widget')).EventsCopyWidget,
+);
 export const NewProfileCopyWidget = placeholderPage('newProfileCopy', 'NewProfileCopyWidget');
 export const HomeCopyCopyCopyWidget = lazyPage(
   async () => (await import('../../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,
@@ -157,4 +167,6 @@ export const FirstCopyWidget = lazyPage(
 export const EditProfileWidget = lazyPage(
   async () => (await import('../../edit_profile/edit_profile_widget')).EditProfileWidget,
 );
-export const ClubsPageViewableWidget = placeholderPage('clubsPageViewable', 'ClubsPageViewableWidget');
+export const ClubsPageViewableWidget = lazyPage(
+  async () => (await import('../../clubs_page_viewable/clubs_page_viewable_widget')).ClubsPageViewableWidget,
+);

@@ -1,0 +1,148 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// A member made through the local cloud's own endpoints: the account, its
+// user document in Adelaide, and the session the app keeps in localStorage.
+interface Member {
+  uid: string;
+  idToken: string;
+  session: unknown;
+}
+
+let emails = 0;
+
+async function createMember(request: APIRequestContext): Promise<Member> {
+  const email = `venue-${Date.now()}-${emails++}@example.com`;
+  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
+  expect(signUp.ok()).toBe(true);
+  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
+  const uid = session.account.uid;
+  const write = await request.post('/v0/docs/set', {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: {
+      path: `users/${uid}`,
+      data: {
+        email,
+        uid,
+        display_name: 'Venue Tester',
+        city: 'Adl, SA',
+        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
+      },
+    },
+  });
+  expect(write.ok()).toBe(true);
+  return { uid, idToken: session.idToken, session };
+}
+
+async function signIn(page: Page, member: Member): Promise<void> {
+  await page.addInitScript((session) => {
+    localStorage.setItem('jv.auth.session', JSON.stringify(session));
+  }, member.session);
+}
+
+async function favourites(request: APIRequestContext, member: Member): Promise<unknown> {
+  const answer = await request.post('/v0/docs/get', {
+    headers: { authorization: `Bearer ${member.idToken}` },
+    data: { path: `users/${member.uid}` },
+  });
+  expect(answer.ok()).toBe(true);
+  const body = (await answer.json()) as { data?: { favouritedVenues?: unknown } };
+  return body.data?.favouritedVenues ?? [];
+}
+
+const VENUE = '/clubsPage?venuePass=adl-velvet-circuit';
+const main = (page: Page) => page.getByRole('main', { name: 'Velvet Circuit' });
+
+test('a member opens a venue: pictures, title, hours, deals, line graph and latest post', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request);
+  await signIn(page, member);
+  await page.goto(VENUE);
+  await expect(page.getByRole('heading', { name: 'Velvet Circuit', level: 1 })).toBeVisible();
+
+  // The three header pictures, the main one in the middle, all loaded.
+  const pictures = page.getByRole('region', { name: 'Pictures of Velvet Circuit' });
+  await expect(pictures.getByRole('group')).toHaveCount(3);
+  await expect
+    .poll(() =>
+      pictures
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+
+  await expect(main(page).getByText(/^Today: /)).toBeVisible();
+  await expect(main(page).getByRole('button', { name: 'See location' })).toBeVisible();
+  const exclusive = page.getByRole('region', { name: 'Exclusive Deals' });
+  await expect(exclusive.getByRole('button').first()).toContainText('Redeem');
+  await expect(page.getByRole('region', { name: 'Doorlist Deals' })).toBeVisible();
+  const line = page.getByRole('region', { name: 'Line' });
+  await expect(line.getByRole('region', { name: 'Line graph' })).toBeVisible();
+  await expect(line.getByText(/^Busiest at|^Closed Tonight$/)).toBeVisible();
+  await expect(line.getByRole('img', { name: "Tonight's expected and live line" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit Doorlist' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/venue_page_top.png' });
+
+  await page.getByRole('region', { name: 'Feed Posts' }).scrollIntoViewIfNeeded();
+  await expect(
+    page
+      .getByRole('region', { name: 'Feed Posts' })
+      .getByRole('article')
+      .or(page.getByText('No new activity')),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/venue_page_deals.png' });
+});
+
+test('the info and opening-hours sheets open from the venue page', async ({ page, request }) => {
+  await signIn(page, await createMember(request));
+  await page.goto(VENUE);
+  await page.getByRole('button', { name: 'Venue info' }).click();
+  const info = page.getByRole('dialog', { name: 'Venue info' });
+  for (const row of [
+    'Block',
+    'Share venue profile',
+    'Open maps',
+    'Sounds like',
+    'View instagram',
+    'View Facebook',
+  ])
+    await expect(info.getByRole('button', { name: row })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/venue_page_info_sheet.png' });
+  await page.keyboard.press('Escape');
+  await expect(info).toHaveCount(0);
+
+  await main(page)
+    .getByRole('button', { name: /^Today: / })
+    .click();
+  const hours = page.getByRole('dialog', { name: 'Opening hours' });
+  const lines = hours.getByRole('listitem');
+  await expect(lines).toHaveCount(7);
+  await expect(lines.first()).toHaveText(/^Sunday: /);
+  await expect(lines.last()).toHaveText(/^Saturday: /);
+  await page.screenshot({ path: 'test-results/screens/venue_page_hours_sheet.png' });
+});
+
+test('the heart writes the venue into and out of the favourites', async ({ page, request }) => {
+  const member = await createMember(request);
+  await signIn(page, member);
+  await page.goto(VENUE);
+  const heart = page.getByRole('button', { name: 'Favourite' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => favourites(request, member)).toEqual(['adl-velvet-circuit']);
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => favourites(request, member)).toEqual([]);
+});
+
+test('a blocked venue leaves the page after its first frame', async ({ page, request }) => {
+  await signIn(page, await createMember(request));
+  await page.goto(VENUE);
+  await page.getByRole('button', { name: 'Venue info' }).click();
+  await page.getByRole('dialog', { name: 'Venue info' }).getByRole('button', { name: 'Block' }).click();
+  await expect(page.getByText('Blocked', { exact: true })).toBeVisible();
+  await page.goto(VENUE);
+  await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
+});
