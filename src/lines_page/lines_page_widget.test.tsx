@@ -176,7 +176,7 @@ describe('a row’s line figures', () => {
   it('stay live when ten other venues push the row’s key out of the cache', async () => {
     await signInMember([]);
     const venue = await VenuesRecord.getDocumentOnce(VenuesRecord.collection.doc('adl-midnight-tram'));
-    const seen: number[][] = [];
+    const seen: (readonly number[])[] = [];
     const sub = rowPublicInfo(venue).subscribe((list) => seen.push(list[0]?.currentLine ?? []));
     await waitFor(() => expect(seen).toEqual([[1]]));
     for (let i = 0; i < 10; i++)
