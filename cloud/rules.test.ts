@@ -179,3 +179,41 @@ describe('changedKeys', () => {
     expect(changedKeys(undefined, { x: 1 })).toEqual(['x']);
   });
 });
+
+describe('questions and their answers', () => {
+  const Q = 'popupQuestions/q1';
+  const answer = (over: DocData = {}): DocData => ({
+    uid: 'alice',
+    response: '  as typed ',
+    time: new Date(),
+    ...over,
+  });
+
+  it.each<[Who, boolean]>([
+    [ALICE, true],
+    [NOBODY, false],
+  ])('a question is read by %j: %s', ([, who], allowed) => {
+    expect(canRead(who, Q, { title: 't' })).toBe(allowed);
+  });
+
+  it.each<[string, Caller | null, DocData, boolean]>([
+    ['her own answer', alice, answer(), true],
+    ['an empty answer', alice, answer({ response: '' }), true],
+    ['400 characters', alice, answer({ response: 'x'.repeat(400) }), true],
+    ['401 characters', alice, answer({ response: 'x'.repeat(401) }), false],
+    ['an answer in another member’s name', bob, answer(), false],
+    ['an answer without a name', alice, answer({ uid: undefined }), false],
+    ['an answer signed out', null, answer(), false],
+    ['an answer without its time', alice, answer({ time: 'now' }), false],
+    ['an answer with another key', alice, answer({ venue: 'v1' }), false],
+  ])('creating %s', (_, who, data, allowed) => {
+    const clean = Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined));
+    expect(canWrite(who, `${Q}/response/r1`, undefined, clean)).toBe(allowed);
+  });
+
+  it('leaves answers unread and unchanged by the app', () => {
+    expect(canRead(alice, `${Q}/response/r1`, answer())).toBe(false);
+    expect(canWrite(alice, `${Q}/response/r1`, answer(), answer({ response: 'changed' }))).toBe(false);
+    expect(canWrite(alice, Q, undefined, { title: 'mine' })).toBe(false);
+  });
+});

@@ -10,7 +10,7 @@ export interface TextSearchItem<T> {
 }
 
 // How far a term may stray from the text and still match (0 exact, 1 anything).
-const THRESHOLD = 0.4;
+const THRESHOLD = 0.3;
 
 export function fuzzyTextSearch<T>(items: readonly TextSearchItem<T>[], text: string): T[] {
   const entries = items.flatMap((it, index) => it.terms.map((term) => ({ index, term })));
