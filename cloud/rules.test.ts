@@ -182,12 +182,11 @@ describe('changedKeys', () => {
 
 describe('questions and their answers', () => {
   const Q = 'popupQuestions/q1';
-  const answer = (over: DocData = {}): DocData => ({
-    uid: 'alice',
-    response: '  as typed ',
-    time: new Date(),
-    ...over,
-  });
+  const answer = (over: DocData = {}, without?: string): DocData => {
+    const data: DocData = { uid: 'alice', response: '  as typed ', time: new Date(), ...over };
+    if (without) delete data[without];
+    return data;
+  };
 
   it.each<[Who, boolean]>([
     [ALICE, true],
@@ -202,13 +201,12 @@ describe('questions and their answers', () => {
     ['400 characters', alice, answer({ response: 'x'.repeat(400) }), true],
     ['401 characters', alice, answer({ response: 'x'.repeat(401) }), false],
     ['an answer in another member’s name', bob, answer(), false],
-    ['an answer without a name', alice, answer({ uid: undefined }), false],
+    ['an answer without a name', alice, answer({}, 'uid'), false],
     ['an answer signed out', null, answer(), false],
     ['an answer without its time', alice, answer({ time: 'now' }), false],
     ['an answer with another key', alice, answer({ venue: 'v1' }), false],
   ])('creating %s', (_, who, data, allowed) => {
-    const clean = Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined));
-    expect(canWrite(who, `${Q}/response/r1`, undefined, clean)).toBe(allowed);
+    expect(canWrite(who, `${Q}/response/r1`, undefined, data)).toBe(allowed);
   });
 
   it('leaves answers unread and unchanged by the app', () => {

@@ -90,7 +90,7 @@ describe('the one-time sheets of a home page', () => {
     ]);
   });
 
-  it.each([
+  it.each<{ case: string; data: DocData | null; opened: string[]; logged: string[] }>([
     { case: 'no user record', data: null, opened: [], logged: [] },
     { case: 'no flag raised', data: { unreadPopUp: false }, opened: [], logged: [] },
     {
