@@ -94,7 +94,7 @@ function DateButton({
         options={{
           height: 48,
           padding: { left: 14, right: 16 },
-          iconPadding: 0,
+          iconPadding: { right: 8 },
           color: 0x6d292b2f,
           textStyle: override(theme.titleSmall, { color: 0xffffffff }),
           elevation: 0,
