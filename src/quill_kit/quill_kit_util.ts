@@ -1,7 +1,7 @@
 // Shared utilities of the kit: list and map helpers, type coercion, JSON
 // reading, date and number formatting.
 import { format as formatDate } from 'date-fns';
-import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, createElement, type ReactElement, type ReactNode } from 'react';
 import { doc, type DocRef } from '../platform/documents';
 import { readJsonPath } from './json_path';
 
@@ -291,3 +291,11 @@ export function randomInteger(): number {
   const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   return Math.floor(unit * 4);
 }
+
+/** The gap between two rows of a list: empty and 15 high, whatever the position. */
+export function listSpacer15(index: number): ReactElement {
+  return createElement('div', { key: `spacer-${index}`, style: { height: 15 }, 'aria-hidden': true });
+}
+
+/** The action of a tab bar's tap: the bar switches the tab itself, so this does nothing. */
+export async function noOpAsyncAction(): Promise<void> {}
