@@ -75,8 +75,12 @@ function renderPage(uid: string) {
   return router;
 }
 
-const box = async (list: 'Clubs' | 'Bars & Pubs', name: string) =>
-  within(await screen.findByRole('list', { name: list }, { timeout: 5000 })).getByRole('checkbox', { name });
+async function box(list: 'Clubs' | 'Bars & Pubs', name: string): Promise<HTMLInputElement> {
+  const rows = await screen.findByRole('list', { name: list }, { timeout: 5000 });
+  const found = within(rows).getByRole('checkbox', { name });
+  if (!(found instanceof HTMLInputElement)) throw new Error(`${name} has no checkbox`);
+  return found;
+}
 
 const userData = (uid: string) => cloud.cloud.ctx.documents.get(`users/${uid}`) ?? {};
 
