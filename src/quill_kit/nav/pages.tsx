@@ -86,14 +86,21 @@ export const ClubPageLandingWidget = lazyPage(
 export const ReqNotiWidget = lazyPage(
   async () => (await import('../../req_noti/req_noti_widget')).ReqNotiWidget,
 );
-export const TicketsWidget = placeholderPage('tickets', 'TicketsWidget');
-export const PurchaseTicketPageWidget = placeholderPage('purchaseTicketPage', 'PurchaseTicketPageWidget');
+export const TicketsWidget = lazyPage(
+  async () => (await import('../../tickets/tickets_widget')).TicketsWidget,
+);
+export const PurchaseTicketPageWidget = lazyPage(
+  async () =>
+    (await import('../../purchase_ticket_page/purchase_ticket_page_widget')).PurchaseTicketPageWidget,
+);
 export const DoorlistsCopy2Widget = placeholderPage('doorlistsCopy2', 'DoorlistsCopy2Widget');
 export const EventTickettingWidget = placeholderPage('eventTicketting', 'EventTickettingWidget');
 export const RedeemDeal2Widget = lazyPage(
   async () => (await import('../../redeem_deal2/redeem_deal2_widget')).RedeemDeal2Widget,
 );
-export const TicketsListsWidget = placeholderPage('ticketsLists', 'TicketsListsWidget');
+export const TicketsListsWidget = lazyPage(
+  async () => (await import('../../tickets_lists/tickets_lists_widget')).TicketsListsWidget,
+);
 export const ProDoorlistWidget = lazyPage(
   async () => (await import('../../pro_doorlist/pro_doorlist_widget')).ProDoorlistWidget,
 );
