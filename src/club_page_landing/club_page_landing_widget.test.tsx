@@ -131,7 +131,7 @@ describe('the share overlay', () => {
   ])('%s leaves the flag set', async (_, name) => {
     vi.stubGlobal('navigator', { ...navigator, share: () => Promise.resolve() });
     await renderLanding(await signInMember(), true);
-    await act(async () => screen.getByRole('button', { name, exact: true }).click());
+    await act(async () => screen.getByRole('button', { name }).click());
     expect(QKAppState.instance.showShareOverlay).toBe(true);
     expect(stack()).toHaveLength(name === 'Back' ? 1 : 2);
   });
