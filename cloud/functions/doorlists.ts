@@ -231,3 +231,60 @@ registerCallable('multiDL', multiArgs, (args, caller, ctx) => {
   );
   return null;
 });
+
+const doorlistId = z.string().regex(/^[^/]{1,128}$/, 'must be a doorlist id');
+
+/** The caller's own copy of a doorlist they host, or the refusal. */
+function hostedDoorlist(ctx: CloudContext, uid: string, id: string): DocData {
+  const mine = ctx.documents.get(`users/${uid}/doorlists/${id}`);
+  if (!mine) throw new CallableError('not-found', 'There is no such doorlist.');
+  if (mine.isHost !== true) throw new CallableError('permission-denied', 'Only the host changes a doorlist.');
+  return mine;
+}
+
+/** The members holding a copy of the doorlist, the host first. */
+function membersOf(doorlist: DocData, host: string): string[] {
+  const listed = Array.isArray(doorlist.doorlistRefs) ? doorlist.doorlistRefs : [];
+  const ids = listed.filter((m): m is string => typeof m === 'string' && m !== host);
+  return [host, ...new Set(ids)];
+}
+
+registerCallable(
+  'addUsersToExistingDoorlist',
+  z.object({ doorlistId, newUsers: z.array(userId).max(MAX_GUESTS) }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    const hosted = hostedDoorlist(ctx, uid, args.doorlistId);
+    const members = membersOf(hosted, uid);
+    const added = guestsOf(ctx, uid, args.newUsers).filter((g) => !members.includes(g));
+    if (added.length === 0) return null;
+    const everyone = [...members, ...added];
+    if (everyone.length > MAX_GUESTS + 1) {
+      throw new CallableError('out-of-range', `A doorlist holds at most ${MAX_GUESTS} guests.`);
+    }
+    const lists = { doorlistRefs: everyone, people: everyone.map((m) => new DocRef(`users/${m}`)) };
+    const writes: { path: string; data: DocData }[] = [];
+    for (const m of everyone) {
+      const path = `users/${m}/doorlists/${args.doorlistId}`;
+      const copy = members.includes(m) ? ctx.documents.get(path) : undefined;
+      // A member who has lost their copy gets a fresh one, as a new guest does.
+      const base = copy ?? { ...hosted, isHost: false };
+      writes.push({ path, data: ctx.documents.planSet(path, { ...base, ...lists, isHost: m === uid }) });
+    }
+    for (const g of added) {
+      writes.push({ path: `users/${g}`, data: ctx.documents.planUpdate(`users/${g}`, { unreadEA: true }) });
+    }
+    ctx.documents.put(writes);
+    return null;
+  },
+);
+
+registerCallable('removeDoorlist', z.object({ doorlistId }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const hosted = hostedDoorlist(ctx, uid, args.doorlistId);
+  for (const m of membersOf(hosted, uid)) {
+    const path = `users/${m}/doorlists/${args.doorlistId}`;
+    if (ctx.documents.get(path)) ctx.documents.delete(path);
+  }
+  return null;
+});

@@ -4,7 +4,7 @@
 // unspent payment of the caller for that price; a free skip needs the
 // caller's own free-skip entry for the venue, which the claim consumes.
 import { z } from 'zod';
-import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
+import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
 import { FREE_SKIP_MARKER } from '../../src/components/skip2/free_skip_marker';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
@@ -93,5 +93,64 @@ registerCallable('skipslip', skipslipArgs, (args, caller, ctx) => {
     },
   );
   ctx.documents.put(writes);
+  return null;
+});
+
+/** The venue whose `uid` field is `uid` (seeded venues use it as their id too). */
+export function venueByUid(ctx: CloudContext, uid: string): { id: string; venue: DocData } {
+  const direct = ctx.documents.get(`venues/${uid}`);
+  if (direct && direct.uid === uid) return { id: uid, venue: direct };
+  const found = ctx.documents.query(Query.of('venues').where('uid', '==', uid).limit(1))[0];
+  if (!found) throw new CallableError('not-found', 'There is no such venue.');
+  return { id: found.path.slice('venues/'.length), venue: found.data };
+}
+
+const MAX_SKIPS = 20;
+// The checkout tells the member a bought skip expires 30 minutes from now.
+const CHECKOUT_SKIP_MS = 30 * 60 * 1000;
+const skipCount = z.number().int().min(1).max(MAX_SKIPS);
+
+function skipsOnSaleFor(venue: DocData, count: number): boolean {
+  return skipsOnSale(venue) && wholeNumber(venue.skipsAvailable) >= count;
+}
+
+registerCallable(
+  'checkSkipsAvailableCopy',
+  z.object({ venueId, numSkips: skipCount }),
+  (args, caller, ctx) => {
+    requireCaller(caller);
+    return skipsOnSaleFor(venueByUid(ctx, args.venueId).venue, args.numSkips);
+  },
+);
+
+registerCallable('skipslipCopy', skipslipArgs.extend({ qqq: skipCount }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const { id, venue } = venueByUid(ctx, args.venueRef);
+  if (!skipsOnSaleFor(venue, args.qqq)) throw new CallableError('failed-precondition', 'No skips available.');
+  claimPaidPayment(ctx, args.paymentID, {
+    uid,
+    amount: wholeNumber(venue.skipPrice) * args.qqq * 100,
+    purpose: `skipslip:${id}`,
+  });
+  const now = new Date();
+  const venueRef = new DocRef(`venues/${id}`);
+  const slipRef = new DocRef(`users/${uid}`).collection('skipSlip').doc(newDocumentId());
+  ctx.documents.put([
+    {
+      path: slipRef.path,
+      data: ctx.documents.planSet(slipRef.path, {
+        venue: venueRef,
+        expiry: new Date(now.getTime() + CHECKOUT_SKIP_MS),
+        createdTime: now,
+        id: slipRef.id,
+        venueName: typeof venue.name === 'string' ? venue.name : '',
+        quantity: args.qqq,
+      }),
+    },
+    {
+      path: venueRef.path,
+      data: ctx.documents.planUpdate(venueRef.path, { skipsAvailable: FieldValue.increment(-args.qqq) }),
+    },
+  ]);
   return null;
 });

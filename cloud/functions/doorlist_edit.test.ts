@@ -1,0 +1,126 @@
+// Editing a doorlist over loopback: only its host adds people or removes it,
+// and every member's copy follows the change.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { DocRef, Query } from '../../src/platform/documents';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { privatePath } from '../auth/member_documents';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+
+const cfg = configSchema.parse({});
+const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+let tc: TestCloud;
+
+beforeAll(async () => {
+  tc = await startTestCloud({ identify: testIdentify });
+});
+afterAll(() => tc.stop());
+
+const call = (uid: string, name: string, args: Record<string, unknown>) => {
+  const conn = new LocalConnection(tc.url);
+  conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+  return createLocalFunctions(conn, cfg).call(name, args, options);
+};
+const docs = () => tc.cloud.ctx.documents;
+const doorlistsOf = (uid: string) => docs().query(Query.of(`users/${uid}/doorlists`));
+const MEMBERS = ['host', 'guest', 'ava', 'leo'];
+
+async function refusal(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FunctionsError);
+  return (error as FunctionsError).code;
+}
+
+/** A doorlist "host" filed at the open venue with "guest" on it; its id. */
+async function hostedDoorlist(): Promise<string> {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  await call('host', 'doorlistSubmission', {
+    doorlist: ['guest'],
+    date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 00:00:00.000`,
+    doorlistTitle: 'ignored',
+    venueRef: 'open',
+    venueName: 'ignored',
+    pin: 'null',
+    type: 'public',
+  });
+  const [mine] = doorlistsOf('host');
+  return mine.path.split('/').pop() ?? '';
+}
+
+const peopleOf = (uid: string, id: string) =>
+  (docs().get(`users/${uid}/doorlists/${id}`)?.people as DocRef[] | undefined)?.map((r) => r.id);
+
+beforeEach(() => {
+  docs().set('venues/open', { name: 'The Open', publicDoorlists: true });
+  for (const uid of MEMBERS) {
+    docs().set(`users/${uid}`, { uid, display_name: uid });
+    docs().set(privatePath(uid), { friends: [] });
+    for (const d of doorlistsOf(uid)) docs().delete(d.path);
+  }
+});
+
+describe('"addUsersToExistingDoorlist"', () => {
+  it('adds the new people to every copy, gives them a guest copy and their unread flag', async () => {
+    const id = await hostedDoorlist();
+    await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['ava', 'leo', 'ava'] });
+    for (const uid of MEMBERS) expect(peopleOf(uid, id)).toEqual(['host', 'guest', 'ava', 'leo']);
+    const avaCopy = docs().get(`users/ava/doorlists/${id}`);
+    expect(avaCopy).toMatchObject({ isHost: false, venue: 'The Open', doorlistName: "host's doorlist" });
+    expect(avaCopy?.DID).toBe(docs().get(`users/host/doorlists/${id}`)?.DID);
+    expect(docs().get('users/ava')?.unreadEA).toBe(true);
+    expect(docs().get(`users/host/doorlists/${id}`)?.isHost).toBe(true);
+  });
+
+  it('leaves the doorlist as it is for people already on it or the host', async () => {
+    const id = await hostedDoorlist();
+    const before = docs().get(`users/guest/doorlists/${id}`);
+    await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['guest', 'host'] });
+    expect(docs().get(`users/guest/doorlists/${id}`)).toEqual(before);
+    await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: [] });
+    expect(peopleOf('host', id)).toEqual(['host', 'guest']);
+  });
+
+  it.each([
+    ['a guest of the doorlist', 'guest', 'permission-denied'],
+    ['a member without the doorlist', 'ava', 'not-found'],
+  ])('refuses %s', async (_, uid, code) => {
+    const id = await hostedDoorlist();
+    expect(
+      await refusal(call(uid, 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['leo'] })),
+    ).toBe(code);
+    expect(doorlistsOf('leo')).toHaveLength(0);
+    expect(peopleOf('host', id)).toEqual(['host', 'guest']);
+  });
+
+  it('refuses people who are not members, adding nobody', async () => {
+    const id = await hostedDoorlist();
+    expect(
+      await refusal(
+        call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['ava', 'ghost'] }),
+      ),
+    ).toBe('not-found');
+    expect(doorlistsOf('ava')).toHaveLength(0);
+  });
+});
+
+describe('"removeDoorlist"', () => {
+  it('removes the copy of every member when the host asks', async () => {
+    const id = await hostedDoorlist();
+    await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['ava'] });
+    await call('host', 'removeDoorlist', { doorlistId: id });
+    for (const uid of MEMBERS) expect(doorlistsOf(uid)).toHaveLength(0);
+  });
+
+  it('refuses a guest and keeps every copy', async () => {
+    const id = await hostedDoorlist();
+    expect(await refusal(call('guest', 'removeDoorlist', { doorlistId: id }))).toBe('permission-denied');
+    expect(doorlistsOf('host')).toHaveLength(1);
+    expect(doorlistsOf('guest')).toHaveLength(1);
+  });
+});
