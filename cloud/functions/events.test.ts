@@ -6,6 +6,7 @@ import { createLocalFunctions } from '../../src/platform/local/functions';
 import { parseIntTicket, parseStrTicket, parseTimestampTicket } from '../../src/quill_kit/custom_functions';
 import { DEFAULT_BANNER_ID } from '../seed/data/cities';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import type { DocData } from '../../src/platform/documents';
 import { BANNER_CLICKS, EVENT_DEAL_STATS, EVENT_STATS, ticketTypeText, wallClockText } from './events';
 
 const cfg = configSchema.parse({});
@@ -87,7 +88,7 @@ describe('ticket-type texts', () => {
     expect(wallClockText(new Date(instant), zone)).toBe(text);
   });
 
-  it.each([
+  it.each<{ case: string; data: DocData; text: string }>([
     {
       case: 'a sold-out type',
       data: { title: 'GA', price: 2500, description: 'In', allocation: 10, sold: 10 },
