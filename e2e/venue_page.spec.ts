@@ -77,12 +77,15 @@ test('a member opens a venue: pictures, title, hours, deals, line graph and late
   const exclusive = page.getByRole('region', { name: 'Exclusive Deals' });
   await expect(exclusive.getByRole('button').first()).toContainText('Redeem');
   await expect(page.getByRole('region', { name: 'Doorlist Deals' })).toBeVisible();
-  const line = page.getByRole('region', { name: 'Line' });
+  const line = page.getByRole('region', { name: 'Line', exact: true });
   await expect(line.getByRole('region', { name: 'Line graph' })).toBeVisible();
   await expect(line.getByText(/^Busiest at|^Closed Tonight$/)).toBeVisible();
   await expect(line.getByRole('img', { name: "Tonight's expected and live line" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit Doorlist' })).toBeVisible();
+  await expect(page.getByTestId('venue-action-bar').getByRole('button', { name: 'Line Skip' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/venue_page_top.png' });
+  await line.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/venue_page_line.png' });
 
   await page.getByRole('region', { name: 'Feed Posts' }).scrollIntoViewIfNeeded();
   await expect(
@@ -108,6 +111,7 @@ test('the info and opening-hours sheets open from the venue page', async ({ page
     'View Facebook',
   ])
     await expect(info.getByRole('button', { name: row })).toBeVisible();
+  await page.waitForTimeout(300); // the sheet's rise and fade
   await page.screenshot({ path: 'test-results/screens/venue_page_info_sheet.png' });
   await page.keyboard.press('Escape');
   await expect(info).toHaveCount(0);
@@ -120,6 +124,7 @@ test('the info and opening-hours sheets open from the venue page', async ({ page
   await expect(lines).toHaveCount(7);
   await expect(lines.first()).toHaveText(/^Sunday: /);
   await expect(lines.last()).toHaveText(/^Saturday: /);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/venue_page_hours_sheet.png' });
 });
 

@@ -170,6 +170,7 @@ function ClubsPage({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: bo
         events={CLUBS_PAGE_CONTROLS}
         animations={animations}
         navBarModel={model.navBarModel}
+        skipModel={model.skip1CopyCopyModel}
         redraw={redraw}
         content={content}
       />

@@ -13,13 +13,15 @@ import { Hero } from '../components/hero/hero';
 import { ChevronLeftIcon, EventIcon } from '../components/icons/icons';
 import type { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
+import type { Skip1CopyCopyModel } from '../components/skip1_copy_copy/skip1_copy_copy_model';
+import { Skip1CopyCopyWidget } from '../components/skip1_copy_copy/skip1_copy_copy_widget';
 import { NoactivityWidget } from '../components/noactivity/noactivity_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger } from '../quill_kit/quill_kit_animations';
-import { dismissKeyboardOnTap } from '../quill_kit/quill_kit_model';
+import { dismissKeyboardOnTap, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useStream, type StreamSnapshot } from '../quill_kit/use_stream';
 import { FeedRequestCompleter, latestPostRequest, type HoldsFeedRequest } from './latest_post_read';
@@ -51,6 +53,7 @@ export interface VenuePageFrameProps {
   readonly events: SharedControlEvents;
   readonly animations: Record<string, AnimationInfo>;
   readonly navBarModel: NavBarModel;
+  readonly skipModel: Skip1CopyCopyModel;
   readonly redraw: () => void;
   /** The content column, shown once the member's private document has arrived. */
   readonly content: () => ReactNode;
@@ -61,6 +64,7 @@ export function VenuePageFrame({
   events,
   animations,
   navBarModel,
+  skipModel,
   redraw,
   content,
 }: VenuePageFrameProps) {
@@ -93,7 +97,7 @@ export function VenuePageFrame({
         animations.iconButtonOnPageLoadAnimation,
         { className: styles.back },
       )}
-      <VenueActionBar venue={venue} events={events} redraw={redraw} />
+      <VenueActionBar venue={venue} events={events} skipModel={skipModel} redraw={redraw} />
       <NavBarHost model={navBarModel} onUpdate={redraw} pageIndex={1} stayOnTab={false} />
     </div>
   );
@@ -108,10 +112,12 @@ export function VenueName({ venue }: { venue: VenuesRecord }) {
 function VenueActionBar({
   venue,
   events,
+  skipModel,
   redraw,
 }: {
   venue: VenuesRecord;
   events: SharedControlEvents;
+  skipModel: Skip1CopyCopyModel;
   redraw: () => void;
 }) {
   const router = useRouter();
@@ -123,14 +129,13 @@ function VenueActionBar({
     <div className={styles.actionBar} data-testid="venue-action-bar">
       {skip && (
         <Hero tag="skip" className={styles.actionSlot}>
-          {/* The line-skip card (Skip1CopyCopyWidget) goes here, handed skip1CopyCopyModel,
-              once it is built; its tap runs tapSkipCard. */}
           <button
             type="button"
             className={styles.skipCard}
+            aria-label="Line Skip"
             onClick={() => tapSkipCard(router, venue, events)}
           >
-            Skip the line
+            {wrapWithModel({ model: skipModel, updateCallback: redraw, child: <Skip1CopyCopyWidget /> })}
           </button>
         </Hero>
       )}
@@ -140,14 +145,15 @@ function VenueActionBar({
             text="Submit Doorlist"
             onPressed={() => tapSubmitDoorlist(router, venue, events, redraw)}
             options={{
-              width: 220,
-              height: 48,
-              color: theme.primary,
+              width: 175,
+              height: 50,
+              color: 0xff1c1d20,
               textStyle: { ...theme.titleSmall, color: theme.info },
               elevation: 3,
               padding: 0,
               iconPadding: 0,
-              borderRadius: 24,
+              borderRadius: 14,
+              borderSide: { color: theme.primary, width: 1.5 },
             }}
           />
         </div>

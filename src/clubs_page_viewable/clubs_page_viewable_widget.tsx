@@ -42,6 +42,7 @@ function ClubsPageViewable({ venuePass: venue, fav }: { venuePass: VenuesRecord;
       events={CLUBS_PAGE_VIEWABLE_CONTROLS}
       animations={animations}
       navBarModel={model.navBarModel}
+      skipModel={model.skip1CopyCopyModel}
       redraw={redraw}
       content={() => (
         <>
