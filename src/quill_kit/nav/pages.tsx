@@ -64,7 +64,10 @@ export const ConfimWidget = lazyPage(async () => (await import('../../confim/con
 export const DoorlistsWidget = lazyPage(
   async () => (await import('../../doorlists/doorlists_widget')).DoorlistsWidget,
 );
-export const ExclusiveEventCodeWidget = placeholderPage('exclusiveEventCode', 'ExclusiveEventCodeWidget');
+export const ExclusiveEventCodeWidget = lazyPage(
+  async () =>
+    (await import('../../exclusive_event_code/exclusive_event_code_widget')).ExclusiveEventCodeWidget,
+);
 export const CheckedInWidget = lazyPage(
   async () => (await import('../../checked_in/checked_in_widget')).CheckedInWidget,
 );
@@ -94,7 +97,9 @@ export const PurchaseTicketPageWidget = lazyPage(
     (await import('../../purchase_ticket_page/purchase_ticket_page_widget')).PurchaseTicketPageWidget,
 );
 export const DoorlistsCopy2Widget = placeholderPage('doorlistsCopy2', 'DoorlistsCopy2Widget');
-export const EventTickettingWidget = placeholderPage('eventTicketting', 'EventTickettingWidget');
+export const EventTickettingWidget = lazyPage(
+  async () => (await import('../../event_ticketting/event_ticketting_widget')).EventTickettingWidget,
+);
 export const RedeemDeal2Widget = lazyPage(
   async () => (await import('../../redeem_deal2/redeem_deal2_widget')).RedeemDeal2Widget,
 );
