@@ -380,7 +380,7 @@ export function adelaideEvents(v: (id: string) => Venue): EventSpec[] {
       description: 'Four hours of deep house under the stained glass with JUNO and guests.',
       start: { day: 1, at: [22, 0] },
       hours: 6,
-      price: 'From $25',
+      price: '$25',
       tickets: [
         {
           id: 'cathedral-early',

@@ -375,7 +375,7 @@ export function melbourneEvents(v: (id: string) => Venue): EventSpec[] {
       description: 'Hip hop and R&B across two rooms, with a live MC from midnight.',
       start: { day: 1, at: [22, 0] },
       hours: 6,
-      price: 'From $20',
+      price: '$20',
       tickets: [
         {
           id: 'furnace-ga',
