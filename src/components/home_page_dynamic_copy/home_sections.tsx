@@ -1,6 +1,6 @@
 // The home's city-wide sections: events happening soon, tonight's lines and
 // the exclusive deals, each read through a request cache of the app state.
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { from } from 'rxjs';
 import { QKAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
@@ -17,7 +17,7 @@ import { serializeParam } from '../../quill_kit/nav/serialization_util';
 import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { dateTimeFormat, withoutNulls } from '../../quill_kit/quill_kit_util';
 import { useStream } from '../../quill_kit/use_stream';
-import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
+import { EventsSlipWidget } from '../events_slip/events_slip_widget';
 import { VenueLinesCard, VenuePictureCard } from '../home_venue_card/home_venue_card';
 import { venueTap } from '../home_venue_card/venue_tap';
 import { NoVsearchWidget } from '../no_vsearch/no_vsearch_widget';
@@ -57,18 +57,22 @@ function EventCard({ event }: { event: EventsRecord }) {
       extra: { eventDetails: event },
     });
   };
+  // A tap anywhere on the card opens the event, except on the slip's own controls.
+  const tapCard = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest('button, a')) return;
+    open();
+  };
   return (
-    <button type="button" className={styles.eventCard} aria-label={event.title} onClick={open}>
-      <span className={styles.eventHeader}>
-        <BlurHashImage className={styles.eventPicture} src={event.photo} hash="" />
-        {event.venue !== '' && <span className={styles.eventVenue}>{event.venue}</span>}
-      </span>
-      <span className={styles.eventTitle}>{event.title}</span>
-      <span className={styles.eventMeta}>
-        <span className={styles.eventDate}>{dateTimeFormat(EVENT_DATE_PATTERN, event.date)}</span>
-        <span className={styles.eventPrice}>{event.price}</span>
-      </span>
-    </button>
+    <article className={styles.eventCard} aria-label={event.title} onClick={tapCard}>
+      <EventsSlipWidget event={event} />
+      <button type="button" className={styles.eventOpen} aria-label={`Open ${event.title}`} onClick={open}>
+        <span className={styles.eventTitle}>{event.title}</span>
+        <span className={styles.eventMeta}>
+          <span className={styles.eventDate}>{dateTimeFormat(EVENT_DATE_PATTERN, event.date)}</span>
+          <span className={styles.eventPrice}>{event.price}</span>
+        </span>
+      </button>
+    </article>
   );
 }
 
