@@ -47,6 +47,8 @@ describe('reads', () => {
     [ALICE, 'feed_documents/f1', true],
     [ALICE, 'feed_documents/f1/comments/c1', true],
     [NOBODY, 'feed_documents/f1', false],
+    [NOBODY, 'feed_documents/*', true],
+    [NOBODY, 'feed_documents/f1/comments/c1', false],
     [ALICE, 'qk_user_push_notifications/n1', false],
     [ALICE, 'unknownCollection/x', false],
     [ALICE, 'users/alice/unknown/x', false],

@@ -149,6 +149,10 @@ const ownAnswer: Access = (r) => {
   );
 };
 
+// Visitors read the Explore posts (the signed-out feed): a query of the
+// collection may start ("{id}" is "*"), and each post it finds must be one.
+const explorePost: Access = (r) => r.params.id === '*' || r.before?.explore === true;
+
 // Content the pages show to everyone and only the server changes.
 const SHARED_CONTENT = ['configuration', 'banners', 'JVSpecials', 'businessAccount', 'referalRewards'];
 
@@ -182,7 +186,7 @@ export const RULES: readonly CollectionRule[] = [
   },
   { match: 'venues/**', read: anyone },
   ...SHARED_CONTENT.map((c) => ({ match: `${c}/{id}`, read: anyone })),
-  { match: 'feed_documents/{id}', read: signedIn },
+  { match: 'feed_documents/{id}', read: (r) => signedIn(r) || explorePost(r) },
   { match: 'feed_documents/{id}/comments/{commentId}', read: signedIn },
   { match: 'qk_user_push_notifications/{id}', create: isCallerRef },
   // Questions the server puts to members; the answers are written, never read, by the app.

@@ -13,3 +13,5 @@ import './doorlists';
 import './tickets';
 import './profiles_block';
 import './account';
+import './feed';
+import './comments';

@@ -43,7 +43,12 @@ export function searchUsers(
   query: string,
   hitsPerPage: number,
 ): { objectID: string; attributes: Record<string, string> }[] {
-  const words = query.toLowerCase().split(/\s+/).filter(Boolean).slice(0, MAX_WORDS);
+  // "@" separates words, as in the hosted search, so a typed mention finds the name.
+  const words = query
+    .toLowerCase()
+    .split(/[\s@]+/)
+    .filter(Boolean)
+    .slice(0, MAX_WORDS);
   if (words.length === 0) return [];
   const conditions = words.map(() => `${NAMES} LIKE ? ESCAPE '\\'`).join(' AND ');
   const rows = ctx.db

@@ -1,0 +1,307 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { DocRef, Query } from '../../src/platform/documents';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalDocuments } from '../../src/platform/local/documents';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { privatePath } from '../auth/member_documents';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { MAX_COMMENT } from './comments';
+import { FEED_REPORTS } from './feed';
+
+const cfg = configSchema.parse({});
+const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+const MIA = 'member-mia-tran';
+const JUNO = 'member-juno-okafor';
+const SAM = 'member-sam-whitlock';
+const PRIYA = 'member-priya-nair';
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: true, identify: testIdentify });
+});
+afterAll(() => cloud.stop());
+
+function connectionAs(uid: string | null) {
+  const conn = new LocalConnection(cloud.url);
+  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+  return conn;
+}
+const call = (uid: string | null, name: string, args: Record<string, unknown>) =>
+  createLocalFunctions(connectionAs(uid), cfg).call(name, args, options);
+
+async function failureCode(uid: string | null, name: string, args: Record<string, unknown>) {
+  const err: unknown = await call(uid, name, args).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(err).toBeInstanceOf(FunctionsError);
+  return (err as FunctionsError).code;
+}
+
+const store = () => cloud.cloud.ctx.documents;
+const doc = (path: string) => store().get(path);
+
+/** A fresh post by `uid` with one comment by `commenter`, so tests do not share state. */
+let serial = 0;
+function freshPost(uid: string, commenter = uid, extra: Record<string, unknown> = {}) {
+  serial += 1;
+  const id = `test-post-${serial}`;
+  store().set(`feed_documents/${id}`, {
+    text: 'Test post',
+    userId: uid,
+    user_name: 'Author',
+    userRef: new DocRef(`users/${uid}`),
+    date: new Date(),
+    explore: true,
+    num_comments: 1,
+    views: 0,
+    ...extra,
+  });
+  store().set(`feed_documents/${id}/comments/c1`, {
+    text: 'First',
+    usersName: 'Commenter',
+    userRef: new DocRef(`users/${commenter}`),
+    created_time: new Date(),
+    likes: [],
+  });
+  return id;
+}
+
+describe('comment likes', () => {
+  it('counts a member once however often the like is sent, and an unlike removes it', async () => {
+    const id = freshPost(JUNO);
+    const like = (uid: string, liked: boolean) =>
+      call(uid, 'likeorunlikefunctionComments', { docId: id, commentDocId: 'c1', like: liked });
+    await like(MIA, true);
+    await like(MIA, true);
+    await like(SAM, true);
+    expect(doc(`feed_documents/${id}/comments/c1`)?.likes).toEqual([MIA, SAM]);
+    await like(MIA, false);
+    await like(MIA, false);
+    expect(doc(`feed_documents/${id}/comments/c1`)?.likes).toEqual([SAM]);
+  });
+
+  it.each([
+    [
+      'a visitor',
+      null,
+      { docId: 'post-mia-halcyon', commentDocId: 'post-mia-halcyon-comment-1', like: true },
+      'unauthenticated',
+    ],
+    ['a missing comment', MIA, { docId: 'post-mia-halcyon', commentDocId: 'nope', like: true }, 'not-found'],
+    ['a path for an id', MIA, { docId: 'a/b', commentDocId: 'c1', like: true }, 'invalid-argument'],
+  ])('refuses %s', async (_what, uid, args, code) => {
+    expect(await failureCode(uid, 'likeorunlikefunctionComments', args)).toBe(code);
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    ['the author', JUNO, {}, true],
+    [
+      'the member who submitted a venue post',
+      MIA,
+      { userId: 'adl-velvet-circuit', submittedUserId: MIA },
+      true,
+    ],
+    ['another member', SAM, {}, false],
+  ])('a post by %s', async (_who, uid, extra, allowed) => {
+    const id = freshPost(JUNO, JUNO, extra);
+    if (allowed) {
+      await call(uid, 'deleteFeedDoc', { docId: id });
+      expect(doc(`feed_documents/${id}`)).toBeUndefined();
+      expect(doc(`feed_documents/${id}/comments/c1`)).toBeUndefined();
+    } else {
+      expect(await failureCode(uid, 'deleteFeedDoc', { docId: id })).toBe('permission-denied');
+      expect(doc(`feed_documents/${id}`)).toBeDefined();
+    }
+  });
+
+  it('lets only the comment’s author delete it, not the post’s author, and counts it off the post', async () => {
+    const id = freshPost(JUNO, SAM);
+    expect(await failureCode(JUNO, 'deleteComment', { feedId: id, commentId: 'c1' })).toBe(
+      'permission-denied',
+    );
+    await call(SAM, 'deleteComment', { feedId: id, commentId: 'c1' });
+    expect(doc(`feed_documents/${id}/comments/c1`)).toBeUndefined();
+    expect(doc(`feed_documents/${id}`)?.num_comments).toBe(0);
+  });
+});
+
+describe('reports', () => {
+  const reports = () => store().query(Query.of(FEED_REPORTS));
+
+  it('records a post and a comment report with the caller as reporter', async () => {
+    const id = freshPost(JUNO);
+    const before = reports().length;
+    await call(MIA, 'reportPost', { docId: id, reason: 'Spam post' });
+    await call(SAM, 'reportComment', { feedId: id, commentId: 'c1', reason: 'Rude' });
+    const added = reports()
+      .slice(before)
+      .map((r) => r.data);
+    expect(added).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kind: 'post', reason: 'Spam post', reporter: new DocRef(`users/${MIA}`) }),
+        expect.objectContaining({ kind: 'comment', reason: 'Rude', reporter: new DocRef(`users/${SAM}`) }),
+      ]),
+    );
+  });
+
+  it.each([
+    ['a one-letter reason', { reason: 'x' }, 'invalid-argument'],
+    ['a reason over 400 characters', { reason: 'x'.repeat(401) }, 'invalid-argument'],
+    ['a missing post', { docId: 'nope' }, 'not-found'],
+  ])('refuses %s', async (_what, change, code) => {
+    const args = { docId: freshPost(JUNO), reason: 'Spam', ...change };
+    expect(await failureCode(MIA, 'reportPost', args)).toBe(code);
+  });
+});
+
+describe('checkIfBlocked', () => {
+  it('is true only when the post’s author has blocked the caller', async () => {
+    const priv = privatePath(SAM);
+    store().update(priv, { blockedUsers: [new DocRef(`users/${MIA}`)] });
+    try {
+      expect(await call(MIA, 'checkIfBlocked', { uid: SAM })).toBe(true);
+      expect(await call(JUNO, 'checkIfBlocked', { uid: SAM })).toBe(false);
+      // Sam blocking Mia says nothing about Mia's posts.
+      expect(await call(SAM, 'checkIfBlocked', { uid: MIA })).toBe(false);
+      // A venue post's author id names no member.
+      expect(await call(MIA, 'checkIfBlocked', { uid: 'adl-velvet-circuit' })).toBe(false);
+      expect(await call(MIA, 'checkIfBlocked', { uid: '' })).toBe(false);
+    } finally {
+      store().update(priv, { blockedUsers: [] });
+    }
+  });
+});
+
+describe('addComment', () => {
+  const args = (feedDocId: string, over: Record<string, unknown> = {}) => ({
+    feedDocId,
+    text: 'Nice one @Mia',
+    createdtime: String(Math.round(Date.now() / 1000)),
+    verified: true,
+    dj: '',
+    venueID: '',
+    bizId: null,
+    ...over,
+  });
+  const comments = (id: string) =>
+    store()
+      .query(Query.of(`feed_documents/${id}/comments`))
+      .filter((c) => !c.path.endsWith('/c1'))
+      .map((c) => c.data);
+
+  it('writes the comment as the caller, with the caller’s own name and verified mark, and counts it', async () => {
+    const id = freshPost(JUNO);
+    await call(SAM, 'addComment', args(id));
+    expect(comments(id)).toEqual([
+      expect.objectContaining({
+        text: 'Nice one @Mia',
+        usersName: 'Sam Whitlock',
+        userRef: new DocRef(`users/${SAM}`),
+        // Sam's private document holds no verified mark, whatever the app sends.
+        verified: false,
+        likes: [],
+        fromDJ: false,
+        fromVenue: false,
+        fromBiz: false,
+      }),
+    ]);
+    expect(comments(id)[0].created_time).toBeInstanceOf(Date);
+    expect(doc(`feed_documents/${id}`)?.num_comments).toBe(2);
+  });
+
+  it('shows a comment under the DJ or business identity the caller holds', async () => {
+    const id = freshPost(MIA);
+    await call(JUNO, 'addComment', args(id, { dj: 'juno' }));
+    await call(PRIYA, 'addComment', args(id, { bizId: 'lumen-photo', dj: null }));
+    expect(comments(id)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ usersName: 'JUNO', fromDJ: true, userRef: new DocRef(`users/${JUNO}`) }),
+        expect.objectContaining({ usersName: 'Lumen Photo Co.', fromBiz: true }),
+      ]),
+    );
+  });
+
+  it.each([
+    ['a DJ identity the caller does not hold', SAM, { dj: 'juno' }, 'permission-denied'],
+    [
+      'a venue the caller is not affiliated with',
+      SAM,
+      { venueID: 'adl-velvet-circuit' },
+      'permission-denied',
+    ],
+    ['a business of someone else', JUNO, { bizId: 'lumen-photo' }, 'permission-denied'],
+    ['an empty text', SAM, { text: '   ' }, 'invalid-argument'],
+    [`a text over ${MAX_COMMENT} characters`, SAM, { text: 'x'.repeat(MAX_COMMENT + 1) }, 'invalid-argument'],
+    ['a visitor', null, {}, 'unauthenticated'],
+  ])('refuses %s', async (_what, uid, over, code) => {
+    const id = freshPost(MIA);
+    expect(await failureCode(uid, 'addComment', args(id, over))).toBe(code);
+    expect(comments(id)).toEqual([]);
+  });
+});
+
+describe('createPastNotifications', () => {
+  it('adds one entry per mentioned member that exists, from the caller', async () => {
+    const id = freshPost(MIA);
+    const entries = (uid: string) => store().query(Query.of(`users/${uid}/pastNotifications`));
+    const before = entries(MIA).length;
+    await call(SAM, 'createPastNotifications', {
+      feedId: id,
+      blur: '',
+      profileImg: '',
+      text: 'Sam Whitlock tagged you in a comment!',
+      userIds: [MIA, MIA, 'no-such-member'],
+    });
+    const added = entries(MIA).slice(before);
+    expect(added.map((e) => e.data)).toEqual([
+      expect.objectContaining({
+        userRef: new DocRef(`users/${SAM}`),
+        text: 'Sam Whitlock tagged you in a comment!',
+        feedDoc: new DocRef(`feed_documents/${id}`),
+      }),
+    ]);
+    expect(doc('users/no-such-member')).toBeUndefined();
+  });
+});
+
+describe('getRecentFriendsPostsIDs', () => {
+  it('names the friends with a recent post; a visitor gets none', async () => {
+    // Mia's one friend, Juno, posted 40 hours ago in the seed.
+    expect(await call(MIA, 'getRecentFriendsPostsIDs', {})).toEqual([JUNO]);
+    expect(await call(PRIYA, 'getRecentFriendsPostsIDs', {})).toEqual([]);
+    expect(await call(null, 'getRecentFriendsPostsIDs', {})).toEqual([]);
+  });
+});
+
+describe('viewedFeedDoc and clean3', () => {
+  it('counts a view, a visitor’s too', async () => {
+    const id = freshPost(MIA);
+    await call(null, 'viewedFeedDoc', { feedDocId: id });
+    await call(SAM, 'viewedFeedDoc', { feedDocId: id });
+    expect(doc(`feed_documents/${id}`)?.views).toBe(2);
+  });
+
+  it('keeps the newest 20 visit times', async () => {
+    const times = Array.from({ length: 25 }, (_, i) => new Date(Date.UTC(2024, 0, 1 + i)));
+    store().update(`users/${PRIYA}`, { lastVAs: [...times].reverse() });
+    await call(PRIYA, 'clean3', { currentTime: String(Date.now()) });
+    expect(doc(`users/${PRIYA}`)?.lastVAs).toEqual(times.slice(5));
+    expect(await failureCode(PRIYA, 'clean3', { currentTime: 'soon' })).toBe('invalid-argument');
+  });
+});
+
+describe('reading the feed', () => {
+  it('shows a visitor the Explore posts only, and no comments', async () => {
+    freshPost(MIA, MIA, { explore: false });
+    const guest = createLocalDocuments(connectionAs(null));
+    const explore = await guest.getQuery(Query.of('feed_documents').where('explore', '==', true));
+    expect(explore.length).toBeGreaterThan(0);
+    await expect(guest.getQuery(Query.of('feed_documents'))).rejects.toThrow();
+    await expect(guest.getQuery(Query.of('feed_documents/post-mia-halcyon/comments'))).rejects.toThrow();
+  });
+});
