@@ -23,9 +23,11 @@ export interface DaySectionsProps<T> {
   /** One item of a section, given its position in the section. */
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly empty: ReactNode;
+  /** The item's identity in its section; its position there when not given. */
+  readonly keyOf?: (item: T) => string;
 }
 
-export function DaySections<T>({ items, dateOf, renderItem, empty }: DaySectionsProps<T>) {
+export function DaySections<T>({ items, dateOf, renderItem, empty, keyOf }: DaySectionsProps<T>) {
   const days = getTimestampsTickets(items.map((item) => ({ date: dateOf(item) })));
   if (days.length === 0) return <>{empty}</>;
   return (
@@ -38,7 +40,7 @@ export function DaySections<T>({ items, dateOf, renderItem, empty }: DaySections
             {items
               .filter((item) => isOnGroupDay(day, dateOf(item)))
               .map((item, i) => (
-                <li key={i}>{renderItem(item, i)}</li>
+                <li key={keyOf ? keyOf(item) : i}>{renderItem(item, i)}</li>
               ))}
           </ul>
         </section>

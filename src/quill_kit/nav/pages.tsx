@@ -96,7 +96,9 @@ export const PurchaseTicketPageWidget = lazyPage(
   async () =>
     (await import('../../purchase_ticket_page/purchase_ticket_page_widget')).PurchaseTicketPageWidget,
 );
-export const DoorlistsCopy2Widget = placeholderPage('doorlistsCopy2', 'DoorlistsCopy2Widget');
+export const DoorlistsCopy2Widget = lazyPage(
+  async () => (await import('../../doorlists_copy2/doorlists_copy2_widget')).DoorlistsCopy2Widget,
+);
 export const EventTickettingWidget = lazyPage(
   async () => (await import('../../event_ticketting/event_ticketting_widget')).EventTickettingWidget,
 );
@@ -116,8 +118,12 @@ export const SkipPage2Widget = placeholderPage('skipPage2', 'SkipPage2Widget');
 export const ProductPageWidget = lazyPage(
   async () => (await import('../../product_page/product_page_widget')).ProductPageWidget,
 );
-export const SkipsListWidget = placeholderPage('skipsList', 'SkipsListWidget');
-export const SkipsTicketWidget = placeholderPage('skipsTicket', 'SkipsTicketWidget');
+export const SkipsListWidget = lazyPage(
+  async () => (await import('../../skips_list/skips_list_widget')).SkipsListWidget,
+);
+export const SkipsTicketWidget = lazyPage(
+  async () => (await import('../../skips_ticket/skips_ticket_widget')).SkipsTicketWidget,
+);
 export const RewardsWidget = placeholderPage('rewards', 'RewardsWidget');
 export const RewardVerification2Widget = placeholderPage('rewardVerification2', 'RewardVerification2Widget');
 export const QrTicketNoClaimWidget = placeholderPage('qrTicketNoClaim', 'QrTicketNoClaimWidget');

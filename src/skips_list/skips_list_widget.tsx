@@ -1,0 +1,88 @@
+// The member's line skips that have not expired, grouped by the local day
+// they expire on; each opens its skip ticket. Opening the page clears the
+// unread-skip flag two seconds after the first frame; while the flag is set,
+// every rebuild starts the cached query afresh.
+import { QKAppState } from '../app_state';
+import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
+import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { querySkipSlipRecord, type SkipSlipRecord } from '../backend/schema/skip_slip_record';
+import { DaySections } from '../components/day_sections/day_sections';
+import {
+  clearUnreadFlagLater,
+  ItemButton,
+  ItemsListFrame,
+  ListLoading,
+} from '../components/items_list_frame/items_list_frame';
+import { NoSkipsWidget } from '../components/no_skips/no_skips_widget';
+import { SkipCompWidget } from '../components/skip_comp/skip_comp_widget';
+import { useRouter, type AppRouter } from '../quill_kit/nav/nav';
+import { ParamType } from '../quill_kit/nav/param_type';
+import { serializeParam } from '../quill_kit/nav/serialization_util';
+import { useOnPageLoad, usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
+import { withoutNulls } from '../quill_kit/quill_kit_util';
+import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { useStream } from '../quill_kit/use_stream';
+import { SkipsListModel } from './skips_list_model';
+
+/** The member's slips expiring after now, live; "now" is read when it starts. */
+export function skipsRequest() {
+  return querySkipSlipRecord({
+    parent: currentUserReference(),
+    queryBuilder: (q) => q.where('expiry', '>', new Date()),
+  });
+}
+
+function openSlip(router: AppRouter, slip: SkipSlipRecord): void {
+  logFirebaseEvent('SKIPS_LIST_Container_3qwnwvf8_ON_TAP');
+  logFirebaseEvent('skipComp_navigate_to');
+  router.pushNamed('skipsTicket', {
+    queryParameters: withoutNulls({ skip: serializeParam(slip, ParamType.Document) }),
+    extra: { skip: slip },
+  });
+}
+
+function SlipList({ model, redraw }: { model: SkipsListModel; redraw: () => void }) {
+  const router = useRouter();
+  const slips = useStream(
+    QKAppState.instance.skips({
+      uniqueQueryKey: currentUserUid(),
+      overrideCache: currentUserRecord?.unreadSk ?? false,
+      requestFn: skipsRequest,
+    }),
+  );
+  if (!slips.hasData || !slips.data) {
+    return <ListLoading label="Loading skips" />;
+  }
+  return (
+    <DaySections
+      items={slips.data}
+      dateOf={(s) => s.expiry}
+      empty={wrapWithModel({ model: model.noSkipsModel, updateCallback: redraw, child: <NoSkipsWidget /> })}
+      renderItem={(slip) => (
+        <ItemButton label={`${slip.venueName || 'Venue'} line skip`} onTap={() => openSlip(router, slip)}>
+          <SkipCompWidget slip={slip} />
+        </ItemButton>
+      )}
+    />
+  );
+}
+
+export function SkipsListWidget() {
+  const model = usePageModel(SkipsListModel, 'skipsList', () => new SkipsListModel());
+  const safeSetState = useSafeSetState();
+  const redraw = () => safeSetState();
+  useOnPageLoad(() =>
+    clearUnreadFlagLater('skipsList', 'SKIPS_LIST_PAGE_skipsList_ON_INIT_STATE', 'unreadSk'),
+  );
+  return (
+    <ItemsListFrame
+      title="Skips"
+      backEvent="SKIPS_LIST_Container_rkrshwrh_ON_TAP"
+      navBarModel={model.navBarModel}
+      redraw={redraw}
+    >
+      <AuthUserStreamWidget builder={() => <SlipList model={model} redraw={redraw} />} />
+    </ItemsListFrame>
+  );
+}
