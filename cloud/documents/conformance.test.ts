@@ -99,10 +99,10 @@ describe('values', () => {
     ['map with a key like the kind tag', { $k: 'time', v: 5 }],
   ])('%s survives a write and a read', async (_name, value) => {
     // The member's own user document is where a client may write; the rules check no kinds.
-    await alice.documents.set(aliceDoc, { city: value });
+    await alice.documents.set(aliceDoc, { postCode: value });
     const snap = await alice.documents.getDoc(aliceDoc);
-    expect(snap.data).toEqual({ city: value });
-    const v = snap.data!.city;
+    expect(snap.data).toEqual({ postCode: value });
+    const v = snap.data!.postCode;
     if (value instanceof Date) expect(v).toBeInstanceOf(Date);
     if (value instanceof GeoPoint) expect(v).toBeInstanceOf(GeoPoint);
     if (value instanceof DocRef) expect(v).toBeInstanceOf(DocRef);
@@ -117,9 +117,9 @@ describe('values', () => {
 
 describe('writes', () => {
   it('set replaces the whole document', async () => {
-    await alice.documents.set(aliceDoc, { fname: 'Alice', city: 'adl' });
-    await alice.documents.set(aliceDoc, { city: 'mel' });
-    expect((await alice.documents.getDoc(aliceDoc)).data).toEqual({ city: 'mel' });
+    await alice.documents.set(aliceDoc, { fname: 'Alice', postCode: '5000' });
+    await alice.documents.set(aliceDoc, { postCode: 'mel' });
+    expect((await alice.documents.getDoc(aliceDoc)).data).toEqual({ postCode: 'mel' });
   });
 
   it('update applies each field value and dotted key to the existing document', async () => {
@@ -128,7 +128,7 @@ describe('writes', () => {
       going: [new DocRef('venues/v1/events/e1')],
       homePage: 4,
       claimedSWVenues: ['v9'],
-      city: 'adl',
+      postCode: '5000',
     });
     const before = Date.now();
     await alice.documents.update(aliceDoc, {
@@ -147,7 +147,7 @@ describe('writes', () => {
       going: [],
       homePage: 5,
       venuePage: 2,
-      city: 'adl',
+      postCode: '5000',
       nonFavouritedClubs: { inner: 'x' },
     });
     expect(lastOpen).toBeInstanceOf(Date);
@@ -163,7 +163,7 @@ describe('writes', () => {
   });
 
   it('refuses a key deletion inside set', async () => {
-    const e = await failure(alice.documents.set(aliceDoc, { city: FieldValue.delete() }));
+    const e = await failure(alice.documents.set(aliceDoc, { postCode: FieldValue.delete() }));
     expect(e.code).toBe('invalid-argument');
   });
 
@@ -277,9 +277,9 @@ describe('live reads', () => {
     await alice.documents.update(ref, { homePage: FieldValue.increment(1) });
     await seen.until(2);
     expect(seen.values[1].data).toEqual({ homePage: 2 });
-    await alice.documents.update(ref, { city: 'mel' });
+    await alice.documents.update(ref, { postCode: 'mel' });
     await seen.until(3);
-    expect(seen.values[2].data).toEqual({ homePage: 2, city: 'mel' });
+    expect(seen.values[2].data).toEqual({ homePage: 2, postCode: 'mel' });
     seen.stop();
   });
 
@@ -329,7 +329,10 @@ describe('access over the wire', () => {
     ['another member’s private document', () => alice.documents.getDoc(doc('users/bob/privateRead/p'))],
     ['another member’s user document', () => alice.documents.getDoc(doc('users/bob'))],
     ['a write to a venue', () => alice.documents.update(doc('venues/v1'), { rank: 0 })],
-    ['a signed-out write to a user document', () => nobody.documents.set(doc('users/alice'), { city: 'x' })],
+    [
+      'a signed-out write to a user document',
+      () => nobody.documents.set(doc('users/alice'), { postCode: 'x' }),
+    ],
     ['a query over other members’ tickets', () => alice.documents.getQuery(Query.group('tickets'))],
   ])('refuses %s with "permission-denied"', async (_what, request) => {
     expect((await failure(request())).code).toBe('permission-denied');

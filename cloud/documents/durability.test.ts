@@ -23,10 +23,10 @@ afterEach(() => {
 
 const ref = doc('users/alice');
 const written = {
-  city: 'adl',
+  city: 'Adl, SA',
   homePage: 2,
   lastOpen: new Date('2024-06-01T12:00:00Z'),
-  cityConfigRef: doc('configuration/c1'),
+  cityConfigRef: doc('configuration/La3QxGxJQdvNkzEKQ1t6'),
 };
 
 async function readBack(dataDir: string) {
