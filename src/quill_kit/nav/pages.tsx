@@ -114,7 +114,9 @@ export const ProDoorlistWidget = lazyPage(
 export const SignoutWidget = lazyPage(
   async () => (await import('../../signout/signout_widget')).SignoutWidget,
 );
-export const SkipPage2Widget = placeholderPage('skipPage2', 'SkipPage2Widget');
+export const SkipPage2Widget = lazyPage(
+  async () => (await import('../../skip_page2/skip_page2_widget')).SkipPage2Widget,
+);
 export const ProductPageWidget = lazyPage(
   async () => (await import('../../product_page/product_page_widget')).ProductPageWidget,
 );
@@ -151,7 +153,9 @@ export const FeedForVenueWidget = placeholderPage('feedForVenue', 'FeedForVenueW
 export const PersonalActivityWidget = placeholderPage('personalActivity', 'PersonalActivityWidget');
 export const StoryWidget = placeholderPage('story', 'StoryWidget');
 export const StoryCopyWidget = placeholderPage('storyCopy', 'StoryCopyWidget');
-export const DoorlistsPageWidget = placeholderPage('doorlistsPage', 'DoorlistsPageWidget');
+export const DoorlistsPageWidget = lazyPage(
+  async () => (await import('../../doorlists_page/doorlists_page_widget')).DoorlistsPageWidget,
+);
 export const NewDoorlistWidget = lazyPage(
   async () => (await import('../../new_doorlist/new_doorlist_widget')).NewDoorlistWidget,
 );
@@ -167,7 +171,9 @@ export const RedeemEventDealWidget = lazyPage(
   async () => (await import('../../redeem_event_deal/redeem_event_deal_widget')).RedeemEventDealWidget,
 );
 export const QrWidget = placeholderPage('qr', 'QrWidget');
-export const SkipsPageWidget = placeholderPage('skipsPage', 'SkipsPageWidget');
+export const SkipsPageWidget = lazyPage(
+  async () => (await import('../../skips_page/skips_page_widget')).SkipsPageWidget,
+);
 export const DealsPageWidget = lazyPage(
   async () => (await import('../../deals_page/deals_page_widget')).DealsPageWidget,
 );
