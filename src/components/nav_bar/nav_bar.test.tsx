@@ -79,10 +79,12 @@ const tab = (name: string) =>
 const location = () => router.top?.state.location ?? null;
 
 let accounts = 0;
+/** Signs a new member up; `fields` go onto the user document server-side (some are not the member's to write). */
 async function signInMember(fields: DocData = {}): Promise<void> {
   await act(() => authManager.createAccountWithEmail(`member${++accounts}@example.com`, 'dance-all-night'));
   const member = currentUserReference()!;
-  await act(() => platform().documents.update(member, fields));
+  await waitFor(() => expect(cloud.cloud.ctx.documents.get(member.path)).toBeDefined());
+  act(() => cloud.cloud.ctx.documents.update(member.path, fields));
 }
 
 async function userDoc(): Promise<DocData> {
