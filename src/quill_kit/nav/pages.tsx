@@ -129,7 +129,7 @@ export const SkipsTicketWidget = lazyPage(
 export const RewardsWidget = placeholderPage('rewards', 'RewardsWidget');
 export const RewardVerification2Widget = placeholderPage('rewardVerification2', 'RewardVerification2Widget');
 export const QrTicketNoClaimWidget = placeholderPage('qrTicketNoClaim', 'QrTicketNoClaimWidget');
-export const FeedWidget = placeholderPage('feed', 'FeedWidget');
+export const FeedWidget = lazyPage(async () => (await import('../../feed/feed_widget')).FeedWidget);
 export const RewardCodeWidget = placeholderPage('rewardCode', 'RewardCodeWidget');
 export const PostCameraPageWidget = placeholderPage('postCameraPage', 'PostCameraPageWidget');
 export const LineInfoWidget = lazyPage(
@@ -137,9 +137,10 @@ export const LineInfoWidget = lazyPage(
 );
 export const FeedCommentsWidget = placeholderPage('feedComments', 'FeedCommentsWidget');
 export const PostAsVenueWidget = placeholderPage('postAsVenue', 'PostAsVenueWidget');
-export const PersonalPreviousFeedPostsWidget = placeholderPage(
-  'personalPreviousFeedPosts',
-  'PersonalPreviousFeedPostsWidget',
+export const PersonalPreviousFeedPostsWidget = lazyPage(
+  async () =>
+    (await import('../../personal_previous_feed_posts/personal_previous_feed_posts_widget'))
+      .PersonalPreviousFeedPostsWidget,
 );
 export const PostAsDJWidget = placeholderPage('postAsDJ', 'PostAsDJWidget');
 export const UserProfileWidget = placeholderPage('userProfile', 'UserProfileWidget');
@@ -149,7 +150,9 @@ export const DjPage2Widget = placeholderPage('djPage2', 'DjPage2Widget');
 export const BusinessPageWidget = placeholderPage('businessPage', 'BusinessPageWidget');
 export const PostAsBizWidget = placeholderPage('postAsBiz', 'PostAsBizWidget');
 export const PostAsVerifiedWidget = placeholderPage('postAsVerified', 'PostAsVerifiedWidget');
-export const FeedForVenueWidget = placeholderPage('feedForVenue', 'FeedForVenueWidget');
+export const FeedForVenueWidget = lazyPage(
+  async () => (await import('../../feed_for_venue/feed_for_venue_widget')).FeedForVenueWidget,
+);
 export const PersonalActivityWidget = placeholderPage('personalActivity', 'PersonalActivityWidget');
 export const StoryWidget = placeholderPage('story', 'StoryWidget');
 export const StoryCopyWidget = placeholderPage('storyCopy', 'StoryCopyWidget');
@@ -184,7 +187,9 @@ export const NewProfileCopyWidget = placeholderPage('newProfileCopy', 'NewProfil
 export const HomeCopyCopyCopyWidget = lazyPage(
   async () => (await import('../../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,
 );
-export const FeedCopyWidget = placeholderPage('feedCopy', 'FeedCopyWidget');
+export const FeedCopyWidget = lazyPage(
+  async () => (await import('../../feed_copy/feed_copy_widget')).FeedCopyWidget,
+);
 export const FirstCopyWidget = lazyPage(
   async () => (await import('../../first_copy/first_copy_widget')).FirstCopyWidget,
 );

@@ -1,0 +1,91 @@
+// The one list of post cards that every feed page shows: a spinner until its
+// query answers (also when the query failed, with no refresh offered), the
+// empty state for no posts, else the cards with pull to refresh. A card whose
+// author name the member has blocked is left out; its gap stays.
+import { useEffect, useState } from 'react';
+import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
+import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
+import { PullToRefresh } from '../../clubs_page/pull_to_refresh';
+import { FeedShowWidget } from '../feed_show/feed_show_widget';
+import { NoactivityWidget } from '../noactivity/noactivity_widget';
+import styles from './feed_pages.module.css';
+
+/** The posts of a query: the last answer stays while a newer query runs; null until one arrives or after a failure. */
+export function useQueryResult(query: Promise<FeedDocumentsRecord[]> | null): FeedDocumentsRecord[] | null {
+  const [result, setResult] = useState<FeedDocumentsRecord[] | null>(null);
+  useEffect(() => {
+    if (query === null) return;
+    let current = true;
+    query.then(
+      (posts) => current && setResult(posts),
+      (e: unknown) => {
+        console.error('The posts could not be read:', e);
+        if (current) setResult(null);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [query]);
+  return result;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Checks every 50 ms until `done` holds and at least `minMs` passed, or until
+ * `maxMs` passed (no upper bound when null).
+ */
+export async function waitForRequestCompleted(
+  done: () => boolean,
+  minMs = 0,
+  maxMs: number | null = null,
+): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    await delay(50);
+    const passed = Date.now() - start;
+    if (maxMs !== null && passed > maxMs) return;
+    if (done() && passed > minMs) return;
+  }
+}
+
+export interface FeedPostListProps {
+  readonly posts: FeedDocumentsRecord[] | null;
+  /** Cards are keyed prefix + index + "_of_" + count. */
+  readonly keyPrefix: string;
+  /** Author names whose cards are left out. */
+  readonly hiddenNames: readonly string[];
+  readonly gapBelow: number;
+  readonly onRefresh: () => Promise<void>;
+  readonly label: string;
+}
+
+export function FeedPostList({
+  posts,
+  keyPrefix,
+  hiddenNames,
+  gapBelow,
+  onRefresh,
+  label,
+}: FeedPostListProps) {
+  if (posts === null) {
+    return (
+      <div className={styles.listLoading}>
+        <CircularSpinner size={40} color="var(--qk-primary)" label="Loading posts" />
+      </div>
+    );
+  }
+  if (posts.length === 0) return <NoactivityWidget />;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <ul className={styles.list} aria-label={label} style={{ paddingBottom: gapBelow }}>
+        {posts.map((post, i) => (
+          <li key={`${keyPrefix}${i}_of_${posts.length}`} className={styles.item}>
+            {!hiddenNames.includes(post.userName) && <FeedShowWidget postDoc={post} inComments={false} />}
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}

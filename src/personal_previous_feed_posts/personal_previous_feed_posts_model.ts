@@ -1,0 +1,17 @@
+import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
+import { NavBarModel } from '../components/nav_bar/nav_bar_model';
+import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+
+/** The own posts page's model: its one-shot post query and the navigation bar's model. */
+export class PersonalPreviousFeedPostsModel extends QuillKitModel {
+  postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
+  navBarModel!: NavBarModel;
+
+  initState(context: ModelContext | null): void {
+    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
+  }
+
+  dispose(): void {
+    this.navBarModel.dispose();
+  }
+}
