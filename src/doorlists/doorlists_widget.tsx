@@ -7,6 +7,7 @@ import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { queryDoorlistsRecord, type DoorlistsRecord } from '../backend/schema/doorlists_record';
+import type { UsersRecord } from '../backend/schema/users_record';
 import { DaySections } from '../components/day_sections/day_sections';
 import { DoorlistTicketWidget } from '../components/doorlist_ticket/doorlist_ticket_widget';
 import {
@@ -14,6 +15,7 @@ import {
   ItemButton,
   ItemsListFrame,
   ListLoading,
+  useMemberList,
 } from '../components/items_list_frame/items_list_frame';
 import { NoDoorlistsWidget } from '../components/no_doorlists/no_doorlists_widget';
 import { newCustomFunction5 } from '../quill_kit/custom_functions';
@@ -28,7 +30,6 @@ import {
 } from '../quill_kit/quill_kit_model';
 import { withoutNulls } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
-import { useStream } from '../quill_kit/use_stream';
 import { DoorlistsModel } from './doorlists_model';
 
 /** The member's doorlists dated from 24 hours ago on, earliest first, live; "now" is read when it starts. */
@@ -38,6 +39,13 @@ export function doorlistsRequest() {
     queryBuilder: (q) => q.where('date', '>=', newCustomFunction5(new Date(), 1)).orderBy('date'),
   });
 }
+
+const askDoorlists = (user: UsersRecord | null) =>
+  QKAppState.instance.doorlists({
+    uniqueQueryKey: currentUserUid(),
+    overrideCache: user?.unreadEA ?? false,
+    requestFn: doorlistsRequest,
+  });
 
 function openPass(router: AppRouter, doorlist: DoorlistsRecord): void {
   logFirebaseEvent('DOORLISTS_PAGE_Container_w9w0rkqf_ON_TAP');
@@ -50,16 +58,10 @@ function openPass(router: AppRouter, doorlist: DoorlistsRecord): void {
 
 function DoorlistList({ model, redraw }: { model: DoorlistsModel; redraw: () => void }) {
   const router = useRouter();
-  const list = useStream(
-    QKAppState.instance.doorlists({
-      uniqueQueryKey: currentUserUid(),
-      overrideCache: currentUserRecord?.unreadEA ?? false,
-      requestFn: doorlistsRequest,
-    }),
-  );
+  const list = useMemberList(askDoorlists, currentUserRecord);
   useDynamicModelsFrame(model.doorlistTicketModels);
-  if (!list.hasData || !list.data) return <ListLoading label="Loading doorlists" />;
-  const doorlists = list.data;
+  if (!list) return <ListLoading label="Loading doorlists" />;
+  const doorlists = list;
   const empty =
     doorlists.length === 0 ? (
       wrapWithModel({ model: model.noDoorlistsModel, updateCallback: redraw, child: <NoDoorlistsWidget /> })

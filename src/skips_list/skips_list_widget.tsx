@@ -7,12 +7,14 @@ import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { querySkipSlipRecord, type SkipSlipRecord } from '../backend/schema/skip_slip_record';
+import type { UsersRecord } from '../backend/schema/users_record';
 import { DaySections } from '../components/day_sections/day_sections';
 import {
   clearUnreadFlagLater,
   ItemButton,
   ItemsListFrame,
   ListLoading,
+  useMemberList,
 } from '../components/items_list_frame/items_list_frame';
 import { NoSkipsWidget } from '../components/no_skips/no_skips_widget';
 import { SkipCompWidget } from '../components/skip_comp/skip_comp_widget';
@@ -22,7 +24,6 @@ import { serializeParam } from '../quill_kit/nav/serialization_util';
 import { useOnPageLoad, usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { withoutNulls } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
-import { useStream } from '../quill_kit/use_stream';
 import { SkipsListModel } from './skips_list_model';
 
 /** The member's slips expiring after now, live; "now" is read when it starts. */
@@ -32,6 +33,13 @@ export function skipsRequest() {
     queryBuilder: (q) => q.where('expiry', '>', new Date()),
   });
 }
+
+const askSlips = (user: UsersRecord | null) =>
+  QKAppState.instance.skips({
+    uniqueQueryKey: currentUserUid(),
+    overrideCache: user?.unreadSk ?? false,
+    requestFn: skipsRequest,
+  });
 
 function openSlip(router: AppRouter, slip: SkipSlipRecord): void {
   logFirebaseEvent('SKIPS_LIST_Container_3qwnwvf8_ON_TAP');
@@ -44,19 +52,11 @@ function openSlip(router: AppRouter, slip: SkipSlipRecord): void {
 
 function SlipList({ model, redraw }: { model: SkipsListModel; redraw: () => void }) {
   const router = useRouter();
-  const slips = useStream(
-    QKAppState.instance.skips({
-      uniqueQueryKey: currentUserUid(),
-      overrideCache: currentUserRecord?.unreadSk ?? false,
-      requestFn: skipsRequest,
-    }),
-  );
-  if (!slips.hasData || !slips.data) {
-    return <ListLoading label="Loading skips" />;
-  }
+  const slips = useMemberList(askSlips, currentUserRecord);
+  if (!slips) return <ListLoading label="Loading skips" />;
   return (
     <DaySections
-      items={slips.data}
+      items={slips}
       dateOf={(s) => s.expiry}
       empty={wrapWithModel({ model: model.noSkipsModel, updateCallback: redraw, child: <NoSkipsWidget /> })}
       renderItem={(slip) => (

@@ -1,12 +1,14 @@
 // The frame of a member's own list (doorlists, skip slips): a back chevron and
 // the title, a rule, the list, and the navigation bar with no tab lit.
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { createUsersRecordData } from '../../backend/schema/users_record';
+import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
 import { currentUserReference } from '../../auth/auth_util';
 import { platform } from '../../platform/platform';
 import { safePop, useRouter } from '../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
+import { useStream } from '../../quill_kit/use_stream';
 import { ChevronLeftIcon } from '../icons/icons';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
@@ -101,4 +103,20 @@ export function ListLoading({ label }: { label: string }) {
       <CircularSpinner size={28} color="#8f4dff" label={label} />
     </div>
   );
+}
+
+/**
+ * The list of a member's own items through its app-state cache, asked again on
+ * every change of the member's user document (`user`), not on the list's own
+ * redraws. While a restarted query has not delivered, the last list stays.
+ */
+export function useMemberList<T>(
+  ask: (user: UsersRecord | null) => Observable<T[]>,
+  user: UsersRecord | null,
+): T[] | undefined {
+  const stream = useMemo(() => ask(user), [ask, user]);
+  const snapshot = useStream(stream);
+  const [kept] = useState<{ last?: T[] }>(() => ({}));
+  if (snapshot.hasData) kept.last = snapshot.data;
+  return kept.last;
 }

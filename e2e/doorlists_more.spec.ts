@@ -1,0 +1,116 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// A member made through the local cloud's own endpoints, with the session the
+// app keeps in localStorage.
+interface Member {
+  uid: string;
+  session: unknown;
+}
+
+let emails = 0;
+
+async function createMember(request: APIRequestContext): Promise<Member> {
+  const email = `door2-${Date.now()}-${emails++}@example.com`;
+  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
+  expect(signUp.ok()).toBe(true);
+  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
+  const uid = session.account.uid;
+  const write = await request.post('/v0/docs/set', {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: {
+      path: `users/${uid}`,
+      data: {
+        email,
+        uid,
+        display_name: 'Skye Night',
+        city: 'Adl, SA',
+        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
+      },
+    },
+  });
+  expect(write.ok()).toBe(true);
+  return { uid, session };
+}
+
+async function signIn(page: Page, member: Member): Promise<void> {
+  await page.addInitScript((session) => {
+    localStorage.setItem('jv.auth.session', JSON.stringify(session));
+  }, member.session);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+test('a member picks a doorlist venue on the Doorlists tab and submits a doorlist', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request));
+  await page.goto('/doorlistsPage');
+  await expect(page.getByText('Explore')).toBeVisible();
+  const card = page.getByRole('button', { name: 'Pick Bassline Basement' });
+  await expect(card).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select friends' })).toHaveCount(0);
+  await shot(page, 'doorlists_tab');
+
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'doorlists_tab_picked');
+  await page.getByRole('button', { name: 'Select friends' }).click();
+  await expect(page).toHaveURL(/\/newDoorlist\?/);
+
+  await page.getByRole('button', { name: 'Selected Date' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const label = tomorrow.toLocaleDateString('en', { weekday: 'long', month: 'long', day: 'numeric' });
+  await picker.getByRole('button', { name: label }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/dealsPage$/);
+
+  await page.goto('/doorlists');
+  await expect(page.getByRole('heading', { name: label.replace(/^(\w+) /, '$1, ') })).toBeVisible();
+  await page.getByRole('button', { name: 'Open Bassline Basement doorlist' }).click();
+  const pass = page.getByRole('region', { name: 'Doorlist' });
+  await expect(pass.getByText('SHOW STAFF')).toBeVisible();
+  await expect(pass.getByText('Skye Night')).toBeVisible();
+  await expect(pass.getByText('PUBLIC')).toBeVisible();
+  await shot(page, 'doorlist_pass');
+});
+
+test('a member buys two line skips at the checkout and opens the skip ticket', async ({ page, request }) => {
+  await signIn(page, await createMember(request));
+  await page.goto('/skipsPage');
+  const venue = page.getByRole('button', { name: 'Line skip at Neon Cathedral' });
+  await expect(venue).toBeVisible();
+  await expect(page.getByText('Skip the queue at the chapel doors')).toBeVisible();
+  await shot(page, 'skips_tab');
+
+  await venue.click();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Fewer skips' }).click();
+  await expect(page.getByText('Qty: 1')).toBeVisible();
+  await page.getByRole('button', { name: 'More skips' }).click();
+  await expect(page.getByText('Qty: 2')).toBeVisible();
+  await expect(page.getByText('$20 each')).toBeVisible();
+  await shot(page, 'skip_checkout');
+
+  await page.getByRole('button', { name: 'Confirm and Pay $40' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Pay JiveVista' });
+  await page.getByLabel('Card number').pressSequentially('4242424242424242');
+  await page.getByLabel('Expiry date').pressSequentially('1240');
+  await page.getByLabel('CVC').pressSequentially('123');
+  await sheet.getByRole('button', { name: 'Pay A$40.00' }).click();
+  await expect(page).toHaveURL(/\/dealsPage$/);
+
+  await page.goto('/skipsList');
+  const slip = page.getByRole('button', { name: 'Neon Cathedral line skip' });
+  await expect(slip).toContainText(/Expires .+ from now/);
+  await shot(page, 'skips_list');
+  await slip.click();
+  const ticket = page.getByRole('region', { name: 'Line skip' });
+  await expect(ticket.getByText('Qty: 2')).toBeVisible();
+  await expect(ticket.getByText('Skye Night')).toBeVisible();
+  await expect(ticket.getByText(/^\d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+  await shot(page, 'skip_ticket');
+});
