@@ -1,44 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createMember as newMember, PASSWORD, wireTime, type Member } from './support/member';
 
-// A member made through the local cloud's own endpoints: the account (the
-// cloud writes its private and public documents), its user document in
-// Adelaide with a sign-in just now, and the session the app keeps.
-interface Member {
-  uid: string;
-  email: string;
-  idToken: string;
-  session: unknown;
-}
-
-const PASSWORD = 'dance-all-night';
-let emails = 0;
-
-async function createMember(request: APIRequestContext): Promise<Member> {
-  const email = `account-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: PASSWORD } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: {
-        email,
-        uid,
-        display_name: 'Mia Night',
-        fname: 'Mia',
-        lname: 'Night',
-        city: 'Adl, SA',
-        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
-        lastSignIn: { $k: 'time', v: Date.now() },
-        lastOpen: { $k: 'time', v: Date.now() - 60_000 },
-      },
-    },
+const createMember = async (request: APIRequestContext) =>
+  newMember(request, 'Mia Night', {
+    fname: 'Mia',
+    lname: 'Night',
+    lastSignIn: wireTime(Date.now()),
+    lastOpen: wireTime(Date.now() - 60_000),
   });
-  expect(write.ok()).toBe(true);
-  return { uid, email, idToken: session.idToken, session };
-}
 
 async function readDoc(request: APIRequestContext, member: Member, path: string) {
   const read = await request.post('/v0/docs/get', {

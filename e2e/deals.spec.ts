@@ -1,36 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { createMember as newMember, signIn } from './support/member';
 
-// A member made through the local cloud's own endpoints: the account, its
-// user document in Adelaide, and the session the app keeps in localStorage.
-interface Member {
-  uid: string;
-  session: unknown;
-}
-
-let emails = 0;
-
-async function createMember(request: APIRequestContext, favouritedVenues: string[]): Promise<Member> {
-  const email = `deals-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: { email, uid, display_name: 'Deals Tester', city: 'Adl, SA', favouritedVenues },
-    },
-  });
-  expect(write.ok()).toBe(true);
-  return { uid, session };
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
-}
+const createMember = (request: APIRequestContext, favouritedVenues: string[]) =>
+  newMember(request, 'Deals Tester', { favouritedVenues });
 
 const venueList = (page: Page) => page.getByRole('main', { name: 'Venues and deals' });
 const card = (page: Page, name: string) => venueList(page).getByRole('article', { name, exact: true });

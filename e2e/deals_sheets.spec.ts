@@ -2,33 +2,15 @@
 // promotion page, in the browser at phone size. The flags that raise the
 // sheets are set only by the server: the test raises them as the server
 // does, through the cloud's own document store on its data directory.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { createMember as newMember, signIn } from './support/member';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DocumentStore } from '../cloud/documents/store';
 import { POPUP_QUESTION_ID, seedDocuments } from '../cloud/seed/data/index';
 import { DocRef, type WriteData } from '../src/platform/documents';
 
-interface Member {
-  uid: string;
-  session: unknown;
-}
-
-let emails = 0;
-
-async function createMember(request: APIRequestContext): Promise<Member> {
-  const email = `sheets-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: { path: `users/${uid}`, data: { email, uid, display_name: 'Sheet Tester' } },
-  });
-  expect(write.ok()).toBe(true);
-  return { uid, session };
-}
+const createMember = (request: APIRequestContext) => newMember(request, 'Sheet Tester');
 
 /** What the server does when it announces something to a member. */
 function serverUpdate(uid: string, data: WriteData): void {
@@ -38,12 +20,6 @@ function serverUpdate(uid: string, data: WriteData): void {
   } finally {
     db.close();
   }
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
 }
 
 test('a member whose flags are raised sees the announcement, picture and question sheets in turn', async ({

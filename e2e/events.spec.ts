@@ -1,43 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createMember as newMember, signIn, type Member } from './support/member';
 
-// A member made through the local cloud's own endpoints: the account, its
-// user document in Adelaide, and the session the app keeps in localStorage.
-interface Member {
-  uid: string;
-  idToken: string;
-  session: unknown;
-}
-
-let emails = 0;
-
-async function createMember(request: APIRequestContext): Promise<Member> {
-  const email = `events-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: {
-        email,
-        uid,
-        display_name: 'Events Tester',
-        city: 'Adl, SA',
-        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
-      },
-    },
-  });
-  expect(write.ok()).toBe(true);
-  return { uid, idToken: session.idToken, session };
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
-}
+const createMember = (request: APIRequestContext) => newMember(request, 'Events Tester');
 
 /** The member's going list as stored, as event paths. */
 async function storedGoing(request: APIRequestContext, member: Member): Promise<string[]> {

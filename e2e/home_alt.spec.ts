@@ -1,40 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createMember as newMember, signIn, wireTime, type Member } from './support/member';
 
-// A member made through the local cloud's own endpoints: the account (the
-// cloud writes its private and public documents), its user document in
-// Adelaide with two favourite venues, and the session the app keeps.
-interface Member {
-  uid: string;
-  idToken: string;
-  session: unknown;
-}
-
-let emails = 0;
-
-async function createMember(request: APIRequestContext, favouritedVenues: string[]): Promise<Member> {
-  const email = `home-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: {
-        email,
-        uid,
-        display_name: 'Home Tester',
-        city: 'Adl, SA',
-        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
-        favouritedVenues,
-        lastOpen: { $k: 'time', v: Date.now() - 60_000 },
-      },
-    },
-  });
-  expect(write.ok()).toBe(true);
-  return { uid, idToken: session.idToken, session };
-}
+const createMember = (request: APIRequestContext, favouritedVenues: string[]) =>
+  newMember(request, 'Home Tester', { favouritedVenues, lastOpen: wireTime(Date.now() - 60_000) });
 
 /** Asks the cloud for the member's friend suggestions, as the sign-up does. */
 async function suggestFriends(request: APIRequestContext, member: Member): Promise<void> {
@@ -50,12 +18,6 @@ async function scrollToHeading(page: Page, name: string): Promise<void> {
   await home(page)
     .getByRole('heading', { name })
     .evaluate((e) => e.scrollIntoView({ block: 'start' }));
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
 }
 
 const home = (page: Page) => page.getByRole('main', { name: 'Home' });

@@ -1,45 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { createMember as newMember, signIn, ADELAIDE_CONFIG, type Member } from './support/member';
 
-// A member made through the local cloud's own endpoints: the account, its user
-// document in Adelaide, and the session the app keeps in localStorage.
-interface Member {
-  uid: string;
-  idToken: string;
-  session: unknown;
-}
-
-const ADELAIDE_CONFIG = 'La3QxGxJQdvNkzEKQ1t6';
-let emails = 0;
-
-async function createMember(request: APIRequestContext, favouritedVenues: string[] = []): Promise<Member> {
-  const email = `lines-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: {
-        email,
-        uid,
-        display_name: 'Lines Tester',
-        city: 'Adl, SA',
-        cityConfigRef: { $k: 'ref', v: `configuration/${ADELAIDE_CONFIG}` },
-        favouritedVenues,
-      },
-    },
-  });
-  expect(write.ok()).toBe(true);
-  return { uid, idToken: session.idToken, session };
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
-}
+const createMember = (request: APIRequestContext, favouritedVenues: string[] = []) =>
+  newMember(request, 'Lines Tester', { favouritedVenues });
 
 /** The member's user document as the cloud holds it. */
 async function userDoc(request: APIRequestContext, member: Member): Promise<Record<string, unknown>> {

@@ -1,0 +1,57 @@
+// A member made through the local cloud's own endpoints: the account, its
+// user document (in Adelaide unless the fields say otherwise), and the session
+// the app keeps in localStorage, so a test starts signed in.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const PASSWORD = 'dance-all-night';
+export const ADELAIDE_CONFIG = 'La3QxGxJQdvNkzEKQ1t6';
+
+export interface Member {
+  uid: string;
+  email: string;
+  idToken: string;
+  session: unknown;
+}
+
+let emails = 0;
+
+/** A timestamp in the cloud's wire form. */
+export const wireTime = (ms: number) => ({ $k: 'time', v: ms });
+/** A document reference in the cloud's wire form. */
+export const wireRef = (path: string) => ({ $k: 'ref', v: path });
+
+/** Signs a new member up and writes their user document with `fields` on top of the defaults. */
+export async function createMember(
+  request: APIRequestContext,
+  name: string,
+  fields: Record<string, unknown> = {},
+): Promise<Member> {
+  const email = `${name.toLowerCase().replace(/\W+/g, '-')}-${Date.now()}-${emails++}@example.com`;
+  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: PASSWORD } });
+  expect(signUp.ok()).toBe(true);
+  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
+  const uid = session.account.uid;
+  const write = await request.post('/v0/docs/set', {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: {
+      path: `users/${uid}`,
+      data: {
+        email,
+        uid,
+        display_name: name,
+        city: 'Adl, SA',
+        cityConfigRef: wireRef(`configuration/${ADELAIDE_CONFIG}`),
+        ...fields,
+      },
+    },
+  });
+  expect(write.ok()).toBe(true);
+  return { uid, email, idToken: session.idToken, session };
+}
+
+/** Makes the next page load start signed in as the member. */
+export async function signIn(page: Page, member: Member): Promise<void> {
+  await page.addInitScript((session) => {
+    localStorage.setItem('jv.auth.session', JSON.stringify(session));
+  }, member.session);
+}
