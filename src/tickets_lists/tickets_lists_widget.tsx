@@ -2,6 +2,7 @@
 // grouped by local day, each opening the ticket page. Opening the wallet
 // clears the unread-ticket flag two seconds after the first frame; while the
 // flag is set, every rebuild starts the cached query afresh.
+import type { Observable } from 'rxjs';
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
@@ -50,15 +51,29 @@ function openTicket(router: AppRouter, ticket: TicketsRecord): void {
   });
 }
 
-function TicketList({ model, router }: { model: TicketsListsModel; router: AppRouter }) {
+/**
+ * The member's tickets from the cache. Asked once per rebuild of the list
+ * area (not per snapshot), so a set unread flag restarts the query only then.
+ */
+function ticketsStream(): Observable<TicketsRecord[]> {
+  return QKAppState.instance.tickets({
+    uniqueQueryKey: currentUserUid(),
+    overrideCache: currentUserRecord?.unreadTk ?? false,
+    requestFn: ticketsRequest,
+  });
+}
+
+function TicketList({
+  stream,
+  model,
+  router,
+}: {
+  stream: Observable<TicketsRecord[]>;
+  model: TicketsListsModel;
+  router: AppRouter;
+}) {
   const theme = QuillKitTheme.of();
-  const tickets = useStream(
-    QKAppState.instance.tickets({
-      uniqueQueryKey: currentUserUid(),
-      overrideCache: currentUserRecord?.unreadTk ?? false,
-      requestFn: ticketsRequest,
-    }),
-  );
+  const tickets = useStream(stream);
   if (!tickets.hasData || !tickets.data) {
     return (
       <div className={styles.loading}>
@@ -120,7 +135,9 @@ export function TicketsListsWidget() {
       </header>
       <hr className={styles.rule} />
       <main className={styles.list} aria-label="My tickets">
-        <AuthUserStreamWidget builder={() => <TicketList model={model} router={router} />} />
+        <AuthUserStreamWidget
+          builder={() => <TicketList stream={ticketsStream()} model={model} router={router} />}
+        />
       </main>
       <NavBarHost model={model.navBarModel} onUpdate={() => safeSetState()} pageIndex={4} stayOnTab={false} />
     </div>
