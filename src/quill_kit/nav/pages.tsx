@@ -58,7 +58,9 @@ export const SettingsWidget = lazyPage(
 export const PostDetailsWidget = lazyPage(
   async () => (await import('../../post_details/post_details_widget')).PostDetailsWidget,
 );
-export const EditDoorlistWidget = placeholderPage('editDoorlist', 'EditDoorlistWidget');
+export const EditDoorlistWidget = lazyPage(
+  async () => (await import('../../edit_doorlist/edit_doorlist_widget')).EditDoorlistWidget,
+);
 export const EventsWidget = lazyPage(async () => (await import('../../events/events_widget')).EventsWidget);
 export const ConfimWidget = lazyPage(async () => (await import('../../confim/confim_widget')).ConfimWidget);
 export const DoorlistsWidget = lazyPage(
@@ -79,10 +81,14 @@ export const SearchEventWidget = lazyPage(
 export const SearchSpecialsWidget = lazyPage(
   async () => (await import('../../search_specials/search_specials_widget')).SearchSpecialsWidget,
 );
-export const SelectDoorVenuesWidget = placeholderPage('selectDoorVenues', 'SelectDoorVenuesWidget');
+export const SelectDoorVenuesWidget = lazyPage(
+  async () => (await import('../../select_door_venues/select_door_venues_widget')).SelectDoorVenuesWidget,
+);
 export const ScanWidget = placeholderPage('scan', 'ScanWidget');
 export const QrTicketClaimWidget = placeholderPage('qrTicketClaim', 'QrTicketClaimWidget');
-export const ProlandingWidget = placeholderPage('prolanding', 'ProlandingWidget');
+export const ProlandingWidget = lazyPage(
+  async () => (await import('../../prolanding/prolanding_widget')).ProlandingWidget,
+);
 export const ClubPageLandingWidget = lazyPage(
   async () => (await import('../../club_page_landing/club_page_landing_widget')).ClubPageLandingWidget,
 );
@@ -135,7 +141,9 @@ export const PostCameraPageWidget = placeholderPage('postCameraPage', 'PostCamer
 export const LineInfoWidget = lazyPage(
   async () => (await import('../../line_info/line_info_widget')).LineInfoWidget,
 );
-export const FeedCommentsWidget = placeholderPage('feedComments', 'FeedCommentsWidget');
+export const FeedCommentsWidget = lazyPage(
+  async () => (await import('../../feed_comments/feed_comments_widget')).FeedCommentsWidget,
+);
 export const PostAsVenueWidget = placeholderPage('postAsVenue', 'PostAsVenueWidget');
 export const PersonalPreviousFeedPostsWidget = lazyPage(
   async () =>
