@@ -107,18 +107,21 @@ function DateButton({
   );
 }
 
-function PeopleSearch({
+export function PeopleSearch({
   model,
   event,
   addEvent,
   redraw,
   searchOnSubmit,
+  isOnList,
 }: {
   model: DoorlistFormModel;
   event: string;
   addEvent: string;
   redraw: () => void;
   searchOnSubmit: boolean;
+  /** People already on the doorlist (the host's editor); their profiles are then read afresh. */
+  isOnList?: (person: DocRef) => boolean;
 }) {
   const search = async () => {
     logFirebaseEvent(event);
@@ -194,6 +197,8 @@ function PeopleSearch({
                   addEvent={addEvent}
                   redraw={redraw}
                   loaderSize={searchOnSubmit ? 36 : undefined}
+                  alreadyOn={isOnList?.(hit.reference)}
+                  cached={isOnList === undefined}
                 />
               ))
           )}

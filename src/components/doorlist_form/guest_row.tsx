@@ -52,9 +52,19 @@ export interface GuestRowProps {
   readonly redraw: () => void;
   readonly cached?: boolean;
   readonly loaderSize?: number;
+  /** The person is on the doorlist already (the host's editor): no add control. */
+  readonly alreadyOn?: boolean;
 }
 
-export function GuestRow({ person, model, addEvent, redraw, cached = true, loaderSize }: GuestRowProps) {
+export function GuestRow({
+  person,
+  model,
+  addEvent,
+  redraw,
+  cached = true,
+  loaderSize,
+  alreadyOn = false,
+}: GuestRowProps) {
   const profile = usePublicRead(person, model, cached);
   if (profile === undefined) return <SmallSpinner size={loaderSize} />;
   if (profile === null) return null;
@@ -77,7 +87,7 @@ export function GuestRow({ person, model, addEvent, redraw, cached = true, loade
       <span className={styles.guestName}>
         <AutoSizeText text={name} fontSize={16} />
       </span>
-      {model.isPicked(person) ? (
+      {alreadyOn || model.isPicked(person) ? (
         <span className={styles.checked} role="img" aria-label={`${name} is on the doorlist`}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <circle cx="9" cy="7" r="4" fill="currentColor" />
