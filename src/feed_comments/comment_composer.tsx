@@ -227,7 +227,7 @@ export function CommentComposer({
           )}
         </div>
         <QuillKitIconButton
-          icon={{ glyph: <AtIcon size={22} />, size: 22 }}
+          icon={{ glyph: <AtIcon size={22} />, size: 22, color: 0xffd2d2db }}
           onPressed={at}
           ariaLabel="Mention someone"
           buttonSize={40}
@@ -235,7 +235,7 @@ export function CommentComposer({
           showLoadingIndicator
         />
         <QuillKitIconButton
-          icon={{ glyph: <SendIcon size={22} />, size: 22 }}
+          icon={{ glyph: <SendIcon size={20} />, size: 20, color: 0xffffffff }}
           onPressed={send}
           ariaLabel="Send comment"
           buttonSize={40}

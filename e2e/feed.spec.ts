@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { createMember, signIn } from './support/member';
+
+test('a member opens the Feed tab, likes a comment and writes one with a mention', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Feed Tester');
+  await signIn(page, member);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
+
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Feed' }).click();
+  await expect(page).toHaveURL(/\/feed/);
+  await expect(page.getByRole('tab', { name: 'Explore' })).toHaveAttribute('aria-selected', 'true');
+  const explore = page.getByRole('list', { name: 'Explore posts' });
+  const post = explore.getByRole('article', { name: 'Post by Mia Tran' });
+  await expect(post).toBeVisible();
+  await expect(explore.getByRole('article', { name: 'Post by Velvet Circuit' })).toBeVisible();
+  await expect(post.getByText('Golden hour never misses up here')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/feed_explore.png' });
+
+  // The Friends tab: a new member has no friends.
+  await page.getByRole('tab', { name: 'Friends' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'No new activity' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Explore' }).click();
+
+  // The comments of Mia's post: like Juno's comment.
+  await post.getByRole('button', { name: 'Comments', exact: true }).click();
+  await expect(page).toHaveURL(/\/feedComments/);
+  const comments = page.getByRole('list', { name: 'Comments' });
+  const juno = comments.getByRole('listitem', { name: 'Comment by Juno Okafor' });
+  await expect(juno).toBeVisible();
+  await juno.getByRole('button', { name: 'Like comment' }).click();
+  await expect(juno.getByRole('button', { name: 'Unlike comment' })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/screens/feed_comments.png' });
+
+  // A comment with a mention picked from the panel.
+  const field = page.getByRole('textbox', { name: 'Write a comment...' });
+  await field.click();
+  await field.pressSequentially('See you there @Mia');
+  const hit = page.getByRole('button', { name: 'Mention Mia Tran' });
+  await expect(hit).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/feed_mention.png' });
+  await hit.click();
+  await expect(field).toHaveValue('See you there @Mia Tran');
+  await page.getByRole('button', { name: 'Send comment' }).click();
+  const mine = comments.getByRole('listitem', { name: 'Comment by Feed Tester' });
+  await expect(mine).toBeVisible();
+  await expect(mine.getByText('See you there @Mia Tran')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await page.screenshot({ path: 'test-results/screens/feed_comment_sent.png' });
+
+  // The post sheet of the card: report with a reason.
+  await page.getByRole('button', { name: 'Post options' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Post options' });
+  await sheet.getByRole('button', { name: 'Report post' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Field is required');
+  await sheet.getByRole('textbox', { name: 'Report reason' }).fill('Just testing');
+  await page.screenshot({ path: 'test-results/screens/feed_post_sheet.png' });
+  await sheet.getByRole('button', { name: 'Report post' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('Reported. Thank you for your feedback')).toBeVisible();
+});
+
+test('a guest sees the signed-out feed', async ({ page }) => {
+  await page.goto('/feedCopy');
+  const explore = page.getByRole('list', { name: 'Explore posts' });
+  await expect(explore.getByRole('article', { name: 'Post by Mia Tran' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/feed_guest.png' });
+  // A guest's taps on the post lead to the welcome page.
+  await explore
+    .getByRole('article', { name: 'Post by Mia Tran' })
+    .getByRole('button', { name: 'Comments', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/first/);
+});
