@@ -76,6 +76,12 @@ test('a member picks a doorlist venue on the Doorlists tab and submits a doorlis
   await expect(pass.getByText('Skye Night')).toBeVisible();
   await expect(pass.getByText('PUBLIC')).toBeVisible();
   await shot(page, 'doorlist_pass');
+
+  // The host's pen opens the editor of that doorlist.
+  await page.getByRole('button', { name: 'Edit doorlist' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Doorlist' })).toBeVisible();
+  await expect(page.getByText('Bassline Basement', { exact: true })).toBeVisible();
+  await shot(page, 'edit_doorlist');
 });
 
 test('a member buys two line skips at the checkout and opens the skip ticket', async ({ page, request }) => {
