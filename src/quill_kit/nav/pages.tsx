@@ -153,7 +153,7 @@ export const PersonalPreviousFeedPostsWidget = lazyPage(
 export const PostAsDJWidget = placeholderPage('postAsDJ', 'PostAsDJWidget');
 export const UserProfileWidget = placeholderPage('userProfile', 'UserProfileWidget');
 export const PublicFriendsPageWidget = placeholderPage('publicFriendsPage', 'PublicFriendsPageWidget');
-export const LikesWidget = placeholderPage('likes', 'LikesWidget');
+export const LikesWidget = lazyPage(async () => (await import('../../likes/likes_widget')).LikesWidget);
 export const DjPage2Widget = placeholderPage('djPage2', 'DjPage2Widget');
 export const BusinessPageWidget = placeholderPage('businessPage', 'BusinessPageWidget');
 export const PostAsBizWidget = placeholderPage('postAsBiz', 'PostAsBizWidget');
