@@ -15,3 +15,5 @@ import './profiles_block';
 import './account';
 import './feed';
 import './comments';
+import './profile_pages';
+import './spin_to_win';

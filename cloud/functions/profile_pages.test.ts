@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { DocRef } from '../../src/platform/documents';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalDocuments } from '../../src/platform/local/documents';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { bizFollowerPath, djFollowerPath, followerUids } from './profile_pages';
+
+const cfg = configSchema.parse({});
+const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+const MIA = 'member-mia-tran';
+const PRIYA = 'member-priya-nair';
+const DJ_PATH = 'users/member-juno-okafor/djAccount/juno';
+const BIZ = 'lumen-photo';
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: true, identify: testIdentify });
+});
+afterAll(() => cloud.stop());
+
+function call(uid: string | null, name: string, args: Record<string, unknown>) {
+  const conn = new LocalConnection(cloud.url);
+  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+  return createLocalFunctions(conn, cfg).call(name, args, options);
+}
+
+async function failureCode(uid: string | null, name: string, args: Record<string, unknown>) {
+  const err: unknown = await call(uid, name, args).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(err).toBeInstanceOf(FunctionsError);
+  return (err as FunctionsError).code;
+}
+
+const store = () => cloud.cloud.ctx.documents;
+
+/** The eleven keys every business edit sends, all left unchanged. */
+const unchanged = {
+  bizId: BIZ,
+  image: null,
+  blur: null,
+  name: null,
+  bio1: null,
+  bio2: null,
+  web: null,
+  instagram: null,
+  facebook: null,
+  typeOfBusiness: null,
+  venues: ['mel-furnace-room'],
+};
+
+describe('following a DJ or a business', () => {
+  it.each([
+    ['djFollow', { djId: 'juno' }, djFollowerPath(DJ_PATH, MIA), DJ_PATH],
+    ['bizFollow', { bizId: BIZ }, bizFollowerPath(BIZ, MIA), `businessAccount/${BIZ}`],
+  ])('%s adds the caller as a follower, once, and removes them again', async (name, ids, path, page) => {
+    await call(MIA, name, { ...ids, follow: true });
+    await call(MIA, name, { ...ids, follow: true });
+    expect(store().get(path)?.user).toEqual(new DocRef(`users/${MIA}`));
+    expect(followerUids(cloud.cloud.ctx, page)).toEqual([MIA]);
+
+    await call(MIA, name, { ...ids, follow: false });
+    expect(store().get(path)).toBeUndefined();
+    // Unfollowing a page one does not follow changes nothing and is no error.
+    await call(MIA, name, { ...ids, follow: false });
+    expect(followerUids(cloud.cloud.ctx, page)).toEqual([]);
+  });
+
+  it.each([
+    ['a visitor', null, 'djFollow', { djId: 'juno', follow: true }, 'unauthenticated'],
+    ['an unknown DJ', MIA, 'djFollow', { djId: 'nobody', follow: true }, 'not-found'],
+    ['an unknown business', MIA, 'bizFollow', { bizId: 'nobody', follow: true }, 'not-found'],
+    ['a path for an id', MIA, 'bizFollow', { bizId: 'a/b', follow: true }, 'invalid-argument'],
+    ['no follow flag', MIA, 'djFollow', { djId: 'juno' }, 'invalid-argument'],
+  ])('refuses %s', async (_case, uid, name, args, code) => {
+    expect(await failureCode(uid, name, args)).toBe(code);
+  });
+
+  it('keeps the follower documents from every client', async () => {
+    await call(MIA, 'djFollow', { djId: 'juno', follow: true });
+    const conn = new LocalConnection(cloud.url);
+    conn.setTokenProvider(() => Promise.resolve(`uid:${MIA}`));
+    const read = createLocalDocuments(conn).getDoc(new DocRef(djFollowerPath(DJ_PATH, MIA)));
+    await expect(read).rejects.toThrow();
+  });
+});
+
+describe('editBizDoc', () => {
+  it('stores the keys sent with a value, keeps those sent as null and keeps the venues', async () => {
+    const before = store().get(`businessAccount/${BIZ}`);
+    await call(PRIYA, 'editBizDoc', { ...unchanged, bio1: 'Short', bio2: '', venues: [] });
+    const after = store().get(`businessAccount/${BIZ}`);
+    expect(after).toEqual({ ...before, bio1: 'Short', bio2: '' });
+
+    await call(PRIYA, 'editBizDoc', {
+      ...unchanged,
+      image: '/files/users/member-priya-nair/uploads/1.png',
+      blur: 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH',
+    });
+    expect(store().get(`businessAccount/${BIZ}`)).toMatchObject({
+      image: '/files/users/member-priya-nair/uploads/1.png',
+      blur: 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH',
+      bio1: 'Short',
+      venues: before?.venues,
+    });
+  });
+
+  it.each([
+    ['a visitor', null, {}, 'unauthenticated'],
+    ['a member who does not own the business', MIA, { name: 'Mine now' }, 'permission-denied'],
+    ['an unknown business', PRIYA, { bizId: 'nobody' }, 'not-found'],
+    ['a text over 400 characters', PRIYA, { name: 'x'.repeat(401) }, 'invalid-argument'],
+    ['a missing key', PRIYA, { name: undefined }, 'invalid-argument'],
+    ['a number for a text', PRIYA, { web: 7 }, 'invalid-argument'],
+  ])('refuses %s and changes nothing', async (_case, uid, args, code) => {
+    const before = store().get(`businessAccount/${BIZ}`);
+    expect(await failureCode(uid, 'editBizDoc', { ...unchanged, ...args })).toBe(code);
+    expect(store().get(`businessAccount/${BIZ}`)).toEqual(before);
+  });
+
+  it('takes a text of exactly 400 characters', async () => {
+    await call(PRIYA, 'editBizDoc', { ...unchanged, typeOfBusiness: 'y'.repeat(400) });
+    expect(store().get(`businessAccount/${BIZ}`)?.typeOfBusiness).toBe('y'.repeat(400));
+  });
+});
