@@ -17,4 +17,3 @@ import './feed';
 import './comments';
 import './profile_pages';
 import './spin_to_win';
-import './spin_to_win';
