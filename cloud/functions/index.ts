@@ -15,5 +15,6 @@ import './profiles_block';
 import './account';
 import './feed';
 import './comments';
+import './posts';
 import './profile_pages';
 import './spin_to_win';
