@@ -6,6 +6,7 @@ import './stats';
 import './profiles';
 import './friends';
 import './rewards';
+import './reward_claims';
 import './topics';
 import './events';
 import './skips';

@@ -69,6 +69,7 @@ const NOT_RECORDS = new Set([
   'venueSecrets',
   'ticketTypes',
   'discountCodes',
+  'rewardCodes',
 ]);
 
 const collectionId = (path: string) => {

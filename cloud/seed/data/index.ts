@@ -15,6 +15,7 @@ import {
 } from './content';
 import { addEvent, type EventSpec, type SeedEvent } from './events';
 import { MELBOURNE_SPECIALS, MELBOURNE_VENUES, melbourneEvents } from './melbourne';
+import { addRewardCodes } from './reward_codes';
 import type { SeedFile } from './pictures';
 import { SeedWriter, type SeedDoc } from './seed_writer';
 import { addVenue, type Venue, type VenueSpec } from './venues';
@@ -84,6 +85,7 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
   const community = addCommunity(seed, venue);
   addBanners(seed, { adl: ADELAIDE, mel: MELBOURNE }, venue, lookup(events, 'event'));
   addReferralRewards(seed, venue);
+  addRewardCodes(seed, venue);
   addPopupQuestion(seed);
   // The picture of members who have not chosen one (the app's default profile picture setting).
   seed.pictures.picture(DEFAULT_PROFILE_PICTURE, 'JiveVista member', 'square', '');

@@ -1,0 +1,133 @@
+// Member rewards, written by the server only. "codedReward" turns a 4-digit
+// reward code (kept in rewardCodes, which no client rule opens) into a reward
+// under the caller's user document, once per member and code; "claimReward"
+// ends one of the caller's own live rewards; "addQR" records a one-time reward
+// QR code of the caller's city as used on the caller's own private document.
+import { z } from 'zod';
+import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
+import { newDocumentId } from '../../src/platform/local/documents';
+import { parseQR } from '../../src/quill_kit/custom_functions';
+import type { CloudContext } from '../context';
+import { CallableError, registerCallable, requireCaller } from './registry';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How long a reward from a code lasts when its code names no period. */
+const DEFAULT_VALID_DAYS = 7;
+
+// Wrong codes a member may try before a pause: 4 digits would otherwise fall
+// to a quick run through all 10 000.
+export const CODE_TRIES = 5;
+const CODE_PAUSE_MS = 15 * 60 * 1000;
+const wrongCodes = new WeakMap<CloudContext, Map<string, { count: number; since: number }>>();
+
+function wrongCodeLog(ctx: CloudContext): Map<string, { count: number; since: number }> {
+  let log = wrongCodes.get(ctx);
+  if (!log) {
+    log = new Map();
+    wrongCodes.set(ctx, log);
+  }
+  return log;
+}
+
+/** Refuses while the member is paused after too many wrong codes. */
+function checkNotPaused(ctx: CloudContext, uid: string, now: number): void {
+  const log = wrongCodeLog(ctx);
+  const held = log.get(uid);
+  if (held && now - held.since >= CODE_PAUSE_MS) log.delete(uid);
+  if ((log.get(uid)?.count ?? 0) >= CODE_TRIES) {
+    throw new CallableError('resource-exhausted', 'Too many wrong codes. Try again later.');
+  }
+}
+
+function countWrongCode(ctx: CloudContext, uid: string, now: number): never {
+  const log = wrongCodeLog(ctx);
+  const held = log.get(uid);
+  log.set(uid, { count: (held?.count ?? 0) + 1, since: held?.since ?? now });
+  throw new CallableError('not-found', 'No valid reward.');
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+registerCallable('codedReward', z.object({ code: z.string().max(20) }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const now = Date.now();
+  checkNotPaused(ctx, uid, now);
+  if (!/^\d{4}$/.test(args.code)) countWrongCode(ctx, uid, now);
+  const codePath = `rewardCodes/${args.code}`;
+  const code = ctx.documents.get(codePath);
+  const closes = code?.closes;
+  if (!code || code.active !== true || (closes instanceof Date && closes.getTime() <= now)) {
+    countWrongCode(ctx, uid, now);
+  }
+  // One reward per member and code; a second try is a refusal but not a wrong guess.
+  const redemptionPath = `${codePath}/redemptions/${uid}`;
+  if (ctx.documents.get(redemptionPath) !== undefined) {
+    throw new CallableError('already-exists', 'This code has already been used.');
+  }
+  if (!(code.venueRef instanceof DocRef)) throw new CallableError('failed-precondition', 'No valid reward.');
+  const days = typeof code.validDays === 'number' && code.validDays > 0 ? code.validDays : DEFAULT_VALID_DAYS;
+  const rewardPath = `users/${uid}/rewards/${newDocumentId()}`;
+  const reward: DocData = {
+    venueName: text(code.venueName),
+    venueRef: code.venueRef,
+    dealTitle: text(code.dealTitle),
+    expiry: new Date(now + days * DAY_MS),
+    live: true,
+    typeOfReward: 'code',
+    extraInfo: text(code.extraInfo),
+  };
+  ctx.documents.put([
+    { path: rewardPath, data: reward },
+    { path: redemptionPath, data: { reward: new DocRef(rewardPath), at: new Date(now) } },
+  ]);
+  wrongCodeLog(ctx).delete(uid);
+  return true;
+});
+
+const docId = z.string().regex(/^[^/]{1,128}$/, 'must be a document id');
+
+registerCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  // Only the caller's own rewards: the path is built from the verified caller.
+  const path = `users/${uid}/rewards/${args.rewardId}`;
+  const reward = ctx.documents.get(path);
+  if (!reward) throw new CallableError('not-found', 'There is no such reward.');
+  const venueRef = reward.venueRef;
+  if (!(venueRef instanceof DocRef) || venueRef.id !== args.venueId) {
+    throw new CallableError('invalid-argument', 'The reward is not for that venue.');
+  }
+  if (reward.live !== true) throw new CallableError('failed-precondition', 'The reward has been claimed.');
+  const expiry = reward.expiry;
+  if (expiry instanceof Date && expiry.getTime() <= Date.now()) {
+    throw new CallableError('failed-precondition', 'The reward has expired.');
+  }
+  ctx.documents.put([
+    { path, data: ctx.documents.planUpdate(path, { live: false, claimedAt: FieldValue.serverTimestamp() }) },
+  ]);
+  return null;
+});
+
+registerCallable('addQR', z.object({ pid: docId, qr: z.string().min(1).max(500) }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  // The private document named must be the caller's own.
+  const privatePath = `users/${uid}/privateRead/${args.pid}`;
+  const priv = ctx.documents.get(privatePath);
+  if (!priv) throw new CallableError('permission-denied', 'That is not your private document.');
+  // Only a one-time code that the caller's city lists can be recorded.
+  const configRef = ctx.documents.get(`users/${uid}`)?.cityConfigRef;
+  const valid = configRef instanceof DocRef ? ctx.documents.get(configRef.path)?.validQRs : undefined;
+  if (!Array.isArray(valid) || !valid.includes(args.qr) || parseQR(args.qr).at(-1) !== 'True') {
+    throw new CallableError('invalid-argument', 'This is not a verified one-time reward.');
+  }
+  const used = priv.usedQRs;
+  if (Array.isArray(used) && used.includes(args.qr)) {
+    throw new CallableError('already-exists', 'This reward has already been redeemed.');
+  }
+  ctx.documents.put([
+    {
+      path: privatePath,
+      data: ctx.documents.planUpdate(privatePath, { usedQRs: FieldValue.arrayUnion(args.qr) }),
+    },
+  ]);
+  return null;
+});
