@@ -1,7 +1,6 @@
 // The call convention, makeCloudCall and the response holders against a real
 // local cloud over loopback.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { z } from 'zod';
 import { CallableError, registerCallable } from '../../../cloud/functions/registry';
 import { startTestCloud, testIdentify, type TestCloud } from '../../../cloud/testing';
@@ -24,27 +23,9 @@ import {
 } from './cloud_function_call_responses';
 import { makeCloudCall } from './cloud_functions';
 
-// Test stand-ins for the server's functions: each returns what the test asks of it.
+// A test stand-in for a server function: it returns what the test asks of it.
 let answers: Record<string, unknown> = {};
-const answering = (name: string) =>
-  registerCallable(name, z.record(z.string(), z.unknown()), () => {
-    const answer = answers[name] ?? null;
-    if (answer instanceof CallableError) throw answer;
-    return answer;
-  });
-for (const name of [
-  'applyDiscount',
-  'checkIfBlocked',
-  'checkPin',
-  'codedReward',
-  'fetchFollowers',
-  'getFriendInfo',
-  'getTicketDetails',
-  'uploadtofeed',
-  'echoResult',
-]) {
-  answering(name);
-}
+registerCallable('echoResult', z.record(z.string(), z.unknown()), () => answers.echoResult ?? null);
 registerCallable('refuses', z.object({}), () => {
   throw new CallableError('failed-precondition', 'No line skips left tonight', { left: 0 });
 });
@@ -54,7 +35,6 @@ let tc: TestCloud;
 let logged: string[];
 
 beforeAll(async () => {
-  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
   tc = await startTestCloud({ identify: testIdentify });
   const conn = new LocalConnection(tc.url);
   conn.setTokenProvider(() => Promise.resolve('uid:alice'));
@@ -133,14 +113,12 @@ describe('response holders', () => {
     ['a text', UploadtofeedCloudFunctionCallResponse, 'post-9', 'post-9'],
     ['a dropped result', CheckPinCloudFunctionCallResponse, { anything: 1 }, null],
     ['a checked and dropped bool', CodedRewardCloudFunctionCallResponse, true, null],
-  ])('keep %s as data of a succeeded call', async (_kind, holder, result, data) => {
-    answers[holder.functionName] = result;
-    expect(await holder.call({ venueId: 'v1' })).toEqual({ succeeded: true, data });
+  ])('keep %s as data of a succeeded call', (_kind, holder, result, data) => {
+    expect(holder.fromResult(result)).toEqual({ succeeded: true, data });
   });
 
-  it('convert the profile of "getFriendInfo" to its struct', async () => {
-    answers.getFriendInfo = profile;
-    const response = await GetFriendInfoCloudFunctionCallResponse.call({ uid: 'u7' });
+  it('convert the profile of "getFriendInfo" to its struct', () => {
+    const response = GetFriendInfoCloudFunctionCallResponse.fromResult(profile);
     expect(response.succeeded).toBe(true);
     expect(response.data).toBeInstanceOf(GetUserProfileInfoStruct);
     expect(response.data?.jv).toBe(3);
@@ -156,15 +134,14 @@ describe('response holders', () => {
     ['a list for a profile', GetFriendInfoCloudFunctionCallResponse, [profile]],
     ['a profile whose "jv" is a fraction', GetFriendInfoCloudFunctionCallResponse, { jv: 3.5 }],
     ['a text for the bool of "codedReward"', CodedRewardCloudFunctionCallResponse, 'yes'],
-  ])('end the task on %s', async (_kind, holder, result) => {
-    answers[holder.functionName] = result;
-    await expect(holder.call({})).rejects.toThrow(TypeError);
+  ])('end the task on %s', (_kind, holder, result) => {
+    expect(() => holder.fromResult(result)).toThrow(TypeError);
   });
 
+  // The server refuses these calls' missing arguments with a call error.
   it.each([ApplyDiscountCloudFunctionCallResponse, CheckIfBlockedCloudFunctionCallResponse])(
     'store a failed holder, with no data, for a call error ($functionName)',
     async (holder: CloudFunctionCallResponseKind<unknown>) => {
-      answers[holder.functionName] = new CallableError('deadline-exceeded', 'deadline-exceeded');
       expect(await holder.call({})).toEqual({ succeeded: false, data: null });
     },
   );
