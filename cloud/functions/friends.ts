@@ -14,14 +14,14 @@ import { privatePath, publicPath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
-const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
-const userRef = (uid: string) => new DocRef(`users/${uid}`);
+export const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
+export const userRef = (uid: string) => new DocRef(`users/${uid}`);
 
-function refsOf(doc: DocData | undefined, key: string): DocRef[] {
+export function refsOf(doc: DocData | undefined, key: string): DocRef[] {
   const v: DocValue | undefined = doc?.[key];
   return Array.isArray(v) ? v.filter((x): x is DocRef => x instanceof DocRef) : [];
 }
-const holds = (list: DocRef[], ref: DocRef) => list.some((r) => valuesEqual(r, ref));
+export const holds = (list: DocRef[], ref: DocRef) => list.some((r) => valuesEqual(r, ref));
 
 /** Either member has blocked the other. */
 function blockedBetween(ctx: CloudContext, a: string, b: string): boolean {
@@ -40,6 +40,12 @@ function requireOtherMember(ctx: CloudContext, me: string, other: string): void 
   ) {
     throw new CallableError('not-found', 'There is no such member.');
   }
+}
+
+/** Writes the planned updates of the documents that exist (a gone member's are skipped). */
+function updateExisting(ctx: CloudContext, updates: { path: string; data: WriteData }[]): void {
+  const docs = updates.filter((d) => ctx.documents.get(d.path) !== undefined);
+  ctx.documents.put(docs.map((d) => ({ path: d.path, data: ctx.documents.planUpdate(d.path, d.data) })));
 }
 
 registerCallable('sendRequest', z.object({ requestRef: userId }), (args, caller, ctx) => {
@@ -76,12 +82,57 @@ registerCallable('sendRequest', z.object({ requestRef: userId }), (args, caller,
 registerCallable('retractRequest', z.object({ userRef: userId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const other = args.userRef;
-  const removals: { path: string; data: WriteData }[] = [
+  updateExisting(ctx, [
     { path: privatePath(uid), data: { sentRequests: FieldValue.arrayRemove(userRef(other)) } },
     { path: privatePath(other), data: { friendRequests: FieldValue.arrayRemove(userRef(uid)) } },
-  ];
-  const docs = removals.filter((d) => ctx.documents.get(d.path) !== undefined);
-  ctx.documents.put(docs.map((d) => ({ path: d.path, data: ctx.documents.planUpdate(d.path, d.data) })));
+  ]);
+  return null;
+});
+
+registerCallable('acceptRequest', z.object({ acceptedUid: userId }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const other = args.acceptedUid;
+  // Only a request the other member actually sent can be accepted.
+  if (!holds(refsOf(ctx.documents.get(privatePath(uid)), 'friendRequests'), userRef(other))) {
+    throw new CallableError('failed-precondition', 'There is no friend request from this member.');
+  }
+  if (ctx.documents.get(privatePath(other)) === undefined) {
+    // The requester has gone: the request goes with them.
+    updateExisting(ctx, [
+      { path: privatePath(uid), data: { friendRequests: FieldValue.arrayRemove(userRef(other)) } },
+    ]);
+    throw new CallableError('not-found', 'There is no such member.');
+  }
+  // Requests both ways are settled by the one friendship.
+  const link = (me: string, them: string) => ({
+    path: privatePath(me),
+    data: {
+      friends: FieldValue.arrayUnion(userRef(them)),
+      friendRequests: FieldValue.arrayRemove(userRef(them)),
+      sentRequests: FieldValue.arrayRemove(userRef(them)),
+    },
+  });
+  updateExisting(ctx, [link(uid, other), link(other, uid)]);
+  return null;
+});
+
+registerCallable('friendDenial', z.object({ userRef: userId }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const other = args.userRef;
+  updateExisting(ctx, [
+    { path: privatePath(uid), data: { friendRequests: FieldValue.arrayRemove(userRef(other)) } },
+    { path: privatePath(other), data: { sentRequests: FieldValue.arrayRemove(userRef(uid)) } },
+  ]);
+  return null;
+});
+
+registerCallable('friendRemoval', z.object({ userRef: userId }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  const other = args.userRef;
+  updateExisting(ctx, [
+    { path: privatePath(uid), data: { friends: FieldValue.arrayRemove(userRef(other)) } },
+    { path: privatePath(other), data: { friends: FieldValue.arrayRemove(userRef(uid)) } },
+  ]);
   return null;
 });
 

@@ -5,6 +5,7 @@ import './deals';
 import './stats';
 import './profiles';
 import './friends';
+import './friend_profile';
 import './rewards';
 import './reward_claims';
 import './topics';

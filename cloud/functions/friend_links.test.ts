@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { DocRef, type DocData } from '../../src/platform/documents';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { privatePath, publicPath } from '../auth/member_documents';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { venuesToTry } from './friend_profile';
+
+const cfg = configSchema.parse({});
+const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ identify: testIdentify });
+});
+afterAll(() => cloud.stop());
+
+function call(uid: string | null, name: string, args: Record<string, unknown>) {
+  const conn = new LocalConnection(cloud.url);
+  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+  return createLocalFunctions(conn, cfg).call(name, args, options);
+}
+
+async function failureCode(uid: string | null, name: string, args: Record<string, unknown>) {
+  const err: unknown = await call(uid, name, args).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(err).toBeInstanceOf(FunctionsError);
+  return (err as FunctionsError).code;
+}
+
+const store = () => cloud.cloud.ctx.documents;
+const ref = (uid: string) => new DocRef(`users/${uid}`);
+const ids = (path: string, key: string) =>
+  ((store().get(path)?.[key] ?? []) as DocRef[]).map((r) => r.id).sort();
+
+/** Fresh members for each test: user, private and public documents. */
+let serial = 0;
+function members(...names: string[]): string[] {
+  serial += 1;
+  return names.map((n) => {
+    const uid = `${n}-${serial}`;
+    store().set(`users/${uid}`, { uid, display_name: n, city: 'Adl, SA' });
+    store().set(privatePath(uid), {
+      friends: [],
+      friendRequests: [],
+      sentRequests: [],
+      blockedUsers: [],
+      jv: 1234,
+    });
+    store().set(publicPath(uid), { firstName: n, lastName: 'Test', profilePicture: '', blur: '', bio: '' });
+    return uid;
+  });
+}
+const setPrivate = (uid: string, data: DocData) => store().update(privatePath(uid), data);
+
+describe('friend requests answered', () => {
+  let a: string, b: string, c: string;
+  beforeEach(() => {
+    [a, b, c] = members('ana', 'ben', 'cal');
+  });
+
+  it('links both members once a request the other sent is accepted, settling requests both ways', async () => {
+    await call(a, 'sendRequest', { requestRef: b });
+    await call(b, 'sendRequest', { requestRef: a });
+    await call(b, 'acceptRequest', { acceptedUid: a });
+    expect(ids(privatePath(a), 'friends')).toEqual([b]);
+    expect(ids(privatePath(b), 'friends')).toEqual([a]);
+    for (const uid of [a, b]) {
+      expect(ids(privatePath(uid), 'friendRequests')).toEqual([]);
+      expect(ids(privatePath(uid), 'sentRequests')).toEqual([]);
+    }
+  });
+
+  it('refuses to accept where no request was sent, and makes nobody a friend', async () => {
+    expect(await failureCode(b, 'acceptRequest', { acceptedUid: c })).toBe('failed-precondition');
+    expect(ids(privatePath(b), 'friends')).toEqual([]);
+    expect(ids(privatePath(c), 'friends')).toEqual([]);
+  });
+
+  it('a denial removes the request on both sides and links nobody', async () => {
+    await call(a, 'sendRequest', { requestRef: b });
+    await call(b, 'friendDenial', { userRef: a });
+    expect(ids(privatePath(b), 'friendRequests')).toEqual([]);
+    expect(ids(privatePath(a), 'sentRequests')).toEqual([]);
+    expect(ids(privatePath(a), 'friends')).toEqual([]);
+  });
+
+  it('a removal ends the friendship for both, whoever asks', async () => {
+    setPrivate(a, { friends: [ref(b), ref(c)] });
+    setPrivate(b, { friends: [ref(a)] });
+    await call(b, 'friendRemoval', { userRef: a });
+    expect(ids(privatePath(a), 'friends')).toEqual([c]);
+    expect(ids(privatePath(b), 'friends')).toEqual([]);
+  });
+
+  it.each([
+    ['acceptRequest', { acceptedUid: 'x' }],
+    ['friendDenial', { userRef: 'x' }],
+    ['friendRemoval', { userRef: 'x' }],
+    ['getFriendInfo', { uid: 'x' }],
+    ['shadowBlock', { userts: 'x' }],
+    ['suggestFriends', {}],
+  ])('%s needs a signed-in caller', async (name, args) => {
+    expect(await failureCode(null, name, args)).toBe('unauthenticated');
+  });
+
+  it.each([
+    ['acceptRequest', { acceptedUid: '../x' }],
+    ['friendRemoval', { userRef: 'users/x' }],
+    ['getFriendInfo', { uid: '' }],
+    ['unShadowBlock', { userts: 'a/b' }],
+  ])('%s refuses a value that is not a user id', async (name, args) => {
+    expect(await failureCode(a, name, args)).toBe('invalid-argument');
+  });
+});
+
+describe('getFriendInfo', () => {
+  it('gives the profile card, the friends as ids and the venues to try, shared ones first', async () => {
+    const [a, b, c] = members('ana', 'ben', 'cal');
+    store().update(publicPath(b), { profilePicture: '/files/b.png', blur: 'LKO2?U%2Tw=w', bio: 'Techno' });
+    setPrivate(b, { friends: [ref(c)], jv: 4711 });
+    store().update(`users/${b}`, { favouritedVenues: ['v1', 'v2', 'v3'] });
+    store().update(`users/${a}`, { favouritedVenues: ['v3'] });
+    expect(await call(a, 'getFriendInfo', { uid: b })).toEqual({
+      jv: 4711,
+      photo: '/files/b.png',
+      bio: 'Techno',
+      blur: 'LKO2?U%2Tw=w',
+      friendsListRefs: [c],
+      favVenues: ['v3', 'v1', 'v2'],
+    });
+  });
+
+  it('shows nothing to a viewer the member has blocked, nor of a member who is gone', async () => {
+    const [a, b] = members('ana', 'ben');
+    setPrivate(b, { blockedUsers: [ref(a)] });
+    expect(await failureCode(a, 'getFriendInfo', { uid: b })).toBe('permission-denied');
+    expect(await failureCode(a, 'getFriendInfo', { uid: 'nobody-here' })).toBe('not-found');
+  });
+
+  it.each([
+    [[], [], []],
+    [['v1', 'v1', 'v2'], [], ['v1', 'v2']],
+    [
+      ['v1', 'v2'],
+      ['v2', 'v9'],
+      ['v2', 'v1'],
+    ],
+    [
+      Array.from({ length: 14 }, (_, i) => `v${i}`),
+      ['v13'],
+      ['v13', 'v0', 'v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7', 'v8'],
+    ],
+  ])('venues to try from %j with the viewer holding %j: %j', (theirs, mine, expected) => {
+    expect(venuesToTry(theirs, mine)).toEqual(expected);
+  });
+});
+
+describe('shadow blocks', () => {
+  it('a friend goes on and off the caller’s own list; a stranger cannot be blocked', async () => {
+    const [a, b, c] = members('ana', 'ben', 'cal');
+    setPrivate(a, { friends: [ref(b)] });
+    await call(a, 'shadowBlock', { userts: b });
+    expect(((store().get(`users/${a}`)?.shadowBlocked ?? []) as DocRef[]).map((r) => r.id)).toEqual([b]);
+    await call(a, 'unShadowBlock', { userts: b });
+    expect(store().get(`users/${a}`)?.shadowBlocked).toEqual([]);
+    expect(await failureCode(a, 'shadowBlock', { userts: c })).toBe('failed-precondition');
+    expect(store().get(`users/${c}`)?.shadowBlocked).toBeUndefined();
+  });
+});
+
+describe('suggestFriends', () => {
+  it('suggests members of the city the caller is not linked to, and raises the sheet flag only for someone new', async () => {
+    const [a, b, c] = members('ana', 'ben', 'cal');
+    setPrivate(a, { friends: [ref(b)], sentRequests: [] });
+    setPrivate(b, { friends: [ref(a), ref(c)] });
+    setPrivate(c, { friends: [ref(b)] });
+    await call(a, 'suggestFriends', {});
+    const suggested = ids(privatePath(a), 'suggested');
+    expect(suggested).toContain(c);
+    expect(suggested).not.toContain(a);
+    expect(suggested).not.toContain(b);
+    const user = store().get(`users/${a}`);
+    expect(user?.unreadPopupSuggestedFriends).toBe(true);
+    const at = (user?.suggestedFriends as DocRef[]).findIndex((r) => r.id === c);
+    expect((user?.numMutuals as number[])[at]).toBe(1);
+
+    store().update(`users/${a}`, { unreadPopupSuggestedFriends: false });
+    await call(a, 'suggestFriends', {});
+    expect(store().get(`users/${a}`)?.unreadPopupSuggestedFriends).toBe(false);
+  });
+});
