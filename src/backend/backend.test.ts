@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { startTestCloud, testIdentify, type TestCloud } from '../../cloud/testing';
-import { doc, type DocData, type Query } from '../platform/documents';
+import { collection, doc, type DocData, type Query } from '../platform/documents';
 import { setPlatform, type Platform } from '../platform/platform';
 import { collect } from '../test_support/collect';
 import { localTestDocuments, localTestPlatform } from '../test_support/local_platform';
@@ -15,6 +15,9 @@ import { queryPublicInfoRecord } from './schema/public_info_record';
 import { privateReadRequest, prProfileRequest } from './schema/shared_requests';
 import { querySpinToWinRecord } from './schema/spin_to_win_record';
 import { queryVenuesRecord, queryVenuesRecordOnce, VenuesRecord } from './schema/venues_record';
+
+// No client may read the push outbox: a query of it is refused.
+const OUTBOX = collection('qk_user_push_notifications');
 
 let tc: TestCloud;
 let visitor: Platform;
@@ -115,9 +118,7 @@ describe('one-shot queries', () => {
   });
 
   it('reject when the read is refused, printing nothing', async () => {
-    await expect(
-      queryCollectionOnce(FeedDocumentsRecord.collection, FeedDocumentsRecord.fromSnapshot),
-    ).rejects.toThrow();
+    await expect(queryCollectionOnce(OUTBOX, FeedDocumentsRecord.fromSnapshot)).rejects.toThrow();
     expect(printed).toEqual([]);
   });
 
@@ -211,10 +212,10 @@ describe('live queries', () => {
   });
 
   it('print a refused query and pass no error on', async () => {
-    const live = collect(queryCollection(FeedDocumentsRecord.collection, FeedDocumentsRecord.fromSnapshot));
+    const live = collect(queryCollection(OUTBOX, FeedDocumentsRecord.fromSnapshot));
     try {
       await vi.waitFor(() =>
-        expect(printed).toEqual([expect.stringMatching(/^Error querying feed_documents: /)]),
+        expect(printed).toEqual([expect.stringMatching(/^Error querying qk_user_push_notifications: /)]),
       );
       expect(live.error).toBeUndefined();
       expect(live.values).toEqual([]);
