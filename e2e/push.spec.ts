@@ -75,8 +75,9 @@ test('a push from member A opens the named page for member B', async ({ browser,
 
   await open.click();
   await expect(bApp.page).toHaveURL(/\/feedComments$/);
-  await expect(bApp.page.getByRole('heading', { name: 'feedComments' })).toBeVisible();
-  await expect(bApp.page.locator('[data-param="feedDOc"]')).toHaveText(`FeedDocumentsRecord ${POST}`);
+  // The comments page opens on the post the push names, read before it showed.
+  await expect(bApp.page.getByText('Golden hour never misses up here')).toBeVisible();
+  await expect(bApp.page.getByRole('list', { name: 'Comments' })).toBeVisible();
   await expect(open).toHaveCount(0);
   await bApp.page.screenshot({ path: 'test-results/screens/push_opened.png' });
 

@@ -119,11 +119,11 @@ test('an unknown location falls back to the start page, and a share link is resc
   await expect(page.locator(SPLASH)).toHaveCount(0);
   await expect(page).toHaveURL(/\/no\/such\/page$/);
 
-  const link = encodeURIComponent('https://jivevista.page.link/feed?tabIndex=1');
+  const link = encodeURIComponent('https://jivevista.page.link/firstCopy?from=share');
   await page.goto(`/link?deep_link_id=${link}`);
-  await expect(heading(page, 'feed')).toBeVisible();
-  await expect(page).toHaveURL(/\/feed\?tabIndex=1$/);
-  await expect(page.locator('[data-param="tabIndex"]')).toHaveText('1');
+  await expect(topPage(page)).toHaveAttribute('data-location', '/firstCopy?from=share');
+  await expect(welcomePage(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/firstCopy\?from=share$/);
 
   const offSite = encodeURIComponent('https://jivevista.page.link//evil.example/x');
   await page.goto(`/link?deep_link_id=${offSite}`);
