@@ -132,11 +132,16 @@ export const SkipsListWidget = lazyPage(
 export const SkipsTicketWidget = lazyPage(
   async () => (await import('../../skips_ticket/skips_ticket_widget')).SkipsTicketWidget,
 );
-export const RewardsWidget = placeholderPage('rewards', 'RewardsWidget');
-export const RewardVerification2Widget = placeholderPage('rewardVerification2', 'RewardVerification2Widget');
+export const RewardsWidget = lazyPage(async () => (await import('../../rewards/rewards_widget')).RewardsWidget);
+export const RewardVerification2Widget = lazyPage(
+  async () =>
+    (await import('../../reward_verification2/reward_verification2_widget')).RewardVerification2Widget,
+);
 export const QrTicketNoClaimWidget = placeholderPage('qrTicketNoClaim', 'QrTicketNoClaimWidget');
 export const FeedWidget = lazyPage(async () => (await import('../../feed/feed_widget')).FeedWidget);
-export const RewardCodeWidget = placeholderPage('rewardCode', 'RewardCodeWidget');
+export const RewardCodeWidget = lazyPage(
+  async () => (await import('../../reward_code/reward_code_widget')).RewardCodeWidget,
+);
 export const PostCameraPageWidget = placeholderPage('postCameraPage', 'PostCameraPageWidget');
 export const LineInfoWidget = lazyPage(
   async () => (await import('../../line_info/line_info_widget')).LineInfoWidget,
@@ -154,8 +159,12 @@ export const PostAsDJWidget = placeholderPage('postAsDJ', 'PostAsDJWidget');
 export const UserProfileWidget = placeholderPage('userProfile', 'UserProfileWidget');
 export const PublicFriendsPageWidget = placeholderPage('publicFriendsPage', 'PublicFriendsPageWidget');
 export const LikesWidget = lazyPage(async () => (await import('../../likes/likes_widget')).LikesWidget);
-export const DjPage2Widget = placeholderPage('djPage2', 'DjPage2Widget');
-export const BusinessPageWidget = placeholderPage('businessPage', 'BusinessPageWidget');
+export const DjPage2Widget = lazyPage(
+  async () => (await import('../../dj_page2/dj_page2_widget')).DjPage2Widget,
+);
+export const BusinessPageWidget = lazyPage(
+  async () => (await import('../../business_page/business_page_widget')).BusinessPageWidget,
+);
 export const PostAsBizWidget = placeholderPage('postAsBiz', 'PostAsBizWidget');
 export const PostAsVerifiedWidget = placeholderPage('postAsVerified', 'PostAsVerifiedWidget');
 export const FeedForVenueWidget = lazyPage(
@@ -177,7 +186,9 @@ export const BlockedWidget = lazyPage(
   async () => (await import('../../blocked/blocked_widget')).BlockedWidget,
 );
 export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
-export const SpinToWinPageWidget = placeholderPage('spinToWinPage', 'SpinToWinPageWidget');
+export const SpinToWinPageWidget = lazyPage(
+  async () => (await import('../../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
+);
 export const RedeemEventDealWidget = lazyPage(
   async () => (await import('../../redeem_event_deal/redeem_event_deal_widget')).RedeemEventDealWidget,
 );

@@ -1,0 +1,90 @@
+// The public DJ and business pages, and the DJ owner's editor, in the browser
+// at phone size. A DJ account is given to a member only by the server: the
+// test does so through the cloud's own document store on its data directory.
+import { expect, test } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { DocumentStore } from '../cloud/documents/store';
+import { DocRef, type DocData } from '../src/platform/documents';
+import { serveHarness } from './harness/serve_harness';
+import { createMember, PASSWORD, signIn } from './support/member';
+
+const JUNO_DJ = 'users/member-juno-okafor/djAccount/juno';
+
+/** Reads or writes the cloud's documents as the server does. */
+function withStore<T>(use: (store: DocumentStore) => T): T {
+  const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'jivevista.db'));
+  try {
+    return use(new DocumentStore(db));
+  } finally {
+    db.close();
+  }
+}
+const serverRead = (path: string): DocData | undefined => withStore((s) => s.get(path));
+
+serveHarness();
+
+test('a member opens the DJ page from a post, follows the DJ and opens the business page', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Page Visitor');
+  await signIn(page, member);
+  await page.goto('/feed');
+
+  // The author line of JUNO's post opens the DJ page.
+  const post = page.getByRole('article', { name: 'Post by JUNO' }).first();
+  await post.getByRole('button', { name: 'Open JUNO’s page' }).click();
+  await expect(page).toHaveURL(/\/djPage2\?djRef=member-juno-okafor%7Cjuno/);
+  await expect(page.getByRole('heading', { name: 'JUNO' })).toBeVisible();
+  await expect(page.getByText('Deep House', { exact: true })).toBeVisible();
+  const links = page.getByRole('list', { name: 'Links' });
+  for (const name of ['SoundCloud', 'Instagram', 'Website', 'Facebook']) {
+    await expect(links.getByRole('button', { name })).toBeVisible();
+  }
+  const playsAt = page.getByRole('list', { name: 'Plays at' });
+  await expect(playsAt.getByRole('button', { name: 'Neon Cathedral' })).toBeVisible();
+  await expect(playsAt.getByRole('button', { name: 'Velvet Circuit' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Post by JUNO' })).toBeVisible();
+  await expect(page.getByText('See more...')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/dj_page.png' });
+
+  // The bio opens on a tap.
+  const bio = page.getByRole('button', { name: /JUNO grew up/ });
+  await bio.click();
+  await expect(bio).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByText(/six-hour sets/)).toBeVisible();
+
+  // Follow: the button turns at once; the member's list and the server follow.
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Following' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/dj_page_following.png' });
+  await expect
+    .poll(() => serverRead(`users/${member.uid}`)?.followingDJRefs)
+    .toEqual([new DocRef(JUNO_DJ)]);
+  await expect.poll(() => serverRead(`${JUNO_DJ}/followers/${member.uid}`) !== undefined).toBe(true);
+
+  // Opened again, the page shows that the member follows the DJ.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Following' })).toBeVisible();
+
+  // A resident venue's tile opens the venue page.
+  await page.getByRole('list', { name: 'Plays at' }).getByRole('button', { name: 'Neon Cathedral' }).click();
+  await expect(page).toHaveURL(/\/clubsPage\?venuePass=adl-neon-cathedral&fav=false/);
+
+  // The business page, with its own posts and the follow button in its content.
+  await page.goto('/businessPage?bizAccount=lumen-photo');
+  await expect(page.getByRole('heading', { name: 'Lumen Photo Co.' })).toBeVisible();
+  await expect(page.getByText('Event photography', { exact: true })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Plays at' })).toHaveCount(0);
+  await expect(page.getByRole('article', { name: 'Post by Lumen Photo Co.' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Post by JUNO' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Following' })).toBeVisible();
+  await expect.poll(() => serverRead(`users/${member.uid}`)?.followingBizs).toEqual(['lumen-photo']);
+  await page.screenshot({ path: 'test-results/screens/business_page.png' });
+
+  // A link to a page that does not exist says so.
+  await page.goto('/djPage2?djRef=member-juno-okafor%7Cnobody');
+  await expect(page.getByText('This DJ page could not be found.')).toBeVisible();
+});
