@@ -181,7 +181,9 @@ export const BlockedWidget = lazyPage(
   async () => (await import('../../blocked/blocked_widget')).BlockedWidget,
 );
 export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
-export const SpinToWinPageWidget = placeholderPage('spinToWinPage', 'SpinToWinPageWidget');
+export const SpinToWinPageWidget = lazyPage(
+  async () => (await import('../../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
+);
 export const RedeemEventDealWidget = lazyPage(
   async () => (await import('../../redeem_event_deal/redeem_event_deal_widget')).RedeemEventDealWidget,
 );

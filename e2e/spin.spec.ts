@@ -1,0 +1,81 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createMember, signIn, type Member } from './support/member';
+
+const VENUE = 'adl-velvet-circuit';
+const PRIZES = [
+  'Free house spirit',
+  '$5 off your next drink',
+  'Free entry next visit',
+  'Skip the line',
+  'Bottle of bubbles',
+];
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+/** The member's rewards as the server wrote them. */
+async function storedRewards(request: APIRequestContext, member: Member) {
+  const read = await request.post('/v0/docs/query', {
+    headers: { authorization: `Bearer ${member.idToken}` },
+    data: {
+      query: { target: { kind: 'collection', path: `users/${member.uid}/rewards` }, filters: [], orders: [] },
+    },
+  });
+  expect(read.ok()).toBe(true);
+  const body = (await read.json()) as { docs: { data: { dealTitle?: string } }[] };
+  return body.docs.map((d) => d.data.dealTitle ?? '');
+}
+
+async function storedClaimedVenues(request: APIRequestContext, member: Member): Promise<string[]> {
+  const read = await request.post('/v0/docs/get', {
+    headers: { authorization: `Bearer ${member.idToken}` },
+    data: { path: `users/${member.uid}` },
+  });
+  const body = (await read.json()) as { data: { claimedSWVenues?: string[] } | null };
+  return body.data?.claimedSWVenues ?? [];
+}
+
+test("a member spins a venue's wheel, gets the server's prize and claims it once", async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Spin Tester');
+  await signIn(page, member);
+  await page.goto(`/spinToWinPage?venue=${VENUE}`);
+
+  await expect(page.getByRole('heading', { name: 'SPIN TO WIN' })).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: /^Prize wheel: Spirit, \$5 off, Entry, Skip, Bubbles$/ }),
+  ).toBeVisible();
+  await shot(page, 'spin_ready');
+
+  await page.getByRole('button', { name: 'SPIN NOW' }).click();
+  await expect(page.getByRole('button', { name: 'Spinning...' })).toBeDisabled();
+  await page.waitForTimeout(1200);
+  await shot(page, 'spin_turning');
+
+  const claim = page.getByRole('button', { name: /^Claim: / });
+  await expect(claim).toBeVisible({ timeout: 10_000 });
+  const prize = ((await claim.textContent()) ?? '').replace(/^Claim: /, '');
+  expect(PRIZES).toContain(prize);
+  await shot(page, 'spin_won');
+
+  // The server wrote the prize it drew, once, and the venue is claimed for tonight.
+  await expect.poll(() => storedRewards(request, member)).toEqual([prize]);
+  await expect.poll(() => storedClaimedVenues(request, member)).toEqual([VENUE]);
+
+  // "Claim:" opens the deals page; coming back shows the same prize and claims nothing more.
+  await claim.click();
+  await expect(page).toHaveURL(/\/dealsPage$/);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: `Claim: ${prize}` })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await storedRewards(request, member)).toEqual([prize]);
+
+  // A fresh visit to the same venue's wheel tonight is refused by the server.
+  await page.goto(`/spinToWinPage?venue=${VENUE}`);
+  await page.getByRole('button', { name: 'SPIN NOW' }).click();
+  await expect(page.getByText('You have already claimed a reward at this venue tonight.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SPIN NOW' })).toBeVisible();
+  await shot(page, 'spin_refused');
+  expect(await storedRewards(request, member)).toEqual([prize]);
+});
