@@ -7,9 +7,11 @@ export interface PinCodeFieldProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly onComplete: (value: string) => void;
+  /** The field's accessible name. */
+  readonly label?: string;
 }
 
-export function PinCodeField({ value, onChange, onComplete }: PinCodeFieldProps) {
+export function PinCodeField({ value, onChange, onComplete, label = 'Venue PIN' }: PinCodeFieldProps) {
   return (
     <OTPInput
       maxLength={4}
@@ -23,7 +25,7 @@ export function PinCodeField({ value, onChange, onComplete }: PinCodeFieldProps)
       inputMode="numeric"
       autoComplete="off"
       pushPasswordManagerStrategy="none"
-      aria-label="Venue PIN"
+      aria-label={label}
       containerClassName={styles.pin}
       render={({ slots }) => (
         <>

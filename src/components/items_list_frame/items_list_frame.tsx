@@ -24,7 +24,7 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export async function clearUnreadFlagLater(
   route: string,
   pageEvent: string,
-  flag: 'unreadEA' | 'unreadSk',
+  flag: 'unreadEA' | 'unreadSk' | 'unreadReward',
 ): Promise<void> {
   logFirebaseEvent(pageEvent);
   logFirebaseEvent(`${route}_wait__delay`);

@@ -132,11 +132,16 @@ export const SkipsListWidget = lazyPage(
 export const SkipsTicketWidget = lazyPage(
   async () => (await import('../../skips_ticket/skips_ticket_widget')).SkipsTicketWidget,
 );
-export const RewardsWidget = placeholderPage('rewards', 'RewardsWidget');
-export const RewardVerification2Widget = placeholderPage('rewardVerification2', 'RewardVerification2Widget');
+export const RewardsWidget = lazyPage(async () => (await import('../../rewards/rewards_widget')).RewardsWidget);
+export const RewardVerification2Widget = lazyPage(
+  async () =>
+    (await import('../../reward_verification2/reward_verification2_widget')).RewardVerification2Widget,
+);
 export const QrTicketNoClaimWidget = placeholderPage('qrTicketNoClaim', 'QrTicketNoClaimWidget');
 export const FeedWidget = lazyPage(async () => (await import('../../feed/feed_widget')).FeedWidget);
-export const RewardCodeWidget = placeholderPage('rewardCode', 'RewardCodeWidget');
+export const RewardCodeWidget = lazyPage(
+  async () => (await import('../../reward_code/reward_code_widget')).RewardCodeWidget,
+);
 export const PostCameraPageWidget = placeholderPage('postCameraPage', 'PostCameraPageWidget');
 export const LineInfoWidget = lazyPage(
   async () => (await import('../../line_info/line_info_widget')).LineInfoWidget,

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { createMember, signIn } from './support/member';
+
+// The seeded reward code 2468: "Free entry before 11pm" at Velvet Circuit.
+const CODE = '2468';
+
+test('a member turns a reward code into a reward, opens its ticket and redeems it', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Remy Reward');
+  await signIn(page, member);
+
+  // A wrong code stays in the boxes and says so.
+  await page.goto('/rewardCode');
+  const field = page.getByRole('textbox', { name: 'Reward code' });
+  await field.pressSequentially('0000');
+  await expect(page.getByText('Incorrect. No valid reward.')).toBeVisible();
+  await expect(field).toHaveValue('0000');
+  await page.screenshot({ path: 'test-results/screens/rewards_code_wrong.png' });
+
+  // The right code, typed over the wrong one, opens the list with the new reward.
+  for (let i = 0; i < 4; i++) await field.press('Backspace');
+  await field.pressSequentially(CODE);
+  await expect(page.getByText('Success!')).toBeVisible();
+  await expect(page).toHaveURL(/\/rewards$/);
+  const list = page.getByRole('main', { name: 'Rewards' });
+  const reward = list.getByRole('button', { name: 'Velvet Circuit: Free entry before 11pm' });
+  await expect(reward).toBeVisible();
+  await expect(reward).toContainText(/Expires in 7 days|Expires 7 days from now/);
+  await page.screenshot({ path: 'test-results/screens/rewards_list.png' });
+
+  // The redeem sheet's Close claims nothing.
+  await reward.click();
+  const sheet = page.getByRole('dialog', { name: 'Redeem reward' });
+  await expect(sheet.getByText('Free entry before 11pm')).toBeVisible();
+  // Let the sheet finish rising.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/rewards_redeem_sheet.png' });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(reward).toBeVisible();
+
+  // REDEEM REWARD opens the ticket; back from it lands on the list, now without the reward.
+  await reward.click();
+  await sheet.getByRole('button', { name: 'REDEEM REWARD' }).click();
+  await expect(page).toHaveURL(/\/rewardVerification2\?/);
+  const ticket = page.getByRole('main', { name: 'Reward ticket' });
+  await expect(ticket.getByRole('heading', { name: 'Velvet Circuit Reward' })).toBeVisible();
+  await expect(ticket.getByRole('region', { name: 'Reward' })).toContainText('Free entry before 11pm');
+  await expect(ticket.getByRole('region', { name: 'Reward' })).toContainText('Now');
+  await page.screenshot({ path: 'test-results/screens/rewards_ticket.png' });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/\/rewards$/);
+  await expect(list.getByText('No rewards')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/rewards_none.png' });
+
+  // A fresh run of the app still lists nothing: the server ended the reward.
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Rewards' }).getByText('No rewards')).toBeVisible();
+
+  // The same code a second time is refused for this member.
+  await page.goto('/rewardCode');
+  await page.getByRole('textbox', { name: 'Reward code' }).fill(CODE);
+  await expect(page.getByText('Incorrect. No valid reward.')).toBeVisible();
+});
