@@ -7,7 +7,7 @@ export interface IconProps {
   readonly size: number;
 }
 
-function Svg({
+export function Svg({
   size,
   children,
   viewBox = '0 0 24 24',

@@ -49,8 +49,10 @@ export const EditFavouritesWidget = lazyPage(
   async () => (await import('../../edit_favourites/edit_favourites_widget')).EditFavouritesWidget,
 );
 export const NewProfileWidget = placeholderPage('newProfile', 'NewProfileWidget');
-export const AddFriendsWidget = placeholderPage('addFriends', 'AddFriendsWidget');
-export const FriendsWidget = placeholderPage('friends', 'FriendsWidget');
+export const AddFriendsWidget = lazyPage(
+  async () => (await import('../../add_friends/add_friends_widget')).AddFriendsWidget,
+);
+export const FriendsWidget = lazyPage(async () => (await import('../../friends/friends_widget')).FriendsWidget);
 export const JVProWidget = lazyPage(async () => (await import('../../j_v_pro/j_v_pro_widget')).JVProWidget);
 export const SettingsWidget = lazyPage(
   async () => (await import('../../settings/settings_widget')).SettingsWidget,
