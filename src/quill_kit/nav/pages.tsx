@@ -52,7 +52,9 @@ export const NewProfileWidget = placeholderPage('newProfile', 'NewProfileWidget'
 export const AddFriendsWidget = lazyPage(
   async () => (await import('../../add_friends/add_friends_widget')).AddFriendsWidget,
 );
-export const FriendsWidget = lazyPage(async () => (await import('../../friends/friends_widget')).FriendsWidget);
+export const FriendsWidget = lazyPage(
+  async () => (await import('../../friends/friends_widget')).FriendsWidget,
+);
 export const JVProWidget = lazyPage(async () => (await import('../../j_v_pro/j_v_pro_widget')).JVProWidget);
 export const SettingsWidget = lazyPage(
   async () => (await import('../../settings/settings_widget')).SettingsWidget,
@@ -134,7 +136,9 @@ export const SkipsListWidget = lazyPage(
 export const SkipsTicketWidget = lazyPage(
   async () => (await import('../../skips_ticket/skips_ticket_widget')).SkipsTicketWidget,
 );
-export const RewardsWidget = lazyPage(async () => (await import('../../rewards/rewards_widget')).RewardsWidget);
+export const RewardsWidget = lazyPage(
+  async () => (await import('../../rewards/rewards_widget')).RewardsWidget,
+);
 export const RewardVerification2Widget = lazyPage(
   async () =>
     (await import('../../reward_verification2/reward_verification2_widget')).RewardVerification2Widget,
@@ -144,22 +148,32 @@ export const FeedWidget = lazyPage(async () => (await import('../../feed/feed_wi
 export const RewardCodeWidget = lazyPage(
   async () => (await import('../../reward_code/reward_code_widget')).RewardCodeWidget,
 );
-export const PostCameraPageWidget = placeholderPage('postCameraPage', 'PostCameraPageWidget');
+export const PostCameraPageWidget = lazyPage(
+  async () => (await import('../../post_camera_page/post_camera_page_widget')).PostCameraPageWidget,
+);
 export const LineInfoWidget = lazyPage(
   async () => (await import('../../line_info/line_info_widget')).LineInfoWidget,
 );
 export const FeedCommentsWidget = lazyPage(
   async () => (await import('../../feed_comments/feed_comments_widget')).FeedCommentsWidget,
 );
-export const PostAsVenueWidget = placeholderPage('postAsVenue', 'PostAsVenueWidget');
+export const PostAsVenueWidget = lazyPage(
+  async () => (await import('../../post_as_venue/post_as_venue_widget')).PostAsVenueWidget,
+);
 export const PersonalPreviousFeedPostsWidget = lazyPage(
   async () =>
     (await import('../../personal_previous_feed_posts/personal_previous_feed_posts_widget'))
       .PersonalPreviousFeedPostsWidget,
 );
-export const PostAsDJWidget = placeholderPage('postAsDJ', 'PostAsDJWidget');
-export const UserProfileWidget = placeholderPage('userProfile', 'UserProfileWidget');
-export const PublicFriendsPageWidget = placeholderPage('publicFriendsPage', 'PublicFriendsPageWidget');
+export const PostAsDJWidget = lazyPage(
+  async () => (await import('../../post_as_d_j/post_as_d_j_widget')).PostAsDJWidget,
+);
+export const UserProfileWidget = lazyPage(
+  async () => (await import('../../user_profile/user_profile_widget')).UserProfileWidget,
+);
+export const PublicFriendsPageWidget = lazyPage(
+  async () => (await import('../../public_friends_page/public_friends_page_widget')).PublicFriendsPageWidget,
+);
 export const LikesWidget = lazyPage(async () => (await import('../../likes/likes_widget')).LikesWidget);
 export const DjPage2Widget = lazyPage(
   async () => (await import('../../dj_page2/dj_page2_widget')).DjPage2Widget,
@@ -167,8 +181,12 @@ export const DjPage2Widget = lazyPage(
 export const BusinessPageWidget = lazyPage(
   async () => (await import('../../business_page/business_page_widget')).BusinessPageWidget,
 );
-export const PostAsBizWidget = placeholderPage('postAsBiz', 'PostAsBizWidget');
-export const PostAsVerifiedWidget = placeholderPage('postAsVerified', 'PostAsVerifiedWidget');
+export const PostAsBizWidget = lazyPage(
+  async () => (await import('../../post_as_biz/post_as_biz_widget')).PostAsBizWidget,
+);
+export const PostAsVerifiedWidget = lazyPage(
+  async () => (await import('../../post_as_verified/post_as_verified_widget')).PostAsVerifiedWidget,
+);
 export const FeedForVenueWidget = lazyPage(
   async () => (await import('../../feed_for_venue/feed_for_venue_widget')).FeedForVenueWidget,
 );
@@ -187,7 +205,9 @@ export const LinesPageWidget = lazyPage(
 export const BlockedWidget = lazyPage(
   async () => (await import('../../blocked/blocked_widget')).BlockedWidget,
 );
-export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
+export const PostBeforeSpinWidget = lazyPage(
+  async () => (await import('../../post_before_spin/post_before_spin_widget')).PostBeforeSpinWidget,
+);
 export const SpinToWinPageWidget = lazyPage(
   async () => (await import('../../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
 );

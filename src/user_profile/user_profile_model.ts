@@ -1,0 +1,35 @@
+// Another member's profile page: what the server's profile call gave (JV
+// number, picture, bio, friends, blur hash), whether it has loaded, both call
+// outcomes, the kept posts query and the navigation bar's model.
+import type {
+  CheckIfBlockedCloudFunctionCallResponse,
+  GetFriendInfoCloudFunctionCallResponse,
+} from '../backend/cloud_functions/cloud_function_call_responses';
+import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
+import { DEFAULT_PROFILE_BLUR } from '../components/feed_show/feed_show_widget';
+import { NavBarModel } from '../components/nav_bar/nav_bar_model';
+import { config } from '../config';
+import type { DocRef } from '../platform/documents';
+import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+
+export class UserProfileModel extends QuillKitModel {
+  jv: number | null = null;
+  picture = config.defaultProfilePictureUrl;
+  loaded = false;
+  bio: string | null = null;
+  friendsList: DocRef[] = [];
+  blurHash = DEFAULT_PROFILE_BLUR;
+  blockCheck: CheckIfBlockedCloudFunctionCallResponse | null = null;
+  profile: GetFriendInfoCloudFunctionCallResponse | null = null;
+  /** The member's posts, asked by the first build that shows them; emptied by a refresh. */
+  postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
+  navBarModel!: NavBarModel;
+
+  initState(context: ModelContext | null): void {
+    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
+  }
+
+  dispose(): void {
+    this.navBarModel.dispose();
+  }
+}
