@@ -64,3 +64,48 @@ test('a member turns a reward code into a reward, opens its ticket and redeems i
   await page.getByRole('textbox', { name: 'Reward code' }).fill(CODE);
   await expect(page.getByText('Incorrect. No valid reward.')).toBeVisible();
 });
+
+test('the referral sheets open one after another on the deals page and share the referral code', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Browsers without a share sheet put the text on the clipboard.
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  const member = await createMember(request, 'Rafi Referrer', {
+    unreadRefer: true,
+    unreadPopupReferRewards: true,
+  });
+  await signIn(page, member);
+  await page.goto('/dealsPage');
+
+  const refer = page.getByRole('dialog', { name: 'Refer friends' });
+  await expect(refer.getByText('REFER FRIENDS AND EARN')).toBeVisible();
+  await expect(refer.getByText(/Invite five friends to JiveVista Adelaide/)).toBeVisible();
+  await expect(refer.getByRole('button', { name: 'Refer a friend' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/rewards_refer_sheet.png' });
+  await refer.getByRole('button', { name: 'Refer a friend' }).click();
+  await expect(refer).toBeHidden();
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  expect(shared).toMatch(
+    /^Join me on JiveVista! Use my JV referal code: \d{5} to receive rewards! https:\/\//,
+  );
+
+  const rewards = page.getByRole('dialog', { name: 'Referral rewards' });
+  const list = rewards.getByRole('list', { name: 'Referral rewards' });
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+  await expect(list).toContainText('Free entry for you and a friend');
+  await expect(list).not.toContainText('Brunch for two');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/rewards_referral_rewards_sheet.png' });
+  await rewards.getByRole('button', { name: 'Close' }).click();
+  await expect(rewards).toBeHidden();
+
+  // Each sheet cleared its own flag: the next visit opens neither.
+  await page.reload();
+  await expect(page.getByRole('main').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

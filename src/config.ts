@@ -44,6 +44,10 @@ export const configSchema = z.object({
   webSiteUrl: z.string().url().default('https://jivevista.example'),
   /** The picture of a member who has not chosen one. */
   defaultProfilePictureUrl: z.string().default('/files/seed/default-profile.svg'),
+  /** The app-store address that ends the referral share text. */
+  referralStoreLink: z.string().url().default('https://jivevista.example/get-the-app'),
+  /** The short link to the app that the app-link QR page shows. */
+  appQrLink: z.string().url().default('http://127.0.0.1:8080/'),
 });
 
 export type AppConfig = z.infer<typeof configSchema>;
@@ -85,6 +89,8 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     hiddenSearchVenueName: text('VITE_HIDDEN_SEARCH_VENUE_NAME'),
     webSiteUrl: text('VITE_WEB_SITE_URL'),
     defaultProfilePictureUrl: text('VITE_DEFAULT_PROFILE_PICTURE_URL'),
+    referralStoreLink: text('VITE_REFERRAL_STORE_LINK'),
+    appQrLink: text('VITE_APP_QR_LINK'),
   });
   if (!parsed.success) {
     const issues = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');

@@ -20,6 +20,12 @@ const PopupCopyWidget = lazy(async () => ({
 const PopupQuestionWidget = lazy(async () => ({
   default: (await import('../components/popup_question/popup_question_widget')).PopupQuestionWidget,
 }));
+const PopupReferWidget = lazy(async () => ({
+  default: (await import('../components/popup_refer/popup_refer_widget')).PopupReferWidget,
+}));
+const PopupReferCopyWidget = lazy(async () => ({
+  default: (await import('../components/popup_refer_copy/popup_refer_copy_widget')).PopupReferCopyWidget,
+}));
 
 /** A sheet as the host shows it. */
 export interface OneTimeSheet {
@@ -50,12 +56,14 @@ export const ONE_TIME_SHEETS: readonly SheetRow[] = [
   { flag: 'unreadPopUp', sheet: () => fullHeight("What's new", <PopupWidget />) },
   { flag: 'unreadPopUpImg', waitMs: 200, sheet: () => fullHeight('Announcement', <PopupCopyWidget />) },
   { flag: 'unreadPopupQuestion', sheet: () => fullHeight('Quick question', <PopupQuestionWidget />) },
-  // Rows still to come with the referral and friends sheets, in this order:
-  // - `unreadRefer`: the "REFER FRIENDS AND EARN" sheet (PopupReferWidget), full height, clear over grey;
+  { flag: 'unreadRefer', sheet: () => fullHeight('Refer friends', <PopupReferWidget />) },
+  // Row still to come with the friends sheets, here:
   // - `unreadPopupSuggestedFriends`: the "Suggested Friends" sheet (PopupSuggestFriendsWidget) given the
-  //   member's `suggestedFriends`, 0.6 of the screen high, in the popup colours;
-  // - `unreadPopupReferRewards`: the "Referral Rewards" sheet (PopupReferCopyWidget), full height, in the
-  //   popup colours.
+  //   member's `suggestedFriends`, 0.6 of the screen high, in the popup colours.
+  {
+    flag: 'unreadPopupReferRewards',
+    sheet: () => ({ ...fullHeight('Referral rewards', <PopupReferCopyWidget />), popupColours: true }),
+  },
 ];
 
 /** The analytics names of the sheet step of one home page. */
