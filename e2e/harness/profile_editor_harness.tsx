@@ -1,0 +1,55 @@
+// Browser-test harness: signs in the member whose e-mail and password come in
+// the address's fragment, reads the DJ account document the fragment names
+// once, as the own profile hub does, and opens the DJ editor sheet over it.
+import '@fontsource/onest/400.css';
+import '@fontsource/onest/600.css';
+import '@fontsource/onest/700.css';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { firstValueFrom, filter } from 'rxjs';
+import '../../src/index.css';
+import { jiveVistaFirebaseUserStream } from '../../src/auth/jive_vista_firebase_user';
+import { DjAccountRecord } from '../../src/backend/schema/dj_account_record';
+import { ModalBottomSheet } from '../../src/components/modal_bottom_sheet/modal_bottom_sheet';
+import { PopupEditDJWidget } from '../../src/components/profile_sheets/popup_edit_d_j_widget';
+import { config } from '../../src/config';
+import { doc } from '../../src/platform/documents';
+import { loadPlatform, platform } from '../../src/platform/platform';
+import { applyThemeVariables, cssColor, QuillKitTheme } from '../../src/quill_kit/quill_kit_theme';
+import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
+
+function Harness({ djPath }: { djPath: string }) {
+  const [djDoc, setDjDoc] = useState<DjAccountRecord | null>(null);
+  const open = async () => setDjDoc(await DjAccountRecord.getDocumentOnce(doc(djPath)));
+  return (
+    <main style={{ padding: 24, minHeight: '100vh', background: '#111111' }}>
+      <button type="button" onClick={() => void open()}>
+        Edit DJ profile
+      </button>
+      {djDoc && (
+        <ModalBottomSheet
+          label="Edit DJ profile"
+          heightFactor={0.35}
+          background="transparent"
+          barrier={cssColor(QuillKitTheme.of().popupBG)}
+          onClose={() => setDjDoc(null)}
+        >
+          <PopupEditDJWidget djDoc={djDoc} />
+        </ModalBottomSheet>
+      )}
+      <SnackbarHost />
+    </main>
+  );
+}
+
+async function start() {
+  applyThemeVariables(document.documentElement);
+  await loadPlatform(config);
+  const signedIn = firstValueFrom(jiveVistaFirebaseUserStream().pipe(filter((u) => u.loggedIn)));
+  const fragment = new URLSearchParams(location.hash.slice(1));
+  await platform().auth.signIn(fragment.get('email') ?? '', fragment.get('password') ?? '');
+  await signedIn;
+  createRoot(document.getElementById('root')!).render(<Harness djPath={fragment.get('dj') ?? ''} />);
+}
+
+void start();

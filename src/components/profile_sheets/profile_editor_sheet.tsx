@@ -1,0 +1,61 @@
+// The hub both profile editors share: a drag handle, the title and a column
+// of full-width buttons; the sub-sheet a button opens rises over the hub,
+// and the hub redraws when it closes, however it closes.
+import { useState, type ReactNode } from 'react';
+import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
+import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
+import { sheetButtonOptions } from './sheet_button';
+import styles from './profile_sheets.module.css';
+
+/** A sub-sheet as a button opens it. */
+export interface SubSheet {
+  readonly label: string;
+  readonly heightFactor: number;
+  readonly content: ReactNode;
+}
+
+export interface EditorButton {
+  readonly text: string;
+  /** Runs the button's action; `open` raises a sub-sheet and resolves when it has closed. */
+  readonly action: (open: (sheet: SubSheet) => Promise<void>) => Promise<void>;
+}
+
+export function ProfileEditorSheet({ title, buttons }: { title: string; buttons: readonly EditorButton[] }) {
+  const safeSetState = useSafeSetState();
+  const [sub, setSub] = useState<{ sheet: SubSheet; closed: () => void } | null>(null);
+  const open = (sheet: SubSheet) => new Promise<void>((closed) => setSub({ sheet, closed }));
+  const closeSub = () => {
+    sub?.closed();
+    setSub(null);
+    safeSetState();
+  };
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.title}>{title}</h2>
+      <div className={`${styles.actions} ${styles.compact}`}>
+        {buttons.map((b) => (
+          <QKButtonWidget
+            key={b.text}
+            text={b.text}
+            onPressed={() => b.action(open).catch((e: unknown) => console.error(`${b.text} failed:`, e))}
+            options={{ ...sheetButtonOptions(), height: 40 }}
+          />
+        ))}
+      </div>
+      {sub && (
+        <ModalBottomSheet
+          label={sub.sheet.label}
+          heightFactor={sub.sheet.heightFactor}
+          background="transparent"
+          barrier={cssColor(QuillKitTheme.of().popupBG)}
+          onClose={closeSub}
+        >
+          {sub.sheet.content}
+        </ModalBottomSheet>
+      )}
+    </div>
+  );
+}
