@@ -23,6 +23,10 @@ const PopupQuestionWidget = lazy(async () => ({
 const PopupReferWidget = lazy(async () => ({
   default: (await import('../components/popup_refer/popup_refer_widget')).PopupReferWidget,
 }));
+const PopupSuggestFriendsWidget = lazy(async () => ({
+  default: (await import('../components/popup_suggest_friends/popup_suggest_friends_widget'))
+    .PopupSuggestFriendsWidget,
+}));
 const PopupReferCopyWidget = lazy(async () => ({
   default: (await import('../components/popup_refer_copy/popup_refer_copy_widget')).PopupReferCopyWidget,
 }));
@@ -57,9 +61,15 @@ export const ONE_TIME_SHEETS: readonly SheetRow[] = [
   { flag: 'unreadPopUpImg', waitMs: 200, sheet: () => fullHeight('Announcement', <PopupCopyWidget />) },
   { flag: 'unreadPopupQuestion', sheet: () => fullHeight('Quick question', <PopupQuestionWidget />) },
   { flag: 'unreadRefer', sheet: () => fullHeight('Refer friends', <PopupReferWidget />) },
-  // Row still to come with the friends sheets, here:
-  // - `unreadPopupSuggestedFriends`: the "Suggested Friends" sheet (PopupSuggestFriendsWidget) given the
-  //   member's `suggestedFriends`, 0.6 of the screen high, in the popup colours.
+  {
+    flag: 'unreadPopupSuggestedFriends',
+    sheet: (user) => ({
+      label: 'Suggested Friends',
+      heightFactor: 0.6,
+      popupColours: true,
+      content: <PopupSuggestFriendsWidget suggestedFriends={user.suggestedFriends} />,
+    }),
+  },
   {
     flag: 'unreadPopupReferRewards',
     sheet: () => ({ ...fullHeight('Referral rewards', <PopupReferCopyWidget />), popupColours: true }),
