@@ -1,4 +1,4 @@
-// An invisible component that, after its first frame, keeps the city's last
+// An invisible component (an empty box 100 by 2) that, after its first frame, keeps the city's last
 // venue-activity time in the app state (null removes the stored value) and
 // tells its host to redraw.
 import { QKAppState } from '../../app_state';
@@ -14,5 +14,5 @@ export function VaActivityWidget({ time }: { time: Date | null }) {
     QKAppState.instance.lastVA = time;
     model.onUpdate();
   });
-  return null;
+  return <div style={{ width: 100, height: 2 }} aria-hidden="true" />;
 }

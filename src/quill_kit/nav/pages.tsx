@@ -190,9 +190,13 @@ export const PostAsVerifiedWidget = lazyPage(
 export const FeedForVenueWidget = lazyPage(
   async () => (await import('../../feed_for_venue/feed_for_venue_widget')).FeedForVenueWidget,
 );
-export const PersonalActivityWidget = placeholderPage('personalActivity', 'PersonalActivityWidget');
-export const StoryWidget = placeholderPage('story', 'StoryWidget');
-export const StoryCopyWidget = placeholderPage('storyCopy', 'StoryCopyWidget');
+export const PersonalActivityWidget = lazyPage(
+  async () => (await import('../../personal_activity/personal_activity_widget')).PersonalActivityWidget,
+);
+export const StoryWidget = lazyPage(async () => (await import('../../story/story_widget')).StoryWidget);
+export const StoryCopyWidget = lazyPage(
+  async () => (await import('../../story_copy/story_copy_widget')).StoryCopyWidget,
+);
 export const DoorlistsPageWidget = lazyPage(
   async () => (await import('../../doorlists_page/doorlists_page_widget')).DoorlistsPageWidget,
 );
@@ -205,9 +209,7 @@ export const LinesPageWidget = lazyPage(
 export const BlockedWidget = lazyPage(
   async () => (await import('../../blocked/blocked_widget')).BlockedWidget,
 );
-export const PostBeforeSpinWidget = lazyPage(
-  async () => (await import('../../post_before_spin/post_before_spin_widget')).PostBeforeSpinWidget,
-);
+export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
 export const SpinToWinPageWidget = lazyPage(
   async () => (await import('../../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
 );
