@@ -5,18 +5,9 @@ import { QKAppState } from '../app_state';
 import { currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { createPublicReadRecordData, type PublicReadRecord } from '../backend/schema/public_read_record';
-import { navsettings } from '../custom_code/actions/navsettings';
 import { platform } from '../platform/platform';
-import {
-  cameraPermission,
-  getPermissionStatus,
-  photoLibraryPermission,
-  requestPermission,
-} from '../quill_kit/quill_kit_device';
-import { hideSnackbar } from '../quill_kit/snackbar/snackbar';
-import { selectMediaWithSourceBottomSheet, showUploadMessage } from '../quill_kit/upload_data/upload_data';
+import { runPictureStep } from '../components/post_photo/picture_step';
 import type { EditProfileModel } from './edit_profile_model';
-import { selectedMediaToUploadedFile, uploadSelectedMedia, validateSelectedMedia } from './selected_media';
 
 /**
  * Whether a replaced picture is the member's own upload. Anything else (the
@@ -40,39 +31,21 @@ export async function changePicture(
   redraw: (update?: () => void) => void,
 ): Promise<void> {
   logFirebaseEvent('EDIT_PROFILE_PAGE_Stack_yeb18kmk_ON_TAP');
-  if (!(await getPermissionStatus(cameraPermission))) {
-    logFirebaseEvent('Stack_request_permissions');
-    await requestPermission(cameraPermission);
-    logFirebaseEvent('Stack_request_permissions');
-    await requestPermission(photoLibraryPermission);
-    logFirebaseEvent('Stack_custom_action');
-    await navsettings();
-    return;
-  }
-  logFirebaseEvent('Stack_upload_media_to_firebase');
-  const picked = await selectMediaWithSourceBottomSheet(60, 320, 320, { includeDimensions: true });
-  if (picked !== null && picked.every(validateSelectedMedia)) {
-    redraw();
-    showUploadMessage('Uploading file...', { showLoading: true });
-    let urls: string[];
-    const files = picked.map(selectedMediaToUploadedFile);
-    try {
-      const answers = await Promise.all(picked.map(uploadSelectedMedia));
-      urls = answers.filter((u): u is string => u !== null);
-    } finally {
-      hideSnackbar();
-    }
-    if (files.length !== picked.length || urls.length !== picked.length) {
-      redraw();
-      showUploadMessage('Failed to upload data');
-      return;
-    }
-    redraw(() => {
-      model.uploadedLocalFile = files[0];
-      model.uploadedFileUrl = urls[0];
-    });
-    showUploadMessage('Success!');
-  }
+  const outcome = await runPictureStep({
+    imageQuality: 60,
+    maxWidth: 320,
+    maxHeight: 320,
+    includeDimensions: true,
+    permissionPath: 'full',
+    uploadMessages: true,
+    eventPrefix: 'Stack_',
+    redraw,
+    store: (file, url) => {
+      model.uploadedLocalFile = file;
+      model.uploadedFileUrl = url;
+    },
+  });
+  if (outcome === 'asked' || outcome === 'failed') return;
 
   if (model.uploadedFileUrl === '' || model.uploadedFileUrl === profile.profilePicture) return;
   const replaced = profile.profilePicture !== '';

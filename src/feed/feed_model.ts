@@ -4,6 +4,7 @@
 import type { CloudFunctionCallResponse } from '../backend/cloud_functions/cloud_function_call_responses';
 import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
 import { HeaderModel } from '../components/header/header_model';
+import { AddPost1Model } from '../components/add_post1/add_post1_model';
 import { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
 
@@ -17,14 +18,17 @@ export class FeedModel extends QuillKitModel {
   friendsQueryDone = false;
   friendsQueryKey: string | null = null;
   navBarModel!: NavBarModel;
+  addPost1Model!: AddPost1Model;
 
   initState(context: ModelContext | null): void {
     this.headerModel = createModel(context, HeaderModel, HeaderModel.create);
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
+    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
   }
 
   dispose(): void {
     this.headerModel.dispose();
     this.navBarModel.dispose();
+    this.addPost1Model.dispose();
   }
 }

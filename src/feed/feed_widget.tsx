@@ -93,7 +93,7 @@ export function FeedWidget({ tabIndex }: { tabIndex: number }) {
                 />
               ))}
             </div>
-            <PostButton bottom={20} />
+            <PostButton bottom={20} model={model.addPost1Model} />
           </div>
         )
       )}

@@ -1,4 +1,5 @@
 import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
+import { AddPost1Model } from '../components/add_post1/add_post1_model';
 import { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
 
@@ -6,12 +7,15 @@ import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quil
 export class FeedForVenueModel extends QuillKitModel {
   postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
   navBarModel!: NavBarModel;
+  addPost1Model!: AddPost1Model;
 
   initState(context: ModelContext | null): void {
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
+    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
   }
 
   dispose(): void {
     this.navBarModel.dispose();
+    this.addPost1Model.dispose();
   }
 }

@@ -1,21 +1,30 @@
-// The floating Post button of the feed pages: it opens the posting road.
+// The floating Post button of the feed and profile pages: the Post button
+// over the member's private record (from the shared cache the host reads),
+// with the host's button model when the host holds one.
+import { QKAppState } from '../../app_state';
+import { currentUserUid } from '../../auth/auth_util';
+import { privateReadRequest } from '../../backend/schema/shared_requests';
+import { AddPost1Model } from '../add_post1/add_post1_model';
+import { AddPost1Widget } from '../add_post1/add_post1_widget';
 import { Hero } from '../hero/hero';
-import { PlusIcon } from '../icons/icons';
-import { useRouter } from '../../quill_kit/nav/nav';
+import { wrapWithModel } from '../../quill_kit/quill_kit_model';
+import { useStream } from '../../quill_kit/use_stream';
 import styles from './feed_pages.module.css';
 
-export function PostButton({ bottom }: { bottom: number }) {
-  const router = useRouter();
+export function PostButton({ bottom, model }: { bottom: number; model?: AddPost1Model }) {
+  const privateRead = useStream(
+    QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
+  );
+  const priv = privateRead.data?.[0];
+  if (!priv) return null;
+  const button = <AddPost1Widget priv={priv} />;
   return (
     <Hero
       tag="post1"
       className={styles.postButtonHost}
       style={{ bottom: `calc(${bottom}px + 62px + env(safe-area-inset-bottom))` }}
     >
-      <button type="button" className={styles.postButton} onClick={() => router.pushNamed('postCameraPage')}>
-        <PlusIcon size={20} />
-        <span>Post</span>
-      </button>
+      {model ? wrapWithModel({ model, updateCallback: () => undefined, child: button }) : button}
     </Hero>
   );
 }

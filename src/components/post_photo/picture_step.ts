@@ -1,0 +1,95 @@
+// The picture step: the camera permission, the source sheet and picker, the
+// format check, the upload, and the picture kept with its download URL. The
+// posting pages then copy the kept picture into the post picture; the
+// picture editors go on with their own writes.
+import { QKAppState } from '../../app_state';
+import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import { navsettings } from '../../custom_code/actions/navsettings';
+import {
+  cameraPermission,
+  getPermissionStatus,
+  photoLibraryPermission,
+  requestPermission,
+} from '../../quill_kit/quill_kit_device';
+import { hideSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { selectMediaWithSourceBottomSheet, showUploadMessage } from '../../quill_kit/upload_data/upload_data';
+import type { QKUploadedFile } from '../../quill_kit/uploaded_file';
+import { selectedMediaToUploadedFile, uploadSelectedMedia, validateSelectedMedia } from './selected_media';
+
+export interface PictureStepOptions {
+  readonly imageQuality: number;
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  readonly includeDimensions?: boolean;
+  /**
+   * Without the camera permission: "full" asks for the camera and the photo
+   * library and then opens the settings; "settingsOnly" opens the settings;
+   * "none" does not check and opens the picker at once.
+   */
+  readonly permissionPath: 'full' | 'settingsOnly' | 'none';
+  /** Shows "Uploading file...", then "Success!" or "Failed to upload data". */
+  readonly uploadMessages: boolean;
+  /** Prefix of the step events: "Button_", "Container_", ... */
+  readonly eventPrefix: string;
+  readonly redraw: () => void;
+  /** Keeps the uploaded picture and its download URL (the caller's slot). */
+  readonly store: (file: QKUploadedFile, url: string) => void;
+}
+
+/**
+ * How the step ended: "asked" (no permission: it asked or opened the
+ * settings), "stored" (a new picture is in the slot), "nothing" (the sheet
+ * was dismissed or the file refused), "failed" (an upload gave no URL).
+ */
+export type PictureStepOutcome = 'asked' | 'stored' | 'nothing' | 'failed';
+
+/** Runs the step; an upload that throws ends it with the error, storing nothing. */
+export async function runPictureStep(options: PictureStepOptions): Promise<PictureStepOutcome> {
+  const { eventPrefix: prefix } = options;
+  if (options.permissionPath !== 'none' && !(await getPermissionStatus(cameraPermission))) {
+    if (options.permissionPath === 'full') {
+      logFirebaseEvent(`${prefix}request_permissions`);
+      await requestPermission(cameraPermission);
+      logFirebaseEvent(`${prefix}request_permissions`);
+      await requestPermission(photoLibraryPermission);
+    }
+    logFirebaseEvent(`${prefix}custom_action`);
+    await navsettings();
+    return 'asked';
+  }
+  logFirebaseEvent(`${prefix}upload_media_to_firebase`);
+  const picked = await selectMediaWithSourceBottomSheet(
+    options.imageQuality,
+    options.maxWidth,
+    options.maxHeight,
+    { includeDimensions: options.includeDimensions ?? false },
+  );
+  if (picked === null || !picked.every(validateSelectedMedia)) return 'nothing';
+
+  options.redraw();
+  if (options.uploadMessages) showUploadMessage('Uploading file...', { showLoading: true });
+  const files = picked.map(selectedMediaToUploadedFile);
+  let urls: string[];
+  try {
+    const answers = await Promise.all(picked.map(uploadSelectedMedia));
+    urls = answers.filter((u): u is string => u !== null);
+  } finally {
+    if (options.uploadMessages) hideSnackbar();
+  }
+  if (files.length !== picked.length || urls.length !== picked.length) {
+    options.redraw();
+    if (options.uploadMessages) showUploadMessage('Failed to upload data');
+    return 'failed';
+  }
+  options.store(files[0], urls[0]);
+  options.redraw();
+  if (options.uploadMessages) showUploadMessage('Success!');
+  return 'stored';
+}
+
+/** The post picture becomes the slot's picture (empty for an empty slot). */
+export function copyToPostPicture(file: QKUploadedFile, url: string): void {
+  const app = QKAppState.instance;
+  app.selectedPhotoUrl = url;
+  app.photoBlurHash = file.blurHash ?? '';
+}
