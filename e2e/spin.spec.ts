@@ -1,38 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createMember, signIn, type Member } from './support/member';
-
-const VENUE = 'adl-velvet-circuit';
-const PRIZES = [
-  'Free house spirit',
-  '$5 off your next drink',
-  'Free entry next visit',
-  'Skip the line',
-  'Bottle of bubbles',
-];
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
-/** The member's rewards as the server wrote them. */
-async function storedRewards(request: APIRequestContext, member: Member) {
-  const read = await request.post('/v0/docs/query', {
-    headers: { authorization: `Bearer ${member.idToken}` },
-    data: {
-      query: { target: { kind: 'collection', path: `users/${member.uid}/rewards` }, filters: [], orders: [] },
-    },
-  });
-  expect(read.ok()).toBe(true);
-  const body = (await read.json()) as { docs: { data: { dealTitle?: string } }[] };
-  return body.docs.map((d) => d.data.dealTitle ?? '');
-}
-
-async function storedClaimedVenues(request: APIRequestContext, member: Member): Promise<string[]> {
-  const read = await request.post('/v0/docs/get', {
-    headers: { authorization: `Bearer ${member.idToken}` },
-    data: { path: `users/${member.uid}` },
-  });
-  const body = (await read.json()) as { data: { claimedSWVenues?: string[] } | null };
-  return body.data?.claimedSWVenues ?? [];
-}
+import { expect, test } from '@playwright/test';
+import { createMember, signIn } from './support/member';
+import { PRIZES, shot, storedClaimedVenues, storedRewards, VENUE } from './support/spin_reads';
 
 test("a member spins a venue's wheel, gets the server's prize and claims it once", async ({
   page,
