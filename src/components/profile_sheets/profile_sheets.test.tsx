@@ -75,7 +75,7 @@ function inSheet(content: React.ReactNode) {
   return onClose;
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit changes' }));
 
 describe('the DJ form sheets', () => {
@@ -116,12 +116,11 @@ describe('the DJ form sheets', () => {
   });
 
   it('keeps the sheet open with the typed text when the write is refused', async () => {
-    const path = await djOwner(dj);
-    const record = await DjAccountRecord.getDocumentOnce(doc(path));
+    await djOwner(dj);
     // Another member's page: the rules refuse the write.
-    const foreign = Object.create(record, { reference: { value: doc('users/someone-else/djAccount/page') } });
     store().set('users/someone-else/djAccount/page', { bio1: 'Theirs' });
-    const onClose = inSheet(<PopupDJBioWidget djDoc={foreign as DjAccountRecord} />);
+    const foreign = await DjAccountRecord.getDocumentOnce(doc('users/someone-else/djAccount/page'));
+    const onClose = inSheet(<PopupDJBioWidget djDoc={foreign} />);
     fireEvent.change(field('Short description...'), { target: { value: 'Mine now' } });
     submit();
     await waitFor(() =>
