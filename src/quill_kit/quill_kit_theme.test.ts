@@ -50,7 +50,7 @@ describe('theme', () => {
   it('publishes colours and styles as CSS custom properties', () => {
     const vars = themeCssVariables();
     expect(vars['--qk-bkg1']).toBe('#111111');
-    expect(vars['--qk-popup-b-g']).toBe('rgba(239, 239, 239, 0.118)');
+    expect(vars['--qk-popup-bg']).toBe('rgba(239, 239, 239, 0.118)');
     expect(vars['--qk-title-small-size']).toBe('16px');
     expect(vars['--qk-font-family']).toBe('"Onest", sans-serif');
   });

@@ -339,7 +339,8 @@ export class ThemeTypography {
   }
 }
 
-const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+// "popupBG" gives "popup-bg": a run of capitals is one word.
+const kebab = (name: string): string => name.replace(/[A-Z]+/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme as CSS custom properties: --qk-<colour> and --qk-<style>-size/-weight/-color. */
 export function themeCssVariables(theme: QuillKitTheme = QuillKitTheme.of()): Record<string, string> {
