@@ -61,7 +61,7 @@ test('a member posts a photo with a caption and a venue and sees it on the feed'
   await page.getByRole('button', { name: 'Pulsing' }).click();
   const captions = page.getByRole('dialog', { name: 'Choose your caption' });
   await expect(captions.getByRole('button', { name: 'Dancing' })).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/posting-caption-sheet.png` });
+  await page.screenshot({ path: `${SCREENS}/posting-caption-sheet.png`, animations: 'disabled' });
   await captions.getByRole('button', { name: 'Dancing' }).click();
   await expect(captions).toBeHidden();
   await expect(page.getByRole('button', { name: 'Dancing' })).toBeVisible();
@@ -76,7 +76,7 @@ test('a member posts a photo with a caption and a venue and sees it on the feed'
   await venues.getByRole('searchbox', { name: 'Search venue' }).fill('Neon');
   const neon = venues.getByRole('button', { name: 'Neon Cathedral' });
   await expect(neon).toBeVisible({ timeout: 8000 });
-  await page.screenshot({ path: `${SCREENS}/posting-venue-sheet.png` });
+  await page.screenshot({ path: `${SCREENS}/posting-venue-sheet.png`, animations: 'disabled' });
   await neon.click();
   await expect(venues).toBeHidden();
   await expect(page.getByRole('button', { name: 'Neon Cathedral' })).toBeVisible();
