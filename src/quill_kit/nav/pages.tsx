@@ -48,7 +48,9 @@ export const DoorlistWidget = lazyPage(
 export const EditFavouritesWidget = lazyPage(
   async () => (await import('../../edit_favourites/edit_favourites_widget')).EditFavouritesWidget,
 );
-export const NewProfileWidget = placeholderPage('newProfile', 'NewProfileWidget');
+export const NewProfileWidget = lazyPage(
+  async () => (await import('../../new_profile/new_profile_widget')).NewProfileWidget,
+);
 export const AddFriendsWidget = lazyPage(
   async () => (await import('../../add_friends/add_friends_widget')).AddFriendsWidget,
 );
@@ -226,7 +228,9 @@ export const DealsPageWidget = lazyPage(
 export const EventsCopyWidget = lazyPage(
   async () => (await import('../../events_copy/events_copy_widget')).EventsCopyWidget,
 );
-export const NewProfileCopyWidget = placeholderPage('newProfileCopy', 'NewProfileCopyWidget');
+export const NewProfileCopyWidget = lazyPage(
+  async () => (await import('../../new_profile_copy/new_profile_copy_widget')).NewProfileCopyWidget,
+);
 export const HomeCopyCopyCopyWidget = lazyPage(
   async () => (await import('../../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,
 );

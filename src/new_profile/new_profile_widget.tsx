@@ -1,0 +1,286 @@
+// The member's own hub: the profile card with the friend count, the referral
+// card, the wallet and shortcut tiles with their unread markers, and the DJ
+// and business pages the member owns, with their editors.
+import { lazy, type ReactNode } from 'react';
+import { currentUserRecord } from '../auth/auth_util';
+import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '../backend/analytics/analytics';
+import type { PrivateReadRecord } from '../backend/schema/private_read_record';
+import type { PublicReadRecord } from '../backend/schema/public_read_record';
+import { AutoFitLines } from '../components/auto_fit_lines/auto_fit_lines';
+import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../components/feed_show/feed_show_widget';
+import { PenIcon } from '../components/icons/icons';
+import { BriefcaseIcon, GearIcon, MicIcon } from '../components/icons/people_icons';
+import { useRouter } from '../quill_kit/nav/nav';
+import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
+import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { NewProfileModel } from './new_profile_model';
+import {
+  claimReferralRewards,
+  openAccountEditor,
+  openBusinessPage,
+  openDjPage,
+  openFriendHub,
+  ProfileHubFrame,
+  profileName,
+  pushPlain,
+  runProfileHubOnLoad,
+  useHubSheet,
+} from './profile_hub';
+import styles from './new_profile.module.css';
+
+const PopupReferWidget = lazy(async () => ({
+  default: (await import('../components/popup_refer/popup_refer_widget')).PopupReferWidget,
+}));
+const PopupQuestionCopyWidget = lazy(async () => ({
+  default: (await import('../components/popup_question_copy/popup_question_copy_widget'))
+    .PopupQuestionCopyWidget,
+}));
+
+/** Referrals needed before the rewards can be claimed. */
+export const REFERRALS_TO_CLAIM = 5;
+
+const Dot = ({ show, label }: { show: boolean; label: string }) =>
+  show ? <span className={styles.dot} role="status" aria-label={label} /> : null;
+
+export function NewProfileWidget() {
+  const model = usePageModel(NewProfileModel, 'newProfile', () => new NewProfileModel());
+  const safeSetState = useSafeSetState();
+  const redraw = () => safeSetState();
+  const router = useRouter();
+  const theme = QuillKitTheme.of();
+  const [sheet, openSheet] = useHubSheet();
+  useOnPageLoad(() =>
+    runProfileHubOnLoad({ trigger: 'NEW_PROFILE_newProfile_ON_INIT_STATE', route: 'newProfile' }, redraw),
+  );
+
+  const openFullSheet = async (trigger: string, label: string, content: ReactNode) => {
+    logFirebaseEvent(trigger);
+    logFirebaseEvent('Container_bottom_sheet');
+    await openSheet({ label, heightFactor: 1, content });
+    redraw();
+  };
+
+  const tile = (label: string, onClick: () => void, marker: ReactNode = null) => (
+    <button type="button" className={styles.tile} onClick={onClick}>
+      <span>{label}</span>
+      {marker}
+    </button>
+  );
+
+  const content = (pub: PublicReadRecord, priv: PrivateReadRecord) => {
+    const friends = priv.friends.length;
+    const refer = priv.referNumber;
+    const user = currentUserRecord;
+    const djRef = priv.djRef;
+    const bizRef = priv.businessAffiliation;
+    return (
+      <>
+        <header className={styles.header}>
+          <h1 className={styles.title}>Account</h1>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Settings"
+            onClick={() => pushPlain(router, 'Settings', 'NEW_PROFILE_Container_e7hr35a6_ON_TAP')}
+          >
+            <GearIcon size={24} />
+          </button>
+        </header>
+        <div className={styles.divider} />
+        <section className={styles.card} aria-label="Profile">
+          <span className={styles.jvPill}>{`JV ${priv.jv}`}</span>
+          <div className={styles.cardTop}>
+            <span className={styles.smallPicture}>
+              <BlurHashImage
+                className={styles.smallPictureImage}
+                src={profilePicture(pub.profilePicture)}
+                hash={pub.blur || DEFAULT_PROFILE_BLUR}
+              />
+            </span>
+            <div className={styles.cardText}>
+              <h2 className={styles.name}>
+                <AutoFitLines text={profileName(pub)} fontSize={20} maxLines={1} />
+              </h2>
+              {pub.hasBio() && <p className={styles.bio}>{pub.bio}</p>}
+            </div>
+          </div>
+          <AuthUserStreamWidget
+            builder={() => (
+              <QKButtonWidget
+                text={`Manage Friends (${friends})`}
+                onPressed={() => openFriendHub(router, priv, 'NEW_PROFILE_PAGE_Button_egogy5x0_ON_TAP')}
+                options={{
+                  height: 40,
+                  padding: 0,
+                  iconPadding: 0,
+                  color: theme.tbkg,
+                  textStyle: override(theme.bodyMedium, { color: 0xffffffff, fontSize: 14, fontWeight: 600 }),
+                  elevation: 0,
+                  borderRadius: 10,
+                  borderSide: {
+                    color: (currentUserRecord?.unreadFR ?? 0) >= 1 ? theme.error : 0x00000000,
+                    width: 2,
+                  },
+                }}
+              />
+            )}
+          />
+        </section>
+        <section
+          className={styles.referral}
+          aria-label="Refer a Friend and Earn Rewards!"
+          onClick={() =>
+            void openFullSheet('NEW_PROFILE_Container_p4r6arhe_ON_TAP', 'Refer friends', <PopupReferWidget />)
+          }
+        >
+          <h2 className={styles.referTitle}>Refer a Friend and Earn Rewards!</h2>
+          <p className={styles.referText}>
+            Refer 5 friends and unlock free drinks and exclusive perks at top venues. Spread the JiveVista
+            experience with your crew!
+          </p>
+          {refer < REFERRALS_TO_CLAIM ? (
+            <button type="button" className={styles.referRow}>
+              <span className={styles.underlined}>Refer Friends Now!</span>
+              <span>{`${refer}/5`}</span>
+            </button>
+          ) : (
+            <div onClick={(e) => e.stopPropagation()}>
+              <QKButtonWidget
+                text="Claim Rewards!"
+                onPressed={async () => {
+                  await claimReferralRewards('NEW_PROFILE_CLAIM_REWARDS_BTN_ON_TAP');
+                  redraw();
+                }}
+                options={{
+                  height: 40,
+                  padding: 0,
+                  iconPadding: 0,
+                  color: theme.primary,
+                  textStyle: override(theme.bodyMedium, { color: 0xffffffff, fontSize: 15, fontWeight: 700 }),
+                  elevation: 0,
+                  borderRadius: 10,
+                }}
+              />
+            </div>
+          )}
+        </section>
+        <h2 className={styles.sectionHeading}>My Wallet</h2>
+        <div className={styles.tiles}>
+          {tile(
+            'My Skips',
+            () => pushPlain(router, 'skipsList', 'NEW_PROFILE_Container_n3xx05ym_ON_TAP'),
+            <Dot show={user?.unreadSk ?? false} label="New skips" />,
+          )}
+          {tile(
+            'My Doorlists',
+            () => pushPlain(router, 'doorlists', 'NEW_PROFILE_Container_6chuy1ob_ON_TAP'),
+            <Dot show={user?.unreadEA ?? false} label="New doorlists" />,
+          )}
+          {tile(
+            'My Rewards',
+            () => pushPlain(router, 'rewards', 'NEW_PROFILE_Container_sorgiphj_ON_TAP'),
+            <Dot show={user?.unreadReward ?? false} label="New rewards" />,
+          )}
+          {tile(
+            'Event Tickets',
+            () => pushPlain(router, 'ticketsLists', 'NEW_PROFILE_Container_3uarqlsd_ON_TAP'),
+            <Dot show={user?.unreadTk ?? false} label="New tickets" />,
+          )}
+        </div>
+        <h2 className={styles.sectionHeading}>Shortcuts</h2>
+        <div className={styles.tiles}>
+          {tile(
+            'My Friends',
+            () => openFriendHub(router, priv, 'NEW_PROFILE_Container_ndjrwef4_ON_TAP'),
+            <AuthUserStreamWidget
+              builder={() => {
+                const unread = currentUserRecord?.unreadFR ?? 0;
+                return unread > 0 ? (
+                  <span className={styles.pill} role="status" aria-label={`${unread} new friend requests`}>
+                    {unread}
+                  </span>
+                ) : null;
+              }}
+            />,
+          )}
+          {tile('My Activity', () =>
+            pushPlain(router, 'personalPreviousFeedPosts', 'NEW_PROFILE_Container_o9y2lpwc_ON_TAP'),
+          )}
+          {tile(
+            'Supply Feedback',
+            () =>
+              void openFullSheet(
+                'NEW_PROFILE_Container_p5meyup6_ON_TAP',
+                'Feedback',
+                <PopupQuestionCopyWidget />,
+              ),
+          )}
+          {tile('Edit Profile', () =>
+            pushPlain(router, 'editProfile', 'NEW_PROFILE_Container_9276vbzp_ON_TAP'),
+          )}
+        </div>
+        {djRef !== null && (
+          <AccountRow
+            label="DJ page"
+            icon={<MicIcon size={22} />}
+            onOpen={() => openDjPage(router, djRef, 'NEW_PROFILE_Container_lphcjp54_ON_TAP')}
+            onEdit={() =>
+              void openAccountEditor(
+                { kind: 'dj', ref: djRef },
+                'NEW_PROFILE_Container_9hyfqlwl_ON_TAP',
+                openSheet,
+                redraw,
+              )
+            }
+          />
+        )}
+        {bizRef !== null && (
+          <AccountRow
+            label="Business page"
+            icon={<BriefcaseIcon size={22} />}
+            onOpen={() => openBusinessPage(router, bizRef, 'NEW_PROFILE_Container_1pxazyl0_ON_TAP')}
+            onEdit={() =>
+              void openAccountEditor(
+                { kind: 'business', ref: bizRef },
+                'NEW_PROFILE_Container_iz538dbe_ON_TAP',
+                openSheet,
+                redraw,
+              )
+            }
+          />
+        )}
+      </>
+    );
+  };
+
+  return <ProfileHubFrame navBarModel={model.navBarModel} redraw={redraw} sheet={sheet} content={content} />;
+}
+
+/** A DJ or business row: the row opens the page, the pen beside it the editor. */
+export function AccountRow({
+  label,
+  icon,
+  onOpen,
+  onEdit,
+}: {
+  label: string;
+  icon: ReactNode;
+  onOpen: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <div className={styles.accountRow}>
+      <button type="button" className={styles.accountOpen} onClick={onOpen}>
+        {icon}
+        <span>{label}</span>
+      </button>
+      <button type="button" className={styles.iconButton} aria-label={`Edit ${label}`} onClick={onEdit}>
+        <PenIcon size={20} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,249 @@
+// What both layouts of the own profile hub share: the three documents they
+// read (user, public and private), the on-load refreshes, the friend-hub
+// entry, the referral claim, the DJ and business editors and the frame with
+// the post button, the navigation bar and the open sheet.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { QKAppState } from '../app_state';
+import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
+import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { BusinessAccountRecord } from '../backend/schema/business_account_record';
+import { DjAccountRecord } from '../backend/schema/dj_account_record';
+import type { PrivateReadRecord } from '../backend/schema/private_read_record';
+import type { PublicReadRecord } from '../backend/schema/public_read_record';
+import { prProfileRequest, privateReadRequest } from '../backend/schema/shared_requests';
+import { createUsersRecordData } from '../backend/schema/users_record';
+import { PostButton } from '../components/feed_list/post_button';
+import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_sheet';
+import type { NavBarModel } from '../components/nav_bar/nav_bar_model';
+import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
+import { UserLoaderBlankWidget } from '../components/user_loader_blank/user_loader_blank_widget';
+import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '../platform/documents';
+import { FunctionsError } from '../platform/functions';
+import { platform } from '../platform/platform';
+import { suggestedTime } from '../quill_kit/custom_functions';
+import { withoutNulls, type AppRouter } from '../quill_kit/nav/nav';
+import { ParamType } from '../quill_kit/nav/param_type';
+import { serializeParam } from '../quill_kit/nav/serialization_util';
+import { dismissKeyboardOnTap } from '../quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { useStream } from '../quill_kit/use_stream';
+import styles from './new_profile.module.css';
+
+const PopupEditDJWidget = lazy(async () => ({
+  default: (await import('../components/profile_sheets/popup_edit_d_j_widget')).PopupEditDJWidget,
+}));
+const PopupEditBizWidget = lazy(async () => ({
+  default: (await import('../components/profile_sheets/popup_edit_biz_widget')).PopupEditBizWidget,
+}));
+
+/** Minutes between two friend-suggestion refreshes. */
+export const SUGGESTION_PAUSE_MIN = 10;
+
+/** The on-load event names of one layout. */
+export interface HubLoadNames {
+  readonly trigger: string;
+  readonly route: string;
+}
+
+/** Starts a callable without waiting; a call error is ignored. */
+function startHubCall(name: string): void {
+  callCloudFunction(name, {}).catch((e: unknown) => {
+    if (!(e instanceof FunctionsError)) console.error(`${name} failed:`, e);
+  });
+}
+
+/** The three independent refreshes: recommended friends once per run, the badge, suggestions every 10 minutes. */
+export function runProfileHubOnLoad(names: HubLoadNames, redraw: () => void): void {
+  const app = QKAppState.instance;
+  const user = currentUserRecord;
+  logFirebaseEvent(names.trigger);
+  if (user !== null && user.needToUpdateRecFriends && !app.sessionFlag) {
+    logFirebaseEvent(`${names.route}_update_app_state`);
+    app.sessionFlag = true;
+    redraw();
+    logFirebaseEvent(`${names.route}_cloud_function`);
+    startHubCall('updateRecFriends');
+  }
+  const me = currentUserReference();
+  if (user !== null && user.badge > 0 && me !== null) {
+    logFirebaseEvent(`${names.route}_backend_call`);
+    platform()
+      .documents.update(me, createUsersRecordData({ badge: 0 }))
+      .catch((e: unknown) => console.error('The badge could not be cleared:', e));
+  }
+  if (!suggestedTime(app.suggestedTime, SUGGESTION_PAUSE_MIN)) {
+    logFirebaseEvent(`${names.route}_cloud_function`);
+    startHubCall('suggestFriends');
+    logFirebaseEvent(`${names.route}_update_app_state`);
+    app.suggestedTime = new Date();
+    redraw();
+  }
+}
+
+/** The friend hub, on its Requests tab while requests are unread. */
+export function openFriendHub(router: AppRouter, privateRead: PrivateReadRecord, trigger: string): void {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent('Container_navigate_to');
+  const unread = currentUserRecord?.unreadFR ?? 0;
+  router.pushNamed('addFriends', {
+    queryParameters: withoutNulls({
+      privateRead: serializeParam(privateRead, ParamType.Document),
+      indexFR: unread >= 1 ? serializeParam(2, ParamType.int) : null,
+    }),
+    extra: { privateRead, ...(unread >= 1 ? { indexFR: 2 } : {}) },
+  });
+}
+
+/** Pushes a route without parameters after its control's events. */
+export function pushPlain(router: AppRouter, route: string, trigger: string, kind = 'Container'): void {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent(`${kind}_navigate_to`);
+  router.pushNamed(route);
+}
+
+export function openDjPage(router: AppRouter, djRef: DocRef, trigger: string): void {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent('Container_navigate_to');
+  router.pushNamed('djPage2', {
+    queryParameters: withoutNulls({ djRef: serializeParam(djRef, ParamType.DocumentReference) }),
+  });
+}
+
+export function openBusinessPage(router: AppRouter, bizRef: DocRef, trigger: string): void {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent('Container_navigate_to');
+  router.pushNamed('businessPage', {
+    queryParameters: withoutNulls({ bizAccount: serializeParam(bizRef, ParamType.DocumentReference) }),
+  });
+}
+
+/** Claims the referral rewards and drops the reward lists, so they read afresh. */
+export async function claimReferralRewards(trigger: string): Promise<void> {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent('Button_cloud_function');
+  try {
+    await callCloudFunction('claimReferalRewards', {});
+  } catch (e) {
+    if (!(e instanceof FunctionsError)) throw e;
+  }
+  logFirebaseEvent('Button_clear_query_cache');
+  QKAppState.instance.clearRewardsCache();
+}
+
+/** The name line: first and last name, "Your name" when both are empty. */
+export function profileName(pub: PublicReadRecord): string {
+  return pub.firstName === '' && pub.lastName === '' ? 'Your name' : `${pub.firstName} ${pub.lastName}`;
+}
+
+/** A sheet the hub shows over itself. */
+export interface HubSheet {
+  readonly label: string;
+  readonly heightFactor: number;
+  readonly content: ReactNode;
+}
+
+export type OpenHubSheet = (sheet: HubSheet) => Promise<void>;
+
+/** Reads the account document once, then opens its editor 35 % of the screen high. */
+export async function openAccountEditor(
+  account: { kind: 'dj' | 'business'; ref: DocRef },
+  trigger: string,
+  openSheet: OpenHubSheet,
+  redraw: () => void,
+): Promise<void> {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent('Container_backend_call');
+  const content =
+    account.kind === 'dj' ? (
+      <PopupEditDJWidget djDoc={await DjAccountRecord.getDocumentOnce(account.ref)} />
+    ) : (
+      <PopupEditBizWidget bizDoc={await BusinessAccountRecord.getDocumentOnce(account.ref)} />
+    );
+  logFirebaseEvent('Container_bottom_sheet');
+  await openSheet({
+    label: account.kind === 'dj' ? 'Edit DJ page' : 'Edit business page',
+    heightFactor: 0.35,
+    content,
+  });
+  redraw();
+}
+
+/** The hub's documents: the public record and the private record, both live. */
+export function useHubRecords(): {
+  pub: { hasData: boolean; record: PublicReadRecord | undefined };
+  priv: { hasData: boolean; record: PrivateReadRecord | undefined };
+} {
+  const app = QKAppState.instance;
+  const pub = useStream(app.prProfile({ uniqueQueryKey: currentUserUid(), requestFn: prProfileRequest }));
+  const priv = useStream(
+    app.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
+  );
+  return {
+    pub: { hasData: pub.hasData, record: pub.data?.[0] },
+    priv: { hasData: priv.hasData, record: priv.data?.[0] },
+  };
+}
+
+interface OpenSheetState {
+  readonly sheet: HubSheet;
+  readonly closed: () => void;
+}
+
+/** The sheet the hub shows, and the way to open one and wait until it closes. */
+export function useHubSheet(): [ReactNode, OpenHubSheet] {
+  const theme = QuillKitTheme.of();
+  const [open, setOpen] = useState<OpenSheetState | null>(null);
+  const openSheet: OpenHubSheet = (sheet) => new Promise<void>((closed) => setOpen({ sheet, closed }));
+  const close = () => {
+    open?.closed();
+    setOpen(null);
+  };
+  const view = open && (
+    <ModalBottomSheet
+      label={open.sheet.label}
+      heightFactor={open.sheet.heightFactor}
+      background="transparent"
+      barrier={cssColor(theme.popupBG)}
+      onClose={close}
+    >
+      <Suspense fallback={null}>{open.sheet.content}</Suspense>
+    </ModalBottomSheet>
+  );
+  return [view, openSheet];
+}
+
+export interface ProfileHubFrameProps {
+  readonly navBarModel: NavBarModel;
+  readonly redraw: () => void;
+  readonly sheet: ReactNode;
+  /** Drawn over the content, at the top (the second layout's back button). */
+  readonly overlay?: ReactNode;
+  readonly content: (pub: PublicReadRecord, priv: PrivateReadRecord) => ReactNode;
+}
+
+/** Loading states, the content once both documents are there, the post button and the bar. */
+export function ProfileHubFrame({ navBarModel, redraw, sheet, overlay, content }: ProfileHubFrameProps) {
+  const { pub, priv } = useHubRecords();
+  let body: ReactNode = null;
+  if (!pub.hasData) body = <UserLoaderBlankWidget />;
+  else if (!priv.hasData) body = <CircularSpinner size={10} color="transparent" label="Loading" />;
+  else if (pub.record !== undefined && priv.record !== undefined) {
+    body = (
+      <>
+        {content(pub.record, priv.record)}
+        <div className={styles.end} />
+        <PostButton bottom={20} />
+      </>
+    );
+  }
+  return (
+    <div className={styles.page} onClick={dismissKeyboardOnTap}>
+      {overlay}
+      <div className={styles.content}>{body}</div>
+      {sheet}
+      <NavBarHost model={navBarModel} onUpdate={redraw} pageIndex={4} stayOnTab />
+    </div>
+  );
+}
