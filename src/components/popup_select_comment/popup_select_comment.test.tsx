@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../cloud/testing';
 import { QKAppState } from '../../app_state';
 import { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { DocRef } from '../../platform/documents';
+import { DocRef, type DocData } from '../../platform/documents';
 import { setPlatform } from '../../platform/platform';
 import { localTestPlatform } from '../../test_support/local_platform';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
@@ -24,7 +24,7 @@ afterAll(async () => {
 afterEach(() => cleanup());
 
 const NEON = new DocRef('venues/adl-neon-cathedral');
-const privateRead = (data: Record<string, unknown>) =>
+const privateRead = (data: DocData) =>
   PrivateReadRecord.fromSnapshot({ ref: new DocRef('users/me/privateRead/private'), data });
 
 let closes = 0;

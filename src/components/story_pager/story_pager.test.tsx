@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideosRecord } from '../../backend/schema/videos_record';
 import { config } from '../../config';
-import { DocRef } from '../../platform/documents';
+import { DocRef, type DocData } from '../../platform/documents';
 import { createRouter, RouterContext, type AppRouter } from '../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../quill_kit/nav/nav_test_support';
 import { StoryWidget } from '../../story/story_widget';
@@ -10,7 +10,7 @@ import { StoryCopyWidget } from '../../story_copy/story_copy_widget';
 
 let router: AppRouter;
 
-const story = (id: string, data: Record<string, unknown>) =>
+const story = (id: string, data: DocData) =>
   VideosRecord.fromSnapshot({ ref: new DocRef(`venues/adl-neon-cathedral/videos/${id}`), data });
 
 const three = () => [
