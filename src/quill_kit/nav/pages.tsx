@@ -211,7 +211,9 @@ export const LinesPageWidget = lazyPage(
 export const BlockedWidget = lazyPage(
   async () => (await import('../../blocked/blocked_widget')).BlockedWidget,
 );
-export const PostBeforeSpinWidget = placeholderPage('postBeforeSpin', 'PostBeforeSpinWidget');
+export const PostBeforeSpinWidget = lazyPage(
+  async () => (await import('../../post_before_spin/post_before_spin_widget')).PostBeforeSpinWidget,
+);
 export const SpinToWinPageWidget = lazyPage(
   async () => (await import('../../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
 );
