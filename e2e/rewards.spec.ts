@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { createMember, signIn } from './support/member';
 
 // The seeded reward code 2468: "Free entry before 11pm" at Velvet Circuit.
@@ -108,4 +109,68 @@ test('the referral sheets open one after another on the deals page and share the
   await expect(page.getByRole('main').first()).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+/** Makes the page's camera a canvas showing the QR code of `text`. */
+async function cameraShowing(page: Page, text: string): Promise<void> {
+  const image = await QRCode.toDataURL(text, { margin: 4, width: 360 });
+  await page.addInitScript((src) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const c = canvas.getContext('2d')!;
+    const img = new Image();
+    const draw = () => {
+      c.fillStyle = '#ffffff';
+      c.fillRect(0, 0, 640, 480);
+      if (img.complete) c.drawImage(img, 140, 60, 360, 360);
+      requestAnimationFrame(draw);
+    };
+    img.src = src;
+    draw();
+    navigator.mediaDevices.getUserMedia = () => Promise.resolve(canvas.captureStream(15));
+  }, image);
+}
+
+// The first seeded Adelaide reward QR: one-time, at Velvet Circuit.
+const ONE_TIME_QR = 'JVQR1-Velvet Circuit-Free entry-True';
+
+test('a scanned one-time reward QR is claimed once; the app-link QR page shows its code', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Quinn Scanner');
+  await signIn(page, member);
+  await cameraShowing(page, ONE_TIME_QR);
+  await page.goto('/scan');
+
+  const scanner = page.getByRole('main', { name: 'Scan a reward' });
+  await expect(scanner.getByRole('heading', { name: 'Heading out?' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/rewards_scan.png' });
+  await scanner.getByRole('button', { name: 'SCAN' }).click();
+  await expect(page).toHaveURL(/\/qrTicketClaim\?/);
+  const card = page.getByRole('region', { name: 'Reward' });
+  await expect(card).toContainText('Velvet Circuit');
+  await expect(card).toContainText('Free entry');
+  await page.screenshot({ path: 'test-results/screens/rewards_qr_claim.png' });
+
+  await card.getByRole('button', { name: 'CLAIM' }).click();
+  await expect(card.getByRole('status', { name: 'Claimed' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'CLAIM' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/rewards_qr_claimed.png' });
+
+  // Scanning the code again on a fresh scanner page: already redeemed.
+  await page.goto('/scan');
+  await page.getByRole('main', { name: 'Scan a reward' }).getByRole('button', { name: 'SCAN' }).click();
+  await expect(page.getByText('You have already redeemed this reward.')).toBeVisible();
+  await expect(page).toHaveURL(/\/scan$/);
+
+  await page.goto('/qrTicketNoClaim?venueName=Halcyon%20Rooftop&title=Welcome%20drink');
+  await expect(page.getByRole('region', { name: 'Reward' })).toContainText('Welcome drink');
+  await expect(page.getByText('STAFF CAN REFUSE SERVICE')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/rewards_qr_no_claim.png' });
+
+  await page.goto('/qr');
+  await expect(page.getByRole('img', { name: 'QR code of the app link' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/rewards_app_link_qr.png' });
 });

@@ -28,7 +28,7 @@ export type AnimationEffect =
   | (Timing & { kind: 'fade'; begin: number; end: number })
   | (Timing & { kind: 'move'; begin: { x: number; y: number }; end: { x: number; y: number } })
   | (Timing & { kind: 'scale'; begin: number; end: number })
-  | (Timing & { kind: 'shake'; hz: number; offset: { x: number; y: number } });
+  | (Timing & { kind: 'shake'; hz: number; offset: { x: number; y: number }; rotation?: number });
 
 function keyframes(effect: AnimationEffect): Keyframe[] {
   switch (effect.kind) {
@@ -46,7 +46,9 @@ function keyframes(effect: AnimationEffect): Keyframe[] {
       const frames: Keyframe[] = [{ transform: 'translate(0, 0)' }];
       for (let i = 0; i < swings; i++) {
         const s = i % 2 === 0 ? 1 : -1;
-        frames.push({ transform: `translate(${s * effect.offset.x}px, ${s * effect.offset.y}px)` });
+        // The rotation (radians) swings with the offset.
+        const turn = effect.rotation === undefined ? '' : ` rotate(${s * effect.rotation}rad)`;
+        frames.push({ transform: `translate(${s * effect.offset.x}px, ${s * effect.offset.y}px)${turn}` });
       }
       frames.push({ transform: 'translate(0, 0)' });
       return frames;

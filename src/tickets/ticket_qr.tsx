@@ -10,12 +10,21 @@ export function ticketQrContent(uid: string, ticketId: string): string {
   return `users/${uid}/tickets/${ticketId}`;
 }
 
+export interface TicketQrProps {
+  readonly content: string;
+  readonly size: number;
+  /** The picture's accessible name. */
+  readonly label?: string;
+  /** CSS hex colours (#rrggbbaa) of the dark modules and the background; black on white when not given. */
+  readonly color?: { readonly dark: string; readonly light: string };
+}
+
 /** The code as an SVG picture; a code that cannot be made leaves an empty space of the same size. */
-export function TicketQr({ content, size }: { content: string; size: number }) {
+export function TicketQr({ content, size, label = 'Ticket QR code', color }: TicketQrProps) {
   const [svg, setSvg] = useState<{ content: string; url: string } | null>(null);
   useEffect(() => {
     let live = true;
-    QRCode.toString(content, { type: 'svg', errorCorrectionLevel: 'L', margin: 1 }).then(
+    QRCode.toString(content, { type: 'svg', errorCorrectionLevel: 'L', margin: 1, color }).then(
       (text) =>
         live && setSvg({ content, url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}` }),
       () => live && setSvg(null),
@@ -23,10 +32,10 @@ export function TicketQr({ content, size }: { content: string; size: number }) {
     return () => {
       live = false;
     };
-  }, [content]);
+  }, [content, color]);
   return (
     <div className={styles.qr} style={{ width: size, height: size }}>
-      {svg?.content === content && <img src={svg.url} width={size} height={size} alt="Ticket QR code" />}
+      {svg?.content === content && <img src={svg.url} width={size} height={size} alt={label} />}
     </div>
   );
 }

@@ -90,8 +90,10 @@ export const SearchSpecialsWidget = lazyPage(
 export const SelectDoorVenuesWidget = lazyPage(
   async () => (await import('../../select_door_venues/select_door_venues_widget')).SelectDoorVenuesWidget,
 );
-export const ScanWidget = placeholderPage('scan', 'ScanWidget');
-export const QrTicketClaimWidget = placeholderPage('qrTicketClaim', 'QrTicketClaimWidget');
+export const ScanWidget = lazyPage(async () => (await import('../../scan/scan_widget')).ScanWidget);
+export const QrTicketClaimWidget = lazyPage(
+  async () => (await import('../../qr_ticket_claim/qr_ticket_claim_widget')).QrTicketClaimWidget,
+);
 export const ProlandingWidget = lazyPage(
   async () => (await import('../../prolanding/prolanding_widget')).ProlandingWidget,
 );
@@ -145,7 +147,9 @@ export const RewardVerification2Widget = lazyPage(
   async () =>
     (await import('../../reward_verification2/reward_verification2_widget')).RewardVerification2Widget,
 );
-export const QrTicketNoClaimWidget = placeholderPage('qrTicketNoClaim', 'QrTicketNoClaimWidget');
+export const QrTicketNoClaimWidget = lazyPage(
+  async () => (await import('../../qr_ticket_no_claim/qr_ticket_no_claim_widget')).QrTicketNoClaimWidget,
+);
 export const FeedWidget = lazyPage(async () => (await import('../../feed/feed_widget')).FeedWidget);
 export const RewardCodeWidget = lazyPage(
   async () => (await import('../../reward_code/reward_code_widget')).RewardCodeWidget,
@@ -220,7 +224,7 @@ export const SpinToWinPageWidget = lazyPage(
 export const RedeemEventDealWidget = lazyPage(
   async () => (await import('../../redeem_event_deal/redeem_event_deal_widget')).RedeemEventDealWidget,
 );
-export const QrWidget = placeholderPage('qr', 'QrWidget');
+export const QrWidget = lazyPage(async () => (await import('../../qr/qr_widget')).QrWidget);
 export const SkipsPageWidget = lazyPage(
   async () => (await import('../../skips_page/skips_page_widget')).SkipsPageWidget,
 );
