@@ -12,10 +12,10 @@ import { seedDocuments } from '../cloud/seed/data/index';
 import { DocRef, type DocData } from '../src/platform/documents';
 import { createMember, signIn } from './support/member';
 
-function withStore<T>(use: (store: DocumentStore) => T): T {
+function withStore<T>(work: (store: DocumentStore) => T): T {
   const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'jivevista.db'));
   try {
-    return use(new DocumentStore(db));
+    return work(new DocumentStore(db));
   } finally {
     db.close();
   }
