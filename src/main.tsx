@@ -6,6 +6,10 @@ import '@fontsource/onest/400.css';
 import '@fontsource/onest/500.css';
 import '@fontsource/onest/600.css';
 import '@fontsource/onest/700.css';
+// Headings, empty states and sheet titles use Montserrat.
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
 import './index.css';
 import { QKAppState } from './app_state';
 import { initializeStripe } from './backend/payments/payments';
