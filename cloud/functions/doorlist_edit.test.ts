@@ -1,40 +1,12 @@
 // Editing a doorlist over loopback: only its host adds people or removes it,
 // and every member's copy follows the change.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
-import { privatePath } from '../auth/member_documents';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { functionsCloud, refusal } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
-let tc: TestCloud;
-
-beforeAll(async () => {
-  tc = await startTestCloud({ identify: testIdentify });
-});
-afterAll(() => tc.stop());
-
-const call = (uid: string, name: string, args: Record<string, unknown>) => {
-  const conn = new LocalConnection(tc.url);
-  conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-};
-const docs = () => tc.cloud.ctx.documents;
+const { docs, call, putMember, clear } = functionsCloud();
 const doorlistsOf = (uid: string) => docs().query(Query.of(`users/${uid}/doorlists`));
 const MEMBERS = ['host', 'guest', 'ava', 'leo'];
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(FunctionsError);
-  return (error as FunctionsError).code;
-}
 
 /** A doorlist "host" filed at the open venue with "guest" on it; its id. */
 async function hostedDoorlist(): Promise<string> {
@@ -59,9 +31,8 @@ const peopleOf = (uid: string, id: string) =>
 beforeEach(() => {
   docs().set('venues/open', { name: 'The Open', publicDoorlists: true });
   for (const uid of MEMBERS) {
-    docs().set(`users/${uid}`, { uid, display_name: uid });
-    docs().set(privatePath(uid), { friends: [] });
-    for (const d of doorlistsOf(uid)) docs().delete(d.path);
+    putMember(uid);
+    clear(`users/${uid}/doorlists`);
   }
 });
 

@@ -1,40 +1,14 @@
 // Doorlists over loopback: the venue PIN check, single-venue submissions by
 // type and PIN, and several-venue and promoter doorlists.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
 import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { doorlistDate } from './doorlists';
+import { functionsCloud, refusal } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
-let tc: TestCloud;
-
-beforeAll(async () => {
-  tc = await startTestCloud({ identify: testIdentify });
-});
-afterAll(() => tc.stop());
-
-const call = (uid: string, name: string, args: Record<string, unknown>) => {
-  const conn = new LocalConnection(tc.url);
-  conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-};
-const docs = () => tc.cloud.ctx.documents;
+const { docs, call, putMember, clear } = functionsCloud();
 const doorlistsOf = (uid: string) => docs().query(Query.of(`users/${uid}/doorlists`));
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(FunctionsError);
-  return (error as FunctionsError).code;
-}
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 /** The app's local date-time text of a day from today at midnight. */
@@ -50,12 +24,12 @@ beforeEach(() => {
   docs().set('venueSecrets/coded', { pin: '4827' });
   docs().set('venueSecrets/open', { pin: '1111' });
   for (const uid of ['mia', 'noah', 'ava', 'pro']) {
-    docs().set(`users/${uid}`, { uid, display_name: uid.toUpperCase() });
-    docs().set(privatePath(uid), {
-      friends: [],
-      ...(uid === 'pro' ? { promoter: true, proCode: 'PRO42' } : {}),
-    });
-    for (const d of doorlistsOf(uid)) docs().delete(d.path);
+    putMember(
+      uid,
+      { display_name: uid.toUpperCase() },
+      uid === 'pro' ? { promoter: true, proCode: 'PRO42' } : {},
+    );
+    clear(`users/${uid}/doorlists`);
   }
 });
 

@@ -1,39 +1,20 @@
 // Line skips over loopback: availability, a paid skip against a claimed
 // payment, and the one-time free skip.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FREE_SKIP_MARKER } from '../../src/components/skip2/free_skip_marker';
 import { DocRef, Query } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { slipExpiry } from './skips';
+import { functionsCloud, refusal } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
-let tc: TestCloud;
-
-beforeAll(async () => {
-  tc = await startTestCloud({ identify: testIdentify });
-});
-afterAll(() => tc.stop());
-
-const call = (uid: string, name: string, args: Record<string, unknown>) => {
-  const conn = new LocalConnection(tc.url);
-  conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-};
-const docs = () => tc.cloud.ctx.documents;
+const { docs, call, putMember, clear, paidPayment: pay } = functionsCloud();
 const venueRef = new DocRef('venues/club');
 
 beforeEach(() => {
   docs().set('venues/club', { name: 'The Club', skipPrice: 15, skipsAvailable: 2, allowSkip: true });
   for (const uid of ['mia', 'noah']) {
-    docs().set(`users/${uid}`, { uid, display_name: uid });
-    docs().set(privatePath(uid), { friends: [], freeSkip: uid === 'mia' ? [venueRef] : [] });
-    for (const slip of docs().query(Query.of(`users/${uid}/skipSlip`))) docs().delete(slip.path);
+    putMember(uid, {}, { freeSkip: uid === 'mia' ? [venueRef] : [] });
+    clear(`users/${uid}/skipSlip`);
   }
 });
 
@@ -46,36 +27,7 @@ const slipArgs = (paymentID: string, price = 15) => ({
 });
 const slipsOf = (uid: string) => docs().query(Query.of(`users/${uid}/skipSlip`));
 const skipsLeft = () => docs().get('venues/club')?.skipsAvailable;
-
-/** A payment of `uid` for `cents`, paid with the test card. */
-async function paidPayment(uid: string, cents: number): Promise<string> {
-  const intent = (await call(uid, 'initStripePayment', {
-    amount: cents,
-    currency: 'AUD',
-    email: `${uid}@example.com`,
-    name: uid,
-    description: 'Purchase an express entry to The Club',
-  })) as { paymentId: string; paymentIntent: string };
-  const res = await fetch(`${tc.url}/v0/payments/confirm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer uid:${uid}` },
-    body: JSON.stringify({
-      clientSecret: intent.paymentIntent,
-      card: { number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123' },
-    }),
-  });
-  expect(res.status).toBe(200);
-  return intent.paymentId;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(FunctionsError);
-  return (error as FunctionsError).code;
-}
+const paidPayment = (uid: string, cents: number) => pay(uid, cents, 'Purchase an express entry to The Club');
 
 describe('"checkSkipsAvailable"', () => {
   it.each([

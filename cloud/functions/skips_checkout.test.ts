@@ -1,29 +1,12 @@
 // The line-skip checkout over loopback: availability for a quantity and one
 // slip for the quantity bought, priced from the venue document.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Query } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { functionsCloud, refusal } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
-let tc: TestCloud;
-
-beforeAll(async () => {
-  tc = await startTestCloud({ identify: testIdentify });
-});
-afterAll(() => tc.stop());
-
-const call = (uid: string, name: string, args: Record<string, unknown>) => {
-  const conn = new LocalConnection(tc.url);
-  conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-};
-const docs = () => tc.cloud.ctx.documents;
+const { docs, call, putMember, clear, paidPayment: pay } = functionsCloud();
 const slipsOf = (uid: string) => docs().query(Query.of(`users/${uid}/skipSlip`));
+const paidPayment = (uid: string, cents: number) => pay(uid, cents, 'Purchase an express entry to The Club');
 
 // The venue's document id differs from its uid, which is what the checkout sends.
 beforeEach(() => {
@@ -34,38 +17,9 @@ beforeEach(() => {
     skipsAvailable: 3,
     allowSkip: true,
   });
-  docs().set('users/mia', { uid: 'mia', display_name: 'Mia' });
-  for (const slip of slipsOf('mia')) docs().delete(slip.path);
+  putMember('mia', { display_name: 'Mia' });
+  clear('users/mia/skipSlip');
 });
-
-async function paidPayment(uid: string, cents: number): Promise<string> {
-  const intent = (await call(uid, 'initStripePayment', {
-    amount: cents,
-    currency: 'AUD',
-    email: `${uid}@example.com`,
-    name: uid,
-    description: 'Purchase an express entry to The Club',
-  })) as { paymentId: string; paymentIntent: string };
-  const res = await fetch(`${tc.url}/v0/payments/confirm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer uid:${uid}` },
-    body: JSON.stringify({
-      clientSecret: intent.paymentIntent,
-      card: { number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123' },
-    }),
-  });
-  expect(res.status).toBe(200);
-  return intent.paymentId;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(FunctionsError);
-  return (error as FunctionsError).code;
-}
 
 const slipArgs = (paymentID: string, qqq: number, price = 15) => ({
   venueRef: 'club',

@@ -1,31 +1,13 @@
 // Event tickets over loopback: server pricing with fees and discount codes,
 // the pre-check, paid and free purchases, exclusive entry and the door scan.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
 import { BELOW_CENT_MARKER, FREE_TICKET_MARKER } from '../../src/purchase_ticket_page/ticket_charge';
 import { privatePath } from '../auth/member_documents';
 import { CITY_CONFIG_IDS } from '../rules';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { functionsCloud, refusal } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
-let tc: TestCloud;
-
-beforeAll(async () => {
-  tc = await startTestCloud({ identify: testIdentify });
-});
-afterAll(() => tc.stop());
-
-const call = (uid: string, name: string, args: Record<string, unknown>) => {
-  const conn = new LocalConnection(tc.url);
-  conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-};
-const docs = () => tc.cloud.ctx.documents;
+const { docs, call, putMember, paidPayment: pay } = functionsCloud();
 
 const EVENT = 'venues/club/events/night';
 const HOUR = 3_600_000;
@@ -61,41 +43,15 @@ beforeEach(() => {
   docs().set('venueSecrets/club/discountCodes/HALF', { percentOff: 50, ticketIds: ['ga', 'odd'] });
   docs().set('venueSecrets/club/discountCodes/ALL', { percentOff: 100, ticketIds: ['ga'] });
   for (const uid of ['mia', 'noah', 'sam']) {
-    docs().set(`users/${uid}`, { uid, display_name: `${uid} Member`, city: 'Adl, SA' });
-    docs().set(privatePath(uid), { friends: [] });
+    putMember(
+      uid,
+      { display_name: `${uid} Member`, city: 'Adl, SA' },
+      uid === 'sam' ? { venueAffiliation: [new DocRef('venues/club')] } : {},
+    );
   }
-  docs().set(privatePath('sam'), { friends: [], venueAffiliation: [new DocRef('venues/club')] });
 });
 
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(FunctionsError);
-  return (error as FunctionsError).code;
-}
-
-/** A payment of `uid` for `cents`, paid with the test card. */
-async function paidPayment(uid: string, cents: number): Promise<string> {
-  const intent = (await call(uid, 'initStripePayment', {
-    amount: cents,
-    currency: 'AUD',
-    email: `${uid}@example.com`,
-    name: uid,
-    description: 'Event: Big Night. Ticket: GA',
-  })) as { paymentId: string; paymentIntent: string };
-  const res = await fetch(`${tc.url}/v0/payments/confirm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer uid:${uid}` },
-    body: JSON.stringify({
-      clientSecret: intent.paymentIntent,
-      card: { number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123' },
-    }),
-  });
-  expect(res.status).toBe(200);
-  return intent.paymentId;
-}
+const paidPayment = (uid: string, cents: number) => pay(uid, cents, 'Event: Big Night. Ticket: GA');
 
 const purchase = (ticketId: string, paid: number, extra: Record<string, unknown> = {}) => ({
   venueId: 'club',

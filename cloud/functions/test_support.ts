@@ -1,0 +1,83 @@
+// Shared set-up of the callable-function tests: a local cloud per test file,
+// calls signed in as a member, members and their private documents written
+// straight to the store, and payments paid with the test card.
+import { afterAll, beforeAll, expect } from 'vitest';
+import { configSchema } from '../../src/config';
+import { Query, type DocData } from '../../src/platform/documents';
+import { FunctionsError } from '../../src/platform/functions';
+import { LocalConnection } from '../../src/platform/local/connection';
+import { createLocalFunctions } from '../../src/platform/local/functions';
+import { privatePath } from '../auth/member_documents';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+
+const cfg = configSchema.parse({});
+const callOptions = { region: cfg.functionsRegion, timeoutMs: 60_000 };
+
+/** The code of the FunctionsError `promise` fails with (the test fails if it succeeds). */
+export async function refusal(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FunctionsError);
+  return (error as FunctionsError).code;
+}
+
+/**
+ * A local cloud started before this file's tests and stopped after them,
+ * with helpers that reach it. Call once at the top of a test file.
+ */
+export function functionsCloud() {
+  let running: TestCloud | undefined;
+  beforeAll(async () => {
+    running = await startTestCloud({ identify: testIdentify });
+  });
+  afterAll(() => running?.stop());
+
+  const tc = (): TestCloud => {
+    if (!running) throw new Error('The test cloud starts before the tests run.');
+    return running;
+  };
+  const docs = () => tc().cloud.ctx.documents;
+
+  /** Calls the function `name` signed in as `uid`. */
+  const call = (uid: string, name: string, args: Record<string, unknown>) => {
+    const conn = new LocalConnection(tc().url);
+    conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+    return createLocalFunctions(conn, cfg).call(name, args, callOptions);
+  };
+
+  /** Writes the member `uid` (user and private documents), over what was there. */
+  const putMember = (uid: string, user: DocData = {}, privateData: DocData = {}) => {
+    docs().set(`users/${uid}`, { uid, display_name: uid, ...user });
+    docs().set(privatePath(uid), { friends: [], ...privateData });
+  };
+
+  /** Deletes every document of the collection at `path`. */
+  const clear = (path: string) => {
+    for (const d of docs().query(Query.of(path))) docs().delete(d.path);
+  };
+
+  /** A payment of `uid` for `cents`, paid with the test card; its id. */
+  const paidPayment = async (uid: string, cents: number, description: string): Promise<string> => {
+    const intent = (await call(uid, 'initStripePayment', {
+      amount: cents,
+      currency: 'AUD',
+      email: `${uid}@example.com`,
+      name: uid,
+      description,
+    })) as { paymentId: string; paymentIntent: string };
+    const res = await fetch(`${tc().url}/v0/payments/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer uid:${uid}` },
+      body: JSON.stringify({
+        clientSecret: intent.paymentIntent,
+        card: { number: '4242 4242 4242 4242', expiry: '12/40', cvc: '123' },
+      }),
+    });
+    expect(res.status).toBe(200);
+    return intent.paymentId;
+  };
+
+  return { docs, call, putMember, clear, paidPayment };
+}
