@@ -1,6 +1,5 @@
 // The page views the routes build, each loaded with import() the first time
-// it is shown, so the first download carries none of them. A page view not
-// built yet is the shared placeholder page, named after its own route.
+// it is shown, so the first download carries none of them.
 import { lazy, Suspense, type ComponentType } from 'react';
 
 /** A page view loaded on first use; a blank page stands in while it downloads. */
@@ -13,19 +12,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   };
-}
-
-type PageArgs = Readonly<Record<string, unknown>>;
-
-const PlaceholderPage = lazyPage(
-  async () => (await import('../../placeholder_page/placeholder_page_widget')).PlaceholderPageWidget,
-);
-
-/** The placeholder standing for a page view of the route `routeName`, showing the arguments it is given. */
-function placeholderPage(routeName: string, pageName: string): ComponentType<PageArgs> {
-  const Page = (args: PageArgs) => <PlaceholderPage routeName={routeName} pageName={pageName} args={args} />;
-  Page.displayName = pageName;
-  return Page;
 }
 
 export const FirstWidget = lazyPage(async () => (await import('../../first/first_widget')).FirstWidget);
