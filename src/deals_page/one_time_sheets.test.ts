@@ -70,6 +70,8 @@ describe('the one-time sheets of a home page', () => {
     close();
     await vi.advanceTimersByTimeAsync(0);
     close();
+    await vi.advanceTimersByTimeAsync(0);
+    close();
     await done;
     expect(log).toEqual([
       "open What's new",
@@ -81,10 +83,14 @@ describe('the one-time sheets of a home page', () => {
       'open Quick question',
       'closed Quick question',
       'redraw',
+      'open Refer friends',
+      'closed Refer friends',
+      'redraw',
     ]);
     expect(events).toEqual([
       'dealsPage_bottom_sheet',
       'dealsPage_wait__delay',
+      'dealsPage_bottom_sheet',
       'dealsPage_bottom_sheet',
       'dealsPage_bottom_sheet',
     ]);
