@@ -1,42 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-// A member made through the local cloud's own endpoints, with the session the
-// app keeps in localStorage.
-interface Member {
-  uid: string;
-  session: unknown;
-}
-
-let emails = 0;
-
-async function createMember(request: APIRequestContext): Promise<Member> {
-  const email = `door2-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: {
-        email,
-        uid,
-        display_name: 'Skye Night',
-        city: 'Adl, SA',
-        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
-      },
-    },
-  });
-  expect(write.ok()).toBe(true);
-  return { uid, session };
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
-}
+import { expect, test, type Page } from '@playwright/test';
+import { createMember, signIn } from './support/member';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
@@ -44,7 +7,7 @@ test('a member picks a doorlist venue on the Doorlists tab and submits a doorlis
   page,
   request,
 }) => {
-  await signIn(page, await createMember(request));
+  await signIn(page, await createMember(request, 'Skye Night'));
   await page.goto('/doorlistsPage');
   await expect(page.getByText('Explore')).toBeVisible();
   const card = page.getByRole('button', { name: 'Pick Bassline Basement' });
@@ -85,7 +48,7 @@ test('a member picks a doorlist venue on the Doorlists tab and submits a doorlis
 });
 
 test('a member buys two line skips at the checkout and opens the skip ticket', async ({ page, request }) => {
-  await signIn(page, await createMember(request));
+  await signIn(page, await createMember(request, 'Skye Night'));
   await page.goto('/skipsPage');
   const venue = page.getByRole('button', { name: 'Line skip at Neon Cathedral' });
   await expect(venue).toBeVisible();

@@ -1,38 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-// A member made through the local cloud's own endpoints: the account, its
-// user document in Adelaide, and the session the app keeps in localStorage.
-let emails = 0;
-
-async function signInNewMember(page: Page, request: APIRequestContext): Promise<string> {
-  const email = `tickets-${Date.now()}-${emails++}@example.com`;
-  const signUp = await request.post('/v0/auth/sign-up', { data: { email, password: 'dance-all-night' } });
-  expect(signUp.ok()).toBe(true);
-  const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: {
-        email,
-        uid,
-        display_name: 'Tia Ticket',
-        city: 'Adl, SA',
-        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
-      },
-    },
-  });
-  expect(write.ok()).toBe(true);
-  await page.addInitScript((s) => localStorage.setItem('jv.auth.session', JSON.stringify(s)), session);
-  return uid;
-}
+import { expect, test } from '@playwright/test';
+import { createMember, signIn } from './support/member';
 
 test('a member buys a ticket with the test card and finds it with its QR in the wallet', async ({
   page,
   request,
 }) => {
-  await signInNewMember(page, request);
+  await signIn(page, await createMember(request, 'Tia Ticket'));
   await page.goto('/postDetails?eventDetails=adl-neon-cathedral%7Cadl-cathedral-of-sound');
   const details = page.getByRole('main', { name: 'Event details' });
   await details.getByRole('button', { name: /^Tickets from/ }).click();
@@ -104,7 +77,7 @@ test('a member buys a ticket with the test card and finds it with its QR in the 
 });
 
 test('a wallet without tickets says so', async ({ page, request }) => {
-  await signInNewMember(page, request);
+  await signIn(page, await createMember(request, 'Tia Ticket'));
   await page.goto('/ticketsLists');
   await expect(page.getByRole('main', { name: 'My tickets' }).getByText('No tickets')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/tickets_wallet_empty.png' });
