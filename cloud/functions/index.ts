@@ -19,4 +19,5 @@ import './feed';
 import './comments';
 import './posts';
 import './profile_pages';
+import './referral_claims';
 import './spin_to_win';

@@ -160,7 +160,14 @@ export function addReferralRewards(seed: SeedWriter, venue: (id: string) => Venu
   ];
   for (const [id, venueId, dealTitle, active] of rewards) {
     const v = venue(venueId);
-    seed.add(`referalRewards/${id}`, { dealTitle, active, venueName: v.spec.name, image: v.photo.url });
+    // venueRef is for the server, which grants the reward; the app reads the rest.
+    seed.add(`referalRewards/${id}`, {
+      dealTitle,
+      active,
+      venueName: v.spec.name,
+      image: v.photo.url,
+      venueRef: v.ref,
+    });
   }
 }
 
