@@ -3,7 +3,7 @@
 // navigation bar.
 import wordmarkUrl from '../assets/images/croped.svg';
 import featuresUrl from '../assets/images/long_form_WWCD_1.svg';
-import { ArrowForwardIcon } from '../components/account_icons/account_icons';
+import { ArrowForwardIcon } from '../components/icons/icons';
 import { AccountPageFrame } from '../components/account_form/account_page_frame';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { usePageModel } from '../quill_kit/quill_kit_model';

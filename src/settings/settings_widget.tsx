@@ -6,7 +6,7 @@ import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { ConfigurationRecord } from '../backend/schema/configuration_record';
 import { config } from '../config';
-import { BlockIcon, DeleteIcon, OpenInNewIcon } from '../components/account_icons/account_icons';
+import { BlockIcon, DeleteIcon, OpenInNewIcon } from '../components/icons/icons';
 import { AccountListHeader, AccountListPage } from '../components/account_list_page/account_list_page';
 import { Hero } from '../components/hero/hero';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';

@@ -7,17 +7,28 @@ export interface IconProps {
   readonly size: number;
 }
 
+/** The frame of an icon: solid in the text colour, or with `stroke` its outline. */
 export function Svg({
   size,
   children,
   viewBox = '0 0 24 24',
-}: IconProps & { children: ReactNode; viewBox?: string }) {
+  stroke = false,
+}: IconProps & { children: ReactNode; viewBox?: string; stroke?: boolean }) {
+  const outline = stroke
+    ? {
+        stroke: 'currentColor',
+        strokeWidth: 1.8,
+        strokeLinecap: 'round' as const,
+        strokeLinejoin: 'round' as const,
+      }
+    : {};
   return (
     <svg
       width={size}
       height={size}
       viewBox={viewBox}
-      fill="currentColor"
+      fill={stroke ? 'none' : 'currentColor'}
+      {...outline}
       aria-hidden="true"
       focusable="false"
       style={{ display: 'block' }}
@@ -264,6 +275,48 @@ export function ShareIcon({ size }: IconProps): ReactElement {
   return (
     <Svg size={size}>
       <path d="M12 2.6l4.7 4.7-1.4 1.4L13 6.4V15h-2V6.4L8.7 8.7 7.3 7.3 12 2.6zM5 11h3v2H6v7h12v-7h-2v-2h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1z" />
+    </Svg>
+  );
+}
+
+/** A circle struck through (block). */
+export function BlockIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM4 12a8 8 0 0 1 12.9-6.3L5.7 16.9A8 8 0 0 1 4 12zm3.1 6.3L18.3 7.1A8 8 0 0 1 7.1 18.3z"
+      />
+    </Svg>
+  );
+}
+
+/** A waste bin (delete). */
+export function DeleteIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M9 3h6l1 1h4v2H4V4h4l1-1zM5.5 8h13l-1 12.1A2 2 0 0 1 15.5 22h-7a2 2 0 0 1-2-1.9L5.5 8zm4 2.5v8h1.6v-8H9.5zm3.4 0v8h1.6v-8h-1.6z" />
+    </Svg>
+  );
+}
+
+/** A box with an arrow leaving it (opens elsewhere). */
+export function OpenInNewIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path d="M14 3h7v7h-2V6.4l-9.3 9.3-1.4-1.4L17.6 5H14V3zM5 5h6v2H5v12h12v-6h2v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z" />
+    </Svg>
+  );
+}
+
+/** A plus in a filled circle (add). */
+export function AddCircleIcon({ size }: IconProps): ReactElement {
+  return (
+    <Svg size={size}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 5h2v4h4v2h-4v4h-2v-4H7v-2h4V7z"
+      />
     </Svg>
   );
 }

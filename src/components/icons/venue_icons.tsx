@@ -1,27 +1,7 @@
 // Icons of the venue page and its sheets, drawn like the app's other icons:
 // inline SVG in the current text colour, decorative.
-import type { ReactElement, ReactNode } from 'react';
-import type { IconProps } from './icons';
-
-function Svg({ size, children, stroke = false }: IconProps & { children: ReactNode; stroke?: boolean }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={stroke ? 'none' : 'currentColor'}
-      stroke={stroke ? 'currentColor' : 'none'}
-      strokeWidth={stroke ? 1.8 : undefined}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block' }}
-    >
-      {children}
-    </svg>
-  );
-}
+import type { ReactElement } from 'react';
+import { Svg, type IconProps } from './icons';
 
 /** Three dots in a row. */
 export function MoreHorizontalIcon({ size }: IconProps): ReactElement {
