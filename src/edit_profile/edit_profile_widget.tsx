@@ -4,7 +4,7 @@ import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { PublicReadRecord } from '../backend/schema/public_read_record';
 import { config } from '../config';
-import { AddCircleIcon } from '../components/icons/icons';
+import { AddCircleIcon } from '../components/icons/people_icons';
 import { AccountListHeader, AccountListPage } from '../components/account_list_page/account_list_page';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';

@@ -308,15 +308,3 @@ export function OpenInNewIcon({ size }: IconProps): ReactElement {
     </Svg>
   );
 }
-
-/** A plus in a filled circle (add). */
-export function AddCircleIcon({ size }: IconProps): ReactElement {
-  return (
-    <Svg size={size}>
-      <path
-        fillRule="evenodd"
-        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 5h2v4h4v2h-4v4h-2v-4H7v-2h4V7z"
-      />
-    </Svg>
-  );
-}
