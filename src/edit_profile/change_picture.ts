@@ -7,7 +7,7 @@ import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { createPublicReadRecordData, type PublicReadRecord } from '../backend/schema/public_read_record';
 import { platform } from '../platform/platform';
 import { runPictureStep } from '../components/post_photo/picture_step';
-import type { EditProfileModel } from './edit_profile_model';
+import type { QKUploadedFile } from '../quill_kit/uploaded_file';
 
 /**
  * Whether a replaced picture is the member's own upload. Anything else (the
@@ -25,12 +25,24 @@ export function isOwnUpload(url: string, uid: string): boolean {
   return uid !== '' && (pathname.startsWith(`/files/users/${uid}/`) || pathname.includes(`/o/users/${uid}/`));
 }
 
+/** Where a page keeps the picked picture and its download URL. */
+export interface PictureHolder {
+  uploadedLocalFile: QKUploadedFile;
+  uploadedFileUrl: string;
+}
+
+/**
+ * The profile picture change of the profile pages: pick, upload, write it to
+ * the public document and delete the replaced upload. `triggerEvent` is the
+ * page's own analytics name of the tap.
+ */
 export async function changePicture(
-  model: EditProfileModel,
+  model: PictureHolder,
   profile: PublicReadRecord,
   redraw: (update?: () => void) => void,
+  triggerEvent = 'EDIT_PROFILE_PAGE_Stack_yeb18kmk_ON_TAP',
 ): Promise<void> {
-  logFirebaseEvent('EDIT_PROFILE_PAGE_Stack_yeb18kmk_ON_TAP');
+  logFirebaseEvent(triggerEvent);
   const outcome = await runPictureStep({
     imageQuality: 60,
     maxWidth: 320,

@@ -3,9 +3,13 @@
 import type { BusinessAccountRecord } from '../backend/schema/business_account_record';
 import type { DjAccountRecord } from '../backend/schema/dj_account_record';
 import { NavBarModel } from '../components/nav_bar/nav_bar_model';
+import type { PictureHolder } from '../edit_profile/change_picture';
+import { QKUploadedFile } from '../quill_kit/uploaded_file';
 import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
 
-export class NewProfileModel extends QuillKitModel {
+export class NewProfileModel extends QuillKitModel implements PictureHolder {
+  uploadedLocalFile = new QKUploadedFile();
+  uploadedFileUrl = '';
   fetchedDjAccount: DjAccountRecord | null = null;
   fetchedBizAccount: BusinessAccountRecord | null = null;
   navBarModel!: NavBarModel;

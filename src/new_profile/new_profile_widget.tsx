@@ -17,6 +17,7 @@ import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { changePicture } from '../edit_profile/change_picture';
 import { NewProfileModel } from './new_profile_model';
 import {
   claimReferralRewards,
@@ -94,13 +95,18 @@ export function NewProfileWidget() {
         <section className={styles.card} aria-label="Profile">
           <span className={styles.jvPill}>{`JV ${priv.jv}`}</span>
           <div className={styles.cardTop}>
-            <span className={styles.smallPicture}>
+            <button
+              type="button"
+              className={`${styles.smallPicture} ${styles.pictureButton}`}
+              aria-label="Change profile picture"
+              onClick={() => void changePicture(model, pub, redraw, 'NEW_PROFILE_PAGE_Stack_4gzif3bm_ON_TAP')}
+            >
               <BlurHashImage
                 className={styles.smallPictureImage}
                 src={profilePicture(pub.profilePicture)}
                 hash={pub.blur || DEFAULT_PROFILE_BLUR}
               />
-            </span>
+            </button>
             <div className={styles.cardText}>
               <h2 className={styles.name}>
                 <AutoFitLines text={profileName(pub)} fontSize={20} maxLines={1} />
