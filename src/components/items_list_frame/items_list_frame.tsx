@@ -1,5 +1,5 @@
-// The frame of a member's own list (doorlists, skip slips): a back chevron and
-// the title, a rule, the list, and the navigation bar with no tab lit.
+// The frame of a member's own list (doorlists, skip slips, tickets): a back
+// chevron and the title, a rule, the list, and the navigation bar with no tab lit.
 import { useMemo, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
@@ -24,7 +24,7 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export async function clearUnreadFlagLater(
   route: string,
   pageEvent: string,
-  flag: 'unreadEA' | 'unreadSk' | 'unreadReward',
+  flag: 'unreadEA' | 'unreadSk' | 'unreadTk' | 'unreadReward',
 ): Promise<void> {
   logFirebaseEvent(pageEvent);
   logFirebaseEvent(`${route}_wait__delay`);
