@@ -2,10 +2,10 @@
 // and the doorlist's code. Opening it blocks screen capture for the rest of
 // the run; the host also gets the pen that opens the doorlist's editor.
 import logomarkBlackUrl from '../assets/images/JiveVista_Logomark_Black.svg';
-import logomarkWhiteUrl from '../assets/images/JiveVista_Logomark_White.svg';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { DoorlistsRecord } from '../backend/schema/doorlists_record';
 import { PenIcon } from '../components/icons/icons';
+import { PassCard } from '../components/pass_frame/pass_card';
 import { PassFrame } from '../components/pass_frame/pass_frame';
 import { noScreenshot } from '../custom_code/actions/no_screenshot';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
@@ -68,35 +68,30 @@ export function DoorlistsCopy2Widget({ doorlistdoc }: DoorlistsCopy2WidgetProps)
       }
     >
       {doorlistdoc ? (
-        <section className={styles.pass} aria-label="Doorlist">
-          <div className={styles.badge} aria-hidden="true">
-            <img src={logomarkWhiteUrl} alt="" width={34} height={34} />
-          </div>
-          <div className={styles.card}>
-            <span className={styles.show}>SHOW STAFF</span>
-            <h1 className={styles.title}>
-              {doorlistdoc.venue || 'venue'}
-              <span className={styles.accent}> Doorlist</span>
-            </h1>
-            <dl className={styles.pairs}>
-              <div className={styles.pair}>
-                <dt>NAME:</dt>
-                <dd>
-                  <HolderNameText />
-                </dd>
-              </div>
-              <div className={styles.pair}>
-                <dt>DATE:</dt>
-                <dd>{dateTimeFormat('MMMMEEEEd', doorlistdoc.date)}</dd>
-              </div>
-              <div className={styles.pair}>
-                <dt>CODE:</dt>
-                <dd>{doorlistdoc.codeName || 'cod'}</dd>
-              </div>
-            </dl>
-            <img className={styles.logo} src={logomarkBlackUrl} alt="JiveVista" />
-          </div>
-        </section>
+        <PassCard label="Doorlist" className={styles.card}>
+          <span className={styles.show}>SHOW STAFF</span>
+          <h1 className={styles.title}>
+            {doorlistdoc.venue || 'venue'}
+            <span className={styles.accent}> Doorlist</span>
+          </h1>
+          <dl className={styles.pairs}>
+            <div className={styles.pair}>
+              <dt>NAME:</dt>
+              <dd>
+                <HolderNameText />
+              </dd>
+            </div>
+            <div className={styles.pair}>
+              <dt>DATE:</dt>
+              <dd>{dateTimeFormat('MMMMEEEEd', doorlistdoc.date)}</dd>
+            </div>
+            <div className={styles.pair}>
+              <dt>CODE:</dt>
+              <dd>{doorlistdoc.codeName || 'cod'}</dd>
+            </div>
+          </dl>
+          <img className={styles.logo} src={logomarkBlackUrl} alt="JiveVista" />
+        </PassCard>
       ) : (
         <p className={styles.missing}>This doorlist could not be found.</p>
       )}

@@ -2,7 +2,6 @@
 // type and venue, and the QR code the staff scanner reads. Opening it turns
 // the screen-capture block on for the rest of the run.
 import type { ReactNode } from 'react';
-import logomarkWhiteUrl from '../assets/images/JiveVista_Logomark_White.svg';
 import wordmarkUrl from '../assets/images/JV_RGB_PRIMARY_Mixed_5_BJV.svg';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserDisplayName, currentUserUid } from '../auth/auth_util';
@@ -10,6 +9,7 @@ import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { TicketsRecord } from '../backend/schema/tickets_record';
 import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
+import { PassCard } from '../components/pass_frame/pass_card';
 import { noScreenshot } from '../custom_code/actions/no_screenshot';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
@@ -54,32 +54,27 @@ export function TicketsWidget({ ticketDoc }: TicketsWidgetProps) {
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
       <main className={styles.content} aria-label="Ticket">
         {ticketDoc ? (
-          <section className={styles.ticket} aria-label="Event ticket">
-            <div className={styles.badge} aria-hidden="true">
-              <img src={logomarkWhiteUrl} alt="" width={34} height={34} />
-            </div>
-            <div className={styles.card}>
-              <div className={styles.top}>
-                <img className={styles.wordmark} src={wordmarkUrl} alt="JiveVista" />
-                <div className={styles.when}>
-                  <span>{dateTimeFormat('hh:mm a', ticketDoc.date)}</span>
-                  <span>{dateTimeFormat('dd MMM yyyy', ticketDoc.date)}</span>
-                </div>
-              </div>
-              <dl className={styles.pairs}>
-                <Pair label="NAME:">
-                  <AuthUserStreamWidget builder={() => currentUserDisplayName()} />
-                </Pair>
-                <Pair label="EVENT:">{ticketDoc.eventTitle || 'Event'}</Pair>
-                <Pair label="TICKET:">{ticketDoc.ticketTitle || 'Ticket'}</Pair>
-                <Pair label="WHERE:">{ticketDoc.venue || 'venue'}</Pair>
-                {ticketDoc.hasType() && <Pair label="CODE:">{ticketDoc.type || 'Type'}</Pair>}
-              </dl>
-              <div className={styles.qrRow}>
-                <TicketQr content={ticketQrContent(currentUserUid(), ticketDoc.reference.id)} size={190} />
+          <PassCard label="Event ticket" className={styles.card}>
+            <div className={styles.top}>
+              <img className={styles.wordmark} src={wordmarkUrl} alt="JiveVista" />
+              <div className={styles.when}>
+                <span>{dateTimeFormat('hh:mm a', ticketDoc.date)}</span>
+                <span>{dateTimeFormat('dd MMM yyyy', ticketDoc.date)}</span>
               </div>
             </div>
-          </section>
+            <dl className={styles.pairs}>
+              <Pair label="NAME:">
+                <AuthUserStreamWidget builder={() => currentUserDisplayName()} />
+              </Pair>
+              <Pair label="EVENT:">{ticketDoc.eventTitle || 'Event'}</Pair>
+              <Pair label="TICKET:">{ticketDoc.ticketTitle || 'Ticket'}</Pair>
+              <Pair label="WHERE:">{ticketDoc.venue || 'venue'}</Pair>
+              {ticketDoc.hasType() && <Pair label="CODE:">{ticketDoc.type || 'Type'}</Pair>}
+            </dl>
+            <div className={styles.qrRow}>
+              <TicketQr content={ticketQrContent(currentUserUid(), ticketDoc.reference.id)} size={190} />
+            </div>
+          </PassCard>
         ) : (
           <p className={styles.missing}>This ticket could not be found.</p>
         )}
