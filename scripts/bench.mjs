@@ -38,7 +38,7 @@ if (!staticDir) {
   );
   if (build.status !== 0) {
     console.error('bench: the build failed');
-    process.exit(0);
+    process.exit(1);
   }
 }
 
@@ -89,7 +89,13 @@ async function createMember() {
     '/v0/docs/set',
     {
       path: `users/${uid}`,
-      data: { email, uid, city: 'Adl, SA', favouritedVenues: ['adl-neon-cathedral', 'adl-velvet-circuit'] },
+      data: {
+        email,
+        uid,
+        city: 'Adl, SA',
+        cityConfigRef: { $k: 'ref', v: 'configuration/La3QxGxJQdvNkzEKQ1t6' },
+        favouritedVenues: ['adl-neon-cathedral', 'adl-velvet-circuit'],
+      },
     },
     session.idToken,
   );
