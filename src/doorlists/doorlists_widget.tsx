@@ -3,33 +3,19 @@
 // two seconds after the first frame; while the flag is set, every rebuild
 // starts the cached query afresh.
 import { QKAppState } from '../app_state';
-import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
+import { currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { queryDoorlistsRecord, type DoorlistsRecord } from '../backend/schema/doorlists_record';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { DaySections } from '../components/day_sections/day_sections';
 import { DoorlistTicketWidget } from '../components/doorlist_ticket/doorlist_ticket_widget';
-import {
-  clearUnreadFlagLater,
-  ItemButton,
-  ItemsListFrame,
-  ListLoading,
-  useMemberList,
-} from '../components/items_list_frame/items_list_frame';
+import { MemberDayList, MemberListPage } from '../components/items_list_frame/items_list_frame';
 import { NoDoorlistsWidget } from '../components/no_doorlists/no_doorlists_widget';
 import { newCustomFunction5 } from '../quill_kit/custom_functions';
-import { useRouter, type AppRouter } from '../quill_kit/nav/nav';
+import type { AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
-import {
-  useDynamicModelsFrame,
-  useOnPageLoad,
-  usePageModel,
-  wrapWithModel,
-} from '../quill_kit/quill_kit_model';
+import { usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { withoutNulls } from '../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { DoorlistsModel } from './doorlists_model';
 
 /** The member's doorlists dated from 24 hours ago on, earliest first, live; "now" is read when it starts. */
@@ -57,51 +43,48 @@ function openPass(router: AppRouter, doorlist: DoorlistsRecord): void {
 }
 
 function DoorlistList({ model, redraw }: { model: DoorlistsModel; redraw: () => void }) {
-  const router = useRouter();
-  const list = useMemberList(askDoorlists, currentUserRecord);
-  useDynamicModelsFrame(model.doorlistTicketModels);
-  if (!list) return <ListLoading label="Loading doorlists" />;
-  const doorlists = list;
-  const empty =
-    doorlists.length === 0 ? (
-      wrapWithModel({ model: model.noDoorlistsModel, updateCallback: redraw, child: <NoDoorlistsWidget /> })
-    ) : (
-      <NoDoorlistsWidget />
-    );
   return (
-    <DaySections
-      items={doorlists}
+    <MemberDayList
+      ask={askDoorlists}
+      loadingLabel="Loading doorlists"
       dateOf={(d) => d.date}
       keyOf={(d) => d.reference.id}
-      empty={empty}
-      renderItem={(d) => (
-        <ItemButton label={`Open ${d.venue || 'Venue'} doorlist`} onTap={() => openPass(router, d)}>
-          {wrapWithModel({
-            model: model.doorlistTicketModels.getModel(d.reference.id, doorlists.indexOf(d)),
+      empty={(doorlists) =>
+        doorlists.length === 0 ? (
+          wrapWithModel({
+            model: model.noDoorlistsModel,
             updateCallback: redraw,
-            child: <DoorlistTicketWidget doorlist={d} />,
-          })}
-        </ItemButton>
-      )}
+            child: <NoDoorlistsWidget />,
+          })
+        ) : (
+          <NoDoorlistsWidget />
+        )
+      }
+      itemLabel={(d) => `Open ${d.venue || 'Venue'} doorlist`}
+      onOpen={openPass}
+      itemModels={model.doorlistTicketModels}
+      renderItem={(d, position) =>
+        wrapWithModel({
+          model: model.doorlistTicketModels.getModel(d.reference.id, position),
+          updateCallback: redraw,
+          child: <DoorlistTicketWidget doorlist={d} />,
+        })
+      }
     />
   );
 }
 
 export function DoorlistsWidget() {
   const model = usePageModel(DoorlistsModel, 'doorlists', () => new DoorlistsModel());
-  const safeSetState = useSafeSetState();
-  const redraw = () => safeSetState();
-  useOnPageLoad(() =>
-    clearUnreadFlagLater('doorlists', 'DOORLISTS_PAGE_doorlists_ON_INIT_STATE', 'unreadEA'),
-  );
   return (
-    <ItemsListFrame
+    <MemberListPage
       title="Doorlists"
       backEvent="DOORLISTS_PAGE_Container_bbn4pn77_ON_TAP"
       navBarModel={model.navBarModel}
-      redraw={redraw}
-    >
-      <AuthUserStreamWidget builder={() => <DoorlistList model={model} redraw={redraw} />} />
-    </ItemsListFrame>
+      route="doorlists"
+      pageEvent="DOORLISTS_PAGE_doorlists_ON_INIT_STATE"
+      flag="unreadEA"
+      list={(redraw) => <DoorlistList model={model} redraw={redraw} />}
+    />
   );
 }

@@ -3,27 +3,18 @@
 // unread-skip flag two seconds after the first frame; while the flag is set,
 // every rebuild starts the cached query afresh.
 import { QKAppState } from '../app_state';
-import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
+import { currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { querySkipSlipRecord, type SkipSlipRecord } from '../backend/schema/skip_slip_record';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { DaySections } from '../components/day_sections/day_sections';
-import {
-  clearUnreadFlagLater,
-  ItemButton,
-  ItemsListFrame,
-  ListLoading,
-  useMemberList,
-} from '../components/items_list_frame/items_list_frame';
+import { MemberDayList, MemberListPage } from '../components/items_list_frame/items_list_frame';
 import { NoSkipsWidget } from '../components/no_skips/no_skips_widget';
 import { SkipCompWidget } from '../components/skip_comp/skip_comp_widget';
-import { useRouter, type AppRouter } from '../quill_kit/nav/nav';
+import type { AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
-import { useOnPageLoad, usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
+import { usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { withoutNulls } from '../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { SkipsListModel } from './skips_list_model';
 
 /** The member's slips expiring after now, live; "now" is read when it starts. */
@@ -50,39 +41,29 @@ function openSlip(router: AppRouter, slip: SkipSlipRecord): void {
   });
 }
 
-function SlipList({ model, redraw }: { model: SkipsListModel; redraw: () => void }) {
-  const router = useRouter();
-  const slips = useMemberList(askSlips, currentUserRecord);
-  if (!slips) return <ListLoading label="Loading skips" />;
-  return (
-    <DaySections
-      items={slips}
-      dateOf={(s) => s.expiry}
-      empty={wrapWithModel({ model: model.noSkipsModel, updateCallback: redraw, child: <NoSkipsWidget /> })}
-      renderItem={(slip) => (
-        <ItemButton label={`${slip.venueName || 'Venue'} line skip`} onTap={() => openSlip(router, slip)}>
-          <SkipCompWidget slip={slip} />
-        </ItemButton>
-      )}
-    />
-  );
-}
-
 export function SkipsListWidget() {
   const model = usePageModel(SkipsListModel, 'skipsList', () => new SkipsListModel());
-  const safeSetState = useSafeSetState();
-  const redraw = () => safeSetState();
-  useOnPageLoad(() =>
-    clearUnreadFlagLater('skipsList', 'SKIPS_LIST_PAGE_skipsList_ON_INIT_STATE', 'unreadSk'),
-  );
   return (
-    <ItemsListFrame
+    <MemberListPage
       title="Skips"
       backEvent="SKIPS_LIST_Container_rkrshwrh_ON_TAP"
       navBarModel={model.navBarModel}
-      redraw={redraw}
-    >
-      <AuthUserStreamWidget builder={() => <SlipList model={model} redraw={redraw} />} />
-    </ItemsListFrame>
+      route="skipsList"
+      pageEvent="SKIPS_LIST_PAGE_skipsList_ON_INIT_STATE"
+      flag="unreadSk"
+      list={(redraw) => (
+        <MemberDayList
+          ask={askSlips}
+          loadingLabel="Loading skips"
+          dateOf={(s) => s.expiry}
+          empty={() =>
+            wrapWithModel({ model: model.noSkipsModel, updateCallback: redraw, child: <NoSkipsWidget /> })
+          }
+          itemLabel={(slip) => `${slip.venueName || 'Venue'} line skip`}
+          onOpen={openSlip}
+          renderItem={(slip) => <SkipCompWidget slip={slip} />}
+        />
+      )}
+    />
   );
 }

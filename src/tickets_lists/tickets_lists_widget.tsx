@@ -3,27 +3,18 @@
 // clears the unread-ticket flag two seconds after the first frame; while the
 // flag is set, every rebuild starts the cached query afresh.
 import { QKAppState } from '../app_state';
-import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
+import { currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { queryTicketsRecord, type TicketsRecord } from '../backend/schema/tickets_record';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { DaySections } from '../components/day_sections/day_sections';
-import {
-  clearUnreadFlagLater,
-  ItemButton,
-  ItemsListFrame,
-  ListLoading,
-  useMemberList,
-} from '../components/items_list_frame/items_list_frame';
+import { MemberDayList, MemberListPage } from '../components/items_list_frame/items_list_frame';
 import { NoTicketsWidget } from '../components/no_tickets/no_tickets_widget';
 import { TicketsTicketWidget } from '../components/tickets_ticket/tickets_ticket_widget';
 import { newCustomFunction5 } from '../quill_kit/custom_functions';
-import { useRouter, type AppRouter } from '../quill_kit/nav/nav';
+import type { AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
-import { useOnPageLoad, usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { TicketsListsModel } from './tickets_lists_model';
 
 /** The member's tickets whose event date is less than 24 hours back, live; "now" is read when it starts. */
@@ -50,47 +41,29 @@ function openTicket(router: AppRouter, ticket: TicketsRecord): void {
   });
 }
 
-function TicketList({ model, redraw }: { model: TicketsListsModel; redraw: () => void }) {
-  const router = useRouter();
-  const tickets = useMemberList(askTickets, currentUserRecord);
-  if (!tickets) return <ListLoading label="Loading tickets" />;
-  const empty = wrapWithModel({
-    model: model.noTicketsModel,
-    updateCallback: redraw,
-    child: <NoTicketsWidget />,
-  });
-  return (
-    <DaySections
-      items={tickets}
-      dateOf={(t) => t.date}
-      empty={empty}
-      renderItem={(ticket) => (
-        <ItemButton
-          label={`${ticket.eventTitle || 'Event'}, ${ticket.ticketTitle || 'TicketTitle'}`}
-          onTap={() => openTicket(router, ticket)}
-        >
-          <TicketsTicketWidget ticket={ticket} />
-        </ItemButton>
-      )}
-    />
-  );
-}
-
 export function TicketsListsWidget() {
   const model = usePageModel(TicketsListsModel, 'ticketsLists', () => new TicketsListsModel());
-  const safeSetState = useSafeSetState();
-  const redraw = () => safeSetState();
-  useOnPageLoad(() =>
-    clearUnreadFlagLater('ticketsLists', 'TICKETS_LISTS_ticketsLists_ON_INIT_STATE', 'unreadTk'),
-  );
   return (
-    <ItemsListFrame
+    <MemberListPage
       title="My tickets"
       backEvent="TICKETS_LISTS_Container_n66rpwy9_ON_TAP"
       navBarModel={model.navBarModel}
-      redraw={redraw}
-    >
-      <AuthUserStreamWidget builder={() => <TicketList model={model} redraw={redraw} />} />
-    </ItemsListFrame>
+      route="ticketsLists"
+      pageEvent="TICKETS_LISTS_ticketsLists_ON_INIT_STATE"
+      flag="unreadTk"
+      list={(redraw) => (
+        <MemberDayList
+          ask={askTickets}
+          loadingLabel="Loading tickets"
+          dateOf={(t) => t.date}
+          empty={() =>
+            wrapWithModel({ model: model.noTicketsModel, updateCallback: redraw, child: <NoTicketsWidget /> })
+          }
+          itemLabel={(ticket) => `${ticket.eventTitle || 'Event'}, ${ticket.ticketTitle || 'TicketTitle'}`}
+          onOpen={openTicket}
+          renderItem={(ticket) => <TicketsTicketWidget ticket={ticket} />}
+        />
+      )}
+    />
   );
 }

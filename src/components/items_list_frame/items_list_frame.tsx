@@ -1,14 +1,23 @@
-// The frame of a member's own list (doorlists, skip slips, tickets): a back
-// chevron and the title, a rule, the list, and the navigation bar with no tab lit.
-import { useMemo, useState, type ReactNode } from 'react';
+// The frame of a member's own list (doorlists, skip slips, tickets, rewards): a
+// back chevron and the title, a rule, the list, and the navigation bar with no
+// tab lit; and the page of a member's dated list built on it.
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
-import { currentUserReference } from '../../auth/auth_util';
+import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import { platform } from '../../platform/platform';
-import { safePop, useRouter } from '../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
+import { safePop, useRouter, type AppRouter } from '../../quill_kit/nav/nav';
+import {
+  dismissKeyboardOnTap,
+  useOnPageLoad,
+  type QuillKitDynamicModels,
+  type QuillKitModel,
+} from '../../quill_kit/quill_kit_model';
+import { useSafeSetState } from '../../quill_kit/safe_set_state';
 import { useStream } from '../../quill_kit/use_stream';
+import { DaySections } from '../day_sections/day_sections';
 import { ChevronLeftIcon } from '../icons/icons';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
@@ -21,10 +30,12 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
  * The list page's start-up step: two seconds after the first frame, clear its
  * unread flag on the member's user document, whether the page is still open or not.
  */
+export type UnreadFlag = 'unreadEA' | 'unreadSk' | 'unreadTk' | 'unreadReward';
+
 export async function clearUnreadFlagLater(
   route: string,
   pageEvent: string,
-  flag: 'unreadEA' | 'unreadSk' | 'unreadTk' | 'unreadReward',
+  flag: UnreadFlag,
 ): Promise<void> {
   logFirebaseEvent(pageEvent);
   logFirebaseEvent(`${route}_wait__delay`);
@@ -119,4 +130,73 @@ export function useMemberList<T>(
   const [kept] = useState<{ last?: T[] }>(() => ({}));
   if (snapshot.hasData) kept.last = snapshot.data;
   return kept.last;
+}
+
+export interface MemberListPageProps {
+  readonly title: string;
+  readonly backEvent: string;
+  readonly navBarModel: NavBarModel;
+  /** The page's route name and start-up event, and the unread flag it clears. */
+  readonly route: string;
+  readonly pageEvent: string;
+  readonly flag: UnreadFlag;
+  /** Builds the list again on every change of the member's user document. */
+  readonly list: (redraw: () => void) => ReactNode;
+}
+
+/** A member's list page: the frame, the unread flag cleared after the first frame, the list following the user document. */
+export function MemberListPage({
+  title,
+  backEvent,
+  navBarModel,
+  route,
+  pageEvent,
+  flag,
+  list,
+}: MemberListPageProps) {
+  const safeSetState = useSafeSetState();
+  const redraw = () => safeSetState();
+  useOnPageLoad(() => clearUnreadFlagLater(route, pageEvent, flag));
+  return (
+    <ItemsListFrame title={title} backEvent={backEvent} navBarModel={navBarModel} redraw={redraw}>
+      <AuthUserStreamWidget builder={() => list(redraw)} />
+    </ItemsListFrame>
+  );
+}
+
+export interface MemberDayListProps<T> {
+  readonly ask: (user: UsersRecord | null) => Observable<T[]>;
+  readonly loadingLabel: string;
+  readonly dateOf: (item: T) => Date | null;
+  readonly keyOf?: (item: T) => string;
+  /** What shows when no day results, given the whole list. */
+  readonly empty: (items: readonly T[]) => ReactNode;
+  readonly itemLabel: (item: T) => string;
+  readonly onOpen: (router: AppRouter, item: T) => void;
+  /** The card of one item, given its position in the whole list. */
+  readonly renderItem: (item: T, position: number) => ReactNode;
+  /** Per-item models of the cards, whose frame ends after each commit of the list. */
+  readonly itemModels?: QuillKitDynamicModels<QuillKitModel>;
+}
+
+/** The member's list in one section per day, each card opening its item; a spinner until the first result. */
+export function MemberDayList<T>(props: MemberDayListProps<T>) {
+  const { ask, loadingLabel, dateOf, keyOf, empty, itemLabel, onOpen, renderItem, itemModels } = props;
+  const router = useRouter();
+  const items = useMemberList(ask, currentUserRecord);
+  useLayoutEffect(() => itemModels?.endFrame());
+  if (!items) return <ListLoading label={loadingLabel} />;
+  return (
+    <DaySections
+      items={items}
+      dateOf={dateOf}
+      keyOf={keyOf}
+      empty={empty(items)}
+      renderItem={(item) => (
+        <ItemButton label={itemLabel(item)} onTap={() => onOpen(router, item)}>
+          {renderItem(item, items.indexOf(item))}
+        </ItemButton>
+      )}
+    />
+  );
 }
