@@ -10,8 +10,6 @@ import type { PublicReadRecord } from '../backend/schema/public_read_record';
 import { AutoFitLines } from '../components/auto_fit_lines/auto_fit_lines';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
 import { DEFAULT_PROFILE_BLUR, profilePicture } from '../components/feed_show/feed_show_widget';
-import { PenIcon } from '../components/icons/icons';
-import { BriefcaseIcon, GearIcon, MicIcon } from '../components/icons/people_icons';
 import { useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
@@ -21,15 +19,19 @@ import { changePicture } from '../edit_profile/change_picture';
 import { NewProfileModel } from './new_profile_model';
 import {
   claimReferralRewards,
-  openAccountEditor,
-  openBusinessPage,
-  openDjPage,
+  CountPill,
   openFriendHub,
+  OwnAccountRows,
   ProfileHubFrame,
   profileName,
   pushPlain,
+  REFERRALS_TO_CLAIM,
   runProfileHubOnLoad,
+  SettingsButton,
+  UnreadDot,
   useHubSheet,
+  WALLET_PAGES,
+  type WalletRoute,
 } from './profile_hub';
 import styles from './new_profile.module.css';
 
@@ -41,11 +43,13 @@ const PopupQuestionCopyWidget = lazy(async () => ({
     .PopupQuestionCopyWidget,
 }));
 
-/** Referrals needed before the rewards can be claimed. */
-export const REFERRALS_TO_CLAIM = 5;
-
-const Dot = ({ show, label }: { show: boolean; label: string }) =>
-  show ? <span className={styles.dot} role="status" aria-label={label} /> : null;
+/** Each wallet tile's label and the event of its tap. */
+const WALLET_TILES: Record<WalletRoute, { label: string; trigger: string }> = {
+  skipsList: { label: 'My Skips', trigger: 'NEW_PROFILE_Container_n3xx05ym_ON_TAP' },
+  doorlists: { label: 'My Doorlists', trigger: 'NEW_PROFILE_Container_6chuy1ob_ON_TAP' },
+  rewards: { label: 'My Rewards', trigger: 'NEW_PROFILE_Container_sorgiphj_ON_TAP' },
+  ticketsLists: { label: 'Event Tickets', trigger: 'NEW_PROFILE_Container_3uarqlsd_ON_TAP' },
+};
 
 export function NewProfileWidget() {
   const model = usePageModel(NewProfileModel, 'newProfile', () => new NewProfileModel());
@@ -66,7 +70,7 @@ export function NewProfileWidget() {
   };
 
   const tile = (label: string, onClick: () => void, marker: ReactNode = null) => (
-    <button type="button" className={styles.tile} onClick={onClick}>
+    <button key={label} type="button" className={styles.tile} onClick={onClick}>
       <span>{label}</span>
       {marker}
     </button>
@@ -76,20 +80,13 @@ export function NewProfileWidget() {
     const friends = priv.friends.length;
     const refer = priv.referNumber;
     const user = currentUserRecord;
-    const djRef = priv.djRef;
-    const bizRef = priv.businessAffiliation;
     return (
       <>
         <header className={styles.header}>
           <h1 className={styles.title}>Account</h1>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Settings"
-            onClick={() => pushPlain(router, 'Settings', 'NEW_PROFILE_Container_e7hr35a6_ON_TAP')}
-          >
-            <GearIcon size={24} />
-          </button>
+          <SettingsButton
+            onOpen={() => pushPlain(router, 'Settings', 'NEW_PROFILE_Container_e7hr35a6_ON_TAP')}
+          />
         </header>
         <div className={styles.divider} />
         <section className={styles.card} aria-label="Profile">
@@ -176,25 +173,12 @@ export function NewProfileWidget() {
         </section>
         <h2 className={styles.sectionHeading}>My Wallet</h2>
         <div className={styles.tiles}>
-          {tile(
-            'My Skips',
-            () => pushPlain(router, 'skipsList', 'NEW_PROFILE_Container_n3xx05ym_ON_TAP'),
-            <Dot show={user?.unreadSk ?? false} label="New skips" />,
-          )}
-          {tile(
-            'My Doorlists',
-            () => pushPlain(router, 'doorlists', 'NEW_PROFILE_Container_6chuy1ob_ON_TAP'),
-            <Dot show={user?.unreadEA ?? false} label="New doorlists" />,
-          )}
-          {tile(
-            'My Rewards',
-            () => pushPlain(router, 'rewards', 'NEW_PROFILE_Container_sorgiphj_ON_TAP'),
-            <Dot show={user?.unreadReward ?? false} label="New rewards" />,
-          )}
-          {tile(
-            'Event Tickets',
-            () => pushPlain(router, 'ticketsLists', 'NEW_PROFILE_Container_3uarqlsd_ON_TAP'),
-            <Dot show={user?.unreadTk ?? false} label="New tickets" />,
+          {WALLET_PAGES.map(({ route, unread, marker }) =>
+            tile(
+              WALLET_TILES[route].label,
+              () => pushPlain(router, route, WALLET_TILES[route].trigger),
+              <UnreadDot show={user !== null && unread(user)} label={marker} />,
+            ),
           )}
         </div>
         <h2 className={styles.sectionHeading}>Shortcuts</h2>
@@ -206,9 +190,7 @@ export function NewProfileWidget() {
               builder={() => {
                 const unread = currentUserRecord?.unreadFR ?? 0;
                 return unread > 0 ? (
-                  <span className={styles.pill} role="status" aria-label={`${unread} new friend requests`}>
-                    {unread}
-                  </span>
+                  <CountPill count={unread} label={`${unread} new friend requests`} />
                 ) : null;
               }}
             />,
@@ -229,64 +211,23 @@ export function NewProfileWidget() {
             pushPlain(router, 'editProfile', 'NEW_PROFILE_Container_9276vbzp_ON_TAP'),
           )}
         </div>
-        {djRef !== null && (
-          <AccountRow
-            label="DJ page"
-            icon={<MicIcon size={22} />}
-            onOpen={() => openDjPage(router, djRef, 'NEW_PROFILE_Container_lphcjp54_ON_TAP')}
-            onEdit={() =>
-              void openAccountEditor(
-                { kind: 'dj', ref: djRef },
-                'NEW_PROFILE_Container_9hyfqlwl_ON_TAP',
-                openSheet,
-                redraw,
-              )
-            }
-          />
-        )}
-        {bizRef !== null && (
-          <AccountRow
-            label="Business page"
-            icon={<BriefcaseIcon size={22} />}
-            onOpen={() => openBusinessPage(router, bizRef, 'NEW_PROFILE_Container_1pxazyl0_ON_TAP')}
-            onEdit={() =>
-              void openAccountEditor(
-                { kind: 'business', ref: bizRef },
-                'NEW_PROFILE_Container_iz538dbe_ON_TAP',
-                openSheet,
-                redraw,
-              )
-            }
-          />
-        )}
+        <OwnAccountRows
+          router={router}
+          priv={priv}
+          openSheet={openSheet}
+          redraw={redraw}
+          dj={{
+            open: 'NEW_PROFILE_Container_lphcjp54_ON_TAP',
+            edit: 'NEW_PROFILE_Container_9hyfqlwl_ON_TAP',
+          }}
+          business={{
+            open: 'NEW_PROFILE_Container_1pxazyl0_ON_TAP',
+            edit: 'NEW_PROFILE_Container_iz538dbe_ON_TAP',
+          }}
+        />
       </>
     );
   };
 
   return <ProfileHubFrame navBarModel={model.navBarModel} redraw={redraw} sheet={sheet} content={content} />;
-}
-
-/** A DJ or business row: the row opens the page, the pen beside it the editor. */
-export function AccountRow({
-  label,
-  icon,
-  onOpen,
-  onEdit,
-}: {
-  label: string;
-  icon: ReactNode;
-  onOpen: () => void;
-  onEdit: () => void;
-}) {
-  return (
-    <div className={styles.accountRow}>
-      <button type="button" className={styles.accountOpen} onClick={onOpen}>
-        {icon}
-        <span>{label}</span>
-      </button>
-      <button type="button" className={styles.iconButton} aria-label={`Edit ${label}`} onClick={onEdit}>
-        <PenIcon size={20} />
-      </button>
-    </div>
-  );
 }

@@ -1,7 +1,8 @@
 // What both layouts of the own profile hub share: the three documents they
 // read (user, public and private), the on-load refreshes, the friend-hub
-// entry, the referral claim, the DJ and business editors and the frame with
-// the post button, the navigation bar and the open sheet.
+// entry, the referral claim, the DJ and business rows with their editors, the
+// wallet pages with their markers, the settings gear and the frame with the
+// post button, the navigation bar and the open sheet.
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
@@ -12,12 +13,14 @@ import { DjAccountRecord } from '../backend/schema/dj_account_record';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import type { PublicReadRecord } from '../backend/schema/public_read_record';
 import { prProfileRequest, privateReadRequest } from '../backend/schema/shared_requests';
-import { createUsersRecordData } from '../backend/schema/users_record';
+import { createUsersRecordData, type UsersRecord } from '../backend/schema/users_record';
 import { PostButton } from '../components/feed_list/post_button';
 import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_sheet';
 import type { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { UserLoaderBlankWidget } from '../components/user_loader_blank/user_loader_blank_widget';
+import { PenIcon } from '../components/icons/icons';
+import { BriefcaseIcon, GearIcon, MicIcon } from '../components/icons/people_icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../platform/documents';
 import { FunctionsError } from '../platform/functions';
@@ -37,6 +40,9 @@ const PopupEditDJWidget = lazy(async () => ({
 const PopupEditBizWidget = lazy(async () => ({
   default: (await import('../components/profile_sheets/popup_edit_biz_widget')).PopupEditBizWidget,
 }));
+
+/** Referrals needed before the rewards can be claimed. */
+export const REFERRALS_TO_CLAIM = 5;
 
 /** Minutes between two friend-suggestion refreshes. */
 export const SUGGESTION_PAUSE_MIN = 10;
@@ -245,5 +251,106 @@ export function ProfileHubFrame({ navBarModel, redraw, sheet, overlay, content }
       {sheet}
       <NavBarHost model={navBarModel} onUpdate={redraw} pageIndex={4} stayOnTab />
     </div>
+  );
+}
+
+/** The wallet's pages in their order, each with the unread flag its marker shows. */
+export const WALLET_PAGES = [
+  { route: 'skipsList', unread: (u: UsersRecord) => u.unreadSk, marker: 'New skips' },
+  { route: 'doorlists', unread: (u: UsersRecord) => u.unreadEA, marker: 'New doorlists' },
+  { route: 'rewards', unread: (u: UsersRecord) => u.unreadReward, marker: 'New rewards' },
+  { route: 'ticketsLists', unread: (u: UsersRecord) => u.unreadTk, marker: 'New tickets' },
+] as const;
+
+export type WalletRoute = (typeof WALLET_PAGES)[number]['route'];
+
+/** The red dot that marks a wallet page with something new. */
+export function UnreadDot({ show, label }: { show: boolean; label: string }) {
+  return show ? <span className={styles.dot} role="status" aria-label={label} /> : null;
+}
+
+/** A count in a red pill (new friend requests, live rewards). */
+export function CountPill({ count, label }: { count: number; label: string }) {
+  return (
+    <span className={styles.pill} role="status" aria-label={label}>
+      {count}
+    </span>
+  );
+}
+
+/** The gear that opens the settings. */
+export function SettingsButton({ onOpen }: { onOpen: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label="Settings" onClick={onOpen}>
+      <GearIcon size={24} />
+    </button>
+  );
+}
+
+/** A DJ or business row: the row opens the page, the pen beside it the editor. */
+function AccountRow({
+  label,
+  icon,
+  onOpen,
+  onEdit,
+}: {
+  label: string;
+  icon: ReactNode;
+  onOpen: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <div className={styles.accountRow}>
+      <button type="button" className={styles.accountOpen} onClick={onOpen}>
+        {icon}
+        <span>{label}</span>
+      </button>
+      <button type="button" className={styles.iconButton} aria-label={`Edit ${label}`} onClick={onEdit}>
+        <PenIcon size={20} />
+      </button>
+    </div>
+  );
+}
+
+/** The events of a page's open and edit controls. */
+export interface AccountTriggers {
+  readonly open: string;
+  readonly edit: string;
+}
+
+export interface OwnAccountRowsProps {
+  readonly router: AppRouter;
+  readonly priv: PrivateReadRecord;
+  readonly openSheet: OpenHubSheet;
+  readonly redraw: () => void;
+  readonly dj: AccountTriggers;
+  readonly business: AccountTriggers;
+}
+
+/** The rows of the DJ page and the business page the member owns, if any. */
+export function OwnAccountRows({ router, priv, openSheet, redraw, dj, business }: OwnAccountRowsProps) {
+  const djRef = priv.djRef;
+  const bizRef = priv.businessAffiliation;
+  return (
+    <>
+      {djRef !== null && (
+        <AccountRow
+          label="DJ page"
+          icon={<MicIcon size={22} />}
+          onOpen={() => openDjPage(router, djRef, dj.open)}
+          onEdit={() => void openAccountEditor({ kind: 'dj', ref: djRef }, dj.edit, openSheet, redraw)}
+        />
+      )}
+      {bizRef !== null && (
+        <AccountRow
+          label="Business page"
+          icon={<BriefcaseIcon size={22} />}
+          onOpen={() => openBusinessPage(router, bizRef, business.open)}
+          onEdit={() =>
+            void openAccountEditor({ kind: 'business', ref: bizRef }, business.edit, openSheet, redraw)
+          }
+        />
+      )}
+    </>
   );
 }

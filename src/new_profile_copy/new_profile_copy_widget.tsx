@@ -12,20 +12,22 @@ import { AutoFitLines } from '../components/auto_fit_lines/auto_fit_lines';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
 import { DEFAULT_PROFILE_BLUR, profilePicture } from '../components/feed_show/feed_show_widget';
 import { ChevronLeftIcon, ShareIcon } from '../components/icons/icons';
-import { BriefcaseIcon, GearIcon, MicIcon } from '../components/icons/people_icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
-import { AccountRow, REFERRALS_TO_CLAIM } from '../new_profile/new_profile_widget';
 import {
   claimReferralRewards,
-  openAccountEditor,
-  openBusinessPage,
-  openDjPage,
+  CountPill,
   openFriendHub,
+  OwnAccountRows,
   ProfileHubFrame,
   profileName,
   pushPlain,
+  REFERRALS_TO_CLAIM,
   runProfileHubOnLoad,
+  SettingsButton,
+  UnreadDot,
   useHubSheet,
+  WALLET_PAGES,
+  type WalletRoute,
 } from '../new_profile/profile_hub';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
@@ -45,16 +47,20 @@ const PopupReferWidget = lazy(async () => ({
 /** How long the "Rewards" row shakes after a claim. */
 export const SHAKE_MS = 1000;
 
+/** Each wallet row's label and the event of its tap. */
+const WALLET_ROWS: Record<WalletRoute, { label: string; trigger: string }> = {
+  skipsList: { label: 'Skips', trigger: 'NEW_PROFILE_COPY_Container_su4ylvcl_ON_T' },
+  doorlists: { label: 'Doorlists', trigger: 'NEW_PROFILE_COPY_Container_3iveqzz3_ON_T' },
+  rewards: { label: 'Rewards', trigger: 'NEW_PROFILE_COPY_Container_2rgso26r_ON_T' },
+  ticketsLists: { label: 'Tickets', trigger: 'NEW_PROFILE_COPY_Container_6i3dfaan_ON_T' },
+};
+
 /** The count of live rewards, shown only while `unreadReward` is set. */
 function RewardsCount() {
   const rewards = useStream(QKAppState.instance.rewards({ uniqueQueryKey: '', requestFn: rewardsRequest }));
   if (!rewards.hasData) return <CircularSpinner size={10} color="transparent" label="Loading" />;
   const n = rewards.data?.length ?? 0;
-  return (
-    <span className={hub.pill} role="status" aria-label={`${n} live rewards`}>
-      {n}
-    </span>
-  );
+  return <CountPill count={n} label={`${n} live rewards`} />;
 }
 
 export function NewProfileCopyWidget() {
@@ -89,30 +95,21 @@ export function NewProfileCopyWidget() {
   };
 
   const row = (label: string, onClick: () => void, right: ReactNode = null, className = '') => (
-    <button type="button" className={`${styles.row} ${className}`} onClick={onClick}>
+    <button key={label} type="button" className={`${styles.row} ${className}`} onClick={onClick}>
       <span>{label}</span>
       {right}
     </button>
   );
-  const dot = (show: boolean, label: string) =>
-    show ? <span className={hub.dot} role="status" aria-label={label} /> : null;
 
   const content = (pub: PublicReadRecord, priv: PrivateReadRecord) => {
     const user = currentUserRecord;
     const unreadFR = user?.unreadFR ?? 0;
-    const djRef = priv.djRef;
-    const bizRef = priv.businessAffiliation;
     return (
       <>
         <div className={styles.gearRow}>
-          <button
-            type="button"
-            className={hub.iconButton}
-            aria-label="Settings"
-            onClick={() => pushPlain(router, 'Settings', 'NEW_PROFILE_COPY_Icon_kvxvymst_ON_TAP', 'Icon')}
-          >
-            <GearIcon size={24} />
-          </button>
+          <SettingsButton
+            onOpen={() => pushPlain(router, 'Settings', 'NEW_PROFILE_COPY_Icon_kvxvymst_ON_TAP', 'Icon')}
+          />
         </div>
         <div className={styles.profileRow}>
           <span className={hub.bigPicture}>
@@ -152,36 +149,20 @@ export function NewProfileCopyWidget() {
             }}
           />
         )}
-        {djRef !== null && (
-          <AccountRow
-            label="DJ page"
-            icon={<MicIcon size={22} />}
-            onOpen={() => openDjPage(router, djRef, 'NEW_PROFILE_COPY_Container_51ppw87d_ON_T')}
-            onEdit={() =>
-              void openAccountEditor(
-                { kind: 'dj', ref: djRef },
-                'NEW_PROFILE_COPY_Container_jpjli1hd_ON_T',
-                openSheet,
-                redraw,
-              )
-            }
-          />
-        )}
-        {bizRef !== null && (
-          <AccountRow
-            label="Business page"
-            icon={<BriefcaseIcon size={22} />}
-            onOpen={() => openBusinessPage(router, bizRef, 'NEW_PROFILE_COPY_Container_9muf55lf_ON_T')}
-            onEdit={() =>
-              void openAccountEditor(
-                { kind: 'business', ref: bizRef },
-                'NEW_PROFILE_COPY_Container_dh512gv7_ON_T',
-                openSheet,
-                redraw,
-              )
-            }
-          />
-        )}
+        <OwnAccountRows
+          router={router}
+          priv={priv}
+          openSheet={openSheet}
+          redraw={redraw}
+          dj={{
+            open: 'NEW_PROFILE_COPY_Container_51ppw87d_ON_T',
+            edit: 'NEW_PROFILE_COPY_Container_jpjli1hd_ON_T',
+          }}
+          business={{
+            open: 'NEW_PROFILE_COPY_Container_9muf55lf_ON_T',
+            edit: 'NEW_PROFILE_COPY_Container_dh512gv7_ON_T',
+          }}
+        />
         <div className={styles.rows}>
           {row('Your posts', () =>
             pushPlain(router, 'personalPreviousFeedPosts', 'NEW_PROFILE_COPY_Container_smrjfm3z_ON_T'),
@@ -189,35 +170,24 @@ export function NewProfileCopyWidget() {
           {row(
             `Friends (${priv.friends.length})`,
             () => openFriendHub(router, priv, 'NEW_PROFILE_COPY_Container_ton6q6x4_ON_T'),
-            unreadFR > 0 ? (
-              <span className={hub.pill} role="status" aria-label={`${unreadFR} new friend requests`}>
-                {unreadFR}
-              </span>
-            ) : null,
+            unreadFR > 0 ? <CountPill count={unreadFR} label={`${unreadFR} new friend requests`} /> : null,
           )}
         </div>
         <h2 className={hub.sectionHeading}>My Wallet</h2>
         <div className={styles.rows}>
-          {row(
-            'Skips',
-            () => pushPlain(router, 'skipsList', 'NEW_PROFILE_COPY_Container_su4ylvcl_ON_T'),
-            dot(user?.unreadSk ?? false, 'New skips'),
-          )}
-          {row(
-            'Doorlists',
-            () => pushPlain(router, 'doorlists', 'NEW_PROFILE_COPY_Container_3iveqzz3_ON_T'),
-            dot(user?.unreadEA ?? false, 'New doorlists'),
-          )}
-          {row(
-            'Rewards',
-            () => pushPlain(router, 'rewards', 'NEW_PROFILE_COPY_Container_2rgso26r_ON_T'),
-            user?.unreadReward ? <RewardsCount /> : null,
-            shaking ? styles.shake : '',
-          )}
-          {row(
-            'Tickets',
-            () => pushPlain(router, 'ticketsLists', 'NEW_PROFILE_COPY_Container_6i3dfaan_ON_T'),
-            dot(user?.unreadTk ?? false, 'New tickets'),
+          {WALLET_PAGES.map(({ route, unread, marker }) =>
+            row(
+              WALLET_ROWS[route].label,
+              () => pushPlain(router, route, WALLET_ROWS[route].trigger),
+              route === 'rewards' ? (
+                user?.unreadReward ? (
+                  <RewardsCount />
+                ) : null
+              ) : (
+                <UnreadDot show={user !== null && unread(user)} label={marker} />
+              ),
+              route === 'rewards' && shaking ? styles.shake : '',
+            ),
           )}
         </div>
       </>
