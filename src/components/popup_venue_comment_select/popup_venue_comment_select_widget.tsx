@@ -1,30 +1,17 @@
 // "POST AS VENUE": the member's venues, each read once when its row is
 // built. A tap makes the venue the one to comment as and closes the sheet;
 // closing it otherwise chooses nothing.
-import { useEffect, useState } from 'react';
 import { QKAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { VenuesRecord } from '../../backend/schema/venues_record';
+import type { VenuesRecord } from '../../backend/schema/venues_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../../platform/documents';
 import { useModel } from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
+import { useVenueOnce, usePickAffiliatedVenue } from '../affiliated_venues/affiliated_venues';
 import { PopupVenueCommentSelectModel } from './popup_venue_comment_select_model';
 import styles from '../popup_select_comment/comment_as_sheet.module.css';
 
 function VenueRow({ reference, onPick }: { reference: DocRef; onPick: (venue: VenuesRecord) => void }) {
-  const [venue, setVenue] = useState<VenuesRecord | null>(null);
-  useEffect(() => {
-    let current = true;
-    VenuesRecord.getDocumentOnce(reference).then(
-      (v) => current && setVenue(v),
-      (e: unknown) => console.error(`Venue ${reference.path} could not be read:`, e),
-    );
-    return () => {
-      current = false;
-    };
-  }, [reference]);
+  const venue = useVenueOnce(reference);
   if (venue === null) {
     return (
       <li className={styles.venueLoading}>
@@ -45,17 +32,7 @@ function VenueRow({ reference, onPick }: { reference: DocRef; onPick: (venue: Ve
 
 export function PopupVenueCommentSelectWidget({ venues }: { venues: readonly DocRef[] }) {
   useModel(PopupVenueCommentSelectModel, () => new PopupVenueCommentSelectModel());
-  const safeSetState = useSafeSetState();
-  const close = useCloseSheet();
-  const pick = (venue: VenuesRecord) => {
-    logFirebaseEvent('POPUP_VENUE_COMMENT_SELECT_Container_ON_TAP');
-    logFirebaseEvent('Container_update_app_state');
-    safeSetState(() => {
-      QKAppState.instance.commentVenueId = venue.reference.id;
-      QKAppState.instance.postVenueName = venue.name;
-    });
-    close();
-  };
+  const pick = usePickAffiliatedVenue('POPUP_VENUE_COMMENT_SELECT_Container_ON_TAP');
   return (
     <div className={styles.sheet}>
       <div className={styles.handle} aria-hidden="true" />
