@@ -12,7 +12,7 @@ import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { checkPin, chooseEntry, submitDoorlist } from './doorlist_actions';
 import { DoorlistModel } from './doorlist_model';
-import { PinCodeField } from './pin_code_field';
+import { PinCodeField } from '../components/pin_code_field/pin_code_field';
 import styles from './doorlist.module.css';
 
 const EVENTS: DoorlistFormEvents = {

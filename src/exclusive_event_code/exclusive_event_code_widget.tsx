@@ -3,7 +3,7 @@
 import logoUrl from '../assets/images/White_&_Neon_Purple_-_Primary.svg';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { EventsRecord } from '../backend/schema/events_record';
-import { PinCodeField } from '../doorlist/pin_code_field';
+import { PinCodeField } from '../components/pin_code_field/pin_code_field';
 import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { safePop, useRouter } from '../quill_kit/nav/nav';

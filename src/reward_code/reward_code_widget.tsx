@@ -3,7 +3,7 @@
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
-import { PinCodeField } from '../doorlist/pin_code_field';
+import { PinCodeField } from '../components/pin_code_field/pin_code_field';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';

@@ -1,7 +1,7 @@
 // The venue PIN: four boxes over one numeric input, digits shown as typed,
 // "-" in an empty box; the fourth digit closes the keyboard and completes it.
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
-import styles from './doorlist.module.css';
+import styles from './pin_code_field.module.css';
 
 export interface PinCodeFieldProps {
   readonly value: string;
