@@ -6,40 +6,28 @@ import { QKAppState } from '../../app_state';
 import { createDjAccountRecordData, type DjAccountRecord } from '../../backend/schema/dj_account_record';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { platform } from '../../platform/platform';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
-import { ProfileEditorSheet, type EditorButton } from './profile_editor_sheet';
+import {
+  ProfileEditorSheet,
+  subSheetButton,
+  useProfileEditor,
+  type EditorButton,
+} from './profile_editor_sheet';
 import { PopupDJBioWidget, PopupDJInfoEditWidget } from './profile_form_sheets';
-import { changeProfilePicture } from './profile_picture';
 import { PopupEditDJModel } from './profile_sheet_models';
 import { PopupSelectVenuesDJWidget, VENUE_PICKER_HEIGHT } from './popup_select_venues_d_j_widget';
 
 export function PopupEditDJWidget({ djDoc }: { djDoc: DjAccountRecord }) {
-  const model = useModel(PopupEditDJModel, () => new PopupEditDJModel());
-  const safeSetState = useSafeSetState();
-  const close = useCloseSheet();
-  const redraw = () => safeSetState();
-
+  const { model, redraw, pictureButton } = useProfileEditor(PopupEditDJModel, () => new PopupEditDJModel());
   const buttons: EditorButton[] = [
-    {
-      text: 'Profile image',
-      action: () =>
-        changeProfilePicture(model, {
-          tapEvent: 'POPUP_EDIT_D_J_PROFILE_IMAGE_BTN_ON_TAP',
-          saveEvent: 'Button_backend_call',
-          save: () =>
-            platform().documents.update(
-              djDoc.reference,
-              createDjAccountRecordData({
-                mainImage: model.uploadedFileUrl,
-                blur: model.uploadedLocalFile.blurHash,
-              }),
-            ),
-          redraw,
-          close,
+    pictureButton('POPUP_EDIT_D_J_PROFILE_IMAGE_BTN_ON_TAP', 'Button_backend_call', () =>
+      platform().documents.update(
+        djDoc.reference,
+        createDjAccountRecordData({
+          mainImage: model.uploadedFileUrl,
+          blur: model.uploadedLocalFile.blurHash,
         }),
-    },
+      ),
+    ),
     {
       text: 'Venues',
       action: async (open) => {
@@ -55,26 +43,16 @@ export function PopupEditDJWidget({ djDoc }: { djDoc: DjAccountRecord }) {
         });
       },
     },
-    {
-      text: 'Information',
-      action: async (open) => {
-        logFirebaseEvent('POPUP_EDIT_D_J_INFORMATION_BTN_ON_TAP');
-        logFirebaseEvent('Button_bottom_sheet');
-        await open({
-          label: 'Update key info',
-          heightFactor: 0.7,
-          content: <PopupDJInfoEditWidget djDoc={djDoc} />,
-        });
-      },
-    },
-    {
-      text: 'Description',
-      action: async (open) => {
-        logFirebaseEvent('POPUP_EDIT_D_J_DESCRIPTION_BTN_ON_TAP');
-        logFirebaseEvent('Button_bottom_sheet');
-        await open({ label: 'Update bio', heightFactor: 0.6, content: <PopupDJBioWidget djDoc={djDoc} /> });
-      },
-    },
+    subSheetButton('Information', 'POPUP_EDIT_D_J_INFORMATION_BTN_ON_TAP', {
+      label: 'Update key info',
+      heightFactor: 0.7,
+      content: <PopupDJInfoEditWidget djDoc={djDoc} />,
+    }),
+    subSheetButton('Description', 'POPUP_EDIT_D_J_DESCRIPTION_BTN_ON_TAP', {
+      label: 'Update bio',
+      heightFactor: 0.6,
+      content: <PopupDJBioWidget djDoc={djDoc} />,
+    }),
   ];
   return <ProfileEditorSheet title="EDIT DJ PROFILE" buttons={buttons} />;
 }

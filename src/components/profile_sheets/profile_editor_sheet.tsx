@@ -1,11 +1,16 @@
 // The hub both profile editors share: a drag handle, the title and a column
 // of full-width buttons; the sub-sheet a button opens rises over the hub,
-// and the hub redraws when it closes, however it closes.
+// and the hub redraws when it closes, however it closes. Also the buttons
+// both editors build alike: "Profile image" and a plain sub-sheet opener.
 import { useState, type ReactNode } from 'react';
+import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import { useModel, type ModelClass } from '../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
+import { ModalBottomSheet, useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
+import { changeProfilePicture } from './profile_picture';
+import type { ProfileEditorModel } from './profile_sheet_models';
 import { sheetButtonOptions } from './sheet_button';
 import styles from './profile_sheets.module.css';
 
@@ -20,6 +25,34 @@ export interface EditorButton {
   readonly text: string;
   /** Runs the button's action; `open` raises a sub-sheet and resolves when it has closed. */
   readonly action: (open: (sheet: SubSheet) => Promise<void>) => Promise<void>;
+}
+
+/** A button that logs its tap and opens one sub-sheet. */
+export function subSheetButton(text: string, tapEvent: string, sheet: SubSheet): EditorButton {
+  return {
+    text,
+    action: async (open) => {
+      logFirebaseEvent(tapEvent);
+      logFirebaseEvent('Button_bottom_sheet');
+      await open(sheet);
+    },
+  };
+}
+
+/**
+ * An editor's model and redraw, and its "Profile image" button: the picture is
+ * picked and uploaded, `save` writes the kept address, then the editor closes.
+ */
+export function useProfileEditor<M extends ProfileEditorModel>(type: ModelClass<M>, builder: () => M) {
+  const model = useModel(type, builder);
+  const safeSetState = useSafeSetState();
+  const close = useCloseSheet();
+  const redraw = () => safeSetState();
+  const pictureButton = (tapEvent: string, saveEvent: string, save: () => Promise<void>): EditorButton => ({
+    text: 'Profile image',
+    action: () => changeProfilePicture(model, { tapEvent, saveEvent, save, redraw, close }).finally(redraw),
+  });
+  return { model, redraw, pictureButton };
 }
 
 export function ProfileEditorSheet({ title, buttons }: { title: string; buttons: readonly EditorButton[] }) {
