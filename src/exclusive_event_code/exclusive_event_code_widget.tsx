@@ -3,13 +3,12 @@
 import logoUrl from '../assets/images/White_&_Neon_Purple_-_Primary.svg';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { EventsRecord } from '../backend/schema/events_record';
+import { CornerBackButton } from '../components/back_frame/corner_back_button';
 import { PinCodeField } from '../components/pin_code_field/pin_code_field';
-import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import type { QKButtonOptions } from '../quill_kit/qk_button/qk_button_options';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
@@ -78,15 +77,7 @@ export function ExclusiveEventCodeWidget({ event }: ExclusiveEventCodeWidgetProp
           <img className={styles.logo} src={logoUrl} alt="JiveVista" />
         </section>
       </main>
-      <div className={styles.back}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={26} />, size: 26, color: 0xffffffff }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={42}
-          borderRadius={21}
-        />
-      </div>
+      <CornerBackButton onBack={back} />
       <NavBarHost
         model={model.navBarModel}
         onUpdate={() => safeSetState()}

@@ -7,13 +7,12 @@ import { currentUserRecord } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { EventsRecord } from '../backend/schema/events_record';
 import { cityConfigRequest } from '../backend/schema/shared_requests';
+import { CornerBackButton } from '../components/back_frame/corner_back_button';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
-import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { printButtonPressed, QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { launchURL } from '../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
@@ -228,16 +227,7 @@ export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketP
         </div>
         {page && <AuthUserStreamWidget builder={() => <PurchaseBlock page={page} />} />}
       </main>
-      <div className={styles.back}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={26} />, size: 26, color: 0xffffffff }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={42}
-          borderRadius={21}
-          fillColor={0x66000000}
-        />
-      </div>
+      <CornerBackButton onBack={back} fillColor={0x66000000} />
       <NavBarHost
         model={model.navBarModel}
         onUpdate={() => safeSetState()}

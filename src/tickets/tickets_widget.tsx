@@ -7,12 +7,11 @@ import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserDisplayName, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { TicketsRecord } from '../backend/schema/tickets_record';
-import { ChevronLeftIcon } from '../components/icons/icons';
+import { CornerBackButton } from '../components/back_frame/corner_back_button';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { PassCard } from '../components/pass_frame/pass_card';
 import { noScreenshot } from '../custom_code/actions/no_screenshot';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
@@ -79,15 +78,7 @@ export function TicketsWidget({ ticketDoc }: TicketsWidgetProps) {
           <p className={styles.missing}>This ticket could not be found.</p>
         )}
       </main>
-      <div className={styles.back}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={26} />, size: 26, color: 0xffffffff }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={42}
-          borderRadius={21}
-        />
-      </div>
+      <CornerBackButton onBack={back} />
       <NavBarHost model={model.navBarModel} onUpdate={() => safeSetState()} pageIndex={4} stayOnTab={false} />
     </div>
   );
