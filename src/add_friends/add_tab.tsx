@@ -10,14 +10,13 @@ import { UserCheckIcon } from '../components/icons/people_icons';
 import { NoResultsCopy2Widget } from '../components/no_results_copy2/no_results_copy2_widget';
 import { NoSuggestionsWidget } from '../components/no_suggestions/no_suggestions_widget';
 import { holdsMember, openUserProfile } from '../components/person_row/friend_calls';
+import { FriendsButton } from '../components/person_row/listed_member_row';
 import { PersonRow } from '../components/person_row/person_row';
 import { fullName, usePublicRecordLive } from '../components/person_row/public_record';
 import { LoadingIndicator } from '../custom_code/widgets/loading_indicator/loading_indicator';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../platform/documents';
 import { useRouter } from '../quill_kit/nav/nav';
-import { printButtonPressed, QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { SEARCH_MAX_RESULTS, SHOWN_RESULTS, type AddFriendsModel } from './add_friends_model';
 import { acceptRequest, cancelRequest, sendRequest, type HubAction } from './friend_hub_actions';
 import styles from './add_friends.module.css';
@@ -126,7 +125,6 @@ interface RowProps {
 
 function HitRow({ hit, model, snapshot, redraw }: RowProps & { hit: UsersRecord }) {
   const router = useRouter();
-  const theme = QuillKitTheme.of();
   const member = hit.reference;
   const record = usePublicRecordLive(member);
   return (
@@ -139,20 +137,7 @@ function HitRow({ hit, model, snapshot, redraw }: RowProps & { hit: UsersRecord 
       }}
       controls={(r) =>
         holdsMember(snapshot?.friends ?? [], member) ? (
-          <QKButtonWidget
-            text="Friends"
-            onPressed={printButtonPressed}
-            options={{
-              width: 65,
-              height: 35,
-              padding: 0,
-              iconPadding: 0,
-              color: 0xff57636c,
-              textStyle: override(theme.bodyMedium, { color: 0xffffffff, fontSize: 12, fontWeight: 600 }),
-              elevation: 0,
-              borderRadius: 8,
-            }}
-          />
+          <FriendsButton />
         ) : (
           <RequestControls
             member={member}

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QKAppState } from '../app_state';
 import { PrivateReadRecord } from '../backend/schema/private_read_record';
+import { listedMemberControl } from '../components/person_row/listed_member_row';
 import { mutualsText } from '../components/popup_suggest_friends/popup_suggest_friends_widget';
-import { publicFriendControl } from '../public_friends_page/public_friends_page_widget';
 import { DocRef, type DocData } from '../platform/documents';
 import { friendButton } from '../user_profile/user_profile_actions';
 import { AddFriendsModel, initialTab } from './add_friends_model';
@@ -89,7 +89,7 @@ describe('another member’s friend list', () => {
     ['anyone else, even with a request sent elsewhere', 'x', [], [], 'add'],
   ])('%s', (_case, uid, friends, requested, expected) => {
     const pr = priv({ friends: friends.map(ref), sentRequests: [ref('x')] });
-    expect(publicFriendControl(ref(uid), pr, requested, 'me')).toBe(expected);
+    expect(listedMemberControl(ref(uid), pr, requested, 'me')).toBe(expected);
   });
 });
 
