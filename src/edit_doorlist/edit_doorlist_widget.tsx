@@ -8,13 +8,13 @@ import { queryPublicReadRecord } from '../backend/schema/public_read_record';
 import { useConfirmDialog } from '../components/confirm_dialog/confirm_dialog';
 import { PeopleSearch } from '../components/doorlist_form/doorlist_form_widget';
 import { fullName, GuestLine, SmallSpinner } from '../components/doorlist_form/guest_row';
-import { ChevronLeftIcon } from '../components/icons/icons';
+import { DoorlistPageFrame } from '../components/doorlist_page_frame/doorlist_page_frame';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { UserLoaderBlankWidget } from '../components/user_loader_blank/user_loader_blank_widget';
 import type { DocRef } from '../platform/documents';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
+import { usePageModel } from '../quill_kit/quill_kit_model';
 import { override, QuillKitTheme, type Color } from '../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
@@ -135,10 +135,7 @@ export function EditDoorlistWidget({ doorlist }: EditDoorlistWidgetProps) {
     safePop(router);
   };
   return (
-    <div className={styles.page} onClick={dismissKeyboardOnTap}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={back}>
-        <ChevronLeftIcon size={26} />
-      </button>
+    <DoorlistPageFrame onBack={back}>
       <main className={styles.content}>
         {doorlist && record.data ? (
           <EditForm model={model} doorlist={doorlist} record={record.data} redraw={redraw} />
@@ -153,6 +150,6 @@ export function EditDoorlistWidget({ doorlist }: EditDoorlistWidgetProps) {
         stayOnTab={false}
         hideOnKeyboard
       />
-    </div>
+    </DoorlistPageFrame>
   );
 }

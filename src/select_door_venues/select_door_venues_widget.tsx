@@ -10,11 +10,11 @@ import { triggerPushNotification } from '../backend/push_notifications/push_noti
 import { cityConfigRequest } from '../backend/schema/shared_requests';
 import { queryVenuesRecord, type VenuesRecord } from '../backend/schema/venues_record';
 import { localDateTimeText } from '../components/doorlist_form/date_window';
-import { ChevronLeftIcon } from '../components/icons/icons';
+import { DoorlistPageFrame } from '../components/doorlist_page_frame/doorlist_page_frame';
 import type { DocRef } from '../platform/documents';
 import { useRouter, type AppRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
+import { usePageModel } from '../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { hideSnackbar, showSnackbar } from '../quill_kit/snackbar/snackbar';
@@ -157,10 +157,7 @@ export function SelectDoorVenuesWidget(props: SelectDoorVenuesWidgetProps) {
     if (router.canPop()) router.pop();
   };
   return (
-    <div className={styles.page} onClick={dismissKeyboardOnTap}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={back}>
-        <ChevronLeftIcon size={26} />
-      </button>
+    <DoorlistPageFrame onBack={back}>
       {venues.hasData && venues.data ? (
         <main className={styles.content}>
           <h1 className={styles.title}>Doorlists</h1>
@@ -171,6 +168,6 @@ export function SelectDoorVenuesWidget(props: SelectDoorVenuesWidgetProps) {
           />
         </main>
       ) : null}
-    </div>
+    </DoorlistPageFrame>
   );
 }
