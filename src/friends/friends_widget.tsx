@@ -3,8 +3,8 @@
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { useConfirmDialog } from '../components/confirm_dialog/confirm_dialog';
 import { FriendList } from '../components/friend_list/friend_list';
-import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
+import { BackTitle } from '../components/person_row/member_list_page';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
@@ -27,12 +27,7 @@ export function FriendsWidget() {
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
       <FriendList
-        top={
-          <button type="button" className={styles.backRow} onClick={back} aria-label="Back">
-            <ChevronLeftIcon size={30} />
-            <span className={styles.title}>Friends</span>
-          </button>
-        }
+        top={<BackTitle title="Friends" onBack={back} />}
         gapBelow={140}
         removedFriends={model.removedFriends}
         ask={ask}
