@@ -3,13 +3,13 @@
 // overlap around the clock, so some deal is available at any hour and others
 // are outside their windows.
 import { allDay, anytime, unscheduled, weekly } from './deal_times';
-import type { EventSpec } from './events';
-import type { SpecialSpec } from './content';
-import type { Venue, VenueSpec } from './venues';
+import type { EventPlan } from './events';
+import type { SpecialPlan } from './content';
+import type { Venue, VenuePlan } from './venues';
 
 const LATE = '10pm – 5am';
 
-export const ADELAIDE_VENUES: VenueSpec[] = [
+export const ADELAIDE_VENUES: VenuePlan[] = [
   {
     id: 'adl-velvet-circuit',
     name: 'Velvet Circuit',
@@ -349,7 +349,7 @@ export const ADELAIDE_VENUES: VenueSpec[] = [
   },
 ];
 
-export function adelaideEvents(v: (id: string) => Venue): EventSpec[] {
+export function adelaideEvents(v: (id: string) => Venue): EventPlan[] {
   return [
     {
       id: 'adl-velvet-late-show',
@@ -501,7 +501,7 @@ export function adelaideEvents(v: (id: string) => Venue): EventSpec[] {
   ];
 }
 
-export const ADELAIDE_SPECIALS: SpecialSpec[] = [
+export const ADELAIDE_SPECIALS: SpecialPlan[] = [
   {
     venue: 'adl-halcyon-rooftop',
     category: 'Drinks',

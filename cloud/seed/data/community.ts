@@ -8,7 +8,7 @@ import type { PictureRef } from './pictures';
 import { defined, type SeedWriter } from './seed_writer';
 import type { Venue } from './venues';
 
-interface MemberSpec {
+interface MemberPlan {
   uid: string;
   first: string;
   last: string;
@@ -18,7 +18,7 @@ interface MemberSpec {
   friends: string[];
 }
 
-const MEMBERS: MemberSpec[] = [
+const MEMBERS: MemberPlan[] = [
   {
     uid: 'member-mia-tran',
     first: 'Mia',
@@ -69,14 +69,14 @@ interface Author {
   venueRef?: DocRef;
 }
 
-interface CommentSpec {
+interface CommentPlan {
   by: Author;
   text: string;
   hoursAgo: number;
   likedBy?: string[];
 }
 
-interface PostSpec {
+interface PostPlan {
   id: string;
   by: Author;
   text: string;
@@ -88,7 +88,7 @@ interface PostSpec {
   likedBy: string[];
   views: number;
   won?: string;
-  comments: CommentSpec[];
+  comments: CommentPlan[];
 }
 
 function authorKeys(a: Author): DocData {
@@ -102,7 +102,7 @@ function authorKeys(a: Author): DocData {
   });
 }
 
-function addPost(seed: SeedWriter, p: PostSpec): Date {
+function addPost(seed: SeedWriter, p: PostPlan): Date {
   const { now, pictures } = seed;
   const date = hoursFrom(now, -p.hoursAgo);
   const photo = p.photo ? pictures.picture(`post-${p.id}`, p.photo, 'square') : undefined;
@@ -162,12 +162,12 @@ export interface Community {
 
 export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Community {
   const { now, pictures } = seed;
-  const members = new Map<string, { spec: MemberSpec; ref: DocRef; photo: PictureRef }>();
+  const members = new Map<string, { plan: MemberPlan; ref: DocRef; photo: PictureRef }>();
   for (const m of MEMBERS) {
     const ref = doc(`users/${m.uid}`);
     const name = `${m.first} ${m.last}`;
     const photo = pictures.picture(`member-${m.uid}`, name, 'square');
-    members.set(m.uid, { spec: m, ref, photo });
+    members.set(m.uid, { plan: m, ref, photo });
     seed.add(ref.path, {
       uid: m.uid,
       created_time: hoursFrom(now, -24 * 90),
@@ -231,28 +231,28 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
   });
 
   // What only each member reads: friends, and the pages they may post for.
-  for (const { spec, ref } of members.values()) {
+  for (const { plan, ref } of members.values()) {
     seed.add(
       `${ref.path}/privateRead/private`,
       defined({
-        friends: spec.friends.map((f) => member(f).ref),
+        friends: plan.friends.map((f) => member(f).ref),
         friendRequests: [],
         sentRequests: [],
-        jv: spec.jv,
-        referNumber: spec.friends.length,
-        verified: spec.uid === juno.spec.uid,
-        djRef: spec.uid === juno.spec.uid ? djRef : undefined,
-        businessAffiliation: spec.uid === 'member-priya-nair' ? bizRef : undefined,
+        jv: plan.jv,
+        referNumber: plan.friends.length,
+        verified: plan.uid === juno.plan.uid,
+        djRef: plan.uid === juno.plan.uid ? djRef : undefined,
+        businessAffiliation: plan.uid === 'member-priya-nair' ? bizRef : undefined,
       }),
     );
   }
 
   const asMember = (uid: string, as: 'member' | 'verified' = 'member'): Author => {
     const m = member(uid);
-    return { name: `${m.spec.first} ${m.spec.last}`, id: uid, photo: m.photo, userRef: m.ref, as };
+    return { name: `${m.plan.first} ${m.plan.last}`, id: uid, photo: m.photo, userRef: m.ref, as };
   };
   const asVenue = (v: Venue): Author => ({
-    name: v.spec.name,
+    name: v.plan.name,
     id: v.id,
     photo: v.photo,
     as: 'venue',
@@ -269,7 +269,7 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
   };
   const house = venue(DEFAULT_VENUE_ID);
 
-  const posts: [City, PostSpec][] = [
+  const posts: [City, PostPlan][] = [
     [
       ADELAIDE,
       {

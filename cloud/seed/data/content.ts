@@ -6,12 +6,12 @@ import { DEFAULT_BANNER_ID, DEFAULT_VENUE_ID, type City } from './cities';
 import { hoursFrom, localAt } from './clock';
 import type { SeedEvent } from './events';
 import { defined, type SeedWriter } from './seed_writer';
-import type { Venue, VenueSpec } from './venues';
+import type { Venue, VenuePlan } from './venues';
 
 const SITE = 'https://jivevista.example';
 
 /** The "JiveVista" venue document, named by the deployment's default venue path. */
-export const HOUSE_VENUE: VenueSpec = {
+export const HOUSE_VENUE: VenuePlan = {
   id: DEFAULT_VENUE_ID,
   name: 'JiveVista',
   kind: 'bar',
@@ -25,7 +25,7 @@ export const HOUSE_VENUE: VenueSpec = {
   comingSoon: true,
 };
 
-export interface SpecialSpec {
+export interface SpecialPlan {
   venue: string;
   category: 'Drinks' | 'Food';
   content: string;
@@ -36,15 +36,15 @@ export interface SpecialSpec {
 export function addSpecials(
   seed: SeedWriter,
   city: City,
-  specs: readonly SpecialSpec[],
+  plans: readonly SpecialPlan[],
   venue: (id: string) => Venue,
 ): DocRef[] {
-  return specs.map((s, i) => {
+  return plans.map((s, i) => {
     const v = venue(s.venue);
     return seed.add(`JVSpecials/${s.venue}-special-${i + 1}`, {
       category: s.category,
       content: s.content,
-      venueName: v.spec.name,
+      venueName: v.plan.name,
       venueRef: v.ref,
       rank: i + 1,
       price: s.price,
@@ -57,8 +57,8 @@ export function addSpecials(
 /** One entry of a banner's product page: a venue's deal, JiveVista-exclusive or not. */
 function bannerDeal(seed: SeedWriter, venue: Venue, dealIndex: number, jvDeal: boolean): DocData {
   return {
-    title: venue.spec.deals[dealIndex].title,
-    venue: venue.spec.name,
+    title: venue.plan.deals[dealIndex].title,
+    venue: venue.plan.name,
     venueRef: venue.ref,
     time: localAt(seed.now, 1, 21),
     jvDeal,
@@ -67,7 +67,7 @@ function bannerDeal(seed: SeedWriter, venue: Venue, dealIndex: number, jvDeal: b
   };
 }
 
-interface BannerSpec {
+interface BannerPlan {
   id: string;
   city: City;
   title: string;
@@ -78,7 +78,7 @@ interface BannerSpec {
   deals?: DocData[];
 }
 
-function addBanner(seed: SeedWriter, b: BannerSpec): void {
+function addBanner(seed: SeedWriter, b: BannerPlan): void {
   const image = seed.pictures.picture(`banner-${b.id.toLowerCase()}`, b.title, 'banner');
   seed.add(
     `banners/${b.id}`,
@@ -164,7 +164,7 @@ export function addReferralRewards(seed: SeedWriter, venue: (id: string) => Venu
     seed.add(`referalRewards/${id}`, {
       dealTitle,
       active,
-      venueName: v.spec.name,
+      venueName: v.plan.name,
       image: v.photo.url,
       venueRef: v.ref,
     });
@@ -189,7 +189,7 @@ export interface CityContent {
 export function addCityConfig(seed: SeedWriter, city: City, c: CityContent): void {
   const { now, pictures } = seed;
   const ids = (pick: (v: Venue) => boolean) => c.venues.filter(pick).map((v) => v.id);
-  const listed = c.venues.filter((v) => !v.spec.comingSoon);
+  const listed = c.venues.filter((v) => !v.plan.comingSoon);
   const popup = pictures.picture(
     `popup-${city.topic.toLowerCase().replace(/_/g, '-')}`,
     city.name,
@@ -204,33 +204,33 @@ export function addCityConfig(seed: SeedWriter, city: City, c: CityContent): voi
     proPrice: 9.99,
     weeklyNotifications: 3,
     trendingThreshold: 25,
-    locations: [...new Set(c.venues.map((v) => suburbOf(v.spec.address)))],
+    locations: [...new Set(c.venues.map((v) => suburbOf(v.plan.address)))],
     homeBanner: true,
     ...Object.fromEntries(
       homeBanners.flatMap((v, i) => [
         [`hbi${i + 1}`, v.photo.url],
-        [`hbl${i + 1}`, v.spec.id],
+        [`hbl${i + 1}`, v.plan.id],
       ]),
     ),
     qAds: 0,
     lastVA: hoursFrom(now, -1),
-    trendingRefs: listed.filter((v) => v.spec.line).map((v) => v.ref),
+    trendingRefs: listed.filter((v) => v.plan.line).map((v) => v.ref),
     pp: `${SITE}/privacy-policy`,
     tcs: `${SITE}/terms-and-conditions`,
-    clubs: ids((v) => v.spec.kind === 'club'),
-    bars: ids((v) => v.spec.kind === 'bar'),
-    exclusiveEvents: c.events.filter((e) => e.spec.entry).map((e) => e.ref),
+    clubs: ids((v) => v.plan.kind === 'club'),
+    bars: ids((v) => v.plan.kind === 'bar'),
+    exclusiveEvents: c.events.filter((e) => e.plan.entry).map((e) => e.ref),
     showShare: true,
     requiredUpdate: false,
     requiredVersion: '1.0.0',
     specialsList: c.specials,
-    promoterVenues: ids((v) => v.spec.doorlists?.promoter === true),
+    promoterVenues: ids((v) => v.plan.doorlists?.promoter === true),
     popupImage: popup.url,
     validQRs: c.validQRs,
-    venuesWithExcDeals: ids((v) => v.deals.some((d) => !d.spec.doorlist) && !v.spec.comingSoon),
+    venuesWithExcDeals: ids((v) => v.deals.some((d) => !d.plan.doorlist) && !v.plan.comingSoon),
     liveLines: true,
-    liveLinesVenues: ids((v) => v.spec.line !== undefined),
-    liveDoorVenues: ids((v) => v.spec.doorlists !== undefined),
+    liveLinesVenues: ids((v) => v.plan.line !== undefined),
+    liveDoorVenues: ids((v) => v.plan.doorlists !== undefined),
     sotw: listed[0].ref,
     lastEA: latestEvent.added,
     eventPercentageFee: 1.05,

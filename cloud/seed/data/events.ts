@@ -8,7 +8,7 @@ import { hoursFrom, localAt, QUARTER_MS } from './clock';
 import { defined, type SeedWriter } from './seed_writer';
 import type { Venue } from './venues';
 
-export interface TicketSpec {
+export interface TicketPlan {
   /** Ticket id, unique across the seed (the discount codes name it). */
   id: string;
   title: string;
@@ -23,7 +23,7 @@ export interface TicketSpec {
   closed?: boolean;
 }
 
-export interface EventSpec {
+export interface EventPlan {
   id: string;
   venue: Venue;
   title: string;
@@ -32,7 +32,7 @@ export interface EventSpec {
   start: { day: number; at: [hour: number, minute: number] } | { hoursFromNow: number };
   hours: number;
   price: string;
-  tickets?: TicketSpec[];
+  tickets?: TicketPlan[];
   link?: string;
   /** Entry on the exclusive-event page: public, with the venue's code, or both. */
   entry?: { public?: boolean; code?: boolean };
@@ -45,37 +45,37 @@ export interface EventSpec {
 }
 
 export interface SeedEvent {
-  spec: EventSpec;
+  plan: EventPlan;
   ref: DocRef;
   date: Date;
   added: Date;
 }
 
-function startOf(spec: EventSpec, now: Date): Date {
-  if ('hoursFromNow' in spec.start) {
-    const t = hoursFrom(now, spec.start.hoursFromNow).getTime();
+function startOf(plan: EventPlan, now: Date): Date {
+  if ('hoursFromNow' in plan.start) {
+    const t = hoursFrom(now, plan.start.hoursFromNow).getTime();
     return new Date(Math.floor(t / QUARTER_MS) * QUARTER_MS);
   }
-  return localAt(now, spec.start.day, spec.start.at[0], spec.start.at[1]);
+  return localAt(now, plan.start.day, plan.start.at[0], plan.start.at[1]);
 }
 
-export function addEvent(seed: SeedWriter, spec: EventSpec): SeedEvent {
+export function addEvent(seed: SeedWriter, plan: EventPlan): SeedEvent {
   const { now } = seed;
-  const venue = spec.venue;
-  const date = startOf(spec, now);
-  const added = hoursFrom(now, -spec.addedHoursAgo);
-  const path = `${venue.ref.path}/events/${spec.id}`;
-  const photo = seed.pictures.picture(`event-${spec.id}`, spec.title, 'poster');
+  const venue = plan.venue;
+  const date = startOf(plan, now);
+  const added = hoursFrom(now, -plan.addedHoursAgo);
+  const path = `${venue.ref.path}/events/${plan.id}`;
+  const photo = seed.pictures.picture(`event-${plan.id}`, plan.title, 'poster');
 
-  const dealRefs = (spec.exclusiveDeals ?? []).map((d, i) =>
+  const dealRefs = (plan.exclusiveDeals ?? []).map((d, i) =>
     seed.add(
-      `${path}/exclusiveDeals/${spec.id}-exclusive-${i + 1}`,
+      `${path}/exclusiveDeals/${plan.id}-exclusive-${i + 1}`,
       defined({
         title: d.title,
         description: d.description,
         availableFrom: new Date(date.getTime() - d.fromHoursBeforeStart * 3_600_000),
         externalLink: d.link ?? '',
-        event: spec.title,
+        event: plan.title,
       }),
     ),
   );
@@ -84,28 +84,28 @@ export function addEvent(seed: SeedWriter, spec: EventSpec): SeedEvent {
     path,
     defined({
       date,
-      title: spec.title,
-      description: spec.description,
-      link: spec.link,
+      title: plan.title,
+      description: plan.description,
+      link: plan.link,
       photo: photo.url,
-      price: spec.price,
-      venue: venue.spec.name,
-      code: spec.entry?.code ?? false,
-      public: spec.entry?.public ?? false,
+      price: plan.price,
+      venue: venue.plan.name,
+      code: plan.entry?.code ?? false,
+      public: plan.entry?.public ?? false,
       added,
-      finishTime: new Date(date.getTime() + spec.hours * 3_600_000),
+      finishTime: new Date(date.getTime() + plan.hours * 3_600_000),
       city: venue.city.label,
-      inAppTicketing: (spec.tickets ?? []).length > 0,
-      onlyPublic: spec.entry?.public === true && !spec.entry.code,
-      discounts: spec.discount !== undefined,
-      limited: spec.limited ?? false,
-      partnered: spec.partnered ?? false,
-      discountText: spec.discount?.text ?? '',
-      exclusiveDeals: spec.exclusiveDeals ? dealRefs : undefined,
+      inAppTicketing: (plan.tickets ?? []).length > 0,
+      onlyPublic: plan.entry?.public === true && !plan.entry.code,
+      discounts: plan.discount !== undefined,
+      limited: plan.limited ?? false,
+      partnered: plan.partnered ?? false,
+      discountText: plan.discount?.text ?? '',
+      exclusiveDeals: plan.exclusiveDeals ? dealRefs : undefined,
     }),
   );
 
-  (spec.tickets ?? []).forEach((t, i) => {
+  (plan.tickets ?? []).forEach((t, i) => {
     const closes = t.closed
       ? hoursFrom(now, -24)
       : new Date(date.getTime() - (t.closesBeforeHours ?? 1) * 3_600_000);
@@ -120,12 +120,12 @@ export function addEvent(seed: SeedWriter, spec: EventSpec): SeedEvent {
     });
   });
 
-  if (spec.discount) {
-    seed.add(`venueSecrets/${venue.id}/discountCodes/${spec.discount.code}`, {
-      percentOff: spec.discount.percentOff,
-      ticketIds: (spec.tickets ?? []).map((t) => t.id),
+  if (plan.discount) {
+    seed.add(`venueSecrets/${venue.id}/discountCodes/${plan.discount.code}`, {
+      percentOff: plan.discount.percentOff,
+      ticketIds: (plan.tickets ?? []).map((t) => t.id),
     });
   }
 
-  return { spec, ref, date, added };
+  return { plan, ref, date, added };
 }

@@ -11,14 +11,14 @@ import {
   addReferralRewards,
   addSpecials,
   HOUSE_VENUE,
-  type SpecialSpec,
+  type SpecialPlan,
 } from './content';
-import { addEvent, type EventSpec, type SeedEvent } from './events';
+import { addEvent, type EventPlan, type SeedEvent } from './events';
 import { MELBOURNE_SPECIALS, MELBOURNE_VENUES, melbourneEvents } from './melbourne';
 import { addRewardCodes } from './reward_codes';
 import type { SeedFile } from './pictures';
 import { SeedWriter, type SeedDoc } from './seed_writer';
-import { addVenue, type Venue, type VenueSpec } from './venues';
+import { addVenue, type Venue, type VenuePlan } from './venues';
 
 export type { SeedDoc, SeedFile };
 export { DEFAULT_BANNER_ID, DEFAULT_CONFIG_ID, DEFAULT_VENUE_ID, MEL_CONFIG_ID } from './cities';
@@ -26,9 +26,9 @@ export { POPUP_QUESTION_ID } from './content';
 
 interface CitySeed {
   city: City;
-  venues: VenueSpec[];
-  events: (venue: (id: string) => Venue) => EventSpec[];
-  specials: SpecialSpec[];
+  venues: VenuePlan[];
+  events: (venue: (id: string) => Venue) => EventPlan[];
+  specials: SpecialPlan[];
   doingStrings: string[];
 }
 
@@ -77,10 +77,10 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
   const house = addVenue(seed, ADELAIDE, HOUSE_VENUE);
   venues.set(house.id, house);
   for (const c of CITY_SEEDS) {
-    for (const spec of c.venues) venues.set(spec.id, addVenue(seed, c.city, spec));
+    for (const plan of c.venues) venues.set(plan.id, addVenue(seed, c.city, plan));
   }
   for (const c of CITY_SEEDS) {
-    for (const spec of c.events(venue)) events.set(spec.id, addEvent(seed, spec));
+    for (const plan of c.events(venue)) events.set(plan.id, addEvent(seed, plan));
   }
   const community = addCommunity(seed, venue);
   addBanners(seed, { adl: ADELAIDE, mel: MELBOURNE }, venue, lookup(events, 'event'));
@@ -94,7 +94,7 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
     const cityVenues = c.venues.map((s) => venue(s.id));
     addCityConfig(seed, c.city, {
       venues: cityVenues,
-      events: [...events.values()].filter((e) => e.spec.venue.city === c.city),
+      events: [...events.values()].filter((e) => e.plan.venue.city === c.city),
       specials: addSpecials(seed, c.city, c.specials, venue),
       lastPost: community.lastPost.get(c.city) ?? now,
       validQRs: rewardQRs(cityVenues),
@@ -109,11 +109,11 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
  * part saying whether the reward can be claimed once only.
  */
 function rewardQRs(venues: Venue[]): string[] {
-  const [a, b, c] = venues.filter((v) => !v.spec.comingSoon);
+  const [a, b, c] = venues.filter((v) => !v.plan.comingSoon);
   return [
-    `JVQR1-${a.spec.name}-Free entry-True`,
-    `JVQR2-${b.spec.name}-Free house spirit-True`,
-    `JVQR3-${c.spec.name}-Welcome drink-False`,
+    `JVQR1-${a.plan.name}-Free entry-True`,
+    `JVQR2-${b.plan.name}-Free house spirit-True`,
+    `JVQR3-${c.plan.name}-Welcome drink-False`,
   ];
 }
 

@@ -7,7 +7,7 @@ import type { DocData } from '../../../src/platform/documents';
 import { NIGHT_QUARTERS, quartersBegun } from './clock';
 import { randomFrom } from './random';
 
-export interface LineSpec {
+export interface LinePlan {
   /** Quarter hour of the usual peak (0 = 18:00, 22 = 23:30). */
   peak: number;
   /** People in line at the usual peak. */
@@ -16,10 +16,10 @@ export interface LineSpec {
   live?: boolean;
 }
 
-function usualLine(spec: LineSpec): number[] {
-  const spread = spec.size > 12 ? 6 : 5;
+function usualLine(plan: LinePlan): number[] {
+  const spread = plan.size > 12 ? 6 : 5;
   return Array.from({ length: NIGHT_QUARTERS }, (_, i) =>
-    Math.round(spec.size * Math.exp(-((i - spec.peak) ** 2) / (2 * spread * spread))),
+    Math.round(plan.size * Math.exp(-((i - plan.peak) ** 2) / (2 * spread * spread))),
   );
 }
 
@@ -31,8 +31,8 @@ function lineLengthText(people: number): string {
 }
 
 /** The venue's publicInfo document for the night of `now`. */
-export function publicInfo(venueId: string, spec: LineSpec, now: Date): DocData {
-  const average = usualLine(spec);
+export function publicInfo(venueId: string, plan: LinePlan, now: Date): DocData {
+  const average = usualLine(plan);
   const rnd = randomFrom(`line:${venueId}`);
   const measured = average.map((v) => Math.max(0, Math.round(v * rnd.between(0.75, 1.3))));
   const begun = quartersBegun(now);
@@ -41,9 +41,9 @@ export function publicInfo(venueId: string, spec: LineSpec, now: Date): DocData 
   return {
     lineLength: lineLengthText(current),
     lineSpeed: current > 20 ? 'Slow' : 'Moving quickly',
-    checkedIn: begun > 0 ? Math.round(current * 4 + spec.size) : 0,
-    trending: begun > 0 && current >= spec.size * 0.8,
-    liveLine: spec.live ?? true,
+    checkedIn: begun > 0 ? Math.round(current * 4 + plan.size) : 0,
+    trending: begun > 0 && current >= plan.size * 0.8,
+    liveLine: plan.live ?? true,
     currentLine,
     averageLine: average,
     currentLineInt: [current],

@@ -3,11 +3,11 @@
 // overlap around the clock, so some deal is available at any hour and others
 // are outside their windows.
 import { allDay, anytime, unscheduled, weekly } from './deal_times';
-import type { EventSpec } from './events';
-import type { SpecialSpec } from './content';
-import type { Venue, VenueSpec } from './venues';
+import type { EventPlan } from './events';
+import type { SpecialPlan } from './content';
+import type { Venue, VenuePlan } from './venues';
 
-export const MELBOURNE_VENUES: VenueSpec[] = [
+export const MELBOURNE_VENUES: VenuePlan[] = [
   {
     id: 'mel-static-bloom',
     name: 'Static Bloom',
@@ -337,7 +337,7 @@ export const MELBOURNE_VENUES: VenueSpec[] = [
   },
 ];
 
-export function melbourneEvents(v: (id: string) => Venue): EventSpec[] {
+export function melbourneEvents(v: (id: string) => Venue): EventPlan[] {
   return [
     {
       id: 'mel-warehouse-warmup',
@@ -468,7 +468,7 @@ export function melbourneEvents(v: (id: string) => Venue): EventSpec[] {
   ];
 }
 
-export const MELBOURNE_SPECIALS: SpecialSpec[] = [
+export const MELBOURNE_SPECIALS: SpecialPlan[] = [
   {
     venue: 'mel-magpie-moon',
     category: 'Drinks',

@@ -16,7 +16,7 @@ export function addRewardCodes(seed: SeedWriter, venue: (id: string) => Venue): 
     seed.add(`rewardCodes/${code}`, {
       active,
       venueRef: v.ref,
-      venueName: v.spec.name,
+      venueName: v.plan.name,
       dealTitle,
       validDays,
       extraInfo: '',

@@ -4,11 +4,11 @@ import { doc, GeoPoint, type DocData, type DocRef } from '../../../src/platform/
 import type { City } from './cities';
 import { hoursFrom, localAt } from './clock';
 import type { DealTimes } from './deal_times';
-import { publicInfo, type LineSpec } from './lines';
+import { publicInfo, type LinePlan } from './lines';
 import type { PictureRef } from './pictures';
 import { defined, type SeedWriter } from './seed_writer';
 
-export interface DealSpec {
+export interface DealPlan {
   title: string;
   description: string;
   times: DealTimes;
@@ -22,7 +22,7 @@ export interface DealSpec {
 type WeekKey = 'sun' | 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat';
 const WEEK_KEYS: readonly WeekKey[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 
-export interface VenueSpec {
+export interface VenuePlan {
   id: string;
   name: string;
   kind: 'club' | 'bar';
@@ -36,9 +36,9 @@ export interface VenueSpec {
   entry?: string;
   music?: string;
   dealDesc?: string;
-  deals: DealSpec[];
+  deals: DealPlan[];
   /** Live line figures (listed in the city's live lines). */
-  line?: LineSpec;
+  line?: LinePlan;
   /** Not on the app yet: cards show "Coming soon". */
   comingSoon?: boolean;
   /** A partner-brand venue. */
@@ -54,12 +54,12 @@ export interface VenueSpec {
 
 /** What the rest of the seed needs to know about a built venue. */
 export interface Venue {
-  spec: VenueSpec;
+  plan: VenuePlan;
   id: string;
   ref: DocRef;
   city: City;
   photo: PictureRef;
-  deals: { ref: DocRef; spec: DealSpec }[];
+  deals: { ref: DocRef; plan: DealPlan }[];
 }
 
 const SPIN_WHEEL: DocData = {
@@ -77,105 +77,105 @@ const SPIN_WHEEL: DocData = {
 const domainOf = (name: string): string => `${name.toLowerCase().replace(/[^a-z0-9]+/g, '')}.example`;
 
 /** The seven opening-hours texts, Sunday first. */
-function openingHours(hours: VenueSpec['hours']): string[] {
+function openingHours(hours: VenuePlan['hours']): string[] {
   return WEEK_KEYS.map((k) => hours[k] ?? 'Closed');
 }
 
-function openHoursText(hours: VenueSpec['hours']): string {
+function openHoursText(hours: VenuePlan['hours']): string {
   const open = WEEK_KEYS.filter((k) => hours[k]).map((k) => k[0].toUpperCase() + k.slice(1));
   return open.length === 7 ? 'Open 7 nights' : `Open ${open.join(', ')}`;
 }
 
-export function addVenue(seed: SeedWriter, city: City, spec: VenueSpec): Venue {
+export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
   const { now, pictures } = seed;
-  const ref = doc(`venues/${spec.id}`);
-  const photo = pictures.picture(`venue-${spec.id}-1`, spec.name, 'wide');
-  const image1 = pictures.picture(`venue-${spec.id}-2`, spec.name, 'wide');
-  const image2 = pictures.picture(`venue-${spec.id}-3`, spec.name, 'wide');
-  const domain = domainOf(spec.name);
-  const skip = spec.skip;
+  const ref = doc(`venues/${plan.id}`);
+  const photo = pictures.picture(`venue-${plan.id}-1`, plan.name, 'wide');
+  const image1 = pictures.picture(`venue-${plan.id}-2`, plan.name, 'wide');
+  const image2 = pictures.picture(`venue-${plan.id}-3`, plan.name, 'wide');
+  const domain = domainOf(plan.name);
+  const skip = plan.skip;
 
   seed.add(
     ref.path,
     defined({
-      address: spec.address,
-      description: spec.shortBio,
+      address: plan.address,
+      description: plan.shortBio,
       email: `hello@${domain}`,
-      name: spec.name,
+      name: plan.name,
       selfRef: ref,
-      uid: spec.id,
+      uid: plan.id,
       photo_url: photo.url,
       image1: image1.url,
       image2: image2.url,
-      genre: spec.genre,
-      shortBio: spec.shortBio,
-      longBio: spec.longBio,
-      requiresDoorlistCode: spec.doorlists?.needsPin === true,
-      latLongAddress: new GeoPoint(spec.at[0], spec.at[1]),
-      musicInfo: spec.music ?? spec.genre,
-      openHours: openHoursText(spec.hours),
+      genre: plan.genre,
+      shortBio: plan.shortBio,
+      longBio: plan.longBio,
+      requiresDoorlistCode: plan.doorlists?.needsPin === true,
+      latLongAddress: new GeoPoint(plan.at[0], plan.at[1]),
+      musicInfo: plan.music ?? plan.genre,
+      openHours: openHoursText(plan.hours),
       skipPrice: skip?.price ?? 0,
-      publicDoorlists: spec.doorlists !== undefined,
-      memory: spec.kind === 'club',
+      publicDoorlists: plan.doorlists !== undefined,
+      memory: plan.kind === 'club',
       booking: `https://${domain}/book`,
-      vmProfile: !spec.comingSoon,
+      vmProfile: !plan.comingSoon,
       allowSkip: skip !== undefined,
       liveStory: false,
       website: `https://${domain}`,
-      doorSubtext: spec.doorlists?.subtext ?? '',
-      showVenuePrev: !spec.comingSoon && spec.deals.some((d) => !d.doorlist),
-      exclusiveBannerText: spec.fizzbolt ? 'Fizzbolt partner venue' : '',
+      doorSubtext: plan.doorlists?.subtext ?? '',
+      showVenuePrev: !plan.comingSoon && plan.deals.some((d) => !d.doorlist),
+      exclusiveBannerText: plan.fizzbolt ? 'Fizzbolt partner venue' : '',
       city: city.label,
       revShare: skip ? 0.15 : 0,
       blur: photo.blur,
       skipsAvailable: skip?.available ?? 0,
       skipsAvailableRefresh: skip ? localAt(now, 1, 18) : undefined,
       revShare2: skip?.singleOffer ? 0.2 : undefined,
-      entry: spec.entry ?? (spec.kind === 'club' ? 'Cover charge after 11pm' : 'Free entry'),
-      openingHours: openingHours(spec.hours),
-      spinToWin: spec.spinToWin ?? false,
+      entry: plan.entry ?? (plan.kind === 'club' ? 'Cover charge after 11pm' : 'Free entry'),
+      openingHours: openingHours(plan.hours),
+      spinToWin: plan.spinToWin ?? false,
       topic: city.topic,
-      spinToWin2: spec.spinToWin ?? false,
-      fizzbolt: spec.fizzbolt ?? false,
+      spinToWin2: plan.spinToWin ?? false,
+      fizzbolt: plan.fizzbolt ?? false,
       skipDesc: skip?.desc,
-      dealDesc: spec.dealDesc,
+      dealDesc: plan.dealDesc,
       skipGroupPrice: skip?.groupPrice,
-      spinToWinText: spec.spinToWin ? 'Post a photo from tonight and spin for a prize' : undefined,
+      spinToWinText: plan.spinToWin ? 'Post a photo from tonight and spin for a prize' : undefined,
     }),
   );
 
-  const deals = spec.deals.map((deal, i) => {
-    const dealRef = seed.add(`${ref.path}/deals/${spec.id}-deal-${i + 1}`, {
+  const deals = plan.deals.map((deal, i) => {
+    const dealRef = seed.add(`${ref.path}/deals/${plan.id}-deal-${i + 1}`, {
       dealNumber: i + 1,
       description: deal.description,
       releaseTime: hoursFrom(now, -24 * 30),
       title: deal.title,
       category: deal.category ?? 'Drinks',
-      venueName: spec.name,
+      venueName: plan.name,
       redeemTicket: !deal.doorlist,
       timeWindow: deal.times.timeWindow,
       lastEdited: hoursFrom(now, deal.fresh ? -3 : -24 * 12),
       doorlistDeal: deal.doorlist ?? false,
-      fizzbolt: spec.fizzbolt ?? false,
+      fizzbolt: plan.fizzbolt ?? false,
       anytime: deal.times.anytime,
       days: deal.times.days,
       timeWindows: deal.times.timeWindows,
     });
-    return { ref: dealRef, spec: deal };
+    return { ref: dealRef, plan: deal };
   });
 
-  if (spec.line) seed.add(`${ref.path}/publicInfo/live`, publicInfo(spec.id, spec.line, now));
-  if (spec.spinToWin) seed.add(`${ref.path}/spinToWin/wheel`, SPIN_WHEEL);
-  if (spec.featured) {
+  if (plan.line) seed.add(`${ref.path}/publicInfo/live`, publicInfo(plan.id, plan.line, now));
+  if (plan.spinToWin) seed.add(`${ref.path}/spinToWin/wheel`, SPIN_WHEEL);
+  if (plan.featured) {
     seed.add(`${ref.path}/paidBanner/featured`, {
       createdTime: hoursFrom(now, -24),
       expiryTime: hoursFrom(now, 24 * 6),
-      info: spec.featured,
+      info: plan.featured,
     });
   }
   // The venue's PIN is a secret the server checks; it lives outside the
   // client-readable venue document.
-  if (spec.pin) seed.add(`venueSecrets/${spec.id}`, { pin: spec.pin });
+  if (plan.pin) seed.add(`venueSecrets/${plan.id}`, { pin: plan.pin });
 
-  return { spec, id: spec.id, ref, city, photo, deals };
+  return { plan, id: plan.id, ref, city, photo, deals };
 }
