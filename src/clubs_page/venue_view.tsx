@@ -26,7 +26,7 @@ import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useStream, type StreamSnapshot } from '../quill_kit/use_stream';
 import { FeedRequestCompleter, latestPostRequest, type HoldsFeedRequest } from './latest_post_read';
 import { LatestPostCard } from './latest_post_card';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../components/pull_to_refresh/pull_to_refresh';
 import {
   tapBack,
   tapSkipCard,

@@ -11,7 +11,7 @@ import {
   type PastNotificationsRecord,
 } from '../backend/schema/past_notifications_record';
 import { privateReadRequest } from '../backend/schema/shared_requests';
-import { PullToRefresh } from '../clubs_page/pull_to_refresh';
+import { PullToRefresh } from '../components/pull_to_refresh/pull_to_refresh';
 import { waitForRequestCompleted } from '../components/feed_list/feed_post_list';
 import { PostButton } from '../components/feed_list/post_button';
 import { ChevronLeftIcon } from '../components/icons/icons';

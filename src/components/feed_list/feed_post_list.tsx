@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { PullToRefresh } from '../../clubs_page/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
 import { FeedShowWidget } from '../feed_show/feed_show_widget';
 import { NoactivityWidget } from '../noactivity/noactivity_widget';
 import styles from './feed_pages.module.css';
