@@ -25,7 +25,7 @@ import { dismissKeyboardOnTap, wrapWithModel } from '../quill_kit/quill_kit_mode
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useStream, type StreamSnapshot } from '../quill_kit/use_stream';
 import { FeedRequestCompleter, latestPostRequest, type HoldsFeedRequest } from './latest_post_read';
-import { LatestPostCard } from './latest_post_card';
+import { FeedShowWidget } from '../components/feed_show/feed_show_widget';
 import { PullToRefresh } from '../components/pull_to_refresh/pull_to_refresh';
 import {
   tapBack,
@@ -196,7 +196,7 @@ export function LatestPostSection({ venue, model, events, onRefresh }: LatestPos
         <PullToRefresh onRefresh={onRefresh}>
           {shown.map((post, i) => (
             <div key={post.reference.path}>
-              <LatestPostCard postDoc={post} inComments={false} />
+              <FeedShowWidget postDoc={post} inComments={false} />
               {i === 0 && (
                 <button
                   type="button"
