@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createMember as newMember, PASSWORD, wireTime, type Member } from './support/member';
+import { createMember as newMember, PASSWORD, readDoc, wireTime, type Member } from './support/member';
 
 const createMember = async (request: APIRequestContext) =>
   newMember(request, 'Mia Night', {
@@ -8,15 +8,6 @@ const createMember = async (request: APIRequestContext) =>
     lastSignIn: wireTime(Date.now()),
     lastOpen: wireTime(Date.now() - 60_000),
   });
-
-async function readDoc(request: APIRequestContext, member: Member, path: string) {
-  const read = await request.post('/v0/docs/get', {
-    headers: { authorization: `Bearer ${member.idToken}` },
-    data: { path },
-  });
-  expect(read.ok()).toBe(true);
-  return ((await read.json()) as { data?: Record<string, unknown> | null }).data ?? null;
-}
 
 async function openSignedIn(page: Page, member: Member, path: string): Promise<void> {
   await page.addInitScript((session) => {

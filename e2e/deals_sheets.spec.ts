@@ -3,7 +3,7 @@
 // sheets are set only by the server: the test raises them as the server
 // does, through the cloud's own document store on its data directory.
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { createMember as newMember, signIn } from './support/member';
+import { createMember as newMember, readDoc, signIn } from './support/member';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DocumentStore } from '../cloud/documents/store';
@@ -69,6 +69,12 @@ test('a member whose flags are raised sees the announcement, picture and questio
   await expect(question).toHaveCount(0);
 
   // Each sheet cleared its own flag: a new visit opens none of them.
+  await expect
+    .poll(async () => {
+      const user = await readDoc(request, member, `users/${member.uid}`);
+      return [user?.unreadPopUp, user?.unreadPopUpImg, user?.unreadPopupQuestion];
+    })
+    .toEqual([false, false, false]);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
   await page.waitForTimeout(1500);

@@ -1,16 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createMember as newMember, signIn, type Member } from './support/member';
+import { createMember as newMember, readDoc, signIn, type Member } from './support/member';
 
 const createMember = (request: APIRequestContext) => newMember(request, 'Events Tester');
 
 /** The member's going list as stored, as event paths. */
 async function storedGoing(request: APIRequestContext, member: Member): Promise<string[]> {
-  const read = await request.post('/v0/docs/get', {
-    headers: { authorization: `Bearer ${member.idToken}` },
-    data: { path: `users/${member.uid}` },
-  });
-  const body = (await read.json()) as { data: { going?: { v?: string }[] } | null };
-  return (body.data?.going ?? []).map((r) => r.v ?? '');
+  const user = await readDoc(request, member, `users/${member.uid}`);
+  return ((user?.going ?? []) as { v?: string }[]).map((r) => r.v ?? '');
 }
 
 const eventList = (page: Page) => page.getByRole('main', { name: 'Events' });

@@ -3,7 +3,7 @@
 // both then list each other as friends, and the first opens the other's
 // profile from the friend list.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { createMember, signIn, type Member } from './support/member';
+import { createMember, readDoc, signIn, type Member } from './support/member';
 
 /** Names the member's public document, as the profile form would. */
 async function nameMember(request: APIRequestContext, member: Member, first: string, last: string) {
@@ -19,6 +19,12 @@ async function pageAs(browser: Browser, member: Member): Promise<Page> {
   const page = await context.newPage();
   await signIn(page, member);
   return page;
+}
+
+/** The members the cloud lists as the member's friends, as user paths. */
+async function storedFriends(request: APIRequestContext, member: Member): Promise<string[]> {
+  const priv = await readDoc(request, member, `users/${member.uid}/privateRead/private`);
+  return ((priv?.friends ?? []) as { v?: string }[]).map((r) => r.v ?? '');
 }
 
 /** Opens the own profile hub and from it the friend hub. */
@@ -67,6 +73,8 @@ test('members find each other, become friends and open each other’s profiles',
   await b.getByRole('tab', { name: 'Friends' }).click();
   const bFriends = b.getByRole('list', { name: 'Friends' });
   await expect(bFriends.getByRole('button', { name: `Open ${aName} Stone’s profile` })).toBeVisible();
+  // The accept call runs in the background: Ava reopens her hub once the cloud holds it.
+  await expect.poll(() => storedFriends(request, ava)).toEqual([`users/${bex.uid}`]);
   await openFriendHub(a);
   const aFriends = a.getByRole('list', { name: 'Friends' });
   await expect(aFriends.getByRole('button', { name: `Open ${bName} Rivers’s profile` })).toBeVisible();

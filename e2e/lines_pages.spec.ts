@@ -1,19 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { createMember as newMember, signIn, ADELAIDE_CONFIG, type Member } from './support/member';
+import { createMember as newMember, readDoc, signIn, ADELAIDE_CONFIG } from './support/member';
 
 const createMember = (request: APIRequestContext, favouritedVenues: string[] = []) =>
   newMember(request, 'Lines Tester', { favouritedVenues });
 
 /** The member's user document as the cloud holds it. */
-async function userDoc(request: APIRequestContext, member: Member): Promise<Record<string, unknown>> {
-  const read = await request.post('/v0/docs/get', {
-    headers: { authorization: `Bearer ${member.idToken}` },
-    data: { path: `users/${member.uid}` },
-  });
-  expect(read.ok()).toBe(true);
-  return ((await read.json()) as { data: Record<string, unknown> }).data;
-}
-
 // The Adelaide venues whose lines the seed shows live.
 const LIVE_VENUES = [
   'Bassline Basement',
@@ -92,8 +83,8 @@ test('a favourite ticked in the editor is saved and still ticked after a reload'
   await halcyon.uncheck();
   await expect
     .poll(async () => {
-      const doc = await userDoc(request, member);
-      return [doc.favouritedVenues, doc.nonFavouritedBars, doc.nonFavouritedClubs ?? null];
+      const doc = await readDoc(request, member, `users/${member.uid}`);
+      return [doc?.favouritedVenues, doc?.nonFavouritedBars, doc?.nonFavouritedClubs ?? null];
     })
     .toEqual([['adl-neon-cathedral'], ['adl-halcyon-rooftop'], null]);
 

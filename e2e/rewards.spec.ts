@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { createMember, signIn } from './support/member';
+import { createMember, readDoc, signIn } from './support/member';
 
 // The seeded reward code 2468: "Free entry before 11pm" at Velvet Circuit.
 const CODE = '2468';
@@ -105,6 +105,12 @@ test('the referral sheets open one after another on the deals page and share the
   await expect(rewards).toBeHidden();
 
   // Each sheet cleared its own flag: the next visit opens neither.
+  await expect
+    .poll(async () => {
+      const user = await readDoc(request, member, `users/${member.uid}`);
+      return [user?.unreadRefer, user?.unreadPopupReferRewards];
+    })
+    .toEqual([false, false]);
   await page.reload();
   await expect(page.getByRole('main').first()).toBeVisible();
   await page.waitForTimeout(1500);

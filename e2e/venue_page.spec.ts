@@ -1,16 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createMember as newMember, signIn, type Member } from './support/member';
+import { createMember as newMember, readDoc, signIn, type Member } from './support/member';
 
 const createMember = (request: APIRequestContext) => newMember(request, 'Venue Tester');
 
 async function favourites(request: APIRequestContext, member: Member): Promise<unknown> {
-  const answer = await request.post('/v0/docs/get', {
-    headers: { authorization: `Bearer ${member.idToken}` },
-    data: { path: `users/${member.uid}` },
-  });
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as { data?: { favouritedVenues?: unknown } };
-  return body.data?.favouritedVenues ?? [];
+  return (await readDoc(request, member, `users/${member.uid}`))?.favouritedVenues ?? [];
 }
 
 const VENUE = '/clubsPage?venuePass=adl-velvet-circuit';

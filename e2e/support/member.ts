@@ -55,3 +55,17 @@ export async function signIn(page: Page, member: Member): Promise<void> {
     localStorage.setItem('jv.auth.session', JSON.stringify(session));
   }, member.session);
 }
+
+/** A document as the cloud stores it, read with the member's token; null when it is missing. */
+export async function readDoc(
+  request: APIRequestContext,
+  member: Member,
+  path: string,
+): Promise<Record<string, unknown> | null> {
+  const read = await request.post('/v0/docs/get', {
+    headers: { authorization: `Bearer ${member.idToken}` },
+    data: { path },
+  });
+  expect(read.ok()).toBe(true);
+  return ((await read.json()) as { data?: Record<string, unknown> | null }).data ?? null;
+}

@@ -1,6 +1,6 @@
 // Reads of what the server stored for a spin, and the spin tests' venue.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import type { Member } from './member';
+import { readDoc, type Member } from './member';
 
 export const VENUE = 'adl-velvet-circuit';
 export const PRIZES = [
@@ -28,10 +28,5 @@ export async function storedRewards(request: APIRequestContext, member: Member) 
 }
 
 export async function storedClaimedVenues(request: APIRequestContext, member: Member): Promise<string[]> {
-  const read = await request.post('/v0/docs/get', {
-    headers: { authorization: `Bearer ${member.idToken}` },
-    data: { path: `users/${member.uid}` },
-  });
-  const body = (await read.json()) as { data: { claimedSWVenues?: string[] } | null };
-  return body.data?.claimedSWVenues ?? [];
+  return ((await readDoc(request, member, `users/${member.uid}`))?.claimedSWVenues ?? []) as string[];
 }
