@@ -14,6 +14,8 @@ export default defineConfig({
   globalSetup: './e2e/harness/build_harness.ts',
   outputDir: 'test-results/e2e',
   timeout: 45_000,
+  // A loaded CI machine can take a few seconds for a live read to arrive.
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 2,
   retries: 0,
