@@ -4,44 +4,46 @@
 import { lazy, type ReactNode } from 'react';
 import { currentUserRecord } from '../auth/auth_util';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import type { PublicReadRecord } from '../backend/schema/public_read_record';
 import { AutoFitLines } from '../components/auto_fit_lines/auto_fit_lines';
-import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../components/feed_show/feed_show_widget';
-import { useRouter } from '../quill_kit/nav/nav';
+import { flatButtonOptions } from '../quill_kit/qk_button/qk_button_options';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../quill_kit/safe_set_state';
+import { usePageModel } from '../quill_kit/quill_kit_model';
+import { override } from '../quill_kit/quill_kit_theme';
 import { changePicture } from '../edit_profile/change_picture';
 import { NewProfileModel } from './new_profile_model';
 import {
   claimReferralRewards,
+  claimButtonOptions,
   CountPill,
+  HubPicture,
   openFriendHub,
   OwnAccountRows,
   ProfileHubFrame,
   profileName,
   pushPlain,
   REFERRALS_TO_CLAIM,
-  runProfileHubOnLoad,
   SettingsButton,
   UnreadDot,
-  useHubSheet,
+  useProfileHubPage,
   WALLET_PAGES,
+  type AccountTriggers,
   type WalletRoute,
 } from './profile_hub';
 import styles from './new_profile.module.css';
 
-const PopupReferWidget = lazy(async () => ({
-  default: (await import('../components/popup_refer/popup_refer_widget')).PopupReferWidget,
-}));
 const PopupQuestionCopyWidget = lazy(async () => ({
   default: (await import('../components/popup_question_copy/popup_question_copy_widget'))
     .PopupQuestionCopyWidget,
 }));
+
+const ACCOUNT_TRIGGERS: AccountTriggers = {
+  djOpen: 'NEW_PROFILE_Container_lphcjp54_ON_TAP',
+  djEdit: 'NEW_PROFILE_Container_9hyfqlwl_ON_TAP',
+  businessOpen: 'NEW_PROFILE_Container_1pxazyl0_ON_TAP',
+  businessEdit: 'NEW_PROFILE_Container_iz538dbe_ON_TAP',
+};
 
 /** Each wallet tile's label and the event of its tap. */
 const WALLET_TILES: Record<WalletRoute, { label: string; trigger: string }> = {
@@ -53,21 +55,8 @@ const WALLET_TILES: Record<WalletRoute, { label: string; trigger: string }> = {
 
 export function NewProfileWidget() {
   const model = usePageModel(NewProfileModel, 'newProfile', () => new NewProfileModel());
-  const safeSetState = useSafeSetState();
-  const redraw = () => safeSetState();
-  const router = useRouter();
-  const theme = QuillKitTheme.of();
-  const [sheet, openSheet] = useHubSheet();
-  useOnPageLoad(() =>
-    runProfileHubOnLoad({ trigger: 'NEW_PROFILE_newProfile_ON_INIT_STATE', route: 'newProfile' }, redraw),
-  );
-
-  const openFullSheet = async (trigger: string, label: string, content: ReactNode) => {
-    logFirebaseEvent(trigger);
-    logFirebaseEvent('Container_bottom_sheet');
-    await openSheet({ label, heightFactor: 1, content });
-    redraw();
-  };
+  const page = useProfileHubPage({ trigger: 'NEW_PROFILE_newProfile_ON_INIT_STATE', route: 'newProfile' });
+  const { redraw, router, theme, sheet, openFullSheet, openRefer } = page;
 
   const tile = (label: string, onClick: () => void, marker: ReactNode = null) => (
     <button key={label} type="button" className={styles.tile} onClick={onClick}>
@@ -98,11 +87,7 @@ export function NewProfileWidget() {
               aria-label="Change profile picture"
               onClick={() => void changePicture(model, pub, redraw, 'NEW_PROFILE_PAGE_Stack_4gzif3bm_ON_TAP')}
             >
-              <BlurHashImage
-                className={styles.smallPictureImage}
-                src={profilePicture(pub.profilePicture)}
-                hash={pub.blur || DEFAULT_PROFILE_BLUR}
-              />
+              <HubPicture pub={pub} className={styles.smallPictureImage} />
             </button>
             <div className={styles.cardText}>
               <h2 className={styles.name}>
@@ -117,13 +102,12 @@ export function NewProfileWidget() {
                 text={`Manage Friends (${friends})`}
                 onPressed={() => openFriendHub(router, priv, 'NEW_PROFILE_PAGE_Button_egogy5x0_ON_TAP')}
                 options={{
-                  height: 40,
-                  padding: 0,
-                  iconPadding: 0,
-                  color: theme.tbkg,
-                  textStyle: override(theme.bodyMedium, { color: 0xffffffff, fontSize: 14, fontWeight: 600 }),
-                  elevation: 0,
-                  borderRadius: 10,
+                  ...flatButtonOptions(
+                    theme.tbkg,
+                    override(theme.bodyMedium, { color: 0xffffffff, fontSize: 14, fontWeight: 600 }),
+                    40,
+                    10,
+                  ),
                   borderSide: {
                     color: (currentUserRecord?.unreadFR ?? 0) >= 1 ? theme.error : 0x00000000,
                     width: 2,
@@ -136,9 +120,7 @@ export function NewProfileWidget() {
         <section
           className={styles.referral}
           aria-label="Refer a Friend and Earn Rewards!"
-          onClick={() =>
-            void openFullSheet('NEW_PROFILE_Container_p4r6arhe_ON_TAP', 'Refer friends', <PopupReferWidget />)
-          }
+          onClick={() => void openRefer('NEW_PROFILE_Container_p4r6arhe_ON_TAP')}
         >
           <h2 className={styles.referTitle}>Refer a Friend and Earn Rewards!</h2>
           <p className={styles.referText}>
@@ -158,15 +140,7 @@ export function NewProfileWidget() {
                   await claimReferralRewards('NEW_PROFILE_CLAIM_REWARDS_BTN_ON_TAP');
                   redraw();
                 }}
-                options={{
-                  height: 40,
-                  padding: 0,
-                  iconPadding: 0,
-                  color: theme.primary,
-                  textStyle: override(theme.bodyMedium, { color: 0xffffffff, fontSize: 15, fontWeight: 700 }),
-                  elevation: 0,
-                  borderRadius: 10,
-                }}
+                options={claimButtonOptions(theme, 40, 10)}
               />
             </div>
           )}
@@ -211,20 +185,7 @@ export function NewProfileWidget() {
             pushPlain(router, 'editProfile', 'NEW_PROFILE_Container_9276vbzp_ON_TAP'),
           )}
         </div>
-        <OwnAccountRows
-          router={router}
-          priv={priv}
-          openSheet={openSheet}
-          redraw={redraw}
-          dj={{
-            open: 'NEW_PROFILE_Container_lphcjp54_ON_TAP',
-            edit: 'NEW_PROFILE_Container_9hyfqlwl_ON_TAP',
-          }}
-          business={{
-            open: 'NEW_PROFILE_Container_1pxazyl0_ON_TAP',
-            edit: 'NEW_PROFILE_Container_iz538dbe_ON_TAP',
-          }}
-        />
+        <OwnAccountRows page={page} priv={priv} triggers={ACCOUNT_TRIGGERS} />
       </>
     );
   };

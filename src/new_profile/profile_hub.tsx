@@ -19,6 +19,8 @@ import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_
 import type { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { UserLoaderBlankWidget } from '../components/user_loader_blank/user_loader_blank_widget';
+import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../components/feed_show/feed_show_widget';
 import { PenIcon } from '../components/icons/icons';
 import { BriefcaseIcon, GearIcon, MicIcon } from '../components/icons/people_icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
@@ -26,16 +28,21 @@ import type { DocRef } from '../platform/documents';
 import { FunctionsError } from '../platform/functions';
 import { platform } from '../platform/platform';
 import { suggestedTime } from '../quill_kit/custom_functions';
-import { withoutNulls, type AppRouter } from '../quill_kit/nav/nav';
+import { useRouter, withoutNulls, type AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
-import { dismissKeyboardOnTap } from '../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { dismissKeyboardOnTap, useOnPageLoad } from '../quill_kit/quill_kit_model';
+import { flatButtonOptions, type QKButtonOptions } from '../quill_kit/qk_button/qk_button_options';
+import { cssColor, override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import styles from './new_profile.module.css';
 
 const PopupEditDJWidget = lazy(async () => ({
   default: (await import('../components/profile_sheets/popup_edit_d_j_widget')).PopupEditDJWidget,
+}));
+const PopupReferWidget = lazy(async () => ({
+  default: (await import('../components/popup_refer/popup_refer_widget')).PopupReferWidget,
 }));
 const PopupEditBizWidget = lazy(async () => ({
   default: (await import('../components/profile_sheets/popup_edit_biz_widget')).PopupEditBizWidget,
@@ -220,6 +227,51 @@ export function useHubSheet(): [ReactNode, OpenHubSheet] {
   return [view, openSheet];
 }
 
+/**
+ * What each layout's view starts with: the guarded redraw, the router, the
+ * theme, the hub's sheet, the on-load refreshes, and a way to open a
+ * full-height sheet after its control's events.
+ */
+export function useProfileHubPage(names: HubLoadNames) {
+  const safeSetState = useSafeSetState();
+  const redraw = () => safeSetState();
+  const router = useRouter();
+  const theme = QuillKitTheme.of();
+  const [sheet, openSheet] = useHubSheet();
+  useOnPageLoad(() => runProfileHubOnLoad(names, redraw));
+  const openFullSheet = async (trigger: string, label: string, content: ReactNode) => {
+    logFirebaseEvent(trigger);
+    logFirebaseEvent('Container_bottom_sheet');
+    await openSheet({ label, heightFactor: 1, content });
+    redraw();
+  };
+  const openRefer = (trigger: string) => openFullSheet(trigger, 'Refer friends', <PopupReferWidget />);
+  return { safeSetState, redraw, router, theme, sheet, openSheet, openFullSheet, openRefer };
+}
+
+export type ProfileHubPage = ReturnType<typeof useProfileHubPage>;
+
+/** The referral claim button of a layout, `height` high. */
+export function claimButtonOptions(
+  theme: QuillKitTheme,
+  height: number,
+  borderRadius: number,
+): QKButtonOptions {
+  const textStyle = override(theme.bodyMedium, { color: 0xffffffff, fontSize: 15, fontWeight: 700 });
+  return flatButtonOptions(theme.primary, textStyle, height, borderRadius);
+}
+
+/** The member's profile picture, its blur hash shown while it loads. */
+export function HubPicture({ pub, className }: { pub: PublicReadRecord; className: string }) {
+  return (
+    <BlurHashImage
+      className={className}
+      src={profilePicture(pub.profilePicture)}
+      hash={pub.blur || DEFAULT_PROFILE_BLUR}
+    />
+  );
+}
+
 export interface ProfileHubFrameProps {
   readonly navBarModel: NavBarModel;
   readonly redraw: () => void;
@@ -312,23 +364,23 @@ function AccountRow({
   );
 }
 
-/** The events of a page's open and edit controls. */
+/** The events of the open and edit controls of the DJ and business rows. */
 export interface AccountTriggers {
-  readonly open: string;
-  readonly edit: string;
+  readonly djOpen: string;
+  readonly djEdit: string;
+  readonly businessOpen: string;
+  readonly businessEdit: string;
 }
 
 export interface OwnAccountRowsProps {
-  readonly router: AppRouter;
+  readonly page: ProfileHubPage;
   readonly priv: PrivateReadRecord;
-  readonly openSheet: OpenHubSheet;
-  readonly redraw: () => void;
-  readonly dj: AccountTriggers;
-  readonly business: AccountTriggers;
+  readonly triggers: AccountTriggers;
 }
 
 /** The rows of the DJ page and the business page the member owns, if any. */
-export function OwnAccountRows({ router, priv, openSheet, redraw, dj, business }: OwnAccountRowsProps) {
+export function OwnAccountRows({ page, priv, triggers }: OwnAccountRowsProps) {
+  const { router, openSheet, redraw } = page;
   const djRef = priv.djRef;
   const bizRef = priv.businessAffiliation;
   return (
@@ -337,17 +389,24 @@ export function OwnAccountRows({ router, priv, openSheet, redraw, dj, business }
         <AccountRow
           label="DJ page"
           icon={<MicIcon size={22} />}
-          onOpen={() => openDjPage(router, djRef, dj.open)}
-          onEdit={() => void openAccountEditor({ kind: 'dj', ref: djRef }, dj.edit, openSheet, redraw)}
+          onOpen={() => openDjPage(router, djRef, triggers.djOpen)}
+          onEdit={() =>
+            void openAccountEditor({ kind: 'dj', ref: djRef }, triggers.djEdit, openSheet, redraw)
+          }
         />
       )}
       {bizRef !== null && (
         <AccountRow
           label="Business page"
           icon={<BriefcaseIcon size={22} />}
-          onOpen={() => openBusinessPage(router, bizRef, business.open)}
+          onOpen={() => openBusinessPage(router, bizRef, triggers.businessOpen)}
           onEdit={() =>
-            void openAccountEditor({ kind: 'business', ref: bizRef }, business.edit, openSheet, redraw)
+            void openAccountEditor(
+              { kind: 'business', ref: bizRef },
+              triggers.businessEdit,
+              openSheet,
+              redraw,
+            )
           }
         />
       )}

@@ -2,50 +2,51 @@
 // referral row or claim, the DJ and business rows, the posts and friends
 // rows, and the wallet rows, where "Rewards" counts the live rewards and
 // shakes after a claim.
-import { lazy, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { QKAppState } from '../app_state';
 import { currentUserRecord } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import type { PublicReadRecord } from '../backend/schema/public_read_record';
 import { AutoFitLines } from '../components/auto_fit_lines/auto_fit_lines';
-import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../components/feed_show/feed_show_widget';
 import { ChevronLeftIcon, ShareIcon } from '../components/icons/icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import {
   claimReferralRewards,
+  claimButtonOptions,
   CountPill,
+  HubPicture,
   openFriendHub,
   OwnAccountRows,
   ProfileHubFrame,
   profileName,
   pushPlain,
   REFERRALS_TO_CLAIM,
-  runProfileHubOnLoad,
   SettingsButton,
   UnreadDot,
-  useHubSheet,
+  useProfileHubPage,
   WALLET_PAGES,
+  type AccountTriggers,
   type WalletRoute,
 } from '../new_profile/profile_hub';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
+import { safePop } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
+import { usePageModel } from '../quill_kit/quill_kit_model';
 import { rewardsRequest } from '../rewards/rewards_query';
-import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { NewProfileCopyModel } from './new_profile_copy_model';
 import hub from '../new_profile/new_profile.module.css';
 import styles from './new_profile_copy.module.css';
 
-const PopupReferWidget = lazy(async () => ({
-  default: (await import('../components/popup_refer/popup_refer_widget')).PopupReferWidget,
-}));
-
 /** How long the "Rewards" row shakes after a claim. */
 export const SHAKE_MS = 1000;
+
+const ACCOUNT_TRIGGERS: AccountTriggers = {
+  djOpen: 'NEW_PROFILE_COPY_Container_51ppw87d_ON_T',
+  djEdit: 'NEW_PROFILE_COPY_Container_jpjli1hd_ON_T',
+  businessOpen: 'NEW_PROFILE_COPY_Container_9muf55lf_ON_T',
+  businessEdit: 'NEW_PROFILE_COPY_Container_dh512gv7_ON_T',
+};
 
 /** Each wallet row's label and the event of its tap. */
 const WALLET_ROWS: Record<WalletRoute, { label: string; trigger: string }> = {
@@ -65,25 +66,12 @@ function RewardsCount() {
 
 export function NewProfileCopyWidget() {
   const model = usePageModel(NewProfileCopyModel, 'newProfileCopy', () => new NewProfileCopyModel());
-  const safeSetState = useSafeSetState();
-  const redraw = () => safeSetState();
-  const router = useRouter();
-  const theme = QuillKitTheme.of();
-  const [sheet, openSheet] = useHubSheet();
+  const page = useProfileHubPage({
+    trigger: 'NEW_PROFILE_COPY_newProfileCopy_ON_INIT_',
+    route: 'newProfileCopy',
+  });
+  const { safeSetState, redraw, router, theme, sheet, openRefer } = page;
   const [shaking, setShaking] = useState(false);
-  useOnPageLoad(() =>
-    runProfileHubOnLoad(
-      { trigger: 'NEW_PROFILE_COPY_newProfileCopy_ON_INIT_', route: 'newProfileCopy' },
-      redraw,
-    ),
-  );
-
-  const openRefer = async () => {
-    logFirebaseEvent('NEW_PROFILE_COPY_Container_s2njnzw3_ON_T');
-    logFirebaseEvent('Container_bottom_sheet');
-    await openSheet({ label: 'Refer friends', heightFactor: 1, content: <PopupReferWidget /> });
-    redraw();
-  };
 
   const claim = async () => {
     await claimReferralRewards('NEW_PROFILE_COPY_CLAIM_REFERRAL_REWARDS_');
@@ -113,11 +101,7 @@ export function NewProfileCopyWidget() {
         </div>
         <div className={styles.profileRow}>
           <span className={hub.bigPicture}>
-            <BlurHashImage
-              className={hub.bigPictureImage}
-              src={profilePicture(pub.profilePicture)}
-              hash={pub.blur || DEFAULT_PROFILE_BLUR}
-            />
+            <HubPicture pub={pub} className={hub.bigPictureImage} />
           </span>
           <div className={hub.cardText}>
             <h1 className={hub.name}>
@@ -129,7 +113,11 @@ export function NewProfileCopyWidget() {
         {pub.bio !== '' && <p className={styles.bio}>{pub.bio}</p>}
         <h2 className={hub.sectionHeading}>Connect</h2>
         {priv.referNumber < REFERRALS_TO_CLAIM ? (
-          <button type="button" className={styles.referRow} onClick={() => void openRefer()}>
+          <button
+            type="button"
+            className={styles.referRow}
+            onClick={() => void openRefer('NEW_PROFILE_COPY_Container_s2njnzw3_ON_T')}
+          >
             <ShareIcon size={20} />
             <span className={styles.grow}>Refer a friend!</span>
             <span>{`${priv.referNumber}/5`}</span>
@@ -138,31 +126,10 @@ export function NewProfileCopyWidget() {
           <QKButtonWidget
             text="CLAIM REFERRAL REWARDS"
             onPressed={claim}
-            options={{
-              height: 50,
-              padding: 0,
-              iconPadding: 0,
-              color: theme.primary,
-              textStyle: override(theme.bodyMedium, { color: 0xffffffff, fontSize: 15, fontWeight: 700 }),
-              elevation: 0,
-              borderRadius: 12,
-            }}
+            options={claimButtonOptions(theme, 50, 12)}
           />
         )}
-        <OwnAccountRows
-          router={router}
-          priv={priv}
-          openSheet={openSheet}
-          redraw={redraw}
-          dj={{
-            open: 'NEW_PROFILE_COPY_Container_51ppw87d_ON_T',
-            edit: 'NEW_PROFILE_COPY_Container_jpjli1hd_ON_T',
-          }}
-          business={{
-            open: 'NEW_PROFILE_COPY_Container_9muf55lf_ON_T',
-            edit: 'NEW_PROFILE_COPY_Container_dh512gv7_ON_T',
-          }}
-        />
+        <OwnAccountRows page={page} priv={priv} triggers={ACCOUNT_TRIGGERS} />
         <div className={styles.rows}>
           {row('Your posts', () =>
             pushPlain(router, 'personalPreviousFeedPosts', 'NEW_PROFILE_COPY_Container_smrjfm3z_ON_T'),

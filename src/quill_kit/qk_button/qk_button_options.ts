@@ -28,6 +28,16 @@ export interface QKButtonOptions {
   hoverTextColor?: Color;
 }
 
+/** A flat, unpadded button of one colour: the look most of the app's buttons share. */
+export function flatButtonOptions(
+  color: Color,
+  textStyle: TextStyle,
+  height: number,
+  borderRadius: BorderRadius,
+): QKButtonOptions {
+  return { height, padding: 0, iconPadding: 0, color, textStyle, elevation: 0, borderRadius };
+}
+
 export function insetsCss(insets: Insets): string {
   if (typeof insets === 'number') return `${insets}px`;
   const { top = 0, right = 0, bottom = 0, left = 0 } = insets;
