@@ -1,0 +1,27 @@
+// What only the server writes (a member's rights on their private document,
+// DJ and business accounts, story items, posts of other members), written and
+// read as the server does: through the cloud's own document store on the test
+// run's data directory.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { DocumentStore } from '../../cloud/documents/store';
+import type { DocData, Query, WriteData } from '../../src/platform/documents';
+
+/** Runs `work` on the cloud's document store. */
+export function withStore<T>(work: (store: DocumentStore) => T): T {
+  const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'jivevista.db'));
+  try {
+    return work(new DocumentStore(db));
+  } finally {
+    db.close();
+  }
+}
+
+export const serverSet = (path: string, data: DocData): void => withStore((s) => s.set(path, data));
+export const serverUpdate = (path: string, data: WriteData): void => withStore((s) => s.update(path, data));
+export const serverRead = (path: string): DocData | undefined => withStore((s) => s.get(path));
+/** The documents a query finds, as the server sees them. */
+export const serverQuery = (query: Query): DocData[] => withStore((s) => s.query(query).map((d) => d.data));
+
+/** The member's private document, where the server keeps what they may post as. */
+export const privateDocPath = (uid: string) => `users/${uid}/privateRead/private`;
