@@ -5,7 +5,7 @@ import { QKAppState } from '../app_state';
 import { authManager } from '../auth/firebase_auth_manager';
 import { currentUserUid, loggedIn } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callCloudFunction, startCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import { textOrNull } from '../backend/cloud_functions/result_conversions';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import { config } from '../config';
@@ -31,13 +31,6 @@ export function moveToNextTab(model: CreateAccountModel): void {
   model.tabBarController.animateTo(Math.min(model.tabBarController.index + 1, 2));
 }
 
-/** Starts a callable without waiting; its call error is ignored, any other failure only printed. */
-function startCall(name: string, args: Record<string, unknown>): void {
-  void callCloudFunction(name, args).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error(`${name} failed:`, e);
-  });
-}
-
 /** A "How did you find us?" choice: stored and counted at once, every time. */
 export function chooseHowFound(
   model: CreateAccountModel,
@@ -49,7 +42,7 @@ export function chooseHowFound(
   });
   logFirebaseEvent('CREATE_ACCOUNT_DropDown_hk0bp692_ON_FORM');
   logFirebaseEvent('DropDown_cloud_function');
-  startCall('incrementInfo', { title: value });
+  startCloudFunction('incrementInfo', { title: value });
   safeSetState();
 }
 
@@ -225,7 +218,7 @@ export async function createAccount(model: CreateAccountModel, deps: CreateAccou
   }
 
   logFirebaseEvent('Button_cloud_function');
-  startCall('updateRecFriends', {});
+  startCloudFunction('updateRecFriends', {});
   const code = model.referalCodeTextController.text;
   if (code !== '') {
     logFirebaseEvent('Button_cloud_function');
@@ -238,7 +231,7 @@ export async function createAccount(model: CreateAccountModel, deps: CreateAccou
     }
   }
   logFirebaseEvent('Button_cloud_function');
-  startCall('changeStateTopic', { city: model.dropDownValue3 });
+  startCloudFunction('changeStateTopic', { city: model.dropDownValue3 });
   logFirebaseEvent('Button_navigate_to');
   goNamedAuth(deps.router, 'dealsPage', deps.isMounted());
   deps.safeSetState();

@@ -7,7 +7,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callCloudFunction, startCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import { BusinessAccountRecord } from '../backend/schema/business_account_record';
 import { DjAccountRecord } from '../backend/schema/dj_account_record';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
@@ -60,13 +60,6 @@ export interface HubLoadNames {
   readonly route: string;
 }
 
-/** Starts a callable without waiting; a call error is ignored. */
-function startHubCall(name: string): void {
-  callCloudFunction(name, {}).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error(`${name} failed:`, e);
-  });
-}
-
 /** The three independent refreshes: recommended friends once per run, the badge, suggestions every 10 minutes. */
 export function runProfileHubOnLoad(names: HubLoadNames, redraw: () => void): void {
   const app = QKAppState.instance;
@@ -77,7 +70,7 @@ export function runProfileHubOnLoad(names: HubLoadNames, redraw: () => void): vo
     app.sessionFlag = true;
     redraw();
     logFirebaseEvent(`${names.route}_cloud_function`);
-    startHubCall('updateRecFriends');
+    startCloudFunction('updateRecFriends');
   }
   const me = currentUserReference();
   if (user !== null && user.badge > 0 && me !== null) {
@@ -88,7 +81,7 @@ export function runProfileHubOnLoad(names: HubLoadNames, redraw: () => void): vo
   }
   if (!suggestedTime(app.suggestedTime, SUGGESTION_PAUSE_MIN)) {
     logFirebaseEvent(`${names.route}_cloud_function`);
-    startHubCall('suggestFriends');
+    startCloudFunction('suggestFriends');
     logFirebaseEvent(`${names.route}_update_app_state`);
     app.suggestedTime = new Date();
     redraw();

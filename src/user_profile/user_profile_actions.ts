@@ -10,11 +10,16 @@ import {
 import { queryFeedDocumentsRecordOnce } from '../backend/schema/feed_documents_record';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { waitForRequestCompleted } from '../components/feed_list/feed_post_list';
-import { holdsMember, queueFriendPush, startFriendCall } from '../components/person_row/friend_calls';
+import {
+  holdsMember,
+  retractFriendRequest,
+  sendFriendRequest,
+  startFriendCall,
+} from '../components/person_row/friend_calls';
 import { clearRecentLikes } from '../feed/feed_on_load';
 import { FieldValue, type DocRef } from '../platform/documents';
 import { platform } from '../platform/platform';
-import { listIdsToRefs, makeUserRef } from '../quill_kit/custom_functions';
+import { listIdsToRefs } from '../quill_kit/custom_functions';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import type { UserProfileModel } from './user_profile_model';
 
@@ -75,33 +80,17 @@ export async function loadProfile(
 }
 
 export function addFriend(member: DocRef, redraw: () => void): void {
-  const app = QKAppState.instance;
   logFirebaseEvent('USER_PROFILE_Container_y2e9z3jw_ON_TAP');
   logFirebaseEvent('Container_update_page_state');
   redraw();
-  logFirebaseEvent('Container_update_app_state');
-  app.addToJustAdded(member.id);
-  app.removeFromJustCanceled(member.id);
-  redraw();
-  logFirebaseEvent('Container_cloud_function');
-  startFriendCall('sendRequest', { requestRef: member.id });
-  logFirebaseEvent('Container_trigger_push_notification');
-  queueFriendPush(makeUserRef(member.id), 'Sent you a friend request');
-  redraw();
+  sendFriendRequest(member.id, redraw);
 }
 
 export function cancelFriendRequest(member: DocRef, redraw: () => void): void {
-  const app = QKAppState.instance;
   logFirebaseEvent('USER_PROFILE_Container_dkyruvop_ON_TAP');
   logFirebaseEvent('Container_update_page_state');
   redraw();
-  logFirebaseEvent('Container_update_app_state');
-  app.removeFromJustAdded(member.id);
-  app.addToJustCanceled(member.id);
-  redraw();
-  logFirebaseEvent('Container_cloud_function');
-  startFriendCall('retractRequest', { userRef: member.id });
-  redraw();
+  retractFriendRequest(member.id, redraw);
 }
 
 export async function unfriend(

@@ -26,6 +26,16 @@ export function callCloudFunction(
 }
 
 /**
+ * Starts `name` without waiting for it: a background step whose outcome the
+ * page never reads. Its call error is ignored; any other failure is printed.
+ */
+export function startCloudFunction(name: string, args: Record<string, unknown> = {}): void {
+  callCloudFunction(name, args).catch((e: unknown) => {
+    if (!(e instanceof FunctionsError)) console.error(`${name} failed:`, e);
+  });
+}
+
+/**
  * Calls `name` and gives a copy of its result when that is a map, otherwise
  * an empty map. Never fails: a failure is written to the console and gives
  * the empty map, which callers read as a missing key.

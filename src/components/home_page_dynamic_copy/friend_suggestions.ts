@@ -1,14 +1,11 @@
 // The friend suggestions' rules: the page of suggestions shown, whether a
 // person has been asked, the mutuals line, and what Add, Cancel and Refresh do.
 import { QKAppState } from '../../app_state';
-import { currentUserDisplayName } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
 import type { SuggestedFriendsRecord } from '../../backend/schema/suggested_friends_record';
 import type { DocRef } from '../../platform/documents';
-import { FunctionsError } from '../../platform/functions';
 import { makeUserRef } from '../../quill_kit/custom_functions';
+import { retractFriendRequest, sendFriendRequest } from '../person_row/friend_calls';
 import type { HomePageDynamicCopyModel } from './home_page_dynamic_copy_model';
 
 /** Pages of suggestions the server writes. */
@@ -37,13 +34,6 @@ export function mutualsText(mutuals: number): string {
   return `${mutuals > 0 ? mutuals - 1 : 0} mutuals`;
 }
 
-/** Starts a callable without waiting; a call error is ignored, any other failure ends that task alone. */
-function startCall(name: string, args: Record<string, unknown>): void {
-  callCloudFunction(name, args).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) throw e;
-  });
-}
-
 export function tapRefresh(redraw: () => void): void {
   logFirebaseEvent('HOME_DYNAMIC_COPY_Container_6qlt5iq0_ON_');
   logFirebaseEvent('Container_update_app_state');
@@ -57,38 +47,14 @@ export function tapAdd(
   model: HomePageDynamicCopyModel,
   redraw: () => void,
 ): void {
-  const state = QKAppState.instance;
   logFirebaseEvent('HOME_DYNAMIC_COPY_Container_qms2is5j_ON_');
   logFirebaseEvent('Container_update_component_state');
   model.addedUserIds.push(suggestion.uid);
   redraw();
-  logFirebaseEvent('Container_update_app_state');
-  state.addToJustAdded(suggestion.uid);
-  state.removeFromJustCanceled(suggestion.uid);
-  redraw();
-  logFirebaseEvent('Container_cloud_function');
-  startCall('sendRequest', { requestRef: suggestion.uid });
-  logFirebaseEvent('Container_trigger_push_notification');
-  if (suggestion.uid !== '') {
-    triggerPushNotification({
-      notificationTitle: currentUserDisplayName(),
-      notificationText: 'Sent you a friend request',
-      userRefs: [makeUserRef(suggestion.uid)],
-      initialPageName: 'newProfile',
-      parameterData: {},
-    });
-  }
-  redraw();
+  sendFriendRequest(suggestion.uid, redraw);
 }
 
 export function tapCancel(suggestion: SuggestedFriendsRecord, redraw: () => void): void {
-  const state = QKAppState.instance;
   logFirebaseEvent('HOME_DYNAMIC_COPY_Container_qnj3kq8y_ON_');
-  logFirebaseEvent('Container_update_app_state');
-  state.removeFromJustAdded(suggestion.uid);
-  state.addToJustCanceled(suggestion.uid);
-  redraw();
-  logFirebaseEvent('Container_cloud_function');
-  startCall('retractRequest', { userRef: suggestion.uid });
-  redraw();
+  retractFriendRequest(suggestion.uid, redraw);
 }

@@ -5,10 +5,9 @@
 import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
+import { startCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { config } from '../../config';
-import { FunctionsError } from '../../platform/functions';
 import { platform } from '../../platform/platform';
 import { makeConfigDocRef } from '../../quill_kit/custom_functions';
 import { TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
@@ -23,9 +22,7 @@ export const isCityLabel = (value: string | null): value is CityLabel =>
 /** Starts a topic call; its failure never stops the change. */
 function startTopicCall(name: string, city: string): void {
   logFirebaseEvent('DropDown_cloud_function');
-  callCloudFunction(name, { city }).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error(`${name} failed:`, e);
-  });
+  startCloudFunction(name, { city });
 }
 
 export async function changeCity(city: CityLabel, router: AppRouter): Promise<void> {
