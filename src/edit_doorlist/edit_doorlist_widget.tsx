@@ -91,7 +91,7 @@ function EditForm({
         isOnList={onList}
       />
       <h2 className={styles.heading}>Doorlist:</h2>
-      <div className={styles.people}>
+      <section className={styles.people} aria-label="Doorlist">
         {record.people.map((person) => (
           <PersonLine key={person.path} person={person} />
         ))}
@@ -104,7 +104,7 @@ function EditForm({
             redraw={redraw}
           />
         ))}
-      </div>
+      </section>
       <div className={styles.actions}>
         <QKButtonWidget
           text="Submit"

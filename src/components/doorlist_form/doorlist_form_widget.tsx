@@ -276,7 +276,9 @@ function FormBody({ privateRead, ...props }: DoorlistFormProps & { privateRead: 
       </header>
       <hr className={styles.divider} />
       {props.headerLine ? <AuthUserStreamWidget builder={props.headerLine} /> : null}
-      <form className={styles.form} onSubmit={(e) => e.preventDefault()} noValidate>
+      {/* Not a form: the people search is its own form, and a form inside a form
+          let the search action submit the page away. */}
+      <div className={styles.form}>
         <div className={styles.dateRow}>
           <DateButton model={model} event={events.date} redraw={redraw} />
           {props.dateRowExtra}
@@ -337,7 +339,7 @@ function FormBody({ privateRead, ...props }: DoorlistFormProps & { privateRead: 
             }}
           />
         </div>
-      </form>
+      </div>
     </div>
   );
 }
