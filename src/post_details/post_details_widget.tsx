@@ -3,17 +3,15 @@
 // exclusive deals and the description. It shows the record it was given and
 // does not follow the event document.
 import { useEffect, useRef, useState } from 'react';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { EventsRecord } from '../backend/schema/events_record';
 import { EventSlipCurvedWidget } from '../components/event_slip_curved/event_slip_curved_widget';
-import { ChevronLeftIcon, ShareIcon, TagIcon } from '../components/icons/icons';
+import { ShareIcon, TagIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { NoExcWidget } from '../components/no_exc/no_exc_widget';
 import { EVENT_DATE_PATTERN } from '../components/event_row/event_row';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
+import { useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../quill_kit/quill_kit_util';
@@ -29,6 +27,7 @@ import {
   type PostDetailsPage,
 } from './post_details_actions';
 import { PostDetailsModel } from './post_details_model';
+import { BackChevron, navigateBack } from '../components/back_frame/back_chevron';
 import styles from './post_details.module.css';
 
 export interface PostDetailsWidgetProps {
@@ -88,11 +87,7 @@ export function PostDetailsWidget({ eventDetails }: PostDetailsWidgetProps) {
     };
   }, [eventDetails]);
 
-  const back = () => {
-    logFirebaseEvent('POST_DETAILS_chevron_left_ICN_ON_TAP');
-    logFirebaseEvent('IconButton_navigate_back');
-    safePop(router);
-  };
+  const back = () => navigateBack(router, 'POST_DETAILS_chevron_left_ICN_ON_TAP');
 
   const buttonText = override(theme.titleSmall, { color: theme.primaryBtnText, fontWeight: 600 });
   const wide = { height: 50, padding: 0, iconPadding: 0, elevation: 0, borderRadius: 14 };
@@ -167,14 +162,7 @@ export function PostDetailsWidget({ eventDetails }: PostDetailsWidgetProps) {
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
       <div className={styles.topBar}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={24} />, size: 24, color: 0xffffffff }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={44}
-          borderRadius={22}
-          fillColor={0x99111111}
-        />
+        <BackChevron onBack={back} size={24} color={0xffffffff} fillColor={0x99111111} />
         {eventDetails !== null && (
           <button
             type="button"

@@ -6,15 +6,14 @@ import type { BannersRecord } from '../backend/schema/banners_record';
 import type { BannersDealsStruct } from '../backend/schema/structs/banners_deals_struct';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../components/blur_hash_image/blur_hash_image';
-import { ChevronLeftIcon } from '../components/icons/icons';
 import { openVenuePage } from '../components/j_v_special/open_venue_page';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
+import { useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { ProductPageModel } from './product_page_model';
+import { BackChevron, navigateBack } from '../components/back_frame/back_chevron';
 import styles from './product_page.module.css';
 
 export interface ProductPageWidgetProps {
@@ -69,11 +68,7 @@ export function ProductPageWidget({ eventDetails }: ProductPageWidgetProps) {
     if (await openVenuePage(router, deal.venueRef, section.keep)) safeSetState();
   };
 
-  const back = () => {
-    logFirebaseEvent('PRODUCT_chevron_left_ICN_ON_TAP');
-    logFirebaseEvent('IconButton_navigate_back');
-    safePop(router);
-  };
+  const back = () => navigateBack(router, 'PRODUCT_chevron_left_ICN_ON_TAP');
 
   const title = eventDetails?.title ? eventDetails.title : 'Title';
   const description = eventDetails?.description ? eventDetails.description : 'description';
@@ -110,14 +105,7 @@ export function ProductPageWidget({ eventDetails }: ProductPageWidgetProps) {
         />
       </main>
       <div className={styles.back}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={28} />, size: 28, color: 0xffffffff }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={44}
-          borderRadius={22}
-          fillColor={0x66111111}
-        />
+        <BackChevron onBack={back} size={28} color={0xffffffff} fillColor={0x66111111} />
       </div>
     </div>
   );

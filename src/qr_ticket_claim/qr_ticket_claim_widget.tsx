@@ -2,18 +2,17 @@
 // the reward, and CLAIM, which the staff press; once pressed the claimed badge
 // shows and the code cannot be scanned again.
 import { useState } from 'react';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
-import { CheckIcon, ChevronLeftIcon } from '../components/icons/icons';
+import { CheckIcon } from '../components/icons/icons';
 import { cardShakeAnimation, claimShakeAnimation } from '../components/qr_ticket_frame/qr_ticket_animations';
 import { QrRewardLines, QrTicketFrame } from '../components/qr_ticket_frame/qr_ticket_frame';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
+import { useRouter } from '../quill_kit/nav/nav';
 import { animateOnActionTrigger } from '../quill_kit/quill_kit_animations';
 import { usePageModel } from '../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { claimQrReward } from './qr_ticket_claim_actions';
 import { QrTicketClaimModel } from './qr_ticket_claim_model';
+import { BackChevron, navigateBack } from '../components/back_frame/back_chevron';
 import styles from './qr_ticket_claim.module.css';
 
 export interface QrTicketClaimWidgetProps {
@@ -30,11 +29,7 @@ export function QrTicketClaimWidget({ venueName, title, privread, qr }: QrTicket
   const router = useRouter();
   const [animations] = useState(() => ({ card: cardShakeAnimation(), claim: claimShakeAnimation() }));
 
-  const back = () => {
-    logFirebaseEvent('QR_TICKET_CLAIM_chevron_left_ICN_ON_TAP');
-    logFirebaseEvent('IconButton_navigate_back');
-    safePop(router);
-  };
+  const back = () => navigateBack(router, 'QR_TICKET_CLAIM_chevron_left_ICN_ON_TAP');
   const claim = () => {
     claimQrReward({ model, claimAnimation: animations.claim, privread, qr, redraw }).catch((e: unknown) =>
       console.error(e),
@@ -49,15 +44,7 @@ export function QrTicketClaimWidget({ venueName, title, privread, qr }: QrTicket
       redraw={redraw}
       cardAnimation={animations.card}
       animations={[animations.card, animations.claim]}
-      back={
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={30} />, size: 30, color: 0xffd2d2db }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={44}
-          borderRadius={22}
-        />
-      }
+      back={<BackChevron onBack={back} size={30} color={0xffd2d2db} />}
     >
       <span className={styles.showStaff}>SHOW STAFF</span>
       <QrRewardLines venueName={venueName} title={title} />

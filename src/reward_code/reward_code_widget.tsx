@@ -1,15 +1,13 @@
 // The reward code page: four digit boxes; the fourth digit sends the code at
 // once, with no submit button. Reached only through a push or a link.
-import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { PinCodeField } from '../components/pin_code_field/pin_code_field';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
+import { useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { redeemRewardCode } from './reward_code_actions';
 import { RewardCodeModel } from './reward_code_model';
+import { BackChevron, navigateBack } from '../components/back_frame/back_chevron';
 import styles from './reward_code.module.css';
 
 export function RewardCodeWidget() {
@@ -18,23 +16,12 @@ export function RewardCodeWidget() {
   const redraw = () => safeSetState();
   const router = useRouter();
 
-  const back = () => {
-    logFirebaseEvent('REWARD_CODE_chevron_left_ICN_ON_TAP');
-    logFirebaseEvent('IconButton_navigate_back');
-    // The page is reached by a link, often as the only page: back then goes home.
-    safePop(router);
-  };
+  const back = () => navigateBack(router, 'REWARD_CODE_chevron_left_ICN_ON_TAP');
 
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
       <div className={styles.back}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={30} />, size: 30, color: 0xffd2d2db }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={44}
-          borderRadius={22}
-        />
+        <BackChevron onBack={back} size={30} color={0xffd2d2db} />
       </div>
       <main className={styles.content} aria-label="Reward code">
         <section className={styles.panel}>

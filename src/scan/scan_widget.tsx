@@ -3,19 +3,17 @@
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserUid } from '../auth/auth_util';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { cityConfigRequest, privateReadRequest } from '../backend/schema/shared_requests';
-import { ChevronLeftIcon } from '../components/icons/icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
+import { useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { scanReward } from './scan_actions';
 import { ScanModel } from './scan_model';
+import { BackChevron, navigateBack } from '../components/back_frame/back_chevron';
 import styles from './scan.module.css';
 
 export interface ScanWidgetProps {
@@ -80,21 +78,11 @@ export function ScanWidget({ privRead }: ScanWidgetProps) {
   const model = usePageModel(ScanModel, 'scan', () => new ScanModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
-  const back = () => {
-    logFirebaseEvent('SCAN_PAGE_chevron_left_ICN_ON_TAP');
-    logFirebaseEvent('IconButton_navigate_back');
-    safePop(router);
-  };
+  const back = () => navigateBack(router, 'SCAN_PAGE_chevron_left_ICN_ON_TAP');
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
       <div className={styles.back}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={30} />, size: 30, color: 0xff111111 }}
-          onPressed={back}
-          ariaLabel="Back"
-          buttonSize={44}
-          borderRadius={22}
-        />
+        <BackChevron onBack={back} size={30} color={0xff111111} />
       </div>
       <main className={styles.content} aria-label="Scan a reward">
         <AuthUserStreamWidget

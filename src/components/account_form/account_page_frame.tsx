@@ -2,9 +2,8 @@
 // at the top left (when the page has one), and a tap on the background that
 // closes the keyboard.
 import type { ReactNode } from 'react';
-import { QuillKitIconButton } from '../../quill_kit/qk_icon_button/qk_icon_button';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { ChevronLeftIcon } from '../icons/icons';
+import { BackChevron } from '../back_frame/back_chevron';
 import styles from './account_page_frame.module.css';
 
 export interface AccountPageFrameProps {
@@ -18,13 +17,7 @@ export function AccountPageFrame({ onBack, children }: AccountPageFrameProps) {
     <div className={styles.page} onClick={(e) => e.target === e.currentTarget && dismissKeyboardOnTap()}>
       {onBack && (
         <div className={styles.back}>
-          <QuillKitIconButton
-            icon={{ glyph: <ChevronLeftIcon size={28} />, size: 28, color: 0xffd2d2db }}
-            onPressed={onBack}
-            ariaLabel="Back"
-            buttonSize={44}
-            borderRadius={22}
-          />
+          <BackChevron onBack={onBack} size={28} color={0xffd2d2db} />
         </div>
       )}
       <main

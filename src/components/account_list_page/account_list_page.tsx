@@ -5,9 +5,8 @@
 // keyboard. `AccountListHeader` is the back chevron beside the title over a
 // thin rule, which the pages place at the top of their column.
 import type { MouseEvent, ReactNode } from 'react';
-import { QuillKitIconButton } from '../../quill_kit/qk_icon_button/qk_icon_button';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { ChevronLeftIcon } from '../icons/icons';
+import { BackChevron } from '../back_frame/back_chevron';
 import styles from './account_list_page.module.css';
 
 export interface AccountListPageProps {
@@ -40,13 +39,7 @@ export function AccountListHeader({ title, onBack }: AccountListHeaderProps) {
   return (
     <>
       <header className={styles.header}>
-        <QuillKitIconButton
-          icon={{ glyph: <ChevronLeftIcon size={28} />, size: 28, color: 0xffd2d2db }}
-          onPressed={onBack}
-          ariaLabel="Back"
-          buttonSize={44}
-          borderRadius={22}
-        />
+        <BackChevron onBack={onBack} size={28} color={0xffd2d2db} />
         {title && <h1 className={styles.title}>{title}</h1>}
       </header>
       {title && <hr className={styles.rule} />}
