@@ -6,6 +6,7 @@ import {
   QuillKitModel,
   asValidator,
   createModel,
+  dismissKeyboardOnTap,
   useDynamicModelsFrame,
   useModel,
   usePageModel,
@@ -169,5 +170,25 @@ describe('asValidator', () => {
     expect(bound('')).toBe('Field is required');
     expect(v).toHaveBeenCalledWith(context, '');
     expect(asValidator(null, context)).toBeNull();
+  });
+});
+
+describe('dismissKeyboardOnTap', () => {
+  it('a tap on the background blurs the focused field; a tap in the field itself keeps its focus', () => {
+    render(
+      <div data-testid="page" onClick={dismissKeyboardOnTap}>
+        <input aria-label="PIN" />
+        <button type="button">Other</button>
+      </div>,
+    );
+    const field = screen.getByRole('textbox', { name: 'PIN' });
+    field.focus();
+    field.click();
+    expect(document.activeElement).toBe(field);
+    screen.getByRole('button', { name: 'Other' }).click();
+    expect(document.activeElement).not.toBe(field);
+    field.focus();
+    screen.getByTestId('page').click();
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -230,10 +230,16 @@ export function asValidator(
   return validator ? (text) => validator(context, text) : null;
 }
 
-/** Tap on the page background: moves the focus away, closing the keyboard. */
-export function dismissKeyboardOnTap(): void {
+/**
+ * Tap on the page background: moves the focus away, closing the keyboard. A
+ * tap that lands in the focused field itself leaves it focused, as the field
+ * takes its own taps.
+ */
+export function dismissKeyboardOnTap(event?: { readonly target: EventTarget | null }): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  if (event?.target instanceof Node && active.contains(event.target)) return;
+  active.blur();
 }
 
 /** The counter of text fields with a length limit: draws nothing. */
