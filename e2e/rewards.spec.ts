@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import QRCode from 'qrcode';
+import { expect, test } from '@playwright/test';
+import { cameraShowing } from './support/camera';
 import { createMember, readDoc, signIn } from './support/member';
 
 // The seeded reward code 2468: "Free entry before 11pm" at Velvet Circuit.
@@ -116,27 +116,6 @@ test('the referral sheets open one after another on the deals page and share the
   await page.waitForTimeout(1500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
-
-/** Makes the page's camera a canvas showing the QR code of `text`. */
-async function cameraShowing(page: Page, text: string): Promise<void> {
-  const image = await QRCode.toDataURL(text, { margin: 4, width: 360 });
-  await page.addInitScript((src) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const c = canvas.getContext('2d')!;
-    const img = new Image();
-    const draw = () => {
-      c.fillStyle = '#ffffff';
-      c.fillRect(0, 0, 640, 480);
-      if (img.complete) c.drawImage(img, 140, 60, 360, 360);
-      requestAnimationFrame(draw);
-    };
-    img.src = src;
-    draw();
-    navigator.mediaDevices.getUserMedia = () => Promise.resolve(canvas.captureStream(15));
-  }, image);
-}
 
 // The first seeded Adelaide reward QR: one-time, at Velvet Circuit.
 const ONE_TIME_QR = 'JVQR1-Velvet Circuit-Free entry-True';
