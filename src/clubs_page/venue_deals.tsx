@@ -2,7 +2,7 @@
 // "Line" and "Other Specials". The deals are read anew at every build of the
 // page content (a new `build` object), and the last sections stay on screen
 // until the new read answers.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord } from '../auth/auth_util';
@@ -10,6 +10,7 @@ import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_
 import { queryPublicInfoRecord } from '../backend/schema/public_info_record';
 import { cityConfigRequest } from '../backend/schema/shared_requests';
 import type { VenuesRecord } from '../backend/schema/venues_record';
+import { useDealsPerBuild } from '../components/deals_per_build/use_deals_per_build';
 import { DoorOpenIcon, TagIcon, UserFriendsIcon } from '../components/icons/icons';
 import { LineGraphWidget } from '../components/line_graph/line_graph_widget';
 import { NoExcWidget } from '../components/no_exc/no_exc_widget';
@@ -36,21 +37,25 @@ export function todayHoursOf(venue: VenuesRecord, now: Date): string {
   return venue.openingHours[dayIndex(now)] ?? 'Open';
 }
 
-function useDeals(venue: VenuesRecord, build: object): DealsRecord[] | null {
-  const [deals, setDeals] = useState<DealsRecord[] | null>(null);
-  useEffect(() => {
-    let current = true;
-    venuePageDealsRequest(venue).then(
-      (list) => {
-        if (current) setDeals(list);
-      },
-      (e: unknown) => console.error(`Deals of ${venue.reference.path} could not be read:`, e),
-    );
-    return () => {
-      current = false;
-    };
-  }, [venue, build]);
-  return deals;
+/** A deal's card: its title and description, and what stands at its end. */
+function DealCardButton({
+  deal,
+  onTap,
+  children,
+}: {
+  deal: DealsRecord;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.dealCard} onClick={onTap}>
+      <span className={styles.dealText}>
+        <span className={styles.dealTitle}>{deal.title}</span>
+        <span className={styles.dealDescription}>{deal.description}</span>
+      </span>
+      {children}
+    </button>
+  );
 }
 
 export interface VenueDealsProps {
@@ -64,7 +69,7 @@ export interface VenueDealsProps {
 export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
-  const deals = useDeals(venue, build);
+  const deals = useDealsPerBuild(venue, build, venuePageDealsRequest);
   if (deals === null) {
     return (
       <div className={styles.sectionLoading}>
@@ -87,20 +92,15 @@ export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
           </div>
         ) : (
           exclusive.map((deal) => (
-            <button
+            <DealCardButton
               key={deal.reference.path}
-              type="button"
-              className={styles.dealCard}
-              onClick={() => tapExclusiveDeal(router, venue, deal, redraw)}
+              deal={deal}
+              onTap={() => tapExclusiveDeal(router, venue, deal, redraw)}
             >
-              <span className={styles.dealText}>
-                <span className={styles.dealTitle}>{deal.title}</span>
-                <span className={styles.dealDescription}>{deal.description}</span>
-              </span>
               <span className={styles.redeem} style={{ borderColor: cssColor(theme.primary) }}>
                 Redeem
               </span>
-            </button>
+            </DealCardButton>
           ))
         )}
       </section>
@@ -111,17 +111,11 @@ export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
             Doorlist Deals
           </h2>
           {doorlist.map((deal) => (
-            <button
+            <DealCardButton
               key={deal.reference.path}
-              type="button"
-              className={styles.dealCard}
-              onClick={() => tapDoorlistDeal(router, venue)}
-            >
-              <span className={styles.dealText}>
-                <span className={styles.dealTitle}>{deal.title}</span>
-                <span className={styles.dealDescription}>{deal.description}</span>
-              </span>
-            </button>
+              deal={deal}
+              onTap={() => tapDoorlistDeal(router, venue)}
+            />
           ))}
         </section>
       )}

@@ -1,10 +1,11 @@
 // One venue of the deals page: a card that opens to show the venue's
 // spin-to-win row and its deals. The venue's deals are read again every time
 // the card is built by its page; the last list stays on screen meanwhile.
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
+import { useDealsPerBuild } from '../components/deals_per_build/use_deals_per_build';
 import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../components/icons/icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { AutoSizeText } from '../quill_kit/qk_button/qk_button_widget';
@@ -32,24 +33,6 @@ export interface DealVenueCardProps {
   readonly onDeal: (venue: VenuesRecord, deal: DealsRecord) => void;
 }
 
-/** The venue's deals, read for each build; a failed read leaves the last list (or none). */
-function useVenueDeals(venue: VenuesRecord, build: object): DealsRecord[] | null {
-  const [deals, setDeals] = useState<DealsRecord[] | null>(null);
-  useEffect(() => {
-    let current = true;
-    venueDealsRequest(venue).then(
-      (list) => {
-        if (current) setDeals(list);
-      },
-      (e: unknown) => console.error(`Deals of ${venue.reference.path} could not be read:`, e),
-    );
-    return () => {
-      current = false;
-    };
-  }, [venue, build]);
-  return deals;
-}
-
 /** The "Redeem" pill in its border colour; a lit pill is also tinted with it. */
 function RedeemPill({ color, lit }: { color: string; lit: boolean }) {
   return (
@@ -66,7 +49,7 @@ function RedeemPill({ color, lit }: { color: string; lit: boolean }) {
 }
 
 export function DealVenueCard({ venue, favourite, build, onHeart, onSpin, onDeal }: DealVenueCardProps) {
-  const deals = useVenueDeals(venue, build);
+  const deals = useDealsPerBuild(venue, build, venueDealsRequest);
   const [open, setOpen] = useState(false);
   const theme = QuillKitTheme.of();
 
