@@ -98,14 +98,19 @@ export function StoryPager({ videos, controller: makeController, middle, events,
     redraw();
   };
 
+  // A drag ends in a click too (a mouse's always does): that click must not also turn the page.
+  const dragged = useRef(false);
   const onPointerDown = (e: PointerEvent) => {
     drag.current = { x: e.clientX, dx: 0, id: e.pointerId };
+    dragged.current = false;
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (d === null || d.id !== e.pointerId) return;
     d.dx = e.clientX - d.x;
     if (Math.abs(d.dx) > 6) {
+      // A drag holds the pointer, so its release reaches the track wherever it ends.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
       controller.durationMs = 0;
       setDragX(d.dx);
     }
@@ -138,7 +143,12 @@ export function StoryPager({ videos, controller: makeController, middle, events,
           }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
+          onPointerUp={() => (dragged.current = endDrag())}
           onPointerCancel={endDrag}
+          // A tap on the shown item (the poster row keeps its own taps).
+          onClick={() => {
+            if (!dragged.current) void next();
+          }}
         >
           {items.map((story, i) => (
             <section
@@ -147,13 +157,6 @@ export function StoryPager({ videos, controller: makeController, middle, events,
               aria-roledescription="slide"
               aria-label={`Story ${i + 1} of ${count}`}
               aria-hidden={i !== controller.page || undefined}
-              onPointerUp={(e) => {
-                if (endDrag()) e.preventDefault();
-              }}
-              onClick={(e) => {
-                if (e.defaultPrevented) return;
-                void next();
-              }}
             >
               <div className={styles.middle}>{middle}</div>
               <PosterRow story={story} event={events.posterTap} />
