@@ -172,8 +172,29 @@ test('a member follows a promoter link to a doorlist under the code, and a guest
 
   await page.getByRole('button', { name: 'Select venues' }).click();
   await expect(page).toHaveURL(/\/selectDoorVenues\?/);
-  await expect(page.getByRole('heading', { name: 'Select your venues' })).toBeVisible();
+  const handed = new URL(page.url()).searchParams;
+  expect([handed.get('code'), handed.get('promoterRef'), handed.get('doorlistName')]).toEqual([
+    code,
+    promoter.uid,
+    "Hana Host's doorlist",
+  ]);
+  expect(JSON.parse(handed.get('peopleList') ?? '')).toEqual([friend.member.uid]);
   const neon = page.getByRole('checkbox', { name: /Neon Cathedral/ });
+  await neon.check();
+
+  // Back on the form the night and the guests are as they were; the checklist starts afresh.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(list.getByText(friend.name)).toBeVisible();
+  const night = tomorrow().toLocaleDateString('en', { weekday: 'long', month: 'long', day: 'numeric' });
+  const shortNight = tomorrow().toLocaleDateString('en', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+  });
+  await expect(page.getByRole('button', { name: shortNight })).toBeVisible();
+  await page.getByRole('button', { name: 'Select venues' }).click();
+  await expect(page.getByRole('heading', { name: 'Select your venues' })).toBeVisible();
+  await expect(neon).not.toBeChecked();
   await expect(page.getByText('Guest list closes at 11pm')).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveCount(1);
   await neon.check();
@@ -206,13 +227,32 @@ test('a member follows a promoter link to a doorlist under the code, and a guest
   await expect(pass.getByText('Neon Cathedral')).toBeVisible();
   await expect(pass.getByText(code)).toBeVisible();
   await expect(pass.getByText(friend.name)).toBeVisible();
-  const night = tomorrow().toLocaleDateString('en', { weekday: 'long', month: 'long', day: 'numeric' });
   await expect(pass.getByText(night)).toBeVisible();
   await expect(guestPage.getByRole('button', { name: 'Edit doorlist' })).toHaveCount(0);
   await shot(guestPage, 'doorlists_pro_pass');
   await guestPage.getByRole('button', { name: 'Close' }).click();
   await expect(guestPage.getByRole('heading', { name: 'Deals' })).toBeVisible();
   await guestContext.close();
+});
+
+test('a code that belongs to no promoter is refused with "Doorlist failed." and nothing is stored', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Hana Host');
+  await signIn(page, member);
+  const params = new URLSearchParams({
+    code: `NOPE${Date.now()}`,
+    date: String(new Date(tomorrow().toDateString()).getTime()),
+    doorlistName: "Hana Host's doorlist",
+  });
+  await page.goto(`/selectDoorVenues?${params}`);
+  await page.getByRole('checkbox', { name: /Neon Cathedral/ }).check();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Doorlist failed.')).toBeVisible();
+  await expect(page).toHaveURL(/\/selectDoorVenues\?/);
+  await expect(page.getByRole('checkbox', { name: /Neon Cathedral/ })).toBeChecked();
+  expect(await storedDoorlists(request, member)).toEqual([]);
 });
 
 /** A night in the app's local date-time text, as the doorlist forms send it. */
