@@ -2,18 +2,20 @@
 // 2 s after typing stops (at once when cleared) and lists the best five; a
 // pick sets the post venue and whether a photo post there opens its prize
 // wheel, then closes the sheet.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { QKAppState } from '../../app_state';
 import { currentUserRecord } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
 import { useModel, wrapWithModel } from '../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { ClearIcon, MagnifierIcon } from '../icons/icons';
+import { usePauseTimer } from '../../quill_kit/use_pause_timer';
+import { MagnifierIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { NoResultsWidget } from '../no_results/no_results_widget';
 import { PickerList, PickerRow, PickerSheet } from '../picker_sheet/picker_sheet';
 import { runVenueSearch } from '../search_res_pop/venue_search';
+import { ClearSearchButton, VenueSearchInput } from '../venue_search_field/venue_search_field';
 import { PopupSelectVenueCopyModel } from './popup_select_venue_copy_model';
 import styles from './popup_select_venue_copy.module.css';
 
@@ -47,13 +49,7 @@ export function PopupSelectVenueCopyWidget() {
   const safeSetState = useSafeSetState();
   const close = useCloseSheet();
   const input = useRef<HTMLInputElement>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
+  const debounce = usePauseTimer();
   const controller = model.searchController;
   const text = controller?.text ?? '';
 
@@ -66,15 +62,10 @@ export function PopupSelectVenueCopyWidget() {
   const onType = (value: string) => {
     if (controller) controller.text = value;
     safeSetState();
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      void search();
-    }, SEARCH_DEBOUNCE_MS);
+    debounce.restart(() => void search(), SEARCH_DEBOUNCE_MS);
   };
   const onClear = () => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
+    debounce.cancel();
     if (controller) controller.text = '';
     if (input.current) input.current.value = '';
     safeSetState();
@@ -92,23 +83,8 @@ export function PopupSelectVenueCopyWidget() {
     <PickerSheet>
       <div className={styles.field} onClick={(e) => e.stopPropagation()}>
         <MagnifierIcon size={22} />
-        <input
-          ref={input}
-          className={styles.input}
-          type="search"
-          defaultValue={text}
-          placeholder="Search venue..."
-          aria-label="Search venue"
-          autoCapitalize="words"
-          enterKeyHint="search"
-          autoComplete="off"
-          onChange={(e) => onType(e.target.value)}
-        />
-        {text !== '' && (
-          <button type="button" className={styles.clear} aria-label="Clear search" onClick={onClear}>
-            <ClearIcon size={22} />
-          </button>
-        )}
+        <VenueSearchInput inputRef={input} className={styles.input} defaultValue={text} onType={onType} />
+        {text !== '' && <ClearSearchButton className={styles.clear} iconSize={22} onClear={onClear} />}
       </div>
       {model.searchResults.length === 0 ? (
         <div className={styles.empty}>

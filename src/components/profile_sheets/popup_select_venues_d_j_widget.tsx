@@ -2,7 +2,7 @@
 // five matches, best first, when the keyboard's search key is pressed), rows
 // that switch a venue in and out of the app state's `selectedVenues`, and
 // "Done", which writes the whole selection as the DJ's `residentVenues`.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { QKAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
@@ -12,12 +12,14 @@ import { listIdsToRefsVenues } from '../../quill_kit/custom_functions';
 import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
 import { useModel, wrapWithModel } from '../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { usePauseTimer } from '../../quill_kit/use_pause_timer';
 import { TextFieldController } from '../account_form/text_field_controller';
-import { ClearIcon, MagnifierIcon } from '../icons/icons';
+import { MagnifierIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { NoResultsCopyWidget } from '../no_results_copy/no_results_copy_widget';
 import { runVenueSearch } from '../search_res_pop/venue_search';
 import { TYPING_REDRAW_MS } from '../search_res_pop/search_res_pop_widget';
+import { ClearSearchButton, VenueSearchInput } from '../venue_search_field/venue_search_field';
 import { PopupSelectVenuesDJModel } from './profile_sheet_models';
 import { sheetButtonOptions } from './sheet_button';
 import styles from './profile_sheets.module.css';
@@ -43,13 +45,7 @@ export function PopupSelectVenuesDJWidget({ djDocRef }: { djDocRef: DocRef }) {
   model.textFieldFocusNode ??= { current: null };
   const [text, setText] = useState(controller.text);
   const [shownText, setShownText] = useState(controller.text);
-  const typing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (typing.current !== null) clearTimeout(typing.current);
-    },
-    [],
-  );
+  const typing = usePauseTimer();
   const redraw = () => safeSetState();
   const selected = QKAppState.instance.selectedVenues;
 
@@ -57,11 +53,7 @@ export function PopupSelectVenuesDJWidget({ djDocRef }: { djDocRef: DocRef }) {
   const type = (value: string) => {
     controller.text = value;
     setText(value);
-    if (typing.current !== null) clearTimeout(typing.current);
-    typing.current = setTimeout(() => {
-      typing.current = null;
-      setShownText(controller.text);
-    }, TYPING_REDRAW_MS);
+    typing.restart(() => setShownText(controller.text), TYPING_REDRAW_MS);
   };
   const search = async (e: FormEvent) => {
     e.preventDefault();
@@ -101,25 +93,16 @@ export function PopupSelectVenuesDJWidget({ djDocRef }: { djDocRef: DocRef }) {
         <span className={styles.searchIcon}>
           <MagnifierIcon size={22} />
         </span>
-        <input
-          ref={(el) => {
+        <VenueSearchInput
+          inputRef={(el) => {
             if (model.textFieldFocusNode) model.textFieldFocusNode.current = el;
           }}
           className={styles.searchInput}
-          type="search"
           value={text}
-          placeholder="Search venue..."
-          aria-label="Search venue..."
-          autoCapitalize="words"
-          enterKeyHint="search"
-          autoComplete="off"
-          onChange={(e) => type(e.target.value)}
+          label="Search venue..."
+          onType={type}
         />
-        {shownText !== '' && (
-          <button type="button" className={styles.clear} aria-label="Clear search" onClick={clear}>
-            <ClearIcon size={22} />
-          </button>
-        )}
+        {shownText !== '' && <ClearSearchButton className={styles.clear} iconSize={22} onClear={clear} />}
       </form>
       <div className={styles.results}>
         {model.searchResults.length === 0 ? (

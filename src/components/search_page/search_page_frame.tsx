@@ -1,8 +1,9 @@
 // The frame of the search pages: the page's header, the search row (the
 // magnifier, the field and its clear button), the results or the "no results"
 // card while there are none, and the navigation bar. Each page brings its look.
-import { useEffect, useRef, type ComponentProps, type FormEvent, type ReactNode } from 'react';
+import { type ComponentProps, type FormEvent, type ReactNode } from 'react';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
+import { usePauseTimer } from '../../quill_kit/use_pause_timer';
 import { ClearIcon } from '../icons/icons';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
@@ -13,17 +14,8 @@ const TYPING_REDRAW_MS = 2000;
 
 /** A function that redraws the page when typing has paused; the wait is dropped with the page. */
 export function useRedrawAfterTyping(redraw: () => void): () => void {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(redraw, TYPING_REDRAW_MS);
-  };
+  const timer = usePauseTimer();
+  return () => timer.restart(redraw, TYPING_REDRAW_MS);
 }
 
 /**

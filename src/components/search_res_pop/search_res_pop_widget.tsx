@@ -2,7 +2,7 @@
 // last search's results or, while there are none, the venues of Adelaide's
 // city topic. Typing only redraws (after a pause); the keyboard's search key
 // searches.
-import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { QKAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { currentUserUid } from '../../auth/auth_util';
@@ -15,12 +15,14 @@ import { useRouter } from '../../quill_kit/nav/nav';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { usePauseTimer } from '../../quill_kit/use_pause_timer';
 import { useStream } from '../../quill_kit/use_stream';
 import { VenuePictureCard } from '../home_venue_card/home_venue_card';
 import { venueTap } from '../home_venue_card/venue_tap';
-import { ClearIcon, MagnifierIcon } from '../icons/icons';
+import { MagnifierIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { NoVsearchWidget } from '../no_vsearch/no_vsearch_widget';
+import { ClearSearchButton, VenueSearchInput } from '../venue_search_field/venue_search_field';
 import { SearchResPopModel } from './search_res_pop_model';
 import { runVenueSearch } from './venue_search';
 import styles from './search_res_pop.module.css';
@@ -70,18 +72,11 @@ export function SearchResPopWidget() {
   const closeSheet = useCloseSheet();
   const theme = QuillKitTheme.of();
   const input = useRef<HTMLInputElement>(null);
-  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const typingTimer = usePauseTimer();
   const [focused, setFocused] = useState(false);
   const keyboardVisible = useStream(keyboardVisibility).data === true;
   const privateRead = useStream(
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
-  );
-
-  useEffect(
-    () => () => {
-      if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-    },
-    [],
   );
 
   if (!privateRead.hasData || !privateRead.data) {
@@ -102,11 +97,7 @@ export function SearchResPopWidget() {
 
   const onType = (value: string) => {
     if (controller) controller.text = value;
-    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-    typingTimer.current = setTimeout(() => {
-      typingTimer.current = null;
-      redraw();
-    }, TYPING_REDRAW_MS);
+    typingTimer.restart(redraw, TYPING_REDRAW_MS);
   };
   const onSubmit = async (e: FormEvent) => {
     e.preventDefault();
@@ -150,25 +141,15 @@ export function SearchResPopWidget() {
           <span className={styles.fieldIcon}>
             <MagnifierIcon size={24} />
           </span>
-          <input
-            ref={input}
+          <VenueSearchInput
+            inputRef={input}
             className={styles.input}
-            type="search"
             defaultValue={text}
-            placeholder="Search venue..."
-            aria-label="Search venue"
-            autoCapitalize="words"
-            enterKeyHint="search"
-            autoComplete="off"
-            onChange={(e) => onType(e.target.value)}
+            onType={onType}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />
-          {text !== '' && (
-            <button type="button" className={styles.clear} aria-label="Clear search" onClick={onClear}>
-              <ClearIcon size={24} />
-            </button>
-          )}
+          {text !== '' && <ClearSearchButton className={styles.clear} iconSize={24} onClear={onClear} />}
         </div>
       </form>
       <section
