@@ -5,7 +5,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserUid } from '../auth/auth_util';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
 import {
   queryPublicReadRecord,
   queryPublicReadRecordOnce,
@@ -14,11 +13,11 @@ import {
 import { privateReadRequest } from '../backend/schema/shared_requests';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { AccountListHeader, AccountListPage } from '../components/account_list_page/account_list_page';
+import { navigateBack } from '../components/back_frame/back_chevron';
 import { ClearIcon, MagnifierIcon } from '../components/icons/icons';
-import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../platform/documents';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
+import { useRouter } from '../quill_kit/nav/nav';
 import type { QKButtonOptions } from '../quill_kit/qk_button/qk_button_options';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../quill_kit/quill_kit_model';
@@ -203,24 +202,8 @@ export function BlockedWidget() {
   );
 
   return (
-    <AccountListPage
-      footer={
-        <NavBarHost
-          model={model.navBarModel}
-          onUpdate={() => safeSetState()}
-          pageIndex={4}
-          stayOnTab={false}
-          hideOnKeyboard
-        />
-      }
-    >
-      <AccountListHeader
-        onBack={() => {
-          logFirebaseEvent('BLOCKED_PAGE_chevron_left_ICN_ON_TAP');
-          logFirebaseEvent('IconButton_navigate_back');
-          safePop(router);
-        }}
-      />
+    <AccountListPage navBar={{ model: model.navBarModel, onUpdate: () => safeSetState() }}>
+      <AccountListHeader onBack={() => navigateBack(router, 'BLOCKED_PAGE_chevron_left_ICN_ON_TAP')} />
       {!privateReads.hasData ? (
         <div className={styles.middle}>
           <CircularSpinner size={40} color={cssColor(QuillKitTheme.of().primary)} />

@@ -1,19 +1,19 @@
 // The profile-editing page (route "editProfile"): the picture (a tap changes
 // it), the member's name, and the profile form of the settings page.
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { PublicReadRecord } from '../backend/schema/public_read_record';
 import { config } from '../config';
 import { AddCircleIcon } from '../components/icons/people_icons';
 import { AccountListHeader, AccountListPage } from '../components/account_list_page/account_list_page';
+import { navigateBack } from '../components/back_frame/back_chevron';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
-import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { ProfileFormWidget } from '../components/profile_form/profile_form_widget';
-import { safePop, useRouter } from '../quill_kit/nav/nav';
+import { useRouter } from '../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
-import { memberCityConfigStream, memberProfileStream } from '../settings/member_profile_streams';
+import { MemberCityConfig } from '../settings/member_city_config';
+import { memberProfileStream } from '../settings/member_profile_streams';
 import { changePicture } from './change_picture';
 import { EditProfileModel } from './edit_profile_model';
 import { profileBlurHash } from './profile_blur_placeholder';
@@ -24,11 +24,6 @@ export function shownName(profile: PublicReadRecord): string {
   return profile.firstName === '' && profile.lastName === ''
     ? 'Your name'
     : `${profile.firstName} ${profile.lastName}`;
-}
-
-function CityConfigGate({ children }: { children: React.ReactNode }) {
-  const cityConfig = useStream(memberCityConfigStream());
-  return cityConfig.data ? children : null;
 }
 
 export function EditProfileWidget() {
@@ -42,11 +37,7 @@ export function EditProfileWidget() {
     <>
       <AccountListHeader
         title="Edit Profile"
-        onBack={() => {
-          logFirebaseEvent('EDIT_PROFILE_Container_q86781o6_ON_TAP');
-          logFirebaseEvent('Container_navigate_back');
-          safePop(router);
-        }}
+        onBack={() => navigateBack(router, 'EDIT_PROFILE_Container_q86781o6_ON_TAP', 'Container')}
       />
       <div className={styles.identity}>
         <button
@@ -75,18 +66,10 @@ export function EditProfileWidget() {
   );
 
   return (
-    <AccountListPage
-      footer={
-        <NavBarHost
-          model={model.navBarModel}
-          onUpdate={() => safeSetState()}
-          pageIndex={4}
-          stayOnTab={false}
-          hideOnKeyboard
-        />
-      }
-    >
-      {profile && <AuthUserStreamWidget builder={() => <CityConfigGate>{list(profile)}</CityConfigGate>} />}
+    <AccountListPage navBar={{ model: model.navBarModel, onUpdate: () => safeSetState() }}>
+      {profile && (
+        <AuthUserStreamWidget builder={() => <MemberCityConfig>{() => list(profile)}</MemberCityConfig>} />
+      )}
     </AccountListPage>
   );
 }

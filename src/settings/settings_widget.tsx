@@ -8,16 +8,17 @@ import type { ConfigurationRecord } from '../backend/schema/configuration_record
 import { config } from '../config';
 import { BlockIcon, DeleteIcon, OpenInNewIcon } from '../components/icons/icons';
 import { AccountListHeader, AccountListPage } from '../components/account_list_page/account_list_page';
+import { navigateBack } from '../components/back_frame/back_chevron';
 import { Hero } from '../components/hero/hero';
-import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { ProfileFormWidget } from '../components/profile_form/profile_form_widget';
 import { Singout1Widget } from '../components/singout1/singout1_widget';
-import { safePop, TRANSITION_INFO_KEY, TransitionInfo, useRouter } from '../quill_kit/nav/nav';
+import { TRANSITION_INFO_KEY, TransitionInfo, useRouter } from '../quill_kit/nav/nav';
 import { launchURL } from '../quill_kit/quill_kit_device';
 import { usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
-import { memberCityConfigStream, memberProfileStream } from './member_profile_streams';
+import { MemberCityConfig } from './member_city_config';
+import { memberProfileStream } from './member_profile_streams';
 import { SettingsModel } from './settings_model';
 import styles from './settings.module.css';
 
@@ -35,11 +36,6 @@ function LinkRow({ label, onTap, icon }: { label: string; onTap: () => unknown; 
       </span>
     </button>
   );
-}
-
-function CityConfigPart({ children }: { children: (config: ConfigurationRecord) => ReactNode }) {
-  const cityConfig = useStream(memberCityConfigStream());
-  return cityConfig.data ? children(cityConfig.data) : null;
 }
 
 export function SettingsWidget() {
@@ -65,11 +61,7 @@ export function SettingsWidget() {
       <>
         <AccountListHeader
           title="Settings"
-          onBack={() => {
-            logFirebaseEvent('SETTINGS_PAGE_Container_t5fb51xb_ON_TAP');
-            logFirebaseEvent('Container_navigate_back');
-            safePop(router);
-          }}
+          onBack={() => navigateBack(router, 'SETTINGS_PAGE_Container_t5fb51xb_ON_TAP', 'Container')}
         />
         {wrapWithModel({
           model: model.profileFormModel,
@@ -143,18 +135,8 @@ export function SettingsWidget() {
     );
 
   return (
-    <AccountListPage
-      footer={
-        <NavBarHost
-          model={model.navBarModel}
-          onUpdate={() => safeSetState()}
-          pageIndex={4}
-          stayOnTab={false}
-          hideOnKeyboard
-        />
-      }
-    >
-      {profile && <AuthUserStreamWidget builder={() => <CityConfigPart>{list}</CityConfigPart>} />}
+    <AccountListPage navBar={{ model: model.navBarModel, onUpdate: () => safeSetState() }}>
+      {profile && <AuthUserStreamWidget builder={() => <MemberCityConfig>{list}</MemberCityConfig>} />}
     </AccountListPage>
   );
 }
