@@ -85,6 +85,8 @@ test('a venue host posts as the venue, and the venue feed and the feed show it',
   serverUpdate(privateDocPath(host.uid), {
     venueAffiliation: [new DocRef(`venues/${NEON}`), new DocRef(`venues/${SALTBUSH}`)],
   });
+  // A member who favourited the venue, who hears of the post.
+  const regular = await createMember(request, 'Neon Regular', { favouritedVenues: [NEON] });
   const chooser = await openChooser(page, host);
   await expect(chooser.getByRole('button')).toHaveText(['User', 'Venue']);
   await settle(page);
@@ -121,6 +123,11 @@ test('a venue host posts as the venue, and the venue feed and the feed show it',
   expect(storedPostsOf(host.uid)).toMatchObject([
     { text, fromVenue: true, user_name: 'Neon Cathedral', venueId: NEON, explore: true, photo: '' },
   ]);
+  await expect
+    .poll(() => serverQuery(Query.of('qk_user_push_notifications').where('notification_text', '==', text)))
+    .toMatchObject([{ notification_title: 'Neon Cathedral', initial_page_name: 'feed' }]);
+  const pushed = serverQuery(Query.of('qk_user_push_notifications').where('notification_text', '==', text));
+  expect((pushed[0].user_refs as string).split(',')).toContain(`users/${regular.uid}`);
 
   // Back from the deals page: the posting page with its text still there.
   await page.goBack();
@@ -131,17 +138,19 @@ test('a venue host posts as the venue, and the venue feed and the feed show it',
   await page.getByRole('button', { name: 'View all posts' }).click();
   await expect(page).toHaveURL(new RegExp(`/feedForVenue\\?venueId=${NEON}$`));
   const venueFeed = page.getByRole('list', { name: 'Feed' });
-  const first = venueFeed.getByRole('article').first();
-  await expect(first).toHaveAccessibleName('Post by Neon Cathedral');
-  await expect(first.getByText(text)).toBeVisible();
+  // Other tests post for the venue too: the post is among the newest, under the venue's name.
+  await expect(
+    venueFeed.getByRole('article', { name: 'Post by Neon Cathedral' }).filter({ hasText: text }),
+  ).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/posting_as_venue_feed.png` });
 
   await page.goto('/feed');
   await expect(
     page
       .getByRole('list', { name: 'Explore posts' })
-      .getByRole('article', { name: 'Post by Neon Cathedral' }),
-  ).toContainText([text]);
+      .getByRole('article', { name: 'Post by Neon Cathedral' })
+      .filter({ hasText: text }),
+  ).toBeVisible();
 });
 
 test('a DJ posts as the DJ account with a link, and the feed shows it under the DJ name', async ({
@@ -200,7 +209,7 @@ test('a DJ posts as the DJ account with a link, and the feed shows it under the 
   await page.screenshot({ path: `${SCREENS}/posting_as_dj_on_feed.png` });
 });
 
-test('a business owner posts a photo as the business; too long a text is refused first', async ({
+test('a business owner posts a photo as the business, after a too long text and a refused upload', async ({
   page,
   request,
   context,
@@ -237,8 +246,17 @@ test('a business owner posts a photo as the business; too long a text is refused
   await page.screenshot({ path: `${SCREENS}/posting_as_biz_too_long.png` });
   expect(storedPostsOf(owner.uid)).toEqual([]);
 
+  // The server took the business away meanwhile: it refuses the post and the page keeps everything.
   const text = `Prints from Saturday are up ${Date.now()}`;
   await field.fill(text);
+  serverUpdate(privateDocPath(owner.uid), { businessAffiliation: null });
+  await page.getByRole('button', { name: 'POST', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Upload failed.' })).toBeVisible();
+  await expect(page).toHaveURL(/\/postAsBiz\?priv=/);
+  await expect(field).toHaveValue(text);
+  expect(storedPostsOf(owner.uid)).toEqual([]);
+
+  serverUpdate(privateDocPath(owner.uid), { businessAffiliation: new DocRef(`businessAccount/${bizId}`) });
   await page.getByRole('button', { name: 'POST', exact: true }).click();
   await expect(page).toHaveURL(/\/dealsPage$/);
   const [stored] = storedPostsOf(owner.uid);
