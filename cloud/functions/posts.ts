@@ -129,44 +129,26 @@ function ownVenue(ctx: CloudContext, uid: string, venueId: string): DocRef {
   return venue;
 }
 
-function djIdentity(ctx: CloudContext, uid: string, dj: DocRef): Identity {
-  const account = ctx.documents.get(dj.path) ?? {};
-  return {
-    user_name: text(account.name),
-    profilePhoto: text(account.main_image),
-    profile_blur: text(account.blur),
-    userId: dj.id,
-    userRef: new DocRef(`users/${uid}`),
-    fromDJ: true,
-    djRef: dj,
-  };
-}
-
-function bizIdentity(ctx: CloudContext, uid: string, biz: DocRef): Identity {
-  const account = ctx.documents.get(biz.path) ?? {};
-  return {
-    user_name: text(account.name),
-    profilePhoto: text(account.image),
-    profile_blur: text(account.blur),
-    userId: biz.id,
-    userRef: new DocRef(`users/${uid}`),
-    fromBiz: true,
-    bizRef: biz,
-  };
-}
-
-function venueIdentity(ctx: CloudContext, venue: DocRef): Identity {
-  const stored = ctx.documents.get(venue.path) ?? {};
+/** A page's byline: the page document's name, picture and blur, under the page's id, with the page's marks. */
+function pageIdentity(ctx: CloudContext, page: DocRef, photoField: string, marks: Identity): Identity {
+  const stored = ctx.documents.get(page.path) ?? {};
   return {
     user_name: text(stored.name),
-    profilePhoto: text(stored.photo_url),
+    profilePhoto: text(stored[photoField]),
     profile_blur: text(stored.blur),
-    userId: venue.id,
-    fromVenue: true,
-    venueRef: venue,
-    venueId: venue.id,
+    userId: page.id,
+    ...marks,
   };
 }
+
+const djIdentity = (ctx: CloudContext, uid: string, dj: DocRef) =>
+  pageIdentity(ctx, dj, 'main_image', { userRef: new DocRef(`users/${uid}`), fromDJ: true, djRef: dj });
+
+const bizIdentity = (ctx: CloudContext, uid: string, biz: DocRef) =>
+  pageIdentity(ctx, biz, 'image', { userRef: new DocRef(`users/${uid}`), fromBiz: true, bizRef: biz });
+
+const venueIdentity = (ctx: CloudContext, venue: DocRef) =>
+  pageIdentity(ctx, venue, 'photo_url', { fromVenue: true, venueRef: venue, venueId: venue.id });
 
 /** The venue a member's post names: none for an empty id; an unknown venue is refused. */
 function postVenue(ctx: CloudContext, venueId: string): { ref: DocRef; name: string } | null {
@@ -214,7 +196,7 @@ function writePost(ctx: CloudContext, uid: string, identity: Identity, content: 
   return id;
 }
 
-const memberPost = {
+const memberPost = z.object({
   photoRef: pictureUrl,
   doingStr: z.string().max(100),
   dateTime: seconds,
@@ -225,41 +207,22 @@ const memberPost = {
   venueId: optionalVenueId,
   link: linkText,
   linkName: linkLabel,
-};
+});
 
-registerCallable(
-  'uploadtofeed',
-  z.object({ ...memberPost, venue: z.string().max(200) }),
-  (args, caller, ctx) => {
-    const { uid } = requireCaller(caller);
-    const venue = postVenue(ctx, args.venueId);
-    const identity = memberIdentity(ctx, uid, {
-      verified: verifiedMark(ctx, uid, args.verified),
-      dj: args.fromDJ ? ownDjAccount(ctx, uid) : null,
-    });
-    // The chosen caption: what the member is doing, and where.
-    const where = venue?.name ?? args.venue;
-    return writePost(ctx, uid, identity, {
-      text: where === '' ? args.doingStr : `${args.doingStr} at ${where}`,
-      photoRef: args.photoRef,
-      blur: args.blur,
-      explore: args.explore,
-      link: args.link,
-      linkName: args.linkName,
-      venue,
-    });
-  },
-);
-
-registerCallable('uploadtofeedtext', z.object({ ...memberPost, text: postText }), (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
+/** A member's own post, shown as the member (verified or as their DJ account when asked), with its caption. */
+function writeMemberPost(
+  ctx: CloudContext,
+  uid: string,
+  args: z.infer<typeof memberPost>,
+  caption: (venue: { name: string } | null) => string,
+): string {
   const venue = postVenue(ctx, args.venueId);
   const identity = memberIdentity(ctx, uid, {
     verified: verifiedMark(ctx, uid, args.verified),
     dj: args.fromDJ ? ownDjAccount(ctx, uid) : null,
   });
-  writePost(ctx, uid, identity, {
-    text: args.text,
+  return writePost(ctx, uid, identity, {
+    text: caption(venue),
     photoRef: args.photoRef,
     blur: args.blur,
     explore: args.explore,
@@ -267,6 +230,20 @@ registerCallable('uploadtofeedtext', z.object({ ...memberPost, text: postText })
     linkName: args.linkName,
     venue,
   });
+}
+
+registerCallable('uploadtofeed', memberPost.extend({ venue: z.string().max(200) }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  // The chosen caption: what the member is doing, and where.
+  return writeMemberPost(ctx, uid, args, (venue) => {
+    const where = venue?.name ?? args.venue;
+    return where === '' ? args.doingStr : `${args.doingStr} at ${where}`;
+  });
+});
+
+registerCallable('uploadtofeedtext', memberPost.extend({ text: postText }), (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  writeMemberPost(ctx, uid, args, () => args.text);
   return null;
 });
 
