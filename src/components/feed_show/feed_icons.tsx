@@ -2,24 +2,13 @@
 // the send arrow and the "@" sign. Decorative: the control around an icon
 // carries the accessible name.
 import type { ReactElement } from 'react';
-
-interface IconProps {
-  readonly size: number;
-}
+import { Svg as IconFrame, type IconProps } from '../icons/icons';
 
 function Svg({ size, d }: IconProps & { d: string }): ReactElement {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none' }}
-    >
+    <IconFrame size={size} keepSize>
       <path d={d} />
-    </svg>
+    </IconFrame>
   );
 }
 

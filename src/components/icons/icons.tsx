@@ -7,13 +7,17 @@ export interface IconProps {
   readonly size: number;
 }
 
-/** The frame of an icon: solid in the text colour, or with `stroke` its outline. */
+/**
+ * The frame of an icon: solid in the text colour, or with `stroke` its
+ * outline; `keepSize` keeps it from shrinking in a crowded row.
+ */
 export function Svg({
   size,
   children,
   viewBox = '0 0 24 24',
   stroke = false,
-}: IconProps & { children: ReactNode; viewBox?: string; stroke?: boolean }) {
+  keepSize = false,
+}: IconProps & { children: ReactNode; viewBox?: string; stroke?: boolean; keepSize?: boolean }) {
   const outline = stroke
     ? {
         stroke: 'currentColor',
@@ -31,7 +35,7 @@ export function Svg({
       {...outline}
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block' }}
+      style={keepSize ? { display: 'block', flex: 'none' } : { display: 'block' }}
     >
       {children}
     </svg>

@@ -4,44 +4,30 @@
 import type { ReactElement } from 'react';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { launchURL } from '../../quill_kit/quill_kit_device';
-import type { IconProps } from '../icons/icons';
+import { Svg, type IconProps } from '../icons/icons';
 import { FacebookIcon, InstagramIcon } from '../icons/venue_icons';
 import styles from './profile_page.module.css';
 
 /** Sound bars under a cloud: the SoundCloud mark. */
 function SoundCloudIcon({ size }: IconProps): ReactElement {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <Svg size={size}>
       <path d="M11 8.2c.9-.7 2-1.2 3.3-1.2 2.7 0 4.9 2 5.2 4.6.2 0 .4-.1.6-.1 1.6 0 2.9 1.3 2.9 2.9S21.7 17.3 20.1 17.3H11.6a.6.6 0 0 1-.6-.6z" />
       <rect x="9" y="9" width="1.2" height="8.3" rx="0.6" />
       <rect x="7" y="10.2" width="1.2" height="7.1" rx="0.6" />
       <rect x="5" y="9.6" width="1.2" height="7.7" rx="0.6" />
       <rect x="3" y="11.4" width="1.2" height="5.9" rx="0.6" />
       <rect x="1" y="13" width="1.2" height="4.3" rx="0.6" />
-    </svg>
+    </Svg>
   );
 }
 
 /** A capital G: the website link's mark. */
 function WebsiteIcon({ size }: IconProps): ReactElement {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <Svg size={size}>
       <path d="M21.6 10.2H12.2v3.9h5.4c-.5 2.5-2.6 3.9-5.4 3.9a6 6 0 1 1 3.9-10.6l2.9-2.9A10 10 0 1 0 12.2 22c5 0 9.6-3.6 9.6-10 0-.6-.1-1.2-.2-1.8z" />
-    </svg>
+    </Svg>
   );
 }
 
