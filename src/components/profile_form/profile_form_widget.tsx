@@ -34,10 +34,14 @@ export function ProfileFormWidget({ profile, submitEvent }: ProfileFormWidgetPro
     safeSetState();
     model.onUpdate();
   };
-  const edit = (controller: { text: string } | null) => (text: string) => {
-    if (controller) controller.text = text;
-    redraw();
-  };
+  /** A field's text and its edits, held by the field's controller. */
+  const bind = (controller: { text: string } | null) => ({
+    value: controller?.text ?? '',
+    onChange: (text: string) => {
+      if (controller) controller.text = text;
+      redraw();
+    },
+  });
   return (
     <section className={styles.form} aria-labelledby="profile-form-heading">
       <h2 id="profile-form-heading" className={styles.heading}>
@@ -55,8 +59,7 @@ export function ProfileFormWidget({ profile, submitEvent }: ProfileFormWidgetPro
           autoComplete="given-name"
           autoCapitalize="sentences"
           maxLength={FIRST_NAME_MAX_LENGTH}
-          value={model.displayNameTextController1?.text ?? ''}
-          onChange={edit(model.displayNameTextController1)}
+          {...bind(model.displayNameTextController1)}
           error={model.displayNameError1}
         />
         <ProfileTextField
@@ -64,8 +67,7 @@ export function ProfileFormWidget({ profile, submitEvent }: ProfileFormWidgetPro
           autoComplete="family-name"
           autoCapitalize="words"
           maxLength={LAST_NAME_MAX_LENGTH}
-          value={model.displayNameTextController2?.text ?? ''}
-          onChange={edit(model.displayNameTextController2)}
+          {...bind(model.displayNameTextController2)}
           error={model.displayNameError2}
         />
         <ProfileTextField
@@ -73,8 +75,7 @@ export function ProfileFormWidget({ profile, submitEvent }: ProfileFormWidgetPro
           autoCapitalize="words"
           maxLength={BIO_MAX_LENGTH}
           multiline
-          value={model.bioTextController?.text ?? ''}
-          onChange={edit(model.bioTextController)}
+          {...bind(model.bioTextController)}
         />
         <div className={styles.submit}>
           <QKButtonWidget
