@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createMember as newMember, PASSWORD, readDoc, wireTime, type Member } from './support/member';
+import { shot } from './support/server_docs';
 
 const createMember = async (request: APIRequestContext) =>
   newMember(request, 'Mia Night', {
@@ -21,7 +22,6 @@ async function openSignedIn(page: Page, member: Member, path: string): Promise<v
 }
 
 const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 test('settings: the member edits their first name and sees it saved; then deletes the account and lands on the welcome page', async ({
   page,

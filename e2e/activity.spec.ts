@@ -5,23 +5,10 @@
 // venue affiliation) is written as the server does, through the cloud's own
 // document store on its data directory.
 import { expect, test } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-import { DocumentStore } from '../cloud/documents/store';
 import { seedDocuments } from '../cloud/seed/data/index';
-import { DocRef, type DocData } from '../src/platform/documents';
+import { DocRef } from '../src/platform/documents';
 import { createMember, signIn } from './support/member';
-
-function withStore<T>(work: (store: DocumentStore) => T): T {
-  const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'jivevista.db'));
-  try {
-    return work(new DocumentStore(db));
-  } finally {
-    db.close();
-  }
-}
-const serverSet = (path: string, data: DocData) => withStore((s) => s.set(path, data));
-const serverGet = (path: string) => withStore((s) => s.get(path));
+import { serverRead as serverGet, serverSet } from './support/server_docs';
 
 const miaPost = seedDocuments().find((d) => d.path.endsWith('/post-mia-halcyon'));
 

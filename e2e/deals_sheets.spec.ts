@@ -4,30 +4,18 @@
 // does, through the cloud's own document store on its data directory.
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { createMember as newMember, readDoc, signIn } from './support/member';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-import { DocumentStore } from '../cloud/documents/store';
+import { serverUpdate } from './support/server_docs';
 import { POPUP_QUESTION_ID, seedDocuments } from '../cloud/seed/data/index';
-import { DocRef, type WriteData } from '../src/platform/documents';
+import { DocRef } from '../src/platform/documents';
 
 const createMember = (request: APIRequestContext) => newMember(request, 'Sheet Tester');
-
-/** What the server does when it announces something to a member. */
-function serverUpdate(uid: string, data: WriteData): void {
-  const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'jivevista.db'));
-  try {
-    new DocumentStore(db).update(`users/${uid}`, data);
-  } finally {
-    db.close();
-  }
-}
 
 test('a member whose flags are raised sees the announcement, picture and question sheets in turn', async ({
   page,
   request,
 }) => {
   const member = await createMember(request);
-  serverUpdate(member.uid, {
+  serverUpdate(`users/${member.uid}`, {
     unreadPopUp: true,
     unreadNewVenues: [new DocRef('venues/adl-neon-cathedral'), new DocRef('venues/adl-saltbush-social')],
     unreadPopUpImg: true,

@@ -2,25 +2,12 @@
 // at phone size. A DJ account is given to a member only by the server: the
 // test does so through the cloud's own document store on its data directory.
 import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-import { DocumentStore } from '../cloud/documents/store';
-import { DocRef, type DocData } from '../src/platform/documents';
+import { DocRef } from '../src/platform/documents';
 import { serveHarness } from './harness/serve_harness';
 import { createMember, PASSWORD, signIn } from './support/member';
+import { serverRead, withStore } from './support/server_docs';
 
 const JUNO_DJ = 'users/member-juno-okafor/djAccount/juno';
-
-/** Reads or writes the cloud's documents as the server does. */
-function withStore<T>(work: (store: DocumentStore) => T): T {
-  const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'jivevista.db'));
-  try {
-    return work(new DocumentStore(db));
-  } finally {
-    db.close();
-  }
-}
-const serverRead = (path: string): DocData | undefined => withStore((s) => s.get(path));
 
 /** Lets a sheet finish rising before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(300);

@@ -1,9 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { createMember as newMember, signIn } from './support/member';
+import { shot } from './support/server_docs';
 
 const createMember = (request: APIRequestContext) => newMember(request, 'Door Tester');
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 test('a member submits a public doorlist for one venue and finds it on the doorlists page', async ({
   page,

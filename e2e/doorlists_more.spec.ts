@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createMember, signIn } from './support/member';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+import { shot } from './support/server_docs';
 
 test('a member picks a doorlist venue on the Doorlists tab and submits a doorlist', async ({
   page,

@@ -6,9 +6,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DocRef } from '../src/platform/documents';
 import { createMember, readDoc, signIn, type Member } from './support/member';
-import { serverSet, serverUpdate } from './support/server_store';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+import { serverSet, serverUpdate, shot } from './support/server_docs';
 
 /** Names the member's public document, as the profile form would. */
 async function nameMember(request: APIRequestContext, member: Member, first: string, last: string) {

@@ -3,15 +3,14 @@
 // page, the exclusive-event entry with the staff ticket scanner that checks
 // its ticket, the stand-alone friends page, the second profile-hub layout and
 // the Pro page. Server-owned fields are set as the server would set them.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { cameraShowing } from './support/camera';
 import { createMember, readDoc, signIn, wireRef, wireTime, type Member } from './support/member';
-import { serverWrite } from './support/server_write';
+import { privateDocPath, serverUpdate, shot } from './support/server_docs';
 import { DocRef } from '../src/platform/documents';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 const stamp = () => Date.now().toString(36);
-const privatePath = (m: Member) => `users/${m.uid}/privateRead/private`;
+const privatePath = (m: Member) => privateDocPath(m.uid);
 
 /** Names the member's public document, as the profile form would. */
 async function nameMember(request: APIRequestContext, member: Member, first: string, last: string) {
@@ -205,7 +204,7 @@ test.describe('exclusive event entry and the staff ticket scanner', () => {
 
     // Door staff of Velvet Circuit scan the guest's ticket QR.
     const staff = await createMember(request, 'Sol Staff');
-    serverWrite(privatePath(staff), { venueAffiliation: [new DocRef('venues/adl-velvet-circuit')] });
+    serverUpdate(privatePath(staff), { venueAffiliation: [new DocRef('venues/adl-velvet-circuit')] });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     const door = await context.newPage();
     await signIn(door, staff);
@@ -299,8 +298,8 @@ test.describe('friends page', () => {
     const ben = await createMember(request, `Ben${s} Hart`);
     await nameMember(request, ana, `Ana${s}`, 'Moss');
     await nameMember(request, ben, `Ben${s}`, 'Hart');
-    serverWrite(privatePath(ana), { friends: [new DocRef(`users/${ben.uid}`)] });
-    serverWrite(privatePath(ben), { friends: [new DocRef(`users/${ana.uid}`)] });
+    serverUpdate(privatePath(ana), { friends: [new DocRef(`users/${ben.uid}`)] });
+    serverUpdate(privatePath(ben), { friends: [new DocRef(`users/${ana.uid}`)] });
 
     await signIn(page, ana);
     await page.goto('/friends');
@@ -354,7 +353,7 @@ test.describe('profile hub, second layout', () => {
       unreadFR: 2,
     });
     await nameMember(request, member, 'Cora', 'Copy');
-    serverWrite(privatePath(member), { jv: 42, referNumber: 5 });
+    serverUpdate(privatePath(member), { jv: 42, referNumber: 5 });
     await signIn(page, member);
     await page.goto('/newProfileCopy');
     await expect(page.getByRole('heading', { name: 'Cora Copy' })).toBeVisible();
@@ -386,7 +385,7 @@ test.describe('profile hub, second layout', () => {
     request,
   }) => {
     const member = await createMember(request, 'Rory Refer');
-    serverWrite(privatePath(member), { referNumber: 3 });
+    serverUpdate(privatePath(member), { referNumber: 3 });
     await signIn(page, member);
     await page.goto('/newProfileCopy');
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();

@@ -1,7 +1,8 @@
 // What only the server writes (a member's rights on their private document,
 // DJ and business accounts, story items, posts of other members), written and
 // read as the server does: through the cloud's own document store on the test
-// run's data directory.
+// run's data directory. Also the tests' screenshot helper.
+import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DocumentStore } from '../../cloud/documents/store';
@@ -17,7 +18,7 @@ export function withStore<T>(work: (store: DocumentStore) => T): T {
   }
 }
 
-export const serverSet = (path: string, data: DocData): void => withStore((s) => s.set(path, data));
+export const serverSet = (path: string, data: WriteData): void => withStore((s) => s.set(path, data));
 export const serverUpdate = (path: string, data: WriteData): void => withStore((s) => s.update(path, data));
 export const serverRead = (path: string): DocData | undefined => withStore((s) => s.get(path));
 /** The documents a query finds, as the server sees them. */
@@ -25,3 +26,7 @@ export const serverQuery = (query: Query): DocData[] => withStore((s) => s.query
 
 /** The member's private document, where the server keeps what they may post as. */
 export const privateDocPath = (uid: string) => `users/${uid}/privateRead/private`;
+
+/** Saves a screenshot under test-results/screens/. */
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png` });

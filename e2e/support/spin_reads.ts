@@ -1,5 +1,5 @@
 // Reads of what the server stored for a spin, and the spin tests' venue.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import { readDoc, type Member } from './member';
 
 export const VENUE = 'adl-velvet-circuit';
@@ -11,8 +11,7 @@ export const PRIZES = [
   'Bottle of bubbles',
 ];
 
-export const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png` });
+export { shot } from './server_docs';
 
 /** The member's rewards as the server wrote them. */
 export async function storedRewards(request: APIRequestContext, member: Member) {
