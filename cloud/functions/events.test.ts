@@ -1,46 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
+import { describe, expect, it } from 'vitest';
 import { parseIntTicket, parseStrTicket, parseTimestampTicket } from '../../src/quill_kit/custom_functions';
 import { DEFAULT_BANNER_ID } from '../seed/data/cities';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import type { DocData } from '../../src/platform/documents';
 import { BANNER_CLICKS, EVENT_DEAL_STATS, EVENT_STATS, ticketTypeText, wallClockText } from './events';
+import { functionsCloud } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
-let cloud: TestCloud;
+const { cloud, call, failureCode } = functionsCloud({ seed: true });
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true, identify: testIdentify });
-});
-afterAll(() => cloud.stop());
-
-function functionsAs(uid: string | null) {
-  const conn = new LocalConnection(cloud.url);
-  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg);
-}
-
-async function failureCode(uid: string | null, name: string, args: Record<string, unknown>): Promise<string> {
-  const err: unknown = await functionsAs(uid)
-    .call(name, args, options)
-    .then(
-      () => null,
-      (e: unknown) => e,
-    );
-  expect(err).toBeInstanceOf(FunctionsError);
-  return (err as FunctionsError).code;
-}
-
-const doc = (path: string) => cloud.cloud.ctx.documents.get(path);
+const doc = (path: string) => cloud().cloud.ctx.documents.get(path);
 const CATHEDRAL = { venueId: 'adl-neon-cathedral', eventId: 'adl-cathedral-of-sound' };
 
 describe('getTicketDetails', () => {
   it('lists the seeded ticket types in their order, as the purchase page reads the texts', async () => {
-    const texts = (await functionsAs('mia').call('getTicketDetails', CATHEDRAL, options)) as string[];
+    const texts = (await call('mia', 'getTicketDetails', CATHEDRAL)) as string[];
     expect(texts.map((t) => [parseStrTicket(0, t), parseIntTicket(t), parseStrTicket(2, t)])).toEqual([
       ['Early Bird', 1800, 'cathedral-early'],
       ['General Admission', 2500, 'cathedral-ga'],
@@ -61,7 +33,7 @@ describe('getTicketDetails', () => {
 
   it('gives an event without ticket types an empty list', async () => {
     const args = { venueId: 'adl-halcyon-rooftop', eventId: 'adl-sunset-sessions' };
-    expect(await functionsAs('mia').call('getTicketDetails', args, options)).toEqual([]);
+    expect(await call('mia', 'getTicketDetails', args)).toEqual([]);
   });
 
   it.each([
@@ -119,20 +91,16 @@ describe('ticket-type texts', () => {
 describe('event counters', () => {
   it('counts views, ticket taps, calendar adds and Going marks of an existing event', async () => {
     const eventArgs = { vid: CATHEDRAL.venueId, eid: CATHEDRAL.eventId };
-    await functionsAs('mia').call('eventStat', CATHEDRAL, options);
-    await functionsAs(null).call('eventStat', CATHEDRAL, options);
-    await functionsAs('mia').call('eventClicks', eventArgs, options);
-    await functionsAs('mia').call('eventAddedToCalendar', eventArgs, options);
-    await functionsAs('mia').call(
-      'eventAction',
-      {
-        eventTitle: 'Cathedral',
-        eventRef: CATHEDRAL.eventId,
-        venueRef: CATHEDRAL.venueId,
-        typeOfEventAction: 'going',
-      },
-      options,
-    );
+    await call('mia', 'eventStat', CATHEDRAL);
+    await call(null, 'eventStat', CATHEDRAL);
+    await call('mia', 'eventClicks', eventArgs);
+    await call('mia', 'eventAddedToCalendar', eventArgs);
+    await call('mia', 'eventAction', {
+      eventTitle: 'Cathedral',
+      eventRef: CATHEDRAL.eventId,
+      venueRef: CATHEDRAL.venueId,
+      typeOfEventAction: 'going',
+    });
     expect(doc(`${EVENT_STATS}/${CATHEDRAL.venueId}_${CATHEDRAL.eventId}`)).toMatchObject({
       views: 2,
       ticketClicks: 1,
@@ -143,12 +111,12 @@ describe('event counters', () => {
 
   it("counts the redemption of a deal of one of the venue's events, named by the deal id", async () => {
     const args = { vid: CATHEDRAL.venueId, eid: 'adl-cathedral-of-sound-exclusive-1' };
-    await functionsAs('mia').call('eventRedeems', args, options);
+    await call('mia', 'eventRedeems', args);
     expect(doc(`${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`)).toMatchObject({ redeems: 1 });
   });
 
   it('counts taps on an existing banner', async () => {
-    await functionsAs(null).call('clickedBanner', { bannerId: DEFAULT_BANNER_ID }, options);
+    await call(null, 'clickedBanner', { bannerId: DEFAULT_BANNER_ID });
     expect(doc(`${BANNER_CLICKS}/${DEFAULT_BANNER_ID}`)).toMatchObject({ clicks: 1 });
   });
 

@@ -1,46 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalDocuments } from '../../src/platform/local/documents';
-import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { MAX_COMMENT } from './comments';
 import { FEED_REPORTS } from './feed';
+import { functionsCloud } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
 const MIA = 'member-mia-tran';
 const JUNO = 'member-juno-okafor';
 const SAM = 'member-sam-whitlock';
 const PRIYA = 'member-priya-nair';
-let cloud: TestCloud;
+const { docs: store, connectionAs, call, failureCode } = functionsCloud({ seed: true });
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true, identify: testIdentify });
-});
-afterAll(() => cloud.stop());
-
-function connectionAs(uid: string | null) {
-  const conn = new LocalConnection(cloud.url);
-  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return conn;
-}
-const call = (uid: string | null, name: string, args: Record<string, unknown>) =>
-  createLocalFunctions(connectionAs(uid), cfg).call(name, args, options);
-
-async function failureCode(uid: string | null, name: string, args: Record<string, unknown>) {
-  const err: unknown = await call(uid, name, args).then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(err).toBeInstanceOf(FunctionsError);
-  return (err as FunctionsError).code;
-}
-
-const store = () => cloud.cloud.ctx.documents;
 const doc = (path: string) => store().get(path);
 
 /** A fresh post by `uid` with one comment by `commenter`, so tests do not share state. */

@@ -1,38 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DocRef, type DocData } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath, publicPath } from '../auth/member_documents';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { venuesToTry } from './friend_profile';
+import { functionsCloud } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
-let cloud: TestCloud;
+const { docs: store, call, failureCode } = functionsCloud();
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ identify: testIdentify });
-});
-afterAll(() => cloud.stop());
-
-function call(uid: string | null, name: string, args: Record<string, unknown>) {
-  const conn = new LocalConnection(cloud.url);
-  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-}
-
-async function failureCode(uid: string | null, name: string, args: Record<string, unknown>) {
-  const err: unknown = await call(uid, name, args).then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(err).toBeInstanceOf(FunctionsError);
-  return (err as FunctionsError).code;
-}
-
-const store = () => cloud.cloud.ctx.documents;
 const ref = (uid: string) => new DocRef(`users/${uid}`);
 const ids = (path: string, key: string) =>
   ((store().get(path)?.[key] ?? []) as DocRef[]).map((r) => r.id).sort();

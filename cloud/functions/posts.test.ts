@@ -1,55 +1,30 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
-import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { functionsCloud } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
 const MIA = 'member-mia-tran';
 const JUNO = 'member-juno-okafor'; // verified, with a DJ account
 const PRIYA = 'member-priya-nair'; // runs the business "lumen-photo"
 const VENUE = 'adl-velvet-circuit';
-let cloud: TestCloud;
+const { cloud, docs: store, call, failureCode } = functionsCloud({ seed: true });
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true, identify: testIdentify });
+beforeAll(() => {
   // Mia works at one venue.
   store().update(privatePath(MIA), { venueAffiliation: [new DocRef(`venues/${VENUE}`)] });
 });
-afterAll(() => cloud.stop());
-
-const store = () => cloud.cloud.ctx.documents;
-
-function call(uid: string | null, name: string, args: Record<string, unknown>) {
-  const conn = new LocalConnection(cloud.url);
-  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-}
-
-async function failureCode(uid: string | null, name: string, args: Record<string, unknown>) {
-  const err: unknown = await call(uid, name, args).then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(err).toBeInstanceOf(FunctionsError);
-  return (err as FunctionsError).code;
-}
 
 /** An uploaded picture of `uid`, as its absolute download URL. */
 let serial = 0;
 function upload(uid: string): string {
   serial += 1;
   const path = `users/${uid}/uploads/${serial}.png`;
-  const file = join(cloud.dataDir, 'files', path);
+  const file = join(cloud().dataDir, 'files', path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  return `${cloud.url}/files/${path}`;
+  return `${cloud().url}/files/${path}`;
 }
 
 /** The posts submitted by `uid`, newest last. */
@@ -86,7 +61,7 @@ describe('a member’s post', () => {
       user_name: 'Mia Tran',
       userId: MIA,
       submittedUserId: MIA,
-      photo: url.slice(cloud.url.length),
+      photo: url.slice(cloud().url.length),
       photo_blur: 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH',
       explore: true,
       venueId: VENUE,
@@ -115,17 +90,17 @@ describe('a member’s post', () => {
     ['a picture of another member', () => photoPost(upload(JUNO)), 'permission-denied'],
     [
       'a picture outside the uploads folder',
-      () => photoPost(`${cloud.url}/files/seed/jivevista.svg`),
+      () => photoPost(`${cloud().url}/files/seed/jivevista.svg`),
       'permission-denied',
     ],
     [
       'a picture never uploaded',
-      () => photoPost(`${cloud.url}/files/users/${MIA}/uploads/none.png`),
+      () => photoPost(`${cloud().url}/files/users/${MIA}/uploads/none.png`),
       'not-found',
     ],
     [
       'a path in the picture',
-      () => photoPost(`${cloud.url}/files/users/${MIA}/uploads/../x.png`),
+      () => photoPost(`${cloud().url}/files/users/${MIA}/uploads/../x.png`),
       'permission-denied',
     ],
     ['an unknown venue', () => photoPost('None', { venueId: 'no-such-venue' }), 'not-found'],

@@ -1,42 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { configSchema } from '../../src/config';
+import { describe, expect, it } from 'vitest';
 import { DocRef } from '../../src/platform/documents';
-import { FunctionsError } from '../../src/platform/functions';
-import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalDocuments } from '../../src/platform/local/documents';
-import { createLocalFunctions } from '../../src/platform/local/functions';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { bizFollowerPath, djFollowerPath, followerUids } from './profile_pages';
+import { functionsCloud } from './test_support';
 
-const cfg = configSchema.parse({});
-const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
 const MIA = 'member-mia-tran';
 const PRIYA = 'member-priya-nair';
 const DJ_PATH = 'users/member-juno-okafor/djAccount/juno';
 const BIZ = 'lumen-photo';
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true, identify: testIdentify });
-});
-afterAll(() => cloud.stop());
-
-function call(uid: string | null, name: string, args: Record<string, unknown>) {
-  const conn = new LocalConnection(cloud.url);
-  if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-  return createLocalFunctions(conn, cfg).call(name, args, options);
-}
-
-async function failureCode(uid: string | null, name: string, args: Record<string, unknown>) {
-  const err: unknown = await call(uid, name, args).then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(err).toBeInstanceOf(FunctionsError);
-  return (err as FunctionsError).code;
-}
-
-const store = () => cloud.cloud.ctx.documents;
+const { cloud, docs: store, connectionAs, call, failureCode } = functionsCloud({ seed: true });
 
 /** The eleven keys every business edit sends, all left unchanged. */
 const unchanged = {
@@ -61,13 +33,13 @@ describe('following a DJ or a business', () => {
     await call(MIA, name, { ...ids, follow: true });
     await call(MIA, name, { ...ids, follow: true });
     expect(store().get(path)?.user).toEqual(new DocRef(`users/${MIA}`));
-    expect(followerUids(cloud.cloud.ctx, page)).toEqual([MIA]);
+    expect(followerUids(cloud().cloud.ctx, page)).toEqual([MIA]);
 
     await call(MIA, name, { ...ids, follow: false });
     expect(store().get(path)).toBeUndefined();
     // Unfollowing a page one does not follow changes nothing and is no error.
     await call(MIA, name, { ...ids, follow: false });
-    expect(followerUids(cloud.cloud.ctx, page)).toEqual([]);
+    expect(followerUids(cloud().cloud.ctx, page)).toEqual([]);
   });
 
   it.each([
@@ -82,9 +54,7 @@ describe('following a DJ or a business', () => {
 
   it('keeps the follower documents from every client', async () => {
     await call(MIA, 'djFollow', { djId: 'juno', follow: true });
-    const conn = new LocalConnection(cloud.url);
-    conn.setTokenProvider(() => Promise.resolve(`uid:${MIA}`));
-    const read = createLocalDocuments(conn).getDoc(new DocRef(djFollowerPath(DJ_PATH, MIA)));
+    const read = createLocalDocuments(connectionAs(MIA)).getDoc(new DocRef(djFollowerPath(DJ_PATH, MIA)));
     await expect(read).rejects.toThrow();
   });
 });

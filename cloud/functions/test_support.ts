@@ -1,6 +1,7 @@
-// Shared set-up of the callable-function tests: a local cloud per test file,
-// calls signed in as a member, members and their private documents written
-// straight to the store, and payments paid with the test card.
+// Shared set-up of the callable-function tests: a local cloud per test file
+// (empty or seeded), calls signed in as a member or as a guest, members and
+// their private documents written straight to the store, and payments paid
+// with the test card.
 import { afterAll, beforeAll, expect } from 'vitest';
 import { configSchema } from '../../src/config';
 import { Query, type DocData } from '../../src/platform/documents';
@@ -24,13 +25,14 @@ export async function refusal(promise: Promise<unknown>): Promise<string> {
 }
 
 /**
- * A local cloud started before this file's tests and stopped after them,
- * with helpers that reach it. Call once at the top of a test file.
+ * A local cloud started before this file's tests and stopped after them
+ * (with the seed data when `seed`), with helpers that reach it. Call once at
+ * the top of a test file.
  */
-export function functionsCloud() {
+export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
   let running: TestCloud | undefined;
   beforeAll(async () => {
-    running = await startTestCloud({ identify: testIdentify });
+    running = await startTestCloud({ seed, identify: testIdentify });
   });
   afterAll(() => running?.stop());
 
@@ -40,12 +42,20 @@ export function functionsCloud() {
   };
   const docs = () => tc().cloud.ctx.documents;
 
-  /** Calls the function `name` signed in as `uid`. */
-  const call = (uid: string, name: string, args: Record<string, unknown>) => {
+  /** A connection signed in as `uid` through the test identity ("uid:<uid>"), or a guest's. */
+  const connectionAs = (uid: string | null) => {
     const conn = new LocalConnection(tc().url);
-    conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
-    return createLocalFunctions(conn, cfg).call(name, args, callOptions);
+    if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+    return conn;
   };
+
+  /** Calls the function `name` signed in as `uid` (a guest for null). */
+  const call = (uid: string | null, name: string, args: Record<string, unknown>) =>
+    createLocalFunctions(connectionAs(uid), cfg).call(name, args, callOptions);
+
+  /** The code of the refusal of that call (the test fails if it succeeds). */
+  const failureCode = (uid: string | null, name: string, args: Record<string, unknown>) =>
+    refusal(call(uid, name, args));
 
   /** Writes the member `uid` (user and private documents), over what was there. */
   const putMember = (uid: string, user: DocData = {}, privateData: DocData = {}) => {
@@ -79,5 +89,5 @@ export function functionsCloud() {
     return intent.paymentId;
   };
 
-  return { docs, call, putMember, clear, paidPayment };
+  return { cloud: tc, docs, connectionAs, call, failureCode, putMember, clear, paidPayment };
 }
