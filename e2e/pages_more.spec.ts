@@ -303,7 +303,7 @@ test.describe('friends page', () => {
 
     await signIn(page, ana);
     await page.goto('/friends');
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveText('Friends');
+    await expect(page.getByRole('heading', { name: 'Friends' })).toBeVisible();
     const list = page.getByRole('list', { name: 'Friends' });
     await expect(list.getByRole('button', { name: `Open Ben${s} Hart’s profile` })).toBeVisible();
     await shot(page, 'pages_more_friends');

@@ -139,7 +139,7 @@ test('the likers list shows a friend, the viewer and a stranger, and sends and r
   await page.goto(
     `/likes?friendsList=${encodeURIComponent(JSON.stringify(likers))}&pr=${viewer.uid}%7Cprivate`,
   );
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveText('4 LIKES');
+  await expect(page.getByRole('heading', { name: '4 LIKES' })).toBeVisible();
   const list = page.getByRole('list', { name: 'Likes' });
   const rows = list.getByRole('listitem');
   await expect(rows).toHaveCount(4);
@@ -170,7 +170,7 @@ test('the likers list shows a friend, the viewer and a stranger, and sends and r
 test('a likers link without likers says so', async ({ page, request }) => {
   await signIn(page, await createMember(request, 'Lonely Liker'));
   await page.goto('/likes');
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveText('0 LIKES');
+  await expect(page.getByRole('heading', { name: '0 LIKES' })).toBeVisible();
   await expect(page.getByText('No likes')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/likes_empty.png` });
 });

@@ -20,13 +20,19 @@ import { NavBarHost } from '../nav_bar/nav_bar_widget';
 import { ListedMemberRow, type ListedMemberEvents } from './listed_member_row';
 import styles from './member_list_page.module.css';
 
-/** The chevron and the page title, which together go back. */
+/**
+ * The chevron and the page title, which together go back: a tap on either
+ * reaches the row's handler; the chevron is the control keyboards and screen
+ * readers find, and the title is the page's heading.
+ */
 export function BackTitle({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <button type="button" className={styles.backRow} onClick={onBack} aria-label="Back">
-      <ChevronLeftIcon size={30} />
-      <span className={styles.title}>{title}</span>
-    </button>
+    <div className={styles.backRow} onClick={onBack}>
+      <button type="button" className={styles.backButton} aria-label="Back">
+        <ChevronLeftIcon size={30} />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+    </div>
   );
 }
 
