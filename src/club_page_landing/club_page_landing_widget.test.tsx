@@ -1,41 +1,28 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../cloud/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QKAppState } from '../app_state';
-import { authenticatedUserStream, currentUserRecord, loggedIn } from '../auth/auth_util';
-import { jiveVistaFirebaseUserStream } from '../auth/jive_vista_firebase_user';
+import { currentUserRecord, loggedIn } from '../auth/auth_util';
 import { VenuesRecord } from '../backend/schema/venues_record';
 import { DocRef, Query } from '../platform/documents';
-import { platform, setPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
-import { localTestPlatform } from '../test_support/local_platform';
 import { ClubPageLandingWidget } from './club_page_landing_widget';
+import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
 
-let cloud: TestCloud;
-let streams: Subscription[] = [];
 let router: AppRouter;
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
-});
+const cloud = viewTestCloud();
+followSignedInMember();
 beforeEach(() => {
-  streams = [jiveVistaFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(async () => {
+afterEach(() => {
+  // Runs before the sign-out of `followSignedInMember`, whose hooks stand first.
   cleanup();
   router?.stop();
   QKAppState.instance.showShareOverlay = false;
-  await platform().auth.signOut();
-  streams.forEach((s) => s.unsubscribe());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -44,7 +31,7 @@ let members = 0;
 
 async function signInMember(fields: Record<string, unknown> = {}): Promise<string> {
   const account = await platform().auth.createAccount(`sharer${members++}@example.com`, 'dance-all-night');
-  cloud.cloud.ctx.documents.set(`users/${account.uid}`, { uid: account.uid, ...fields });
+  cloud().cloud.ctx.documents.set(`users/${account.uid}`, { uid: account.uid, ...fields });
   await waitFor(() => expect(currentUserRecord?.reference.id).toBe(account.uid));
   await waitFor(() => expect(loggedIn()).toBe(true));
   return account.uid;
@@ -141,9 +128,9 @@ describe('the names published on load', () => {
   it('publishes the names and clears prSet when it is set', async () => {
     const uid = await signInMember({ prSet: true, fname: 'Ava', lname: 'Nguyen' });
     await renderLanding(uid, false);
-    await waitFor(() => expect(cloud.cloud.ctx.documents.get(`users/${uid}`)?.prSet).toBe(false));
-    const names = cloud.cloud.ctx.documents
-      .query(Query.of(`users/${uid}/publicRead`))
+    await waitFor(() => expect(cloud().cloud.ctx.documents.get(`users/${uid}`)?.prSet).toBe(false));
+    const names = cloud()
+      .cloud.ctx.documents.query(Query.of(`users/${uid}/publicRead`))
       .map((d) => [d.data.firstName, d.data.lastName]);
     expect(names).toEqual([['Ava', 'Nguyen']]);
   });

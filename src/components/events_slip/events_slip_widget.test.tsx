@@ -1,46 +1,24 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QKAppState } from '../../app_state';
-import { authenticatedUserStream, currentUserRecord, loggedIn } from '../../auth/auth_util';
-import { jiveVistaFirebaseUserStream } from '../../auth/jive_vista_firebase_user';
+import { currentUserRecord, loggedIn } from '../../auth/auth_util';
 import { EventsRecord } from '../../backend/schema/events_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { DocRef, Query } from '../../platform/documents';
-import { platform, setPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
-import { localTestPlatform } from '../../test_support/local_platform';
 import { EventSlipCurvedWidget } from '../event_slip_curved/event_slip_curved_widget';
 import { EventsSlipWidget } from './events_slip_widget';
-
-let cloud: TestCloud;
-let userStream: Subscription;
-let accountStream: Subscription;
+import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 
 const EVENT_PATH = 'venues/adl-neon-cathedral/events/adl-cathedral-of-sound';
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
-});
+const cloud = viewTestCloud();
+followSignedInMember();
 beforeEach(() => {
-  // As the root view does: the account and the member's document stay followed.
-  accountStream = jiveVistaFirebaseUserStream().subscribe();
-  userStream = authenticatedUserStream.subscribe();
   QKAppState.instance.going = [];
   QKAppState.instance.lastGoingEvent = [];
-});
-afterEach(async () => {
-  cleanup();
-  await platform().auth.signOut();
-  userStream.unsubscribe();
-  accountStream.unsubscribe();
 });
 
 let members = 0;
@@ -54,7 +32,7 @@ async function memberWithFriends(displayName: string): Promise<string> {
     display_name: displayName,
     shadowBlocked: [new DocRef('users/blocked')],
   });
-  cloud.cloud.ctx.documents.set(`users/${account.uid}/privateRead/private`, {
+  cloud().cloud.ctx.documents.set(`users/${account.uid}/privateRead/private`, {
     friends: [new DocRef('users/ana'), new DocRef('users/blocked'), new DocRef('users/muted')],
     nan: ['muted'],
   });
@@ -62,7 +40,7 @@ async function memberWithFriends(displayName: string): Promise<string> {
   return account.uid;
 }
 
-const store = () => cloud.cloud.ctx.documents;
+const store = () => cloud().cloud.ctx.documents;
 const storedGoing = (uid: string) =>
   ((store().get(`users/${uid}`)?.going as DocRef[] | undefined) ?? []).map((r) => r.path);
 const pushesFrom = (uid: string) =>
@@ -121,7 +99,7 @@ describe('the Going toggle', () => {
 
   it('sends " is going!" for a member without a name, and a push for no recipients', async () => {
     const uid = await memberWithFriends('');
-    cloud.cloud.ctx.documents.set(`users/${uid}/privateRead/private`, { friends: [] });
+    cloud().cloud.ctx.documents.set(`users/${uid}/privateRead/private`, { friends: [] });
     const event = await EventsRecord.getDocumentOnce(new DocRef(EVENT_PATH));
     render(cards(event));
     await waitFor(async () => expect(await pill('card')).toBeTruthy());

@@ -2,46 +2,22 @@
 // it is up (however it is then closed), the question sheets store the answer
 // under the question in the member's name, and FAVOURITE writes the venue.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { POPUP_QUESTION_ID } from '../../../cloud/seed/data/index';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
-import { authenticatedUserStream, currentUserRecord, loggedIn } from '../../auth/auth_util';
-import { jiveVistaFirebaseUserStream } from '../../auth/jive_vista_firebase_user';
+import { currentUserRecord, loggedIn } from '../../auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { doc, Query, type DocData } from '../../platform/documents';
-import { platform, setPlatform } from '../../platform/platform';
-import { localTestPlatform } from '../../test_support/local_platform';
+import { platform } from '../../platform/platform';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { PopupWidget } from '../popup/popup_widget';
 import { PopupCopyWidget } from '../popup_copy/popup_copy_widget';
 import { PopupQuestionWidget } from '../popup_question/popup_question_widget';
 import { PopupQuestionCopyWidget } from '../popup_question_copy/popup_question_copy_widget';
 import type { OneTimeFlag } from './clear_own_flag';
+import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 
-let cloud: TestCloud;
-let userStream: Subscription;
-let accountStream: Subscription;
-
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
-});
-beforeEach(() => {
-  // As the root view does: the account and the member's document stay followed.
-  accountStream = jiveVistaFirebaseUserStream().subscribe();
-  userStream = authenticatedUserStream.subscribe();
-});
-afterEach(async () => {
-  cleanup();
-  await platform().auth.signOut();
-  userStream.unsubscribe();
-  accountStream.unsubscribe();
-});
+const cloud = viewTestCloud();
+followSignedInMember();
 
 let members = 0;
 
@@ -51,7 +27,7 @@ async function memberWith(raised: DocData): Promise<string> {
   const account = await auth.createAccount(`sheets${members++}@example.com`, 'dance-all-night');
   await documents.set(UsersRecord.collection.doc(account.uid), { uid: account.uid });
   // Only the server raises the flags: through its own store, past the client rules.
-  cloud.cloud.ctx.documents.update(`users/${account.uid}`, raised);
+  cloud().cloud.ctx.documents.update(`users/${account.uid}`, raised);
   await waitFor(() => expect(currentUserRecord?.reference.id).toBe(account.uid));
   await waitFor(() => expect(loggedIn()).toBe(true));
   await waitFor(() =>
@@ -60,7 +36,7 @@ async function memberWith(raised: DocData): Promise<string> {
   return account.uid;
 }
 
-const stored = (path: string) => cloud.cloud.ctx.documents.get(path);
+const stored = (path: string) => cloud().cloud.ctx.documents.get(path);
 
 function showSheet(content: React.ReactNode) {
   const onClose = vi.fn();
@@ -107,7 +83,9 @@ describe('each sheet clears its own flag after its first frame', () => {
 
 describe('question sheets', () => {
   const answers = () =>
-    cloud.cloud.ctx.documents.query(Query.of(`${question.path}/response`)).map((d) => d.data);
+    cloud()
+      .cloud.ctx.documents.query(Query.of(`${question.path}/response`))
+      .map((d) => d.data);
 
   it.each([
     {

@@ -1,15 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { QKAppState } from '../../app_state';
-import { authenticatedUserStream, currentUserUid } from '../../auth/auth_util';
-import { jiveVistaFirebaseUserStream } from '../../auth/jive_vista_firebase_user';
+import { currentUserUid } from '../../auth/auth_util';
 import { BusinessAccountRecord } from '../../backend/schema/business_account_record';
 import { DjAccountRecord } from '../../backend/schema/dj_account_record';
 import { doc, DocRef, type DocData } from '../../platform/documents';
-import { platform, setPlatform } from '../../platform/platform';
-import { localTestPlatform } from '../../test_support/local_platform';
+import { platform } from '../../platform/platform';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { bizEditorTitle } from './popup_edit_biz_widget';
 import { PopupSelectVenuesDJWidget } from './popup_select_venues_d_j_widget';
@@ -21,28 +17,13 @@ import {
   PopupDJInfoEditWidget,
 } from './profile_form_sheets';
 import { editBizDocArgs } from './profile_sheet_writes';
+import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 
-let cloud: TestCloud;
-let userStreams: Subscription[];
+const cloud = viewTestCloud();
 let members = 0;
-const store = () => cloud.cloud.ctx.documents;
+const store = () => cloud().cloud.ctx.documents;
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
-});
-beforeEach(() => {
-  userStreams = [jiveVistaFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
-});
-afterEach(async () => {
-  cleanup();
-  await platform().auth.signOut();
-  userStreams.forEach((s) => s.unsubscribe());
-});
+followSignedInMember();
 
 /** Signs in a new member with a DJ page holding `dj`; gives the page's path. */
 async function djOwner(dj: DocData): Promise<string> {

@@ -1,38 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seedDocuments } from '../../../cloud/seed/data/index';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
 import { QKAppState } from '../../app_state';
-import { authenticatedUserStream, currentUserRecord, currentUserUid } from '../../auth/auth_util';
-import { jiveVistaFirebaseUserStream } from '../../auth/jive_vista_firebase_user';
-import { platform, setPlatform } from '../../platform/platform';
+import { currentUserRecord, currentUserUid } from '../../auth/auth_util';
+import { platform } from '../../platform/platform';
 import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
-import { localTestPlatform } from '../../test_support/local_platform';
 import { SearchResPopWidget } from './search_res_pop_widget';
+import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 
-let cloud: TestCloud;
-let userStreams: Subscription[];
 let members = 0;
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
-});
-beforeEach(() => {
-  // As the root view does: the signed-in account and its user document are followed.
-  userStreams = [jiveVistaFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
-});
-afterEach(async () => {
+const cloud = viewTestCloud();
+followSignedInMember();
+afterEach(() => {
+  // Runs before the sign-out of `followSignedInMember`, whose hooks stand first.
   cleanup();
   QKAppState.instance.clearPrivateReadUserCache();
-  await platform().auth.signOut();
-  userStreams.forEach((s) => s.unsubscribe());
 });
 
 /** Signs in a new member of Melbourne, with a private document unless asked otherwise. */
@@ -40,9 +24,9 @@ async function member({ withPrivate = true } = {}): Promise<void> {
   const { auth } = platform();
   const account = await auth.createAccount(`searcher${members++}@example.com`, 'dance-all-night');
   const privatePath = `users/${account.uid}/privateRead/private`;
-  if (withPrivate) cloud.cloud.ctx.documents.set(privatePath, { sentRequests: [] });
-  else cloud.cloud.ctx.documents.delete(privatePath);
-  cloud.cloud.ctx.documents.set(`users/${account.uid}`, { uid: account.uid, city: 'Mel, VIC' });
+  if (withPrivate) cloud().cloud.ctx.documents.set(privatePath, { sentRequests: [] });
+  else cloud().cloud.ctx.documents.delete(privatePath);
+  cloud().cloud.ctx.documents.set(`users/${account.uid}`, { uid: account.uid, city: 'Mel, VIC' });
   await waitFor(() => expect(currentUserRecord?.reference.id).toBe(account.uid));
   await waitFor(() => expect(currentUserUid()).toBe(account.uid));
 }
