@@ -1,27 +1,18 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDocuments } from '../../cloud/seed/data/index';
-import { startTestCloud, type TestCloud } from '../../cloud/testing';
 import type { Subscription } from 'rxjs';
 import { authenticatedUserStream, currentUserRecord } from '../auth/auth_util';
 import { UsersRecord } from '../backend/schema/users_record';
-import { platform, setPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { createRouter, RouterContext } from '../quill_kit/nav/nav';
 import { resetNotifier } from '../quill_kit/nav/nav_test_support';
-import { localTestPlatform } from '../test_support/local_platform';
 import { DealsPageWidget } from './deals_page_widget';
+import { viewTestCloud } from '../test_support/view_cloud';
 
-let cloud: TestCloud;
 let userStream: Subscription;
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
-});
+viewTestCloud();
 beforeEach(() => {
   // As the root view does: the member's document stays followed.
   userStream = authenticatedUserStream.subscribe();

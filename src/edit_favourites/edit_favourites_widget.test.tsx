@@ -1,36 +1,29 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { of, type Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../cloud/testing';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QKAppState } from '../app_state';
 import { authenticatedUserStream, currentUserRecord, loggedIn } from '../auth/auth_util';
 import { jiveVistaFirebaseUserStream } from '../auth/jive_vista_firebase_user';
 import { DocRef, FieldValue } from '../platform/documents';
-import { platform, setPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { createRouter, RouterContext } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
-import { localTestPlatform } from '../test_support/local_platform';
 import { favouriteWrite } from './edit_favourites_actions';
 import { EditFavouritesWidget } from './edit_favourites_widget';
+import { viewTestCloud } from '../test_support/view_cloud';
 
-let cloud: TestCloud;
 let userStream: Subscription;
 let authStream: Subscription;
 
 // A city whose configuration lists Neon Cathedral both as a club and as a bar.
 const CONFIG = 'configuration/test-city';
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-  cloud.cloud.ctx.documents.set(CONFIG, {
+const cloud = viewTestCloud();
+beforeAll(() => {
+  cloud().cloud.ctx.documents.set(CONFIG, {
     clubs: ['adl-neon-cathedral', 'adl-velvet-circuit', 'a-club-that-closed'],
     bars: ['adl-copper-fox', 'adl-neon-cathedral'],
   });
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
 });
 beforeEach(() => {
   // As the root view does: the account and the member's document stay followed.
@@ -51,7 +44,7 @@ let members = 0;
 /** A member of the test city; the user document is written by the server, as the rules tie a city to its own configuration. */
 async function signInMember(favouritedVenues: string[]): Promise<string> {
   const account = await platform().auth.createAccount(`picker${members++}@example.com`, 'dance-all-night');
-  cloud.cloud.ctx.documents.set(`users/${account.uid}`, {
+  cloud().cloud.ctx.documents.set(`users/${account.uid}`, {
     uid: account.uid,
     city: 'Test City',
     cityConfigRef: new DocRef(CONFIG),
@@ -82,7 +75,7 @@ async function box(list: 'Clubs' | 'Bars & Pubs', name: string): Promise<HTMLInp
   return found;
 }
 
-const userData = (uid: string) => cloud.cloud.ctx.documents.get(`users/${uid}`) ?? {};
+const userData = (uid: string) => cloud().cloud.ctx.documents.get(`users/${uid}`) ?? {};
 
 describe('the favourites editor', () => {
   it.each([

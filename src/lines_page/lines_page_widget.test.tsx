@@ -1,41 +1,34 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { of, type Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../cloud/testing';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QKAppState } from '../app_state';
 import { authenticatedUserStream, currentUserRecord } from '../auth/auth_util';
 import { ConfigurationRecord } from '../backend/schema/configuration_record';
 import { UsersRecord } from '../backend/schema/users_record';
 import { VenuesRecord } from '../backend/schema/venues_record';
 import { DocRef } from '../platform/documents';
-import { platform, setPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { randomiseDocuments } from '../quill_kit/custom_functions';
 import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { QKLocalizationsProvider } from '../quill_kit/localizations/localizations';
 import { snackbarQueue, type SnackbarMessage } from '../quill_kit/snackbar/snackbar';
-import { localTestPlatform } from '../test_support/local_platform';
 import { rowPublicInfo } from './lines_page_data';
 import { LinesPageWidget } from './lines_page_widget';
+import { viewTestCloud } from '../test_support/view_cloud';
 
-let cloud: TestCloud;
 let userStream: Subscription;
 let router: AppRouter;
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
+const cloud = viewTestCloud();
+beforeAll(() => {
   // A venue not ready yet, with line figures of its own.
-  cloud.cloud.ctx.documents.set('venues/adl-midnight-tram/publicInfo/live', {
+  cloud().cloud.ctx.documents.set('venues/adl-midnight-tram/publicInfo/live', {
     liveLine: true,
     averageLine: [1, 4, 2],
     currentLine: [1],
     currentLineInt: [1],
   });
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
 });
 beforeEach(() => {
   userStream = authenticatedUserStream.subscribe();
@@ -167,7 +160,9 @@ describe('tonight’s lines', () => {
     screen.getByRole('button', { name: 'Midnight Tram Depot' }).click();
     watching.unsubscribe();
     expect(shown.map((m) => [m.text, m.durationMs])).toEqual([['Venue coming soon.', 2000]]);
-    await waitFor(() => expect(cloud.cloud.ctx.documents.get('venueStats/adl-midnight-tram')?.count).toBe(1));
+    await waitFor(() =>
+      expect(cloud().cloud.ctx.documents.get('venueStats/adl-midnight-tram')?.count).toBe(1),
+    );
     expect(router.top?.state.location).toBe('/linesPage');
   });
 });
@@ -181,7 +176,7 @@ describe('a row’s line figures', () => {
     await waitFor(() => expect(seen).toEqual([[1]]));
     for (let i = 0; i < 10; i++)
       QKAppState.instance.pubI({ uniqueQueryKey: `other-${i}`, requestFn: () => of([]) });
-    cloud.cloud.ctx.documents.update('venues/adl-midnight-tram/publicInfo/live', { currentLine: [1, 3] });
+    cloud().cloud.ctx.documents.update('venues/adl-midnight-tram/publicInfo/live', { currentLine: [1, 3] });
     await waitFor(() => expect(seen.at(-1)).toEqual([1, 3]));
     sub.unsubscribe();
   });

@@ -1,20 +1,17 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QKAppState } from '../../app_state';
-import { authenticatedUserStream, currentUserRecord, currentUserUid } from '../../auth/auth_util';
-import { jiveVistaFirebaseUserStream } from '../../auth/jive_vista_firebase_user';
+import { currentUserRecord, currentUserUid } from '../../auth/auth_util';
 import { queryCollectionOnce } from '../../backend/backend';
 import { PrivateReadRecord } from '../../backend/schema/private_read_record';
 import { DocRef, Query } from '../../platform/documents';
-import { platform, setPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
-import { localTestPlatform } from '../../test_support/local_platform';
 import { isRequested, mutualsText, nextSeed } from './friend_suggestions';
 import { FriendSuggestionsSection } from './friend_suggestions_section';
 import { HomePageDynamicCopyModel } from './home_page_dynamic_copy_model';
+import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 
 describe('the suggestion rules', () => {
   it('steps through the pages 1 to 10 and back to 1', () => {
@@ -50,27 +47,15 @@ describe('the suggestion rules', () => {
 });
 
 describe('the friend suggestions section', () => {
-  let cloud: TestCloud;
-  let streams: Subscription[];
   let members = 0;
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-    setPlatform(localTestPlatform(cloud.url));
-  });
-  afterAll(async () => {
-    setPlatform(null);
-    await cloud.stop();
-  });
-  beforeEach(() => {
-    streams = [jiveVistaFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
-  });
-  afterEach(async () => {
+  const cloud = viewTestCloud({ seed: false });
+  followSignedInMember();
+  afterEach(() => {
+    // Runs before the sign-out of `followSignedInMember`, whose hooks stand first.
     cleanup();
     vi.restoreAllMocks();
     QKAppState.instance.justAdded.length = 0;
     QKAppState.instance.justCanceled.length = 0;
-    await platform().auth.signOut();
-    streams.forEach((s) => s.unsubscribe());
   });
 
   /** A signed-in member without a display name, who asked "ann" before; suggestions on pages 1, 2 and 10. */
@@ -80,7 +65,7 @@ describe('the friend suggestions section', () => {
       'dance-all-night',
     );
     const uid = account.uid;
-    const docs = cloud.cloud.ctx.documents;
+    const docs = cloud().cloud.ctx.documents;
     docs.set(`users/${uid}`, { uid, display_name: '' });
     docs.set(`users/${uid}/privateRead/private`, { sentRequests: [new DocRef('users/ann')] });
     const people = [
@@ -171,6 +156,6 @@ describe('the friend suggestions section', () => {
     expect(sent[0][1]).toEqual({ requestRef: 'ann' });
     expect(calls.mock.calls.filter(([name]) => name === 'retractRequest')[0][1]).toEqual({ userRef: 'ann' });
     await new Promise((r) => setTimeout(r, 200));
-    expect(cloud.cloud.ctx.documents.query(Query.of('qk_user_push_notifications'))).toHaveLength(0);
+    expect(cloud().cloud.ctx.documents.query(Query.of('qk_user_push_notifications'))).toHaveLength(0);
   });
 });

@@ -1,22 +1,21 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { QKAppState } from '../../app_state';
 import { config } from '../../config';
 import { VenuesRecord } from '../../backend/schema/venues_record';
 import { doc } from '../../platform/documents';
-import { platform, setPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { authenticatedUserStream, currentUserRecord } from '../../auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { LatLng } from '../../quill_kit/lat_lng';
 import { createRouter, getCurrentLocation, RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier, signedIn } from '../../quill_kit/nav/nav_test_support';
 import { snackbarQueue } from '../../quill_kit/snackbar/snackbar';
-import { localTestPlatform } from '../../test_support/local_platform';
 import { VenuePictureCard } from './home_venue_card';
 import { distanceText, isHiddenVenueName, todayHours } from './venue_card_text';
 import { venueTap } from './venue_tap';
+import { viewTestCloud } from '../../test_support/view_cloud';
 
 /** A point due north of (0, 0) at `km` great-circle kilometres. */
 const north = (km: number) => new LatLng(((km / 6371) * 180) / Math.PI, 0);
@@ -59,15 +58,7 @@ it.each([
 });
 
 describe('a card over the local cloud', () => {
-  let cloud: TestCloud;
-  beforeAll(async () => {
-    cloud = await startTestCloud({ seed: true });
-    setPlatform(localTestPlatform(cloud.url));
-  });
-  afterAll(async () => {
-    setPlatform(null);
-    await cloud.stop();
-  });
+  const cloud = viewTestCloud();
   afterEach(() => {
     cleanup();
     QKAppState.instance.userLocation = null;
@@ -99,7 +90,9 @@ describe('a card over the local cloud', () => {
       await Promise.resolve();
     });
     expect((await firstValueFrom(snackbarQueue.current))?.text).toBe('Venue coming soon.');
-    await waitFor(() => expect(cloud.cloud.ctx.documents.get('venueStats/adl-midnight-tram')?.count).toBe(1));
+    await waitFor(() =>
+      expect(cloud().cloud.ctx.documents.get('venueStats/adl-midnight-tram')?.count).toBe(1),
+    );
     expect(getCurrentLocation(router)).toBe('/');
   });
 

@@ -1,25 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { QKAppState } from '../../app_state';
 import { PrivateReadRecord } from '../../backend/schema/private_read_record';
 import { DocRef, type DocData } from '../../platform/documents';
-import { setPlatform } from '../../platform/platform';
-import { localTestPlatform } from '../../test_support/local_platform';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { PopupSelectCommentWidget } from './popup_select_comment_widget';
+import { viewTestCloud } from '../../test_support/view_cloud';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
-  cloud.cloud.ctx.documents.set('venues/nameless', { city: 'Adl, SA' });
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
+const cloud = viewTestCloud();
+beforeAll(() => {
+  cloud().cloud.ctx.documents.set('venues/nameless', { city: 'Adl, SA' });
 });
 afterEach(() => cleanup());
 

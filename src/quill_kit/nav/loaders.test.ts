@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../cloud/testing';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '../../backend/schema/venues_record';
-import { setPlatform } from '../../platform/platform';
-import { localTestPlatform } from '../../test_support/local_platform';
 import { getDoc, getDocList } from './serialization_util';
+import { viewTestCloud } from '../../test_support/view_cloud';
 
-let cloud: TestCloud;
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: true });
-  setPlatform(localTestPlatform(cloud.url));
+viewTestCloud();
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  setPlatform(null);
-  await cloud.stop();
 });
 
 const venue = getDoc(['venues'], VenuesRecord.fromSnapshot);
