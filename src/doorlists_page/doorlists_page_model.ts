@@ -1,30 +1,16 @@
 // The Doorlists tab's model: the venues picked (ids and names in step), the
 // favourite and code flags, the header's and navigation bar's models and the
 // venue read just before the single-venue form opens.
-import { HeaderModel } from '../components/header/header_model';
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
+import { TabPageModel } from '../components/header/tab_page_model';
 import type { VenuesRecord } from '../backend/schema/venues_record';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
 
-export class DoorlistsPageModel extends QuillKitModel {
+export class DoorlistsPageModel extends TabPageModel {
   selectedVenueIds: string[] = [];
   selectedVenueNames: string[] = [];
   favouriteAdded = false;
   /** Set once a venue taking doorlists by code only is tapped; never cleared while the page lives. */
   requiresCode = false;
-  headerModel!: HeaderModel;
-  navBarModel!: NavBarModel;
   pickedVenue: VenuesRecord | null = null;
-
-  initState(context: ModelContext | null): void {
-    this.headerModel = createModel(context, HeaderModel, HeaderModel.create);
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-  }
-
-  dispose(): void {
-    this.headerModel.dispose();
-    this.navBarModel.dispose();
-  }
 
   /** Picks the venue, or un-picks it when it was picked. */
   togglePick(venue: VenuesRecord): void {
