@@ -1,6 +1,6 @@
 // Document requests of a client: the store's reads and writes with the access
 // rules applied. Shared by the HTTP endpoints and the live reads.
-import type { Query, WriteData } from '../../src/platform/documents';
+import { Query, type WriteData } from '../../src/platform/documents';
 import { QueryError, type StoredDoc } from '../../src/platform/document_query';
 import { WireError } from '../../src/platform/local/wire';
 import type { Caller } from '../context';
@@ -23,6 +23,15 @@ export function readQuery(store: DocumentStore, caller: Caller | null, query: Qu
   // document found must be readable too, or the whole query is refused.
   if (query.target.kind === 'collection' && !canRead(caller, `${query.target.path}/*`, undefined)) {
     throw denied(`query ${query.target.path}`);
+  }
+  // A collection group spans every parent, so it is refused when any of its
+  // documents is unreadable, whatever the filters: a refusal that depended on
+  // a filter matching would tell the caller what an unreadable document holds.
+  if (
+    query.target.kind === 'group' &&
+    store.query(Query.group(query.target.collectionId)).some((d) => !canRead(caller, d.path, d.data))
+  ) {
+    throw denied(`query ${query.target.collectionId}`);
   }
   const docs = store.query(query);
   if (docs.some((d) => !canRead(caller, d.path, d.data))) {

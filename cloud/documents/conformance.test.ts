@@ -56,6 +56,7 @@ beforeAll(async () => {
     { path: 'venues/v3/events/e2', data: { title: 'Closing', day: 1 } },
     { path: 'venues/v1/deals/d1', data: { title: 'Not an event', day: 0 } },
     { path: 'users/bob/tickets/t1', data: { n: 1 } },
+    { path: 'users/bob', data: { email: 'bob@x.au' } },
   ]);
   alice = localTestDocuments(tc.url, 'uid:alice');
   nobody = localTestDocuments(tc.url, null);
@@ -336,6 +337,18 @@ describe('access over the wire', () => {
     ['a query over other members’ tickets', () => alice.documents.getQuery(Query.group('tickets'))],
   ])('refuses %s with "permission-denied"', async (_what, request) => {
     expect((await failure(request())).code).toBe('permission-denied');
+  });
+
+  // A refusal that came only when a filter matched would tell the value of
+  // a field the caller may not read, one guess at a time.
+  it.each([
+    ['matches', Query.group('tickets').where('n', '==', 1)],
+    ['matches nothing', Query.group('tickets').where('n', '==', 2)],
+    ['matches nothing in user documents', Query.group('users').where('email', '==', 'nobody@x.au')],
+  ])('refuses a collection-group query over others’ documents whose filter %s', async (_what, query) => {
+    expect((await failure(alice.documents.getQuery(query))).code).toBe('permission-denied');
+    const seen = collect(alice.documents.watchQuery(query));
+    expect(((await seen.failed()) as CloudRequestError).code).toBe('permission-denied');
   });
 
   it('refuses a bad path as a clear error', async () => {
