@@ -37,6 +37,19 @@ export function todayHoursOf(venue: VenuesRecord, now: Date): string {
   return venue.openingHours[dayIndex(now)] ?? 'Open';
 }
 
+/** A section of the venue page's middle under its heading. */
+function VenueSection({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <h2 className={styles.sectionTitle}>
+        {icon}
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
 /** A deal's card: its title and description, and what stands at its end. */
 function DealCardButton({
   deal,
@@ -81,11 +94,7 @@ export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
   const now = new Date();
   return (
     <>
-      <section className={styles.section} aria-label="Exclusive Deals">
-        <h2 className={styles.sectionTitle}>
-          <TagIcon size={18} />
-          Exclusive Deals
-        </h2>
+      <VenueSection title="Exclusive Deals" icon={<TagIcon size={18} />}>
         {exclusive.length === 0 ? (
           <div className={styles.centred}>
             <NoExcWidget />
@@ -103,13 +112,9 @@ export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
             </DealCardButton>
           ))
         )}
-      </section>
+      </VenueSection>
       {doorlist.length > 0 && (
-        <section className={styles.section} aria-label="Doorlist Deals">
-          <h2 className={styles.sectionTitle}>
-            <DoorOpenIcon size={18} />
-            Doorlist Deals
-          </h2>
+        <VenueSection title="Doorlist Deals" icon={<DoorOpenIcon size={18} />}>
           {doorlist.map((deal) => (
             <DealCardButton
               key={deal.reference.path}
@@ -117,15 +122,11 @@ export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
               onTap={() => tapDoorlistDeal(router, venue)}
             />
           ))}
-        </section>
+        </VenueSection>
       )}
       <AuthUserStreamWidget builder={() => <LineSection venue={venue} model={model} redraw={redraw} />} />
       {other.length > 0 && (
-        <section className={styles.section} aria-label="Other Specials">
-          <h2 className={styles.sectionTitle}>
-            <TagIcon size={18} />
-            Other Specials
-          </h2>
+        <VenueSection title="Other Specials" icon={<TagIcon size={18} />}>
           {other.map((deal) => (
             <div key={deal.reference.path} className={styles.dealCard}>
               <span className={styles.dealText}>
@@ -147,7 +148,7 @@ export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
               </span>
             </div>
           ))}
-        </section>
+        </VenueSection>
       )}
     </>
   );
@@ -179,11 +180,7 @@ function LineSection({
   }
   const live = config.data.liveLinesVenues.includes(venue.reference.id);
   return (
-    <section className={styles.section} aria-label="Line">
-      <h2 className={styles.sectionTitle}>
-        <UserFriendsIcon size={18} />
-        Line
-      </h2>
+    <VenueSection title="Line" icon={<UserFriendsIcon size={18} />}>
       <div className={styles.lineBox}>
         {live ? (
           <LiveLine venue={venue} model={model} redraw={redraw} />
@@ -195,7 +192,7 @@ function LineSection({
           })
         )}
       </div>
-    </section>
+    </VenueSection>
   );
 }
 
