@@ -2,19 +2,9 @@
 // before their editors open, and the navigation bar's model.
 import type { BusinessAccountRecord } from '../backend/schema/business_account_record';
 import type { DjAccountRecord } from '../backend/schema/dj_account_record';
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
 
-export class NewProfileCopyModel extends QuillKitModel {
+export class NewProfileCopyModel extends NavBarPageModel {
   fetchedDjAccount: DjAccountRecord | null = null;
   fetchedBizAccount: BusinessAccountRecord | null = null;
-  navBarModel!: NavBarModel;
-
-  initState(context: ModelContext | null): void {
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-  }
-
-  dispose(): void {
-    this.navBarModel.dispose();
-  }
 }

@@ -1,20 +1,19 @@
 // The model of a main tab page: the models of its header and of the
 // navigation bar, made with it and released with it.
-import { createModel, QuillKitModel, type ModelContext } from '../../quill_kit/quill_kit_model';
-import { NavBarModel } from '../nav_bar/nav_bar_model';
+import { createModel, type ModelContext } from '../../quill_kit/quill_kit_model';
+import { NavBarPageModel } from '../nav_bar/nav_bar_page_model';
 import { HeaderModel } from './header_model';
 
-export abstract class TabPageModel extends QuillKitModel {
+export abstract class TabPageModel extends NavBarPageModel {
   headerModel!: HeaderModel;
-  navBarModel!: NavBarModel;
 
-  initState(context: ModelContext | null): void {
+  override initState(context: ModelContext | null): void {
     this.headerModel = createModel(context, HeaderModel, HeaderModel.create);
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
+    super.initState(context);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.headerModel.dispose();
-    this.navBarModel.dispose();
+    super.dispose();
   }
 }
