@@ -6,7 +6,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { Hono } from 'hono';
+import { Hono, type Context, type Next } from 'hono';
+import type { BlankEnv } from 'hono/types';
+import { bodyLimit } from 'hono/body-limit';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { mountAnalytics } from './analytics/analytics';
@@ -21,6 +23,9 @@ import { mountSearch } from './search/search';
 import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
 import { LiveHub } from './live';
+
+/** The largest request body the JSON endpoints read. */
+const MAX_REQUEST_BYTES = 1 << 20;
 
 export interface CloudOptions {
   dataDir: string;
@@ -52,6 +57,17 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   };
 
   const app = new Hono();
+  // Request bodies are small JSON (or a form): a larger one is refused before
+  // it is read. Uploads and callables set their own limits.
+  const smallBodies = bodyLimit({
+    maxSize: MAX_REQUEST_BYTES,
+    onError: (c) => c.json({ code: 'invalid-argument', message: 'The request body is too large.' }, 413),
+  });
+  app.use('/v0/*', (c: Context<BlankEnv, string>, next: Next) =>
+    c.req.path === '/v0/storage/upload' || c.req.path.startsWith('/v0/functions/')
+      ? next()
+      : smallBodies(c, next),
+  );
   mountDocuments(app, ctx);
   mountAuth(app, ctx);
   mountFunctions(app, ctx);

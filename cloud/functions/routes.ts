@@ -3,6 +3,7 @@
 // matching HTTP status. The caller is taken from the verified bearer token;
 // a token that is present but forged or expired is refused.
 import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { bearerToken, type CloudContext } from '../context';
 import './index';
@@ -32,8 +33,16 @@ const STATUS: Record<CallableCode, ContentfulStatusCode> = {
   unauthenticated: 401,
 };
 
+/** The largest call body read; the arguments of every callable fit well within it. */
+const MAX_CALL_BYTES = 1 << 20;
+
 export function mountFunctions(app: Hono, ctx: CloudContext): void {
-  app.post('/v0/functions/:name', async (c) => {
+  const limit = bodyLimit({
+    maxSize: MAX_CALL_BYTES,
+    onError: (c) =>
+      c.json({ error: { code: 'invalid-argument', message: 'The request body is too large.' } }, 413),
+  });
+  app.post('/v0/functions/:name', limit, async (c) => {
     const name = c.req.param('name');
     const refuse = (err: CallableError) =>
       c.json(
