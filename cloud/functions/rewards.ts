@@ -1,8 +1,10 @@
 // Referral codes: a new member redeems the referral number (`jv`) of the
 // member who brought them in, once, while the account is new. The server's
-// clock decides; the time the app sends is not trusted.
+// clock and the account's creation time decide; the time the app sends is
+// not trusted.
 import { z } from 'zod';
 import { DocRef, FieldValue } from '../../src/platform/documents';
+import { findAccount } from '../auth/accounts';
 import { privateDocsWithJv, privatePath } from '../auth/member_documents';
 import { registerCallable, requireCaller } from './registry';
 
@@ -26,10 +28,10 @@ registerCallable(
     // One redemption per member (a server-only record no client rule opens).
     const recordPath = `referrals/${uid}`;
     if (ctx.documents.get(recordPath) !== undefined) return null;
-    const me = ctx.documents.get(`users/${uid}`);
-    const created = me?.created_time;
+    // The account's own creation time: the user document's created_time is the member's to write.
+    const created = findAccount(ctx.db, uid)?.created_at;
     const now = clock.now();
-    if (!(created instanceof Date) || now - created.getTime() > REFERRAL_WINDOW_MS) return null;
+    if (created === undefined || now - created > REFERRAL_WINDOW_MS) return null;
     const referrer = privateDocsWithJv(ctx, Number(code))
       .map((d) => d.path.split('/')[1])
       .find((id) => id !== uid);

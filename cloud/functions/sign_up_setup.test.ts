@@ -91,6 +91,23 @@ describe('referalCode', () => {
     }
     expect(store().get(privatePath(referrer))?.referNumber).toBe(0);
   });
+
+  it('goes by the account’s own creation time, not the created_time its member may rewrite', async () => {
+    const referrer = await signUp('Remy');
+    const member = await signUp('Older');
+    const later = Date.now() + 25 * 60 * 60 * 1000;
+    setRewardsClock(() => later);
+    try {
+      const before = store().get(`users/${member}`);
+      const rewritten = { ...before, created_time: new Date(later) };
+      expect(canWrite({ uid: member }, `users/${member}`, before, rewritten)).toBe(true);
+      store().set(`users/${member}`, rewritten);
+      expect(await call('referalCode', { rc: String(jvOf(referrer)), dateTime: '0' }, member)).toBeNull();
+    } finally {
+      setRewardsClock(Date.now);
+    }
+    expect(store().get(privatePath(referrer))?.referNumber).toBe(0);
+  });
 });
 
 describe('friend requests', () => {
