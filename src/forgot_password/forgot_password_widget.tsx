@@ -6,6 +6,7 @@ import { accountButtonOptions } from '../components/account_form/account_button'
 import { AccountPageFrame } from '../components/account_form/account_page_frame';
 import { AccountTextField } from '../components/account_form/account_text_field';
 import { MailIcon } from '../components/icons/icons';
+import { SignUpLine } from '../components/account_form/sign_up_line';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../quill_kit/quill_kit_model';
@@ -56,20 +57,15 @@ export function ForgotPasswordWidget() {
           onChange={(text) => safeSetState(() => (model.emailAddressTextController.text = text))}
         />
         <QKButtonWidget text="Send Link" onPressed={sendLink} options={accountButtonOptions()} />
-        <p className={styles.signUp}>
-          Don&apos;t have an account?{' '}
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => {
-              logFirebaseEvent('FORGOT_PASSWORD_Text_defg7usb_ON_TAP');
-              logFirebaseEvent('Text_navigate_to');
-              router.pushNamed('createAccount');
-            }}
-          >
-            Sign up
-          </button>
-        </p>
+        <SignUpLine
+          className={styles.signUp}
+          linkClassName={styles.link}
+          onSignUp={() => {
+            logFirebaseEvent('FORGOT_PASSWORD_Text_defg7usb_ON_TAP');
+            logFirebaseEvent('Text_navigate_to');
+            router.pushNamed('createAccount');
+          }}
+        />
       </div>
     </AccountPageFrame>
   );

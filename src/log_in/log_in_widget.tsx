@@ -10,6 +10,7 @@ import { AccountPageFrame } from '../components/account_form/account_page_frame'
 import { AccountTextField } from '../components/account_form/account_text_field';
 import { useMounted } from '../components/account_form/use_mounted';
 import { EyeIcon, EyeOffIcon, KeyIcon, MailIcon } from '../components/icons/icons';
+import { SignUpLine } from '../components/account_form/sign_up_line';
 import { platform } from '../platform/platform';
 import { AppStateNotifier } from '../quill_kit/nav/app_state_notifier';
 import {
@@ -125,20 +126,15 @@ export function LogInWidget() {
         </button>
         <QKButtonWidget text="Continue" onPressed={signIn} options={accountButtonOptions()} />
       </form>
-      <p className={styles.signUp}>
-        Don&apos;t have an account?{' '}
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => {
-            logFirebaseEvent('LOG_IN_PAGE_Text_yysq2c7j_ON_TAP');
-            logFirebaseEvent('Text_navigate_to');
-            router.pushNamed('createAccount', { extra: INSTANT_FADE });
-          }}
-        >
-          Sign up
-        </button>
-      </p>
+      <SignUpLine
+        className={styles.signUp}
+        linkClassName={styles.link}
+        onSignUp={() => {
+          logFirebaseEvent('LOG_IN_PAGE_Text_yysq2c7j_ON_TAP');
+          logFirebaseEvent('Text_navigate_to');
+          router.pushNamed('createAccount', { extra: INSTANT_FADE });
+        }}
+      />
     </AccountPageFrame>
   );
 }
