@@ -77,7 +77,8 @@ export function mountStorage(app: Hono, ctx: CloudContext): void {
       try {
         await unlink(filePath(ctx.dataDir, segments));
       } catch (err) {
-        if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
+        // A folder, or a path below a file, holds no file to delete.
+        if (['ENOENT', 'EISDIR', 'EPERM', 'ENOTDIR'].includes((err as NodeJS.ErrnoException).code ?? '')) {
           throw new StorageFailure(404, 'object-not-found', 'There is no file at this URL.');
         }
         throw err;
@@ -114,15 +115,27 @@ function servedHeaders(segments: readonly string[], bytes: Uint8Array): Record<s
   return headers;
 }
 
+// What the file system answers for a path that names a folder where a file
+// should be, or a file where a folder should be.
+const PATH_CONFLICTS = new Set(['EISDIR', 'ENOTDIR', 'EEXIST', 'ENOTEMPTY']);
+
 /** Writes beside the target under a dot name (never served), then renames over it. */
 async function writeAtomically(file: string, bytes: Uint8Array): Promise<void> {
-  await mkdir(dirname(file), { recursive: true });
   const temp = join(dirname(file), `.upload-${randomBytes(6).toString('hex')}`);
   try {
+    await mkdir(dirname(file), { recursive: true });
     await writeFile(temp, bytes);
     await rename(temp, file);
   } catch (err) {
-    await rm(temp, { force: true });
+    // Below a file there is no temporary file to remove either.
+    await rm(temp, { force: true }).catch(() => undefined);
+    if (PATH_CONFLICTS.has((err as NodeJS.ErrnoException).code ?? '')) {
+      throw new StorageFailure(
+        409,
+        'invalid-argument',
+        'The storage path names a folder, or lies below a file.',
+      );
+    }
     throw err;
   }
 }

@@ -95,6 +95,16 @@ describe('uploads', () => {
       400,
       'invalid-argument',
     ],
+    // Files live on disk, so a path cannot name both a file and a folder.
+    ['a folder of files', () => `users/${alice.uid}/uploads`, PNG, 'image/png', 409, 'invalid-argument'],
+    [
+      'a path below a file',
+      () => `users/${alice.uid}/uploads/1718000000000000.png/x.png`,
+      PNG,
+      'image/png',
+      409,
+      'invalid-argument',
+    ],
     ['a text file', () => `users/${alice.uid}/uploads/x.txt`, TEXT, 'text/plain', 415, 'unsupported-type'],
     [
       'text declared as a picture',
@@ -202,6 +212,7 @@ describe('deleting by download URL', () => {
       403,
       'unauthorized',
     ],
+    ['the URL of a folder', () => `/files/users/${alice.uid}/uploads`, 404, 'object-not-found'],
   ])('refuses %s', async (_c, url, status, code) => {
     expect(await refusal(alice.storage.deleteByUrl(url()))).toEqual({ status, code });
   });
