@@ -49,6 +49,14 @@ describe('request bodies', () => {
     }
   });
 
+  it('/v0/docs/set refuses a value nested thousands deep as a bad argument, and stores nothing', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const res = await post('/v0/docs/set', `{"path":"users/alice","data":{"uid":"alice","going":${deep}}}`);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { code: string }).code).toBe('invalid-argument');
+    expect(tc.cloud.ctx.documents.get('users/alice')).toBeUndefined();
+  });
+
   it('still serves after all of it', async () => {
     const res = await post('/v0/docs/get', JSON.stringify({ path: 'venues/none' }));
     expect(await res.json()).toEqual({ data: null });

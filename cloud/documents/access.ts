@@ -58,6 +58,25 @@ export function writeDoc(
   store.put([{ path: p, data: after }]);
 }
 
+/**
+ * How deep lists and maps may nest in a request, tags of the wire form
+ * included: well beyond any document of the app, and shallow enough that
+ * reading a value never runs out of stack.
+ */
+export const MAX_NESTING = 64;
+
+/** Whether lists and maps nest at most `max` deep in a parsed JSON value (walked without recursion). */
+export function nestsAtMost(json: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[json, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, depth] = next;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > max) return false;
+    for (const child of Object.values(value)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
 const STATUS = { 'not-found': 404, 'invalid-argument': 400, 'permission-denied': 403 } as const;
 
 /** The code and message a client gets for a failed request. */

@@ -7,7 +7,7 @@ import { inTarget } from '../../src/platform/document_query';
 import { decodeQuery, encodeData, WireError } from '../../src/platform/local/wire';
 import type { Caller, CloudContext } from '../context';
 import type { LiveClient, LiveMessage } from '../live';
-import { errorAnswer, readDoc, readQuery } from './access';
+import { errorAnswer, MAX_NESTING, nestsAtMost, readDoc, readQuery } from './access';
 import { documentPath } from './store';
 
 interface Subscription {
@@ -71,8 +71,11 @@ export function serveLiveReads(ctx: CloudContext): void {
       const caller = ctx.identify(token);
       let sub: Subscription;
       if (typeof message.doc === 'string') sub = { caller, doc: documentPath(message.doc), last: '' };
-      else if (message.query !== undefined) sub = { caller, query: decodeQuery(message.query), last: '' };
-      else throw new WireError('A subscription needs a doc or a query');
+      else if (message.query !== undefined) {
+        if (!nestsAtMost(message.query, MAX_NESTING))
+          throw new WireError('The query nests lists and maps too deeply');
+        sub = { caller, query: decodeQuery(message.query), last: '' };
+      } else throw new WireError('A subscription needs a doc or a query');
       subsOf(client).set(id, sub);
       clients.add(client);
       refresh(client, id, sub);

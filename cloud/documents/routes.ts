@@ -4,19 +4,22 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { decodeQuery, decodeWriteData, encodeData, WireError } from '../../src/platform/local/wire';
 import { bearerToken, type Caller, type CloudContext } from '../context';
-import { errorAnswer, readDoc, readQuery, writeDoc } from './access';
+import { errorAnswer, MAX_NESTING, nestsAtMost, readDoc, readQuery, writeDoc } from './access';
 import { serveLiveReads } from './live_reads';
 
 const MAX_BODY_BYTES = 1 << 20;
 async function body(c: Context): Promise<Record<string, unknown>> {
+  let json: unknown;
   try {
-    const json: unknown = await c.req.json();
-    if (typeof json === 'object' && json !== null && !Array.isArray(json))
-      return json as Record<string, unknown>;
+    json = await c.req.json();
   } catch {
-    // answered below
+    json = undefined;
   }
-  throw new WireError('The request body must be a JSON object');
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new WireError('The request body must be a JSON object');
+  }
+  if (!nestsAtMost(json, MAX_NESTING)) throw new WireError('The request nests lists and maps too deeply');
+  return json as Record<string, unknown>;
 }
 
 function text(v: unknown, what: string): string {
