@@ -1,6 +1,6 @@
 // Who × which document × which operation → allowed or denied.
 import { describe, expect, it } from 'vitest';
-import { DocRef, type DocData } from '../src/platform/documents';
+import { DocRef, Query, type DocData } from '../src/platform/documents';
 import type { Caller } from './context';
 import { canRead, canWrite, changedKeys } from './rules';
 
@@ -47,13 +47,28 @@ describe('reads', () => {
     [ALICE, 'feed_documents/f1', true],
     [ALICE, 'feed_documents/f1/comments/c1', true],
     [NOBODY, 'feed_documents/f1', false],
-    [NOBODY, 'feed_documents/*', true],
+    // A visitor's query of the posts must ask for Explore posts alone (below).
+    [NOBODY, 'feed_documents/*', false],
     [NOBODY, 'feed_documents/f1/comments/c1', false],
     [ALICE, 'qk_user_push_notifications/n1', false],
     [ALICE, 'unknownCollection/x', false],
     [ALICE, 'users/alice/unknown/x', false],
   ])('%j reads %s → %s', ([, who], path, allowed) => {
     expect(canRead(who, path, undefined)).toBe(allowed);
+  });
+});
+
+describe('a visitor’s query of the posts', () => {
+  const posts = Query.of('feed_documents');
+  it.each<[string, Query, boolean]>([
+    ['Explore posts', posts.where('explore', '==', true).orderBy('date', 'desc'), true],
+    ['Explore posts of one venue', posts.where('venueId', '==', 'v1').where('explore', '==', true), true],
+    ['posts that are not Explore posts', posts.where('explore', '==', false), false],
+    ['one member’s posts', posts.where('userId', '==', 'bob'), false],
+    ['Explore posts by a condition other than equality', posts.where('explore', '!=', false), false],
+  ])('asking for %s → %s', (_what, query, allowed) => {
+    expect(canRead(null, 'feed_documents/*', undefined, query)).toBe(allowed);
+    expect(canRead(alice, 'feed_documents/*', undefined, query)).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@
 // seeding) go straight to the store. One row per collection pattern: the
 // first row whose pattern matches the path decides; a path no row matches is
 // denied. deploy/firestore.rules states the same policy for a real project.
-import { DocRef, type DocData } from '../src/platform/documents';
+import { DocRef, type DocData, type Query } from '../src/platform/documents';
 import { valuesEqual } from '../src/platform/document_query';
 import type { Caller } from './context';
 import { ADELAIDE, MELBOURNE } from './seed/data/cities';
@@ -17,6 +17,8 @@ export interface RuleRequest {
   readonly before: DocData | undefined;
   /** The document a write would leave (writes only). */
   readonly after: DocData | undefined;
+  /** The query asking, when a collection query is checked before it runs ({id} is then "*"). */
+  readonly query?: Query;
 }
 
 export type Access = (req: RuleRequest) => boolean;
@@ -150,8 +152,13 @@ const ownAnswer: Access = (r) => {
 };
 
 // Visitors read the Explore posts (the signed-out feed): a query of the
-// collection may start ("{id}" is "*"), and each post it finds must be one.
-const explorePost: Access = (r) => r.params.id === '*' || r.before?.explore === true;
+// collection only when it asks for Explore posts alone ("{id}" is "*"), so
+// its answer never depends on what the other posts hold; a single post when
+// it is one.
+const explorePost: Access = (r) =>
+  r.params.id === '*'
+    ? (r.query?.filters.some((f) => f.field === 'explore' && f.op === '==' && f.value === true) ?? false)
+    : r.before?.explore === true;
 
 // Content the pages show to everyone and only the server changes.
 const SHARED_CONTENT = ['configuration', 'banners', 'JVSpecials', 'businessAccount', 'referalRewards'];
@@ -230,10 +237,15 @@ export function changedKeys(before: DocData | undefined, after: DocData): string
   });
 }
 
-export function canRead(caller: Caller | null, path: string, data: DocData | undefined): boolean {
+export function canRead(
+  caller: Caller | null,
+  path: string,
+  data: DocData | undefined,
+  query?: Query,
+): boolean {
   const found = findRule(path);
   if (!found?.rule.read) return false;
-  return found.rule.read({ caller, params: found.params, path, before: data, after: undefined });
+  return found.rule.read({ caller, params: found.params, path, before: data, after: undefined, query });
 }
 
 export function canWrite(

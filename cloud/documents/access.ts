@@ -21,7 +21,7 @@ export function readDoc(store: DocumentStore, caller: Caller | null, path: strin
 export function readQuery(store: DocumentStore, caller: Caller | null, query: Query): StoredDoc[] {
   // A collection the caller may not read is refused even while empty; every
   // document found must be readable too, or the whole query is refused.
-  if (query.target.kind === 'collection' && !canRead(caller, `${query.target.path}/*`, undefined)) {
+  if (query.target.kind === 'collection' && !canRead(caller, `${query.target.path}/*`, undefined, query)) {
     throw denied(`query ${query.target.path}`);
   }
   // A collection group spans every parent, so it is refused when any of its

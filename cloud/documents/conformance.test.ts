@@ -351,6 +351,28 @@ describe('access over the wire', () => {
     expect(((await seen.failed()) as CloudRequestError).code).toBe('permission-denied');
   });
 
+  it('lets a visitor query the Explore posts and nothing else of them', async () => {
+    tc.cloud.ctx.documents.put([
+      { path: 'feed_documents/open', data: { explore: true, text: 'Hello' } },
+      { path: 'feed_documents/members', data: { explore: false, text: 'For members' } },
+    ]);
+    const posts = Query.of('feed_documents');
+    expect(ids(await nobody.documents.getQuery(posts.where('explore', '==', true)))).toEqual(['open']);
+    for (const guess of ['For members', 'Nothing like it']) {
+      const query = posts.where('explore', '==', false).where('text', '==', guess);
+      expect((await failure(nobody.documents.getQuery(query))).code).toBe('permission-denied');
+    }
+  });
+
+  it('ends a visitor’s live read of a post once it leaves Explore', async () => {
+    tc.cloud.ctx.documents.set('feed_documents/brief', { explore: true, text: 'Soon gone' });
+    const seen = collect(nobody.documents.watchDoc(doc('feed_documents/brief')));
+    await seen.until(1);
+    tc.cloud.ctx.documents.update('feed_documents/brief', { explore: false });
+    expect(((await seen.failed()) as CloudRequestError).code).toBe('permission-denied');
+    expect(seen.values.map((v) => v.data?.explore)).toEqual([true]);
+  });
+
   it('refuses a bad path as a clear error', async () => {
     const res = await fetch(`${tc.url}/v0/docs/get`, {
       method: 'POST',
