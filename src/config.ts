@@ -36,8 +36,12 @@ export const configSchema = z.object({
   cityConfigDocIds: z
     .record(z.enum(['Adl, SA', 'Mel, VIC']), z.string().regex(/^[^/]+$/, 'must be a document id'))
     .default({ 'Adl, SA': 'La3QxGxJQdvNkzEKQ1t6', 'Mel, VIC': 'Mv8RkQ2tZc5WnYb7LpXa' }),
-  /** The one account shown the city drop-down; empty for none. */
-  citySwitcherUid: z.string().default(''),
+  /**
+   * The one account shown the city drop-down; empty for none. The local
+   * default is a uid the local cloud's sign-up never hands out (its uids are
+   * random), so only an account made for it on the server side gets it.
+   */
+  citySwitcherUid: z.string().default('localCitySwitcherAccount0001'),
   /** The venue name the venue search never lists. */
   hiddenSearchVenueName: z.string().default('JiveVista'),
   /** The product web site (terms, privacy policy, contact). */

@@ -8,14 +8,19 @@ import { join } from 'node:path';
 import { DocumentStore } from '../../cloud/documents/store';
 import type { DocData, Query, WriteData } from '../../src/platform/documents';
 
-/** Runs `work` on the cloud's document store. */
-export function withStore<T>(work: (store: DocumentStore) => T): T {
+/** Runs `work` on the cloud's database (for the server's own tables, such as its accounts). */
+export function withDatabase<T>(work: (db: Database.Database) => T): T {
   const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'jivevista.db'));
   try {
-    return work(new DocumentStore(db));
+    return work(db);
   } finally {
     db.close();
   }
+}
+
+/** Runs `work` on the cloud's document store. */
+export function withStore<T>(work: (store: DocumentStore) => T): T {
+  return withDatabase((db) => work(new DocumentStore(db)));
 }
 
 export const serverSet = (path: string, data: WriteData): void => withStore((s) => s.set(path, data));

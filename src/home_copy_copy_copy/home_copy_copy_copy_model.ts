@@ -1,11 +1,13 @@
-// The alternative home page's model: the models of its home content and of
-// the navigation bar, created once and disposed with the page.
+// The alternative home page's model: the models of its home content, of the
+// city selector and of the navigation bar, created once and disposed with the page.
 import { HomePageDynamicCopyModel } from '../components/home_page_dynamic_copy/home_page_dynamic_copy_model';
+import { LocaleSelectorModel } from '../components/locale_selector/locale_selector_model';
 import { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
 
 export class HomeCopyCopyCopyModel extends QuillKitModel {
   homePageDynamicCopyModel!: HomePageDynamicCopyModel;
+  localeSelectorModel!: LocaleSelectorModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
@@ -14,11 +16,13 @@ export class HomeCopyCopyCopyModel extends QuillKitModel {
       HomePageDynamicCopyModel,
       HomePageDynamicCopyModel.create,
     );
+    this.localeSelectorModel = createModel(context, LocaleSelectorModel, () => new LocaleSelectorModel());
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
   }
 
   dispose(): void {
     this.homePageDynamicCopyModel.dispose();
+    this.localeSelectorModel.dispose();
     this.navBarModel.dispose();
   }
 }

@@ -1,4 +1,4 @@
-// The alternative home page: the logo and the city, then the member's home
+// The alternative home page: the logo and the city selector, then the member's home
 // content (favourite venues, friend suggestions, events, tonight's lines and
 // exclusive deals) over the navigation bar. After its first frame it runs the
 // home load sequence shared with the deals page.
@@ -10,6 +10,7 @@ import { currentUserRecord, currentUserUid } from '../auth/auth_util';
 import { cityConfigRequest, privateReadRequest } from '../backend/schema/shared_requests';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { HomePageDynamicCopyWidget } from '../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
+import { LocaleSelectorWidget } from '../components/locale_selector/locale_selector_widget';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { runHomeOnLoad, type HomeOnLoadNames } from '../deals_page/home_on_load';
@@ -34,9 +35,6 @@ export const HOME_COPY_COPY_COPY_ON_LOAD: HomeOnLoadNames = {
   waitDelay: 'homeCopyCopyCopy_wait__delay',
   bottomSheet: 'homeCopyCopyCopy_bottom_sheet',
 };
-
-/** The city this top row names for every member. */
-const SHOWN_CITY = 'Adl, SA';
 
 function HomeContent({
   model,
@@ -105,7 +103,12 @@ export function HomeCopyCopyCopyWidget() {
       <main className={styles.column} aria-label="Home">
         <div className={styles.topRow}>
           <img className={styles.logo} src={logoUrl} alt="JiveVista" />
-          <span className={styles.city}>{SHOWN_CITY}</span>
+          {wrapWithModel({
+            model: model.localeSelectorModel,
+            updateCallback: redraw,
+            updateOnChange: true,
+            child: <LocaleSelectorWidget />,
+          })}
         </div>
         <AuthUserStreamWidget
           builder={() => <HomeContent model={model} privateRead={mine} redraw={redraw} />}
