@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -292,6 +293,31 @@ describe('password reset', () => {
     await client().auth.createAccount('mia@example.com', 'dance-all-night');
     expect(await authCode(client().auth.sendPasswordReset(email))).toBe(code);
     expect(() => mails()).toThrow();
+  });
+
+  it('links the mail to this cloud’s own address, whatever Host the request names', async () => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    const { port } = new URL(url);
+    await new Promise<void>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/v0/auth/send-password-reset',
+          method: 'POST',
+          headers: { host: 'attacker.example', 'content-type': 'application/json' },
+        },
+        (res) => {
+          expect(res.statusCode).toBe(200);
+          res.resume().on('end', resolve);
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ email: 'mia@example.com' }));
+    });
+    const [mail] = mails();
+    expect(mail).not.toContain('attacker.example');
+    expect(mail).toContain(`${url}/v0/auth/reset-password?code=`);
   });
 
   it('refuses an expired reset link', async () => {

@@ -1,6 +1,7 @@
 // The local cloud's account endpoints under /v0/auth/: sign-up, sign-in,
 // token refresh, sign-out, account deletion and password reset. Every answer
 // that fails carries { code, message } with the code the app expects.
+import type { IncomingMessage } from 'node:http';
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { bearerToken, type CloudContext } from '../context';
@@ -147,7 +148,7 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
       if (!account)
         throw new AuthFailure(404, 'user-not-found', 'There is no account with this email address.');
       const code = issueResetCode(db, account.uid, now());
-      const link = `${new URL(c.req.url).origin}/v0/auth/reset-password?code=${code}`;
+      const link = `${linkOrigin(c)}/v0/auth/reset-password?code=${code}`;
       writeMail(
         ctx.dataDir,
         {
@@ -185,6 +186,22 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     setPassword(db, uid, await hashPassword(password));
     return c.html(resetPage({ code: '', done: true }));
   });
+}
+
+/**
+ * The origin the reset mail links to: the configured public address
+ * (JV_PUBLIC_ORIGIN), else the address the request reached this server on.
+ * Never the request's Host header: whoever asks for a reset writes that, and
+ * a link to their host would hand them the code.
+ */
+function linkOrigin(c: Context): string {
+  const configured = process.env.JV_PUBLIC_ORIGIN;
+  if (configured) return configured.replace(/\/+$/, '');
+  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+  const { localAddress: address, localPort: port } = socket ?? {};
+  if (address && port) return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+  // A request handed to the app in-process, with no socket behind it.
+  return new URL(c.req.url).origin;
 }
 
 async function answer(c: Context, work: () => Promise<object>): Promise<Response> {
