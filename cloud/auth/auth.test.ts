@@ -107,6 +107,23 @@ describe('sign-up and sign-in', () => {
     expect(auth.currentAccount()).toBeNull();
   });
 
+  it('pauses sign-in for an e-mail after 10 wrong passwords, a right one included, until the pause ends', async () => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    await client().auth.createAccount('leo@example.com', 'dance-all-night');
+    const { auth } = client();
+    for (let i = 0; i < 10; i++) {
+      expect(await authCode(auth.signIn('mia@example.com', `guess-${i}`))).toBe('INVALID_LOGIN_CREDENTIALS');
+    }
+    expect(await authCode(auth.signIn('MIA@example.com', 'dance-all-night'))).toBe('too-many-requests');
+    // An unknown e-mail pauses alike; other members sign in as ever.
+    for (let i = 0; i < 11; i++) await authCode(auth.signIn('nobody@example.com', `guess-${i}`));
+    expect(await authCode(auth.signIn('nobody@example.com', 'x-1234'))).toBe('too-many-requests');
+    await auth.signIn('leo@example.com', 'dance-all-night');
+
+    t += 15 * MINUTE;
+    await auth.signIn('mia@example.com', 'dance-all-night');
+  });
+
   it('refuses a password shorter than 6 characters at sign-up', async () => {
     expect(await authCode(client().auth.createAccount('mia@example.com', '12345'))).toBe('weak-password');
   });

@@ -16,6 +16,7 @@ import {
   hashPassword,
   insertAccount,
   isValidEmail,
+  normalizeEmail,
   issueRefreshToken,
   issueResetCode,
   recordSignIn,
@@ -82,16 +83,21 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     }),
   );
 
+  const wrongPasswords = failedSignIns(now);
+
   app.post('/v0/auth/sign-in', (c) =>
     answer(c, async () => {
       const { email, password } = await credentials(c);
+      wrongPasswords.check(email);
       const found = findAccountByEmail(db, email);
       const ok = found
         ? await verifyPassword(password, found.password_hash)
         : (await spendPasswordCheck(password), false);
       if (!found || !ok) {
+        wrongPasswords.count(email);
         throw new AuthFailure(400, 'INVALID_LOGIN_CREDENTIALS', 'The supplied auth credential is incorrect.');
       }
+      wrongPasswords.forget(email);
       const t = now();
       recordSignIn(db, found.uid, t);
       return session({ ...found, last_sign_in_at: t }, t);
@@ -184,8 +190,51 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     const uid = consumeResetCode(db, code, now());
     if (!uid) return c.html(resetPage({ code: '', error: 'This link is invalid or has expired.' }), 400);
     setPassword(db, uid, await hashPassword(password));
+    const account = findAccount(db, uid);
+    if (account) wrongPasswords.forget(account.email);
     return c.html(resetPage({ code: '', done: true }));
   });
+}
+
+/** Wrong passwords for one e-mail before sign-in pauses, and how long the pause lasts. */
+export const SIGN_IN_TRIES = 10;
+export const SIGN_IN_PAUSE_MS = 15 * 60 * 1000;
+// Past this many e-mails held, those whose pause has ended are dropped.
+const MAX_HELD_EMAILS = 10_000;
+
+/**
+ * The wrong passwords given for each e-mail (known or not, so the pause says
+ * nothing about which accounts exist): after too many, sign-in with that
+ * e-mail is refused for a while, a right password included, so passwords
+ * cannot be guessed one after another. A sign-in or a password reset clears it.
+ */
+function failedSignIns(now: Clock) {
+  const held = new Map<string, { count: number; since: number }>();
+  const key = normalizeEmail;
+  const expired = (entry: { since: number }) => now() - entry.since >= SIGN_IN_PAUSE_MS;
+  return {
+    check(email: string): void {
+      const entry = held.get(key(email));
+      if (entry && expired(entry)) held.delete(key(email));
+      else if (entry && entry.count >= SIGN_IN_TRIES) {
+        throw new AuthFailure(
+          429,
+          'too-many-requests',
+          'Access to this account has been temporarily disabled due to many failed login attempts. You can restore it by resetting your password or try again later.',
+        );
+      }
+    },
+    count(email: string): void {
+      if (held.size >= MAX_HELD_EMAILS) {
+        for (const [k, entry] of held) if (expired(entry)) held.delete(k);
+      }
+      const entry = held.get(key(email));
+      held.set(key(email), { count: (entry?.count ?? 0) + 1, since: entry?.since ?? now() });
+    },
+    forget(email: string): void {
+      held.delete(key(email));
+    },
+  };
 }
 
 /**
