@@ -168,7 +168,9 @@ test.describe('an event with several ticket types', () => {
     // The closing time is the venue's wall clock as written.
     await expect(typeCard(page, 'Free Entry')).toContainText('Sales close: 7/3 10:00 PM');
     await expect(typeCard(page, 'Free Entry')).toContainText('Before 10pm only');
-    await expect(page.getByText('Tickets are non-refundable. Bring photo ID: entry is 18+ only.')).toBeVisible();
+    await expect(
+      page.getByText('Tickets are non-refundable. Bring photo ID: entry is 18+ only.'),
+    ).toBeVisible();
     await shot(page, 'tickets_more_types');
 
     // Sold-out and closed types only say so; nothing is chosen.
@@ -350,5 +352,215 @@ test.describe('free tickets', () => {
     expect(ticketsOf(member)).toEqual([
       expect.objectContaining({ ticketTitle: 'VIP Booth', paid: 0, paymentId: null }),
     ]);
+  });
+});
+
+/** The instant of hour:minute in Adelaide, `days` calendar days from Adelaide's today. */
+function adelaideAt(days: number, hour: number, minute = 0): Date {
+  const zone = 'Australia/Adelaide';
+  const wall = (t: number) => {
+    const p = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    }).formatToParts(new Date(t));
+    const n = (type: string) => Number(p.find((x) => x.type === type)?.value);
+    return { y: n('year'), m: n('month'), d: n('day'), h: n('hour'), min: n('minute') };
+  };
+  const today = wall(Date.now());
+  const target = Date.UTC(today.y, today.m - 1, today.d + days, hour, minute);
+  // The zone's offset at the target (+9:30 or +10:30), read back from a first guess.
+  const guess = target - 10.5 * HOUR;
+  const seen = wall(guess);
+  const offset = Date.UTC(seen.y, seen.m - 1, seen.d, seen.h, seen.min) - guess;
+  return new Date(target - offset);
+}
+
+/** A day's section header as the wallet writes it: "Saturday, March 2". */
+const dayHeader = (date: Date) =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Australia/Adelaide',
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+  }).format(date);
+
+/** Issues a ticket to the member as the server does; returns its id. */
+function serverTicket(member: Member, id: string, fields: WriteData): string {
+  serverSet(`users/${member.uid}/tickets/${id}`, { activated: false, createdTime: new Date(), ...fields });
+  return id;
+}
+
+test.describe('the ticket wallet', () => {
+  test('tickets from a day back onwards, one section per local day, each opening its ticket', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'Wren Wallet');
+    const tomorrow = adelaideAt(1, 18);
+    const recent = new Date(Date.now() - 23 * HOUR);
+    serverTicket(member, 'recent', {
+      date: recent,
+      eventTitle: 'Warehouse Warm-up',
+      ticketTitle: 'General Admission',
+      venue: 'Bassline Basement',
+    });
+    serverTicket(member, 'old', {
+      date: new Date(Date.now() - 25 * HOUR),
+      eventTitle: 'Last Night Social',
+      ticketTitle: 'General Admission',
+    });
+    serverTicket(member, 'early', {
+      date: tomorrow,
+      eventTitle: 'Rooftop Sunset',
+      ticketTitle: 'Early Entry',
+    });
+    serverTicket(member, 'late', {
+      date: adelaideAt(1, 23, 30),
+      eventTitle: 'Basement Late',
+      ticketTitle: 'General Admission',
+    });
+    // Half past midnight belongs to the day that midnight begins.
+    serverTicket(member, 'midnight', {
+      date: adelaideAt(2, 0, 30),
+      eventTitle: 'After Hours',
+      ticketTitle: 'Late Entry',
+    });
+    serverTicket(member, 'untitled', { date: adelaideAt(3, 21) });
+    serverUpdate(`users/${member.uid}`, { unreadTk: true });
+    await signIn(page, member);
+    await page.goto('/ticketsLists');
+
+    const wallet = page.getByRole('main', { name: 'My tickets' });
+    const sections = wallet.getByRole('region');
+    await expect(sections).toHaveCount(4);
+    expect(await sections.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')))).toEqual([
+      dayHeader(recent),
+      dayHeader(tomorrow),
+      dayHeader(adelaideAt(2, 0, 30)),
+      dayHeader(adelaideAt(3, 21)),
+    ]);
+    const rows = (section: number) =>
+      sections
+        .nth(section)
+        .getByRole('button')
+        .evaluateAll((all) => all.map((r) => r.getAttribute('aria-label')).sort());
+    expect(await rows(0)).toEqual(['Warehouse Warm-up, General Admission']);
+    expect(await rows(1)).toEqual(['Basement Late, General Admission', 'Rooftop Sunset, Early Entry']);
+    expect(await rows(2)).toEqual(['After Hours, Late Entry']);
+    expect(await rows(3)).toEqual(['Event, TicketTitle']);
+    await expect(sections.nth(0).getByRole('heading', { level: 2 })).toHaveText(dayHeader(recent));
+    await expect(wallet.getByText('Last Night Social')).toHaveCount(0);
+    await shot(page, 'tickets_more_wallet');
+
+    // Opening the wallet clears the unread mark two seconds on.
+    await expect.poll(() => userField(request, member, 'unreadTk'), { timeout: 15_000 }).toBe(false);
+
+    await wallet.getByRole('button', { name: 'Warehouse Warm-up, General Admission' }).click();
+    const ticket = page.getByRole('main', { name: 'Ticket' });
+    await expect(ticket.getByText('Bassline Basement')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/ticketsLists$/);
+    await expect(wallet.getByRole('button')).toHaveCount(5);
+  });
+});
+
+/** The ticket card's label and value pairs, in order. */
+const ticketPairs = (page: Page) =>
+  page
+    .getByRole('main', { name: 'Ticket' })
+    .locator('dl > div')
+    .evaluateAll((pairs) =>
+      pairs.map((p) => [p.querySelector('dt')?.textContent, p.querySelector('dd')?.textContent]),
+    );
+
+/** The text of the QR code the page shows, read from its picture. */
+async function shownQrText(page: Page): Promise<string | null> {
+  const qr = page.getByRole('img', { name: 'Ticket QR code' });
+  await expect(qr).toBeVisible();
+  const size = 400;
+  const pixels = await qr.evaluate(async (img: HTMLImageElement, side) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const c = canvas.getContext('2d')!;
+    const copy = new Image();
+    copy.src = img.src;
+    await copy.decode();
+    c.fillStyle = '#fff';
+    c.fillRect(0, 0, side, side);
+    c.drawImage(copy, 0, 0, side, side);
+    return Array.from(c.getImageData(0, 0, side, side).data);
+  }, size);
+  return jsQR(Uint8ClampedArray.from(pixels), size, size)?.data ?? null;
+}
+
+test.describe('the ticket page', () => {
+  test('shows the holder, the ticket and a QR of exactly its path; the name follows the member', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'Quinn Qr');
+    // 9:30 PM on 5 March 2025 in Adelaide.
+    const id = serverTicket(member, `tk${stamp()}`, {
+      date: new Date('2025-03-05T11:00:00.000Z'),
+      eventTitle: 'Cathedral of Sound: Deep House Night',
+      ticketTitle: 'VIP Mezzanine',
+      venue: 'Neon Cathedral',
+      type: '',
+    });
+    await signIn(page, member);
+    await page.goto(`/tickets?ticketDoc=${encodeURIComponent(`${member.uid}|${id}`)}`);
+    const ticket = page.getByRole('main', { name: 'Ticket' });
+    await expect(ticket.getByText('09:30 PM', { exact: true })).toBeVisible();
+    await expect(ticket.getByText('05 Mar 2025', { exact: true })).toBeVisible();
+    // A type stored empty still shows its pair.
+    expect(await ticketPairs(page)).toEqual([
+      ['NAME:', 'Quinn Qr'],
+      ['EVENT:', 'Cathedral of Sound: Deep House Night'],
+      ['TICKET:', 'VIP Mezzanine'],
+      ['WHERE:', 'Neon Cathedral'],
+      ['CODE:', 'Type'],
+    ]);
+    expect(await shownQrText(page)).toBe(`users/${member.uid}/tickets/${id}`);
+    await expect(ticket.getByText(`users/${member.uid}`)).toHaveCount(0);
+    await shot(page, 'tickets_more_ticket_page');
+
+    // The holder's name follows the user document while the page is open.
+    const rename = await request.post('/v0/docs/update', {
+      headers: { authorization: `Bearer ${member.idToken}` },
+      data: { path: `users/${member.uid}`, data: { display_name: 'Quinn Renamed' } },
+    });
+    expect(rename.ok()).toBe(true);
+    await expect(ticket.getByText('Quinn Renamed')).toBeVisible();
+  });
+
+  test('a ticket without a type has no CODE line; empty titles show their defaults', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'Ned Notype');
+    const id = serverTicket(member, `tk${stamp()}`, { date: new Date(FRIDAY_9PM), eventTitle: '' });
+    await signIn(page, member);
+    await page.goto(`/tickets?ticketDoc=${encodeURIComponent(`${member.uid}|${id}`)}`);
+    await expect(page.getByRole('img', { name: 'Ticket QR code' })).toBeVisible();
+    expect(await ticketPairs(page)).toEqual([
+      ['NAME:', 'Ned Notype'],
+      ['EVENT:', 'Event'],
+      ['TICKET:', 'Ticket'],
+      ['WHERE:', 'venue'],
+    ]);
+  });
+
+  test('a link to a ticket that does not exist says so', async ({ page, request }) => {
+    const member = await createMember(request, 'Lia Lost');
+    await signIn(page, member);
+    await page.goto(`/tickets?ticketDoc=${encodeURIComponent(`${member.uid}|gone`)}`);
+    await expect(page.getByText('This ticket could not be found.')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Ticket QR code' })).toHaveCount(0);
   });
 });
