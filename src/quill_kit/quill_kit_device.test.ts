@@ -6,6 +6,7 @@ import {
   launchURL,
   photoLibraryPermission,
 } from './quill_kit_device';
+import { POSITION_TIMEOUT_MS } from '../platform/device/location';
 import * as permissions from '../platform/device/permissions';
 
 afterEach(() => vi.restoreAllMocks());
@@ -63,6 +64,20 @@ describe('location', () => {
     expect(await getCurrentUserLocation(fallback)).toBe(fallback);
     vi.stubGlobal('navigator', { ...navigator, geolocation: at(-34.9, 138.6) });
     expect((await getCurrentUserLocation(fallback)).serialize()).toBe('-34.9,138.6');
+    vi.unstubAllGlobals();
+  });
+
+  it('gives the default when the device never answers with a position', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: () => undefined } });
+    vi.spyOn(permissions, 'permissionStatus').mockResolvedValue('granted');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fallback = new LatLng(1, 1);
+    const located = getCurrentUserLocation(fallback);
+    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
+    expect(await located).toBe(fallback);
+    expect(log).toHaveBeenCalledWith('Error querying user location: Location request timed out');
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
