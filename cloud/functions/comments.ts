@@ -196,6 +196,38 @@ registerCallable('checkIfBlocked', z.object({ uid: z.string().max(200) }), ({ ui
   return refs(theirs?.blockedUsers).some((r) => r.path === `users/${me.uid}`);
 });
 
+/** The end of a mention entry's text, after the name of the identity that commented. */
+export const MENTION_SUFFIX = ' tagged you in a comment!';
+
+/** Every identity the caller may comment under: as the member, their DJ account, venues and business. */
+function identitiesOf(ctx: CloudContext, uid: string): DocData[] {
+  const mine = ctx.documents.get(privatePath(uid)) ?? {};
+  const none = { dj: '', venueID: '', bizId: '' };
+  const dj = mine.djRef instanceof DocRef ? [{ ...none, dj: mine.djRef.id }] : [];
+  const venues = refs(mine.venueAffiliation).map((v) => ({ ...none, venueID: v.id }));
+  const biz =
+    mine.businessAffiliation instanceof DocRef ? [{ ...none, bizId: mine.businessAffiliation.id }] : [];
+  return [none, ...dj, ...venues, ...biz].map((ids) => commentIdentity(ctx, uid, ids));
+}
+
+/**
+ * Whether an entry's text, picture and blur are those of one of the caller's
+ * identities (an empty picture or blur stands for an absent one), so nobody
+ * can write a text of their own, or another's name, into members' histories.
+ */
+function isOwnMention(
+  ctx: CloudContext,
+  uid: string,
+  entry: { text: string; profileImg: string; blur: string },
+): boolean {
+  return identitiesOf(ctx, uid).some(
+    (who) =>
+      entry.text === `${text(who.usersName)}${MENTION_SUFFIX}` &&
+      (entry.profileImg === '' || entry.profileImg === text(who.profilePhoto)) &&
+      (entry.blur === '' || entry.blur === text(who.profile_blur)),
+  );
+}
+
 registerCallable(
   'createPastNotifications',
   z.object({
@@ -208,6 +240,9 @@ registerCallable(
   ({ feedId, blur, profileImg, text: entryText, userIds }, caller, ctx) => {
     const { uid } = requireCaller(caller);
     requirePost(ctx, feedId);
+    if (!isOwnMention(ctx, uid, { text: entryText, profileImg, blur })) {
+      throw new CallableError('permission-denied', 'A mention entry names one of your own identities.');
+    }
     const me = new DocRef(`users/${uid}`);
     // Only real members get an entry, each once.
     const members = [...new Set(userIds)].filter(

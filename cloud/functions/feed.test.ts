@@ -238,6 +238,26 @@ describe('createPastNotifications', () => {
     ]);
     expect(doc('users/no-such-member')).toBeUndefined();
   });
+
+  it.each([
+    ['a text of its own', { text: 'Your account is locked: sign in again at evil.example' }],
+    ['another member’s name', { text: 'Mia Tran tagged you in a comment!' }],
+    ['a picture that is none of the caller’s', { profileImg: 'https://evil.example/pixel.png' }],
+  ])('refuses an entry with %s and writes none', async (_what, change) => {
+    const id = freshPost(MIA);
+    const entries = () => store().query(Query.of(`users/${JUNO}/pastNotifications`)).length;
+    const before = entries();
+    const args = {
+      feedId: id,
+      blur: '',
+      profileImg: '',
+      text: 'Sam Whitlock tagged you in a comment!',
+      userIds: [JUNO],
+      ...change,
+    };
+    expect(await failureCode(SAM, 'createPastNotifications', args)).toBe('permission-denied');
+    expect(entries()).toBe(before);
+  });
 });
 
 describe('getRecentFriendsPostsIDs', () => {
