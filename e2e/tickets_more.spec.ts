@@ -11,7 +11,7 @@ import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { createMember, readDoc, signIn, type Member } from './support/member';
 import { serverQuery, serverRead, serverSet, serverUpdate, shot } from './support/server_docs';
-import { DocRef, Query, type DocData, type WriteData } from '../src/platform/documents';
+import { DocRef, Query, type DocData, type WriteData, type WriteValue } from '../src/platform/documents';
 
 test.use({ timezoneId: 'Australia/Adelaide' });
 
@@ -75,14 +75,25 @@ interface TestEvent {
   param: string;
 }
 
-/** An event at a venue of its own, written as the server writes events, with `fields` on top. */
-function serverEvent(fields: WriteData = {}, tickets: TicketTypeSeed[] = []): TestEvent {
+/**
+ * An event at a venue of its own, written as the server writes events, with
+ * `fields` on top (a field given as undefined is left out of the document).
+ */
+function serverEvent(
+  fields: Record<string, WriteValue | undefined> = {},
+  tickets: TicketTypeSeed[] = [],
+  deals: Record<string, WriteData> = {},
+): TestEvent {
   const s = stamp();
   const venueId = `e2e-gawler-hall-${s}`;
   const eventId = `night-market-${s}`;
   const path = `venues/${venueId}/events/${eventId}`;
+  const dealRefs = Object.entries(deals).map(([id, deal]) => {
+    serverSet(`${path}/exclusiveDeals/${id}`, { event: 'Gawler Hall courtyard', externalLink: '', ...deal });
+    return new DocRef(`${path}/exclusiveDeals/${id}`);
+  });
   const title = typeof fields.title === 'string' ? fields.title : `Night Market Rave ${s}`;
-  serverSet(path, {
+  const data: Record<string, WriteValue | undefined> = {
     title,
     description: 'Street food, three stages and a silent disco in the old hall.',
     venue: 'Gawler Hall',
@@ -93,8 +104,12 @@ function serverEvent(fields: WriteData = {}, tickets: TicketTypeSeed[] = []): Te
     photo: serverRead('venues/adl-neon-cathedral/events/adl-cathedral-of-sound')?.photo ?? '',
     inAppTicketing: tickets.length > 0,
     added: new Date(),
+    ...(dealRefs.length > 0 ? { exclusiveDeals: dealRefs } : {}),
     ...fields,
-  });
+  };
+  const written: WriteData = {};
+  for (const [key, value] of Object.entries(data)) if (value !== undefined) written[key] = value;
+  serverSet(path, written);
   tickets.forEach((t, position) =>
     serverSet(`${path}/ticketTypes/${t.id}`, {
       position,
@@ -562,5 +577,254 @@ test.describe('the ticket page', () => {
     await page.goto(`/tickets?ticketDoc=${encodeURIComponent(`${member.uid}|gone`)}`);
     await expect(page.getByText('This ticket could not be found.')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Ticket QR code' })).toHaveCount(0);
+  });
+});
+
+const details = (page: Page) => page.getByRole('main', { name: 'Event details' });
+const openDetails = (page: Page, event: TestEvent) =>
+  page.goto(`/postDetails?eventDetails=${encodeURIComponent(event.param)}`);
+/** The event's counters as the server keeps them. */
+const eventStats = (event: TestEvent) => serverRead(`eventStats/${event.venueId}_${event.eventId}`) ?? {};
+
+const TICKET_LINK = 'https://gawlerhall.example/tickets';
+
+test.describe('the event details page', () => {
+  const cases: {
+    what: string;
+    fields: Record<string, WriteValue | undefined>;
+    ticketButton: string | null;
+    calendar: boolean;
+    title: string;
+    time: string;
+    deals: 'none' | 'empty';
+  }[] = [
+    {
+      what: 'in-app tickets with a link and no price: only "Tickets from"',
+      fields: { inAppTicketing: true, link: TICKET_LINK, price: undefined, finishTime: undefined },
+      ticketButton: 'Tickets from',
+      calendar: true,
+      title: '',
+      time: '9:00 PM Friday, March 7',
+      deals: 'none',
+    },
+    {
+      what: 'a link without in-app tickets: "Tickets", and an empty deal list',
+      fields: { link: TICKET_LINK, exclusiveDeals: [] },
+      ticketButton: 'Tickets',
+      calendar: true,
+      title: '',
+      time: '9:00 PM Friday, March 7 - 3:00 AM Saturday, March 8',
+      deals: 'empty',
+    },
+    {
+      what: 'no tickets, no date and no texts: the placeholders',
+      fields: {
+        inAppTicketing: undefined,
+        date: undefined,
+        finishTime: undefined,
+        title: '',
+        description: '',
+      },
+      ticketButton: null,
+      calendar: false,
+      title: 'Title',
+      time: '',
+      deals: 'none',
+    },
+  ];
+  for (const c of cases) {
+    test(c.what, async ({ page, request }) => {
+      const event = serverEvent(c.fields);
+      await signIn(page, await createMember(request, 'Vic Variant'));
+      await openDetails(page, event);
+      const main = details(page);
+      await expect(main.getByRole('heading', { level: 1 })).toHaveText(c.title || event.title);
+      await expect(main.getByRole('heading', { level: 1 }).locator('+ p')).toHaveText(c.time);
+      for (const name of ['Tickets from', 'Tickets']) {
+        await expect(main.getByRole('button', { name, exact: true })).toHaveCount(
+          name === c.ticketButton ? 1 : 0,
+        );
+      }
+      await expect(main.getByRole('button', { name: 'Add to calendar' })).toHaveCount(c.calendar ? 1 : 0);
+      await expect(main.getByRole('heading', { name: 'Exclusive Deals' })).toHaveCount(
+        c.deals === 'none' ? 0 : 1,
+      );
+      await expect(main.getByText('No exclusive deals')).toHaveCount(c.deals === 'empty' ? 1 : 0);
+      await expect(main.getByRole('heading', { name: 'Description' })).toBeVisible();
+      if (c.title === 'Title') await expect(main.getByText('description', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('"Tickets" opens the event’s own link and counts the click', async ({ page, request }) => {
+    const event = serverEvent({ link: TICKET_LINK });
+    await page
+      .context()
+      .route('https://gawlerhall.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Gawler Hall</title>' }),
+      );
+    await signIn(page, await createMember(request, 'Lou Link'));
+    await openDetails(page, event);
+    const popup = page.waitForEvent('popup');
+    await details(page).getByRole('button', { name: 'Tickets', exact: true }).click();
+    expect((await popup).url()).toBe(TICKET_LINK);
+    await expect.poll(() => eventStats(event).ticketClicks).toBe(1);
+    await expect(page).toHaveURL(/\/postDetails\?/);
+  });
+
+  test('its deals: an open one opens the voucher, one with a link opens the link, a later one waits', async ({
+    page,
+    request,
+  }) => {
+    const open = new Date(Date.now() - HOUR);
+    const event = serverEvent({}, [], {
+      spritz: { title: 'Two-for-one spritz', description: 'At the courtyard bar', availableFrom: open },
+      booth: {
+        title: 'Reserved booth',
+        description: 'Book a booth for four',
+        availableFrom: open,
+        externalLink: 'https://gawlerhall.example/booth',
+      },
+      shots: {
+        title: 'Midnight shots',
+        description: 'From midnight on the night',
+        availableFrom: FRIDAY_9PM,
+      },
+    });
+    const redeems = (dealId: string) => serverRead(`eventDealStats/${event.venueId}_${dealId}`)?.redeems ?? 0;
+    await page
+      .context()
+      .route('https://gawlerhall.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Gawler Hall</title>' }),
+      );
+    await signIn(page, await createMember(request, 'Dot Deals'));
+    await openDetails(page, event);
+    const deals = details(page).getByRole('region', { name: 'Exclusive Deals' });
+    const card = (title: string) => deals.getByRole('button', { name: new RegExp(`^${title}`) });
+    await expect(deals.getByRole('button')).toHaveCount(3);
+    expect(
+      await deals.getByRole('button').evaluateAll((all) => all.map((b) => b.firstChild?.textContent)),
+    ).toEqual([
+      'Two-for-one spritzAt the courtyard bar',
+      'Reserved boothBook a booth for four',
+      'Midnight shotsFrom midnight on the night',
+    ]);
+    // The pill is lit only on the deals already open.
+    const pillBorder = (title: string) =>
+      card(title)
+        .getByText('Redeem')
+        .evaluate((pill) => getComputedStyle(pill).borderColor);
+    expect(await pillBorder('Two-for-one spritz')).toBe(await pillBorder('Reserved booth'));
+    expect(await pillBorder('Midnight shots')).not.toBe(await pillBorder('Two-for-one spritz'));
+    await card('Midnight shots').scrollIntoViewIfNeeded();
+    await shot(page, 'tickets_more_deals');
+
+    // A deal not open yet only says so and counts nothing.
+    await card('Midnight shots').click();
+    await expect(page.getByRole('status')).toHaveText('Deal is not available yet');
+    await expect(page).toHaveURL(/\/postDetails\?/);
+
+    // One with a link opens it and counts a redemption.
+    const popup = page.waitForEvent('popup');
+    await card('Reserved booth').click();
+    expect((await popup).url()).toBe('https://gawlerhall.example/booth');
+    await expect.poll(() => redeems('booth')).toBe(1);
+
+    // One without a link opens the voucher with its title and its event text.
+    await card('Two-for-one spritz').click();
+    await expect(page).toHaveURL(/\/redeemEventDeal\?/);
+    const voucher = page.getByRole('main', { name: 'Exclusive deal voucher' });
+    await expect(voucher.getByRole('heading', { level: 1 })).toHaveText('Two-for-one spritz');
+    await expect(voucher.getByText('Gawler Hall courtyard')).toBeVisible();
+    await expect.poll(() => redeems('spritz')).toBe(1);
+    expect(redeems('shots')).toBe(0);
+
+    // "Close" goes back to the details page below.
+    await voucher.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/postDetails\?/);
+    await expect(details(page).getByRole('heading', { name: event.title })).toBeVisible();
+  });
+
+  test('Share hands over a link to this page; Add to calendar gives a five-hour entry without an end', async ({
+    page,
+    request,
+  }) => {
+    const event = serverEvent({ finishTime: undefined });
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      (window as unknown as { shared: string[] }).shared = shared;
+      navigator.share = (data?: ShareData) => {
+        shared.push(data?.text ?? '');
+        return Promise.resolve();
+      };
+    });
+    await signIn(page, await createMember(request, 'Sia Share'));
+    await openDetails(page, event);
+    await expect(details(page).getByRole('heading', { name: event.title })).toBeVisible();
+    await expect.poll(() => eventStats(event).views).toBe(1);
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    const sharedLinks = () => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+    await expect.poll(sharedLinks).toHaveLength(1);
+    const link = new URL((await sharedLinks())[0]);
+    const deep = new URL(link.searchParams.get('link') ?? '');
+    expect(deep.pathname).toBe('/postDetails');
+    expect(deep.searchParams.get('eventDetails')).toBe(event.param);
+    expect(link.searchParams.get('st')).toBe(event.title);
+    expect(link.searchParams.get('sd')).toBe('Street food, three stages and a silent disco in the old hall.');
+
+    const download = page.waitForEvent('download');
+    await details(page).getByRole('button', { name: 'Add to calendar' }).click();
+    const file = readFileSync(await (await download).path(), 'utf8');
+    expect(file).toContain('DTSTART:20310307T103000Z');
+    expect(file).toContain('DTEND:20310307T153000Z');
+    expect(file).toContain(`SUMMARY:${event.title}`);
+    expect(file).toContain('LOCATION:Gawler Hall');
+    await expect.poll(() => eventStats(event).calendarAdds).toBe(1);
+  });
+});
+
+test.describe('event search', () => {
+  test('an exact title in other letters leads; unsubmitted typing, clearing and Going keep the results; no hit says so', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'Sol Search');
+    await signIn(page, member);
+    await page.goto('/events');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page).toHaveURL(/\/searchEvent\?/);
+    const field = page.getByRole('textbox', { name: 'Venue or event name...' });
+    const results = page.getByRole('main', { name: 'Search results' });
+    const titles = () =>
+      results.getByRole('article').evaluateAll((all) => all.map((a) => a.getAttribute('aria-label')));
+
+    await field.fill('VELVET late SHOW');
+    await field.press('Enter');
+    await expect(results.getByRole('article').first()).toHaveAttribute('aria-label', 'Velvet Late Show');
+    const found = await titles();
+    expect(found.length).toBeLessThanOrEqual(5);
+
+    // Typing without submitting changes nothing, even once the page redraws and shows the clear icon.
+    await field.fill('juno');
+    await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+    expect(await titles()).toEqual(found);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(field).toHaveValue('');
+    expect(await titles()).toEqual(found);
+
+    // Going on a result marks the event without opening it.
+    const velvet = results.getByRole('article', { name: 'Velvet Late Show' });
+    await velvet.getByRole('button', { name: 'Going' }).click();
+    await expect(velvet.getByRole('button', { name: 'Going' })).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => ((await userField(request, member, 'going')) as { v: string }[] | undefined)?.length)
+      .toBe(1);
+    await expect(page).toHaveURL(/\/searchEvent\?/);
+
+    await field.fill('zzqx warehouse of nothing');
+    await field.press('Enter');
+    await expect(page.getByText('No results')).toBeVisible();
+    await expect(results.getByRole('article')).toHaveCount(0);
+    await shot(page, 'tickets_more_search_none');
   });
 });
