@@ -92,6 +92,24 @@ describe('"applyDiscount"', () => {
     expect(await refusal(call('mia', 'applyDiscount', { venueId, ticketId, code }))).toBe('not-found');
   });
 
+  it('stops taking codes at a venue after 10 wrong ones, so codes cannot be guessed; the listed price still stands', async () => {
+    putMember('zed', { display_name: 'Zed', city: 'Adl, SA' });
+    for (let i = 0; i < 10; i++) {
+      const code = `GUESS${i}`;
+      expect(await refusal(call('zed', 'applyDiscount', { venueId: 'club', ticketId: 'ga', code }))).toBe(
+        'not-found',
+      );
+    }
+    const right = { venueId: 'club', ticketId: 'ga', code: 'HALF' };
+    expect(await refusal(call('zed', 'applyDiscount', right))).toBe('resource-exhausted');
+    const check = (paid: number) =>
+      call('zed', 'preValidateTicketPurchase', purchase('ga', paid, { code: 'HALF', mult: 1.05 }));
+    expect(await check(1362)).toBe(false);
+    expect(await check(2675)).toBe(true);
+    // Other members and other venues are not held up.
+    expect(await call('noah', 'applyDiscount', right)).toBe(1250);
+  });
+
   it('refuses an id that would reach another collection', async () => {
     const args = { venueId: 'club/events/night', ticketId: 'ga', code: 'HALF' };
     expect(await refusal(call('mia', 'applyDiscount', args))).toBe('invalid-argument');

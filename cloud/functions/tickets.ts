@@ -2,7 +2,8 @@
 // ticket types (venues/{v}/events/{e}/ticketTypes/{ticketId}), the venue's
 // discount codes (venueSecrets/{v}/discountCodes/{code}) and the fee settings
 // of the member's city; amounts in the arguments are only compared with its
-// own. "applyDiscount" prices a code, "preValidateTicketPurchase" says whether
+// own; after too many wrong codes at a venue its codes stop applying for the
+// member a while. "applyDiscount" prices a code, "preValidateTicketPurchase" says whether
 // a purchase may go ahead, "purchasedTicket" issues the ticket (a paid one
 // against a claimed payment of exactly its charge) under users/{uid}/tickets.
 // "openEvent" and "exclusiveEventCopy2" admit a member to an exclusive event,
@@ -63,22 +64,61 @@ function saleRefusal(ticket: TicketType, now: Date): string | null {
   return null;
 }
 
-/** The price in cents after the venue's discount code, or null when the code does not apply. */
+// Wrong discount codes a member may try at one venue before its codes stop
+// applying for them for a while: codes are short words, quick to run
+// through. A right code does not clear the count, or one known code would
+// open the way to guessing the others.
+export const DISCOUNT_TRIES = 10;
+const DISCOUNT_PAUSE_MS = 15 * 60 * 1000;
+const wrongDiscounts = new WeakMap<CloudContext, Map<string, { count: number; since: number }>>();
+
+function wrongDiscountLog(ctx: CloudContext): Map<string, { count: number; since: number }> {
+  let log = wrongDiscounts.get(ctx);
+  if (!log) {
+    log = new Map();
+    wrongDiscounts.set(ctx, log);
+  }
+  return log;
+}
+
+/** Whether the member has tried too many wrong codes at the venue lately. */
+function discountsHeld(ctx: CloudContext, uid: string, venueId: string): boolean {
+  const log = wrongDiscountLog(ctx);
+  const key = `${uid}\n${venueId}`;
+  const held = log.get(key);
+  if (held && Date.now() - held.since >= DISCOUNT_PAUSE_MS) log.delete(key);
+  return (log.get(key)?.count ?? 0) >= DISCOUNT_TRIES;
+}
+
+function countWrongDiscount(ctx: CloudContext, uid: string, venueId: string): void {
+  const log = wrongDiscountLog(ctx);
+  const key = `${uid}\n${venueId}`;
+  const held = log.get(key);
+  log.set(key, { count: (held?.count ?? 0) + 1, since: held?.since ?? Date.now() });
+}
+
+/**
+ * The price in cents after the venue's discount code typed by `uid`, or null
+ * when the code does not apply (or the member's codes are held at the venue).
+ */
 function discountedPrice(
   ctx: CloudContext,
+  uid: string,
   venueId: string,
   ticket: TicketType,
   typed: string,
 ): number | null {
   const wanted = typed.trim().toUpperCase();
-  if (wanted === '') return null;
+  if (wanted === '' || discountsHeld(ctx, uid, venueId)) return null;
   const found = ctx.documents
     .query(Query.of(`venueSecrets/${venueId}/discountCodes`))
     .find((d) => (d.path.split('/').pop() ?? '').toUpperCase() === wanted);
-  if (!found) return null;
-  const ticketIds = Array.isArray(found.data.ticketIds) ? found.data.ticketIds : [];
-  const percentOff = found.data.percentOff;
-  if (!ticketIds.includes(ticket.id) || typeof percentOff !== 'number') return null;
+  const ticketIds = Array.isArray(found?.data.ticketIds) ? found.data.ticketIds : [];
+  const percentOff = found?.data.percentOff;
+  if (!ticketIds.includes(ticket.id) || typeof percentOff !== 'number') {
+    countWrongDiscount(ctx, uid, venueId);
+    return null;
+  }
   const off = Math.min(Math.max(percentOff, 0), 100);
   return Math.round((wholeNumber(ticket.data.price) * (100 - off)) / 100);
 }
@@ -94,9 +134,15 @@ function feesFor(ctx: CloudContext, uid: string): TicketFees {
 }
 
 /** The prices the member may buy at: the listed price, and the discounted one when the code applies. */
-function pricesFor(ctx: CloudContext, venueId: string, ticket: TicketType, typed: string): number[] {
+function pricesFor(
+  ctx: CloudContext,
+  uid: string,
+  venueId: string,
+  ticket: TicketType,
+  typed: string,
+): number[] {
   const listed = wholeNumber(ticket.data.price);
-  const discounted = discountedPrice(ctx, venueId, ticket, typed);
+  const discounted = discountedPrice(ctx, uid, venueId, ticket, typed);
   return discounted === null ? [listed] : [listed, discounted];
 }
 
@@ -104,14 +150,17 @@ registerCallable(
   'applyDiscount',
   z.object({ venueId: id, ticketId: z.string().max(200), code }),
   (args, caller, ctx) => {
-    requireCaller(caller);
+    const { uid } = requireCaller(caller);
+    if (discountsHeld(ctx, uid, args.venueId)) {
+      throw new CallableError('resource-exhausted', 'Too many wrong discount codes. Try again later.');
+    }
     // The ticket ids are unique across the venue's events.
     const prefix = `venues/${args.venueId}/events/`;
     const found = ctx.documents
       .query(Query.group('ticketTypes'))
       .find((t) => t.path.startsWith(prefix) && t.path.endsWith(`/ticketTypes/${args.ticketId}`));
     const price =
-      found && discountedPrice(ctx, args.venueId, { id: args.ticketId, data: found.data }, args.code);
+      found && discountedPrice(ctx, uid, args.venueId, { id: args.ticketId, data: found.data }, args.code);
     if (price === undefined || price === null) throw new CallableError('not-found', 'Invalid discount code.');
     return price;
   },
@@ -134,7 +183,9 @@ registerCallable('preValidateTicketPurchase', z.object(purchaseArgs), (args, cal
   const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
   if (saleRefusal(ticket, new Date()) !== null) return false;
   const fees = feesFor(ctx, uid);
-  return pricesFor(ctx, args.venueId, ticket, args.code).some((p) => ticketCharge(p, fees) === args.paid);
+  return pricesFor(ctx, uid, args.venueId, ticket, args.code).some(
+    (p) => ticketCharge(p, fees) === args.paid,
+  );
 });
 
 /** Writes one ticket under the member's user document, with any further writes in the same commit. */
@@ -174,7 +225,7 @@ registerCallable(
     const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
     const refusal = saleRefusal(ticket, new Date());
     if (refusal !== null) throw new CallableError('failed-precondition', refusal);
-    const prices = pricesFor(ctx, args.venueId, ticket, args.code);
+    const prices = pricesFor(ctx, uid, args.venueId, ticket, args.code);
 
     let paid: number;
     if (args.paymentId === FREE_TICKET_MARKER || args.paymentId === BELOW_CENT_MARKER) {
