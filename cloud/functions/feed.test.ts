@@ -240,6 +240,46 @@ describe('createPastNotifications', () => {
   });
 
   it.each([
+    [
+      'as the member, with their public picture',
+      SAM,
+      (uid: string) => {
+        const pub = store().query(Query.of(`users/${uid}/publicRead`))[0]?.data ?? {};
+        return {
+          text: 'Sam Whitlock tagged you in a comment!',
+          profileImg: pub.profilePicture,
+          blur: pub.blur,
+        };
+      },
+    ],
+    [
+      'as their DJ account',
+      JUNO,
+      (uid: string) => {
+        const djRef = store().get(privatePath(uid))?.djRef as DocRef;
+        const dj = store().get(djRef.path) ?? {};
+        return {
+          text: `${dj.name as string} tagged you in a comment!`,
+          profileImg: dj.main_image,
+          blur: dj.blur,
+        };
+      },
+    ],
+  ])('takes an entry written %s', async (_what, uid, sender) => {
+    const id = freshPost(MIA);
+    const entries = () => store().query(Query.of(`users/${PRIYA}/pastNotifications`)).length;
+    const before = entries();
+    await call(uid, 'createPastNotifications', {
+      feedId: id,
+      userIds: [PRIYA],
+      blur: '',
+      profileImg: '',
+      ...sender(uid),
+    });
+    expect(entries()).toBe(before + 1);
+  });
+
+  it.each([
     ['a text of its own', { text: 'Your account is locked: sign in again at evil.example' }],
     ['another member’s name', { text: 'Mia Tran tagged you in a comment!' }],
     ['a picture that is none of the caller’s', { profileImg: 'https://evil.example/pixel.png' }],
