@@ -10,7 +10,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { createMember, readDoc, signIn, type Member } from './support/member';
-import { serverQuery, serverRead, serverSet, serverUpdate, shot } from './support/server_docs';
+import { serverQuery, serverRead, serverSet, serverUpdate, shot, withStore } from './support/server_docs';
 import { DocRef, Query, type DocData, type WriteData, type WriteValue } from '../src/platform/documents';
 
 test.use({ timezoneId: 'Australia/Adelaide' });
@@ -335,7 +335,8 @@ test.describe('free tickets', () => {
     await signIn(page, member);
     await openPurchasePage(page, event);
     await typeCard(page, 'Free Entry').click();
-    await page.getByRole('button', { name: 'Purchase for $0' }).click();
+    // A double tap starts one purchase.
+    await page.getByRole('button', { name: 'Purchase for $0' }).dblclick();
     await expect(page.getByRole('status')).toHaveText('Success!');
     await expect(page).toHaveURL(/\/dealsPage$/);
     await expect(page.getByRole('dialog', { name: 'Pay JiveVista' })).toHaveCount(0);
@@ -826,5 +827,85 @@ test.describe('event search', () => {
     await expect(page.getByText('No results')).toBeVisible();
     await expect(results.getByRole('article')).toHaveCount(0);
     await shot(page, 'tickets_more_search_none');
+  });
+});
+
+test.describe('the purchase page opened from a link', () => {
+  const purchaseLink = (event: TestEvent, ticketsList?: string[]) =>
+    `/purchaseTicketPage?${new URLSearchParams({
+      event: event.param,
+      ...(ticketsList ? { ticketsList: JSON.stringify(ticketsList) } : {}),
+    })}`;
+
+  // A hand-made list cannot lower the price: the server prices the type itself.
+  const handMade = [
+    { what: 'an unreadable price', text: 'General Admission*&^abc*&^ga*&^Entry all night', label: '$0.49' },
+    { what: 'a price of 0', text: 'General Admission*&^0*&^ga*&^Entry all night', label: '$0' },
+  ];
+  for (const c of handMade) {
+    test(`a ticket type with ${c.what} can be chosen, and the server refuses it`, async ({
+      page,
+      request,
+    }) => {
+      const event = serverEvent({}, TICKET_TYPES);
+      const member = await createMember(request, 'Hal Handmade');
+      await signIn(page, member);
+      await page.goto(purchaseLink(event, [c.text]));
+      // Three fields only: no sales-close value, and on sale.
+      const card = typeCard(page, 'General Admission');
+      await expect(card).toContainText('Sales close:');
+      await card.click();
+      await page.getByRole('button', { name: `Purchase for ${c.label}` }).click();
+      await expect(page.getByRole('status')).toHaveText('Ticket failed.');
+      await expect(page.getByRole('dialog', { name: 'Pay JiveVista' })).toHaveCount(0);
+      expect(ticketsOf(member)).toEqual([]);
+    });
+  }
+
+  test('an event without ticket types offers none; back on a first page goes home', async ({
+    page,
+    request,
+  }) => {
+    const event = serverEvent({ inAppTicketing: true });
+    await signIn(page, await createMember(request, 'Nia Notypes'));
+    // Its details page fetches an empty list, which the location carries and the route reads as none.
+    await openPurchasePage(page, event);
+    expect(new URL(page.url()).searchParams.get('ticketsList')).toBe('[]');
+    await expect(page.getByText('No tickets are on sale for this event.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Select ticket' })).toBeVisible();
+
+    // The terms open the city's terms of purchase.
+    await page
+      .context()
+      .route('https://jivevista.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>JiveVista</title>' }),
+      );
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'I have read and agree to the terms of purchase' }).click();
+    expect((await popup).url()).toBe('https://jivevista.example/terms-of-purchase');
+
+    await page.goto(purchaseLink(event));
+    await expect(page.getByText('No tickets are on sale for this event.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
+  });
+
+  test('when the ticket types cannot be fetched, the purchase page still opens, without a list', async ({
+    page,
+    request,
+  }) => {
+    const event = serverEvent({}, TICKET_TYPES);
+    await signIn(page, await createMember(request, 'Gil Gone'));
+    await openDetails(page, event);
+    await expect(details(page).getByRole('heading', { name: event.title })).toBeVisible();
+    // The event is taken down while its page is open: the server no longer knows it.
+    withStore((store) => store.delete(event.path));
+    await details(page)
+      .getByRole('button', { name: /^Tickets from/ })
+      .click();
+    await expect(page).toHaveURL(/\/purchaseTicketPage\?/);
+    expect(new URL(page.url()).searchParams.has('ticketsList')).toBe(false);
+    await expect(page.getByText('No tickets are on sale for this event.')).toBeVisible();
   });
 });
