@@ -231,10 +231,13 @@ test.describe('an event with several ticket types', () => {
     request,
   }) => {
     const event = serverEvent({}, TICKET_TYPES);
+    serverDiscount(event, 'HALFOFF', 50, ['ga']);
     const member = await createMember(request, 'Pat Paid');
     await signIn(page, member);
     await openPurchasePage(page, event);
     await typeCard(page, 'General Admission').click();
+    // A code typed and never applied goes along; the listed price still stands.
+    await page.getByRole('textbox', { name: 'Discount code' }).fill('HALFOFF');
     // The label rounds 2148.95 cents up; the charge truncates it.
     await page.getByRole('button', { name: 'Purchase for $21.49' }).click();
     await payWith(page, '4242424242424242', 'A$21.48');
@@ -447,6 +450,8 @@ test.describe('the ticket wallet', () => {
       ticketTitle: 'Late Entry',
     });
     serverTicket(member, 'untitled', { date: adelaideAt(3, 21) });
+    const long = 'The Longest Night: Forty Eight Hours of House, Techno and Disco Across Every Room';
+    serverTicket(member, 'long', { date: adelaideAt(3, 22), eventTitle: long, ticketTitle: 'Weekend Pass' });
     serverUpdate(`users/${member.uid}`, { unreadTk: true });
     await signIn(page, member);
     await page.goto('/ticketsLists');
@@ -468,7 +473,14 @@ test.describe('the ticket wallet', () => {
     expect(await rows(0)).toEqual(['Warehouse Warm-up, General Admission']);
     expect(await rows(1)).toEqual(['Basement Late, General Admission', 'Rooftop Sunset, Early Entry']);
     expect(await rows(2)).toEqual(['After Hours, Late Entry']);
-    expect(await rows(3)).toEqual(['Event, TicketTitle']);
+    expect(await rows(3)).toEqual(['Event, TicketTitle', `${long}, Weekend Pass`]);
+    // A long event title stops at two lines.
+    const title = wallet.getByText(long);
+    const lines = await title.evaluate(
+      (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+    );
+    expect(lines).toBeGreaterThan(1.5);
+    expect(lines).toBeLessThanOrEqual(2.05);
     await expect(sections.nth(0).getByRole('heading', { level: 2 })).toHaveText(dayHeader(recent));
     await expect(wallet.getByText('Last Night Social')).toHaveCount(0);
     await shot(page, 'tickets_more_wallet');
@@ -481,7 +493,7 @@ test.describe('the ticket wallet', () => {
     await expect(ticket.getByText('Bassline Basement')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/ticketsLists$/);
-    await expect(wallet.getByRole('button')).toHaveCount(5);
+    await expect(wallet.getByRole('button')).toHaveCount(6);
   });
 });
 
@@ -866,13 +878,15 @@ test.describe('the purchase page opened from a link', () => {
     page,
     request,
   }) => {
-    const event = serverEvent({ inAppTicketing: true });
+    const event = serverEvent({ inAppTicketing: true, title: '' });
     await signIn(page, await createMember(request, 'Nia Notypes'));
     // Its details page fetches an empty list, which the location carries and the route reads as none.
     await openPurchasePage(page, event);
     expect(new URL(page.url()).searchParams.get('ticketsList')).toBe('[]');
     await expect(page.getByText('No tickets are on sale for this event.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Select ticket' })).toBeVisible();
+    // An event without a title.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tiel');
 
     // The terms open the city's terms of purchase.
     await page
