@@ -260,12 +260,16 @@ test.describe('an event with several ticket types', () => {
     // The paid purchase put the deals page in place of the pages below it.
     await expect(page.locator('main[aria-label="Buy tickets"]')).toHaveCount(0);
 
-    await page.goto('/ticketsLists');
+    // The profile hub marks the new ticket, and its wallet tile leads to it.
+    await page.getByRole('button', { name: 'Profile' }).first().click();
+    await expect(page.getByRole('status', { name: 'New tickets' })).toBeVisible();
+    await page.getByRole('button', { name: /Event Tickets/ }).click();
     await expect(
       page
         .getByRole('main', { name: 'My tickets' })
         .getByRole('button', { name: `${event.title}, General Admission` }),
     ).toBeVisible();
+    await expect.poll(() => userField(request, member, 'unreadTk'), { timeout: 15_000 }).toBe(false);
   });
 
   test('closing the sheet or a declined card issues nothing; the member then pays', async ({
@@ -667,6 +671,26 @@ test.describe('the event details page', () => {
       if (c.title === 'Title') await expect(main.getByText('description', { exact: true })).toBeVisible();
     });
   }
+
+  test('a link to an event that is gone waits, then says so; a voucher without its texts reads "Info"', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, await createMember(request, 'Ola Old'));
+    await page.goto('/postDetails?eventDetails=e2e-no-venue%7Cno-event');
+    await expect(page.getByRole('progressbar', { name: 'Loading event' })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'This event is no longer available.' }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+
+    await page.goto('/redeemEventDeal');
+    const voucher = page.getByRole('main', { name: 'Exclusive deal voucher' });
+    await expect(voucher.getByRole('heading', { level: 1 })).toHaveText('Info');
+    await expect(voucher.getByText('EXCLUSIVE DEAL')).toBeVisible();
+  });
 
   test('"Tickets" opens the event’s own link and counts the click', async ({ page, request }) => {
     const event = serverEvent({ link: TICKET_LINK });
