@@ -43,6 +43,12 @@ describe('share link text', () => {
     expect(link.searchParams.has('si')).toBe(false);
   });
 
+  it('takes a picture path of this site at the app’s own address', () => {
+    const imageUrl = '/files/seed/venue.svg';
+    const link = new URL(shareLinkFor(location, { title: 't', description: 'd', imageUrl }, cfg));
+    expect(link.searchParams.get('si')).toBe(`${window.location.origin}/files/seed/venue.svg`);
+  });
+
   it('opens back at the same location, query included', () => {
     const link = shareLinkFor(location, { title: 'a & b', description: '?=#' }, cfg);
     expect(isShareLink(link)).toBe(true);

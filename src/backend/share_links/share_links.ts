@@ -13,7 +13,7 @@ export interface LinkPreview {
   readonly imageUrl?: string;
 }
 
-/** The share link of a location ("/clubsPage?..."); an image URL that does not parse is left out. */
+/** The share link of a location ("/clubsPage?..."); a picture that is no URL or site path is left out. */
 export function shareLinkFor(location: string, preview: LinkPreview, cfg: AppConfig = config): string {
   const domain = cfg.shareLinkDomain.replace(/\/+$/, '');
   const link = new URL(`${domain}/`);
@@ -23,10 +23,21 @@ export function shareLinkFor(location: string, preview: LinkPreview, cfg: AppCon
   if (cfg.appStoreId) link.searchParams.set('isi', cfg.appStoreId);
   link.searchParams.set('st', preview.title);
   link.searchParams.set('sd', preview.description);
-  if (preview.imageUrl !== undefined && URL.canParse(preview.imageUrl)) {
-    link.searchParams.set('si', new URL(preview.imageUrl).href);
-  }
+  const picture = preview.imageUrl === undefined ? null : previewPicture(preview.imageUrl, domain);
+  if (picture !== null) link.searchParams.set('si', picture);
   return link.href;
+}
+
+/**
+ * The preview picture as a full URL: a path of this site (the local cloud
+ * serves its files at "/files/...") is taken at the app's own address; any
+ * other text must be a whole URL.
+ */
+function previewPicture(url: string, domain: string): string | null {
+  if (url.startsWith('/') && !url.startsWith('//')) {
+    return new URL(url, globalThis.location?.origin ?? domain).href;
+  }
+  return URL.canParse(url) ? new URL(url).href : null;
 }
 
 /** The location (path and query) of the page on top. */
