@@ -269,12 +269,13 @@ describe('createPastNotifications', () => {
     const id = freshPost(MIA);
     const entries = () => store().query(Query.of(`users/${PRIYA}/pastNotifications`)).length;
     const before = entries();
+    const { text, profileImg, blur } = sender(uid);
     await call(uid, 'createPastNotifications', {
       feedId: id,
       userIds: [PRIYA],
-      blur: '',
-      profileImg: '',
-      ...sender(uid),
+      text,
+      profileImg: profileImg ?? '',
+      blur: blur ?? '',
     });
     expect(entries()).toBe(before + 1);
   });
