@@ -2,6 +2,7 @@
 // above the text once there is any, an optional control at the end, and the
 // validator's message under the field.
 import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import field from '../floating_field/floating_field.module.css';
 import styles from './account_text_field.module.css';
 
 export interface AccountTextFieldProps {
@@ -52,13 +53,13 @@ export function AccountTextField({
   return (
     <div className={styles.wrap}>
       <div className={styles.field} data-invalid={error ? true : undefined}>
-        <span className={styles.icon} aria-hidden="true">
+        <span className={field.icon} aria-hidden="true">
           {icon}
         </span>
         <input
           ref={inputRef}
           id={id}
-          className={styles.input}
+          className={`${field.input} ${styles.input}`}
           type={type}
           value={value}
           placeholder=" "
@@ -74,13 +75,13 @@ export function AccountTextField({
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={onKeyDown}
         />
-        <label htmlFor={id} className={styles.label}>
+        <label htmlFor={id} className={field.label}>
           {label}
         </label>
         {trailing}
       </div>
       {error && (
-        <p id={errorId} className={styles.error}>
+        <p id={errorId} className={field.error}>
           {error}
         </p>
       )}

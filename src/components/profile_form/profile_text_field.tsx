@@ -3,6 +3,7 @@
 // counter, and the validator's message under it. The bio is a two-line box.
 import { useId } from 'react';
 import { PenIcon } from '../icons/icons';
+import field from '../floating_field/floating_field.module.css';
 import styles from './profile_form.module.css';
 
 export interface ProfileTextFieldProps {
@@ -46,31 +47,31 @@ export function ProfileTextField({
         data-invalid={error ? true : undefined}
         data-multiline={multiline || undefined}
       >
-        <span className={styles.fieldIcon} aria-hidden="true">
+        <span className={`${field.icon} ${styles.fieldIcon}`} aria-hidden="true">
           <PenIcon size={16} />
         </span>
         {multiline ? (
           <textarea
             {...common}
-            className={`${styles.input} ${styles.textarea}`}
+            className={field.textarea}
             rows={2}
             onChange={(e) => onChange(e.target.value)}
           />
         ) : (
           <input
             {...common}
-            className={styles.input}
+            className={field.input}
             type="text"
             enterKeyHint="done"
             onChange={(e) => onChange(e.target.value)}
           />
         )}
-        <label htmlFor={id} className={styles.label}>
+        <label htmlFor={id} className={field.label}>
           {label}
         </label>
       </div>
       {error && (
-        <p id={errorId} className={styles.error}>
+        <p id={errorId} className={field.error}>
           {error}
         </p>
       )}
