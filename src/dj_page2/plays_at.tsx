@@ -7,6 +7,7 @@ import { VenuesRecord } from '../backend/schema/venues_record';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
 import { favParam } from '../components/home_venue_card/venue_card_text';
 import styles from '../components/profile_page/profile_page.module.css';
+import ring from '../components/ring_picture/ring_picture.module.css';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../platform/documents';
 import { useRouter, withoutNulls, type AppRouter } from '../quill_kit/nav/nav';
@@ -44,8 +45,8 @@ function VenueTile({ venueRef }: { venueRef: DocRef }) {
   return (
     <div role="listitem">
       <button type="button" className={styles.tile} onClick={() => openResidentVenue(router, venue)}>
-        <span className={styles.tileRing}>
-          <BlurHashImage className={styles.tilePicture} src={venue.photoUrl} hash={venue.blur} />
+        <span className={ring.ring}>
+          <BlurHashImage className={ring.picture} src={venue.photoUrl} hash={venue.blur} />
         </span>
         <span className={styles.tileName}>{venue.name}</span>
       </button>

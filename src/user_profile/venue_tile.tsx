@@ -6,6 +6,7 @@ import { VenuesRecord } from '../backend/schema/venues_record';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { makeVenueRef } from '../quill_kit/custom_functions';
+import ring from '../components/ring_picture/ring_picture.module.css';
 import styles from './user_profile.module.css';
 
 export function TryTogetherTile({
@@ -38,8 +39,8 @@ export function TryTogetherTile({
   return (
     <li className={styles.tile}>
       <button type="button" className={styles.tileButton} onClick={() => onOpen(venue)}>
-        <span className={styles.tileRing}>
-          <BlurHashImage className={styles.tilePicture} src={venue.photoUrl} hash={venue.blur} />
+        <span className={ring.ring}>
+          <BlurHashImage className={ring.picture} src={venue.photoUrl} hash={venue.blur} />
         </span>
         <span className={styles.tileName}>{venue.name}</span>
       </button>
