@@ -1,21 +1,4 @@
-import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
-import { AddPost1Model } from '../components/add_post1/add_post1_model';
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+import { BackRowFeedModel } from '../components/feed_list/back_row_feed_model';
 
 /** The venue feed's model: its one-shot post query and the navigation bar's model. */
-export class FeedForVenueModel extends QuillKitModel {
-  postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
-  navBarModel!: NavBarModel;
-  addPost1Model!: AddPost1Model;
-
-  initState(context: ModelContext | null): void {
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
-  }
-
-  dispose(): void {
-    this.navBarModel.dispose();
-    this.addPost1Model.dispose();
-  }
-}
+export class FeedForVenueModel extends BackRowFeedModel {}

@@ -1,0 +1,21 @@
+import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
+import { AddPost1Model } from '../add_post1/add_post1_model';
+import { NavBarModel } from '../nav_bar/nav_bar_model';
+import { createModel, QuillKitModel, type ModelContext } from '../../quill_kit/quill_kit_model';
+
+/** A feed page with a back row: its one-shot post query, the post button's and the navigation bar's models. */
+export class BackRowFeedModel extends QuillKitModel {
+  postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
+  navBarModel!: NavBarModel;
+  addPost1Model!: AddPost1Model;
+
+  initState(context: ModelContext | null): void {
+    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
+    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
+  }
+
+  dispose(): void {
+    this.navBarModel.dispose();
+    this.addPost1Model.dispose();
+  }
+}
