@@ -1,6 +1,7 @@
-// The frame shared by the line graph and the empty graph: the header row, a
+// The frame shared by the line graphs and the empty graph: the header row, a
 // chart strip with four faint time marks behind it, the fixed time labels
-// from 6 pm to 3 am, and the footer.
+// from 6 pm to 3 am, and the footer. The compact form is the narrower card of
+// a row of tonight's lines.
 import type { ReactNode } from 'react';
 import styles from './line_graph.module.css';
 
@@ -12,12 +13,14 @@ export interface LineGraphFrameProps {
   readonly header: ReactNode;
   /** Drawn in front of the marks; absent for the empty graph. */
   readonly chart?: ReactNode;
-  readonly footer: ReactNode;
+  /** Absent in a card that shows the busiest time beside it. */
+  readonly footer?: ReactNode;
+  readonly compact?: boolean;
 }
 
-export function LineGraphFrame({ label, header, chart, footer }: LineGraphFrameProps) {
+export function LineGraphFrame({ label, header, chart, footer, compact = false }: LineGraphFrameProps) {
   return (
-    <section className={styles.graph} aria-label={label}>
+    <section className={compact ? `${styles.graph} ${styles.compact}` : styles.graph} aria-label={label}>
       <div className={styles.header}>{header}</div>
       <div className={styles.strip}>
         <div className={styles.marks} aria-hidden="true">
@@ -32,7 +35,7 @@ export function LineGraphFrame({ label, header, chart, footer }: LineGraphFrameP
           <span key={t}>{t}</span>
         ))}
       </div>
-      <div className={styles.footer}>{footer}</div>
+      {footer !== undefined && <div className={styles.footer}>{footer}</div>}
     </section>
   );
 }
