@@ -1,37 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
-import { startTestCloud, type TestCloud } from '../../cloud/testing';
-import { localTestPlatform } from '../test_support/local_platform';
-import { platform, setPlatform, type Platform } from '../platform/platform';
-import { setCurrentAuthUser } from './base_auth_user_provider';
+import { signedOutTestCloud } from '../test_support/view_cloud';
+import { platform, setPlatform } from '../platform/platform';
 import {
   authenticatedUserStream,
   currentUserDisplayName,
   currentUserRecord,
   currentUserReference,
-  setCurrentUserRecord,
 } from './auth_util';
 import { jiveVistaFirebaseUserStream } from './jive_vista_firebase_user';
 import { authManager } from './firebase_auth_manager';
 import { AuthUserStreamWidget } from './auth_user_stream_widget';
 
-let cloud: TestCloud;
-let appPlatform: Platform;
 let running: Subscription[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  appPlatform = localTestPlatform(cloud.url);
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+signedOutTestCloud();
 beforeEach(() => {
-  localStorage.clear();
-  setPlatform(appPlatform);
-  setCurrentAuthUser(null);
-  setCurrentUserRecord(null);
   // As the root view does: both streams stay subscribed for the whole run.
   running = [jiveVistaFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
 });

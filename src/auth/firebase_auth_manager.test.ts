@@ -1,34 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
-import { startTestCloud, type TestCloud } from '../../cloud/testing';
-import { localTestPlatform } from '../test_support/local_platform';
+import { signedOutTestCloud } from '../test_support/view_cloud';
 import { AuthError, type AuthService } from '../platform/auth';
 import { doc } from '../platform/documents';
-import { platform, setPlatform, type Platform } from '../platform/platform';
+import { platform, setPlatform } from '../platform/platform';
 import { snackbarQueue } from '../quill_kit/snackbar/snackbar';
 import { currentAuthUser, setCurrentAuthUser } from './base_auth_user_provider';
 import { currentUserRecord, setCurrentUserRecord } from './auth_util';
 import { JiveVistaFirebaseUser, jiveVistaFirebaseUserStream } from './jive_vista_firebase_user';
 import { authManager } from './firebase_auth_manager';
 
-let cloud: TestCloud;
-let appPlatform: Platform;
+const testCloud = signedOutTestCloud();
 let signInState: Subscription;
 let shown: string[];
 let snackbars: Subscription;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  appPlatform = localTestPlatform(cloud.url);
-});
-afterAll(async () => {
-  await cloud.stop();
-});
 beforeEach(() => {
-  localStorage.clear();
-  setPlatform(appPlatform);
-  setCurrentAuthUser(null);
-  setCurrentUserRecord(null);
   // As the root view does: the sign-in state keeps `currentAuthUser` current.
   signInState = jiveVistaFirebaseUserStream().subscribe();
   clearSnackbars();
@@ -40,8 +27,8 @@ beforeEach(() => {
 afterEach(async () => {
   snackbars.unsubscribe();
   signInState.unsubscribe();
-  setPlatform(appPlatform);
-  await appPlatform.auth.signOut();
+  setPlatform(testCloud.platform());
+  await testCloud.platform().auth.signOut();
   setPlatform(null);
 });
 
@@ -57,7 +44,7 @@ let serial = 0;
 const freshEmail = () => `member${++serial}@example.com`;
 
 async function recordedEventNames(): Promise<string[]> {
-  const res = await fetch(`${cloud.url}/v0/analytics`);
+  const res = await fetch(`${testCloud.cloud().url}/v0/analytics`);
   const { events } = (await res.json()) as {
     events: { name: string; parameters: Record<string, unknown> }[];
   };
@@ -178,7 +165,7 @@ describe('account deletion', () => {
     const auth = {
       deleteAccount: () => Promise.reject(new AuthError(code, 'refused')),
     } as Partial<AuthService> as AuthService;
-    setPlatform({ ...appPlatform, auth });
+    setPlatform({ ...testCloud.platform(), auth });
     setCurrentAuthUser(
       new JiveVistaFirebaseUser({
         uid: 'old',

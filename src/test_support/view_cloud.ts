@@ -7,9 +7,10 @@ import { cleanup } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../cloud/testing';
-import { authenticatedUserStream } from '../auth/auth_util';
+import { authenticatedUserStream, setCurrentUserRecord } from '../auth/auth_util';
+import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { jiveVistaFirebaseUserStream } from '../auth/jive_vista_firebase_user';
-import { platform, setPlatform } from '../platform/platform';
+import { platform, setPlatform, type Platform } from '../platform/platform';
 import { localTestPlatform } from './local_platform';
 
 /** Starts the cloud before the tests and stops it after them; gives the running cloud. */
@@ -40,4 +41,32 @@ export function followSignedInMember(): void {
     await platform().auth.signOut();
     streams.forEach((s) => s.unsubscribe());
   });
+}
+
+/**
+ * For the sign-in tests: an unseeded cloud, and each test starting on its
+ * platform with no one signed in and nothing kept in the browser. Gives the
+ * running cloud and the platform pointed at it (a test may swap a service).
+ */
+export function signedOutTestCloud(): { cloud: () => TestCloud; platform: () => Platform } {
+  let running: TestCloud | undefined;
+  let onCloud: Platform | undefined;
+  beforeAll(async () => {
+    running = await startTestCloud();
+    onCloud = localTestPlatform(running.url);
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  beforeEach(() => {
+    localStorage.clear();
+    setPlatform(onCloud ?? null);
+    setCurrentAuthUser(null);
+    setCurrentUserRecord(null);
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The test cloud starts before the tests run.');
+    return value;
+  };
+  return { cloud: () => started(running), platform: () => started(onCloud) };
 }
