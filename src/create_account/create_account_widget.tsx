@@ -2,6 +2,8 @@
 // details and the account credentials with the two consents, on three tabs.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { wideButtonOptions } from '../components/account_form/account_button';
+import { AccountDropDown } from '../components/account_form/account_drop_down';
 import { AccountTextField } from '../components/account_form/account_text_field';
 import { BirthDateWheel } from '../components/birth_date_wheel/birth_date_wheel';
 import { birthDateLimits, calendarDateOf } from '../components/birth_date_wheel/wheel_dates';
@@ -18,14 +20,12 @@ import {
 import { config } from '../config';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget, printButtonPressed } from '../quill_kit/qk_button/qk_button_widget';
-import type { QKButtonOptions } from '../quill_kit/qk_button/qk_button_options';
-import { QuillKitDropDown } from '../quill_kit/qk_drop_down/qk_drop_down';
 import { QuillKitIconButton } from '../quill_kit/qk_icon_button/qk_icon_button';
 import { QuillKitRadioButton } from '../quill_kit/qk_radio_button/qk_radio_button';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad } from '../quill_kit/quill_kit_animations';
 import { launchURL } from '../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
-import { QuillKitTheme, override, type Color } from '../quill_kit/quill_kit_theme';
+import { QuillKitTheme, override } from '../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { chooseHowFound, continueFromDetails, createAccount, moveToNextTab } from './create_account_actions';
@@ -38,25 +38,6 @@ const GENDERS = ['Male', 'Female', 'Other'] as const;
 const HOW_FOUND = ['Social media', 'Radio', 'Word of mouth', 'Events', 'Other'] as const;
 const LOCATIONS = ['Adl, SA'] as const;
 const EMAIL_REDRAW_MS = 2000;
-
-function buttonOptions(color: Color, textColor: Color = 0xffffffff): QKButtonOptions {
-  const theme = QuillKitTheme.of();
-  return {
-    width: 300,
-    height: 50,
-    padding: 0,
-    iconPadding: 0,
-    color,
-    textStyle: override(theme.titleSmall, {
-      fontFamily: 'Onest',
-      color: textColor,
-      fontSize: 17,
-      fontWeight: 600,
-    }),
-    elevation: 0,
-    borderRadius: 14,
-  };
-}
 
 function ChevronDown() {
   return (
@@ -118,7 +99,7 @@ export function CreateAccountWidget() {
     <QKButtonWidget
       text="Must be over 18 to continue"
       onPressed={printButtonPressed}
-      options={buttonOptions(theme.secondaryText, theme.accent3)}
+      options={wideButtonOptions(theme.secondaryText, theme.accent3)}
     />
   );
 
@@ -179,20 +160,12 @@ export function CreateAccountWidget() {
     controller: NonNullable<CreateAccountModel['dropDownValueController1']>,
     onChanged: (value: string | null) => void,
   ) => (
-    <QuillKitDropDown<string>
+    <AccountDropDown
       controller={controller}
       options={options}
       onChanged={onChanged}
       hintText={hint}
       icon={<ChevronDown />}
-      width="100%"
-      height={54}
-      fillColor={theme.tbkg}
-      textStyle={override(theme.bodyMedium, { color: 0xffffffff })}
-      borderWidth={1}
-      borderColor={0x33ffffff}
-      margin={{ start: 16, end: 12 }}
-      menuOverButton
     />
   );
 
@@ -219,7 +192,7 @@ export function CreateAccountWidget() {
               logFirebaseEvent('Button_tab_bar');
               moveToNextTab(model);
             }}
-            options={buttonOptions(theme.primary)}
+            options={wideButtonOptions(theme.primary)}
           />
         ) : (
           mustBeOver18
@@ -277,7 +250,7 @@ export function CreateAccountWidget() {
         <QKButtonWidget
           text="Continue"
           onPressed={() => continueFromDetails(model, safeSetState)}
-          options={buttonOptions(theme.primary)}
+          options={wideButtonOptions(theme.primary)}
         />
       </div>
     </section>,
@@ -372,7 +345,7 @@ export function CreateAccountWidget() {
           <QKButtonWidget
             text="Continue"
             onPressed={() => createAccount(model, { router, isMounted: () => mounted.current, safeSetState })}
-            options={buttonOptions(theme.primary)}
+            options={wideButtonOptions(theme.primary)}
           />
         ) : (
           mustBeOver18

@@ -2,6 +2,7 @@
 // confirmation, an optional reason for leaving, and a sign-out of its own.
 import { ChevronDownIcon } from '../components/icons/icons';
 import { accountButtonOptions } from '../components/account_form/account_button';
+import { AccountDropDown } from '../components/account_form/account_drop_down';
 import { useMounted } from '../components/account_form/use_mounted';
 import { AccountListHeader, AccountListPage } from '../components/account_list_page/account_list_page';
 import { useConfirmDialog } from '../components/confirm_dialog/confirm_dialog';
@@ -9,9 +10,8 @@ import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { FormFieldController } from '../quill_kit/form_field_controller';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import { QuillKitDropDown } from '../quill_kit/qk_drop_down/qk_drop_down';
 import { usePageModel } from '../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { countReason, deleteAccount, signOutFromDelete } from './delete_actions';
 import { DELETE_REASONS, DeleteModel } from './delete_model';
@@ -46,7 +46,7 @@ export function DeleteWidget() {
         }}
       />
       <div className={styles.reason}>
-        <QuillKitDropDown<string>
+        <AccountDropDown
           controller={model.dropDownValueController}
           options={DELETE_REASONS}
           onChanged={(value) => {
@@ -57,14 +57,6 @@ export function DeleteWidget() {
           }}
           hintText="Why are you deleting your account?"
           icon={<ChevronDownIcon size={22} />}
-          width="100%"
-          height={54}
-          fillColor={theme.tbkg}
-          textStyle={override(theme.bodyMedium, { color: 0xffffffff })}
-          borderWidth={1}
-          borderColor={0x33ffffff}
-          margin={{ start: 16, end: 12 }}
-          menuOverButton
         />
       </div>
       <div className={styles.signOut}>

@@ -3,11 +3,11 @@
 // the first analytics event of each control differs between the two routes.
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import logoUrl from '../assets/images/White_&_Neon_Purple_-_Primary.svg';
+import { wideButtonOptions } from '../components/account_form/account_button';
 import { useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
-import type { QKButtonOptions } from '../quill_kit/qk_button/qk_button_options';
 import { dismissKeyboardOnTap } from '../quill_kit/quill_kit_model';
-import { QuillKitTheme, type Color, override } from '../quill_kit/quill_kit_theme';
+import { QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import styles from './first.module.css';
 
 /** The first event each control logs on its route. */
@@ -15,25 +15,6 @@ export interface FirstViewEvents {
   readonly signUp: string;
   readonly login: string;
   readonly guest: string;
-}
-
-function buttonOptions(color: Color): QKButtonOptions {
-  const theme = QuillKitTheme.of();
-  return {
-    width: 300,
-    height: 50,
-    padding: 0,
-    iconPadding: 0,
-    color,
-    textStyle: override(theme.titleSmall, {
-      fontFamily: 'Onest',
-      color: 0xffffffff,
-      fontSize: 17,
-      fontWeight: 600,
-    }),
-    elevation: 0,
-    borderRadius: 14,
-  };
 }
 
 export function FirstView({ events }: { events: FirstViewEvents }) {
@@ -61,8 +42,8 @@ export function FirstView({ events }: { events: FirstViewEvents }) {
       <div className={styles.column}>
         <div className={styles.group}>
           <img className={styles.logo} src={logoUrl} alt="JiveVista" />
-          <QKButtonWidget text="Sign up" onPressed={signUp} options={buttonOptions(theme.primary)} />
-          <QKButtonWidget text="Login" onPressed={login} options={buttonOptions(theme.secondaryText)} />
+          <QKButtonWidget text="Sign up" onPressed={signUp} options={wideButtonOptions(theme.primary)} />
+          <QKButtonWidget text="Login" onPressed={login} options={wideButtonOptions(theme.secondaryText)} />
           <button type="button" className={styles.guest} onClick={browseAsGuest}>
             Browse as guest
           </button>
