@@ -5,18 +5,14 @@ import '@fontsource/onest/400.css';
 import '@fontsource/onest/600.css';
 import '@fontsource/onest/700.css';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { firstValueFrom, filter } from 'rxjs';
 import '../../src/index.css';
-import { jiveVistaFirebaseUserStream } from '../../src/auth/jive_vista_firebase_user';
 import { DjAccountRecord } from '../../src/backend/schema/dj_account_record';
 import { ModalBottomSheet } from '../../src/components/modal_bottom_sheet/modal_bottom_sheet';
 import { PopupEditDJWidget } from '../../src/components/profile_sheets/popup_edit_d_j_widget';
-import { config } from '../../src/config';
 import { doc } from '../../src/platform/documents';
-import { loadPlatform, platform } from '../../src/platform/platform';
-import { applyThemeVariables, cssColor, QuillKitTheme } from '../../src/quill_kit/quill_kit_theme';
+import { cssColor, QuillKitTheme } from '../../src/quill_kit/quill_kit_theme';
 import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
+import { startSignedIn } from './signed_in_start';
 
 function Harness({ djPath }: { djPath: string }) {
   const [djDoc, setDjDoc] = useState<DjAccountRecord | null>(null);
@@ -42,14 +38,4 @@ function Harness({ djPath }: { djPath: string }) {
   );
 }
 
-async function start() {
-  applyThemeVariables(document.documentElement);
-  await loadPlatform(config);
-  const signedIn = firstValueFrom(jiveVistaFirebaseUserStream().pipe(filter((u) => u.loggedIn)));
-  const fragment = new URLSearchParams(location.hash.slice(1));
-  await platform().auth.signIn(fragment.get('email') ?? '', fragment.get('password') ?? '');
-  await signedIn;
-  createRoot(document.getElementById('root')!).render(<Harness djPath={fragment.get('dj') ?? ''} />);
-}
-
-void start();
+void startSignedIn((fragment) => <Harness djPath={fragment.get('dj') ?? ''} />);

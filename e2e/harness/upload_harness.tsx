@@ -5,16 +5,11 @@
 import '@fontsource/onest/400.css';
 import '@fontsource/onest/600.css';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { firstValueFrom, filter } from 'rxjs';
 import '../../src/index.css';
-import { jiveVistaFirebaseUserStream } from '../../src/auth/jive_vista_firebase_user';
 import { uploadData } from '../../src/backend/storage/storage';
-import { config } from '../../src/config';
-import { loadPlatform, platform } from '../../src/platform/platform';
-import { applyThemeVariables } from '../../src/quill_kit/quill_kit_theme';
 import { hideSnackbar, showSnackbar } from '../../src/quill_kit/snackbar/snackbar';
 import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
+import { startSignedIn } from './signed_in_start';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
@@ -55,14 +50,4 @@ function Harness() {
   );
 }
 
-async function start() {
-  applyThemeVariables(document.documentElement);
-  await loadPlatform(config);
-  const signedIn = firstValueFrom(jiveVistaFirebaseUserStream().pipe(filter((u) => u.loggedIn)));
-  const fragment = new URLSearchParams(location.hash.slice(1));
-  await platform().auth.signIn(fragment.get('email') ?? '', fragment.get('password') ?? '');
-  await signedIn;
-  createRoot(document.getElementById('root')!).render(<Harness />);
-}
-
-void start();
+void startSignedIn(() => <Harness />);
