@@ -6,6 +6,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DocRef } from '../src/platform/documents';
 import { createMember, readDoc, signIn, type Member } from './support/member';
+import { captureShares, sharedTexts } from './support/share_sheet';
 import { serverSet, serverUpdate, shot } from './support/server_docs';
 
 /** Names the member's public document, as the profile form would. */
@@ -78,14 +79,7 @@ test('the promoter shares their landing link, and opening it clears the names fl
   const code = `PRO${Date.now()}`;
   const promoter = await createMember(request, 'Pia Promoter', { prSet: true, fname: 'Pia', lname: 'Vance' });
   serverUpdate(`users/${promoter.uid}/privateRead/private`, { promoter: true, proCode: code });
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    (window as unknown as { shared: string[] }).shared = shared;
-    navigator.share = (data?: ShareData) => {
-      shared.push(data?.text ?? '');
-      return Promise.resolve();
-    };
-  });
+  await captureShares(page);
   await signIn(page, promoter);
   await page.goto(`/prolanding?code=${code}&promoterRef=${promoter.uid}`);
   await expect(page.getByRole('heading', { name: 'Heading out?' })).toBeVisible();
@@ -97,10 +91,8 @@ test('the promoter shares their landing link, and opening it clears the names fl
   await shot(page, 'doorlists_pro_landing_promoter');
 
   await page.getByRole('button', { name: 'Share your doorlist link' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
-    .toHaveLength(1);
-  const [link] = await page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+  await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+  const [link] = await sharedTexts(page);
   const deep = new URL(new URL(link).searchParams.get('link') ?? '');
   expect(deep.pathname).toBe('/prolanding');
   expect(deep.searchParams.get('code')).toBe(code);

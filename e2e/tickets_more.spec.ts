@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { createMember, readDoc, signIn, type Member } from './support/member';
 import { serverQuery, serverRead, serverSet, serverUpdate, shot, withStore } from './support/server_docs';
 import { DocRef, Query, type DocData, type WriteData, type WriteValue } from '../src/platform/documents';
+import { captureShares, sharedTexts } from './support/share_sheet';
 
 test.use({ timezoneId: 'Australia/Adelaide' });
 
@@ -786,23 +787,15 @@ test.describe('the event details page', () => {
     request,
   }) => {
     const event = serverEvent({ finishTime: undefined });
-    await page.addInitScript(() => {
-      const shared: string[] = [];
-      (window as unknown as { shared: string[] }).shared = shared;
-      navigator.share = (data?: ShareData) => {
-        shared.push(data?.text ?? '');
-        return Promise.resolve();
-      };
-    });
+    await captureShares(page);
     await signIn(page, await createMember(request, 'Sia Share'));
     await openDetails(page, event);
     await expect(details(page).getByRole('heading', { name: event.title })).toBeVisible();
     await expect.poll(() => eventStats(event).views).toBe(1);
 
     await page.getByRole('button', { name: 'Share' }).click();
-    const sharedLinks = () => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
-    await expect.poll(sharedLinks).toHaveLength(1);
-    const link = new URL((await sharedLinks())[0]);
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    const link = new URL((await sharedTexts(page))[0]);
     const deep = new URL(link.searchParams.get('link') ?? '');
     expect(deep.pathname).toBe('/postDetails');
     expect(deep.searchParams.get('eventDetails')).toBe(event.param);
