@@ -21,10 +21,14 @@ async function pageAs(browser: Browser, member: Member): Promise<Page> {
   return page;
 }
 
-/** The members the cloud lists as the member's friends, as user paths. */
-async function storedFriends(request: APIRequestContext, member: Member): Promise<string[]> {
+/** A list of members the cloud keeps on the member's private document, as user paths. */
+async function storedLinks(
+  request: APIRequestContext,
+  member: Member,
+  key: 'friends' | 'friendRequests',
+): Promise<string[]> {
   const priv = await readDoc(request, member, `users/${member.uid}/privateRead/private`);
-  return ((priv?.friends ?? []) as { v?: string }[]).map((r) => r.v ?? '');
+  return ((priv?.[key] ?? []) as { v?: string }[]).map((r) => r.v ?? '');
 }
 
 /** Opens the own profile hub and from it the friend hub. */
@@ -57,7 +61,9 @@ test('members find each other, become friends and open each other’s profiles',
   await expect(results.getByRole('button', { name: `Cancel the request to ${bName} Rivers` })).toBeVisible();
   await a.screenshot({ path: 'test-results/screens/friends_request_sent.png' });
 
-  // Bex sees the request on the profile hub and accepts it on the Requests tab.
+  // Bex sees the request on the profile hub and accepts it on the Requests tab
+  // (the hub lists what the cloud held when it opened, so the send must have landed).
+  await expect.poll(() => storedLinks(request, bex, 'friendRequests')).toEqual([`users/${ava.uid}`]);
   const b = await pageAs(browser, bex);
   await b.goto('/newProfile');
   await expect(b.getByRole('status', { name: '1 new friend requests' })).toBeVisible();
@@ -74,7 +80,7 @@ test('members find each other, become friends and open each other’s profiles',
   const bFriends = b.getByRole('list', { name: 'Friends' });
   await expect(bFriends.getByRole('button', { name: `Open ${aName} Stone’s profile` })).toBeVisible();
   // The accept call runs in the background: Ava reopens her hub once the cloud holds it.
-  await expect.poll(() => storedFriends(request, ava)).toEqual([`users/${bex.uid}`]);
+  await expect.poll(() => storedLinks(request, ava, 'friends')).toEqual([`users/${bex.uid}`]);
   await openFriendHub(a);
   const aFriends = a.getByRole('list', { name: 'Friends' });
   await expect(aFriends.getByRole('button', { name: `Open ${bName} Rivers’s profile` })).toBeVisible();
