@@ -3,7 +3,6 @@
 // goes to it and the app shows its own banner; otherwise the worker shows a
 // system notification. A tap focuses a running window and hands it the
 // message, or opens the app with the message in the location's fragment.
-/* eslint-env serviceworker */
 
 function pushMessage(payload) {
   const data = payload && typeof payload.data === 'object' && payload.data !== null ? payload.data : {};
