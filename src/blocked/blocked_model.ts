@@ -2,26 +2,16 @@
 // hits, and the navigation bar.
 import type { UsersRecord } from '../backend/schema/users_record';
 import { TextFieldController } from '../components/account_form/text_field_controller';
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
 
 /** Hits asked of the people search, and hits shown. */
 export const SEARCH_MAX_RESULTS = 15;
 export const SHOWN_RESULTS = 5;
 
-export class BlockedModel extends QuillKitModel {
+export class BlockedModel extends NavBarPageModel {
   /** 0: "Blocked users", 1: "Block user". */
   tabIndex = 0;
   textController = new TextFieldController();
   /** The last search's hits; null while a search runs. */
   searchResults: UsersRecord[] | null = [];
-  navBarModel!: NavBarModel;
-
-  initState(context: ModelContext | null): void {
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-  }
-
-  dispose(): void {
-    this.navBarModel.dispose();
-  }
 }

@@ -6,12 +6,11 @@ import type {
   PreValidateTicketPurchaseCloudFunctionCallResponse,
   PurchasedTicketCloudFunctionCallResponse,
 } from '../backend/cloud_functions/cloud_function_call_responses';
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
 
 export const UNSELECTED = 'unselected';
 
-export class PurchaseTicketPageModel extends QuillKitModel {
+export class PurchaseTicketPageModel extends NavBarPageModel {
   selectedTicketId = UNSELECTED;
   /** In cents: the chosen type's price, or the discounted one. */
   selectedTicketPrice: number | null = null;
@@ -27,13 +26,4 @@ export class PurchaseTicketPageModel extends QuillKitModel {
   purchasePaymentId = '';
   paidPurchaseResponse: PurchasedTicketCloudFunctionCallResponse | null = null;
   placeholderPurchaseResponse: PurchasedTicketCloudFunctionCallResponse | null = null;
-  navBarModel!: NavBarModel;
-
-  initState(context: ModelContext | null): void {
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-  }
-
-  dispose(): void {
-    this.navBarModel.dispose();
-  }
 }

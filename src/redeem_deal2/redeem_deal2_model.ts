@@ -1,15 +1,4 @@
 // The deal ticket's model: only the navigation bar's.
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
 
-export class RedeemDeal2Model extends QuillKitModel {
-  navBarModel!: NavBarModel;
-
-  initState(context: ModelContext | null): void {
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-  }
-
-  dispose(): void {
-    this.navBarModel.dispose();
-  }
-}
+export class RedeemDeal2Model extends NavBarPageModel {}

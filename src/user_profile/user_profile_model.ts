@@ -7,12 +7,11 @@ import type {
 } from '../backend/cloud_functions/cloud_function_call_responses';
 import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
 import { DEFAULT_PROFILE_BLUR } from '../components/feed_show/feed_show_widget';
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { config } from '../config';
 import type { DocRef } from '../platform/documents';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
 
-export class UserProfileModel extends QuillKitModel {
+export class UserProfileModel extends NavBarPageModel {
   jv: number | null = null;
   picture = config.defaultProfilePictureUrl;
   loaded = false;
@@ -23,13 +22,4 @@ export class UserProfileModel extends QuillKitModel {
   profile: GetFriendInfoCloudFunctionCallResponse | null = null;
   /** The member's posts, asked by the first build that shows them; emptied by a refresh. */
   postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
-  navBarModel!: NavBarModel;
-
-  initState(context: ModelContext | null): void {
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-  }
-
-  dispose(): void {
-    this.navBarModel.dispose();
-  }
 }
