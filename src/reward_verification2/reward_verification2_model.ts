@@ -1,13 +1,4 @@
 // The reward ticket's model: the navigation bar's.
-import { NavBarModel } from '../components/nav_bar/nav_bar_model';
-import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
+import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
 
-export class RewardVerification2Model extends QuillKitModel {
-  navBarModel!: NavBarModel;
-
-  initState(context: ModelContext | null): void {
-    this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-  }
-
-  dispose(): void {}
-}
+export class RewardVerification2Model extends NavBarPageModel {}
