@@ -1,20 +1,31 @@
-// Benchmark of the signed-in home: in headless chromium at the phone viewport
-// with the CPU slowed 4x, the time from navigation to the deals list being
-// drawn for a signed-in member, and the size of the app's initial JavaScript.
-// It prints the figures and never fails on them.
-//   npm run bench   (BENCH_RUNS=5, BENCH_PORT=8219, BENCH_STATIC_DIR=<built app> to skip the build)
+// Benchmark of start-up and page switches, in headless chromium at the phone
+// viewport with the CPU slowed 4x. It prints figures from one run and never
+// fails on them:
+// - the signed-in cold start against a floor page (static, no framework, the
+//   same cloud and data, the same 1000 ms splash counted from its own start,
+//   the same list from one round trip), alternated in one browser: both
+//   medians and their ratio, and the JavaScript loaded before the list draws;
+// - the first and second visits of each tab, the venue page opened from the
+//   home, and the Feed's first draw.
+//   npm run bench   (BENCH_RUNS=7, BENCH_PORT=8219, BENCH_STATIC_DIR=<built app> to skip the build)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 8219);
 const BASE = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
+const SPLASH_MS = 1000;
+const LIST = 'main[aria-label="Venues and deals"]';
+/** The venue the venue-page figure opens. */
+const VENUE_PATH = '/clubsPage?venuePass=adl-velvet-circuit';
+/** How long a page switch is watched before it counts as not drawn. */
+const SWITCH_TIMEOUT_MS = 10_000;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -25,16 +36,15 @@ if (!executablePath) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'jv-bench-'));
-let staticDir = process.env.BENCH_STATIC_DIR;
-if (!staticDir) {
-  staticDir = join(work, 'dist');
+const staticDir = join(work, 'dist');
+if (process.env.BENCH_STATIC_DIR) {
+  cpSync(process.env.BENCH_STATIC_DIR, staticDir, { recursive: true });
+} else {
   console.log('bench: building the app ...');
   const build = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', staticDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit' },
   );
   if (build.status !== 0) {
     console.error('bench: the build failed');
@@ -42,21 +52,58 @@ if (!staticDir) {
   }
 }
 
-/** The scripts index.html loads at once: its module entry and the modules it preloads. */
-function initialJavaScript(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) files.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dir, file.replace(/^\//, '')));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: [...files], raw, gzip };
-}
+// The floor page: the least any page can do for the same list. It shows a
+// splash at once, reads the venues and their deals in parallel (one round
+// trip), and draws the cards when both the data and its own 1000 ms are there.
+const FLOOR_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<style>
+  body { margin: 0; background: #111; color: #fff; font: 16px system-ui, sans-serif; }
+  #splash { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; font: 600 32px system-ui; }
+  article { margin: 12px; padding: 12px; border-radius: 12px; background: #1d1d1d; }
+  h3 { margin: 0 0 4px; font-size: 18px; }
+  p { margin: 0; color: #aaa; font-size: 13px; }
+</style></head>
+<body><div id="splash">JiveVista</div>
+<script>
+  const started = performance.now();
+  const token = JSON.parse(localStorage.getItem('jv.auth.session')).idToken;
+  const query = (query) =>
+    fetch('/v0/docs/query', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
+      body: JSON.stringify({ query }),
+    }).then((r) => r.json());
+  const venues = query({ target: { kind: 'collection', path: 'venues' },
+    filters: [{ field: 'showVenuePrev', op: '==', value: true }], orders: [], limit: null });
+  const deals = query({ target: { kind: 'group', collectionId: 'deals' },
+    filters: [{ field: 'redeemTicket', op: '==', value: true }],
+    orders: [{ field: 'dealNumber', direction: 'asc' }], limit: null });
+  const splash = new Promise((r) => setTimeout(r, Math.max(0, ${SPLASH_MS} - (performance.now() - started))));
+  Promise.all([venues, deals, splash]).then(([v, d]) => {
+    const byVenue = new Map();
+    for (const deal of d.docs) {
+      const venue = deal.path.split('/deals/')[0];
+      byVenue.set(venue, [...(byVenue.get(venue) ?? []), deal.data.title]);
+    }
+    const main = document.createElement('main');
+    main.setAttribute('aria-label', 'Venues and deals');
+    for (const venue of v.docs) {
+      const card = document.createElement('article');
+      const name = document.createElement('h3');
+      name.textContent = venue.data.name;
+      const sub = document.createElement('p');
+      sub.textContent = venue.data.dealDesc || (byVenue.get(venue.path) ?? []).join(' · ');
+      card.append(name, sub);
+      main.append(card);
+    }
+    document.getElementById('splash').remove();
+    document.body.append(main);
+  });
+</script></body></html>
+`;
+writeFileSync(join(staticDir, 'floor.html'), FLOOR_HTML);
 
 async function waitForCloud(deadline) {
   while (Date.now() < deadline) {
@@ -102,8 +149,8 @@ async function createMember() {
   return session;
 }
 
-/** One cold load: milliseconds from navigation until the list with every venue's card is on screen. */
-async function measure(browser, session) {
+/** A fresh phone-sized context, signed in as the member, with the CPU slowed. */
+async function openPage(browser, session) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -114,30 +161,127 @@ async function measure(browser, session) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
-  // Polled on every frame: the first frame where the list shows its cards and no spinner.
+  return { context, page };
+}
+
+/** Milliseconds from navigation to the first frame where the list shows its cards and no spinner. */
+async function waitForList(page) {
   const drawnAt = await page.waitForFunction(
-    () => {
-      const list = document.querySelector('main[aria-label="Venues and deals"]');
-      if (!list || list.querySelector('[role="progressbar"]') || !list.querySelector('article')) return false;
+    (list) => {
+      const main = document.querySelector(list);
+      if (!main || main.querySelector('[role="progressbar"]') || !main.querySelector('article')) return false;
       return performance.now();
     },
-    undefined,
+    LIST,
     { polling: 'raf', timeout: 60_000 },
   );
-  const ms = await drawnAt.jsonValue();
-  const loadedJs = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime <= performance.now())
-      .reduce((sum, e) => sum + e.encodedBodySize, 0),
+  return drawnAt.jsonValue();
+}
+
+/** The app's JavaScript files fetched before `ms`, by path. */
+async function scriptsLoadedBy(page, ms) {
+  return page.evaluate(
+    (by) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= by)
+        .map((e) => new URL(e.name).pathname),
+    ms,
   );
+}
+
+const gzipSizes = new Map();
+/** Gzip size (level 9) of a built file, by its path under the app. */
+function gzipSize(path) {
+  if (!gzipSizes.has(path)) {
+    const file = join(staticDir, path.replace(/^\//, ''));
+    gzipSizes.set(path, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  }
+  return gzipSizes.get(path);
+}
+
+async function coldStart(browser, session, path) {
+  const { context, page } = await openPage(browser, session);
+  await page.goto(`${BASE}${path}`, { waitUntil: 'commit' });
+  const ms = await waitForList(page);
+  const scripts = path === '/' ? await scriptsLoadedBy(page, ms) : [];
   await context.close();
-  return { ms, loadedJs };
+  return { ms, scripts };
+}
+
+/**
+ * Runs `act` in the page and watches every frame after it: the first frame
+ * where the page on top is a new one with something drawn (`shown`), and the
+ * first where it also has `ready` and no spinner (`content`). A page that
+ * never gets there reads as null.
+ */
+async function watchSwitch(page, act, ready) {
+  return page.evaluate(
+    ({ act, ready, timeout }) => {
+      const topPage = () => [...document.querySelectorAll('[data-location]:not([inert])')].pop() ?? null;
+      const before = topPage();
+      const started = performance.now();
+      // The step comes in as text: a function cannot be handed into the page.
+      new Function(act)();
+      return new Promise((resolve) => {
+        let shown = null;
+        const frame = () => {
+          const now = performance.now() - started;
+          const top = topPage();
+          if (top && top !== before && top.childElementCount > 0) {
+            shown ??= now;
+            if (top.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
+              return resolve({ shown, content: now });
+            }
+          }
+          if (now > timeout) return resolve({ shown, content: null });
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { act, ready, timeout: SWITCH_TIMEOUT_MS },
+  );
+}
+
+const tapTab = (label) =>
+  `[...document.querySelectorAll('[data-location]:not([inert]) nav[aria-label="Main"] button')]` +
+  `.find((b) => b.getAttribute('aria-label') === ${JSON.stringify(label)}).click();`;
+
+/** The tabs, in the order they are visited, and what each page shows once drawn. */
+const TABS = [
+  { label: 'Line Skip', ready: 'main, article, h2' },
+  { label: 'Feed', ready: 'article' },
+  { label: 'Events', ready: 'main, article, h2' },
+  { label: 'Doorlists', ready: 'main, article, h2' },
+  { label: 'Deals', ready: LIST },
+];
+
+/** Tabs visited twice after a cold start, then the venue page opened from the home. */
+async function pageSwitches(browser, session) {
+  const { context, page } = await openPage(browser, session);
+  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
+  await waitForList(page);
+  // The home is drawn: what it starts afterwards (preloads) has a moment.
+  await page.waitForTimeout(2000);
+  const visits = [];
+  for (const round of [1, 2]) {
+    for (const tab of TABS) {
+      visits.push({ round, label: tab.label, ...(await watchSwitch(page, tapTab(tab.label), tab.ready)) });
+      await page.waitForTimeout(1500);
+    }
+  }
+  const venueAct =
+    `history.pushState(null, '', ${JSON.stringify(VENUE_PATH)});` +
+    `dispatchEvent(new PopStateEvent('popstate', { state: null }));`;
+  const venue = await watchSwitch(page, venueAct, '[data-testid="venue-action-bar"]');
+  await context.close();
+  return { visits, venue };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const msText = (v) => (v === null || v === undefined ? `>${SWITCH_TIMEOUT_MS}` : v.toFixed(0));
 
 const cloud = spawn('npx', ['tsx', 'cloud/main.ts'], {
   env: { ...process.env, PORT: String(PORT), JV_DATA_DIR: join(work, 'data'), JV_STATIC_DIR: staticDir },
@@ -149,21 +293,47 @@ try {
   await waitForCloud(Date.now() + 60_000);
   const session = await createMember();
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, session));
-  const initial = initialJavaScript(staticDir);
-  const times = runs.map((r) => r.ms);
+  // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
+  await coldStart(browser, session, '/');
+  await coldStart(browser, session, '/floor.html');
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await coldStart(browser, session, '/'));
+    floor.push(await coldStart(browser, session, '/floor.html'));
+  }
+  const appMs = median(app.map((r) => r.ms));
+  const floorMs = median(floor.map((r) => r.ms));
+  const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
   console.log(
-    `\nDeals home, signed-in member, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs`,
+    `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
   );
+  console.log(`  app:   median ${appMs.toFixed(0)} ms  (runs: ${runsText(app)})`);
+  console.log(`  floor: median ${floorMs.toFixed(0)} ms  (runs: ${runsText(floor)})`);
+  console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}`);
+  const scripts = app[Math.floor(app.length / 2)].scripts;
+  const loadedGzip = median(app.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(p), 0)));
   console.log(
-    `  navigation -> deals list drawn: median ${median(times).toFixed(0)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
+      gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
+    )})`,
   );
-  console.log(`  JavaScript loaded by then: ${kb(median(runs.map((r) => r.loadedJs)))} over the wire`);
-  console.log(
-    `  initial JavaScript (${initial.files.length} files from index.html): ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip`,
-  );
-  console.log(`  (the splash stays at least 1000 ms by design; the list is drawn after it)`);
+
+  const { visits, venue } = await pageSwitches(browser, session);
+  console.log(`\nPage switches after a cold start (ms from the tap: first frame drawn / content shown)`);
+  for (const tab of TABS) {
+    const [first, second] = [1, 2].map((round) =>
+      visits.find((v) => v.round === round && v.label === tab.label),
+    );
+    const firstName = tab.label === 'Deals' ? 'return' : 'first';
+    console.log(
+      `  ${tab.label.padEnd(10)} ${firstName} ${msText(first.shown)} / ${msText(first.content)}` +
+        `   second ${msText(second.shown)} / ${msText(second.content)}`,
+    );
+  }
+  const feed = visits.find((v) => v.round === 1 && v.label === 'Feed');
+  console.log(`  Feed's first draw (first post card): ${msText(feed.content)} ms`);
+  console.log(`  venue page opened from the home: ${msText(venue.shown)} / ${msText(venue.content)}`);
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
 } finally {
