@@ -10,7 +10,6 @@ import { Hono, type Context, type Next } from 'hono';
 import type { BlankEnv } from 'hono/types';
 import { bodyLimit } from 'hono/body-limit';
 import { getRequestListener } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { mountAnalytics } from './analytics/analytics';
 import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
@@ -20,6 +19,7 @@ import { mountPayments } from './functions/payments';
 import { mountFunctions } from './functions/routes';
 import { mountPush } from './push/routes';
 import { mountSearch } from './search/search';
+import { mountStaticApp } from './static_app';
 import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
 import { LiveHub } from './live';
@@ -77,10 +77,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   mountPush(app, ctx);
   mountPayments(app, ctx);
   app.all('/v0/*', (c) => c.json({ code: 'not-found', message: 'No such endpoint' }, 404));
-  if (options.staticDir) {
-    app.use('/*', serveStatic({ root: options.staticDir }));
-    app.get('*', serveStatic({ root: options.staticDir, path: 'index.html' }));
-  }
+  if (options.staticDir) mountStaticApp(app, options.staticDir);
 
   let server: Server | null = null;
   return {
