@@ -18,13 +18,17 @@ import { createRouter, RouterContext } from './quill_kit/nav/nav';
 import { startPage } from './quill_kit/nav/route_table';
 import { RouterView } from './quill_kit/nav/router_view';
 import { SnackbarHost } from './quill_kit/snackbar/snackbar_host';
+import { platform } from './platform/platform';
 
 /** How long the splash stays at least, in milliseconds. */
 export const SPLASH_MS = 1000;
 
 export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(appStateNotifier));
+  // The auth service's own account, which changes the moment a sign-in or sign-out returns.
+  const [router] = useState(() =>
+    createRouter(appStateNotifier, () => platform().auth.currentAccount()?.uid ?? ''),
+  );
   const [memberDefaults] = useState(() => captureMemberDefaults(QKAppState.instance));
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import {
   withoutNulls,
   type AppRouter,
 } from './nav';
-import { fakeBrowser, resetNotifier, signedIn, signedOut } from './nav_test_support';
+import { fakeBrowser, historyBrowser, resetNotifier, signedIn, signedOut } from './nav_test_support';
 import { ParamType } from './param_type';
 import { QKParameters, TransitionInfo, transitionInfo } from './qk_route';
 import { linkRescueTarget } from './route_error_builder';
@@ -119,6 +119,66 @@ describe('sign-in redirect', () => {
     if (pending) notifier.redirectLocation = '/rewards';
     goNamedAuth(router, 'dealsPage', mounted);
     expect(at(router)).toEqual(['/logIn']);
+  });
+});
+
+describe('history across a sign-in change', () => {
+  /** A router whose sign-in is `account.uid`, over a browser history that fires popstate. */
+  function startWithHistory(launch: string, uid: string) {
+    const account = { uid };
+    notifier.update(uid ? signedIn(uid) : signedOut());
+    const router = createRouter(notifier, () => account.uid);
+    const browser = historyBrowser(launch);
+    router.start(browser);
+    started.push(router);
+    const authChange = (next: string, prepared = true) => {
+      account.uid = next;
+      if (prepared) prepareAuthEvent();
+      notifier.update(next ? signedIn(next) : signedOut());
+    };
+    return { router, browser, authChange };
+  }
+
+  it('Back onto a page of the earlier sign-in opens the start page and keeps nothing pending', () => {
+    const { router, browser, authChange } = startWithHistory('/settings', 'm1');
+    router.pushNamed('signout');
+    authChange('');
+    goNamedAuth(router, 'first', true);
+    browser.history.back();
+    expect(at(router)).toEqual(['/']);
+    expect(notifier.getRedirectLocation()).toBeNull();
+
+    router.pushNamed('logIn');
+    authChange('m1');
+    goNamedAuth(router, 'dealsPage', true);
+    // The log-in form, the welcome page, then the sign-out page and settings of the first sign-in of m1.
+    for (let i = 0; i < 3; i++) {
+      browser.history.back();
+      expect(at(router)).toEqual(['/']);
+      expect(browser.location.pathname).toBe('/');
+    }
+    expect(notifier.getRedirectLocation()).toBeNull();
+  });
+
+  it('pages of the current sign-in come back as they were, Forward included', () => {
+    const { router, browser } = startWithHistory('/dealsPage', 'm1');
+    router.pushNamed('clubsPage', { queryParameters: { venuePass: 'v1' } });
+    router.go('/events');
+    browser.history.back();
+    expect(at(router)).toEqual(['/clubsPage?venuePass=v1']);
+    browser.forward();
+    expect(at(router)).toEqual(['/events']);
+  });
+
+  it('a sign-out that the refresh notices parts the pages pushed before it', () => {
+    const { router, browser, authChange } = startWithHistory('/dealsPage', 'm1');
+    router.pushNamed('clubsPage', { queryParameters: { venuePass: 'v1' } });
+    router.pushNamed('events');
+    // The session ends by itself: no sign-out page prepared the auth event.
+    authChange('', false);
+    expect(at(router)).toEqual(['/dealsPage', '/clubsPage?venuePass=v1', '/events']);
+    browser.history.back();
+    expect(at(router)).toEqual(['/']);
   });
 });
 

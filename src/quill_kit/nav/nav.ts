@@ -16,15 +16,18 @@ export const appNavigatorKey: { current: AppRouter | null } = { current: null };
 /**
  * The app's router over the route table, refreshed by the sign-in notifier,
  * with at most 5 redirects per navigation. Its diagnostic lines are printed in
- * development builds only: locations can carry a PIN.
+ * development builds only: locations can carry a PIN. `signedInAs` names the
+ * account signed in at this moment, so that history entries of another
+ * sign-in are not opened again (without it, every entry counts as current).
  */
-export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
+export function createRouter(appStateNotifier: AppStateNotifier, signedInAs?: () => string): AppRouter {
   const router = new QKRouter<QKRouterRoute>({
     routes: routeTable().map((r) => r.toRoute(appStateNotifier)),
     initialLocation: '/',
     refreshListenable: appStateNotifier,
     redirectLimit: 5,
     debugLogDiagnostics: import.meta.env.DEV,
+    session: signedInAs,
   });
   appNavigatorKey.current = router;
   return router;

@@ -47,3 +47,48 @@ export function fakeBrowser(launch: string): BrowserLike & { calls: string[] } {
     removeEventListener: () => undefined,
   };
 }
+
+/**
+ * A browser whose history keeps its entries like a real one: pushes drop the
+ * entries ahead, and `back`/`forward` move along them and fire "popstate".
+ */
+export function historyBrowser(launch: string): BrowserLike & {
+  forward(): void;
+  readonly location: { pathname: string; search: string };
+} {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: launch }];
+  let index = 0;
+  const listeners = new Set<(e: PopStateEvent) => void>();
+  const location = { pathname: '', search: '' };
+  const show = () => {
+    const url = new URL(entries[index].url, 'http://app.invalid');
+    location.pathname = url.pathname;
+    location.search = url.search;
+  };
+  const step = (by: number) => {
+    if (!entries[index + by]) return;
+    index += by;
+    show();
+    const event = { state: entries[index].state } as PopStateEvent;
+    for (const listener of [...listeners]) listener(event);
+  };
+  show();
+  return {
+    location,
+    history: {
+      pushState: (state, _u, url) => {
+        entries.splice(index + 1, entries.length, { state, url });
+        index++;
+        show();
+      },
+      replaceState: (state, _u, url) => {
+        entries[index] = { state, url };
+        show();
+      },
+      back: () => step(-1),
+    },
+    forward: () => step(1),
+    addEventListener: (_type, listener) => listeners.add(listener),
+    removeEventListener: (_type, listener) => listeners.delete(listener),
+  };
+}

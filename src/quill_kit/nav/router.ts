@@ -59,6 +59,13 @@ export interface RouterOptions<R extends RouterRoute> {
   readonly refreshListenable: { addListener(listener: () => void): () => void };
   readonly redirectLimit: number;
   readonly debugLogDiagnostics: boolean;
+  /**
+   * Who is signed in right now ("" for nobody). Every history entry is stamped
+   * with it, and Back or Forward onto an entry made under another sign-in
+   * opens the initial location instead. Without it every entry counts as the
+   * same sign-in.
+   */
+  readonly session?: () => string;
 }
 
 interface NavigateOptions {
@@ -68,12 +75,22 @@ interface NavigateOptions {
 
 interface HistoryEntryState {
   readonly qkPageKey: string;
+  /** The sign-in the entry was made under, and its run of it (see `QKRouter.era`). */
+  readonly qkSession: string;
+  readonly qkEra: string;
+}
+
+function entryState(state: unknown): Partial<HistoryEntryState> {
+  return typeof state === 'object' && state !== null ? state : {};
 }
 
 function pageKeyOf(state: unknown): string | null {
-  const key = (state as Partial<HistoryEntryState> | null)?.qkPageKey;
+  const key = entryState(state).qkPageKey;
   return typeof key === 'string' ? key : null;
 }
+
+/** Tells one run of the app from another, so eras of an earlier run are not compared. */
+const RUN_ID = Math.random().toString(36).slice(2, 10);
 
 /** Splits a location text into its path and query; the path loses a trailing "/". */
 export function parseLocation(location: string): { path: string; query: URLSearchParams; location: string } {
@@ -92,6 +109,9 @@ export class QKRouter<R extends RouterRoute> {
   private nextKey = 1;
   private detach: (() => void) | null = null;
   private history: HistoryLike | null = null;
+  /** The sign-in seen at the latest stamp, and how many times it has changed in this run. */
+  private lastSession: string | null = null;
+  private sessionChanges = 0;
 
   constructor(readonly options: RouterOptions<R>) {
     for (const route of options.routes) {
@@ -205,10 +225,21 @@ export class QKRouter<R extends RouterRoute> {
       this.setStack([entry], true);
       return;
     }
+    // The page stays; its entry now belongs to the sign-in that refreshed it.
+    this.history?.replaceState(this.historyState(top), '', top.state.location);
     this.setStack(this.stack, true);
   }
 
   private onPopState(state: unknown, browserLocation: string): void {
+    if (!this.madeUnderCurrentSignIn(state)) {
+      // A page of another sign-in (the log-in form once signed in, a member's
+      // page once signed out) is neither shown nor kept for after sign-in.
+      this.log(`history: ${browserLocation} belongs to another sign-in; opening the start`);
+      const entry = this.resolve(this.options.initialLocation, undefined);
+      this.history?.replaceState(this.historyState(entry), '', entry.state.location);
+      this.setStack([entry]);
+      return;
+    }
     const key = pageKeyOf(state);
     const index = key === null ? -1 : this.stack.findIndex((e) => e.state.pageKey === key);
     if (index >= 0) {
@@ -266,8 +297,31 @@ export class QKRouter<R extends RouterRoute> {
     }
   }
 
+  /**
+   * The current sign-in and its era: the run of the app plus a count of the
+   * sign-in changes this router has seen, so that signing out and back in as
+   * the same member still parts the entries of the two sign-ins.
+   */
+  private era(): { session: string; era: string } {
+    const session = this.options.session?.() ?? '';
+    if (this.lastSession !== null && this.lastSession !== session) this.sessionChanges++;
+    this.lastSession = session;
+    return { session, era: `${RUN_ID}:${this.sessionChanges}` };
+  }
+
+  /** An entry without a stamp (made before the router ran) counts as the current sign-in's. */
+  private madeUnderCurrentSignIn(state: unknown): boolean {
+    const { qkSession, qkEra } = entryState(state);
+    const now = this.era();
+    if (typeof qkSession !== 'string' || typeof qkEra !== 'string') return true;
+    if (qkSession !== now.session) return false;
+    // Eras of an earlier run say nothing about this one.
+    return !qkEra.startsWith(`${RUN_ID}:`) || qkEra === now.era;
+  }
+
   private historyState(entry: StackEntry<R>): HistoryEntryState {
-    return { qkPageKey: entry.state.pageKey };
+    const { session, era } = this.era();
+    return { qkPageKey: entry.state.pageKey, qkSession: session, qkEra: era };
   }
 
   private setStack(stack: readonly StackEntry<R>[], rebuild = false): void {
