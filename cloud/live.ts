@@ -16,6 +16,8 @@ export interface LiveClient {
   readonly id: number;
   readonly state: Map<string, unknown>;
   send(message: LiveMessage): void;
+  /** Sends a message already in its JSON form (one text shared by many sends). */
+  sendText(text: string): void;
 }
 
 export type LiveHandler = (client: LiveClient, message: LiveMessage) => void;
@@ -67,12 +69,14 @@ export class LiveHub {
   }
 
   private accept(ws: WebSocket): void {
+    const sendText = (text: string) => {
+      if (ws.readyState === ws.OPEN) ws.send(text);
+    };
     const client: LiveClient = {
       id: this.nextId++,
       state: new Map(),
-      send: (message) => {
-        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
-      },
+      send: (message) => sendText(JSON.stringify(message)),
+      sendText,
     };
     this.connected.set(ws, client);
     ws.on('message', (data) => this.receive(client, data));

@@ -1,6 +1,6 @@
 // Document requests of a client: the store's reads and writes with the access
 // rules applied. Shared by the HTTP endpoints and the live reads.
-import { Query, type WriteData } from '../../src/platform/documents';
+import { Query, type DocData, type WriteData } from '../../src/platform/documents';
 import { QueryError, type StoredDoc } from '../../src/platform/document_query';
 import { WireError } from '../../src/platform/local/wire';
 import type { Caller } from '../context';
@@ -14,13 +14,23 @@ function denied(what: string): DocError {
 export function readDoc(store: DocumentStore, caller: Caller | null, path: string): StoredDoc | null {
   const p = documentPath(path);
   const data = store.get(p);
-  if (!canRead(caller, p, data)) throw denied(`read ${p}`);
+  checkDocAccess(caller, p, data);
   return data ? { path: p, data } : null;
 }
 
 export function readQuery(store: DocumentStore, caller: Caller | null, query: Query): StoredDoc[] {
-  // A collection the caller may not read is refused even while empty; every
-  // document found must be readable too, or the whole query is refused.
+  checkTargetAccess(store, caller, query);
+  const docs = store.query(query);
+  checkAnswerAccess(caller, query, docs);
+  return docs;
+}
+
+const targetName = (query: Query) =>
+  query.target.kind === 'collection' ? query.target.path : query.target.collectionId;
+
+/** Refuses a query whose collection, or collection group, the caller may not read. */
+export function checkTargetAccess(store: DocumentStore, caller: Caller | null, query: Query): void {
+  // A collection the caller may not read is refused even while empty.
   if (query.target.kind === 'collection' && !canRead(caller, `${query.target.path}/*`, undefined, query)) {
     throw denied(`query ${query.target.path}`);
   }
@@ -33,13 +43,16 @@ export function readQuery(store: DocumentStore, caller: Caller | null, query: Qu
   ) {
     throw denied(`query ${query.target.collectionId}`);
   }
-  const docs = store.query(query);
-  if (docs.some((d) => !canRead(caller, d.path, d.data))) {
-    throw denied(
-      `query ${query.target.kind === 'collection' ? query.target.path : query.target.collectionId}`,
-    );
-  }
-  return docs;
+}
+
+/** Refuses a query's answer when any document in it is unreadable to the caller. */
+export function checkAnswerAccess(caller: Caller | null, query: Query, docs: readonly StoredDoc[]): void {
+  if (docs.some((d) => !canRead(caller, d.path, d.data))) throw denied(`query ${targetName(query)}`);
+}
+
+/** Refuses a document the caller may not read. */
+export function checkDocAccess(caller: Caller | null, path: string, data: DocData | undefined): void {
+  if (!canRead(caller, path, data)) throw denied(`read ${path}`);
 }
 
 export function writeDoc(

@@ -2,20 +2,32 @@
 // or {"t":"sub", id, token, query} and gets {"t":"snap", id, doc|docs} at once
 // and after every committed write that changes the answer; {"t":"error", id,
 // code, message} ends the subscription; {"t":"unsub", id} ends it from the app.
-import type { Query } from '../../src/platform/documents';
-import { inTarget } from '../../src/platform/document_query';
-import { decodeQuery, encodeData, WireError } from '../../src/platform/local/wire';
+//
+// Writes never wait for the listeners: commits are collected and the answers
+// are brought up to date right after the writer's turn, once for all the
+// commits that arrived together. Subscriptions to the same document or query
+// share one watch (one evaluation); access is checked once per reader (the
+// rules see only the caller's uid) for every subscription it holds.
+import type { DocData } from '../../src/platform/documents';
+import { decodeQuery, WireError } from '../../src/platform/local/wire';
 import type { Caller, CloudContext } from '../context';
 import type { LiveClient, LiveMessage } from '../live';
-import { errorAnswer, MAX_NESTING, nestsAtMost, readDoc, readQuery } from './access';
+import {
+  checkAnswerAccess,
+  checkDocAccess,
+  checkTargetAccess,
+  errorAnswer,
+  MAX_NESTING,
+  nestsAtMost,
+} from './access';
 import { documentPath } from './store';
+import { DocWatch, Watches, type BatchReader, type Watch } from './watches';
 
 interface Subscription {
+  readonly client: LiveClient;
+  readonly id: string;
   readonly caller: Caller | null;
-  readonly doc?: string;
-  readonly query?: Query;
-  /** The last answer sent, to send only changes. */
-  last: string;
+  readonly watch: Watch;
 }
 
 const SUBS = 'documents.subscriptions';
@@ -34,31 +46,100 @@ function subId(message: LiveMessage): string | null {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
 
+const readerKey = (caller: Caller | null) => (caller ? `u:${caller.uid}` : '-');
+
+/**
+ * Whether a reader may still see a watch's answer after a batch; for a
+ * collection group, the batch's changed documents must be readable too (the
+ * rest of the group was when the subscription began).
+ */
+function accessAfter(caller: Caller | null, watch: Watch, changed: readonly string[], read: BatchReader) {
+  if (watch instanceof DocWatch) return checkDocAccess(caller, watch.path, watch.data);
+  checkAnswerAccess(caller, watch.query, watch.docs);
+  if (watch.query.target.kind !== 'group') return;
+  const present = changed.flatMap((path) => {
+    const data = read(path);
+    return data === undefined ? [] : [{ path, data }];
+  });
+  checkAnswerAccess(caller, watch.query, present);
+}
+
+function refusal(check: () => void): unknown {
+  try {
+    check();
+    return null;
+  } catch (e) {
+    return e;
+  }
+}
+
 export function serveLiveReads(ctx: CloudContext): void {
   const { documents: store, live } = ctx;
-  const clients = new Set<LiveClient>();
+  const watches = new Watches(store);
+  const subscribers = new Map<Watch, Set<Subscription>>();
+  const pending = new Set<string>();
+  let scheduled = false;
 
-  // Sends the subscription's answer when it changed; a refusal ends it.
-  const refresh = (client: LiveClient, id: string, sub: Subscription) => {
-    try {
-      const answer = sub.doc
-        ? { doc: { path: sub.doc, data: encodeNullable(readDoc(store, sub.caller, sub.doc)) } }
-        : {
-            docs: readQuery(store, sub.caller, sub.query!).map((d) => ({
-              path: d.path,
-              data: encodeData(d.data),
-            })),
-          };
-      const text = JSON.stringify(answer);
-      if (text === sub.last) return;
-      sub.last = text;
-      client.send({ t: 'snap', id, ...answer });
-    } catch (e) {
-      subsOf(client).delete(id);
-      const { code, message } = errorAnswer(e);
-      client.send({ t: 'error', id, code, message });
+  const sendAnswer = (sub: Subscription) =>
+    sub.client.sendText(`{"t":"snap","id":${JSON.stringify(sub.id)},${sub.watch.text.slice(1)}`);
+
+  const remove = (sub: Subscription) => {
+    const own = subsOf(sub.client);
+    if (own.get(sub.id) === sub) own.delete(sub.id);
+    const subs = subscribers.get(sub.watch);
+    subs?.delete(sub);
+    if (subs?.size === 0) {
+      subscribers.delete(sub.watch);
+      watches.drop(sub.watch);
     }
   };
+
+  const fail = (client: LiveClient, id: string, e: unknown) => {
+    const { code, message } = errorAnswer(e);
+    client.send({ t: 'error', id, code, message });
+  };
+
+  // Brings every watch a pending commit reached up to date and tells its subscribers.
+  const flush = () => {
+    scheduled = false;
+    if (pending.size === 0 || !ctx.db.open) return;
+    const paths = [...pending];
+    pending.clear();
+    const batch = new Map<string, DocData | undefined>();
+    const read: BatchReader = (path) => {
+      if (!batch.has(path)) batch.set(path, store.get(path));
+      return batch.get(path);
+    };
+    for (const [watch, changed] of watches.affected(paths)) {
+      const subs = subscribers.get(watch);
+      if (!subs) continue;
+      const answerChanged = watch instanceof DocWatch ? watch.update(read) : watch.update(changed, read);
+      const groupQuery = !(watch instanceof DocWatch) && watch.query.target.kind === 'group';
+      if (!answerChanged && !groupQuery) continue;
+      const verdicts = new Map<string, unknown>();
+      for (const sub of [...subs]) {
+        const key = readerKey(sub.caller);
+        if (!verdicts.has(key))
+          verdicts.set(
+            key,
+            refusal(() => accessAfter(sub.caller, watch, changed, read)),
+          );
+        const refused = verdicts.get(key);
+        if (refused) {
+          remove(sub);
+          fail(sub.client, sub.id, refused);
+        } else if (answerChanged) sendAnswer(sub);
+      }
+    }
+  };
+
+  store.onCommit((paths) => {
+    for (const p of paths) pending.add(p);
+    if (!scheduled) {
+      scheduled = true;
+      setImmediate(flush);
+    }
+  });
 
   live.on('sub', (client, message) => {
     const id = subId(message);
@@ -66,42 +147,50 @@ export function serveLiveReads(ctx: CloudContext): void {
       client.send({ t: 'error', code: 'invalid-argument', message: 'A subscription needs an id' });
       return;
     }
+    const old = subsOf(client).get(id);
+    if (old) remove(old);
     try {
       const token = typeof message.token === 'string' ? message.token : undefined;
       const caller = ctx.identify(token);
-      let sub: Subscription;
-      if (typeof message.doc === 'string') sub = { caller, doc: documentPath(message.doc), last: '' };
+      // A new subscription starts from every commit made so far.
+      flush();
+      let watch: Watch;
+      if (typeof message.doc === 'string') watch = watches.doc(documentPath(message.doc));
       else if (message.query !== undefined) {
         if (!nestsAtMost(message.query, MAX_NESTING))
           throw new WireError('The query nests lists and maps too deeply');
-        sub = { caller, query: decodeQuery(message.query), last: '' };
+        const query = decodeQuery(message.query);
+        checkTargetAccess(store, caller, query);
+        watch = watches.query(query);
       } else throw new WireError('A subscription needs a doc or a query');
+      const refused = refusal(() =>
+        watch instanceof DocWatch
+          ? checkDocAccess(caller, watch.path, watch.data)
+          : checkAnswerAccess(caller, watch.query, watch.docs),
+      );
+      if (refused) {
+        if (!subscribers.has(watch)) watches.drop(watch);
+        fail(client, id, refused);
+        return;
+      }
+      const sub: Subscription = { client, id, caller, watch };
       subsOf(client).set(id, sub);
-      clients.add(client);
-      refresh(client, id, sub);
+      let subs = subscribers.get(watch);
+      if (!subs) subscribers.set(watch, (subs = new Set()));
+      subs.add(sub);
+      sendAnswer(sub);
     } catch (e) {
-      const { code, message: text } = errorAnswer(e);
-      client.send({ t: 'error', id, code, message: text });
+      fail(client, id, e);
     }
   });
 
   live.on('unsub', (client, message) => {
     const id = subId(message);
-    if (id !== null) subsOf(client).delete(id);
+    const sub = id === null ? undefined : subsOf(client).get(id);
+    if (sub) remove(sub);
   });
 
-  live.onClose((client) => clients.delete(client));
-
-  store.onCommit((paths) => {
-    for (const client of clients) {
-      for (const [id, sub] of subsOf(client)) {
-        const affected = sub.doc ? paths.includes(sub.doc) : paths.some((p) => inTarget(p, sub.query!));
-        if (affected) refresh(client, id, sub);
-      }
-    }
+  live.onClose((client) => {
+    for (const sub of [...subsOf(client).values()]) remove(sub);
   });
-}
-
-function encodeNullable(doc: { data: Parameters<typeof encodeData>[0] } | null) {
-  return doc ? encodeData(doc.data) : null;
 }

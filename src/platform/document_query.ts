@@ -184,18 +184,25 @@ export function effectiveOrders(query: Query): Order[] {
   return range ? [{ field: range.field, direction: 'asc' }] : [];
 }
 
-/** Sorts by the orders, then by path; a document lacking an ordered field is left out. */
-export function orderDocs<T extends StoredDoc>(docs: readonly T[], orders: readonly Order[]): T[] {
-  const kept = docs.filter((d) => orders.every((o) => getField(d.data, o.field) !== undefined));
+/** The order of an answer: by the orders, then by path (in the last order's direction). */
+export function docComparator(orders: readonly Order[]): (a: StoredDoc, b: StoredDoc) => number {
   const last = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
-  return kept.sort((a, b) => {
+  return (a, b) => {
     for (const o of orders) {
       const c = compareValues(getField(a.data, o.field)!, getField(b.data, o.field)!);
       if (c !== 0) return o.direction === 'desc' ? -c : c;
     }
     const c = comparePaths(a.path, b.path);
     return last === 'desc' ? -c : c;
-  });
+  };
+}
+
+const hasOrderedFields = (data: DocData, orders: readonly Order[]) =>
+  orders.every((o) => getField(data, o.field) !== undefined);
+
+/** Sorts by the orders, then by path; a document lacking an ordered field is left out. */
+export function orderDocs<T extends StoredDoc>(docs: readonly T[], orders: readonly Order[]): T[] {
+  return docs.filter((d) => hasOrderedFields(d.data, orders)).sort(docComparator(orders));
 }
 
 /** Whether a document path lies in a query's collection or collection group. */
@@ -206,12 +213,18 @@ export function inTarget(path: string, query: Query): boolean {
   return collectionPath.slice(collectionPath.lastIndexOf('/') + 1) === query.target.collectionId;
 }
 
+/** Whether a document belongs in a query's answer before the limit: target, conditions, ordered fields. */
+export function matchesQuery(doc: StoredDoc, query: Query): boolean {
+  return (
+    inTarget(doc.path, query) &&
+    query.filters.every((f) => matchesFilter(doc.data, f)) &&
+    hasOrderedFields(doc.data, effectiveOrders(query))
+  );
+}
+
 /** Runs a query over candidate documents: conditions, orders, limit. */
 export function runQuery<T extends StoredDoc>(docs: readonly T[], query: Query): T[] {
   checkQuery(query);
-  const matching = docs.filter(
-    (d) => inTarget(d.path, query) && query.filters.every((f) => matchesFilter(d.data, f)),
-  );
-  const ordered = orderDocs(matching, effectiveOrders(query));
+  const ordered = docs.filter((d) => matchesQuery(d, query)).sort(docComparator(effectiveOrders(query)));
   return query.limitCount === null ? ordered : ordered.slice(0, query.limitCount);
 }
