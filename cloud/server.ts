@@ -47,7 +47,9 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   mkdirSync(options.dataDir, { recursive: true });
   const db = new Database(join(options.dataDir, 'jivevista.db'));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Every commit reaches the disk before it is answered: a paid purchase or a
+  // deletion that was reported done survives a power cut.
+  db.pragma('synchronous = FULL');
   const ctx: CloudContext = {
     dataDir: options.dataDir,
     db,

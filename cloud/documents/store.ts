@@ -52,6 +52,8 @@ export class DocumentStore {
   private readonly byCollection: Database.Statement<[string], Row>;
   private readonly byGroup: Database.Statement<[string], Row>;
   private readonly deleteRow: Database.Statement<[string]>;
+  /** The paths written inside `transaction`, told to the listeners once it commits. */
+  private pending: string[] | null = null;
 
   constructor(private readonly db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS documents (
@@ -112,6 +114,27 @@ export class DocumentStore {
     return applyUpdate(existing, data, now);
   }
 
+  /**
+   * Runs `work` in one database transaction, with the store's writes and any
+   * other statements on the same database: everything commits or nothing
+   * does (a throw rolls it all back). Listeners hear of the writes only after
+   * the commit. A transaction inside another joins it.
+   */
+  transaction<T>(work: () => T): T {
+    if (this.pending) return work();
+    this.pending = [];
+    let paths: string[];
+    let result: T;
+    try {
+      result = this.db.transaction(work)();
+      paths = this.pending;
+    } finally {
+      this.pending = null;
+    }
+    this.notify(paths);
+    return result;
+  }
+
   /** Stores whole documents in one transaction and tells the listeners. */
   put(docs: readonly { path: string; data: DocData }[]): void {
     const now = Date.now();
@@ -154,6 +177,10 @@ export class DocumentStore {
 
   private notify(paths: readonly string[]): void {
     if (paths.length === 0) return;
+    if (this.pending) {
+      this.pending.push(...paths);
+      return;
+    }
     for (const listener of this.listeners) listener(paths);
   }
 }

@@ -6,7 +6,7 @@ import { FunctionsError } from '../../src/platform/functions';
 import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
-import { cardRefusal, claimPaidPayment, readPayment } from './payments';
+import { cardRefusal, readPayment, sellForPayment } from './payments';
 
 const cfg = configSchema.parse({});
 const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
@@ -202,20 +202,49 @@ describe('confirming an intent with a test card', () => {
   });
 });
 
-describe('claimPaidPayment', () => {
-  it('spends a paid payment once, for its payer and amount', async () => {
+describe('sellForPayment', () => {
+  const purpose = 'skip:v1';
+  const sellDoc = 'venues/v1/sold/one';
+
+  it('spends a paid payment once, for its payer, and refuses what is not theirs or not paid', async () => {
     const intent = await init('mia', 1500);
     const ctx = tc.cloud.ctx;
-    const claim = (uid: string, amount: number) =>
-      claimPaidPayment(ctx, intent.paymentId, { uid, amount, purpose: 'skip:v1' });
-    expect(() => claim('mia', 1500)).toThrow('The payment is not paid.');
+    const sell = (uid: string) => () =>
+      sellForPayment(ctx, intent.paymentId, { uid, purpose }, () => {
+        ctx.documents.set(sellDoc, { n: 1 });
+        return sellDoc;
+      });
+    expect(sell('mia')).toThrow('The payment is not paid.');
     await confirm('mia', intent.paymentIntent);
-    expect(() => claim('noah', 1500)).toThrow('There is no such payment.');
-    expect(() => claim('mia', 2500)).toThrow('The payment is for another amount.');
-    expect(claim('mia', 1500)).toMatchObject({ uid: 'mia', amount: 1500, claimedFor: 'skip:v1' });
-    expect(() => claim('mia', 1500)).toThrow('The payment has already been used.');
-    expect(() => claimPaidPayment(ctx, 'pi_unknown', { uid: 'mia', amount: 1500, purpose: 'x' })).toThrow(
+    expect(sell('noah')).toThrow('There is no such payment.');
+    expect(sell('mia')()).toBe(sellDoc);
+    expect(readPayment(ctx, intent.paymentId)).toMatchObject({ claimedFor: purpose, granted: sellDoc });
+    expect(() => sellForPayment(ctx, 'pi_unknown', { uid: 'mia', purpose }, () => sellDoc)).toThrow(
       'There is no such payment.',
     );
+  });
+
+  it('leaves the payment unspent and writes nothing when the grant fails part-way', async () => {
+    const intent = await init('mia', 1500);
+    await confirm('mia', intent.paymentIntent);
+    const ctx = tc.cloud.ctx;
+    const told: string[][] = [];
+    const stop = ctx.documents.onCommit((paths) => told.push([...paths]));
+    const crashing = () =>
+      sellForPayment(ctx, intent.paymentId, { uid: 'mia', purpose }, () => {
+        ctx.documents.set('venues/v1/sold/crash', { n: 1 });
+        throw new Error('the disk went away');
+      });
+    expect(crashing).toThrow('the disk went away');
+    stop();
+    expect(ctx.documents.get('venues/v1/sold/crash')).toBeUndefined();
+    expect(told).toEqual([]);
+    expect(readPayment(ctx, intent.paymentId)).toMatchObject({
+      status: 'succeeded',
+      claimedFor: null,
+      granted: null,
+    });
+    // The same payment still buys the goods afterwards.
+    expect(sellForPayment(ctx, intent.paymentId, { uid: 'mia', purpose }, () => sellDoc)).toBe(sellDoc);
   });
 });

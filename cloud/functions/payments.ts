@@ -20,7 +20,7 @@ export const MAX_AMOUNT = 99_999_999;
 export const TEST_CARD_PAID = '4242424242424242';
 export const TEST_CARD_DECLINED = '4000000000000002';
 
-type PaymentStatus = 'requires_payment_method' | 'succeeded';
+type PaymentStatus = 'requires_payment_method' | 'succeeded' | 'refunded';
 
 export interface PaymentRecord {
   readonly id: string;
@@ -34,6 +34,18 @@ export interface PaymentRecord {
   readonly paidAt: Date | null;
   /** What the payment was spent on, once a purchase claimed it. */
   readonly claimedFor: string | null;
+  /** The path of the goods it bought (a ticket, a slip), once granted. */
+  readonly granted: string | null;
+}
+
+export interface RefundRecord {
+  readonly id: string;
+  readonly paymentId: string;
+  /** In cents: the whole payment. */
+  readonly amount: number;
+  /** Why the purchase was refused, as the member was told. */
+  readonly reason: string;
+  readonly createdAt: Date;
 }
 
 interface IntentRow {
@@ -46,6 +58,15 @@ interface IntentRow {
   status: PaymentStatus;
   paid_at: number | null;
   claimed_for: string | null;
+  granted: string | null;
+}
+
+interface RefundRow {
+  id: string;
+  payment_id: string;
+  amount: number;
+  reason: string;
+  created_at: number;
 }
 
 const randomId = (prefix: string, bytes = 12) => `${prefix}_${randomBytes(bytes).toString('hex')}`;
@@ -72,8 +93,20 @@ function prepare(db: Database.Database) {
     created_at INTEGER NOT NULL,
     paid_at INTEGER,
     claimed_for TEXT,
-    claimed_at INTEGER
+    claimed_at INTEGER,
+    granted TEXT
+  );
+  CREATE TABLE IF NOT EXISTS payment_refunds (
+    id TEXT PRIMARY KEY,
+    payment_id TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL,
+    reason TEXT NOT NULL,
+    created_at INTEGER NOT NULL
   )`);
+  // Databases made before grants were recorded get the column.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(payment_intents)').all();
+  if (!columns.some((c) => c.name === 'granted'))
+    db.exec('ALTER TABLE payment_intents ADD COLUMN granted TEXT');
   return {
     customerOf: db.prepare<[string], { customer_id: string }>(
       'SELECT customer_id FROM payment_customers WHERE uid = ?',
@@ -89,9 +122,16 @@ function prepare(db: Database.Database) {
     markPaid: db.prepare<[number, string]>(
       "UPDATE payment_intents SET status = 'succeeded', paid_at = ? WHERE id = ? AND status = 'requires_payment_method'",
     ),
-    markClaimed: db.prepare<[string, number, string]>(
-      "UPDATE payment_intents SET claimed_for = ?, claimed_at = ? WHERE id = ? AND status = 'succeeded' AND claimed_for IS NULL",
+    markGranted: db.prepare<[string, number, string, string]>(
+      "UPDATE payment_intents SET claimed_for = ?, claimed_at = ?, granted = ? WHERE id = ? AND status = 'succeeded' AND claimed_for IS NULL",
     ),
+    markRefunded: db.prepare<[string, number, string]>(
+      "UPDATE payment_intents SET status = 'refunded', claimed_for = ?, claimed_at = ? WHERE id = ? AND status = 'succeeded' AND claimed_for IS NULL",
+    ),
+    addRefund: db.prepare<[string, string, number, string, number]>(
+      'INSERT INTO payment_refunds (id, payment_id, amount, reason, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    refundOf: db.prepare<[string], RefundRow>('SELECT * FROM payment_refunds WHERE payment_id = ?'),
   };
 }
 
@@ -114,42 +154,130 @@ function toRecord(row: IntentRow): PaymentRecord {
     status: row.status,
     paidAt: row.paid_at === null ? null : new Date(row.paid_at),
     claimedFor: row.claimed_for,
+    granted: row.granted,
+  };
+}
+
+const toRefund = (row: RefundRow): RefundRecord => ({
+  id: row.id,
+  paymentId: row.payment_id,
+  amount: row.amount,
+  reason: row.reason,
+  createdAt: new Date(row.created_at),
+});
+
+/**
+ * The server side of the payment provider, as the purchase callables use it.
+ * This cloud keeps payments in its own database, so a claim, the goods it
+ * pays for and a refund commit in one transaction with the documents.
+ * (A hosted deployment answers the same calls from the provider's server
+ * API: the payment intent's metadata records the claim and the grant, and
+ * `refund` creates the provider's refund with the payment id as its
+ * idempotency key, never from the browser.)
+ */
+export interface PaymentServer {
+  /** The payment with this id, or null when it was never issued. */
+  payment(paymentId: string): PaymentRecord | null;
+  /** Records that the paid, unspent payment bought `granted` for `purpose`; false when it was not unspent. */
+  markGranted(paymentId: string, purpose: string, granted: string): boolean;
+  /** Gives the whole of a paid, unspent payment back; null when it was not unspent. */
+  refund(paymentId: string, purpose: string, reason: string): RefundRecord | null;
+  /** The refund of a payment, if it was refunded. */
+  refundOf(paymentId: string): RefundRecord | null;
+}
+
+/** The payment server of this cloud, over its SQLite database. */
+export function localPaymentServer(db: Database.Database): PaymentServer {
+  const s = statements(db);
+  return {
+    payment: (paymentId) => {
+      const row = s.intent.get(paymentId);
+      return row ? toRecord(row) : null;
+    },
+    markGranted: (paymentId, purpose, granted) =>
+      s.markGranted.run(purpose, Date.now(), granted, paymentId).changes === 1,
+    refund: (paymentId, purpose, reason) =>
+      db.transaction(() => {
+        const row = s.intent.get(paymentId);
+        if (!row || s.markRefunded.run(purpose, Date.now(), paymentId).changes !== 1) return null;
+        s.addRefund.run(randomId('re'), paymentId, row.amount, reason, Date.now());
+        const refund = s.refundOf.get(paymentId);
+        return refund ? toRefund(refund) : null;
+      })(),
+    refundOf: (paymentId) => {
+      const row = s.refundOf.get(paymentId);
+      return row ? toRefund(row) : null;
+    },
   };
 }
 
 /** The payment with this id, or null when this cloud never issued it. */
 export function readPayment(ctx: CloudContext, paymentId: string): PaymentRecord | null {
-  const row = statements(ctx.db).intent.get(paymentId);
-  return row ? toRecord(row) : null;
+  return localPaymentServer(ctx.db).payment(paymentId);
+}
+
+/** A purchase the server will not complete, and why (shown to the member). */
+export interface SaleRefusal {
+  readonly refused: string;
+}
+
+export const refuseSale = (reason: string): SaleRefusal => ({ refused: reason });
+
+/** The details of a refusal whose payment was given back. */
+export interface RefundedDetails {
+  readonly refunded: true;
+}
+
+function refundedError(reason: string): CallableError {
+  const details: RefundedDetails = { refunded: true };
+  return new CallableError('failed-precondition', reason, details);
 }
 
 /**
- * Spends a paid payment on one purchase: it must have been issued by this
- * cloud to `uid`, be paid, be for `amount` cents, and not have been spent
- * before. Refuses with a "failed-precondition" call error otherwise.
+ * Sells goods for a paid payment of `uid`, in one transaction: `sell` sees
+ * the payment, and either writes the goods and gives their path, or refuses.
+ * The goods are granted and the payment marked spent together, so no crash
+ * leaves a spent payment without its goods. A refused sale refunds the
+ * payment in the same call and fails with the reason and `refunded: true`.
+ * Reporting the same payment again answers what it bought the first time
+ * (or its refusal again). A payment that is not the caller's, not paid, or
+ * spent on something else is refused with "failed-precondition".
  */
-export function claimPaidPayment(
+export function sellForPayment(
   ctx: CloudContext,
   paymentId: string,
-  expected: { uid: string; amount: number; purpose: string },
-): PaymentRecord {
-  const s = statements(ctx.db);
-  const claim = ctx.db.transaction((): PaymentRecord => {
-    const row = s.intent.get(paymentId);
-    if (!row || row.uid !== expected.uid) {
+  expected: { uid: string; purpose: string },
+  sell: (payment: PaymentRecord) => string | SaleRefusal,
+): string {
+  const payments = localPaymentServer(ctx.db);
+  const outcome = ctx.documents.transaction((): string | SaleRefusal => {
+    const payment = payments.payment(paymentId);
+    if (!payment || payment.uid !== expected.uid) {
       throw new CallableError('failed-precondition', 'There is no such payment.');
     }
-    if (row.status !== 'succeeded')
+    if (payment.status === 'requires_payment_method') {
       throw new CallableError('failed-precondition', 'The payment is not paid.');
-    if (row.amount !== expected.amount) {
-      throw new CallableError('failed-precondition', 'The payment is for another amount.');
     }
-    if (s.markClaimed.run(expected.purpose, Date.now(), paymentId).changes !== 1) {
+    if (payment.claimedFor !== null) {
+      if (payment.claimedFor !== expected.purpose) {
+        throw new CallableError('failed-precondition', 'The payment has already been used.');
+      }
+      if (payment.status === 'refunded') return refuseSale(payments.refundOf(paymentId)?.reason ?? '');
+      if (payment.granted !== null) return payment.granted;
       throw new CallableError('failed-precondition', 'The payment has already been used.');
     }
-    return toRecord({ ...row, claimed_for: expected.purpose });
+    const sold = sell(payment);
+    if (typeof sold !== 'string') {
+      payments.refund(paymentId, expected.purpose, sold.refused);
+      return sold;
+    }
+    if (!payments.markGranted(paymentId, expected.purpose, sold)) {
+      throw new CallableError('failed-precondition', 'The payment has already been used.');
+    }
+    return sold;
   });
-  return claim();
+  if (typeof outcome !== 'string') throw refundedError(outcome.refused);
+  return outcome;
 }
 
 const initArgs = z.object({

@@ -5,9 +5,9 @@ import { FREE_SKIP_MARKER } from '../../src/components/skip2/free_skip_marker';
 import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import { slipExpiry } from './skips';
-import { functionsCloud, refusal } from './test_support';
+import { functionsCloud, refusal, refusalOf } from './test_support';
 
-const { docs, call, putMember, clear, paidPayment: pay } = functionsCloud();
+const { docs, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
 const venueRef = new DocRef('venues/club');
 
 beforeEach(() => {
@@ -71,29 +71,75 @@ describe('"skipslip" with a payment', () => {
       },
     ],
     ['a payment of another member', () => paidPayment('mia', 1500)],
-    // The card may claim any price: the server prices the skip from the venue.
-    ['a payment below the venue price', () => paidPayment('noah', 500)],
-  ])('refuses %s and writes nothing', async (_, payment) => {
+  ])('refuses %s, writes nothing and refunds nothing', async (_, payment) => {
     const paymentId = await payment();
-    expect(await refusal(call('noah', 'skipslip', slipArgs(paymentId, 5)))).toBe('failed-precondition');
+    expect(await refusalOf(call('noah', 'skipslip', slipArgs(paymentId)))).toMatchObject({
+      code: 'failed-precondition',
+      refunded: false,
+    });
     expect(slipsOf('noah')).toEqual([]);
     expect(skipsLeft()).toBe(2);
+    expect(paymentState(paymentId).refund).toBeNull();
   });
 
-  it('spends a payment once', async () => {
+  // Each refusal comes after the member paid, so the payment goes back.
+  it.each([
+    // The card may claim any price: the server prices the skip from the venue.
+    [
+      'a payment below the venue price',
+      500,
+      () => undefined,
+      'The amount paid is not the price of these skips.',
+    ],
+    [
+      'a venue sold out while the sheet was open',
+      1500,
+      () => docs().update('venues/club', { skipsAvailable: 0 }),
+      'No skips available.',
+    ],
+    [
+      'a venue that stopped selling skips',
+      1500,
+      () => docs().update('venues/club', { allowSkip: false }),
+      'No skips available.',
+    ],
+    [
+      'a venue gone while the sheet was open',
+      1500,
+      () => docs().delete('venues/club'),
+      'There is no such venue.',
+    ],
+  ])('refunds %s and answers the reason', async (_, cents, meanwhile, reason) => {
+    const paymentId = await paidPayment('noah', cents);
+    meanwhile();
+    const answer = { code: 'failed-precondition', message: reason, refunded: true };
+    expect(await refusalOf(call('noah', 'skipslip', slipArgs(paymentId)))).toEqual(answer);
+    expect(paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
+    expect(slipsOf('noah')).toEqual([]);
+    // A repeated report gets the same answer, and the stock coming back does not sell it.
+    docs().set('venues/club', { name: 'The Club', skipPrice: 15, skipsAvailable: 2, allowSkip: true });
+    expect(await refusalOf(call('noah', 'skipslip', slipArgs(paymentId)))).toEqual(answer);
+    expect(slipsOf('noah')).toEqual([]);
+  });
+
+  it('answers the same slip when the payment is reported again', async () => {
     const paymentId = await paidPayment('noah', 1500);
     await call('noah', 'skipslip', slipArgs(paymentId));
-    expect(await refusal(call('noah', 'skipslip', slipArgs(paymentId)))).toBe('failed-precondition');
+    expect(await call('noah', 'skipslip', slipArgs(paymentId))).toBeNull();
     expect(slipsOf('noah')).toHaveLength(1);
+    expect(paymentState(paymentId)).toMatchObject({ status: 'succeeded', granted: slipsOf('noah')[0].path });
     expect(skipsLeft()).toBe(1);
   });
 
-  it('refuses a sold-out venue before spending the payment', async () => {
-    docs().update('venues/club', { skipsAvailable: 0 });
+  it('refuses a payment already spent on another purchase', async () => {
     const paymentId = await paidPayment('noah', 1500);
-    expect(await refusal(call('noah', 'skipslip', slipArgs(paymentId)))).toBe('failed-precondition');
-    docs().update('venues/club', { skipsAvailable: 1 });
     await call('noah', 'skipslip', slipArgs(paymentId));
+    docs().set('venues/bar', { name: 'The Bar', skipPrice: 15, skipsAvailable: 2 });
+    const elsewhere = { ...slipArgs(paymentId), venueRef: 'bar' };
+    expect(await refusalOf(call('noah', 'skipslip', elsewhere))).toMatchObject({
+      code: 'failed-precondition',
+      refunded: false,
+    });
     expect(slipsOf('noah')).toHaveLength(1);
   });
 });

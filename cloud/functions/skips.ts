@@ -6,10 +6,11 @@
 import { z } from 'zod';
 import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
 import { FREE_SKIP_MARKER } from '../../src/components/skip2/free_skip_marker';
+import { MAX_SKIPS_PER_PURCHASE } from '../../src/skip_page2/skip_quantity';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
-import { claimPaidPayment } from './payments';
+import { refuseSale, sellForPayment } from './payments';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 export const venueId = z.string().regex(/^[^/]{1,128}$/, 'must be a venue id');
@@ -48,51 +49,100 @@ const skipslipArgs = z.object({
   revShare: z.number(),
 });
 
-registerCallable('skipslip', skipslipArgs, (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  const venueRef = new DocRef(`venues/${args.venueRef}`);
-  const venue = requireVenue(ctx, args.venueRef);
-  if (!skipsOnSale(venue)) throw new CallableError('failed-precondition', 'No skips available.');
-
-  const writes: { path: string; data: DocData }[] = [];
-  if (args.paymentID === FREE_SKIP_MARKER) {
-    const mine = ctx.documents.get(privatePath(uid));
-    const freeSkips = Array.isArray(mine?.freeSkip) ? mine.freeSkip : [];
-    if (!freeSkips.some((r) => r instanceof DocRef && r.path === venueRef.path)) {
-      throw new CallableError('permission-denied', 'There is no free skip for this venue.');
-    }
-    writes.push({
-      path: privatePath(uid),
-      data: ctx.documents.planUpdate(privatePath(uid), { freeSkip: FieldValue.arrayRemove(venueRef) }),
-    });
-  } else {
-    claimPaidPayment(ctx, args.paymentID, {
-      uid,
-      amount: wholeNumber(venue.skipPrice) * 100,
-      purpose: `skipslip:${args.venueRef}`,
-    });
-  }
-
-  const now = new Date();
+/** The writes of one slip of `quantity` skips and the venue's stock counted down by as many. */
+function slipWrites(
+  ctx: CloudContext,
+  uid: string,
+  venueId: string,
+  venue: DocData,
+  quantity: number,
+  expiry: Date,
+  now: Date,
+): { path: string; data: DocData }[] {
+  const venueRef = new DocRef(`venues/${venueId}`);
   const slipRef = new DocRef(`users/${uid}`).collection('skipSlip').doc(newDocumentId());
-  writes.push(
+  return [
     {
       path: slipRef.path,
       data: ctx.documents.planSet(slipRef.path, {
         venue: venueRef,
-        expiry: slipExpiry(now),
+        expiry,
         createdTime: now,
         id: slipRef.id,
         venueName: typeof venue.name === 'string' ? venue.name : '',
-        quantity: 1,
+        quantity,
       }),
     },
     {
       path: venueRef.path,
-      data: ctx.documents.planUpdate(venueRef.path, { skipsAvailable: FieldValue.increment(-1) }),
+      data: ctx.documents.planUpdate(venueRef.path, { skipsAvailable: FieldValue.increment(-quantity) }),
     },
-  );
-  ctx.documents.put(writes);
+  ];
+}
+
+const NO_SKIPS = 'No skips available.';
+
+/**
+ * Sells `quantity` skips of the venue for the caller's payment: the venue is
+ * read, its stock checked and the slip written in the transaction that spends
+ * the payment, so a sell-out between the check and the payment refunds it.
+ */
+function sellSkips(
+  ctx: CloudContext,
+  uid: string,
+  paymentId: string,
+  purpose: string,
+  findVenue: () => { id: string; venue: DocData },
+  quantity: number,
+  expiry: (now: Date) => Date,
+): null {
+  sellForPayment(ctx, paymentId, { uid, purpose }, (payment) => {
+    const found = venueOrNull(findVenue);
+    if (!found) return refuseSale('There is no such venue.');
+    const { id, venue } = found;
+    if (!skipsOnSaleFor(venue, quantity)) return refuseSale(NO_SKIPS);
+    if (payment.amount !== wholeNumber(venue.skipPrice) * quantity * 100) {
+      return refuseSale('The amount paid is not the price of these skips.');
+    }
+    const now = new Date();
+    const writes = slipWrites(ctx, uid, id, venue, quantity, expiry(now), now);
+    ctx.documents.put(writes);
+    return writes[0].path;
+  });
+  return null;
+}
+
+function venueOrNull(find: () => { id: string; venue: DocData }): { id: string; venue: DocData } | null {
+  try {
+    return find();
+  } catch (e) {
+    if (e instanceof CallableError && e.code === 'not-found') return null;
+    throw e;
+  }
+}
+
+registerCallable('skipslip', skipslipArgs, (args, caller, ctx) => {
+  const { uid } = requireCaller(caller);
+  if (args.paymentID !== FREE_SKIP_MARKER) {
+    const find = () => ({ id: args.venueRef, venue: requireVenue(ctx, args.venueRef) });
+    return sellSkips(ctx, uid, args.paymentID, `skipslip:${args.venueRef}`, find, 1, slipExpiry);
+  }
+  const venueRef = new DocRef(`venues/${args.venueRef}`);
+  const venue = requireVenue(ctx, args.venueRef);
+  if (!skipsOnSale(venue)) throw new CallableError('failed-precondition', NO_SKIPS);
+  const mine = ctx.documents.get(privatePath(uid));
+  const freeSkips = Array.isArray(mine?.freeSkip) ? mine.freeSkip : [];
+  if (!freeSkips.some((r) => r instanceof DocRef && r.path === venueRef.path)) {
+    throw new CallableError('permission-denied', 'There is no free skip for this venue.');
+  }
+  const now = new Date();
+  ctx.documents.put([
+    {
+      path: privatePath(uid),
+      data: ctx.documents.planUpdate(privatePath(uid), { freeSkip: FieldValue.arrayRemove(venueRef) }),
+    },
+    ...slipWrites(ctx, uid, args.venueRef, venue, 1, slipExpiry(now), now),
+  ]);
   return null;
 });
 
@@ -105,10 +155,9 @@ export function venueByUid(ctx: CloudContext, uid: string): { id: string; venue:
   return { id: found.path.slice('venues/'.length), venue: found.data };
 }
 
-const MAX_SKIPS = 20;
 // The checkout tells the member a bought skip expires 30 minutes from now.
 const CHECKOUT_SKIP_MS = 30 * 60 * 1000;
-const skipCount = z.number().int().min(1).max(MAX_SKIPS);
+const skipCount = z.number().int().min(1).max(MAX_SKIPS_PER_PURCHASE);
 
 function skipsOnSaleFor(venue: DocData, count: number): boolean {
   return skipsOnSale(venue) && wholeNumber(venue.skipsAvailable) >= count;
@@ -125,32 +174,13 @@ registerCallable(
 
 registerCallable('skipslipCopy', skipslipArgs.extend({ qqq: skipCount }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
-  const { id, venue } = venueByUid(ctx, args.venueRef);
-  if (!skipsOnSaleFor(venue, args.qqq)) throw new CallableError('failed-precondition', 'No skips available.');
-  claimPaidPayment(ctx, args.paymentID, {
+  return sellSkips(
+    ctx,
     uid,
-    amount: wholeNumber(venue.skipPrice) * args.qqq * 100,
-    purpose: `skipslip:${id}`,
-  });
-  const now = new Date();
-  const venueRef = new DocRef(`venues/${id}`);
-  const slipRef = new DocRef(`users/${uid}`).collection('skipSlip').doc(newDocumentId());
-  ctx.documents.put([
-    {
-      path: slipRef.path,
-      data: ctx.documents.planSet(slipRef.path, {
-        venue: venueRef,
-        expiry: new Date(now.getTime() + CHECKOUT_SKIP_MS),
-        createdTime: now,
-        id: slipRef.id,
-        venueName: typeof venue.name === 'string' ? venue.name : '',
-        quantity: args.qqq,
-      }),
-    },
-    {
-      path: venueRef.path,
-      data: ctx.documents.planUpdate(venueRef.path, { skipsAvailable: FieldValue.increment(-args.qqq) }),
-    },
-  ]);
-  return null;
+    args.paymentID,
+    `skipslipCopy:${args.venueRef}`,
+    () => venueByUid(ctx, args.venueRef),
+    args.qqq,
+    (now) => new Date(now.getTime() + CHECKOUT_SKIP_MS),
+  );
 });

@@ -2,9 +2,10 @@
 // slip for the quantity bought, priced from the venue document.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Query } from '../../src/platform/documents';
-import { functionsCloud, refusal } from './test_support';
+import { MAX_SKIPS_PER_PURCHASE, maxSkipQuantity } from '../../src/skip_page2/skip_quantity';
+import { functionsCloud, refusal, refusalOf } from './test_support';
 
-const { docs, call, putMember, clear, paidPayment: pay } = functionsCloud();
+const { docs, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
 const slipsOf = (uid: string) => docs().query(Query.of(`users/${uid}/skipSlip`));
 const paidPayment = (uid: string, cents: number) => pay(uid, cents, 'Purchase an express entry to The Club');
 
@@ -67,20 +68,50 @@ describe('"skipslipCopy"', () => {
     expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(1);
   });
 
-  it('prices from the venue, whatever price the page sends', async () => {
+  it('prices from the venue, whatever price the page sends, and refunds a payment short of it', async () => {
     const cheap = await paidPayment('mia', 200);
-    expect(await refusal(call('mia', 'skipslipCopy', slipArgs(cheap, 2, 1)))).toBe('failed-precondition');
+    expect(await refusalOf(call('mia', 'skipslipCopy', slipArgs(cheap, 2, 1)))).toMatchObject({
+      code: 'failed-precondition',
+      refunded: true,
+    });
+    expect(paymentState(cheap).status).toBe('refunded');
     expect(slipsOf('mia')).toHaveLength(0);
   });
 
-  it('refuses a payment used twice and more skips than are left', async () => {
+  it('refunds a purchase of more skips than are left once the member has paid', async () => {
+    const paid = await paidPayment('mia', 4500);
+    docs().update('venues/doc-club', { skipsAvailable: 2 });
+    expect(await refusalOf(call('mia', 'skipslipCopy', slipArgs(paid, 3)))).toEqual({
+      code: 'failed-precondition',
+      message: 'No skips available.',
+      refunded: true,
+    });
+    expect(paymentState(paid)).toEqual({ status: 'refunded', granted: null, refund: 'No skips available.' });
+    expect(slipsOf('mia')).toHaveLength(0);
+    expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(2);
+  });
+
+  it('answers the same slip when the payment is reported again', async () => {
     const paid = await paidPayment('mia', 1500);
     await call('mia', 'skipslipCopy', slipArgs(paid, 1));
-    expect(await refusal(call('mia', 'skipslipCopy', slipArgs(paid, 1)))).toBe('failed-precondition');
-    const tooMany = await paidPayment('mia', 4500);
-    expect(await refusal(call('mia', 'skipslipCopy', slipArgs(tooMany, 3)))).toBe('failed-precondition');
+    expect(await call('mia', 'skipslipCopy', slipArgs(paid, 1))).toBeNull();
     expect(slipsOf('mia')).toHaveLength(1);
     expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(2);
+  });
+
+  it('sells as many skips as the stepper allows when the stock has them, and no more', async () => {
+    docs().update('venues/doc-club', { skipsAvailable: 100 });
+    const most = maxSkipQuantity(100);
+    expect(most).toBe(MAX_SKIPS_PER_PURCHASE);
+    expect(most).toBeGreaterThanOrEqual(25);
+    for (const qqq of [25, most]) {
+      expect(await call('mia', 'checkSkipsAvailableCopy', { venueId: 'club', numSkips: qqq })).toBe(true);
+      await call('mia', 'skipslipCopy', slipArgs(await paidPayment('mia', 1500 * qqq), qqq));
+    }
+    expect(slipsOf('mia').map((s) => s.data.quantity)).toEqual(expect.arrayContaining([25, most]));
+    expect(
+      await refusal(call('mia', 'checkSkipsAvailableCopy', { venueId: 'club', numSkips: most + 1 })),
+    ).toBe('invalid-argument');
   });
 
   it("refuses another member's payment", async () => {

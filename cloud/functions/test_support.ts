@@ -10,6 +10,7 @@ import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { localPaymentServer } from './payments';
 
 const cfg = configSchema.parse({});
 const callOptions = { region: cfg.functionsRegion, timeoutMs: 60_000 };
@@ -22,6 +23,19 @@ export async function refusal(promise: Promise<unknown>): Promise<string> {
   );
   expect(error).toBeInstanceOf(FunctionsError);
   return (error as FunctionsError).code;
+}
+
+/** The refusal `promise` fails with: its code, its message and whether the payment was refunded. */
+export async function refusalOf(
+  promise: Promise<unknown>,
+): Promise<{ code: string; message: string; refunded: boolean }> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FunctionsError);
+  const { code, message, details } = error as FunctionsError;
+  return { code, message, refunded: (details as { refunded?: unknown } | undefined)?.refunded === true };
 }
 
 /**
@@ -89,5 +103,16 @@ export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
     return intent.paymentId;
   };
 
-  return { cloud: tc, docs, connectionAs, call, failureCode, putMember, clear, paidPayment };
+  /** Where the payment stands: its status and what it bought, and its refund's reason if refunded. */
+  const paymentState = (paymentId: string) => {
+    const payments = localPaymentServer(tc().cloud.ctx.db);
+    const payment = payments.payment(paymentId);
+    return {
+      status: payment?.status,
+      granted: payment?.granted ?? null,
+      refund: payments.refundOf(paymentId)?.reason ?? null,
+    };
+  };
+
+  return { cloud: tc, docs, connectionAs, call, failureCode, putMember, clear, paidPayment, paymentState };
 }

@@ -5,9 +5,9 @@ import { DocRef, Query } from '../../src/platform/documents';
 import { BELOW_CENT_MARKER, FREE_TICKET_MARKER } from '../../src/purchase_ticket_page/ticket_charge';
 import { privatePath } from '../auth/member_documents';
 import { CITY_CONFIG_IDS } from '../rules';
-import { functionsCloud, refusal } from './test_support';
+import { functionsCloud, refusal, refusalOf } from './test_support';
 
-const { docs, call, putMember, paidPayment: pay } = functionsCloud();
+const { docs, call, putMember, paidPayment: pay, paymentState } = functionsCloud();
 
 const EVENT = 'venues/club/events/night';
 const HOUR = 3_600_000;
@@ -161,42 +161,113 @@ describe('"purchasedTicket" with a payment', () => {
     expect(soldOf('ga')).toBe(1);
   });
 
-  it('spends a payment once', async () => {
+  it('answers the same ticket when the payment is reported again', async () => {
     const paymentId = await paidPayment('mia', 2675);
     await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675));
-    expect(await refusal(call('mia', 'purchasedTicket', bought('ga', paymentId, 2675)))).toBe(
-      'failed-precondition',
-    );
+    expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675))).toBe(true);
     expect(ticketsOf('mia')).toHaveLength(1);
+    expect(paymentState(paymentId).granted).toBe(ticketsOf('mia')[0].path);
     expect(soldOf('ga')).toBe(1);
+    // Spent on this ticket, it buys no other.
+    expect(await refusalOf(call('mia', 'purchasedTicket', bought('odd', paymentId, 2675)))).toMatchObject({
+      code: 'failed-precondition',
+      refunded: false,
+    });
   });
 
+  it('refuses a payment of another member, issuing and refunding nothing', async () => {
+    const paymentId = await paidPayment('noah', 2675);
+    expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, 2675)))).toMatchObject({
+      code: 'failed-precondition',
+      refunded: false,
+    });
+    expect(ticketsOf('mia')).toEqual([]);
+    expect(paymentState(paymentId).status).toBe('succeeded');
+  });
+
+  // Each refusal comes after the member paid, so the payment goes back.
+  const typePath = (id: string) => `${EVENT}/ticketTypes/${id}`;
   it.each([
-    ['a payment for less than the charge, reported as less', 1000, 1000],
-    ['a payment for less than the charge, reported as the charge', 1000, 2675],
-    ['a payment of another member', 2675, 2675, 'noah'],
-  ])('refuses %s and issues nothing', async (_, cents, reported, payer = 'mia') => {
-    const paymentId = await paidPayment(payer, cents);
-    expect(await refusal(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toBe(
-      'failed-precondition',
+    [
+      'a payment for less than the charge, reported as less',
+      1000,
+      1000,
+      () => undefined,
+      'The amount paid is not the price of this ticket.',
+    ],
+    [
+      'a payment for less than the charge, reported as the charge',
+      1000,
+      2675,
+      () => undefined,
+      'The amount paid is not the price of this ticket.',
+    ],
+    [
+      'a type sold out while the sheet was open',
+      2675,
+      2675,
+      () => docs().update(typePath('ga'), { sold: 10 }),
+      'Allocation exhausted.',
+    ],
+    [
+      'sales closing while the sheet was open',
+      2675,
+      2675,
+      () => docs().update(typePath('ga'), { salesClose: new Date(Date.now() - 1000) }),
+      'Sales closed.',
+    ],
+    [
+      'an event gone while the sheet was open',
+      2675,
+      2675,
+      () => docs().delete(EVENT),
+      'There is no such event.',
+    ],
+    [
+      'a city whose fee setting went',
+      2675,
+      2675,
+      () => docs().set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, { flatFee: 50 }),
+      'Tickets cannot be priced in this city right now.',
+    ],
+  ])('refunds %s and answers the reason', async (_, cents, reported, meanwhile, reason) => {
+    const paymentId = await paidPayment('mia', cents);
+    meanwhile();
+    const answer = { code: 'failed-precondition', message: reason, refunded: true };
+    expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toEqual(
+      answer,
+    );
+    expect(paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
+    expect(ticketsOf('mia')).toEqual([]);
+    expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toEqual(
+      answer,
     );
     expect(ticketsOf('mia')).toEqual([]);
-    expect(soldOf('ga')).toBe(0);
   });
 
   it('takes the discounted charge when the code applies', async () => {
     const paymentId = await paidPayment('mia', 1362);
     expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 1362, { code: 'HALF' }))).toBe(true);
   });
+});
 
-  it('refuses a sold-out type before spending the payment', async () => {
-    const paymentId = await paidPayment('mia', 2675);
-    docs().update(`${EVENT}/ticketTypes/ga`, { sold: 10 });
-    expect(await refusal(call('mia', 'purchasedTicket', bought('ga', paymentId, 2675)))).toBe(
+describe('a city without a ticket fee setting', () => {
+  it.each([
+    ['no fee setting', { flatFee: 50 }],
+    ['a fee setting of 0', { eventPercentageFee: 0, flatFee: 50 }],
+    ['a negative fee setting', { eventPercentageFee: -1, flatFee: 50 }],
+  ])('refuses to price or sell a ticket with %s', async (_, config) => {
+    docs().set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, config);
+    // Without the fee, the flat fee alone would be the charge.
+    expect(await refusal(call('mia', 'preValidateTicketPurchase', purchase('ga', 50)))).toBe(
       'failed-precondition',
     );
-    docs().update(`${EVENT}/ticketTypes/ga`, { sold: 0 });
-    expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675))).toBe(true);
+    const paymentId = await paidPayment('mia', 2675);
+    expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, 2675)))).toMatchObject({
+      code: 'failed-precondition',
+      refunded: true,
+    });
+    expect(ticketsOf('mia')).toEqual([]);
   });
 });
 
@@ -239,6 +310,17 @@ describe('exclusive entry', () => {
     expect(ticketsOf('mia')[0].data).toMatchObject({ type: 'Public', event: new DocRef(EVENT) });
     expect(await refusal(call('mia', 'openEvent', entry({ type: 'Public' })))).toBe('already-exists');
     expect(ticketsOf('mia')).toHaveLength(1);
+  });
+
+  it('counts entry tickets only: a member who bought a ticket may still come in by the open door', async () => {
+    await call('mia', 'purchasedTicket', bought('free', FREE_TICKET_MARKER, 0, { flatFee: 0 }));
+    await call('mia', 'openEvent', entry({ type: 'Public' }));
+    expect(ticketsOf('mia').map((t) => t.data.type ?? null)).toEqual(
+      expect.arrayContaining([null, 'Public']),
+    );
+    expect(await refusal(call('mia', 'exclusiveEventCopy2', entry({ pinCode: '4827' })))).toBe(
+      'already-exists',
+    );
   });
 
   it('refuses open entry to an event without it', async () => {

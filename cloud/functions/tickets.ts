@@ -24,7 +24,7 @@ import { privatePath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
 import { CITY_CONFIG_IDS } from '../rules';
 import { checkTypedPin } from './doorlists';
-import { claimPaidPayment } from './payments';
+import { refuseSale, sellForPayment } from './payments';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 const id = z.string().regex(/^[^/]{1,200}$/, 'must be a document id');
@@ -123,14 +123,28 @@ function discountedPrice(
   return Math.round((wholeNumber(ticket.data.price) * (100 - off)) / 100);
 }
 
-/** The fee settings of the member's city configuration (its absent fields count as 0). */
+/**
+ * The fee settings of the member's city configuration. Without a positive
+ * `eventPercentageFee` the server cannot price a ticket, so the sale stops
+ * with "failed-precondition" rather than charging the flat fee alone.
+ */
 function feesFor(ctx: CloudContext, uid: string): TicketFees {
+  const fees = cityFees(ctx, uid);
+  if (!fees) throw new CallableError('failed-precondition', NO_FEES);
+  return fees;
+}
+
+const NO_FEES = 'Tickets cannot be priced in this city right now.';
+
+/** The city's fee settings, or null when it has no positive `eventPercentageFee`. */
+function cityFees(ctx: CloudContext, uid: string): TicketFees | null {
   const city = ctx.documents.get(`users/${uid}`)?.city;
   const configId =
     typeof city === 'string' && Object.hasOwn(CITY_CONFIG_IDS, city) ? CITY_CONFIG_IDS[city] : null;
   const config = configId === null ? undefined : ctx.documents.get(`configuration/${configId}`);
   const mult = config?.eventPercentageFee;
-  return { mult: typeof mult === 'number' ? mult : 0, flatFee: wholeNumber(config?.flatFee) };
+  if (typeof mult !== 'number' || !(mult > 0)) return null;
+  return { mult, flatFee: wholeNumber(config?.flatFee) };
 }
 
 /** The prices the member may buy at: the listed price, and the discounted one when the code applies. */
@@ -188,14 +202,14 @@ registerCallable('preValidateTicketPurchase', z.object(purchaseArgs), (args, cal
   );
 });
 
-/** Writes one ticket under the member's user document, with any further writes in the same commit. */
-function issueTicket(
+/** The writes of one ticket under the member's user document, with any further writes of the same commit. */
+function ticketDocument(
   ctx: CloudContext,
   uid: string,
   event: { path: string; data: DocData },
   fields: DocData,
   alongside: { path: string; data: DocData }[] = [],
-): void {
+): { path: string; writes: { path: string; data: DocData }[] } {
   const ticketRef = new DocRef(`users/${uid}`).collection('tickets').doc(newDocumentId());
   const data = ctx.documents.planSet(ticketRef.path, {
     date: event.data.date instanceof Date ? event.data.date : null,
@@ -207,7 +221,7 @@ function issueTicket(
     createdTime: new Date(),
     ...fields,
   });
-  ctx.documents.put([{ path: ticketRef.path, data }, ...alongside]);
+  return { path: ticketRef.path, writes: [{ path: ticketRef.path, data }, ...alongside] };
 }
 
 registerCallable(
@@ -221,41 +235,62 @@ registerCallable(
   }),
   (args, caller, ctx) => {
     const { uid } = requireCaller(caller);
-    const event = requireEvent(ctx, args.venueId, args.eventId);
-    const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
-    const refusal = saleRefusal(ticket, new Date());
-    if (refusal !== null) throw new CallableError('failed-precondition', refusal);
-    const prices = pricesFor(ctx, uid, args.venueId, ticket, args.code);
-
-    let paid: number;
-    if (args.paymentId === FREE_TICKET_MARKER || args.paymentId === BELOW_CENT_MARKER) {
-      if (!prices.includes(0)) throw new CallableError('failed-precondition', 'This ticket is not free.');
-      paid = 0;
-    } else {
-      const fees = feesFor(ctx, uid);
-      if (!prices.some((p) => ticketCharge(p, fees) === args.paid)) {
-        throw new CallableError('failed-precondition', 'The amount paid is not the price of this ticket.');
-      }
-      claimPaidPayment(ctx, args.paymentId, {
+    const path = eventPath(args.venueId, args.eventId);
+    /** The ticket's writes and path: the ticket, and the type's count of sold tickets. */
+    const ticketWrites = (event: DocData, ticket: TicketType, paid: number, paymentId: string | null) => {
+      const typePath = `${path}/ticketTypes/${ticket.id}`;
+      return ticketDocument(
+        ctx,
         uid,
-        amount: args.paid,
-        purpose: `ticket:${args.venueId}/${args.eventId}/${args.ticketId}`,
-      });
-      paid = args.paid;
+        { path, data: event },
+        {
+          ticketTitle: text(ticket.data.title),
+          ticketTypeId: ticket.id,
+          paid,
+          paymentId,
+        },
+        [{ path: typePath, data: ctx.documents.planUpdate(typePath, { sold: FieldValue.increment(1) }) }],
+      );
+    };
+
+    if (args.paymentId === FREE_TICKET_MARKER || args.paymentId === BELOW_CENT_MARKER) {
+      const event = requireEvent(ctx, args.venueId, args.eventId);
+      const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
+      const refusal = saleRefusal(ticket, new Date());
+      if (refusal !== null) throw new CallableError('failed-precondition', refusal);
+      if (!pricesFor(ctx, uid, args.venueId, ticket, args.code).includes(0)) {
+        throw new CallableError('failed-precondition', 'This ticket is not free.');
+      }
+      ctx.documents.put(ticketWrites(event, ticket, 0, null).writes);
+      return true;
     }
 
-    const typePath = `${eventPath(args.venueId, args.eventId)}/ticketTypes/${args.ticketId}`;
-    issueTicket(
+    // A paid ticket: everything is checked again in the transaction that
+    // spends the payment, and a refusal there gives the payment back.
+    sellForPayment(
       ctx,
-      uid,
-      { path: eventPath(args.venueId, args.eventId), data: event },
-      {
-        ticketTitle: text(ticket.data.title),
-        ticketTypeId: args.ticketId,
-        paid,
-        paymentId: paid > 0 ? args.paymentId : null,
+      args.paymentId,
+      { uid, purpose: `ticket:${args.venueId}/${args.eventId}/${args.ticketId}` },
+      (payment) => {
+        const event = ctx.documents.get(path);
+        if (!event) return refuseSale('There is no such event.');
+        const data = ctx.documents.get(`${path}/ticketTypes/${args.ticketId}`);
+        if (!data) return refuseSale('There is no such ticket type.');
+        const ticket = { id: args.ticketId, data };
+        const refusal = saleRefusal(ticket, new Date());
+        if (refusal !== null) return refuseSale(refusal);
+        const fees = cityFees(ctx, uid);
+        if (!fees) return refuseSale(NO_FEES);
+        const charges = pricesFor(ctx, uid, args.venueId, ticket, args.code).map((p) =>
+          ticketCharge(p, fees),
+        );
+        if (!charges.includes(payment.amount)) {
+          return refuseSale('The amount paid is not the price of this ticket.');
+        }
+        const issued = ticketWrites(event, ticket, payment.amount, payment.id);
+        ctx.documents.put(issued.writes);
+        return issued.path;
       },
-      [{ path: typePath, data: ctx.documents.planUpdate(typePath, { sold: FieldValue.increment(1) }) }],
     );
     return true;
   },
@@ -270,14 +305,25 @@ const entryArgs = {
   venueName: z.string().max(200),
 };
 
-/** Issues the member's one entry ticket to an exclusive event. */
+/** The ticket kinds of exclusive entry; a bought ticket has none. */
+const ENTRY_TYPES = ['Public', 'PIN'];
+
+/** Issues the member's one entry ticket to an exclusive event (a bought ticket does not count). */
 function admit(ctx: CloudContext, uid: string, venueId: string, eventId: string, type: string): null {
   const path = eventPath(venueId, eventId);
   const event = requireEvent(ctx, venueId, eventId);
   const eventRef = new DocRef(path);
-  const held = ctx.documents.query(Query.of(`users/${uid}/tickets`).where('event', '==', eventRef));
+  const held = ctx.documents
+    .query(Query.of(`users/${uid}/tickets`).where('event', '==', eventRef))
+    .filter((t) => ENTRY_TYPES.includes(text(t.data.type)));
   if (held.length > 0) throw new CallableError('already-exists', 'Only one entry per member.');
-  issueTicket(ctx, uid, { path, data: event }, { ticketTitle: 'Exclusive entry', type, paid: 0 });
+  const entry = ticketDocument(
+    ctx,
+    uid,
+    { path, data: event },
+    { ticketTitle: 'Exclusive entry', type, paid: 0 },
+  );
+  ctx.documents.put(entry.writes);
   return null;
 }
 
