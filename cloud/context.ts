@@ -2,7 +2,10 @@
 // database, the document store, the live channel, and the verified caller of
 // a request.
 import type Database from 'better-sqlite3';
+import type { Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { DocumentStore } from './documents/store';
+import type { Limits, Rates } from './limits';
 import type { LiveHub } from './live';
 
 export interface Caller {
@@ -20,6 +23,18 @@ export interface CloudContext {
   /** The apps' WebSocket connections; modules may serve and send their own message kinds. */
   readonly live: LiveHub;
   identify: Identify;
+  /** How often callers may do what is counted (settings of the cloud). */
+  readonly rates: Rates;
+  readonly limits: Limits;
+}
+
+/** The client address of a request (the socket's peer), "unknown" where there is none. */
+export function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
 }
 
 /** The bearer token of an Authorization header, if any. */

@@ -1,5 +1,6 @@
 // Starts the local cloud on 127.0.0.1:PORT with its data in JV_DATA_DIR,
-// seeding an empty data directory first.
+// seeding an empty data directory first. JV_RATES changes the throttles' rates.
+import { parseRates } from './limits';
 import { createCloud } from './server';
 import { seedIfEmpty } from './seed/seed';
 
@@ -7,6 +8,8 @@ const port = Number(process.env.PORT ?? 8080);
 const cloud = await createCloud({
   dataDir: process.env.JV_DATA_DIR ?? '.data',
   staticDir: process.env.JV_STATIC_DIR ?? 'dist',
+  // JSON of any rates to change, e.g. {"signUp":{"burst":1000,"perHour":100000}}.
+  rates: parseRates(process.env.JV_RATES),
 });
 seedIfEmpty(cloud.ctx);
 const bound = await cloud.listen(port);

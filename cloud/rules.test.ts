@@ -9,6 +9,17 @@ const bob: Caller = { uid: 'bob' };
 const aliceRef = new DocRef('users/alice');
 const bobRef = new DocRef('users/bob');
 
+const PUSH_PATH = 'qk_user_push_notifications/n1';
+const push: DocData = {
+  notification_title: 'Alice',
+  notification_text: 'Sent you a friend request',
+  user_refs: 'users/bob',
+  initial_page_name: 'newProfile',
+  parameter_data: '{}',
+  sender: aliceRef,
+  timestamp: new Date(0),
+};
+
 type Who = [string, Caller | null];
 const ALICE: Who = ['alice', alice];
 const BOB: Who = ['bob', bob];
@@ -143,46 +154,21 @@ describe('writes', () => {
     ['configuration', ALICE, 'configuration/c1', {}, { x: 1 }, false],
     ['a ticket', ALICE, 'users/alice/tickets/t1', undefined, { n: 1 }, false],
     ['a feed post', ALICE, 'feed_documents/f1', undefined, { text: 'hi' }, false],
+    ['a push request as the caller', ALICE, PUSH_PATH, undefined, push, true],
+    ['a push request as someone else', ALICE, PUSH_PATH, undefined, { ...push, sender: bobRef }, false],
+    ['a push request without sender', ALICE, PUSH_PATH, undefined, { ...push, sender: null }, false],
+    ['a push request signed out', NOBODY, PUSH_PATH, undefined, push, false],
+    ['changing a push request', ALICE, PUSH_PATH, push, { ...push, notification_text: 'x' }, false],
+    ['a push opening another page', ALICE, PUSH_PATH, undefined, { ...push, initial_page_name: 'x' }, false],
     [
-      'a push request as the caller',
+      'a push with a huge text',
       ALICE,
-      'qk_user_push_notifications/n1',
+      PUSH_PATH,
       undefined,
-      { sender: aliceRef, notification_title: 't' },
-      true,
-    ],
-    [
-      'a push request as someone else',
-      ALICE,
-      'qk_user_push_notifications/n1',
-      undefined,
-      { sender: bobRef },
+      { ...push, notification_text: 'x'.repeat(1001) },
       false,
     ],
-    [
-      'a push request without sender',
-      ALICE,
-      'qk_user_push_notifications/n1',
-      undefined,
-      { notification_title: 't' },
-      false,
-    ],
-    [
-      'a push request signed out',
-      NOBODY,
-      'qk_user_push_notifications/n1',
-      undefined,
-      { sender: aliceRef },
-      false,
-    ],
-    [
-      'changing a push request',
-      ALICE,
-      'qk_user_push_notifications/n1',
-      { sender: aliceRef },
-      { sender: aliceRef, x: 1 },
-      false,
-    ],
+    ['a push with a key of its own', ALICE, PUSH_PATH, undefined, { ...push, extra: 1 }, false],
   ])('%s (%j) → %s', (_what, [, who], path, before, after, allowed) => {
     expect(canWrite(who, path, before, after)).toBe(allowed);
   });

@@ -6,6 +6,7 @@
 import { DocRef, type DocData, type Query } from '../src/platform/documents';
 import { valuesEqual } from '../src/platform/document_query';
 import type { Caller } from './context';
+import { isPushRoute, MAX_TEXT_LENGTH } from './push/delivery';
 import { ADELAIDE, MELBOURNE } from './seed/data/cities';
 
 export interface RuleRequest {
@@ -129,10 +130,25 @@ const cityMatchesConfig = (r: RuleRequest): boolean => {
 const ownUserDoc: Access = (r) =>
   owner(r) && (r.after?.uid === undefined || r.after.uid === r.params.uid) && cityMatchesConfig(r);
 
-const isCallerRef: Access = (r) =>
-  r.caller !== null &&
-  r.after !== undefined &&
-  valuesEqual(r.after.sender, new DocRef(`users/${r.caller.uid}`));
+const textUpTo = (v: unknown, max: number) => typeof v === 'string' && v.length <= max;
+
+// An outbox document in the caller's own name, opening a page pushes open,
+// with bounded texts. Whom it may reach is checked by the server (push/audience.ts).
+const ownPush: Access = (r) => {
+  const a = r.after;
+  return (
+    r.caller !== null &&
+    a !== undefined &&
+    valuesEqual(a.sender, new DocRef(`users/${r.caller.uid}`)) &&
+    isPushRoute(a.initial_page_name) &&
+    textUpTo(a.notification_title, 200) &&
+    textUpTo(a.notification_text, MAX_TEXT_LENGTH) &&
+    textUpTo(a.user_refs, 150_000) &&
+    textUpTo(a.parameter_data, 2000) &&
+    (a.notification_image_url === undefined || textUpTo(a.notification_image_url, 2000)) &&
+    a.timestamp instanceof Date
+  );
+};
 
 const MEMBER_PRIVATE = ['privateRead', 'tickets', 'doorlists', 'skipSlip', 'rewards', 'pastNotifications'];
 const MEMBER_READ_ONLY = [...MEMBER_PRIVATE, 'activity', 'suggestedFriends'];
@@ -195,7 +211,20 @@ export const RULES: readonly CollectionRule[] = [
   ...SHARED_CONTENT.map((c) => ({ match: `${c}/{id}`, read: anyone })),
   { match: 'feed_documents/{id}', read: (r) => signedIn(r) || explorePost(r) },
   { match: 'feed_documents/{id}/comments/{commentId}', read: signedIn },
-  { match: 'qk_user_push_notifications/{id}', create: isCallerRef },
+  {
+    match: 'qk_user_push_notifications/{id}',
+    create: ownPush,
+    writableKeys: [
+      'notification_title',
+      'notification_text',
+      'notification_image_url',
+      'user_refs',
+      'initial_page_name',
+      'parameter_data',
+      'sender',
+      'timestamp',
+    ],
+  },
   // Questions the server puts to members; the answers are written, never read, by the app.
   { match: 'popupQuestions/{id}', read: signedIn },
   {

@@ -22,6 +22,7 @@ import { mountSearch } from './search/search';
 import { mountStaticApp } from './static_app';
 import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
+import { Limits, ratesSchema, type RatesSetting } from './limits';
 import { LiveHub } from './live';
 
 /** The largest request body the JSON endpoints read. */
@@ -33,6 +34,8 @@ export interface CloudOptions {
   staticDir?: string;
   /** Overrides the token check (tests only). */
   identify?: Identify;
+  /** Changes to the default rates (tests that create many members raise them). */
+  rates?: RatesSetting;
 }
 
 export interface Cloud {
@@ -56,6 +59,8 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
     documents: new DocumentStore(db),
     live: new LiveHub(),
     identify: options.identify ?? createIdentify(options.dataDir),
+    rates: ratesSchema.parse(options.rates ?? {}),
+    limits: new Limits(db),
   };
 
   const app = new Hono();

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Identify } from './context';
+import type { RatesSetting } from './limits';
 import { createCloud, type Cloud } from './server';
 
 export interface TestCloudOptions {
@@ -12,6 +13,7 @@ export interface TestCloudOptions {
   seed?: boolean;
   identify?: Identify;
   port?: number;
+  rates?: RatesSetting;
 }
 
 export interface TestCloud {
@@ -30,7 +32,7 @@ export const testIdentify: Identify = (token) => {
 export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const own = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'jv-cloud-'));
-  const cloud = await createCloud({ dataDir, identify: options.identify });
+  const cloud = await createCloud({ dataDir, identify: options.identify, rates: options.rates });
   if (options.seed) (await import('./seed/seed')).seedIfEmpty(cloud.ctx);
   const port = await cloud.listen(options.port ?? 0);
   return {

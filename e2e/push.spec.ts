@@ -1,6 +1,6 @@
 // A push from one member to another: B's app registers its device token, A
-// queues a push naming B, B sees the banner and tapping it opens the named
-// page with its post read first.
+// likes B's comment and queues the push that tells B, B sees the banner and
+// tapping it opens the named page with its post read first.
 import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
 
 interface Session {
@@ -36,9 +36,27 @@ async function signedInPage(browser: Browser, session: Session) {
   return { context, page: await context.newPage() };
 }
 
+/** Calls a callable as the member; its result. */
+async function call(request: APIRequestContext, session: Session, name: string, data: unknown) {
+  const res = await request.post(`/v0/functions/${name}`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: { data },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { result: unknown }).result;
+}
+
 test('a push from member A opens the named page for member B', async ({ browser, request }) => {
   const a = await signUp(request, 'push-a');
   const b = await signUp(request, 'push-b');
+  // A push reaches only a related member: here the author of a comment A liked.
+  const feedDocId = POST.split('/')[1];
+  const commentDocId = await call(request, b, 'addComment', {
+    feedDocId,
+    text: 'Best view in town',
+    createdtime: String(Math.floor(Date.now() / 1000)),
+  });
+  await call(request, a, 'likeorunlikefunctionComments', { docId: feedDocId, commentDocId, like: true });
 
   const bApp = await signedInPage(browser, b);
   const registered = bApp.page.waitForResponse(
@@ -54,8 +72,8 @@ test('a push from member A opens the named page for member B', async ({ browser,
     data: {
       path: `qk_user_push_notifications/e2e-${Date.now()}`,
       data: {
-        notification_title: 'New comment',
-        notification_text: 'A commented on your post',
+        notification_title: 'New like',
+        notification_text: 'Liked your comment!',
         user_refs: `users/${b.account.uid}`,
         initial_page_name: 'feedComments',
         parameter_data: JSON.stringify({ feedDOc: POST }),
@@ -66,9 +84,9 @@ test('a push from member A opens the named page for member B', async ({ browser,
   });
   expect(queued.ok()).toBe(true);
 
-  const open = bApp.page.getByRole('button', { name: 'Open notification: New comment' });
+  const open = bApp.page.getByRole('button', { name: 'Open notification: New like' });
   await expect(open).toBeVisible();
-  await expect(bApp.page.getByText('A commented on your post')).toBeVisible();
+  await expect(bApp.page.getByText('Liked your comment!')).toBeVisible();
   await bApp.page.screenshot({ path: 'test-results/screens/push_banner.png' });
   // A sent it and is not a recipient.
   await expect(aApp.page.getByRole('button', { name: /^Open notification/ })).toHaveCount(0);

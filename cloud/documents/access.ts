@@ -55,12 +55,16 @@ export function checkDocAccess(caller: Caller | null, path: string, data: DocDat
   if (!canRead(caller, path, data)) throw denied(`read ${path}`);
 }
 
+/** A server check of a write the rules allowed: the refusal's message, or null to go ahead. */
+export type WriteCheck = (caller: Caller, path: string, after: DocData) => string | null;
+
 export function writeDoc(
   store: DocumentStore,
   caller: Caller | null,
   path: string,
   data: WriteData,
   mode: 'set' | 'update',
+  check?: WriteCheck,
 ): void {
   const p = documentPath(path);
   const before = store.get(p);
@@ -68,6 +72,8 @@ export function writeDoc(
   if (mode === 'update' && !before && !canRead(caller, p, undefined)) throw denied(`write ${p}`);
   const after = mode === 'set' ? store.planSet(p, data) : store.planUpdate(p, data);
   if (!canWrite(caller, p, before, after)) throw denied(`write ${p}`);
+  const refusal = caller && check ? check(caller, p, after) : null;
+  if (refusal !== null) throw new DocError('permission-denied', refusal);
   store.put([{ path: p, data: after }]);
 }
 

@@ -4,7 +4,17 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { decodeQuery, decodeWriteData, encodeData, WireError } from '../../src/platform/local/wire';
 import { bearerToken, type Caller, type CloudContext } from '../context';
-import { errorAnswer, MAX_NESTING, nestsAtMost, readDoc, readQuery, writeDoc } from './access';
+import { pushRefusal } from '../push/audience';
+import { outboxId } from '../push/delivery';
+import {
+  errorAnswer,
+  MAX_NESTING,
+  nestsAtMost,
+  readDoc,
+  readQuery,
+  writeDoc,
+  type WriteCheck,
+} from './access';
 import { serveLiveReads } from './live_reads';
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -53,9 +63,14 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
     const docs = readQuery(store, caller, decodeQuery(b.query));
     return { docs: docs.map((d) => ({ path: d.path, data: encodeData(d.data) })) };
   });
-  route('set', (b, caller) => writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'set'));
+  // Outbox documents are checked against who the sender may push to.
+  const check: WriteCheck = (caller, path, after) =>
+    outboxId(path) === null ? null : pushRefusal(ctx, caller.uid, after);
+  route('set', (b, caller) =>
+    writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'set', check),
+  );
   route('update', (b, caller) =>
-    writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'update'),
+    writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'update', check),
   );
 
   serveLiveReads(ctx);

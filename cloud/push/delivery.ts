@@ -1,12 +1,20 @@
 // Turns a new outbox document into the push its recipients' devices receive.
 // Only documents naming a member as `sender` are delivered (the access rules
-// let a member create only outbox documents naming themselves); recipients are
-// the member documents listed in "user_refs", and title and text are capped.
+// let a member create only outbox documents naming themselves, to members
+// related to them); recipients are the member documents listed in
+// "user_refs", title and text are capped, and the picture is sent as this
+// cloud's own file route.
 import { DocRef, type DocData } from '../../src/platform/documents';
+import { downloadUrl, pathOfDownloadUrl } from '../storage/files';
 
 export const OUTBOX = 'qk_user_push_notifications';
 export const MAX_TITLE_LENGTH = 120;
 export const MAX_TEXT_LENGTH = 1000;
+
+/** The pages a push may open: those the app's pages push to. */
+export const PUSH_ROUTES = ['newProfile', 'feed', 'feedComments', 'doorlists'] as const;
+export type PushRoute = (typeof PUSH_ROUTES)[number];
+export const isPushRoute = (v: unknown): v is PushRoute => PUSH_ROUTES.includes(v as PushRoute);
 
 export interface OutgoingPush {
   /** The uids of the members to deliver to, each once. */
@@ -35,6 +43,18 @@ export function outboxId(path: string): string | null {
   return parts.length === 2 && parts[0] === OUTBOX ? parts[1] : null;
 }
 
+/** The uids named in "user_refs", each once. */
+export function recipientsOf(data: DocData): string[] {
+  const refs = typeof data.user_refs === 'string' ? data.user_refs.split(',') : [];
+  return [...new Set(refs.map((r) => MEMBER_PATH.exec(r.trim())?.[1]).filter((u): u is string => !!u))];
+}
+
+/** The picture as this cloud's file route, or null for none (or one it does not serve). */
+function pictureRoute(image: unknown): string | null {
+  const segments = typeof image === 'string' && !image.startsWith('//') ? pathOfDownloadUrl(image) : null;
+  return segments ? downloadUrl(segments) : null;
+}
+
 /** The push of an outbox document, or null when it is not one to deliver. */
 export function outgoingPush(id: string, data: DocData): OutgoingPush | null {
   const { sender } = data;
@@ -42,13 +62,8 @@ export function outgoingPush(id: string, data: DocData): OutgoingPush | null {
   const title = data.notification_title;
   const text = data.notification_text;
   if (typeof title !== 'string' || typeof text !== 'string' || title === '' || text === '') return null;
-  const refs = typeof data.user_refs === 'string' ? data.user_refs.split(',') : [];
-  const recipients = [
-    ...new Set(refs.map((r) => MEMBER_PATH.exec(r.trim())?.[1]).filter((u): u is string => !!u)),
-  ];
-  const image = data.notification_image_url;
   return {
-    recipients,
+    recipients: recipientsOf(data),
     message: {
       messageId: id,
       data: {
@@ -58,7 +73,7 @@ export function outgoingPush(id: string, data: DocData): OutgoingPush | null {
       notification: {
         title: capped(title, MAX_TITLE_LENGTH),
         body: capped(text, MAX_TEXT_LENGTH),
-        imageUrl: typeof image === 'string' && image !== '' ? image : null,
+        imageUrl: pictureRoute(data.notification_image_url),
       },
     },
   };

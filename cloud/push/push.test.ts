@@ -1,5 +1,8 @@
 // Device tokens and outbox delivery of the local cloud, over loopback with
 // the app's own messaging, documents and functions clients.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configSchema } from '../../src/config';
 import { collection, DocRef, type WriteData } from '../../src/platform/documents';
@@ -56,9 +59,28 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`Timed out waiting for ${what}`);
 }
 
+/** Writes the private documents of `uid` straight to the store. */
+function privateDoc(uid: string, data: WriteData): void {
+  tc.cloud.ctx.documents.set(`users/${uid}/privateRead/private`, data);
+}
+const refs = (...uids: string[]) => uids.map((u) => new DocRef(`users/${u}`));
+
 beforeAll(async () => {
   ensureWebSocket();
-  tc = await startTestCloud({ identify: testIdentify });
+  tc = await startTestCloud({ identify: testIdentify, rates: { push: { burst: 1000, perHour: 0 } } });
+  // alice is friends with bob, carol, dan and erin; mallory knows nobody.
+  privateDoc('alice', { friends: refs('bob', 'carol', 'dan', 'erin') });
+  for (const u of ['bob', 'carol', 'dan', 'erin']) privateDoc(u, { friends: refs('alice') });
+  tc.cloud.ctx.documents.set('feed_documents/p1', {
+    userId: 'bob',
+    userRef: new DocRef('users/bob'),
+    explore: true,
+    text: 'Golden hour',
+  });
+  tc.cloud.ctx.documents.set('feed_documents/p1/comments/c0', {
+    userRef: new DocRef('users/alice'),
+    text: 'Nice',
+  });
 });
 afterAll(async () => {
   devices.forEach((d) => d.close());
@@ -78,7 +100,7 @@ describe('push delivery', () => {
     await carol.register(carolToken!);
 
     const ref = alice.documents.newDoc(collection('qk_user_push_notifications'));
-    await alice.documents.set(ref, outbox('alice', 'users/bob,users/nobody,venues/v1'));
+    await alice.documents.set(ref, outbox('alice', 'users/bob,venues/v1'));
     await until(() => bob.received.length === 1, "bob's push");
     expect(bob.received[0]).toEqual({
       messageId: ref.id,
@@ -90,7 +112,7 @@ describe('push delivery', () => {
     const long = 'x'.repeat(MAX_TITLE_LENGTH + 50);
     await alice.documents.set(
       alice.documents.newDoc(collection('qk_user_push_notifications')),
-      outbox('alice', 'users/carol,users/bob', { notification_title: long }),
+      outbox('alice', 'users/carol,users/bob', { notification_title: long, initial_page_name: 'feed' }),
     );
     await until(() => carol.received.length === 1 && bob.received.length === 2, 'the second push');
     expect([...carol.received[0].notification!.title]).toHaveLength(MAX_TITLE_LENGTH);
@@ -115,12 +137,132 @@ describe('push delivery', () => {
 
     await alice.documents.set(
       alice.documents.newDoc(collection('qk_user_push_notifications')),
-      outbox('alice', 'users/dan,users/erin'),
+      outbox('alice', 'users/dan,users/erin', { initial_page_name: 'feed' }),
     );
     await until(() => erin.received.length === 1, "erin's push");
     expect(dan.received).toEqual([]);
     // The next sign-in gets a fresh token.
     expect(await dan.messaging.getToken()).toMatch(/^[\w-]{40,}$/);
+  });
+});
+
+describe('push audiences', () => {
+  const friendPush = (extra: WriteData = {}) =>
+    outbox('alice', 'users/bob', {
+      initial_page_name: 'newProfile',
+      parameter_data: '{}',
+      notification_text: 'Accepted your friend request',
+      ...extra,
+    });
+
+  it.each<[string, string, WriteData]>([
+    [
+      'a stranger',
+      'mallory',
+      outbox('mallory', 'users/bob', { notification_text: 'Your account is locked' }),
+    ],
+    [
+      'a friend, to a stranger',
+      'alice',
+      outbox('alice', 'users/mallory', { initial_page_name: 'newProfile' }),
+    ],
+    [
+      'a friend, opening a page pushes never open',
+      'alice',
+      friendPush({ initial_page_name: 'paymentsPage' }),
+    ],
+    [
+      'a friend, with a picture from elsewhere',
+      'alice',
+      friendPush({ notification_image_url: 'https://evil.example/x.png' }),
+    ],
+    [
+      'a friend, with a picture this cloud does not hold',
+      'alice',
+      friendPush({ notification_image_url: '/files/users/alice/none.png' }),
+    ],
+    [
+      'a friend, on comments of a post that does not exist',
+      'alice',
+      outbox('alice', 'users/bob', { parameter_data: '{"feedDOc":"feed_documents/gone"}' }),
+    ],
+    [
+      'a comment push to a member who neither wrote nor commented on the post',
+      'bob',
+      outbox('bob', 'users/carol'),
+    ],
+    [
+      'a push to too many members',
+      'alice',
+      friendPush({ user_refs: Array.from({ length: 1001 }, (_, i) => `users/m${i}`).join(',') }),
+    ],
+  ])('refuses and does not deliver a push from %s', async (_what, sender, data) => {
+    const from = device(sender);
+    const bob = device('bob');
+    await bob.register((await bob.messaging.getToken())!);
+    const ref = from.documents.newDoc(collection('qk_user_push_notifications'));
+    await expect(from.documents.set(ref, data)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(tc.cloud.ctx.documents.get(ref.path)).toBeUndefined();
+  });
+
+  it('delivers a friend push, a comment push to the post author, and nothing to a member who blocked the sender', async () => {
+    const alice = device('alice');
+    const bob = device('bob');
+    const carol = device('carol');
+    await bob.register((await bob.messaging.getToken())!);
+    await carol.register((await carol.messaging.getToken())!);
+    privateDoc('carol', { friends: refs('alice'), blockedUsers: refs('alice') });
+    await alice.documents.set(
+      alice.documents.newDoc(collection('qk_user_push_notifications')),
+      friendPush({ user_refs: 'users/carol,users/bob' }),
+    );
+    await until(() => bob.received.length === 1, "bob's friend push");
+    // The comments push names bob's own post.
+    await alice.documents.set(
+      alice.documents.newDoc(collection('qk_user_push_notifications')),
+      outbox('alice', 'users/bob'),
+    );
+    await until(() => bob.received.length === 2, "bob's comment push");
+    expect(bob.received[1].data.initialPageName).toBe('feedComments');
+    expect(carol.received).toEqual([]);
+    privateDoc('carol', { friends: refs('alice') });
+  });
+
+  it('reaches a member mentioned by first name in the sender’s own comment on the post', async () => {
+    const docs = tc.cloud.ctx.documents;
+    docs.set('users/zoe/publicRead/profile', { firstName: 'Zoe', lastName: 'Quinn' });
+    const mention = outbox('carol', 'users/zoe', { notification_text: 'Mentioned you in a comment!' });
+    const carol = device('carol');
+    const ref = () => carol.documents.newDoc(collection('qk_user_push_notifications'));
+    await expect(carol.documents.set(ref(), mention)).rejects.toMatchObject({ code: 'permission-denied' });
+    docs.set('feed_documents/p1/comments/c1', {
+      userRef: new DocRef('users/carol'),
+      text: 'see you @Zoe Quinn',
+    });
+    await carol.documents.set(ref(), mention);
+  });
+
+  it('lets a member write only so many pushes an hour, also after a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'jv-push-'));
+    const rates = { push: { burst: 2, perHour: 0 } };
+    const first = await startTestCloud({ dataDir, identify: testIdentify, rates });
+    first.cloud.ctx.documents.set('users/alice/privateRead/private', { friends: refs('bob') });
+    const write = async (cloud: TestCloud) => {
+      const conn = new LocalConnection(cloud.url);
+      conn.setTokenProvider(() => Promise.resolve('uid:alice'));
+      const live = new LiveSocket(conn);
+      devices.push(live);
+      const documents = createLocalDocuments(conn, live);
+      return documents.set(documents.newDoc(collection('qk_user_push_notifications')), friendPush());
+    };
+    await write(first);
+    await write(first);
+    await expect(write(first)).rejects.toMatchObject({ code: 'permission-denied' });
+    await first.stop();
+    const again = await startTestCloud({ dataDir, identify: testIdentify, rates });
+    await expect(write(again)).rejects.toMatchObject({ code: 'permission-denied' });
+    await again.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 });
 

@@ -3,10 +3,13 @@
 // announces its token on the live channel with {"t":"push.hello", token}
 // (answered with "push.unknown-token" for a token this cloud does not know),
 // and each new outbox document is sent once, as {"t":"push", message}, to
-// the connected apps whose token is bound to one of its recipients.
+// the connected apps whose token is bound to one of its recipients (not to
+// one who has blocked the sender).
 import type { Context, Hono } from 'hono';
+import type { DocRef } from '../../src/platform/documents';
 import type { CloudContext } from '../context';
 import type { LiveClient } from '../live';
+import { hasBlocked } from '../relations';
 import { outboxId, outgoingPush } from './delivery';
 import { pushDevices } from './devices';
 
@@ -57,7 +60,9 @@ export function mountPush(app: Hono, ctx: CloudContext): void {
     if (markDelivered.run(path, Date.now()).changes === 0) return;
     const push = outgoingPush(id, data);
     if (!push) return;
-    const tokens = new Set(push.recipients.flatMap((uid) => devices.tokensOf(uid)));
+    const sender = (data.sender as DocRef).id;
+    const reached = push.recipients.filter((uid) => !hasBlocked(ctx.documents, uid, sender));
+    const tokens = new Set(reached.flatMap((uid) => devices.tokensOf(uid)));
     const tokenOf = (client: LiveClient) => client.state.get(TOKEN_STATE) as string | undefined;
     for (const client of ctx.live.clients()) {
       const token = tokenOf(client);

@@ -11,25 +11,29 @@ import { FunctionsError } from '../platform/functions';
 import { platform } from '../platform/platform';
 import { makeUserRef } from '../quill_kit/custom_functions';
 
-/** On opening: a friend request to the referrer and a push to them, side by side, neither awaited. */
+/**
+ * On opening: a friend request to the referrer, then (once the cloud took it)
+ * a push telling them; the page does not wait for either.
+ */
 export function onboardingOnLoad(sendReq: string | null): void {
   logFirebaseEvent('ONBOARDING_PAGE_onboarding_ON_INIT_STATE');
   logFirebaseEvent('onboarding_cloud_function');
-  if (sendReq !== null) {
-    callCloudFunction('sendRequest', { requestRef: sendReq }).catch((e: unknown) => {
+  if (sendReq === null) return;
+  callCloudFunction('sendRequest', { requestRef: sendReq }).then(
+    () => {
+      logFirebaseEvent('onboarding_trigger_push_notification');
+      triggerPushNotification({
+        initialPageName: 'newProfile',
+        parameterData: {},
+        notificationText: 'Added you from your referral code!',
+        notificationTitle: currentUserDisplayName(),
+        userRefs: [makeUserRef(sendReq)],
+      });
+    },
+    (e: unknown) => {
       if (!(e instanceof FunctionsError)) console.error('sendRequest failed:', e);
-    });
-  }
-  logFirebaseEvent('onboarding_trigger_push_notification');
-  if (sendReq !== null) {
-    triggerPushNotification({
-      initialPageName: 'newProfile',
-      parameterData: {},
-      notificationText: 'Added you from your referral code!',
-      notificationTitle: currentUserDisplayName(),
-      userRefs: [makeUserRef(sendReq)],
-    });
-  }
+    },
+  );
 }
 
 /** Writes one tick or untick of a venue to the member's favourites. */

@@ -1,0 +1,105 @@
+// How often callers may do something: token buckets kept in SQLite, so a
+// restart forgets nothing. A bucket holds up to `burst` tokens and gains
+// `perHour` tokens an hour; each counted act spends one. Keys name what is
+// counted and for whom, e.g. "sign-up|ip:127.0.0.1" or "pin|venue:v1".
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+
+export interface Rate {
+  readonly burst: number;
+  readonly perHour: number;
+}
+
+const rate = z.object({ burst: z.number().positive(), perHour: z.number().nonnegative() });
+
+/** The rates of the cloud; a deployment or a test may change any of them. */
+export const ratesSchema = z.object({
+  /** New accounts from one client address. */
+  signUp: rate.default({ burst: 10, perHour: 20 }),
+  /** Sign-in tries from one client address. */
+  signIn: rate.default({ burst: 20, perHour: 120 }),
+  /** Password-reset requests from one client address. */
+  passwordReset: rate.default({ burst: 5, perHour: 10 }),
+  /** Device-token registrations and new device tokens from one client address. */
+  deviceToken: rate.default({ burst: 30, perHour: 120 }),
+  /** Outbox documents (pushes) one member may write. */
+  push: rate.default({ burst: 20, perHour: 600 }),
+  /** Wrong codes one account may try at one target. */
+  guessPerAccount: rate.default({ burst: 5, perHour: 20 }),
+  /** Wrong codes one client address may try at one target: 4-digit PINs then take far longer than a night. */
+  guessPerAddress: rate.default({ burst: 10, perHour: 6 }),
+  /**
+   * Wrong codes all callers together may try at one target. Once it is spent,
+   * only addresses without a wrong try of their own are still heard, so the
+   * members at the door are not locked out by someone else's guessing.
+   */
+  guessPerTarget: rate.default({ burst: 100, perHour: 60 }),
+});
+
+export type Rates = z.output<typeof ratesSchema>;
+export type RatesSetting = z.input<typeof ratesSchema>;
+
+/** The rates of a setting text (JSON, any subset of the rates), the defaults for none. */
+export function parseRates(text: string | undefined): Rates {
+  return ratesSchema.parse(text ? JSON.parse(text) : {});
+}
+
+interface BucketRow {
+  readonly tokens: number;
+  readonly updated_at: number;
+}
+
+export class Limits {
+  private readonly read: Database.Statement<[string], BucketRow>;
+  private readonly write: Database.Statement<[string, number, number]>;
+  private readonly remove: Database.Statement<[string]>;
+
+  constructor(db: Database.Database) {
+    db.exec(`CREATE TABLE IF NOT EXISTS rate_buckets (
+      key TEXT PRIMARY KEY,
+      tokens REAL NOT NULL,
+      updated_at INTEGER NOT NULL
+    )`);
+    this.read = db.prepare('SELECT tokens, updated_at FROM rate_buckets WHERE key = ?');
+    this.write = db.prepare(
+      'INSERT INTO rate_buckets (key, tokens, updated_at) VALUES (?, ?, ?) ' +
+        'ON CONFLICT (key) DO UPDATE SET tokens = excluded.tokens, updated_at = excluded.updated_at',
+    );
+    this.remove = db.prepare('DELETE FROM rate_buckets WHERE key = ?');
+  }
+
+  /** The tokens the bucket holds now. */
+  tokens(key: string, r: Rate, now = Date.now()): number {
+    const row = this.read.get(key);
+    if (!row) return r.burst;
+    const gained = (Math.max(0, now - row.updated_at) / 3_600_000) * r.perHour;
+    return Math.min(r.burst, row.tokens + gained);
+  }
+
+  /** Whether one act may happen now (the bucket holds a whole token). */
+  allows(key: string, r: Rate, now = Date.now()): boolean {
+    return this.tokens(key, r, now) >= 1;
+  }
+
+  /** Counts one act, whether or not the bucket allowed it (it does not go below empty). */
+  spend(key: string, r: Rate, now = Date.now()): void {
+    this.write.run(key, Math.max(0, this.tokens(key, r, now) - 1), now);
+  }
+
+  /** Counts one act when allowed; false (nothing counted) when the bucket is empty. */
+  take(key: string, r: Rate, now = Date.now()): boolean {
+    if (!this.allows(key, r, now)) return false;
+    this.spend(key, r, now);
+    return true;
+  }
+
+  /** Whether anything was counted in the bucket that has not yet grown back. */
+  used(key: string, r: Rate, now = Date.now()): boolean {
+    return this.tokens(key, r, now) < r.burst;
+  }
+
+  /** Forgets the bucket (a full one). */
+  clear(key: string): void {
+    this.remove.run(key);
+  }
+}
