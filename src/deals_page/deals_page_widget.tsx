@@ -1,7 +1,7 @@
 // The deals page, a signed-in member's home: the city's venues with their
 // redeemable deals, favourites first and the others in this hour's order.
 // After its first frame it runs the home load sequence.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { from } from 'rxjs';
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
@@ -9,6 +9,7 @@ import { currentUserRecord } from '../auth/auth_util';
 import { queryVenuesRecordOnce, type VenuesRecord } from '../backend/schema/venues_record';
 import { HeaderHost } from '../components/header/header_widget';
 import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_sheet';
+import { preloadTabPages } from '../components/nav_bar/nav_bar_actions';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { PopupDeal2CopyWidget } from '../components/popup_deal2_copy/popup_deal2_copy_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
@@ -66,6 +67,10 @@ export function DealsPageWidget() {
 
   const venuesFuture = QKAppState.instance.dealsLoist({ requestFn: dealsVenuesRequest });
   const venues = useStream(useMemo(() => from(venuesFuture), [venuesFuture]));
+  // Once the list is drawn, the other tabs' code loads in the background.
+  useEffect(() => {
+    if (venues.hasData) preloadTabPages();
+  }, [venues.hasData]);
 
   const actions: DealsPageActions = {
     router,

@@ -11,7 +11,7 @@ import { FieldValue } from '../../platform/documents';
 import { FunctionsError } from '../../platform/functions';
 import { platform } from '../../platform/platform';
 import { newCustomFunction5 } from '../../quill_kit/custom_functions';
-import { TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
+import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
 import { clearPrSetFlag } from './clear_pr_set_flag';
 
 /** The tab indexes; any other value (hosts use 4) lights no tab. */
@@ -24,16 +24,47 @@ export interface NavTab {
   readonly label: string;
   readonly index: number;
   readonly tapEvent: string;
+  /** The route a member's tap opens. */
+  readonly route: string;
 }
 
 /** The tabs, left to right. */
 export const NAV_TABS: readonly NavTab[] = [
-  { key: 'deals', label: 'Deals', index: 7, tapEvent: 'NAV_BAR_COMP_Container_pq8iwt69_ON_TAP' },
-  { key: 'lineSkip', label: 'Line Skip', index: 1, tapEvent: 'NAV_BAR_COMP_Container_mhit5kz2_ON_TAP' },
-  { key: 'feed', label: 'Feed', index: 3, tapEvent: 'NAV_BAR_COMP_Container_3u3hejm6_ON_TAP' },
-  { key: 'events', label: 'Events', index: 2, tapEvent: 'NAV_BAR_COMP_Container_6q9xsdz1_ON_TAP' },
-  { key: 'doorlists', label: 'Doorlists', index: 6, tapEvent: 'NAV_BAR_COMP_Container_b6nyzysa_ON_TAP' },
+  {
+    key: 'deals',
+    label: 'Deals',
+    index: 7,
+    tapEvent: 'NAV_BAR_COMP_Container_pq8iwt69_ON_TAP',
+    route: 'dealsPage',
+  },
+  {
+    key: 'lineSkip',
+    label: 'Line Skip',
+    index: 1,
+    tapEvent: 'NAV_BAR_COMP_Container_mhit5kz2_ON_TAP',
+    route: 'skipsPage',
+  },
+  { key: 'feed', label: 'Feed', index: 3, tapEvent: 'NAV_BAR_COMP_Container_3u3hejm6_ON_TAP', route: 'feed' },
+  {
+    key: 'events',
+    label: 'Events',
+    index: 2,
+    tapEvent: 'NAV_BAR_COMP_Container_6q9xsdz1_ON_TAP',
+    route: 'events',
+  },
+  {
+    key: 'doorlists',
+    label: 'Doorlists',
+    index: 6,
+    tapEvent: 'NAV_BAR_COMP_Container_b6nyzysa_ON_TAP',
+    route: 'doorlistsPage',
+  },
 ];
+
+/** Loads the tab pages' code ahead, so a first tab visit draws at once. */
+export function preloadTabPages(): void {
+  preloadPages(NAV_TABS.map((t) => t.route));
+}
 
 /** The user-document counters of tab visits. */
 export type VisitCounter = 'eventPage' | 'skipsPage' | 'notiPage' | 'doorlistHPage';

@@ -13,6 +13,16 @@ export type AppRouter = QKRouter<QKRouterRoute>;
 /** The app's one router, for code that has no page of its own (set by `createRouter`). */
 export const appNavigatorKey: { current: AppRouter | null } = { current: null };
 
+const preloads = new Map<string, () => Promise<unknown>>();
+
+/** Starts loading the code of the named routes' pages; a failed load is tried again on the visit. */
+export function preloadPages(names: readonly string[]): void {
+  for (const name of names) {
+    const preload = preloads.get(name);
+    preload?.().catch(() => undefined);
+  }
+}
+
 /**
  * The app's router over the route table, refreshed by the sign-in notifier,
  * with at most 5 redirects per navigation. Its diagnostic lines are printed in
@@ -21,8 +31,10 @@ export const appNavigatorKey: { current: AppRouter | null } = { current: null };
  * sign-in are not opened again (without it, every entry counts as current).
  */
 export function createRouter(appStateNotifier: AppStateNotifier, signedInAs?: () => string): AppRouter {
+  const routes = routeTable();
+  for (const route of routes) preloads.set(route.name, route.preload);
   const router = new QKRouter<QKRouterRoute>({
-    routes: routeTable().map((r) => r.toRoute(appStateNotifier)),
+    routes: routes.map((r) => r.toRoute(appStateNotifier)),
     initialLocation: '/',
     refreshListenable: appStateNotifier,
     redirectLimit: 5,

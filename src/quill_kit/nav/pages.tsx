@@ -1,17 +1,63 @@
 // The page views the routes build, each loaded with import() the first time
-// it is shown, so the first download carries none of them.
-import { lazy, Suspense, type ComponentType } from 'react';
+// it is shown (or preloaded), so the first download carries none of them.
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import styles from './pages.module.css';
 
-/** A page view loaded on first use; a blank page stands in while it downloads. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+/** A page view loaded on first use, with a way to load it ahead of time. */
+export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
+
+/**
+ * A page view loaded on first use. While it downloads the page stays blank;
+ * once loaded it draws at once on every later build (no suspending, so no
+ * reveal is held back). A failed download says so and can be tried again.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   };
+  const preload = () =>
+    (pending ??= load().then(
+      (view) => {
+        loaded = view;
+        for (const listener of [...listeners]) listener();
+        return view;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function LazyPage(props: P) {
+    const View = useSyncExternalStore(subscribe, () => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (View || failed) return;
+      let current = true;
+      preload().catch((e: unknown) => {
+        console.error('A page could not be loaded:', e);
+        if (current) setFailed(true);
+      });
+      return () => {
+        current = false;
+      };
+    }, [View, failed]);
+    if (View) return <View {...props} />;
+    if (!failed) return null;
+    return (
+      <div className={styles.failed} role="alert">
+        <p>This page could not be loaded. Check your connection.</p>
+        <button type="button" className={styles.retry} onClick={() => setFailed(false)}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+  return Object.assign(LazyPage, { preload });
 }
 
 export const FirstWidget = lazyPage(async () => (await import('../../first/first_widget')).FirstWidget);

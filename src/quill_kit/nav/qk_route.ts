@@ -127,6 +127,8 @@ export interface QKRouteConfig {
   readonly requiresSignIn?: boolean;
   readonly asyncParamLoaders?: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
+  /** Loads the page's code ahead of its first visit. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** One entry of the route table. */
@@ -136,6 +138,7 @@ export class QKRoute {
   readonly requiresSignIn: boolean;
   readonly asyncParamLoaders: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
+  readonly preload: () => Promise<unknown>;
 
   constructor(config: QKRouteConfig) {
     this.name = config.name;
@@ -143,6 +146,7 @@ export class QKRoute {
     this.requiresSignIn = config.requiresSignIn ?? false;
     this.asyncParamLoaders = config.asyncParamLoaders ?? {};
     this.builder = config.builder;
+    this.preload = config.preload ?? (() => Promise.resolve());
   }
 
   /**

@@ -136,7 +136,12 @@ export function routeTable(): QKRoute[] {
       builder: (p) => <P.EditDoorlistWidget doorlist={ref(p, 'doorlist', ['users', 'doorlists'])} />,
     }),
     // "index" is accepted and not passed on.
-    new QKRoute({ name: 'events', path: '/events', builder: () => <P.EventsWidget /> }),
+    new QKRoute({
+      name: 'events',
+      path: '/events',
+      builder: () => <P.EventsWidget />,
+      preload: P.EventsWidget.preload,
+    }),
     new QKRoute({
       name: 'confim',
       path: '/confim',
@@ -361,6 +366,7 @@ export function routeTable(): QKRoute[] {
       name: 'feed',
       path: '/feed',
       builder: (p) => <P.FeedWidget tabIndex={int(p, 'tabIndex') ?? 0} />,
+      preload: P.FeedWidget.preload,
     }),
     new QKRoute({
       name: 'rewardCode',
@@ -492,7 +498,12 @@ export function routeTable(): QKRoute[] {
       asyncParamLoaders: { videos: getDocList(['venues', 'videos'], VideosRecord.fromSnapshot) },
       builder: (p) => <P.StoryCopyWidget videos={records<VideosRecord>(p, 'videos')} />,
     }),
-    new QKRoute({ name: 'doorlistsPage', path: '/doorlistsPage', builder: () => <P.DoorlistsPageWidget /> }),
+    new QKRoute({
+      name: 'doorlistsPage',
+      path: '/doorlistsPage',
+      builder: () => <P.DoorlistsPageWidget />,
+      preload: P.DoorlistsPageWidget.preload,
+    }),
     new QKRoute({
       name: 'newDoorlist',
       path: '/newDoorlist',
@@ -537,8 +548,18 @@ export function routeTable(): QKRoute[] {
       builder: (p) => <P.RedeemEventDealWidget info={text(p, 'info')} venueName={text(p, 'venueName')} />,
     }),
     new QKRoute({ name: 'qr', path: '/qr', requiresSignIn: true, builder: () => <P.QrWidget /> }),
-    new QKRoute({ name: 'skipsPage', path: '/skipsPage', builder: () => <P.SkipsPageWidget /> }),
-    new QKRoute({ name: 'dealsPage', path: '/dealsPage', builder: () => <P.DealsPageWidget /> }),
+    new QKRoute({
+      name: 'skipsPage',
+      path: '/skipsPage',
+      builder: () => <P.SkipsPageWidget />,
+      preload: P.SkipsPageWidget.preload,
+    }),
+    new QKRoute({
+      name: 'dealsPage',
+      path: '/dealsPage',
+      builder: () => <P.DealsPageWidget />,
+      preload: P.DealsPageWidget.preload,
+    }),
     new QKRoute({
       name: 'eventsCopy',
       path: '/eventsCopy',
