@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
+import { DocRef, type Query } from '../../platform/documents';
+import { platform } from '../../platform/platform';
+import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
+import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
+import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { FeedShowWidget } from './feed_show_widget';
+
+const cloud = viewTestCloud();
+followSignedInMember();
+afterEach(() => vi.restoreAllMocks());
+
+const POST = 'feed_documents/long-thread';
+const COMMENTS = 40;
+
+describe('the comment preview of a feed card', () => {
+  it('reads only the newest comment of a long thread', async () => {
+    const store = cloud().cloud.ctx.documents;
+    const post = { text: 'Big night', num_comments: COMMENTS, date: new Date(2025, 2, 14, 22) };
+    store.set(POST, post);
+    for (let i = 0; i < COMMENTS; i++) {
+      store.set(`${POST}/comments/c${i}`, {
+        text: `Comment ${i}`,
+        usersName: `Member ${i}`,
+        created_time: new Date(2025, 2, 14, 22, i),
+      });
+    }
+    await platform().auth.createAccount('reader@example.com', 'dance-all-night');
+    const documents = platform().documents;
+    const read = documents.getQuery.bind(documents);
+    const commentReads: { limit: number | null; docs: number }[] = [];
+    vi.spyOn(documents, 'getQuery').mockImplementation(async (query: Query) => {
+      const docs = await read(query);
+      if (query.target.kind === 'collection' && query.target.path === `${POST}/comments`) {
+        commentReads.push({ limit: query.limitCount, docs: docs.length });
+      }
+      return docs;
+    });
+
+    const record = FeedDocumentsRecord.fromSnapshot({ ref: new DocRef(POST), data: post });
+    render(
+      <RouterContext.Provider value={createRouter(resetNotifier())}>
+        <FeedShowWidget postDoc={record} inComments={false} />
+      </RouterContext.Provider>,
+    );
+
+    expect(await screen.findByRole('button', { name: `Comment by Member ${COMMENTS - 1}` })).toBeTruthy();
+    expect(commentReads).toEqual([{ limit: 1, docs: 1 }]);
+  });
+});
