@@ -54,10 +54,11 @@ registerCallable('sendRequest', z.object({ requestRef: userId }), (args, caller,
   requireOtherMember(ctx, uid, other);
   const mine = ctx.documents.get(privatePath(uid));
   if (!mine) throw new CallableError('failed-precondition', 'The member has no private document.');
-  // Friends already, a request already pending, or a block between the two: nothing to send.
+  // Friends already, a request already pending, or a block between the two:
+  // nothing is sent, and the answer false tells the app not to notify them.
   if (holds(refsOf(mine, 'friends'), userRef(other)) || holds(refsOf(mine, 'sentRequests'), userRef(other)))
-    return null;
-  if (blockedBetween(ctx, uid, other)) return null;
+    return false;
+  if (blockedBetween(ctx, uid, other)) return false;
   ctx.documents.put([
     {
       path: privatePath(uid),
@@ -76,15 +77,20 @@ registerCallable('sendRequest', z.object({ requestRef: userId }), (args, caller,
       data: ctx.documents.planUpdate(`users/${other}`, { unreadFR: FieldValue.increment(1) }),
     },
   ]);
-  return null;
+  return true;
 });
 
 registerCallable('retractRequest', z.object({ userRef: userId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const other = args.userRef;
+  // A withdrawn request stops counting among the other member's unread ones.
+  const pending = holds(refsOf(ctx.documents.get(privatePath(other)), 'friendRequests'), userRef(uid));
+  const unread = ctx.documents.get(`users/${other}`)?.unreadFR;
+  const lowered = typeof unread === 'number' && unread > 0 ? unread - 1 : 0;
   updateExisting(ctx, [
     { path: privatePath(uid), data: { sentRequests: FieldValue.arrayRemove(userRef(other)) } },
     { path: privatePath(other), data: { friendRequests: FieldValue.arrayRemove(userRef(uid)) } },
+    ...(pending ? [{ path: `users/${other}`, data: { unreadFR: lowered } }] : []),
   ]);
   return null;
 });

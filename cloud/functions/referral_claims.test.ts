@@ -37,6 +37,7 @@ describe('claimReferalRewards', () => {
     const rewards = rewardsOf('ava').map((r) => [r.data.dealTitle, r.data.live, r.data.typeOfReward]);
     expect(rewards).toEqual([['Free entry', true, 'referral']]);
     expect(docs().get(privatePath('ava'))?.referNumber).toBe(2);
+    expect(docs().get('users/ava')).toMatchObject({ city: 'Adl, SA', unreadReward: true });
 
     expect(await refusal(call('ava', 'claimReferalRewards', {}))).toBe('failed-precondition');
     expect(rewardsOf('ava')).toHaveLength(1);

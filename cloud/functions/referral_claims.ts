@@ -41,10 +41,11 @@ registerCallable('claimReferalRewards', z.object({}), (_args, caller, ctx) => {
       extraInfo: '',
     } satisfies DocData,
   }));
-  // The rewards and the spent referrals commit together.
+  // The rewards, the spent referrals and the "My Rewards" dot commit together.
   ctx.documents.put([
     ...written,
     { path: privatePath, data: { ...privateRead, referNumber: referrals - REFERRALS_PER_CLAIM } },
+    { path: `users/${uid}`, data: ctx.documents.planUpdate(`users/${uid}`, { unreadReward: true }) },
   ]);
   return null;
 });

@@ -3,6 +3,7 @@ import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import { canWrite } from '../rules';
 import { startTestCloud, type TestCloud } from '../testing';
+import { userRef } from './friends';
 import { CallableError, runCallable } from './registry';
 import { setRewardsClock } from './rewards';
 import './index';
@@ -113,13 +114,37 @@ describe('referalCode', () => {
 describe('friend requests', () => {
   it('sendRequest links both members and counts the request; retractRequest undoes it', async () => {
     const [me, other] = [await signUp('Mia'), await signUp('Theo')];
-    await call('sendRequest', { requestRef: other }, me);
-    await call('sendRequest', { requestRef: other }, me);
+    expect(await call('sendRequest', { requestRef: other }, me)).toBe(true);
+    // A duplicate records nothing and says so, so the app sends no second push.
+    expect(await call('sendRequest', { requestRef: other }, me)).toBe(false);
     expect(refs(me, 'sentRequests')).toEqual([`users/${other}`]);
     expect(refs(other, 'friendRequests')).toEqual([`users/${me}`]);
     expect(store().get(`users/${other}`)?.unreadFR).toBe(1);
     await call('retractRequest', { userRef: other }, me);
     expect(refs(me, 'sentRequests')).toEqual([]);
+    expect(refs(other, 'friendRequests')).toEqual([]);
+    expect(store().get(`users/${other}`)?.unreadFR).toBe(0);
+  });
+
+  it('retractRequest lowers the unread count only for a pending request, never below 0', async () => {
+    const [me, other, third] = [await signUp('Ada'), await signUp('Bo'), await signUp('Cy')];
+    await call('sendRequest', { requestRef: other }, me);
+    await call('sendRequest', { requestRef: other }, third);
+    expect(store().get(`users/${other}`)?.unreadFR).toBe(2);
+    await call('retractRequest', { userRef: other }, me);
+    await call('retractRequest', { userRef: other }, me);
+    expect(store().get(`users/${other}`)?.unreadFR).toBe(1);
+    // The member has read their requests (count 0) before the last one is withdrawn.
+    store().set(`users/${other}`, { ...store().get(`users/${other}`), unreadFR: 0 });
+    await call('retractRequest', { userRef: other }, third);
+    expect(store().get(`users/${other}`)?.unreadFR).toBe(0);
+  });
+
+  it('sendRequest to a member who blocked the caller records nothing and answers false', async () => {
+    const [me, other] = [await signUp('Eve'), await signUp('Fay')];
+    const theirs = store().get(privatePath(other));
+    store().set(privatePath(other), { ...theirs, blockedUsers: [userRef(me)] });
+    expect(await call('sendRequest', { requestRef: other }, me)).toBe(false);
     expect(refs(other, 'friendRequests')).toEqual([]);
   });
 

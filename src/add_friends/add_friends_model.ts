@@ -61,6 +61,12 @@ export class AddFriendsModel extends QuillKitModel {
   addToSent(member: DocRef): void {
     this.sent.push(member);
   }
+  addToRequests(member: DocRef): void {
+    this.requests.push(member);
+  }
+  removeFromFriends(member: DocRef): void {
+    removeFirst(this.friends, member);
+  }
   removeFromRequests(member: DocRef): void {
     removeFirst(this.requests, member);
   }

@@ -83,7 +83,7 @@ function RequestControls({ member, pushTo, name, events, model, redraw }: Reques
           type="button"
           className={styles.icon}
           aria-label={`Send ${name} a friend request`}
-          onClick={() => sendRequest(member, pushTo, act(events.send, 'Icon'))}
+          onClick={() => void sendRequest(member, pushTo, act(events.send, 'Icon'))}
         >
           <PlusIcon size={28} />
         </button>
@@ -93,7 +93,7 @@ function RequestControls({ member, pushTo, name, events, model, redraw }: Reques
           type="button"
           className={styles.accept}
           aria-label={`Accept ${name}’s friend request`}
-          onClick={() => acceptRequest(member, pushTo, act(events.accept, 'Container'))}
+          onClick={() => void acceptRequest(member, pushTo, act(events.accept, 'Container'))}
         >
           Accept
         </button>
@@ -108,7 +108,7 @@ function RequestControls({ member, pushTo, name, events, model, redraw }: Reques
           type="button"
           className={styles.cancel}
           aria-label={`Cancel the request to ${name}`}
-          onClick={() => cancelRequest(member, act(events.cancel, 'Container'))}
+          onClick={() => void cancelRequest(member, act(events.cancel, 'Container'))}
         >
           Cancel
         </button>

@@ -1,8 +1,8 @@
 // The friend hub's request actions. Each one changes the page lists first
-// (the page redraws at once), then starts its callable without waiting and,
-// for send and accept, queues the push to the other member.
+// (the page redraws at once), then runs its callable; a refusal puts the
+// lists back. Send and accept push to the other member once the server took them.
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { queueFriendPush, startFriendCall } from '../components/person_row/friend_calls';
+import { queueFriendPush, requestFriend, runFriendCall } from '../components/person_row/friend_calls';
 import type { DocRef } from '../platform/documents';
 import type { AddFriendsModel } from './add_friends_model';
 
@@ -14,38 +14,42 @@ export interface HubAction {
   readonly redraw: () => void;
 }
 
-export function sendRequest(member: DocRef, pushTo: DocRef, a: HubAction): void {
+export async function sendRequest(member: DocRef, pushTo: DocRef, a: HubAction): Promise<void> {
   logFirebaseEvent(a.trigger);
   logFirebaseEvent(`${a.kind}_update_page_state`);
   a.model.addToSent(member);
   a.redraw();
   logFirebaseEvent(`${a.kind}_cloud_function`);
-  startFriendCall('sendRequest', { requestRef: member.id });
-  logFirebaseEvent(`${a.kind}_trigger_push_notification`);
-  queueFriendPush(pushTo, 'Sent you a friend request');
+  await requestFriend(member.id, () => a.model.removeFromSent(member), a.redraw, pushTo);
   a.redraw();
 }
 
-export function cancelRequest(member: DocRef, a: HubAction): void {
+export async function cancelRequest(member: DocRef, a: HubAction): Promise<void> {
   logFirebaseEvent(a.trigger);
   logFirebaseEvent(`${a.kind}_update_page_state`);
   a.model.removeFromSent(member);
   a.redraw();
   logFirebaseEvent(`${a.kind}_cloud_function`);
-  startFriendCall('retractRequest', { userRef: member.id });
+  await runFriendCall('retractRequest', { userRef: member.id }, () => a.model.addToSent(member), a.redraw);
   a.redraw();
 }
 
-export function acceptRequest(member: DocRef, pushTo: DocRef, a: HubAction): void {
+export async function acceptRequest(member: DocRef, pushTo: DocRef, a: HubAction): Promise<void> {
   logFirebaseEvent(a.trigger);
   logFirebaseEvent(`${a.kind}_update_page_state`);
   a.model.removeFromRequests(member);
   a.model.addToFriends(member);
   a.redraw();
   logFirebaseEvent(`${a.kind}_cloud_function`);
-  startFriendCall('acceptRequest', { acceptedUid: member.id });
-  logFirebaseEvent(`${a.kind}_trigger_push_notification`);
-  queueFriendPush(pushTo, 'Accepted your friend request');
+  const undo = () => {
+    a.model.removeFromFriends(member);
+    a.model.addToRequests(member);
+  };
+  const accepted = await runFriendCall('acceptRequest', { acceptedUid: member.id }, undo, a.redraw);
+  if (accepted.ok) {
+    logFirebaseEvent(`${a.kind}_trigger_push_notification`);
+    queueFriendPush(pushTo, 'Accepted your friend request');
+  }
   a.redraw();
 }
 
@@ -62,7 +66,12 @@ export async function denyRequest(
     a.model.removeFromRequests(member);
     a.redraw();
     logFirebaseEvent('Icon_cloud_function');
-    startFriendCall('friendDenial', { userRef: member.id });
+    await runFriendCall(
+      'friendDenial',
+      { userRef: member.id },
+      () => a.model.addToRequests(member),
+      a.redraw,
+    );
   }
   a.redraw();
 }

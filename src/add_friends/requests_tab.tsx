@@ -74,7 +74,7 @@ function RequestRow({
               aria-label={`Accept ${name}’s friend request`}
               onClick={() => {
                 // The page lists hold the snapshot's reference; the call and the push go to the requester.
-                acceptRequest(member, requester, {
+                void acceptRequest(member, requester, {
                   trigger: 'ADD_FRIENDS_PAGE_Icon_k7so8227_ON_TAP',
                   kind: 'Icon',
                   model,

@@ -5,11 +5,15 @@ import { QKAppState } from '../app_state';
 import { authManager } from '../auth/firebase_auth_manager';
 import { currentUserUid, loggedIn } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction, startCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import {
+  callTellingFailure,
+  startCloudFunction,
+  SUGGESTIONS_FAILURE,
+  TOPIC_FAILURE,
+} from '../backend/cloud_functions/cloud_functions';
 import { textOrNull } from '../backend/cloud_functions/result_conversions';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import { config } from '../config';
-import { FunctionsError } from '../platform/functions';
 import type { WriteData } from '../platform/documents';
 import { platform } from '../platform/platform';
 import { makeConfigDocRef } from '../quill_kit/custom_functions';
@@ -42,7 +46,7 @@ export function chooseHowFound(
   });
   logFirebaseEvent('CREATE_ACCOUNT_DropDown_hk0bp692_ON_FORM');
   logFirebaseEvent('DropDown_cloud_function');
-  startCloudFunction('incrementInfo', { title: value });
+  startCloudFunction('incrementInfo', { title: value }, "Couldn't save your answer. Try again.");
   safeSetState();
 }
 
@@ -218,20 +222,20 @@ export async function createAccount(model: CreateAccountModel, deps: CreateAccou
   }
 
   logFirebaseEvent('Button_cloud_function');
-  startCloudFunction('updateRecFriends', {});
+  startCloudFunction('updateRecFriends', {}, SUGGESTIONS_FAILURE);
   const code = model.referalCodeTextController.text;
   if (code !== '') {
     logFirebaseEvent('Button_cloud_function');
-    try {
-      textOrNull(
-        await callCloudFunction('referalCode', { rc: code, dateTime: String(secondsSinceEpoch(new Date())) }),
-      );
-    } catch (e) {
-      if (!(e instanceof FunctionsError)) throw e;
-    }
+    // The account exists by now: a refused code is told and the sign-up goes on.
+    const applied = await callTellingFailure(
+      'referalCode',
+      { rc: code, dateTime: String(secondsSinceEpoch(new Date())) },
+      "Couldn't apply the referral code.",
+    );
+    if (applied.ok) textOrNull(applied.result);
   }
   logFirebaseEvent('Button_cloud_function');
-  startCloudFunction('changeStateTopic', { city: model.dropDownValue3 });
+  startCloudFunction('changeStateTopic', { city: model.dropDownValue3 }, TOPIC_FAILURE);
   logFirebaseEvent('Button_navigate_to');
   goNamedAuth(deps.router, 'dealsPage', deps.isMounted());
   deps.safeSetState();

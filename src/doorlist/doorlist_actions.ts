@@ -1,14 +1,13 @@
 // The single-venue page's own steps: the Public/Code choice, the PIN check and
 // the submission with its push to the guests.
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callTellingFailure } from '../backend/cloud_functions/cloud_functions';
 import { CheckPinCloudFunctionCallResponse } from '../backend/cloud_functions/cloud_function_call_responses';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { currentUserDisplayName } from '../auth/auth_util';
 import { localDateTimeText } from '../components/doorlist_form/date_window';
 import { requireDate } from '../components/doorlist_form/doorlist_form_widget';
-import { FunctionsError } from '../platform/functions';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import { dateTimeFormat } from '../quill_kit/quill_kit_util';
 import { showSnackbar } from '../quill_kit/snackbar/snackbar';
@@ -60,6 +59,9 @@ export async function checkPin(
   redraw();
 }
 
+/** What a refused doorlist submission says. */
+export const DOORLIST_NOT_MADE = "Couldn't make the doorlist. Try again.";
+
 export async function submitDoorlist(
   model: DoorlistModel,
   venue: VenuesRecord | null,
@@ -78,8 +80,9 @@ export async function submitDoorlist(
   const date = model.datePicked;
   const venueName = venue?.name ?? '';
   logFirebaseEvent('Button_cloud_function');
-  try {
-    await callCloudFunction('doorlistSubmission', {
+  const submitted = await callTellingFailure(
+    'doorlistSubmission',
+    {
       doorlist: [...model.dRefsStr],
       date: localDateTimeText(date),
       doorlistTitle: `${currentUserDisplayName()}'s doorlist`,
@@ -87,10 +90,11 @@ export async function submitDoorlist(
       venueName,
       pin: model.doorlistPin,
       type: model.doorlistType,
-    });
-  } catch (error) {
-    if (!(error instanceof FunctionsError)) throw error;
-  }
+    },
+    DOORLIST_NOT_MADE,
+  );
+  // A refused doorlist stays on the page with the picks, and nobody is told of it.
+  if (!submitted.ok) return redraw();
   logFirebaseEvent('Button_trigger_push_notification');
   triggerPushNotification({
     notificationTitle: 'Doorlist',

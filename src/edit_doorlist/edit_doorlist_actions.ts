@@ -1,22 +1,13 @@
 // The editor's two actions: add the picked people (and tell them), or delete
-// the doorlist after a confirmation. The server checks that the caller hosts it.
+// the doorlist after a confirmation. The server checks that the caller hosts
+// it; a refusal is told and the editor stays as it was, with nobody pushed.
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callTellingFailure } from '../backend/cloud_functions/cloud_functions';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import { currentUserDisplayName } from '../auth/auth_util';
 import type { DocRef } from '../platform/documents';
-import { FunctionsError } from '../platform/functions';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import type { EditDoorlistModel } from './edit_doorlist_model';
-
-/** Calls a callable whose result the page does not rely on; a call error is let go. */
-async function callIgnoringRefusal(name: string, args: Record<string, unknown>): Promise<void> {
-  try {
-    await callCloudFunction(name, args);
-  } catch (error) {
-    if (!(error instanceof FunctionsError)) throw error;
-  }
-}
 
 export async function addPicked(
   model: EditDoorlistModel,
@@ -26,10 +17,12 @@ export async function addPicked(
 ): Promise<void> {
   logFirebaseEvent('EDIT_DOORLIST_PAGE_SUBMIT_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
-  await callIgnoringRefusal('addUsersToExistingDoorlist', {
-    doorlistId: doorlist.id,
-    newUsers: [...model.dRefsStr],
-  });
+  const added = await callTellingFailure(
+    'addUsersToExistingDoorlist',
+    { doorlistId: doorlist.id, newUsers: [...model.dRefsStr] },
+    "Couldn't add them to the doorlist. Try again.",
+  );
+  if (!added.ok) return redraw();
   logFirebaseEvent('Button_trigger_push_notification');
   triggerPushNotification({
     notificationTitle: 'Doorlist',
@@ -53,9 +46,15 @@ export async function deleteDoorlist(
   logFirebaseEvent('Button_alert_dialog');
   if (await confirm('Delete doorlist', 'Are you sure you want to remove this doorlist?')) {
     logFirebaseEvent('Button_cloud_function');
-    await callIgnoringRefusal('removeDoorlist', { doorlistId: doorlist.id });
-    logFirebaseEvent('Button_navigate_to');
-    router.goNamed('dealsPage');
+    const removed = await callTellingFailure(
+      'removeDoorlist',
+      { doorlistId: doorlist.id },
+      "Couldn't delete the doorlist. Try again.",
+    );
+    if (removed.ok) {
+      logFirebaseEvent('Button_navigate_to');
+      router.goNamed('dealsPage');
+    }
   }
   redraw();
 }

@@ -138,7 +138,14 @@ export function EditDoorlistWidget({ doorlist }: EditDoorlistWidgetProps) {
     <DoorlistPageFrame onBack={back}>
       <main className={styles.content}>
         {doorlist && record.data ? (
-          <EditForm model={model} doorlist={doorlist} record={record.data} redraw={redraw} />
+          // A guest's own copy of the doorlist (opened from a link) shows no host controls.
+          record.data.isHost ? (
+            <EditForm model={model} doorlist={doorlist} record={record.data} redraw={redraw} />
+          ) : (
+            <p className={styles.notice}>Only the host can edit this doorlist.</p>
+          )
+        ) : record.error !== undefined || (record.hasData && !record.data) ? (
+          <p className={styles.notice}>This doorlist could not be opened.</p>
         ) : (
           <UserLoaderBlankWidget />
         )}

@@ -44,7 +44,10 @@ export async function submitMultiDoorlist(
   }
   logFirebaseEvent('Button_cloud_function');
   // Without venue lists (a link or push that lacked them) there is nothing to submit.
-  if (!venuesIds || !venueNames) return;
+  if (!venuesIds || !venueNames) {
+    showSnackbar('Doorlist failed.', { durationMs: 1000 });
+    return;
+  }
   model.multiDLResult = await MultiDLCloudFunctionCallResponse.call({
     venueRefs: venuesIds,
     venueNames,

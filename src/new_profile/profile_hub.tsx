@@ -7,7 +7,11 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction, startCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import {
+  callTellingFailure,
+  startCloudFunction,
+  SUGGESTIONS_FAILURE,
+} from '../backend/cloud_functions/cloud_functions';
 import { BusinessAccountRecord } from '../backend/schema/business_account_record';
 import { DjAccountRecord } from '../backend/schema/dj_account_record';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
@@ -25,7 +29,6 @@ import { PenIcon } from '../components/icons/icons';
 import { BriefcaseIcon, GearIcon, MicIcon } from '../components/icons/people_icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../platform/documents';
-import { FunctionsError } from '../platform/functions';
 import { platform } from '../platform/platform';
 import { suggestedTime } from '../quill_kit/custom_functions';
 import { useRouter, withoutNulls, type AppRouter } from '../quill_kit/nav/nav';
@@ -70,7 +73,7 @@ export function runProfileHubOnLoad(names: HubLoadNames, redraw: () => void): vo
     app.sessionFlag = true;
     redraw();
     logFirebaseEvent(`${names.route}_cloud_function`);
-    startCloudFunction('updateRecFriends');
+    startCloudFunction('updateRecFriends', {}, SUGGESTIONS_FAILURE);
   }
   const me = currentUserReference();
   if (user !== null && user.badge > 0 && me !== null) {
@@ -81,7 +84,7 @@ export function runProfileHubOnLoad(names: HubLoadNames, redraw: () => void): vo
   }
   if (!suggestedTime(app.suggestedTime, SUGGESTION_PAUSE_MIN)) {
     logFirebaseEvent(`${names.route}_cloud_function`);
-    startCloudFunction('suggestFriends');
+    startCloudFunction('suggestFriends', {}, SUGGESTIONS_FAILURE);
     logFirebaseEvent(`${names.route}_update_app_state`);
     app.suggestedTime = new Date();
     redraw();
@@ -129,11 +132,7 @@ export function openBusinessPage(router: AppRouter, bizRef: DocRef, trigger: str
 export async function claimReferralRewards(trigger: string): Promise<void> {
   logFirebaseEvent(trigger);
   logFirebaseEvent('Button_cloud_function');
-  try {
-    await callCloudFunction('claimReferalRewards', {});
-  } catch (e) {
-    if (!(e instanceof FunctionsError)) throw e;
-  }
+  await callTellingFailure('claimReferalRewards', {}, "Couldn't claim the rewards. Try again.");
   logFirebaseEvent('Button_clear_query_cache');
   QKAppState.instance.clearRewardsCache();
 }

@@ -14,7 +14,7 @@ import {
   holdsMember,
   retractFriendRequest,
   sendFriendRequest,
-  startFriendCall,
+  runFriendCall,
 } from '../components/person_row/friend_calls';
 import { clearRecentLikes } from '../feed/feed_on_load';
 import { FieldValue, type DocRef } from '../platform/documents';
@@ -79,18 +79,18 @@ export async function loadProfile(
   redraw();
 }
 
-export function addFriend(member: DocRef, redraw: () => void): void {
+export function addFriend(member: DocRef, redraw: () => void): Promise<void> {
   logFirebaseEvent('USER_PROFILE_Container_y2e9z3jw_ON_TAP');
   logFirebaseEvent('Container_update_page_state');
   redraw();
-  sendFriendRequest(member.id, redraw);
+  return sendFriendRequest(member.id, redraw);
 }
 
-export function cancelFriendRequest(member: DocRef, redraw: () => void): void {
+export function cancelFriendRequest(member: DocRef, redraw: () => void): Promise<void> {
   logFirebaseEvent('USER_PROFILE_Container_dkyruvop_ON_TAP');
   logFirebaseEvent('Container_update_page_state');
   redraw();
-  retractFriendRequest(member.id, redraw);
+  return retractFriendRequest(member.id, redraw);
 }
 
 export async function unfriend(
@@ -103,7 +103,8 @@ export async function unfriend(
   logFirebaseEvent('Container_alert_dialog');
   if (await ask('Friend Removal', 'Are you sure you want to remove this friend?')) {
     logFirebaseEvent('Container_cloud_function');
-    startFriendCall('friendRemoval', { userRef: member.id });
+    const removed = await runFriendCall('friendRemoval', { userRef: member.id }, () => {}, redraw);
+    if (!removed.ok) return;
     logFirebaseEvent('Container_navigate_to');
     router.goNamed('dealsPage');
   }

@@ -94,8 +94,8 @@ export function UserProfileWidget({ name, userRef }: UserProfileWidgetProps) {
     const kind = friendButton(member, pr);
     const onClick = {
       Unfriend: () => void unfriend(member, ask, router, redraw),
-      'Add Friend': () => addFriend(member, redraw),
-      Cancel: () => cancelFriendRequest(member, redraw),
+      'Add Friend': () => void addFriend(member, redraw),
+      Cancel: () => void cancelFriendRequest(member, redraw),
     }[kind];
     return (
       <button

@@ -1,10 +1,12 @@
 // Calling the server's callable functions. Every call goes to the deployment's
-// functions region with a 60-second time-out and is never retried. A page's
-// own (inline) call catches only the functions client's call error;
-// `makeCloudCall` catches everything and answers with a map.
+// functions region with a 60-second time-out and is never retried. A page
+// tells the member of every failed call: `callTellingFailure` shows the
+// message it is given; `makeCloudCall` (payment set-up, device tokens)
+// answers a map whose missing keys its callers treat as the failure.
 import { config } from '../../config';
 import { FunctionsError } from '../../platform/functions';
 import { platform } from '../../platform/platform';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
 import { isPlainMap } from '../schema/util/firestore_util';
 
 export const CLOUD_CALL_TIMEOUT_MS = 60_000;
@@ -25,14 +27,46 @@ export function callCloudFunction(
   });
 }
 
+/** The app's short word for a change the server did not take. */
+export const NOT_SAVED_MESSAGE = "Couldn't save. Try again.";
+
+/** Background refreshes of the member's friend suggestions. */
+export const SUGGESTIONS_FAILURE = "Couldn't refresh your friend suggestions.";
+/** The city's notification topic. */
+export const TOPIC_FAILURE = "Couldn't change your city's notifications. Try again.";
+
+/** A call's outcome for a page that tells its failure itself: the result, or none. */
+export type CallOutcome = { readonly ok: true; readonly result: unknown } | { readonly ok: false };
+
 /**
- * Starts `name` without waiting for it: a background step whose outcome the
- * page never reads. Its call error is ignored; any other failure is printed.
+ * Calls `name` and, when the call is refused or fails (the functions
+ * client's call error), shows `failureMessage` in a snack bar. Any other
+ * error is thrown and ends the caller's task.
  */
-export function startCloudFunction(name: string, args: Record<string, unknown> = {}): void {
-  callCloudFunction(name, args).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error(`${name} failed:`, e);
-  });
+export async function callTellingFailure(
+  name: string,
+  args: Record<string, unknown>,
+  failureMessage: string,
+): Promise<CallOutcome> {
+  try {
+    return { ok: true, result: await callCloudFunction(name, args) };
+  } catch (e) {
+    if (!(e instanceof FunctionsError)) throw e;
+    showSnackbar(failureMessage, { durationMs: 2000 });
+    return { ok: false };
+  }
+}
+
+/**
+ * Starts `name` without waiting for it: a background step whose result the
+ * page never reads. A failure still shows `failureMessage`.
+ */
+export function startCloudFunction(
+  name: string,
+  args: Record<string, unknown>,
+  failureMessage: string,
+): void {
+  callTellingFailure(name, args, failureMessage).catch((e: unknown) => console.error(`${name} failed:`, e));
 }
 
 /**

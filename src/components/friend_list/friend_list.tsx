@@ -12,12 +12,14 @@ import { privateReadRequest } from '../../backend/schema/shared_requests';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { FieldValue, type DocRef } from '../../platform/documents';
 import { platform } from '../../platform/platform';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { NOT_SAVED_MESSAGE } from '../../backend/cloud_functions/cloud_functions';
 import { useRouter } from '../../quill_kit/nav/nav';
 import { useStream } from '../../quill_kit/use_stream';
 import { EyeIcon, EyeOffIcon } from '../icons/icons';
 import { CircleCrossIcon } from '../icons/people_icons';
 import { NoFriendsWidget } from '../no_friends/no_friends_widget';
-import { holdsMember, openUserProfile, startFriendCall } from '../person_row/friend_calls';
+import { holdsMember, openUserProfile, runFriendCall, sameMember } from '../person_row/friend_calls';
 import { PersonRow } from '../person_row/person_row';
 import { fullName, usePublicRecordOnce } from '../person_row/public_record';
 import styles from './friend_list.module.css';
@@ -50,8 +52,15 @@ async function writeShadowBlocked(friend: DocRef, block: boolean): Promise<boole
     return true;
   } catch (e) {
     console.error('The quiet block could not be saved:', e);
+    showSnackbar(NOT_SAVED_MESSAGE, { durationMs: 2000 });
     return false;
   }
+}
+
+/** Shows a friend hidden by a removal the server refused. */
+function unhide(removed: DocRef[], entry: DocRef): void {
+  const at = removed.findIndex((r) => sameMember(r, entry));
+  if (at >= 0) removed.splice(at, 1);
 }
 
 export async function removeFriend(entry: DocRef, friend: DocRef, a: FriendActions): Promise<void> {
@@ -62,7 +71,12 @@ export async function removeFriend(entry: DocRef, friend: DocRef, a: FriendActio
     a.removedFriends.push(entry);
     a.redraw();
     logFirebaseEvent('Icon_cloud_function');
-    startFriendCall('friendRemoval', { userRef: friend.id });
+    await runFriendCall(
+      'friendRemoval',
+      { userRef: friend.id },
+      () => unhide(a.removedFriends, entry),
+      a.redraw,
+    );
   }
   a.redraw();
 }
@@ -79,7 +93,13 @@ export async function shadowBlockFriend(entry: DocRef, friend: DocRef, a: Friend
     logFirebaseEvent('Icon_backend_call');
     if (!(await writeShadowBlocked(friend, true))) return;
     logFirebaseEvent('Icon_cloud_function');
-    startFriendCall('shadowBlock', { userts: entry.id });
+    // The server's half failing takes the member's own mark back too.
+    await runFriendCall(
+      'shadowBlock',
+      { userts: entry.id },
+      () => void writeShadowBlocked(friend, false),
+      a.redraw,
+    );
   }
   a.redraw();
 }
@@ -89,7 +109,12 @@ export async function unblockFriend(friend: DocRef, a: FriendActions): Promise<v
   logFirebaseEvent('Icon_backend_call');
   if (!(await writeShadowBlocked(friend, false))) return;
   logFirebaseEvent('Icon_cloud_function');
-  startFriendCall('unShadowBlock', { userts: friend.id });
+  await runFriendCall(
+    'unShadowBlock',
+    { userts: friend.id },
+    () => void writeShadowBlocked(friend, true),
+    a.redraw,
+  );
   a.redraw();
 }
 

@@ -46,15 +46,15 @@ export function tapAdd(
   suggestion: SuggestedFriendsRecord,
   model: HomePageDynamicCopyModel,
   redraw: () => void,
-): void {
+): Promise<void> {
   logFirebaseEvent('HOME_DYNAMIC_COPY_Container_qms2is5j_ON_');
   logFirebaseEvent('Container_update_component_state');
   model.addedUserIds.push(suggestion.uid);
   redraw();
-  sendFriendRequest(suggestion.uid, redraw);
+  return sendFriendRequest(suggestion.uid, redraw);
 }
 
-export function tapCancel(suggestion: SuggestedFriendsRecord, redraw: () => void): void {
+export function tapCancel(suggestion: SuggestedFriendsRecord, redraw: () => void): Promise<void> {
   logFirebaseEvent('HOME_DYNAMIC_COPY_Container_qnj3kq8y_ON_');
-  retractFriendRequest(suggestion.uid, redraw);
+  return retractFriendRequest(suggestion.uid, redraw);
 }

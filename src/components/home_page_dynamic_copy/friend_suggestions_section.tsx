@@ -99,7 +99,7 @@ export function FriendSuggestionsSection({ privateRead, model, redraw }: FriendS
                 type="button"
                 className={`${styles.friendButton} ${requested ? styles.friendButtonCancel : ''}`}
                 aria-label={`${requested ? 'Cancel' : 'Add'} ${s.name}`}
-                onClick={() => (requested ? tapCancel(s, redraw) : tapAdd(s, model, redraw))}
+                onClick={() => void (requested ? tapCancel(s, redraw) : tapAdd(s, model, redraw))}
               >
                 {requested ? 'Cancel' : 'Add'}
               </button>

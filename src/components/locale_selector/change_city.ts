@@ -5,10 +5,11 @@
 import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { startCloudFunction } from '../../backend/cloud_functions/cloud_functions';
+import { startCloudFunction, TOPIC_FAILURE } from '../../backend/cloud_functions/cloud_functions';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { config } from '../../config';
 import { platform } from '../../platform/platform';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
 import { makeConfigDocRef } from '../../quill_kit/custom_functions';
 import { TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
 
@@ -19,10 +20,10 @@ export type CityLabel = (typeof CITY_LABELS)[number];
 export const isCityLabel = (value: string | null): value is CityLabel =>
   value !== null && (CITY_LABELS as readonly string[]).includes(value);
 
-/** Starts a topic call; its failure never stops the change. */
+/** Starts a topic call; its failure is told but never stops the change. */
 function startTopicCall(name: string, city: string): void {
   logFirebaseEvent('DropDown_cloud_function');
-  startCloudFunction(name, { city });
+  startCloudFunction(name, { city }, TOPIC_FAILURE);
 }
 
 export async function changeCity(city: CityLabel, router: AppRouter): Promise<void> {
@@ -31,10 +32,17 @@ export async function changeCity(city: CityLabel, router: AppRouter): Promise<vo
   logFirebaseEvent('DropDown_backend_call');
   const member = currentUserReference();
   if (!member) return;
-  await platform().documents.update(
-    member,
-    createUsersRecordData({ city, cityConfigRef: makeConfigDocRef(config.cityConfigDocIds[city]) }),
-  );
+  try {
+    await platform().documents.update(
+      member,
+      createUsersRecordData({ city, cityConfigRef: makeConfigDocRef(config.cityConfigDocIds[city]) }),
+    );
+  } catch (e) {
+    // The member stays where they are, in the city they had.
+    console.error('The city could not be changed:', e);
+    showSnackbar("Couldn't change the city. Try again.", { durationMs: 2000 });
+    return;
+  }
   logFirebaseEvent('DropDown_clear_query_cache');
   QKAppState.instance.clearNonFavClubsCache();
   logFirebaseEvent('DropDown_clear_query_cache');

@@ -6,12 +6,11 @@ import { currentUserUid } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
 import type { DocRef } from '../../platform/documents';
-import { makeUserRef } from '../../quill_kit/custom_functions';
 import { useRouter } from '../../quill_kit/nav/nav';
 import { printButtonPressed, QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
 import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { PlusIcon } from '../icons/icons';
-import { holdsMember, openUserProfile, queueFriendPush, startFriendCall } from './friend_calls';
+import { holdsMember, openUserProfile, requestFriend, runFriendCall } from './friend_calls';
 import { PersonRow } from './person_row';
 import { fullName, usePublicRecordOnce } from './public_record';
 import styles from './listed_member_row.module.css';
@@ -73,25 +72,26 @@ export function ListedMemberRow({ member, pr, requestedUids, build, redraw, even
   const record = usePublicRecordOnce(member, build);
   const uid = member.id;
 
-  const add = () => {
+  const unmark = () => {
+    const at = requestedUids.indexOf(uid);
+    if (at >= 0) requestedUids.splice(at, 1);
+  };
+  const add = async () => {
     logFirebaseEvent(events.add);
     logFirebaseEvent('Icon_update_page_state');
     requestedUids.push(uid);
     redraw();
     logFirebaseEvent('Icon_cloud_function');
-    startFriendCall('sendRequest', { requestRef: uid });
-    logFirebaseEvent('Icon_trigger_push_notification');
-    queueFriendPush(makeUserRef(uid), 'Sent you a friend request');
+    await requestFriend(uid, unmark, redraw);
     redraw();
   };
-  const cancel = () => {
+  const cancel = async () => {
     logFirebaseEvent(events.cancel);
     logFirebaseEvent('Container_update_page_state');
-    const at = requestedUids.indexOf(uid);
-    if (at >= 0) requestedUids.splice(at, 1);
+    unmark();
     redraw();
     logFirebaseEvent('Container_cloud_function');
-    startFriendCall('retractRequest', { userRef: uid });
+    await runFriendCall('retractRequest', { userRef: uid }, () => requestedUids.push(uid), redraw);
     redraw();
   };
 
@@ -115,7 +115,7 @@ export function ListedMemberRow({ member, pr, requestedUids, build, redraw, even
               <button
                 type="button"
                 className={styles.cancel}
-                onClick={cancel}
+                onClick={() => void cancel()}
                 aria-label={`Cancel the request to ${name}`}
               >
                 Cancel
@@ -126,7 +126,7 @@ export function ListedMemberRow({ member, pr, requestedUids, build, redraw, even
               <button
                 type="button"
                 className={styles.add}
-                onClick={add}
+                onClick={() => void add()}
                 aria-label={`Send ${name} a friend request`}
               >
                 <PlusIcon size={28} />

@@ -5,15 +5,13 @@ import { useState } from 'react';
 import { currentUserRecord } from '../../auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import type { DocRef } from '../../platform/documents';
-import { FunctionsError } from '../../platform/functions';
 import { useRouter } from '../../quill_kit/nav/nav';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
 import { CheckIcon, PlusIcon } from '../icons/icons';
 import { useClearOwnFlag } from '../one_time_sheet/clear_own_flag';
-import { openUserProfile, queueFriendPush } from '../person_row/friend_calls';
+import { openUserProfile, requestFriend } from '../person_row/friend_calls';
 import { PersonRow } from '../person_row/person_row';
 import { fullName, usePublicRecordLive } from '../person_row/public_record';
 import { PopupSuggestFriendsModel } from './popup_suggest_friends_model';
@@ -24,7 +22,7 @@ export function mutualsText(numMutuals: readonly number[], index: number): strin
   return `${index < numMutuals.length ? numMutuals[index] : 0} mutual friends`;
 }
 
-/** Marks the request, waits for the server (a call error is ignored), then queues the push. */
+/** Marks the request and sends it; a refusal takes the mark back, and only a recorded request is pushed. */
 export async function sendSuggestedRequest(
   model: PopupSuggestFriendsModel,
   member: DocRef,
@@ -35,13 +33,11 @@ export async function sendSuggestedRequest(
   model.requestedUids.push(member.id);
   redraw();
   logFirebaseEvent('Container_cloud_function');
-  try {
-    await callCloudFunction('sendRequest', { requestRef: member.id });
-  } catch (e) {
-    if (!(e instanceof FunctionsError)) throw e;
-  }
-  logFirebaseEvent('Container_trigger_push_notification');
-  queueFriendPush(member, 'Sent you a friend request');
+  const unmark = () => {
+    const at = model.requestedUids.indexOf(member.id);
+    if (at >= 0) model.requestedUids.splice(at, 1);
+  };
+  await requestFriend(member.id, unmark, redraw, member);
   redraw();
 }
 
