@@ -8,6 +8,15 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 export const LIVE_PATH = '/v0/live';
 const MAX_MESSAGE_BYTES = 1 << 20;
+/** Open connections one client address may hold. */
+export const MAX_CONNECTIONS_PER_ADDRESS = 32;
+/** Bytes a connection may have waiting to be sent before it is closed. */
+export const MAX_BUFFERED_BYTES = 4 << 20;
+/**
+ * The close code of a connection over one of its limits (standard "try again
+ * later"): the app reconnects after a pause and subscribes again.
+ */
+export const RESOURCE_EXHAUSTED_CLOSE = 1013;
 
 export type LiveMessage = { readonly t: string } & Record<string, unknown>;
 
@@ -32,6 +41,7 @@ export class LiveHub {
   private readonly handlers = new Map<string, LiveHandler>();
   private readonly closeHandlers: ((client: LiveClient) => void)[] = [];
   private readonly connected = new Map<WebSocket, LiveClient>();
+  private readonly perAddress = new Map<string, number>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private nextId = 1;
 
@@ -58,7 +68,8 @@ export class LiveHub {
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+      const address = req.socket.remoteAddress ?? '';
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, address));
     });
   }
 
@@ -68,9 +79,36 @@ export class LiveHub {
     this.wss.close();
   }
 
-  private accept(ws: WebSocket): void {
+  private accept(ws: WebSocket, address: string): void {
+    const count = (this.perAddress.get(address) ?? 0) + 1;
+    this.perAddress.set(address, count);
+    ws.on('close', () => {
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    });
+    ws.on('error', () => ws.terminate());
+    if (count > MAX_CONNECTIONS_PER_ADDRESS) {
+      ws.send(
+        JSON.stringify({
+          t: 'error',
+          code: 'resource-exhausted',
+          message: 'Too many live connections from this address',
+        }),
+      );
+      ws.close(RESOURCE_EXHAUSTED_CLOSE, 'Too many connections');
+      return;
+    }
+    // A connection that does not read what it is sent is closed at its send
+    // limit, so the server never holds more than that (or one larger answer) for it.
     const sendText = (text: string) => {
-      if (ws.readyState === ws.OPEN) ws.send(text);
+      if (ws.readyState !== ws.OPEN) return;
+      const waiting = ws.bufferedAmount;
+      if (waiting > 0 && waiting + Buffer.byteLength(text) > MAX_BUFFERED_BYTES) {
+        ws.close(RESOURCE_EXHAUSTED_CLOSE, 'Send limit reached');
+        return;
+      }
+      ws.send(text);
     };
     const client: LiveClient = {
       id: this.nextId++,
@@ -84,7 +122,6 @@ export class LiveHub {
       this.connected.delete(ws);
       for (const h of this.closeHandlers) h(client);
     });
-    ws.on('error', () => ws.terminate());
   }
 
   private receive(client: LiveClient, data: RawData): void {

@@ -32,6 +32,18 @@ interface Subscription {
 
 const SUBS = 'documents.subscriptions';
 
+/** Live reads one connection may hold; fewer while none of them is a signed-in member's. */
+export const MAX_SUBSCRIPTIONS = 200;
+export const MAX_VISITOR_SUBSCRIPTIONS = 50;
+
+/** Whether a connection holding `subs` may take one more subscription for `caller`. */
+function withinCap(subs: ReadonlyMap<string, Subscription>, caller: Caller | null): boolean {
+  if (subs.size >= MAX_SUBSCRIPTIONS) return false;
+  if (subs.size < MAX_VISITOR_SUBSCRIPTIONS || caller) return true;
+  for (const sub of subs.values()) if (sub.caller) return true;
+  return false;
+}
+
 function subsOf(client: LiveClient): Map<string, Subscription> {
   let subs = client.state.get(SUBS) as Map<string, Subscription> | undefined;
   if (!subs) {
@@ -152,6 +164,15 @@ export function serveLiveReads(ctx: CloudContext): void {
     try {
       const token = typeof message.token === 'string' ? message.token : undefined;
       const caller = ctx.identify(token);
+      if (!withinCap(subsOf(client), caller)) {
+        client.send({
+          t: 'error',
+          id,
+          code: 'resource-exhausted',
+          message: 'Too many live reads on this connection',
+        });
+        return;
+      }
       // A new subscription starts from every commit made so far.
       flush();
       let watch: Watch;

@@ -14,6 +14,8 @@ interface Subscription {
   readonly onMessage: (message: LiveMessage) => void;
 }
 
+/** The close code of a connection the cloud ends for being over a limit. */
+const RESOURCE_EXHAUSTED_CLOSE = 1013;
 const MIN_RETRY_MS = 250;
 const MAX_RETRY_MS = 5000;
 
@@ -93,7 +95,10 @@ export class LiveSocket {
       for (const listener of [...this.openListeners]) listener();
     };
     socket.onmessage = (event: MessageEvent) => this.receive(event.data);
-    socket.onclose = () => {
+    socket.onclose = (event: CloseEvent) => {
+      // The cloud closes a connection over one of its limits with a reason; the app reconnects.
+      if (event.code === RESOURCE_EXHAUSTED_CLOSE)
+        console.warn('Live channel closed by the cloud:', event.reason);
       if (this.socket !== socket) return;
       this.socket = null;
       this.scheduleReconnect();
@@ -124,6 +129,9 @@ export class LiveSocket {
       message = JSON.parse(String(data)) as LiveMessage;
     } catch {
       return;
+    }
+    if (message.t === 'error' && message.code === 'resource-exhausted') {
+      console.warn('Live read refused:', message.message);
     }
     const id = typeof message.id === 'string' ? message.id : null;
     const sub = id !== null ? this.subs.get(id) : undefined;

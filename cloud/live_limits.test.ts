@@ -1,0 +1,109 @@
+// The live channel's limits: subscriptions per connection (fewer for a
+// visitor), connections per client address, and the bytes a connection may
+// have waiting, with the app's live client reconnecting after a close.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { doc } from '../src/platform/documents';
+import { collect } from '../src/test_support/collect';
+import { localTestDocuments } from '../src/test_support/local_platform';
+import { MAX_SUBSCRIPTIONS, MAX_VISITOR_SUBSCRIPTIONS } from './documents/live_reads';
+import { LIVE_PATH, MAX_BUFFERED_BYTES, MAX_CONNECTIONS_PER_ADDRESS, RESOURCE_EXHAUSTED_CLOSE } from './live';
+import { startTestCloud, testIdentify, type TestCloud } from './testing';
+
+let tc: TestCloud;
+beforeAll(async () => {
+  tc = await startTestCloud({ identify: testIdentify });
+});
+afterAll(() => tc.stop());
+
+type Message = { t: string; id?: string; code?: string };
+
+/** A raw connection that collects every message and its close code. */
+async function connect(localAddress = '127.0.0.1') {
+  const ws = new WebSocket(tc.url.replace('http', 'ws') + LIVE_PATH, { localAddress });
+  const messages: Message[] = [];
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  ws.on('message', (data: Buffer) => messages.push(JSON.parse(data.toString('utf8')) as Message));
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  const answerTo = (id: string) =>
+    vi.waitFor(() => {
+      const m = messages.find((x) => x.id === id);
+      if (!m) throw new Error(`no answer to ${id}`);
+      return m;
+    });
+  return { ws, messages, closed, answerTo };
+}
+
+describe('subscriptions per connection', () => {
+  it.each([
+    ['a signed-in member', MAX_SUBSCRIPTIONS, 'uid:alice'],
+    ['a visitor', MAX_VISITOR_SUBSCRIPTIONS, null],
+  ])('%s gets "resource-exhausted" past %i, and room again after an unsub', async (_who, cap, token) => {
+    const c = await connect();
+    const sub = (id: string) => c.ws.send(JSON.stringify({ t: 'sub', id, token, doc: `venues/v${id}` }));
+    for (let i = 1; i <= cap + 1; i++) sub(String(i));
+    expect((await c.answerTo(String(cap))).t).toBe('snap');
+    expect(await c.answerTo(String(cap + 1))).toMatchObject({ t: 'error', code: 'resource-exhausted' });
+    c.ws.send(JSON.stringify({ t: 'unsub', id: '1' }));
+    sub('again');
+    expect((await c.answerTo('again')).t).toBe('snap');
+    c.ws.close();
+    await c.closed;
+  });
+});
+
+it('connections per address: one over the cap is refused with its close code, other addresses are not', async () => {
+  const open = [];
+  for (let i = 0; i < MAX_CONNECTIONS_PER_ADDRESS; i++) open.push(await connect());
+  const refused = await connect();
+  expect(await refused.closed).toBe(RESOURCE_EXHAUSTED_CLOSE);
+  expect(refused.messages).toEqual([expect.objectContaining({ code: 'resource-exhausted' })]);
+  const other = await connect('127.0.0.2');
+  other.ws.send(JSON.stringify({ t: 'sub', id: 'x', doc: 'venues/x' }));
+  expect((await other.answerTo('x')).t).toBe('snap');
+  for (const c of [...open, other]) c.ws.close();
+  await Promise.all([...open, other].map((c) => c.closed));
+});
+
+it('a reader that stops reading is closed at its send limit; the app reconnects and resubscribes', async () => {
+  const store = tc.cloud.ctx.documents;
+  const { documents, live } = localTestDocuments(tc.url, 'uid:alice');
+  // Keep the app's socket at hand to stop it reading.
+  const sockets: WebSocket[] = [];
+  globalThis.WebSocket = class extends WebSocket {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      sockets.push(this);
+    }
+  } as unknown as typeof globalThis.WebSocket;
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const seen = collect(documents.watchDoc(doc('venues/big')));
+  await seen.until(1);
+  const slow = sockets[0];
+  let received = 0;
+  slow.on('message', (data: Buffer) => (received += data.length));
+  slow.pause();
+
+  const blob = 'x'.repeat(200_000);
+  const updates = 150;
+  for (let n = 1; n <= updates; n++) {
+    store.put([{ path: 'venues/big', data: { n, blob } }]);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  const closed = new Promise<number>((resolve) => slow.on('close', (code) => resolve(code)));
+  slow.resume();
+  expect(await closed).toBe(RESOURCE_EXHAUSTED_CLOSE);
+  // What reached the reader is its send limit plus what the network held, not every update.
+  expect(received).toBeLessThan(MAX_BUFFERED_BYTES + 8 * (1 << 20));
+  expect(received).toBeLessThan((updates * blob.length) / 2);
+  expect(warn).toHaveBeenCalledWith('Live channel closed by the cloud:', 'Send limit reached');
+
+  await vi.waitFor(() => expect(seen.values.at(-1)?.data?.n).toBe(updates), { timeout: 5000 });
+  expect(sockets.length).toBe(2);
+  seen.stop();
+  live.close();
+  warn.mockRestore();
+});
