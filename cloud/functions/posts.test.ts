@@ -222,9 +222,17 @@ describe('audiences', () => {
       PRIYA,
       'fetchFollowers',
       { type: 'biz', id: 'lumen-photo' },
-      { uids: [MIA] },
+      // Sam follows the seeded business.
+      { uids: [MIA, 'member-sam-whitlock'] },
     ],
-    ['a DJ’s followers to the DJ', JUNO, 'fetchFollowers', { type: 'dj', id: 'juno' }, { uids: [MIA] }],
+    [
+      'a DJ’s followers to the DJ',
+      JUNO,
+      'fetchFollowers',
+      { type: 'dj', id: 'juno' },
+      // The DJ's seeded followers: Mia, Priya and Sam.
+      { uids: [MIA, PRIYA, 'member-sam-whitlock'] },
+    ],
     ['a venue’s fans to its people', MIA, 'getVenueFavs', { venueId: VENUE }, { userIds: [MIA] }],
   ])('gives %s', async (_what, uid, name, args, result) => {
     expect(await call(uid, name, args)).toEqual(result);

@@ -5,6 +5,8 @@ import { bizFollowerPath, djFollowerPath, followerUids } from './profile_pages';
 import { functionsCloud } from './test_support';
 
 const MIA = 'member-mia-tran';
+/** A member who follows neither seeded page. */
+const FAN = 'member-new-fan';
 const PRIYA = 'member-priya-nair';
 const DJ_PATH = 'users/member-juno-okafor/djAccount/juno';
 const BIZ = 'lumen-photo';
@@ -27,19 +29,21 @@ const unchanged = {
 
 describe('following a DJ or a business', () => {
   it.each([
-    ['djFollow', { djId: 'juno' }, djFollowerPath(DJ_PATH, MIA), DJ_PATH],
-    ['bizFollow', { bizId: BIZ }, bizFollowerPath(BIZ, MIA), `businessAccount/${BIZ}`],
+    ['djFollow', { djId: 'juno' }, djFollowerPath(DJ_PATH, FAN), DJ_PATH],
+    ['bizFollow', { bizId: BIZ }, bizFollowerPath(BIZ, FAN), `businessAccount/${BIZ}`],
   ])('%s adds the caller as a follower, once, and removes them again', async (name, ids, path, page) => {
-    await call(MIA, name, { ...ids, follow: true });
-    await call(MIA, name, { ...ids, follow: true });
-    expect(store().get(path)?.user).toEqual(new DocRef(`users/${MIA}`));
-    expect(followerUids(cloud().cloud.ctx, page)).toEqual([MIA]);
+    const seeded = followerUids(cloud().cloud.ctx, page);
+    expect(seeded).not.toContain(FAN);
+    await call(FAN, name, { ...ids, follow: true });
+    await call(FAN, name, { ...ids, follow: true });
+    expect(store().get(path)?.user).toEqual(new DocRef(`users/${FAN}`));
+    expect(followerUids(cloud().cloud.ctx, page)).toEqual([...seeded, FAN].sort());
 
-    await call(MIA, name, { ...ids, follow: false });
+    await call(FAN, name, { ...ids, follow: false });
     expect(store().get(path)).toBeUndefined();
     // Unfollowing a page one does not follow changes nothing and is no error.
-    await call(MIA, name, { ...ids, follow: false });
-    expect(followerUids(cloud().cloud.ctx, page)).toEqual([]);
+    await call(FAN, name, { ...ids, follow: false });
+    expect(followerUids(cloud().cloud.ctx, page)).toEqual(seeded);
   });
 
   it.each([

@@ -70,6 +70,7 @@ const NOT_RECORDS = new Set([
   'ticketTypes',
   'discountCodes',
   'rewardCodes',
+  'followers',
 ]);
 
 const collectionId = (path: string) => {

@@ -42,7 +42,8 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         doorlist: true,
       },
     ],
-    line: { peak: 24, size: 45 },
+    line: { peak: 24, size: 45, tonight: 'long' },
+    social: true,
     spinToWin: true,
     skip: {
       price: 15,
@@ -78,6 +79,13 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         description: 'Celebrating? You and five friends get in free on the night.',
         times: anytime(),
         category: 'Entry',
+      },
+      {
+        title: 'Sunday courtyard sessions',
+        description: 'Free entry to the courtyard on Sunday afternoons, with a deep house warm-up.',
+        times: weekly(['Sunday'], '1600', '2000'),
+        category: 'Experience',
+        special: true,
       },
     ],
     line: { peak: 22, size: 60 },
@@ -178,6 +186,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
       },
     ],
     line: { peak: 10, size: 9 },
+    social: true,
     spinToWin: true,
   },
   {
@@ -211,6 +220,21 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         description: 'Chicken parma and a pint for $22.',
         times: weekly(['Tuesday'], '1700', '2100'),
         category: 'Food',
+      },
+      {
+        title: 'Band night Fridays',
+        description: 'Local bands from 9pm, no cover charge.',
+        times: weekly(['Friday'], '2100', '2400'),
+        category: 'Experience',
+        special: true,
+        fresh: true,
+      },
+      {
+        title: 'Kids eat free on Sundays',
+        description: '',
+        times: allDay(['Sunday']),
+        category: 'Food',
+        special: true,
       },
     ],
   },
@@ -271,7 +295,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         category: 'Food',
       },
     ],
-    line: { peak: 8, size: 6 },
+    line: { peak: 8, size: 6, tonight: 'empty' },
   },
   {
     id: 'adl-gilded-lark',
@@ -372,6 +396,13 @@ export function adelaideEvents(v: (id: string) => Venue): EventPlan[] {
       ],
       entry: { public: true },
       addedHoursAgo: 24 * 6,
+      exclusiveDeals: [
+        {
+          title: 'Half-price first round',
+          description: 'Show this voucher at the bar for your first round at half price.',
+          fromHoursBeforeStart: 3,
+        },
+      ],
     },
     {
       id: 'adl-cathedral-of-sound',
@@ -408,7 +439,7 @@ export function adelaideEvents(v: (id: string) => Venue): EventPlan[] {
           sold: 40,
         },
       ],
-      discount: { code: 'CHAPEL10', percentOff: 10, text: 'Student codes accepted' },
+      discount: { codes: [{ code: 'CHAPEL10', percentOff: 10 }], text: 'Student codes accepted' },
       limited: true,
       addedHoursAgo: 5,
       exclusiveDeals: [
@@ -436,8 +467,22 @@ export function adelaideEvents(v: (id: string) => Venue): EventPlan[] {
           allocation: 200,
           sold: 88,
         },
+        {
+          id: 'basement-crew',
+          title: 'Crew List',
+          price: 0,
+          description: 'Free entry before 10pm for the battling crews',
+          allocation: 60,
+          sold: 21,
+        },
       ],
-      discount: { code: 'BASS5', percentOff: 33, text: 'Crew codes accepted' },
+      discount: {
+        codes: [
+          { code: 'BASS5', percentOff: 33 },
+          { code: 'JAMFREE', percentOff: 100 },
+        ],
+        text: 'Crew codes accepted',
+      },
       addedHoursAgo: 30,
     },
     {

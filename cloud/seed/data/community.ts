@@ -1,6 +1,8 @@
 // The people of the seed: a few members' public documents (there are no
-// accounts behind them: nobody signs in as them), a DJ and a business page,
-// and the feed posts and comments they wrote.
+// accounts behind them: nobody signs in as them), a promoter in each city, a
+// DJ and a business page with their followers, and the feed posts and
+// comments they wrote.
+import { djFollowerPath, bizFollowerPath } from '../../functions/profile_pages';
 import { doc, type DocData, type DocRef } from '../../../src/platform/documents';
 import { ADELAIDE, DEFAULT_VENUE_ID, MELBOURNE, type City } from './cities';
 import { hoursFrom } from './clock';
@@ -16,7 +18,15 @@ interface MemberPlan {
   bio: string;
   jv: number;
   friends: string[];
+  /** The member's promoter code: doorlists filed under it count for them. */
+  proCode?: string;
+  /** The pages the member follows. */
+  follows?: ('dj' | 'business')[];
 }
+
+const DJ_ID = 'juno';
+const BUSINESS_ID = 'lumen-photo';
+const DJ_PATH = `users/member-juno-okafor/djAccount/${DJ_ID}`;
 
 const MEMBERS: MemberPlan[] = [
   {
@@ -27,6 +37,8 @@ const MEMBERS: MemberPlan[] = [
     bio: 'Rooftops over basements. Mostly.',
     jv: 1017,
     friends: ['member-juno-okafor'],
+    proCode: 'MIANIGHTS',
+    follows: ['dj'],
   },
   {
     uid: 'member-juno-okafor',
@@ -45,6 +57,8 @@ const MEMBERS: MemberPlan[] = [
     bio: 'Collingwood local, techno on weekends.',
     jv: 1188,
     friends: ['member-juno-okafor'],
+    proCode: 'SAMSTATIC',
+    follows: ['dj', 'business'],
   },
   {
     uid: 'member-priya-nair',
@@ -54,6 +68,7 @@ const MEMBERS: MemberPlan[] = [
     bio: 'Photographer at Lumen Photo Co.',
     jv: 1203,
     friends: [],
+    follows: ['dj'],
   },
 ];
 
@@ -155,9 +170,21 @@ function addPost(seed: SeedWriter, p: PostPlan): Date {
   return date;
 }
 
+/** A seeded member as other seed documents name them. */
+export interface SeedMember {
+  uid: string;
+  name: string;
+  city: City;
+  ref: DocRef;
+  photo: PictureRef;
+  verified: boolean;
+  proCode?: string;
+}
+
 export interface Community {
   /** Time of the latest post of each city. */
   lastPost: Map<City, Date>;
+  member(uid: string): SeedMember;
 }
 
 export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Community {
@@ -168,18 +195,24 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
     const name = `${m.first} ${m.last}`;
     const photo = pictures.picture(`member-${m.uid}`, name, 'square');
     members.set(m.uid, { plan: m, ref, photo });
-    seed.add(ref.path, {
-      uid: m.uid,
-      created_time: hoursFrom(now, -24 * 90),
-      photo_url: photo.url,
-      display_name: name,
-      fname: m.first,
-      lname: m.last,
-      city: m.city.label,
-      cityConfigRef: doc(`configuration/${m.city.configId}`),
-      doneOB: true,
-      prSet: false,
-    });
+    const follows = m.follows ?? [];
+    seed.add(
+      ref.path,
+      defined({
+        uid: m.uid,
+        created_time: hoursFrom(now, -24 * 90),
+        photo_url: photo.url,
+        display_name: name,
+        fname: m.first,
+        lname: m.last,
+        city: m.city.label,
+        cityConfigRef: doc(`configuration/${m.city.configId}`),
+        doneOB: true,
+        prSet: false,
+        followingDJRefs: follows.includes('dj') ? [doc(DJ_PATH)] : undefined,
+        followingBizs: follows.includes('business') ? [BUSINESS_ID] : undefined,
+      }),
+    );
     seed.add(`${ref.path}/publicRead/profile`, {
       parentRef: ref,
       jvId: m.jv,
@@ -200,7 +233,7 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
   // Juno's DJ page, resident at two Adelaide clubs.
   const juno = member('member-juno-okafor');
   const djImage = pictures.picture('dj-juno', 'JUNO', 'square', 'JUNO');
-  const djRef = seed.add(`${juno.ref.path}/djAccount/juno`, {
+  const djRef = seed.add(DJ_PATH, {
     main_image: djImage.url,
     name: 'JUNO',
     soundcloud: 'https://soundcloud.example/juno-deep',
@@ -217,7 +250,7 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
 
   // Priya's business page: event photography at Melbourne clubs.
   const bizImage = pictures.picture('business-lumen-photo', 'Lumen Photo Co', 'square');
-  const bizRef = seed.add('businessAccount/lumen-photo', {
+  const bizRef = seed.add(`businessAccount/${BUSINESS_ID}`, {
     image: bizImage.url,
     blur: bizImage.blur,
     name: 'Lumen Photo Co.',
@@ -230,7 +263,16 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
     typeOfBusiness: 'Event photography',
   });
 
-  // What only each member reads: friends, and the pages they may post for.
+  // Who follows the pages: one server-only document per follower.
+  for (const { plan, ref } of members.values()) {
+    const since = hoursFrom(now, -24 * 20);
+    for (const page of plan.follows ?? []) {
+      const path = page === 'dj' ? djFollowerPath(DJ_PATH, plan.uid) : bizFollowerPath(BUSINESS_ID, plan.uid);
+      seed.add(path, { user: ref, since });
+    }
+  }
+
+  // What only each member reads: friends, promoter codes, and the pages they may post for.
   for (const { plan, ref } of members.values()) {
     seed.add(
       `${ref.path}/privateRead/private`,
@@ -240,6 +282,8 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
         sentRequests: [],
         jv: plan.jv,
         referNumber: plan.friends.length,
+        promoter: plan.proCode !== undefined ? true : undefined,
+        proCode: plan.proCode,
         verified: plan.uid === juno.plan.uid,
         djRef: plan.uid === juno.plan.uid ? djRef : undefined,
         businessAffiliation: plan.uid === 'member-priya-nair' ? bizRef : undefined,
@@ -391,5 +435,13 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
     const prev = lastPost.get(city);
     if (!prev || date > prev) lastPost.set(city, date);
   }
-  return { lastPost };
+  return {
+    lastPost,
+    member: (uid) => {
+      const m = member(uid);
+      const { first, last, city, proCode } = m.plan;
+      const verified = uid === juno.plan.uid;
+      return { uid, name: `${first} ${last}`, city, ref: m.ref, photo: m.photo, verified, proCode };
+    },
+  };
 }

@@ -6,7 +6,7 @@ import { DEFAULT_BANNER_ID, DEFAULT_VENUE_ID, type City } from './cities';
 import { hoursFrom, localAt } from './clock';
 import type { SeedEvent } from './events';
 import { defined, type SeedWriter } from './seed_writer';
-import type { Venue, VenuePlan } from './venues';
+import { isExclusiveDeal, type Venue, type VenuePlan } from './venues';
 
 const SITE = 'https://jivevista.example';
 
@@ -227,7 +227,7 @@ export function addCityConfig(seed: SeedWriter, city: City, c: CityContent): voi
     promoterVenues: ids((v) => v.plan.doorlists?.promoter === true),
     popupImage: popup.url,
     validQRs: c.validQRs,
-    venuesWithExcDeals: ids((v) => v.deals.some((d) => !d.plan.doorlist) && !v.plan.comingSoon),
+    venuesWithExcDeals: ids((v) => v.deals.some((d) => isExclusiveDeal(d.plan)) && !v.plan.comingSoon),
     liveLines: true,
     liveLinesVenues: ids((v) => v.plan.line !== undefined),
     liveDoorVenues: ids((v) => v.plan.doorlists !== undefined),

@@ -36,7 +36,8 @@ export interface EventPlan {
   link?: string;
   /** Entry on the exclusive-event page: public, with the venue's code, or both. */
   entry?: { public?: boolean; code?: boolean };
-  discount?: { code: string; percentOff: number; text: string };
+  /** The venue's discount codes for the event's ticket types, and the text the event shows about them. */
+  discount?: { codes: { code: string; percentOff: number }[]; text: string };
   limited?: boolean;
   partnered?: boolean;
   /** Hours before seeding the event was added (under 24 shows "New"). */
@@ -120,9 +121,9 @@ export function addEvent(seed: SeedWriter, plan: EventPlan): SeedEvent {
     });
   });
 
-  if (plan.discount) {
-    seed.add(`venueSecrets/${venue.id}/discountCodes/${plan.discount.code}`, {
-      percentOff: plan.discount.percentOff,
+  for (const { code, percentOff } of plan.discount?.codes ?? []) {
+    seed.add(`venueSecrets/${venue.id}/discountCodes/${code}`, {
+      percentOff,
       ticketIds: (plan.tickets ?? []).map((t) => t.id),
     });
   }

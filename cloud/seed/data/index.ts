@@ -15,7 +15,9 @@ import {
 } from './content';
 import { addEvent, type EventPlan, type SeedEvent } from './events';
 import { MELBOURNE_SPECIALS, MELBOURNE_VENUES, melbourneEvents } from './melbourne';
+import { addMemberItems } from './member_items';
 import { addRewardCodes } from './reward_codes';
+import { addStories } from './stories';
 import type { SeedFile } from './pictures';
 import { SeedWriter, type SeedDoc } from './seed_writer';
 import { addVenue, type Venue, type VenuePlan } from './venues';
@@ -83,6 +85,8 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
     for (const plan of c.events(venue)) events.set(plan.id, addEvent(seed, plan));
   }
   const community = addCommunity(seed, venue);
+  addStories(seed, venue, community);
+  addMemberItems(seed, community, venue, lookup(events, 'event'));
   addBanners(seed, { adl: ADELAIDE, mel: MELBOURNE }, venue, lookup(events, 'event'));
   addReferralRewards(seed, venue);
   addRewardCodes(seed, venue);

@@ -2,7 +2,8 @@
 // quarter hour from 18:00 (element i stands for 18:00 + 15·i minutes) to
 // 03:00. The usual line is a bell around the venue's busiest quarter; tonight's
 // measured line follows it with some noise, up to the current quarter hour
-// (before tonight has begun it holds last night's full series).
+// (before tonight has begun it holds last night's full series). A venue can
+// be planned with an empty line tonight, or with a long one from the night's start.
 import type { DocData } from '../../../src/platform/documents';
 import { NIGHT_QUARTERS, quartersBegun } from './clock';
 import { randomFrom } from './random';
@@ -14,7 +15,12 @@ export interface LinePlan {
   size: number;
   /** Whether the line is measured live (default true). */
   live?: boolean;
+  /** Tonight's line against the usual one: nobody waiting, or a long line from the start. */
+  tonight?: 'empty' | 'long';
 }
+
+/** People in a line that reads "Long". */
+const LONG_LINE = 25;
 
 function usualLine(plan: LinePlan): number[] {
   const spread = plan.size > 12 ? 6 : 5;
@@ -26,7 +32,7 @@ function usualLine(plan: LinePlan): number[] {
 function lineLengthText(people: number): string {
   if (people === 0) return 'No line';
   if (people < 8) return 'Short';
-  if (people < 25) return 'Medium';
+  if (people < LONG_LINE) return 'Medium';
   return 'Long';
 }
 
@@ -34,7 +40,11 @@ function lineLengthText(people: number): string {
 export function publicInfo(venueId: string, plan: LinePlan, now: Date): DocData {
   const average = usualLine(plan);
   const rnd = randomFrom(`line:${venueId}`);
-  const measured = average.map((v) => Math.max(0, Math.round(v * rnd.between(0.75, 1.3))));
+  const measured = average.map((v) => {
+    const noisy = Math.max(0, Math.round(v * rnd.between(0.75, 1.3)));
+    if (plan.tonight === 'empty') return 0;
+    return plan.tonight === 'long' ? Math.max(noisy, LONG_LINE + rnd.int(5, 20)) : noisy;
+  });
   const begun = quartersBegun(now);
   const currentLine = begun > 0 ? measured.slice(0, begun) : measured;
   const current = begun > 0 ? measured[begun - 1] : 0;

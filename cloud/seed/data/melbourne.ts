@@ -40,7 +40,8 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         doorlist: true,
       },
     ],
-    line: { peak: 25, size: 50 },
+    line: { peak: 25, size: 50, tonight: 'long' },
+    social: true,
     spinToWin: true,
     skip: {
       price: 20,
@@ -78,6 +79,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
       },
     ],
     line: { peak: 23, size: 55 },
+    social: true,
     skip: { price: 25, available: 30, desc: 'Skip the King Street queue' },
     doorlists: { subtext: 'Guest list closes at midnight', promoter: true },
   },
@@ -261,7 +263,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         category: 'Experience',
       },
     ],
-    line: { peak: 9, size: 7 },
+    line: { peak: 9, size: 7, tonight: 'empty' },
     spinToWin: true,
   },
   {
@@ -314,6 +316,13 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         category: 'Food',
         fresh: true,
       },
+      {
+        title: 'Sunday roast',
+        description: 'A roast of the day with all the trimmings, from noon.',
+        times: allDay(['Sunday']),
+        category: 'Food',
+        special: true,
+      },
     ],
   },
   {
@@ -364,9 +373,30 @@ export function melbourneEvents(v: (id: string) => Venue): EventPlan[] {
           allocation: 30,
           sold: 12,
         },
+        {
+          id: 'warmup-early',
+          title: 'Early Door',
+          price: 0,
+          description: 'Free entry before the main room opens',
+          allocation: 80,
+          sold: 44,
+        },
       ],
-      discount: { code: 'BLOOM15', percentOff: 15, text: 'Crew codes accepted' },
+      discount: {
+        codes: [
+          { code: 'BLOOM15', percentOff: 15 },
+          { code: 'BLOOMFREE', percentOff: 100 },
+        ],
+        text: 'Crew codes accepted',
+      },
       addedHoursAgo: 10,
+      exclusiveDeals: [
+        {
+          title: 'Free cloakroom',
+          description: 'Show this voucher at the cloakroom tonight.',
+          fromHoursBeforeStart: 6,
+        },
+      ],
     },
     {
       id: 'mel-furnace-fridays',

@@ -275,6 +275,40 @@ describe("tonight's line figures", () => {
   });
 });
 
+describe('tonight at the venues planned empty and long', () => {
+  const currentAt = (now: Date, venueId: string) => {
+    const info = buildSeed(now).docs.find((d) => d.path === `venues/${venueId}/publicInfo/live`)!.data;
+    return { shown: (info.currentLineInt as number[])[0], length: info.lineLength, series: info.currentLine };
+  };
+  it.each([
+    ['at 18:00', new Date(2025, 2, 5, 18, 0)],
+    ['at 19:40', new Date(2025, 2, 5, 19, 40)],
+    ['at 23:30', new Date(2025, 2, 5, 23, 30)],
+    ['after midnight', new Date(2025, 2, 6, 2, 50)],
+  ])('one city each has no line and a long line %s', (_, now) => {
+    for (const [empty, long] of [
+      ['adl-ember-oak', 'adl-velvet-circuit'],
+      ['mel-magpie-moon', 'mel-static-bloom'],
+    ]) {
+      const none = currentAt(now, empty);
+      expect([none.shown, none.length]).toEqual([0, 'No line']);
+      expect((none.series as number[]).every((v) => v === 0)).toBe(true);
+      const busy = currentAt(now, long);
+      expect(busy.shown, long).toBeGreaterThanOrEqual(25);
+      expect(busy.length).toBe('Long');
+    }
+  });
+});
+
+describe('exclusive deals of the events', () => {
+  it.each(CITIES.map((c) => c.label))('in %s, some are open at seeding time and some open later', (city) => {
+    const deals = under('exclusiveDeals').filter((d) => get(doc(d.path).parent.parent!.path).city === city);
+    const from = deals.map((d) => (d.data.availableFrom as Date).getTime());
+    expect(from.some((t) => t <= NOW.getTime())).toBe(true);
+    expect(from.some((t) => t > NOW.getTime())).toBe(true);
+  });
+});
+
 describe('seed pictures', () => {
   it('are SVG files under seed/ with real blur hashes in the documents', () => {
     for (const f of files) {

@@ -15,6 +15,8 @@ export interface DealPlan {
   category?: 'Drinks' | 'Food' | 'Entry' | 'Experience';
   /** A doorlist deal: listed with the venue's doorlist deals, not redeemed with the deal ticket. */
   doorlist?: boolean;
+  /** One of the venue's other specials: shown on its page only, not redeemed with the deal ticket. */
+  special?: boolean;
   /** Edited within the last day, so pages mark it new. */
   fresh?: boolean;
 }
@@ -50,7 +52,12 @@ export interface VenuePlan {
   pin?: string;
   /** Label of a paid banner on the venue's card. */
   featured?: string;
+  /** Music, Instagram and Facebook links on the venue page. */
+  social?: boolean;
 }
+
+/** A deal members redeem with the deal ticket (neither a doorlist deal nor another special). */
+export const isExclusiveDeal = (deal: DealPlan): boolean => !deal.doorlist && !deal.special;
 
 /** What the rest of the seed needs to know about a built venue. */
 export interface Venue {
@@ -74,7 +81,8 @@ const SPIN_WHEEL: DocData = {
   labels: ['Spirit', '$5 off', 'Entry', 'Skip', 'Bubbles'],
 };
 
-const domainOf = (name: string): string => `${name.toLowerCase().replace(/[^a-z0-9]+/g, '')}.example`;
+const slugOf = (name: string): string => name.toLowerCase().replace(/[^a-z0-9]+/g, '');
+const domainOf = (name: string): string => `${slugOf(name)}.example`;
 
 /** The seven opening-hours texts, Sunday first. */
 function openingHours(hours: VenuePlan['hours']): string[] {
@@ -110,6 +118,9 @@ export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
       genre: plan.genre,
       shortBio: plan.shortBio,
       longBio: plan.longBio,
+      spotify: plan.social ? `https://spotify.example/venue/${slugOf(plan.name)}` : undefined,
+      instagram: plan.social ? `https://instagram.example/${slugOf(plan.name)}` : undefined,
+      facebook: plan.social ? `https://facebook.example/${slugOf(plan.name)}` : undefined,
       requiresDoorlistCode: plan.doorlists?.needsPin === true,
       latLongAddress: new GeoPoint(plan.at[0], plan.at[1]),
       musicInfo: plan.music ?? plan.genre,
@@ -123,7 +134,7 @@ export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
       liveStory: false,
       website: `https://${domain}`,
       doorSubtext: plan.doorlists?.subtext ?? '',
-      showVenuePrev: !plan.comingSoon && plan.deals.some((d) => !d.doorlist),
+      showVenuePrev: !plan.comingSoon && plan.deals.some(isExclusiveDeal),
       exclusiveBannerText: plan.fizzbolt ? 'Fizzbolt partner venue' : '',
       city: city.label,
       revShare: skip ? 0.15 : 0,
@@ -152,7 +163,7 @@ export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
       title: deal.title,
       category: deal.category ?? 'Drinks',
       venueName: plan.name,
-      redeemTicket: !deal.doorlist,
+      redeemTicket: isExclusiveDeal(deal),
       timeWindow: deal.times.timeWindow,
       lastEdited: hoursFrom(now, deal.fresh ? -3 : -24 * 12),
       doorlistDeal: deal.doorlist ?? false,
