@@ -55,8 +55,6 @@ describe('reads', () => {
     [NOBODY, 'JVSpecials/s1', true],
     [NOBODY, 'businessAccount/b1', true],
     [NOBODY, 'referalRewards/r1', true],
-    [ALICE, 'feed_documents/f1', true],
-    [ALICE, 'feed_documents/f1/comments/c1', true],
     [NOBODY, 'feed_documents/f1', false],
     // A visitor's query of the posts must ask for Explore posts alone (below).
     [NOBODY, 'feed_documents/*', false],
@@ -69,17 +67,73 @@ describe('reads', () => {
   });
 });
 
-describe('a visitor’s query of the posts', () => {
+describe('post audiences', () => {
+  // bob's friends are alice and carol; carol is also blocked by bob; mallory is a stranger.
+  const carol: Caller = { uid: 'carol' };
+  const mallory: Caller = { uid: 'mallory' };
+  const stored: Record<string, DocData> = {
+    'users/bob/privateRead/private': {
+      friends: [aliceRef, new DocRef('users/carol')],
+      blockedUsers: [new DocRef('users/carol')],
+    },
+  };
+  const get = (path: string) => stored[path];
+  const friendsOnly: DocData = { userId: 'bob', submittedUserId: 'bob', explore: false };
+  const explore: DocData = { ...friendsOnly, explore: true };
+  const asVenue: DocData = { userId: 'venue-1', submittedUserId: 'bob', explore: false };
+
+  it.each<[string, Caller | null, DocData, boolean]>([
+    ['the author, a friends-only post', bob, friendsOnly, true],
+    ['a friend, a friends-only post', alice, friendsOnly, true],
+    ['a stranger, a friends-only post', mallory, friendsOnly, false],
+    ['a visitor, a friends-only post', null, friendsOnly, false],
+    ['a blocked friend, a friends-only post', carol, friendsOnly, false],
+    ['a stranger, an Explore post', mallory, explore, true],
+    ['a visitor, an Explore post', null, explore, true],
+    ['a blocked friend, an Explore post', carol, explore, false],
+    ['a friend of the member who posted for a venue', alice, asVenue, true],
+    ['a stranger, a venue post for friends', mallory, asVenue, false],
+  ])('%s → %s, and its comments alike', (_what, who, post, allowed) => {
+    expect(canRead(who, 'feed_documents/p1', post, undefined, get)).toBe(allowed);
+    const withPost = (path: string) => (path === 'feed_documents/p1' ? post : get(path));
+    expect(canRead(who, 'feed_documents/p1/comments/c1', {}, undefined, withPost)).toBe(
+      allowed && who !== null,
+    );
+  });
+
   const posts = Query.of('feed_documents');
-  it.each<[string, Query, boolean]>([
-    ['Explore posts', posts.where('explore', '==', true).orderBy('date', 'desc'), true],
-    ['Explore posts of one venue', posts.where('venueId', '==', 'v1').where('explore', '==', true), true],
-    ['posts that are not Explore posts', posts.where('explore', '==', false), false],
-    ['one member’s posts', posts.where('userId', '==', 'bob'), false],
-    ['Explore posts by a condition other than equality', posts.where('explore', '!=', false), false],
-  ])('asking for %s → %s', (_what, query, allowed) => {
-    expect(canRead(null, 'feed_documents/*', undefined, query)).toBe(allowed);
-    expect(canRead(alice, 'feed_documents/*', undefined, query)).toBe(true);
+  it.each<[string, Query, Caller | null, boolean]>([
+    ['a visitor: Explore posts', posts.where('explore', '==', true).orderBy('date', 'desc'), null, true],
+    [
+      'a visitor: Explore posts of one venue',
+      posts.where('venueId', '==', 'v1').where('explore', '==', true),
+      null,
+      true,
+    ],
+    ['a visitor: posts that are not Explore posts', posts.where('explore', '==', false), null, false],
+    ['a visitor: one member’s posts', posts.where('userId', '==', 'bob'), null, false],
+    ['a visitor: Explore posts by another condition', posts.where('explore', '!=', false), null, false],
+    ['a stranger: one member’s posts', posts.where('userId', '==', 'bob'), mallory, false],
+    [
+      'a stranger: one member’s Explore posts',
+      posts.where('userId', '==', 'bob').where('explore', '==', true),
+      mallory,
+      true,
+    ],
+    ['a friend: the member’s posts', posts.where('userId', '==', 'bob'), alice, true],
+    ['the author: their posts by id', posts.where('userId', '==', 'bob'), bob, true],
+    ['the author: what they submitted', posts.where('submittedUserId', '==', 'bob'), bob, true],
+    ['a stranger: what another submitted', posts.where('submittedUserId', '==', 'bob'), mallory, false],
+    ['a friend: posts of friends by id', posts.where('userId', 'in', ['bob', 'alice']), alice, true],
+    [
+      'a stranger: posts of a list with a non-friend',
+      posts.where('userId', 'in', ['bob', 'mallory']),
+      mallory,
+      false,
+    ],
+    ['a signed-in member: every post', posts.orderBy('date', 'desc'), alice, false],
+  ])('%s → %s', (_what, query, who, allowed) => {
+    expect(canRead(who, 'feed_documents/*', undefined, query, get)).toBe(allowed);
   });
 });
 

@@ -20,7 +20,12 @@ export interface RuleRequest {
   readonly after: DocData | undefined;
   /** The query asking, when a collection query is checked before it runs ({id} is then "*"). */
   readonly query?: Query;
+  /** Reads another stored document (a post's author's friends and blocks). */
+  readonly get: Reader;
 }
+
+export type Reader = (path: string) => DocData | undefined;
+const readsNothing: Reader = () => undefined;
 
 export type Access = (req: RuleRequest) => boolean;
 
@@ -32,6 +37,12 @@ export interface CollectionRule {
   readonly update?: Access;
   /** Top-level keys a client may change with create and update; unlisted means any. */
   readonly writableKeys?: readonly string[];
+  /**
+   * Documents kept from this caller whatever else allows them (a post from an
+   * author who blocked the caller): refused when read alone, left out of a
+   * query's answer, since no query can ask for them to be left out.
+   */
+  readonly hidden?: Access;
 }
 
 export type WriteKind = 'create' | 'update';
@@ -167,14 +178,57 @@ const ownAnswer: Access = (r) => {
   );
 };
 
-// Visitors read the Explore posts (the signed-out feed): a query of the
-// collection only when it asks for Explore posts alone ("{id}" is "*"), so
-// its answer never depends on what the other posts hold; a single post when
-// it is one.
-const explorePost: Access = (r) =>
-  r.params.id === '*'
-    ? (r.query?.filters.some((f) => f.field === 'explore' && f.op === '==' && f.value === true) ?? false)
-    : r.before?.explore === true;
+const isRef = (v: unknown, path: string) => v instanceof DocRef && v.path === path;
+const listsMember = (doc: DocData | undefined, key: string, uid: string) => {
+  const v = doc?.[key];
+  return Array.isArray(v) && v.some((x) => isRef(x, `users/${uid}`));
+};
+const friendOf = (r: RuleRequest, author: string) =>
+  r.caller !== null &&
+  (r.caller.uid === author ||
+    listsMember(r.get(`users/${author}/privateRead/private`), 'friends', r.caller.uid));
+
+/** The member who wrote a post (the one who submitted it for a venue, DJ or business). */
+function postAuthor(post: DocData | undefined): string {
+  const by = post?.submittedUserId ?? post?.userId;
+  return typeof by === 'string' ? by : '';
+}
+
+const filterOf = (r: RuleRequest, field: string, op: '==' | 'in') =>
+  r.query?.filters.find((f) => f.field === field && f.op === op);
+
+// A post is read by its author, by everyone when it is an Explore post, and
+// otherwise by the author's friends. A query of the collection ("{id}" is
+// "*") passes only when its filters make every answer one of those: Explore
+// posts alone, the caller's own, or those of the caller and friends by id.
+const readablePost: Access = (r) => {
+  if (r.params.id !== '*') {
+    return r.before?.explore === true || (r.before !== undefined && friendOf(r, postAuthor(r.before)));
+  }
+  const explore = filterOf(r, 'explore', '==');
+  if (explore?.value === true) return true;
+  if (r.caller === null) return false;
+  const own = (field: string) => filterOf(r, field, '==')?.value === r.caller?.uid;
+  if (own('submittedUserId') || own('userId')) return true;
+  const one = filterOf(r, 'userId', '==')?.value;
+  if (typeof one === 'string') return friendOf(r, one);
+  const many = filterOf(r, 'userId', 'in')?.value;
+  return Array.isArray(many) && many.every((id) => typeof id === 'string' && friendOf(r, id));
+};
+
+// Nobody the author blocked reads the author's posts (or their comments).
+const blockedByAuthor: Access = (r) =>
+  r.caller !== null &&
+  r.before !== undefined &&
+  listsMember(r.get(`users/${postAuthor(r.before)}/privateRead/private`), 'blockedUsers', r.caller.uid);
+
+// A post's comments are read by those who may read the post.
+const readablePostComment: Access = (r) => {
+  const postPath = `feed_documents/${r.params.id}`;
+  const post = r.get(postPath);
+  const asPost = { ...r, params: { id: r.params.id }, path: postPath, before: post, query: undefined };
+  return r.caller !== null && post !== undefined && readablePost(asPost) && !blockedByAuthor(asPost);
+};
 
 // Content the pages show to everyone and only the server changes.
 const SHARED_CONTENT = ['configuration', 'banners', 'JVSpecials', 'businessAccount', 'referalRewards'];
@@ -209,8 +263,8 @@ export const RULES: readonly CollectionRule[] = [
   },
   { match: 'venues/**', read: anyone },
   ...SHARED_CONTENT.map((c) => ({ match: `${c}/{id}`, read: anyone })),
-  { match: 'feed_documents/{id}', read: (r) => signedIn(r) || explorePost(r) },
-  { match: 'feed_documents/{id}/comments/{commentId}', read: signedIn },
+  { match: 'feed_documents/{id}', read: readablePost, hidden: blockedByAuthor },
+  { match: 'feed_documents/{id}/comments/{commentId}', read: readablePostComment },
   {
     match: 'qk_user_push_notifications/{id}',
     create: ownPush,
@@ -271,10 +325,19 @@ export function canRead(
   path: string,
   data: DocData | undefined,
   query?: Query,
+  get: Reader = readsNothing,
 ): boolean {
   const found = findRule(path);
   if (!found?.rule.read) return false;
-  return found.rule.read({ caller, params: found.params, path, before: data, after: undefined, query });
+  const req = { caller, params: found.params, path, before: data, after: undefined, query, get };
+  return found.rule.read(req) && !found.rule.hidden?.(req);
+}
+
+/** Whether a document that exists is one the rules keep from the caller (left out of query answers). */
+export function isHidden(caller: Caller | null, path: string, data: DocData, get: Reader): boolean {
+  const found = findRule(path);
+  const req = { caller, params: found?.params ?? {}, path, before: data, after: undefined, get };
+  return found?.rule.hidden?.(req) ?? false;
 }
 
 export function canWrite(
@@ -287,7 +350,7 @@ export function canWrite(
   if (!found) return false;
   const kind: WriteKind = before === undefined ? 'create' : 'update';
   const access = found.rule[kind];
-  if (!access?.({ caller, params: found.params, path, before, after })) return false;
+  if (!access?.({ caller, params: found.params, path, before, after, get: readsNothing })) return false;
   const allowed = found.rule.writableKeys;
   return allowed === undefined || changedKeys(before, after).every((k) => allowed.includes(k));
 }

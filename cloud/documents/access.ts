@@ -4,7 +4,7 @@ import { Query, type DocData, type WriteData } from '../../src/platform/document
 import { QueryError, type StoredDoc } from '../../src/platform/document_query';
 import { WireError } from '../../src/platform/local/wire';
 import type { Caller } from '../context';
-import { canRead, canWrite } from '../rules';
+import { canRead, canWrite, isHidden, type Reader } from '../rules';
 import { DocError, documentPath, type DocumentStore } from './store';
 
 function denied(what: string): DocError {
@@ -14,16 +14,23 @@ function denied(what: string): DocError {
 export function readDoc(store: DocumentStore, caller: Caller | null, path: string): StoredDoc | null {
   const p = documentPath(path);
   const data = store.get(p);
-  checkDocAccess(caller, p, data);
+  checkDocAccess(caller, p, data, readerOf(store));
   return data ? { path: p, data } : null;
 }
 
 export function readQuery(store: DocumentStore, caller: Caller | null, query: Query): StoredDoc[] {
   checkTargetAccess(store, caller, query);
-  const docs = store.query(query);
-  checkAnswerAccess(caller, query, docs);
+  const get = readerOf(store);
+  const docs = store.query(query).filter((d) => !isHidden(caller, d.path, d.data, get));
+  checkAnswerAccess(caller, query, docs, get);
   return docs;
 }
+
+/** The rules' reader of other documents: the store's own. */
+export const readerOf =
+  (store: DocumentStore): Reader =>
+  (path) =>
+    store.get(path);
 
 const targetName = (query: Query) =>
   query.target.kind === 'collection' ? query.target.path : query.target.collectionId;
@@ -31,7 +38,11 @@ const targetName = (query: Query) =>
 /** Refuses a query whose collection, or collection group, the caller may not read. */
 export function checkTargetAccess(store: DocumentStore, caller: Caller | null, query: Query): void {
   // A collection the caller may not read is refused even while empty.
-  if (query.target.kind === 'collection' && !canRead(caller, `${query.target.path}/*`, undefined, query)) {
+  const get = readerOf(store);
+  if (
+    query.target.kind === 'collection' &&
+    !canRead(caller, `${query.target.path}/*`, undefined, query, get)
+  ) {
     throw denied(`query ${query.target.path}`);
   }
   // A collection group spans every parent, so it is refused when any of its
@@ -39,20 +50,34 @@ export function checkTargetAccess(store: DocumentStore, caller: Caller | null, q
   // a filter matching would tell the caller what an unreadable document holds.
   if (
     query.target.kind === 'group' &&
-    store.query(Query.group(query.target.collectionId)).some((d) => !canRead(caller, d.path, d.data))
+    store
+      .query(Query.group(query.target.collectionId))
+      .some((d) => !canRead(caller, d.path, d.data, undefined, get))
   ) {
     throw denied(`query ${query.target.collectionId}`);
   }
 }
 
 /** Refuses a query's answer when any document in it is unreadable to the caller. */
-export function checkAnswerAccess(caller: Caller | null, query: Query, docs: readonly StoredDoc[]): void {
-  if (docs.some((d) => !canRead(caller, d.path, d.data))) throw denied(`query ${targetName(query)}`);
+export function checkAnswerAccess(
+  caller: Caller | null,
+  query: Query,
+  docs: readonly StoredDoc[],
+  get: Reader,
+): void {
+  if (docs.some((d) => !canRead(caller, d.path, d.data, undefined, get))) {
+    throw denied(`query ${targetName(query)}`);
+  }
 }
 
 /** Refuses a document the caller may not read. */
-export function checkDocAccess(caller: Caller | null, path: string, data: DocData | undefined): void {
-  if (!canRead(caller, path, data)) throw denied(`read ${path}`);
+export function checkDocAccess(
+  caller: Caller | null,
+  path: string,
+  data: DocData | undefined,
+  get: Reader,
+): void {
+  if (!canRead(caller, path, data, undefined, get)) throw denied(`read ${path}`);
 }
 
 /** A server check of a write the rules allowed: the refusal's message, or null to go ahead. */
@@ -69,7 +94,9 @@ export function writeDoc(
   const p = documentPath(path);
   const before = store.get(p);
   // A missing document is reported only to those who may see it.
-  if (mode === 'update' && !before && !canRead(caller, p, undefined)) throw denied(`write ${p}`);
+  if (mode === 'update' && !before && !canRead(caller, p, undefined, undefined, readerOf(store))) {
+    throw denied(`write ${p}`);
+  }
   const after = mode === 'set' ? store.planSet(p, data) : store.planUpdate(p, data);
   if (!canWrite(caller, p, before, after)) throw denied(`write ${p}`);
   const refusal = caller && check ? check(caller, p, after) : null;

@@ -19,6 +19,7 @@ import {
   errorAnswer,
   MAX_NESTING,
   nestsAtMost,
+  readerOf,
 } from './access';
 import { documentPath } from './store';
 import { DocWatch, Watches, type BatchReader, type Watch } from './watches';
@@ -66,14 +67,14 @@ const readerKey = (caller: Caller | null) => (caller ? `u:${caller.uid}` : '-');
  * rest of the group was when the subscription began).
  */
 function accessAfter(caller: Caller | null, watch: Watch, changed: readonly string[], read: BatchReader) {
-  if (watch instanceof DocWatch) return checkDocAccess(caller, watch.path, watch.data);
-  checkAnswerAccess(caller, watch.query, watch.docs);
+  if (watch instanceof DocWatch) return checkDocAccess(caller, watch.path, watch.data, read);
+  checkAnswerAccess(caller, watch.query, watch.docs, read);
   if (watch.query.target.kind !== 'group') return;
   const present = changed.flatMap((path) => {
     const data = read(path);
     return data === undefined ? [] : [{ path, data }];
   });
-  checkAnswerAccess(caller, watch.query, present);
+  checkAnswerAccess(caller, watch.query, present, read);
 }
 
 function refusal(check: () => void): unknown {
@@ -186,8 +187,8 @@ export function serveLiveReads(ctx: CloudContext): void {
       } else throw new WireError('A subscription needs a doc or a query');
       const refused = refusal(() =>
         watch instanceof DocWatch
-          ? checkDocAccess(caller, watch.path, watch.data)
-          : checkAnswerAccess(caller, watch.query, watch.docs),
+          ? checkDocAccess(caller, watch.path, watch.data, readerOf(store))
+          : checkAnswerAccess(caller, watch.query, watch.docs, readerOf(store)),
       );
       if (refused) {
         if (!subscribers.has(watch)) watches.drop(watch);

@@ -64,7 +64,7 @@ function namedPost(ctx: CloudContext, sender: string, parameterData: string): st
   }
   if (typeof path !== 'string' || !/^feed_documents\/[^/]+$/.test(path)) return null;
   const post = ctx.documents.get(path);
-  return post && canRead({ uid: sender }, path, post) ? path : null;
+  return post && canRead({ uid: sender }, path, post, undefined, (p) => ctx.documents.get(p)) ? path : null;
 }
 
 /**

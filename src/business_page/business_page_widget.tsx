@@ -92,7 +92,8 @@ export function BusinessPageWidget({ bizAccount }: { bizAccount: DocRef | null }
       refreshEvent="BUSINESS_PAGE_PAGE_f1_ON_PULL_TO_REFRESH"
       postsQuery={() =>
         queryFeedDocumentsRecordOnce({
-          queryBuilder: (q) => q.where('bizRef', '==', bizAccount).orderBy('date', 'desc'),
+          queryBuilder: (q) =>
+            q.where('bizRef', '==', bizAccount).where('explore', '==', true).orderBy('date', 'desc'),
           limit: POSTS_LIMIT,
         })
       }

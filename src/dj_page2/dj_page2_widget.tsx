@@ -100,7 +100,11 @@ export function DjPage2Widget({ djRef }: { djRef: DocRef | null }) {
       refreshEvent="DJ_PAGE2_PAGE_f1_ON_PULL_TO_REFRESH"
       postsQuery={() =>
         queryFeedDocumentsRecordOnce({
-          queryBuilder: (q) => q.where('userId', '==', djRef?.id ?? '').orderBy('date', 'desc'),
+          queryBuilder: (q) =>
+            q
+              .where('userId', '==', djRef?.id ?? '')
+              .where('explore', '==', true)
+              .orderBy('date', 'desc'),
           limit: POSTS_LIMIT,
         })
       }

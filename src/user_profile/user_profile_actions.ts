@@ -111,10 +111,17 @@ export async function unfriend(
   redraw();
 }
 
-/** The member's last posts, newest first. */
-export function memberPosts(member: DocRef) {
+/**
+ * The member's last posts the viewer may read, newest first: all of them for
+ * the member and their friends, the Explore posts for anyone else.
+ */
+export function memberPosts(member: DocRef, viewer: PrivateReadRecord) {
+  const all = member.id === currentUserUid() || viewer.friends.some((f) => f.path === member.path);
   return queryFeedDocumentsRecordOnce({
-    queryBuilder: (q) => q.where('userId', '==', member.id).orderBy('date', 'desc'),
+    queryBuilder: (q) => {
+      const byMember = q.where('userId', '==', member.id);
+      return (all ? byMember : byMember.where('explore', '==', true)).orderBy('date', 'desc');
+    },
     limit: POSTS_LIMIT,
   });
 }

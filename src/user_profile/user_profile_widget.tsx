@@ -54,7 +54,8 @@ export function UserProfileWidget({ name, userRef }: UserProfileWidgetProps) {
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
   );
   const viewer: PrivateReadRecord | undefined = privateRead.data?.[0];
-  if (model.loaded && viewer !== undefined && userRef !== null) model.postsQuery ??= memberPosts(userRef);
+  if (model.loaded && viewer !== undefined && userRef !== null)
+    model.postsQuery ??= memberPosts(userRef, viewer);
   const posts = useQueryResult(model.postsQuery);
 
   useOnPageLoad(() => (userRef === null ? undefined : loadProfile(model, userRef, router, redraw)));
