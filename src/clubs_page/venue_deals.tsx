@@ -2,7 +2,7 @@
 // "Line" and "Other Specials". The deals are read anew at every build of the
 // page content (a new `build` object), and the last sections stay on screen
 // until the new read answers.
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord } from '../auth/auth_util';
@@ -10,7 +10,7 @@ import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_
 import { queryPublicInfoRecord } from '../backend/schema/public_info_record';
 import { cityConfigRequest } from '../backend/schema/shared_requests';
 import type { VenuesRecord } from '../backend/schema/venues_record';
-import { useDealsPerBuild } from '../components/deals_per_build/use_deals_per_build';
+import { useReadPerBuild } from '../components/deals_per_build/use_read_per_build';
 import { DoorOpenIcon, TagIcon, UserFriendsIcon } from '../components/icons/icons';
 import { LineGraphWidget } from '../components/line_graph/line_graph_widget';
 import { NoExcWidget } from '../components/no_exc/no_exc_widget';
@@ -82,7 +82,8 @@ export interface VenueDealsProps {
 export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
-  const deals = useDealsPerBuild(venue, build, venuePageDealsRequest);
+  const read = useCallback(() => venuePageDealsRequest(venue), [venue]);
+  const deals = useReadPerBuild(build, read, `Deals of ${venue.reference.path}`);
   if (deals === null) {
     return (
       <div className={styles.sectionLoading}>

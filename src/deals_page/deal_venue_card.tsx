@@ -1,11 +1,10 @@
 // One venue of the deals page: a card that opens to show the venue's
-// spin-to-win row and its deals. The venue's deals are read again every time
-// the card is built by its page; the last list stays on screen meanwhile.
+// spin-to-win row and its deals. Its page reads the deals of every card at
+// each build and hands each card its list.
 import { useState, type MouseEvent } from 'react';
-import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_record';
+import type { DealsRecord } from '../backend/schema/deals_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
-import { useDealsPerBuild } from '../components/deals_per_build/use_deals_per_build';
 import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../components/icons/icons';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { AutoSizeText } from '../quill_kit/qk_button/qk_button_widget';
@@ -15,19 +14,11 @@ import styles from './deals_page.module.css';
 
 const DEFAULT_SUBTITLE = 'Deals you actually want. Tap to claim, show to redeem!';
 
-/** The venue's deals redeemed with the ticket, in their display order. */
-export function venueDealsRequest(venue: VenuesRecord): Promise<DealsRecord[]> {
-  return queryDealsRecordOnce({
-    parent: venue.reference,
-    queryBuilder: (q) => q.where('redeemTicket', '==', true).orderBy('dealNumber'),
-  });
-}
-
 export interface DealVenueCardProps {
   readonly venue: VenuesRecord;
   readonly favourite: boolean;
-  /** A new object for every build of the card by its page: each one reads the deals again. */
-  readonly build: object;
+  /** The venue's listed deals in display order; null until they have been read. */
+  readonly deals: readonly DealsRecord[] | null;
   readonly onHeart: (venue: VenuesRecord, favourite: boolean) => void;
   readonly onSpin: (venue: VenuesRecord) => void;
   readonly onDeal: (venue: VenuesRecord, deal: DealsRecord) => void;
@@ -48,8 +39,7 @@ function RedeemPill({ color, lit }: { color: string; lit: boolean }) {
   );
 }
 
-export function DealVenueCard({ venue, favourite, build, onHeart, onSpin, onDeal }: DealVenueCardProps) {
-  const deals = useDealsPerBuild(venue, build, venueDealsRequest);
+export function DealVenueCard({ venue, favourite, deals, onHeart, onSpin, onDeal }: DealVenueCardProps) {
   const [open, setOpen] = useState(false);
   const theme = QuillKitTheme.of();
 

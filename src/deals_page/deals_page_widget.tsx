@@ -20,7 +20,7 @@ import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
-import { DealVenueCard } from './deal_venue_card';
+import { DealVenueList } from './deal_venue_list';
 import {
   tapDeal,
   tapEmptyHeart,
@@ -88,21 +88,17 @@ export function DealsPageWidget() {
 
   const entries = (list: readonly VenuesRecord[]) => {
     const favourites = currentUserRecord?.favouritedVenues ?? [];
-    const exploreAt = favInstersect(list, favourites);
-    const build = {};
-    return randomiseDocsWFavs(list, favourites).map((venue, i) => (
-      <div key={venue.reference.path} className={styles.entry}>
-        {i === exploreAt && <h2 className={styles.heading}>Explore</h2>}
-        <DealVenueCard
-          venue={venue}
-          favourite={favourites.includes(venue.uid)}
-          build={build}
-          onHeart={(v, favourite) => void (favourite ? tapSolidHeart(v) : tapEmptyHeart(actions, v))}
-          onSpin={(v) => void tapSpinRow(actions, v)}
-          onDeal={(v, deal) => tapDeal(actions, v, deal)}
-        />
-      </div>
-    ));
+    return (
+      <DealVenueList
+        venues={randomiseDocsWFavs(list, favourites)}
+        favourites={favourites}
+        exploreAt={favInstersect(list, favourites)}
+        build={{}}
+        onHeart={(v, favourite) => void (favourite ? tapSolidHeart(v) : tapEmptyHeart(actions, v))}
+        onSpin={(v) => void tapSpinRow(actions, v)}
+        onDeal={(v, deal) => tapDeal(actions, v, deal)}
+      />
+    );
   };
 
   return (

@@ -56,18 +56,14 @@ export function resetUserBadge(): void {
   startUserUpdate({ badge: 0 });
 }
 
-/** Drops the venues where the member claimed a spin-to-win prize tonight. */
-export function clearClaimedSpinVenues(): void {
-  startUserUpdate({ claimedSWVenues: FieldValue.delete() });
-}
-
-/** Records a visit to a home page: the time and one more on the visit counter. */
-export function recordHomeVisit(): void {
-  startUserUpdate({ lastOpen: new Date(), homePage: FieldValue.increment(1) });
-}
-
+/**
+ * Runs the sequence. Its writes to the member's document (the badge, the
+ * night's spin claims, the visit) go out together as one update at the visit
+ * step, so the document comes back, and the page redraws, once.
+ */
 export async function runHomeOnLoad(host: HomeOnLoadHost, names: HomeOnLoadNames): Promise<void> {
   logFirebaseEvent(names.trigger);
+  const userWrites: WriteData = {};
 
   const deviceLocation = await getCurrentUserLocation(new LatLng(0, 0));
   host.setDeviceLocation(deviceLocation);
@@ -75,7 +71,7 @@ export async function runHomeOnLoad(host: HomeOnLoadHost, names: HomeOnLoadNames
   // Each value of the user record is read when its step runs.
   if ((currentUserRecord?.badge ?? 0) > 0) {
     logFirebaseEvent(names.backendCall);
-    resetUserBadge();
+    userWrites.badge = 0;
   }
 
   const permitted = await getPermissionStatus(locationPermission);
@@ -87,13 +83,16 @@ export async function runHomeOnLoad(host: HomeOnLoadHost, names: HomeOnLoadNames
   const lastOpen = currentUserRecord?.lastOpen ?? null;
   if (lastOpen !== null && lastOpen < hoursAgoFunc(new Date(), NIGHT_GAP_HOURS)) {
     logFirebaseEvent(names.backendCall);
-    clearClaimedSpinVenues();
+    // Drops the venues where the member claimed a spin-to-win prize tonight.
+    userWrites.claimedSWVenues = FieldValue.delete();
   }
 
   if (currentUserRecord !== null) {
     logFirebaseEvent(names.backendCall);
-    recordHomeVisit();
+    userWrites.lastOpen = new Date();
+    userWrites.homePage = FieldValue.increment(1);
   }
+  if (Object.keys(userWrites).length > 0) startUserUpdate(userWrites);
 
   await runOneTimeSheets(host, names);
 }
