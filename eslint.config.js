@@ -35,10 +35,4 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
     },
   },
-  {
-    // The push worker runs in the browser's service-worker scope.
-    extends: [js.configs.recommended],
-    files: ['public/**/*.js'],
-    languageOptions: { ecmaVersion: 2022, sourceType: 'script', globals: globals.serviceworker },
-  },
 );

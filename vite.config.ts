@@ -1,9 +1,39 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/build/compressed_copies.ts';
+import { precacheScope } from './scripts/build/precache_scope.ts';
 
-export default defineConfig({
-  plugins: [react(), compressedCopies()],
-  server: { host: '127.0.0.1', port: 5173 },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+export default defineConfig(({ mode }) => {
+  const backend = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
+  const scope = precacheScope(backend);
+  return {
+    plugins: [
+      react(),
+      scope.plugin,
+      // The service worker (src/service_worker/sw.ts, built to /sw.js) with
+      // the list of the built files it keeps; the app registers it itself.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/service_worker',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          globPatterns: [
+            '**/*.{html,js,css}',
+            // Fonts in the Latin ranges, the ones the app's texts use.
+            'assets/*-latin-*.woff2',
+            'icons/*.png',
+            'favicon.svg',
+            'manifest.webmanifest',
+          ],
+          manifestTransforms: [scope.manifestTransform],
+        },
+      }),
+      compressedCopies(),
+    ],
+    server: { host: '127.0.0.1', port: 5173 },
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  };
 });

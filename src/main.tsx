@@ -16,12 +16,21 @@ import { initializeStripe } from './backend/payments/payments';
 import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
 import { initFirebase } from './custom_code/actions/init_firebase';
 import { MyApp } from './my_app';
+import { OfflineScreen } from './quill_kit/offline/offline_screen';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';
+import { appWorkerRegistration } from './service_worker/app_worker';
+import { offerNewVersions } from './service_worker/new_version_offer';
 
 applyThemeVariables(document.documentElement);
 
+const root = createRoot(document.getElementById('root')!);
+
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
+  // Without network the app shows its own screen; "Try again" starts over.
+  if (!navigator.onLine) {
+    root.render(<OfflineScreen onRetry={() => void main()} />);
+    return;
+  }
   try {
     // A browser needs no UI binding, and every pushed page shows in the address bar.
     await initFirebase();
@@ -39,6 +48,8 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  offerNewVersions();
+  void appWorkerRegistration();
 }
 
 void main();

@@ -1,6 +1,6 @@
 // Push messaging over Firebase Cloud Messaging for the web. The SDK (loaded
-// with import() on first use) gives the token, with our own service worker
-// public/firebase-messaging-sw.js as its push receiver. The worker shows a
+// with import() on first use) gives the token, with the app's own service
+// worker (src/service_worker/) as its push receiver. The worker shows a
 // system notification when no window of the app is visible and otherwise
 // hands the push to the app, which shows its banner. A tapped notification
 // reaches a running app as a worker message; one that starts the app comes
@@ -15,10 +15,10 @@ import {
   type NotificationAuthorization,
   type PushMessage,
 } from '../messaging';
+import { appWorkerRegistration } from '../../service_worker/app_worker';
 
 type MessagingModule = typeof import('firebase/messaging');
 
-const WORKER_URL = '/firebase-messaging-sw.js';
 const LAUNCH_FRAGMENT = '#jv-push=';
 
 /** The launch message in the location's fragment, which is then removed. */
@@ -53,10 +53,10 @@ export function createFirebaseMessaging(app: FirebaseApp) {
   } | null> | null = null;
   const load = () =>
     (ready ??= (async () => {
-      if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
+      const registration = await appWorkerRegistration();
+      if (!registration) return null;
       const sdk = await import('firebase/messaging');
       if (!(await sdk.isSupported())) return null;
-      const registration = await navigator.serviceWorker.register(WORKER_URL);
       return { sdk, messaging: sdk.getMessaging(app), registration };
     })().catch(() => null));
 

@@ -13,11 +13,19 @@ export interface SnackbarMessage {
   readonly durationMs: number;
   /** Shows a spinner before the text (the upload message). */
   readonly showLoading: boolean;
+  /** A button after the text; a tap hides the snack bar and runs it. */
+  readonly action: SnackbarAction | null;
+}
+
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export interface SnackbarOptions {
   durationMs?: number;
   showLoading?: boolean;
+  action?: SnackbarAction;
 }
 
 class SnackbarQueue {
@@ -36,6 +44,7 @@ class SnackbarQueue {
       text,
       durationMs: options.durationMs ?? DEFAULT_SNACKBAR_MS,
       showLoading: options.showLoading ?? false,
+      action: options.action ?? null,
     });
     if (this.current$.value === null) this.showNext();
   }

@@ -12,6 +12,18 @@ export function SnackbarHost() {
         <div className={styles.bar} key={message.id}>
           {message.showLoading ? <span className={styles.spinner} aria-hidden="true" /> : null}
           <span>{message.text}</span>
+          {message.action ? (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                snackbarQueue.hideCurrent();
+                message.action?.onPress();
+              }}
+            >
+              {message.action.label}
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>

@@ -1,0 +1,80 @@
+// The app as an installed web app: Chromium's own installability check, the
+// service worker taking over, and a start without network.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+
+const SPLASH = '[data-testid="splash"]';
+
+/** Waits until the worker is active, so the shell is kept. */
+async function workerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
+}
+
+const controller = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+
+test('Chromium finds the app installable, and the worker controls the page after one reload', async ({
+  baseURL,
+}, testInfo) => {
+  // Chromium never offers to install from an incognito window, which every
+  // default test context is: this test runs in a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'jv-install-'));
+  const { launchOptions, viewport } = testInfo.project.use;
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport, baseURL });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    expect(await workerReady(page)).toMatch(/\/sw\.js$/);
+    await page.reload();
+    await expect(page.locator(SPLASH)).toHaveCount(0);
+    expect(await controller(page)).toMatch(/\/sw\.js$/);
+
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+
+    const data = JSON.parse(manifest.data ?? '{}') as {
+      icons?: { src: string; sizes: string; purpose: string }[];
+    };
+    for (const icon of data.icons ?? []) {
+      const answer = await page.request.get(icon.src);
+      expect(answer.headers()['content-type'], icon.src).toBe('image/png');
+    }
+    expect(data.icons?.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '192x192 maskable',
+      '512x512 maskable',
+    ]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a start without network shows the offline screen; back online, "Try again" opens the app', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await workerReady(page);
+  await expect(page.locator(SPLASH)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: "You're offline" })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/offline.png' });
+  // Still offline: the screen says so and stays.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Still no connection')).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: "You're offline" })).toHaveCount(0);
+  // The guest's start page, as on any start.
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+});
