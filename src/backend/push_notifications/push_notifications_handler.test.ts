@@ -12,9 +12,6 @@ import { handlePushNotification, type PushHandlerTarget } from './push_notificat
 import { getInitialParameterData, getParameter, parametersBuilderMap } from './push_parameters';
 import { ParamType } from '../../quill_kit/nav/param_type';
 
-// The route table's page views are not needed here, only its route names.
-vi.mock('../../quill_kit/nav/pages', () => ({ lazyPage: () => () => null }));
-
 const stored: Record<string, DocData> = {
   'feed_documents/p1': { caption: 'Tonight' },
   'venues/v1': { name: 'The Gov' },
