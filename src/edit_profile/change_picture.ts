@@ -6,6 +6,7 @@ import { currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { createPublicReadRecordData, type PublicReadRecord } from '../backend/schema/public_read_record';
 import { platform } from '../platform/platform';
+import { showSnackbar } from '../quill_kit/snackbar/snackbar';
 import { runPictureStep } from '../components/post_photo/picture_step';
 import type { QKUploadedFile } from '../quill_kit/uploaded_file';
 
@@ -33,13 +34,14 @@ export interface PictureHolder {
 
 /**
  * The profile picture change of the profile pages: pick, upload, write it to
- * the public document and delete the replaced upload. `triggerEvent` is the
- * page's own analytics name of the tap.
+ * the public document and delete the replaced upload. `redraw` only redraws:
+ * every change it shows is made here first. `triggerEvent` is the page's own
+ * analytics name of the tap.
  */
 export async function changePicture(
   model: PictureHolder,
   profile: PublicReadRecord,
-  redraw: (update?: () => void) => void,
+  redraw: () => void,
   triggerEvent = 'EDIT_PROFILE_PAGE_Stack_yeb18kmk_ON_TAP',
 ): Promise<void> {
   logFirebaseEvent(triggerEvent);
@@ -63,16 +65,24 @@ export async function changePicture(
   const replaced = profile.profilePicture !== '';
   if (replaced) {
     logFirebaseEvent('Stack_update_app_state');
-    redraw(() => (QKAppState.instance.photoToDelete = profile.profilePicture));
+    QKAppState.instance.photoToDelete = profile.profilePicture;
+    redraw();
   }
   logFirebaseEvent('Stack_backend_call');
-  await platform().documents.update(
-    profile.reference,
-    createPublicReadRecordData({
-      profilePicture: model.uploadedFileUrl,
-      blur: model.uploadedLocalFile.blurHash,
-    }),
-  );
+  try {
+    await platform().documents.update(
+      profile.reference,
+      createPublicReadRecordData({
+        profilePicture: model.uploadedFileUrl,
+        blur: model.uploadedLocalFile.blurHash,
+      }),
+    );
+  } catch (e) {
+    // The old picture stays the member's, so it is not deleted.
+    console.error('The profile picture was not saved:', e);
+    showSnackbar("Couldn't save the picture. Try again.", { durationMs: 2000 });
+    return;
+  }
   if (replaced && isOwnUpload(QKAppState.instance.photoToDelete, currentUserUid())) {
     logFirebaseEvent('Stack_delete_data');
     await platform().storage.deleteByUrl(QKAppState.instance.photoToDelete);

@@ -1,15 +1,14 @@
 // The verified member's own post: a text, an optional picture and link, and
-// "Post to everyone". POST sends it, opens the deals page and tells the
-// member's friends.
+// "Post to everyone". POST sends it and, once the server took it, opens the
+// deals page and tells the member's friends.
 import { currentUserDisplayName, currentUserRecord } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callTellingFailure } from '../backend/cloud_functions/cloud_functions';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { PostFormPanel } from '../components/post_page_frame/post_form_panel';
 import { PostPageFrame } from '../components/post_page_frame/post_page_frame';
 import { postDateTime, postPicture, queueFeedPush } from '../components/post_page_frame/post_pipeline';
 import { postPhotoActions } from '../components/post_photo/post_photo_actions';
-import { FunctionsError } from '../platform/functions';
 import { checkLink, sendTo } from '../quill_kit/custom_functions';
 import { useRouter, type AppRouter } from '../quill_kit/nav/nav';
 import { usePageModel } from '../quill_kit/quill_kit_model';
@@ -21,7 +20,7 @@ const PHOTO = {
   retake: { event: 'POST_AS_VERIFIED_Container_8q710t3w_ON_T', size: 1040 },
 };
 
-/** POST: the post is sent, and whether or not the server took it, the deals page opens and friends hear of it. */
+/** POST: the post is sent; once the server took it the deals page opens and friends hear of it. */
 export async function postAsVerified(
   model: PostAsVerifiedModel,
   priv: PrivateReadRecord,
@@ -33,8 +32,10 @@ export async function postAsVerified(
   const picture = postPicture();
   const text = model.postTextController?.text ?? '';
   logFirebaseEvent('Button_cloud_function');
-  try {
-    await callCloudFunction('uploadToFeedVerified', {
+  // A refusal (a member who is not verified included) keeps the form as typed.
+  const posted = await callTellingFailure(
+    'uploadToFeedVerified',
+    {
       text,
       photoRef: picture.photoRef,
       dateTime: postDateTime(),
@@ -42,10 +43,10 @@ export async function postAsVerified(
       blurimg: picture.blur,
       link: checkLink(model.linkController?.text ?? ''),
       linkName: model.linkLabelController?.text ?? '',
-    });
-  } catch (e) {
-    if (!(e instanceof FunctionsError)) throw e;
-  }
+    },
+    'Upload failed.',
+  );
+  if (!posted.ok) return redraw();
   logFirebaseEvent('Button_navigate_to');
   router.pushNamed('dealsPage');
   queueFeedPush({

@@ -12,7 +12,12 @@ import {
   requestPermission,
 } from '../../quill_kit/quill_kit_device';
 import { hideSnackbar } from '../../quill_kit/snackbar/snackbar';
-import { selectMediaWithSourceBottomSheet, showUploadMessage } from '../../quill_kit/upload_data/upload_data';
+import { lookupMimeType } from '../../quill_kit/upload_data/mime_type';
+import {
+  selectMediaWithSourceBottomSheet,
+  showUploadMessage,
+  type SelectedFile,
+} from '../../quill_kit/upload_data/upload_data';
 import type { QKUploadedFile } from '../../quill_kit/uploaded_file';
 import { selectedMediaToUploadedFile, uploadSelectedMedia, validateSelectedMedia } from './selected_media';
 
@@ -27,7 +32,7 @@ export interface PictureStepOptions {
    * "none" does not check and opens the picker at once.
    */
   readonly permissionPath: 'full' | 'settingsOnly' | 'none';
-  /** Shows "Uploading file...", then "Success!" or "Failed to upload data". */
+  /** Shows "Uploading file..." and "Success!"; a failed upload is told either way. */
   readonly uploadMessages: boolean;
   /** Prefix of the step events: "Button_", "Container_", ... */
   readonly eventPrefix: string;
@@ -43,7 +48,13 @@ export interface PictureStepOptions {
  */
 export type PictureStepOutcome = 'asked' | 'stored' | 'nothing' | 'failed';
 
-/** Runs the step; an upload that throws ends it with the error, storing nothing. */
+/** What a failed upload says; a video (which storage never takes) is named as such. */
+export function uploadFailureText(picked: readonly SelectedFile[]): string {
+  const video = picked.some((f) => lookupMimeType(f.storagePath)?.startsWith('video/') === true);
+  return video ? 'Videos cannot be uploaded. Pick a photo.' : 'Failed to upload data';
+}
+
+/** Runs the step; a refused or failed upload is told and stores nothing. */
 export async function runPictureStep(options: PictureStepOptions): Promise<PictureStepOutcome> {
   const { eventPrefix: prefix } = options;
   if (options.permissionPath !== 'none' && !(await getPermissionStatus(cameraPermission))) {
@@ -69,16 +80,18 @@ export async function runPictureStep(options: PictureStepOptions): Promise<Pictu
   options.redraw();
   if (options.uploadMessages) showUploadMessage('Uploading file...', { showLoading: true });
   const files = picked.map(selectedMediaToUploadedFile);
-  let urls: string[];
+  let urls: string[] = [];
   try {
     const answers = await Promise.all(picked.map(uploadSelectedMedia));
     urls = answers.filter((u): u is string => u !== null);
+  } catch (e) {
+    console.error('The upload was refused:', e);
   } finally {
     if (options.uploadMessages) hideSnackbar();
   }
   if (files.length !== picked.length || urls.length !== picked.length) {
     options.redraw();
-    if (options.uploadMessages) showUploadMessage('Failed to upload data');
+    showUploadMessage(uploadFailureText(picked));
     return 'failed';
   }
   options.store(files[0], urls[0]);

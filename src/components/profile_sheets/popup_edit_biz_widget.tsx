@@ -1,10 +1,11 @@
 // The business owner's editor: the picture, the key information and the
 // description. The app never writes the business document itself: every
 // change goes through "editBizDoc".
-import type { BusinessAccountRecord } from '../../backend/schema/business_account_record';
+import { BusinessAccountRecord } from '../../backend/schema/business_account_record';
 import {
   ProfileEditorSheet,
   subSheetButton,
+  useLatestRecord,
   useProfileEditor,
   type EditorButton,
 } from './profile_editor_sheet';
@@ -17,8 +18,9 @@ export function bizEditorTitle(bizDoc: BusinessAccountRecord): string {
   return `Edit ${bizDoc.name === '' ? 'business profile' : bizDoc.name}`;
 }
 
-export function PopupEditBizWidget({ bizDoc }: { bizDoc: BusinessAccountRecord }) {
+export function PopupEditBizWidget({ bizDoc: opened }: { bizDoc: BusinessAccountRecord }) {
   const { model, pictureButton } = useProfileEditor(PopupEditBizModel, () => new PopupEditBizModel());
+  const bizDoc = useLatestRecord(opened, BusinessAccountRecord.fromSnapshot);
   const buttons: EditorButton[] = [
     pictureButton('POPUP_EDIT_BIZ_PROFILE_IMAGE_BTN_ON_TAP', 'Button_cloud_function', () =>
       sendBizEdit(

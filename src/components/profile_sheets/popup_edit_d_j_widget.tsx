@@ -1,14 +1,15 @@
 // The DJ owner's editor: the picture, the resident venues, the key
-// information and the bio, each sub-sheet starting from the record the hub
-// read when it opened the editor. Everything is written to the DJ account
+// information and the bio, each sub-sheet starting from the record as last
+// saved. Everything is written to the DJ account
 // document directly.
 import { QKAppState } from '../../app_state';
-import { createDjAccountRecordData, type DjAccountRecord } from '../../backend/schema/dj_account_record';
+import { createDjAccountRecordData, DjAccountRecord } from '../../backend/schema/dj_account_record';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { platform } from '../../platform/platform';
 import {
   ProfileEditorSheet,
   subSheetButton,
+  useLatestRecord,
   useProfileEditor,
   type EditorButton,
 } from './profile_editor_sheet';
@@ -16,8 +17,9 @@ import { PopupDJBioWidget, PopupDJInfoEditWidget } from './profile_form_sheets';
 import { PopupEditDJModel } from './profile_sheet_models';
 import { PopupSelectVenuesDJWidget, VENUE_PICKER_HEIGHT } from './popup_select_venues_d_j_widget';
 
-export function PopupEditDJWidget({ djDoc }: { djDoc: DjAccountRecord }) {
+export function PopupEditDJWidget({ djDoc: opened }: { djDoc: DjAccountRecord }) {
   const { model, redraw, pictureButton } = useProfileEditor(PopupEditDJModel, () => new PopupEditDJModel());
+  const djDoc = useLatestRecord(opened, DjAccountRecord.fromSnapshot);
   const buttons: EditorButton[] = [
     pictureButton('POPUP_EDIT_D_J_PROFILE_IMAGE_BTN_ON_TAP', 'Button_backend_call', () =>
       platform().documents.update(

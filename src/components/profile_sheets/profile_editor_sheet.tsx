@@ -2,8 +2,11 @@
 // of full-width buttons; the sub-sheet a button opens rises over the hub,
 // and the hub redraws when it closes, however it closes. Also the buttons
 // both editors build alike: "Profile image" and a plain sub-sheet opener.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import { getDocument, type RecordBuilder } from '../../backend/backend';
+import type { FirestoreRecord } from '../../backend/schema/util/firestore_record';
+import { useStream } from '../../quill_kit/use_stream';
 import { useModel, type ModelClass } from '../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
@@ -25,6 +28,16 @@ export interface EditorButton {
   readonly text: string;
   /** Runs the button's action; `open` raises a sub-sheet and resolves when it has closed. */
   readonly action: (open: (sheet: SubSheet) => Promise<void>) => Promise<void>;
+}
+
+/**
+ * The editor's record as last saved: the one the hub read when it opened the
+ * editor, then followed live, so a sub-sheet opened again after a save starts
+ * from the saved texts (and never writes the older ones back).
+ */
+export function useLatestRecord<R extends FirestoreRecord>(opened: R, builder: RecordBuilder<R>): R {
+  const live$ = useMemo(() => getDocument(opened.reference, builder), [opened.reference, builder]);
+  return useStream(live$).data ?? opened;
 }
 
 /** A button that logs its tap and opens one sub-sheet. */

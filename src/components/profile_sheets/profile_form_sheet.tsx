@@ -1,11 +1,13 @@
 // The form sheet the DJ and business bio and key-info sheets share: a drag
 // handle, the title, the fields prefilled once from the record (floating
 // labels, at most 400 characters, no validation) and "Submit changes", which
-// saves every field, changed or not, and closes the sheet.
+// saves every field, changed or not, and closes the sheet; a failed save says
+// "Changes not saved." and keeps the sheet with the typed texts.
 import { useId, useState } from 'react';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
 import { useModel, type ModelClass } from '../../quill_kit/quill_kit_model';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import type { FieldTexts } from './profile_sheet_writes';
 import type { ProfileFormModel } from './profile_sheet_models';
@@ -13,6 +15,7 @@ import { sheetButtonOptions } from './sheet_button';
 import styles from './profile_sheets.module.css';
 
 export const MAX_FIELD_LENGTH = 400;
+export const CHANGES_NOT_SAVED = 'Changes not saved.';
 
 export interface FormField {
   readonly label: string;
@@ -94,6 +97,7 @@ export function ProfileFormSheet<M extends ProfileFormModel>(props: ProfileFormS
       await props.save(current);
     } catch (e: unknown) {
       console.error('The changes were not saved:', e);
+      showSnackbar(CHANGES_NOT_SAVED, { durationMs: 2000 });
       return;
     }
     logFirebaseEvent('Button_bottom_sheet');

@@ -3,7 +3,6 @@
 import type { BusinessAccountRecord } from '../../backend/schema/business_account_record';
 import type { DjAccountRecord } from '../../backend/schema/dj_account_record';
 import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
-import { FunctionsError } from '../../platform/functions';
 import { ProfileFormSheet, type FormField } from './profile_form_sheet';
 import {
   PopupBizBioEditModel,
@@ -52,13 +51,9 @@ const textOf = (data: Readonly<Record<string, unknown>>) => (key: string) => {
   return typeof value === 'string' ? value : '';
 };
 
-/** Sends an edit of the business; the server's refusal is ignored and the sheet closes as after a success. */
+/** Sends an edit of the business; a refusal fails, so the sheet stays open with the texts. */
 export async function sendBizEdit(args: EditBizDocArgs): Promise<void> {
-  try {
-    await callCloudFunction('editBizDoc', args);
-  } catch (e: unknown) {
-    if (!(e instanceof FunctionsError)) throw e;
-  }
+  await callCloudFunction('editBizDoc', args);
 }
 
 export function PopupDJBioWidget({ djDoc }: { djDoc: DjAccountRecord }) {

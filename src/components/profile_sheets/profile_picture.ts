@@ -8,7 +8,10 @@ import {
   uploadSelectedMedia,
   validateSelectedMedia,
 } from '../post_photo/selected_media';
-import { selectMediaWithSourceBottomSheet } from '../../quill_kit/upload_data/upload_data';
+import { selectMediaWithSourceBottomSheet, showUploadMessage } from '../../quill_kit/upload_data/upload_data';
+import { uploadFailureText } from '../post_photo/picture_step';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { CHANGES_NOT_SAVED } from './profile_form_sheet';
 import type { ProfileEditorModel } from './profile_sheet_models';
 
 export const PICTURE_MAX_SIZE = 720;
@@ -29,10 +32,16 @@ export async function changeProfilePicture(model: ProfileEditorModel, steps: Pic
   const picked = await selectMediaWithSourceBottomSheet(100, PICTURE_MAX_SIZE, PICTURE_MAX_SIZE);
   if (picked !== null && picked.every(validateSelectedMedia)) {
     const files = picked.map(selectedMediaToUploadedFile);
-    const answers = await Promise.all(picked.map(uploadSelectedMedia));
+    const answers = await Promise.all(picked.map(uploadSelectedMedia)).catch(
+      (e: unknown): (string | null)[] => {
+        console.error('The upload was refused:', e);
+        return [];
+      },
+    );
     const urls = answers.filter((u): u is string => u !== null);
     if (files.length !== picked.length || urls.length !== picked.length) {
       steps.redraw();
+      showUploadMessage(uploadFailureText(picked));
       return;
     }
     model.uploadedLocalFile = files[0];
@@ -41,7 +50,14 @@ export async function changeProfilePicture(model: ProfileEditorModel, steps: Pic
   }
   if (model.uploadedFileUrl === '') return;
   logFirebaseEvent(steps.saveEvent);
-  await steps.save();
+  try {
+    await steps.save();
+  } catch (e) {
+    // The editor stays open and keeps the address for another try.
+    console.error('The picture was not saved:', e);
+    showSnackbar(CHANGES_NOT_SAVED, { durationMs: 2000 });
+    return;
+  }
   logFirebaseEvent('Button_bottom_sheet');
   steps.close();
 }

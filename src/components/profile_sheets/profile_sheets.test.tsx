@@ -7,7 +7,8 @@ import { DjAccountRecord } from '../../backend/schema/dj_account_record';
 import { doc, DocRef, type DocData } from '../../platform/documents';
 import { platform } from '../../platform/platform';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
-import { bizEditorTitle } from './popup_edit_biz_widget';
+import { shownSnackbar } from '../../test_support/failure_paths';
+import { bizEditorTitle, PopupEditBizWidget } from './popup_edit_biz_widget';
 import { PopupSelectVenuesDJWidget } from './popup_select_venues_d_j_widget';
 import { MAX_FIELD_LENGTH } from './profile_form_sheet';
 import {
@@ -147,15 +148,39 @@ describe('the business form sheets', () => {
     expect(store().get('businessAccount/lumen-photo')).toEqual({ ...before, [key]: '' });
   });
 
-  it('closes as after a success when the server refuses a member who does not own the business', async () => {
-    await businessMember(false);
+  it.each([
+    ['a member who does not own the business', false],
+    ['the owner, when the call fails', true],
+  ])('stays open with the typed text and says so for %s', async (_who, owns) => {
+    await businessMember(owns);
+    if (owns) cloud().refuseNext({ endpoint: '/v0/functions/editBizDoc' });
     const before = store().get('businessAccount/lumen-photo');
     const record = await BusinessAccountRecord.getDocumentOnce(doc('businessAccount/lumen-photo'));
     const onClose = inSheet(<PopupBizIfoEditWidget bizDoc={record} />);
     fireEvent.change(field('Name...'), { target: { value: 'Taken over' } });
     submit();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await shownSnackbar()).toBe('Changes not saved.'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(field('Name...').value).toBe('Taken over');
     expect(store().get('businessAccount/lumen-photo')).toEqual(before);
+  });
+
+  it('reopened after a save, a sub-sheet starts from the saved text', async () => {
+    await businessMember(true);
+    const record = await BusinessAccountRecord.getDocumentOnce(doc('businessAccount/lumen-photo'));
+    render(<PopupEditBizWidget bizDoc={record} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Information' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Name...' }), {
+      target: { value: 'Lumen Studio' },
+    });
+    submit();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Name...' })).toBeNull());
+    await waitFor(() => expect(store().get('businessAccount/lumen-photo')?.name).toBe('Lumen Studio'));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Edit Lumen Studio' })).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Information' }));
+    expect((await screen.findByRole<HTMLInputElement>('textbox', { name: 'Name...' })).value).toBe(
+      'Lumen Studio',
+    );
   });
 
   it('sends the eleven keys, the venues as ids and none when the record has none', () => {
