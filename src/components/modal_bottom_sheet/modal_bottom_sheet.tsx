@@ -1,9 +1,12 @@
 // A modal sheet that rises from the bottom of the screen over a dimmed page.
 // A tap on the dimmed page or the Escape key closes it, and so does a
-// component inside it through `useCloseSheet`; the page beneath is inert
-// while it shows.
+// component inside it through `useCloseSheet`. It is drawn inside its page's
+// element of the router's stack, so it belongs to that page: a page pushed
+// over it covers it (and is usable), Back shows it again, and it goes with
+// its page. While it shows, the rest of its page is inert.
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { usePageSlot } from '../../quill_kit/nav/page_slot';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
 import styles from './modal_bottom_sheet.module.css';
 
@@ -36,30 +39,44 @@ export function ModalBottomSheet({
   onClose,
   children,
 }: ModalBottomSheetProps) {
+  const scrim = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  // Outside the router's stack (a lone component) the sheet covers the whole app.
+  const slot = usePageSlot();
+  const container = slot === undefined ? document.body : slot;
 
   useEffect(() => {
+    const layer = scrim.current;
+    if (!container || !layer) return;
     const previous = document.activeElement;
     sheet.current?.focus();
+    // A sheet under a pushed page, or under a sheet opened over it, is not the one Escape closes.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close.current();
+      if (e.key === 'Escape' && layer.closest('[inert]') === null) close.current();
     };
     document.addEventListener('keydown', onKey);
-    const root = document.getElementById('root');
-    root?.setAttribute('inert', '');
+    const beneath =
+      slot === undefined
+        ? [document.getElementById('root')].filter((el) => el !== null)
+        : [...container.children].filter((el) => el !== layer);
+    // Only what this sheet made inert is released again (a sheet over another keeps the lower one's).
+    const madeInert = beneath.filter((el) => !el.hasAttribute('inert'));
+    for (const el of madeInert) el.setAttribute('inert', '');
     return () => {
       document.removeEventListener('keydown', onKey);
-      root?.removeAttribute('inert');
-      if (previous instanceof HTMLElement) previous.focus();
+      for (const el of madeInert) el.removeAttribute('inert');
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
-  }, []);
+  }, [container, slot]);
 
   const closeSheet = useRef(() => close.current()).current;
   const style = { '--sheet-height': `${heightFactor * 100}dvh`, background } as CSSProperties;
+  if (!container) return null;
   return createPortal(
     <div
+      ref={scrim}
       className={styles.scrim}
       style={barrier === undefined ? undefined : { background: barrier }}
       onClick={() => close.current()}
@@ -80,6 +97,6 @@ export function ModalBottomSheet({
         <CloseSheet.Provider value={closeSheet}>{children}</CloseSheet.Provider>
       </div>
     </div>,
-    document.body,
+    container,
   );
 }

@@ -19,7 +19,10 @@ async function updateMember(data: WriteData): Promise<void> {
   await platform().documents.update(member, data);
 }
 
-/** Adds the venue's name to the member's blocked list, then goes home saying so. */
+/**
+ * Adds the venue's name to the member's blocked list, then goes home saying
+ * so. The deals page takes the blocked venue's place, so Back never returns to it.
+ */
 export async function blockVenue(router: AppRouter, venue: VenuesRecord): Promise<void> {
   logFirebaseEvent('POPUP_INFO_C_P_Container_bvc5viub_ON_TAP');
   logFirebaseEvent('Container_backend_call');
@@ -27,12 +30,12 @@ export async function blockVenue(router: AppRouter, venue: VenuesRecord): Promis
   logFirebaseEvent('Container_show_snack_bar');
   showSnackbar('Blocked', { durationMs: 1000 });
   logFirebaseEvent('Container_navigate_to');
-  router.pushNamed('dealsPage');
+  router.replaceTopNamed('dealsPage');
   logFirebaseEvent('Container_clear_query_cache');
   QKAppState.instance.clearFeedCacheKey(currentUserUid());
 }
 
-/** Opens the venue's landing page with its share overlay; the sheet stays open below it. */
+/** Opens the venue's landing page with its share overlay over the venue page and its sheet. */
 export function shareVenue(router: AppRouter, venue: VenuesRecord): void {
   logFirebaseEvent('POPUP_INFO_C_P_Container_xa6cnyne_ON_TAP');
   logFirebaseEvent('Container_update_app_state');

@@ -201,6 +201,18 @@ export class QKRouter<R extends RouterRoute> {
     this.push(this.namedLocation(name, options.queryParameters), options.extra);
   }
 
+  /** Puts the location in place of the top page and of its history entry; the pages beneath stay. */
+  replaceTop(location: string, extra?: unknown): void {
+    this.log(`replacing the top page with ${location}`);
+    const entry = this.resolve(location, extra);
+    this.history?.replaceState(this.historyState(entry), '', entry.state.location);
+    this.setStack([...this.stack.slice(0, -1), entry]);
+  }
+
+  replaceTopNamed(name: string, options: NavigateOptions = {}): void {
+    this.replaceTop(this.namedLocation(name, options.queryParameters), options.extra);
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -13,6 +13,7 @@ import {
 import type { AppStateNotifier } from './app_state_notifier';
 import type { AppRouter } from './nav';
 import { transitionInfo, type QKRouterRoute } from './qk_route';
+import { PageSlotContext } from './page_slot';
 import { QKRoutePage } from './route_page';
 import { RouteErrorBuilder } from './route_error_builder';
 import type { StackEntry } from './router';
@@ -40,6 +41,31 @@ function enterDuration(entry: Entry): number {
 function isPrefixOf(shorter: readonly Entry[], longer: readonly Entry[]): boolean {
   return (
     shorter.length < longer.length && shorter.every((e, i) => e.state.pageKey === longer[i].state.pageKey)
+  );
+}
+
+interface PageSlotProps {
+  readonly className: string;
+  readonly style: CSSProperties | undefined;
+  readonly inert: boolean;
+  readonly location: string;
+  readonly children: ReactNode;
+}
+
+/** One page of the stack, handing its element to the layers drawn in it. */
+function PageSlot({ className, style, inert, location, children }: PageSlotProps) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setElement}
+      className={className}
+      style={style}
+      inert={inert}
+      aria-hidden={inert || undefined}
+      data-location={location}
+    >
+      <PageSlotContext.Provider value={element}>{children}</PageSlotContext.Provider>
+    </div>
   );
 }
 
@@ -83,15 +109,14 @@ export function RouterView({ router, appState, startPage }: Props) {
               ? styles.fadeIn
               : styles.slideIn;
         return (
-          <div
+          <PageSlot
             key={entry.state.pageKey}
             className={[styles.page, motion, covered ? styles.covered : ''].join(' ')}
             style={
               animated ? ({ '--qk-enter-duration': `${enterDuration(entry)}ms` } as CSSProperties) : undefined
             }
             inert={covered || gone}
-            aria-hidden={covered || gone || undefined}
-            data-location={entry.state.location}
+            location={entry.state.location}
           >
             {entry.route ? (
               <QKRoutePage
@@ -105,7 +130,7 @@ export function RouterView({ router, appState, startPage }: Props) {
                 {startPage()}
               </RouteErrorBuilder>
             )}
-          </div>
+          </PageSlot>
         );
       })}
     </div>
