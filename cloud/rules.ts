@@ -183,10 +183,14 @@ const listsMember = (doc: DocData | undefined, key: string, uid: string) => {
   const v = doc?.[key];
   return Array.isArray(v) && v.some((x) => isRef(x, `users/${uid}`));
 };
+// A member's private record, or nothing for an id that names no member (a
+// post without an author, or an id that would reach another path).
+const privateRecordOf = (r: RuleRequest, uid: string) =>
+  uid === '' || uid.includes('/') ? undefined : r.get(`users/${uid}/privateRead/private`);
+
 const friendOf = (r: RuleRequest, author: string) =>
   r.caller !== null &&
-  (r.caller.uid === author ||
-    listsMember(r.get(`users/${author}/privateRead/private`), 'friends', r.caller.uid));
+  (r.caller.uid === author || listsMember(privateRecordOf(r, author), 'friends', r.caller.uid));
 
 /** The member who wrote a post (the one who submitted it for a venue, DJ or business). */
 function postAuthor(post: DocData | undefined): string {
@@ -220,7 +224,7 @@ const readablePost: Access = (r) => {
 const blockedByAuthor: Access = (r) =>
   r.caller !== null &&
   r.before !== undefined &&
-  listsMember(r.get(`users/${postAuthor(r.before)}/privateRead/private`), 'blockedUsers', r.caller.uid);
+  listsMember(privateRecordOf(r, postAuthor(r.before)), 'blockedUsers', r.caller.uid);
 
 // A post's comments are read by those who may read the post.
 const readablePostComment: Access = (r) => {

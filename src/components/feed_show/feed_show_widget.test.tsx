@@ -18,7 +18,12 @@ const COMMENTS = 40;
 describe('the comment preview of a feed card', () => {
   it('reads only the newest comment of a long thread', async () => {
     const store = cloud().cloud.ctx.documents;
-    const post = { text: 'Big night', num_comments: COMMENTS, date: new Date(2025, 2, 14, 22) };
+    const post = {
+      text: 'Big night',
+      explore: true,
+      num_comments: COMMENTS,
+      date: new Date(2025, 2, 14, 22),
+    };
     store.set(POST, post);
     for (let i = 0; i < COMMENTS; i++) {
       store.set(`${POST}/comments/c${i}`, {
