@@ -10,6 +10,8 @@ import type { LiveHub } from './live';
 
 export interface Caller {
   readonly uid: string;
+  /** The client address the request came from, where the endpoint knows it. */
+  readonly address?: string;
 }
 
 /** Turns a bearer token into its verified caller, or null when absent, forged or expired. */

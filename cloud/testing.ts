@@ -81,6 +81,21 @@ function refusalAnswer(endpoint: string, r: Refusal): Response {
   return Response.json(body, { status: r.status ?? 503 });
 }
 
+const plenty = { burst: 1_000_000, perHour: 1_000_000 };
+
+/**
+ * Tests sign up many members and try many codes from 127.0.0.1: the limits
+ * per client address and per target are raised unless a test sets them.
+ */
+export const TEST_RATES: RatesSetting = {
+  signUp: plenty,
+  signIn: plenty,
+  passwordReset: plenty,
+  deviceToken: plenty,
+  guessPerAddress: plenty,
+  guessPerTarget: plenty,
+};
+
 /** Test identities: the token "uid:<uid>" stands for that member; anything else for nobody. */
 export const testIdentify: Identify = (token) => {
   const m = /^uid:([^/]+)$/.exec(token ?? '');
@@ -90,7 +105,11 @@ export const testIdentify: Identify = (token) => {
 export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const own = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'jv-cloud-'));
-  const cloud = await createCloud({ dataDir, identify: options.identify, rates: options.rates });
+  const cloud = await createCloud({
+    dataDir,
+    identify: options.identify,
+    rates: { ...TEST_RATES, ...options.rates },
+  });
   if (options.seed) (await import('./seed/seed')).seedIfEmpty(cloud.ctx);
   const faults: Fault[] = [];
   withFaults(cloud, faults);

@@ -1,5 +1,5 @@
 // Doorlists. "checkPin" checks a venue's PIN (kept in venueSecrets, never
-// sent back); "doorlistSubmission" writes one venue's doorlist and "multiDL"
+// sent back; wrong tries limited as guesses.ts says); "doorlistSubmission" writes one venue's doorlist and "multiDL"
 // one doorlist for each of several venues. Every member on a doorlist (the
 // host first, then the guests) gets a copy under their user document; guests
 // get the unread-doorlist flag. Titles, venue names and codes come from the
@@ -9,18 +9,13 @@ import { z } from 'zod';
 import { DocRef, FieldValue, GeoPoint, Query, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
+import type { Caller, CloudContext } from '../context';
+import { guarded, guesser } from '../guesses';
 import { CallableError, registerCallable, requireCaller } from './registry';
 import { requireVenue, venueId } from './skips';
 
 const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
 const MAX_GUESTS = 100;
-
-// Wrong PINs a member may try at one venue before a pause: a 4-digit PIN
-// would otherwise fall to a quick run through all 10 000.
-const PIN_TRIES = 5;
-const PIN_PAUSE_MS = 15 * 60 * 1000;
-const failedTries = new WeakMap<CloudContext, Map<string, { count: number; since: number }>>();
 
 function pinMatches(ctx: CloudContext, venue: string, pin: string): boolean {
   const stored = ctx.documents.get(`venueSecrets/${venue}`)?.pin;
@@ -30,37 +25,23 @@ function pinMatches(ctx: CloudContext, venue: string, pin: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Checks a PIN typed by `uid`, counting wrong ones; refuses while the member is paused. */
-export function checkTypedPin(ctx: CloudContext, uid: string, venue: string, pin: string): boolean {
-  let tries = failedTries.get(ctx);
-  if (!tries) {
-    tries = new Map<string, { count: number; since: number }>();
-    failedTries.set(ctx, tries);
-  }
-  const key = `${uid}\n${venue}`;
-  const now = Date.now();
-  const held = tries.get(key);
-  if (held && now - held.since >= PIN_PAUSE_MS) tries.delete(key);
-  const current = tries.get(key);
-  if (current && current.count >= PIN_TRIES) {
-    throw new CallableError('resource-exhausted', 'Too many wrong PINs. Try again later.');
-  }
-  if (pinMatches(ctx, venue, pin)) {
-    tries.delete(key);
-    return true;
-  }
-  tries.set(key, { count: (current?.count ?? 0) + 1, since: current?.since ?? now });
-  return false;
+/**
+ * Checks a PIN typed by the caller at the venue, counting wrong ones (a
+ * 4-digit PIN would otherwise fall to a quick run through all 10 000);
+ * refuses while the caller is held.
+ */
+export function checkTypedPin(ctx: CloudContext, caller: Caller, venue: string, pin: string): boolean {
+  return guarded(ctx, `pin:${venue}`, guesser(caller), () => pinMatches(ctx, venue, pin));
 }
 
 registerCallable(
   'checkPin',
   z.object({ venueRef: venueId.nullable(), pinCode: z.string().max(20) }),
   (args, caller, ctx) => {
-    const { uid } = requireCaller(caller);
+    const me = requireCaller(caller);
     if (args.venueRef === null) throw new CallableError('invalid-argument', 'No venue was named.');
     requireVenue(ctx, args.venueRef);
-    if (!checkTypedPin(ctx, uid, args.venueRef, args.pinCode)) {
+    if (!checkTypedPin(ctx, me, args.venueRef, args.pinCode)) {
       throw new CallableError('permission-denied', 'The PIN is not correct.');
     }
     return true;
@@ -163,13 +144,14 @@ const submissionArgs = z.object({
 });
 
 registerCallable('doorlistSubmission', submissionArgs, (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
+  const me = requireCaller(caller);
+  const { uid } = me;
   const venue = requireVenue(ctx, args.venueRef);
   const date = doorlistDate(args.date);
   // A code doorlist stands only with the venue's PIN; any other is a public one.
   // The page may send its placeholders ("null", "public") as the pin: those are no try.
   const withCode =
-    args.type === 'private' && /^\d+$/.test(args.pin) && checkTypedPin(ctx, uid, args.venueRef, args.pin);
+    args.type === 'private' && /^\d+$/.test(args.pin) && checkTypedPin(ctx, me, args.venueRef, args.pin);
   if (!withCode && venue.publicDoorlists !== true) {
     throw new CallableError('failed-precondition', 'This venue takes doorlists with its code only.');
   }

@@ -11,7 +11,7 @@ import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
 import { CITY_CONFIG_IDS } from '../rules';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
-import { CODE_TRIES } from './reward_claims';
+import { ratesSchema } from '../limits';
 
 const cfg = configSchema.parse({});
 let tc: TestCloud;
@@ -113,7 +113,8 @@ describe('codedReward', () => {
 
   it('pauses a member after too many wrong codes, even for a right one', async () => {
     const uid = newMember();
-    for (let i = 0; i < CODE_TRIES; i++) await refusal(call(uid, 'codedReward', { code: `000${i}` }));
+    for (let i = 0; i < ratesSchema.parse({}).guessPerAccount.burst; i++)
+      await refusal(call(uid, 'codedReward', { code: `000${i}` }));
     expect(await refusal(call(uid, 'codedReward', { code: '2468' }))).toBe('resource-exhausted');
     expect(rewardsOf(uid)).toEqual([]);
     // The pause is the guesser's own.

@@ -7,57 +7,28 @@ import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { parseQR } from '../../src/quill_kit/custom_functions';
-import type { CloudContext } from '../context';
+import { guarded, guesser } from '../guesses';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long a reward from a code lasts when its code names no period. */
 const DEFAULT_VALID_DAYS = 7;
 
-// Wrong codes a member may try before a pause: 4 digits would otherwise fall
-// to a quick run through all 10 000.
-export const CODE_TRIES = 5;
-const CODE_PAUSE_MS = 15 * 60 * 1000;
-const wrongCodes = new WeakMap<CloudContext, Map<string, { count: number; since: number }>>();
-
-function wrongCodeLog(ctx: CloudContext): Map<string, { count: number; since: number }> {
-  let log = wrongCodes.get(ctx);
-  if (!log) {
-    log = new Map();
-    wrongCodes.set(ctx, log);
-  }
-  return log;
-}
-
-/** Refuses while the member is paused after too many wrong codes. */
-function checkNotPaused(ctx: CloudContext, uid: string, now: number): void {
-  const log = wrongCodeLog(ctx);
-  const held = log.get(uid);
-  if (held && now - held.since >= CODE_PAUSE_MS) log.delete(uid);
-  if ((log.get(uid)?.count ?? 0) >= CODE_TRIES) {
-    throw new CallableError('resource-exhausted', 'Too many wrong codes. Try again later.');
-  }
-}
-
-function countWrongCode(ctx: CloudContext, uid: string, now: number): never {
-  const log = wrongCodeLog(ctx);
-  const held = log.get(uid);
-  log.set(uid, { count: (held?.count ?? 0) + 1, since: held?.since ?? now });
-  throw new CallableError('not-found', 'No valid reward.');
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 registerCallable('codedReward', z.object({ code: z.string().max(20) }), (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
+  const me = requireCaller(caller);
+  const { uid } = me;
   const now = Date.now();
-  checkNotPaused(ctx, uid, now);
-  if (!/^\d{4}$/.test(args.code)) countWrongCode(ctx, uid, now);
+  // The codes are one space of 4-digit numbers: wrong tries count across all of them.
   const codePath = `rewardCodes/${args.code}`;
-  const code = ctx.documents.get(codePath);
-  const closes = code?.closes;
-  if (!code || code.active !== true || (closes instanceof Date && closes.getTime() <= now)) {
-    countWrongCode(ctx, uid, now);
+  const live = (code: DocData | undefined): code is DocData => {
+    const closes = code?.closes;
+    return code?.active === true && !(closes instanceof Date && closes.getTime() <= now);
+  };
+  const code = /^\d{4}$/.test(args.code) ? ctx.documents.get(codePath) : undefined;
+  if (!guarded(ctx, 'reward-code', guesser(me), () => live(code)) || !live(code)) {
+    throw new CallableError('not-found', 'No valid reward.');
   }
   // One reward per member and code; a second try is a refusal but not a wrong guess.
   const redemptionPath = `${codePath}/redemptions/${uid}`;
@@ -80,7 +51,6 @@ registerCallable('codedReward', z.object({ code: z.string().max(20) }), (args, c
     { path: rewardPath, data: reward },
     { path: redemptionPath, data: { reward: new DocRef(rewardPath), at: new Date(now) } },
   ]);
-  wrongCodeLog(ctx).delete(uid);
   return true;
 });
 

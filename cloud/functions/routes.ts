@@ -5,7 +5,7 @@
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { bearerToken, type CloudContext } from '../context';
+import { bearerToken, clientAddress, type CloudContext } from '../context';
 import './index';
 import { CallableError, runCallable, type CallableCode } from './registry';
 
@@ -64,7 +64,8 @@ export function mountFunctions(app: Hono, ctx: CloudContext): void {
         );
       }
       const token = bearerToken(c.req.header('authorization'));
-      const caller = token ? ctx.identify(token) : null;
+      const identified = token ? ctx.identify(token) : null;
+      const caller = identified && { ...identified, address: clientAddress(c) };
       if (token && !caller)
         throw new CallableError('unauthenticated', 'The id token is invalid or has expired.');
       const data = await callData(c.req.raw);

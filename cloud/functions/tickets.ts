@@ -21,7 +21,8 @@ import {
   type TicketFees,
 } from '../../src/purchase_ticket_page/ticket_charge';
 import { privatePath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
+import type { Caller, CloudContext } from '../context';
+import { countGuess, guessHeld, guesser, type Guesser, type GuessRules } from '../guesses';
 import { CITY_CONFIG_IDS } from '../rules';
 import { checkTypedPin } from './doorlists';
 import { refuseSale, sellForPayment } from './payments';
@@ -68,34 +69,7 @@ function saleRefusal(ticket: TicketType, now: Date): string | null {
 // applying for them for a while: codes are short words, quick to run
 // through. A right code does not clear the count, or one known code would
 // open the way to guessing the others.
-export const DISCOUNT_TRIES = 10;
-const DISCOUNT_PAUSE_MS = 15 * 60 * 1000;
-const wrongDiscounts = new WeakMap<CloudContext, Map<string, { count: number; since: number }>>();
-
-function wrongDiscountLog(ctx: CloudContext): Map<string, { count: number; since: number }> {
-  let log = wrongDiscounts.get(ctx);
-  if (!log) {
-    log = new Map();
-    wrongDiscounts.set(ctx, log);
-  }
-  return log;
-}
-
-/** Whether the member has tried too many wrong codes at the venue lately. */
-function discountsHeld(ctx: CloudContext, uid: string, venueId: string): boolean {
-  const log = wrongDiscountLog(ctx);
-  const key = `${uid}\n${venueId}`;
-  const held = log.get(key);
-  if (held && Date.now() - held.since >= DISCOUNT_PAUSE_MS) log.delete(key);
-  return (log.get(key)?.count ?? 0) >= DISCOUNT_TRIES;
-}
-
-function countWrongDiscount(ctx: CloudContext, uid: string, venueId: string): void {
-  const log = wrongDiscountLog(ctx);
-  const key = `${uid}\n${venueId}`;
-  const held = log.get(key);
-  log.set(key, { count: (held?.count ?? 0) + 1, since: held?.since ?? Date.now() });
-}
+const DISCOUNT_GUESSES: GuessRules = { perAccount: { burst: 10, perHour: 40 }, clearOnRight: false };
 
 /**
  * The price in cents after the venue's discount code typed by `uid`, or null
@@ -103,22 +77,22 @@ function countWrongDiscount(ctx: CloudContext, uid: string, venueId: string): vo
  */
 function discountedPrice(
   ctx: CloudContext,
-  uid: string,
+  who: Guesser,
   venueId: string,
   ticket: TicketType,
   typed: string,
 ): number | null {
   const wanted = typed.trim().toUpperCase();
-  if (wanted === '' || discountsHeld(ctx, uid, venueId)) return null;
+  const space = `discount:${venueId}`;
+  if (wanted === '' || guessHeld(ctx, space, who, DISCOUNT_GUESSES)) return null;
   const found = ctx.documents
     .query(Query.of(`venueSecrets/${venueId}/discountCodes`))
     .find((d) => (d.path.split('/').pop() ?? '').toUpperCase() === wanted);
   const ticketIds = Array.isArray(found?.data.ticketIds) ? found.data.ticketIds : [];
   const percentOff = found?.data.percentOff;
-  if (!ticketIds.includes(ticket.id) || typeof percentOff !== 'number') {
-    countWrongDiscount(ctx, uid, venueId);
-    return null;
-  }
+  const right = ticketIds.includes(ticket.id) && typeof percentOff === 'number';
+  countGuess(ctx, space, who, right, DISCOUNT_GUESSES);
+  if (!right) return null;
   const off = Math.min(Math.max(percentOff, 0), 100);
   return Math.round((wholeNumber(ticket.data.price) * (100 - off)) / 100);
 }
@@ -150,13 +124,13 @@ function cityFees(ctx: CloudContext, uid: string): TicketFees | null {
 /** The prices the member may buy at: the listed price, and the discounted one when the code applies. */
 function pricesFor(
   ctx: CloudContext,
-  uid: string,
+  buyer: Caller,
   venueId: string,
   ticket: TicketType,
   typed: string,
 ): number[] {
   const listed = wholeNumber(ticket.data.price);
-  const discounted = discountedPrice(ctx, uid, venueId, ticket, typed);
+  const discounted = discountedPrice(ctx, guesser(buyer), venueId, ticket, typed);
   return discounted === null ? [listed] : [listed, discounted];
 }
 
@@ -164,8 +138,8 @@ registerCallable(
   'applyDiscount',
   z.object({ venueId: id, ticketId: z.string().max(200), code }),
   (args, caller, ctx) => {
-    const { uid } = requireCaller(caller);
-    if (discountsHeld(ctx, uid, args.venueId)) {
+    const who = guesser(requireCaller(caller));
+    if (guessHeld(ctx, `discount:${args.venueId}`, who, DISCOUNT_GUESSES)) {
       throw new CallableError('resource-exhausted', 'Too many wrong discount codes. Try again later.');
     }
     // The ticket ids are unique across the venue's events.
@@ -174,7 +148,7 @@ registerCallable(
       .query(Query.group('ticketTypes'))
       .find((t) => t.path.startsWith(prefix) && t.path.endsWith(`/ticketTypes/${args.ticketId}`));
     const price =
-      found && discountedPrice(ctx, uid, args.venueId, { id: args.ticketId, data: found.data }, args.code);
+      found && discountedPrice(ctx, who, args.venueId, { id: args.ticketId, data: found.data }, args.code);
     if (price === undefined || price === null) throw new CallableError('not-found', 'Invalid discount code.');
     return price;
   },
@@ -197,7 +171,7 @@ registerCallable('preValidateTicketPurchase', z.object(purchaseArgs), (args, cal
   const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
   if (saleRefusal(ticket, new Date()) !== null) return false;
   const fees = feesFor(ctx, uid);
-  return pricesFor(ctx, uid, args.venueId, ticket, args.code).some(
+  return pricesFor(ctx, requireCaller(caller), args.venueId, ticket, args.code).some(
     (p) => ticketCharge(p, fees) === args.paid,
   );
 });
@@ -258,7 +232,7 @@ registerCallable(
       const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
       const refusal = saleRefusal(ticket, new Date());
       if (refusal !== null) throw new CallableError('failed-precondition', refusal);
-      if (!pricesFor(ctx, uid, args.venueId, ticket, args.code).includes(0)) {
+      if (!pricesFor(ctx, requireCaller(caller), args.venueId, ticket, args.code).includes(0)) {
         throw new CallableError('failed-precondition', 'This ticket is not free.');
       }
       ctx.documents.put(ticketWrites(event, ticket, 0, null).writes);
@@ -281,7 +255,7 @@ registerCallable(
         if (refusal !== null) return refuseSale(refusal);
         const fees = cityFees(ctx, uid);
         if (!fees) return refuseSale(NO_FEES);
-        const charges = pricesFor(ctx, uid, args.venueId, ticket, args.code).map((p) =>
+        const charges = pricesFor(ctx, requireCaller(caller), args.venueId, ticket, args.code).map((p) =>
           ticketCharge(p, fees),
         );
         if (!charges.includes(payment.amount)) {
@@ -343,7 +317,7 @@ registerCallable(
     if (requireEvent(ctx, args.venueRef, args.eventRef).code !== true) {
       throw new CallableError('permission-denied', 'This event has no PIN entry.');
     }
-    if (!checkTypedPin(ctx, uid, args.venueRef, args.pinCode)) {
+    if (!checkTypedPin(ctx, requireCaller(caller), args.venueRef, args.pinCode)) {
       throw new CallableError('permission-denied', 'The PIN is not correct.');
     }
     return admit(ctx, uid, args.venueRef, args.eventRef, 'PIN');
