@@ -15,6 +15,7 @@ import {
 } from '../../src/platform/documents';
 import { checkQuery, isMap, runQuery, valuesEqual, type StoredDoc } from '../../src/platform/document_query';
 import { checkFieldName, decodeData, encodeData } from '../../src/platform/local/wire';
+import { candidateRead, fieldRows } from './field_index';
 
 export type DocErrorCode = 'not-found' | 'invalid-argument' | 'permission-denied';
 
@@ -34,7 +35,12 @@ export type CommitListener = (paths: readonly string[]) => void;
 interface Row {
   path: string;
   data: string;
+  orderKey?: Buffer;
 }
+
+// The version of the field index the database holds (kept in SQLite's user_version).
+const FIELD_INDEX_VERSION = 1;
+const MAX_CACHED_READS = 256;
 
 /** Checks a document path and gives it in its plain form ("a/b/c/d"). */
 export function documentPath(path: string): string {
@@ -49,9 +55,10 @@ export class DocumentStore {
   private readonly listeners = new Set<CommitListener>();
   private readonly getRow: Database.Statement<[string], Row>;
   private readonly putRow: Database.Statement<[string, string, string, string, number]>;
-  private readonly byCollection: Database.Statement<[string], Row>;
-  private readonly byGroup: Database.Statement<[string], Row>;
   private readonly deleteRow: Database.Statement<[string]>;
+  private readonly putField: Database.Statement<[string, string, string, string, number, Buffer]>;
+  private readonly deleteFields: Database.Statement<[string]>;
+  private readonly reads = new Map<string, Database.Statement<unknown[], Row>>();
   /** The paths written inside `transaction`, told to the listeners once it commits. */
   private pending: string[] | null = null;
 
@@ -64,15 +71,59 @@ export class DocumentStore {
       update_time INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection_path);
-    CREATE INDEX IF NOT EXISTS documents_by_group ON documents (collection_id);`);
+    CREATE INDEX IF NOT EXISTS documents_by_group ON documents (collection_id);
+    CREATE TABLE IF NOT EXISTS document_fields (
+      path TEXT NOT NULL,
+      collection_path TEXT NOT NULL,
+      collection_id TEXT NOT NULL,
+      field TEXT NOT NULL,
+      element INTEGER NOT NULL,
+      key BLOB NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS fields_by_collection ON document_fields (collection_path, field, element, key);
+    CREATE INDEX IF NOT EXISTS fields_by_group ON document_fields (collection_id, field, element, key);
+    CREATE INDEX IF NOT EXISTS fields_by_path ON document_fields (path, field, element, key);`);
     this.getRow = db.prepare('SELECT path, data FROM documents WHERE path = ?');
     this.putRow = db.prepare(
       `INSERT INTO documents (path, collection_path, collection_id, data, update_time) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
     );
-    this.byCollection = db.prepare('SELECT path, data FROM documents WHERE collection_path = ?');
-    this.byGroup = db.prepare('SELECT path, data FROM documents WHERE collection_id = ?');
     this.deleteRow = db.prepare('DELETE FROM documents WHERE path = ?');
+    this.putField = db.prepare(
+      'INSERT INTO document_fields (path, collection_path, collection_id, field, element, key) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.deleteFields = db.prepare('DELETE FROM document_fields WHERE path = ?');
+    if (db.pragma('user_version', { simple: true }) !== FIELD_INDEX_VERSION) this.rebuildFieldIndex();
+  }
+
+  // Indexes the documents of a database written before the field index existed.
+  private rebuildFieldIndex(): void {
+    this.db.transaction(() => {
+      this.db.exec('DELETE FROM document_fields');
+      for (const row of this.db.prepare<[], Row>('SELECT path, data FROM documents').all()) {
+        this.indexFields(row.path, decodeData(JSON.parse(row.data)));
+      }
+      this.db.pragma(`user_version = ${FIELD_INDEX_VERSION}`);
+    })();
+  }
+
+  private indexFields(path: string, data: DocData): void {
+    const collectionPath = path.slice(0, path.lastIndexOf('/'));
+    const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+    this.deleteFields.run(path);
+    for (const f of fieldRows(data)) {
+      this.putField.run(path, collectionPath, collectionId, f.field, f.element, f.key);
+    }
+  }
+
+  private read(sql: string, params: unknown[]): Row[] {
+    let statement = this.reads.get(sql);
+    if (!statement) {
+      if (this.reads.size >= MAX_CACHED_READS) this.reads.clear();
+      statement = this.db.prepare<unknown[], Row>(sql);
+      this.reads.set(sql, statement);
+    }
+    return statement.all(...params);
   }
 
   /** Hears every committed write with the paths it changed; returns the way to stop. */
@@ -92,12 +143,20 @@ export class DocumentStore {
     } catch (e) {
       throw new DocError('invalid-argument', (e as Error).message);
     }
-    const rows =
-      query.target.kind === 'collection'
-        ? this.byCollection.all(query.target.path)
-        : this.byGroup.all(query.target.collectionId);
-    const docs = rows.map((r) => ({ path: r.path, data: decodeData(JSON.parse(r.data)) }));
-    return runQuery(docs, query);
+    // The index gives a superset of the answer in its order; the evaluator decides.
+    const plan = candidateRead(query);
+    let rows = this.read(plan.sql, plan.params);
+    const last = rows[rows.length - 1];
+    if (plan.ties && plan.limit !== null && rows.length === plan.limit && last?.orderKey) {
+      const ties = plan.ties(last.orderKey);
+      const seen = new Set(rows.map((r) => r.path));
+      rows = [...rows, ...this.read(ties.sql, ties.params).filter((r) => !seen.has(r.path))];
+    }
+    const byPath = new Map<string, StoredDoc>();
+    for (const r of rows) {
+      if (!byPath.has(r.path)) byPath.set(r.path, { path: r.path, data: decodeData(JSON.parse(r.data)) });
+    }
+    return runQuery([...byPath.values()], query);
   }
 
   /** The document a `set` would leave: the map with its field operations applied. */
@@ -145,6 +204,7 @@ export class DocumentStore {
         const collectionPath = path.slice(0, path.lastIndexOf('/'));
         const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
         this.putRow.run(path, collectionPath, collectionId, JSON.stringify(encodeData(d.data)), now);
+        this.indexFields(path, d.data);
       });
     })();
     this.notify(paths);
@@ -160,14 +220,17 @@ export class DocumentStore {
 
   delete(path: string): void {
     const p = documentPath(path);
-    this.deleteRow.run(p);
+    this.db.transaction(() => {
+      this.deleteRow.run(p);
+      this.deleteFields.run(p);
+    })();
     this.notify([p]);
   }
 
   /** Removes every document (a reseed). */
   clear(): void {
     const paths = this.db.prepare<[], { path: string }>('SELECT path FROM documents').all();
-    this.db.exec('DELETE FROM documents');
+    this.db.exec('DELETE FROM documents; DELETE FROM document_fields;');
     this.notify(paths.map((r) => r.path));
   }
 
