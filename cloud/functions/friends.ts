@@ -154,24 +154,43 @@ interface Candidate {
   blur: string;
 }
 
-/** The members of the caller's city the caller is not linked to, most mutual friends first. */
+/**
+ * The members of the caller's city the caller is not linked to, most mutual
+ * friends first. Members with mutual friends come from the friends' own
+ * lists; the rest are the first members of the city by name. Either way a
+ * call reads the caller's neighbourhood, never every member.
+ */
 export function recommendFriends(ctx: CloudContext, uid: string): Candidate[] {
   const me = ctx.documents.get(`users/${uid}`);
   const mine = ctx.documents.get(privatePath(uid));
   const myFriends = refsOf(mine, 'friends');
   const linked = [...myFriends, ...refsOf(mine, 'blockedUsers'), ...refsOf(mine, 'friendRequests')];
   const city = typeof me?.city === 'string' ? me.city : null;
-  const members = ctx.documents.query(Query.of('users'));
+  const wanted = PER_SEED * SEEDS;
+
+  // Friends of friends: the members who can have mutual friends.
+  const friendsOfFriends = new Set<string>();
+  for (const friend of myFriends) {
+    for (const f of refsOf(ctx.documents.get(privatePath(friend.id)), 'friends')) friendsOfFriends.add(f.id);
+  }
+  // And enough of the city's members by name to fill the list after those left out.
+  const byName = (city === null ? Query.of('users') : Query.of('users').where('city', '==', city))
+    .where('display_name', '>', '')
+    .orderBy('display_name')
+    .limit(wanted + linked.length + refsOf(mine, 'sentRequests').length + friendsOfFriends.size + 1);
+  const members = new Map<string, DocData | undefined>();
+  for (const id of friendsOfFriends) members.set(id, ctx.documents.get(`users/${id}`));
+  for (const m of ctx.documents.query(byName)) members.set(m.path.split('/')[1], m.data);
+
   const candidates: Candidate[] = [];
-  for (const m of members) {
-    const id = m.path.split('/')[1];
-    if (id === uid || holds(linked, userRef(id))) continue;
-    if (city !== null && m.data.city !== city) continue;
+  for (const [id, user] of members) {
+    if (!user || id === uid || holds(linked, userRef(id))) continue;
+    if (city !== null && user.city !== city) continue;
+    const name = typeof user.display_name === 'string' ? user.display_name.trim() : '';
+    if (name === '') continue;
     const theirs = ctx.documents.get(privatePath(id));
     if (!theirs || holds(refsOf(theirs, 'blockedUsers'), userRef(uid))) continue;
     const pub = ctx.documents.get(publicPath(id));
-    const name = typeof m.data.display_name === 'string' ? m.data.display_name.trim() : '';
-    if (name === '') continue;
     candidates.push({
       uid: id,
       name,
@@ -183,7 +202,7 @@ export function recommendFriends(ctx: CloudContext, uid: string): Candidate[] {
   candidates.sort(
     (a, b) => b.common - a.common || a.name.localeCompare(b.name) || a.uid.localeCompare(b.uid),
   );
-  return candidates.slice(0, PER_SEED * SEEDS);
+  return candidates.slice(0, wanted);
 }
 
 registerCallable('updateRecFriends', z.object({}), (_args, caller, ctx) => {
