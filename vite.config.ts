@@ -30,6 +30,17 @@ export default defineConfig(({ mode }) => {
           ],
           manifestTransforms: [scope.manifestTransform],
         },
+        integration: {
+          // The worker's own build prints only warnings, and bundles into one file.
+          configureCustomSWViteBuild(inner) {
+            inner.logLevel = 'warn';
+            const output = inner.build?.rollupOptions?.output;
+            if (output && !Array.isArray(output)) {
+              delete output.inlineDynamicImports;
+              Object.assign(output, { codeSplitting: false });
+            }
+          },
+        },
       }),
       compressedCopies(),
     ],

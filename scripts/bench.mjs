@@ -5,6 +5,8 @@
 //   same cloud and data, the same 1000 ms splash counted from its own start,
 //   the same list from one round trip), alternated in one browser: both
 //   medians and their ratio, and the JavaScript loaded before the list draws;
+// - the warm start: the second visit of the same profile, the app's shell
+//   coming from its service worker, beside the cold start and the floor;
 // - the first and second visits of each tab, the venue page opened from the
 //   home, and the Feed's first draw.
 //   npm run bench   (BENCH_RUNS=7, BENCH_PORT=8219, BENCH_STATIC_DIR=<built app> to skip the build)
@@ -210,6 +212,31 @@ async function coldStart(browser, session, path) {
 }
 
 /**
+ * A second visit: the first one draws the list and leaves the service worker
+ * with the app kept; a new page of the same profile then starts again. Counts
+ * the app's files that came from the worker rather than the network.
+ */
+async function warmStart(browser, session) {
+  const { context, page } = await openPage(browser, session);
+  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
+  await waitForList(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.close();
+  const second = await context.newPage();
+  const cdp = await context.newCDPSession(second);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const files = { worker: 0, network: 0 };
+  second.on('response', (r) => {
+    if (!/\.(?:html|js|css|woff2)$|\/$/.test(new URL(r.url()).pathname)) return;
+    files[r.fromServiceWorker() ? 'worker' : 'network'] += 1;
+  });
+  await second.goto(`${BASE}/`, { waitUntil: 'commit' });
+  const ms = await waitForList(second);
+  await context.close();
+  return { ms, files };
+}
+
+/**
  * Runs `act` in the page and watches every frame after it: the first frame
  * where the page on top is a new one with something drawn (`shown`), and the
  * first where it also has `ready` and no spinner (`content`). A page that
@@ -317,6 +344,19 @@ try {
     `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
       gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
     )})`,
+  );
+
+  const warm = [];
+  for (let i = 0; i < RUNS; i++) warm.push(await warmStart(browser, session));
+  const warmMs = median(warm.map((r) => r.ms));
+  const shell = warm[warm.length - 1].files;
+  console.log(`\nSigned-in warm start (second visit, the shell from the service worker), ${RUNS} runs`);
+  console.log(`  app:   median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
+  console.log(
+    `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}`,
+  );
+  console.log(
+    `  the app's files of the last run: ${shell.worker} from the worker, ${shell.network} from the network`,
   );
 
   const { visits, venue } = await pageSwitches(browser, session);

@@ -1,6 +1,6 @@
 // The app's side of its service worker (sw.ts, served at /sw.js for the whole
-// origin). It is registered once the page has loaded, so it never competes
-// with the start; it looks for a new version whenever the app comes back to
+// origin). It is registered a moment after the page has loaded and when the
+// browser is idle, so its downloads never compete with the start; it looks for a new version whenever the app comes back to
 // the front; a new version waits until the member takes it (the page then
 // reloads under it) or until the next start. The push receiver of a real
 // deployment is the same worker. The development server has none.
@@ -15,15 +15,22 @@ export const newVersionWaiting: Observable<boolean> = waiting$.asObservable();
 
 let started: Promise<{ workbox: Workbox; registration: ServiceWorkerRegistration } | null> | null = null;
 
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+/** How long after the page's load event the registration waits at least. */
+const AFTER_LOAD_MS = 3000;
+
+async function startHasSettled(): Promise<void> {
+  if (document.readyState !== 'complete') {
+    await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+  }
+  await new Promise((resolve) => setTimeout(resolve, AFTER_LOAD_MS));
+  if ('requestIdleCallback' in window)
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
 }
 
 async function start() {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
     return null;
-  await pageLoaded();
+  await startHasSettled();
   const { Workbox } = await import('workbox-window');
   const workbox = new Workbox(SERVICE_WORKER_URL, { scope: '/' });
   workbox.addEventListener('waiting', () => waiting$.next(true));
