@@ -1,9 +1,10 @@
 // The app as an installed web app: Chromium's own installability check, the
 // service worker taking over, and a start without network.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
+import { createCloud } from '../cloud/server';
 
 const SPLASH = '[data-testid="splash"]';
 
@@ -77,4 +78,45 @@ test('a start without network shows the offline screen; back online, "Try again"
   await expect(page.getByRole('heading', { name: "You're offline" })).toHaveCount(0);
   // The guest's start page, as on any start.
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+});
+
+test('a new version waits, is offered with "Reload", and takes over on the tap', async ({ page }) => {
+  // A cloud of its own over a copy of the build, so the next build can be
+  // put in place without touching what the other tests are served.
+  const root = mkdtempSync(join(tmpdir(), 'jv-update-'));
+  const staticDir = join(root, 'dist');
+  cpSync(process.env.E2E_STATIC_DIR ?? 'dist', staticDir, { recursive: true });
+  const cloud = await createCloud({ dataDir: join(root, 'data'), staticDir });
+  try {
+    const base = `http://127.0.0.1:${await cloud.listen(0)}`;
+    await page.goto(`${base}/`);
+    await workerReady(page);
+    await expect(page.locator(SPLASH)).toHaveCount(0);
+
+    // The next build: the same worker with other bytes.
+    const worker = join(staticDir, 'sw.js');
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next build\n`);
+    rmSync(`${worker}.br`);
+    rmSync(`${worker}.gz`);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await expect(offer).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/new_version.png' });
+
+    await page.evaluate(() => sessionStorage.setItem('jv.e2e.beforeReload', String(performance.timeOrigin)));
+    await offer.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForFunction(
+      () => sessionStorage.getItem('jv.e2e.beforeReload') !== String(performance.timeOrigin),
+    );
+    await expect(page.locator(SPLASH)).toHaveCount(0);
+    // The version that waited is the one in charge now.
+    const registration = await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { waiting: r?.waiting ?? null, controller: navigator.serviceWorker.controller?.state ?? null };
+    });
+    expect(registration).toEqual({ waiting: null, controller: 'activated' });
+  } finally {
+    await cloud.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });
