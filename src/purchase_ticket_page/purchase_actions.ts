@@ -8,6 +8,7 @@ import {
   PreValidateTicketPurchaseCloudFunctionCallResponse,
   PurchasedTicketCloudFunctionCallResponse,
 } from '../backend/cloud_functions/cloud_function_call_responses';
+import { refundedMessage, reportPaidPurchase } from '../backend/payments/paid_purchase';
 import { processStripePayment } from '../backend/payments/payments';
 import type { EventsRecord } from '../backend/schema/events_record';
 import { createUsersRecordData } from '../backend/schema/users_record';
@@ -51,11 +52,14 @@ export function chooseTicketType(page: PurchasePage, ticketType: string): void {
 export async function applyDiscount(page: PurchasePage): Promise<void> {
   logFirebaseEvent('PURCHASE_TICKET_APPLY_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
+  const chosen = page.model.selectedTicketId;
   const answer = await ApplyDiscountCloudFunctionCallResponse.call({
     venueId: eventIds(page.event).venueId,
-    ticketId: page.model.selectedTicketId,
+    ticketId: chosen,
     code: page.model.discountCode,
   });
+  // The member chose another ticket type meanwhile: this price is not its price.
+  if (page.model.selectedTicketId !== chosen) return;
   page.model.discountResponse = answer;
   if (answer.succeeded) {
     logFirebaseEvent('Button_update_page_state');
@@ -71,9 +75,11 @@ export async function applyDiscount(page: PurchasePage): Promise<void> {
   page.redraw();
 }
 
-function ticketFailed(): void {
+/** "Ticket failed.", or for a paid ticket the server refused and refunded, its reason and the refund. */
+function ticketFailed(refunded: string | null = null): void {
   logFirebaseEvent('Button_show_snack_bar');
-  showSnackbar('Ticket failed.', { durationMs: 2000 });
+  if (refunded !== null) showSnackbar(refunded);
+  else showSnackbar('Ticket failed.', { durationMs: 2000 });
 }
 
 /** The arguments every purchase call shares. */
@@ -105,6 +111,24 @@ async function preCheck(
   return false;
 }
 
+/** The arguments of "purchasedTicket". */
+function purchaseArgs(
+  page: PurchasePage,
+  fees: TicketFees,
+  paymentId: string,
+  paid: number,
+  flatFee: number,
+) {
+  return {
+    ...commonArgs(page, fees),
+    paymentId,
+    paid,
+    flatFee,
+    ticketTitle: page.model.selectedTicketTitle ?? '',
+    photoRef: page.event.photo,
+  };
+}
+
 async function reportPurchase(
   page: PurchasePage,
   fees: TicketFees,
@@ -113,14 +137,7 @@ async function reportPurchase(
   flatFee: number,
 ): Promise<PurchasedTicketCloudFunctionCallResponse> {
   logFirebaseEvent('Button_cloud_function');
-  return PurchasedTicketCloudFunctionCallResponse.call({
-    ...commonArgs(page, fees),
-    paymentId,
-    paid,
-    flatFee,
-    ticketTitle: page.model.selectedTicketTitle ?? '',
-    photoRef: page.event.photo,
-  });
+  return PurchasedTicketCloudFunctionCallResponse.call(purchaseArgs(page, fees, paymentId, paid, flatFee));
 }
 
 /** "Success!", the unread-ticket flag (not awaited) and the deals page, pushed or in place of this page. */
@@ -135,7 +152,8 @@ function succeed(page: PurchasePage, replace: boolean): void {
       .catch(() => undefined);
   }
   logFirebaseEvent('Button_navigate_to');
-  if (replace) page.router.goNamed('dealsPage');
+  // After a payment the deals page takes this page's place, so Back does not return to a paid checkout.
+  if (replace) page.router.replace(page.router.namedLocation('dealsPage'));
   else page.router.pushNamed('dealsPage');
 }
 
@@ -189,15 +207,13 @@ export async function paidPurchase(page: PurchasePage, fees: TicketFees): Promis
     if (payment.paymentId === null && payment.error !== null) showSnackbar(`Error: ${payment.error}`);
     model.purchasePaymentId = payment.paymentId ?? '';
     if (model.purchasePaymentId !== '') {
-      model.paidPurchaseResponse = await reportPurchase(
-        page,
-        fees,
-        model.purchasePaymentId,
-        charge,
-        fees.flatFee,
-      );
+      logFirebaseEvent('Button_cloud_function');
+      const args = purchaseArgs(page, fees, model.purchasePaymentId, charge, fees.flatFee);
+      const report = await reportPaidPurchase('purchasedTicket', args);
+      const kind = PurchasedTicketCloudFunctionCallResponse;
+      model.paidPurchaseResponse = 'result' in report ? kind.fromResult(report.result) : kind.failed;
       if (model.paidPurchaseResponse.data === true) succeed(page, true);
-      else ticketFailed();
+      else ticketFailed('error' in report ? refundedMessage(report.error) : null);
     }
   }
   page.redraw();

@@ -1,17 +1,18 @@
 // The checkout's steps: the quantity stepper and the purchase (availability,
-// payment, the slips asked of the server, the unread flag, the deals page).
+// payment, the slips asked of the server, the unread flag, the deals page in
+// the checkout's place).
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import { CheckSkipsAvailableCopyCloudFunctionCallResponse } from '../backend/cloud_functions/cloud_function_call_responses';
 import { processStripePayment } from '../backend/payments/payments';
-import { createUsersRecordData } from '../backend/schema/users_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
-import { currentUserDisplayName, currentUserEmail, currentUserReference } from '../auth/auth_util';
+import { currentUserDisplayName, currentUserEmail } from '../auth/auth_util';
 import { FunctionsError } from '../platform/functions';
-import { platform } from '../platform/platform';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import { showSnackbar } from '../quill_kit/snackbar/snackbar';
+import { completeSkipPurchase } from '../components/skip2/skip_purchase';
 import type { SkipPage2Model } from './skip_page2_model';
+import { maxSkipQuantity } from './skip_quantity';
 
 const DARK_GREY = 0xff292b2f;
 const LIGHT_TEXT = 0xfff1f4f8;
@@ -22,7 +23,7 @@ export function increaseQuantity(
   redraw: () => void,
 ): void {
   logFirebaseEvent('SKIP_PAGE2_Container_5uzo9ace_ON_TAP');
-  if (model.skipQuantity < (venue?.skipsAvailable ?? 0)) {
+  if (model.skipQuantity < maxSkipQuantity(venue?.skipsAvailable ?? 0)) {
     logFirebaseEvent('Container_update_page_state');
     model.skipQuantity += 1;
     redraw();
@@ -40,6 +41,23 @@ export function decreaseQuantity(model: SkipPage2Model, redraw: () => void): voi
   redraw();
 }
 
+/** The availability answer for `numSkips` skips, or the server's reason when it refused the question. */
+async function checkSkips(
+  venueId: string,
+  numSkips: number,
+): Promise<{ response: CheckSkipsAvailableCopyCloudFunctionCallResponse; refusal: string | null }> {
+  const kind = CheckSkipsAvailableCopyCloudFunctionCallResponse;
+  try {
+    return {
+      response: kind.fromResult(await callCloudFunction(kind.functionName, { venueId, numSkips })),
+      refusal: null,
+    };
+  } catch (error) {
+    if (!(error instanceof FunctionsError)) throw error;
+    return { response: kind.failed, refusal: error.message };
+  }
+}
+
 export interface Purchase {
   readonly model: SkipPage2Model;
   readonly venue: VenuesRecord | null;
@@ -52,11 +70,15 @@ export interface Purchase {
 export async function purchaseSkips({ model, venue, skipPrice, router, redraw }: Purchase): Promise<void> {
   logFirebaseEvent('SKIP_PAGE2_PAGE_PURCHASE_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
-  model.skipsCheckResponse = await CheckSkipsAvailableCopyCloudFunctionCallResponse.call({
-    venueId: venue?.uid ?? '',
-    numSkips: model.skipQuantity,
-  });
-  if (!model.skipsCheckResponse.succeeded) return;
+  const check = await checkSkips(venue?.uid ?? '', model.skipQuantity);
+  model.skipsCheckResponse = check.response;
+  if (check.refusal !== null) {
+    // The server's reason, so a refused check never looks like a dead button.
+    logFirebaseEvent('Button_show_snack_bar');
+    showSnackbar(check.refusal);
+    redraw();
+    return;
+  }
   if (!model.skipsCheckResponse.data) {
     logFirebaseEvent('Button_show_snack_bar');
     showSnackbar('No skips available.', { durationMs: 1500 });
@@ -77,24 +99,14 @@ export async function purchaseSkips({ model, venue, skipPrice, router, redraw }:
   if (payment.paymentId === null && payment.error !== null) showSnackbar(`Error: ${payment.error}`);
   model.skipPaymentId = payment.paymentId ?? '';
   if (model.skipPaymentId !== '') {
-    logFirebaseEvent('Button_cloud_function');
-    try {
-      await callCloudFunction('skipslipCopy', {
-        venueRef: venue?.uid ?? '',
-        paymentID: model.skipPaymentId,
-        price: skipPrice,
-        venueName: venue?.name ?? '',
-        revShare: venue?.revShare ?? 0,
-        qqq: model.skipQuantity,
-      });
-    } catch (error) {
-      if (!(error instanceof FunctionsError)) throw error;
-    }
-    logFirebaseEvent('Button_backend_call');
-    const member = currentUserReference();
-    if (member) await platform().documents.update(member, createUsersRecordData({ unreadSk: true }));
-    logFirebaseEvent('Button_navigate_to');
-    router.goNamed('dealsPage');
+    await completeSkipPurchase(router, 'skipslipCopy', {
+      venueRef: venue?.uid ?? '',
+      paymentID: model.skipPaymentId,
+      price: skipPrice,
+      venueName: venue?.name ?? '',
+      revShare: venue?.revShare ?? 0,
+      qqq: model.skipQuantity,
+    });
   }
   redraw();
 }

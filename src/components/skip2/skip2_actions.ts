@@ -1,21 +1,18 @@
 // The offer card's two taps: a free claim against the member's free-skip entry
 // and a paid purchase through the payment sheet. Both first ask the server
 // whether a skip can still be had, and both end on the deals page once the
-// server was asked to write the slip.
+// server wrote the slip.
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { CheckSkipsAvailableCloudFunctionCallResponse } from '../../backend/cloud_functions/cloud_function_call_responses';
 import { processStripePayment } from '../../backend/payments/payments';
-import { createUsersRecordData } from '../../backend/schema/users_record';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
-import { currentUserDisplayName, currentUserEmail, currentUserReference } from '../../auth/auth_util';
-import { FunctionsError } from '../../platform/functions';
-import { platform } from '../../platform/platform';
+import { currentUserDisplayName, currentUserEmail } from '../../auth/auth_util';
 import type { AppRouter } from '../../quill_kit/nav/nav';
 import { QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
 import { FREE_SKIP_MARKER } from './free_skip_marker';
 import type { Skip2Model } from './skip2_model';
+import { completeSkipPurchase } from './skip_purchase';
 
 export interface SkipTap {
   readonly model: Skip2Model;
@@ -46,36 +43,20 @@ async function available(
   return false;
 }
 
-/** Asks the server for the slip; a call error is not the member's concern here. */
-async function requestSlip(tap: SkipTap, paymentId: string): Promise<void> {
-  logFirebaseEvent('Button_cloud_function');
-  try {
-    await callCloudFunction('skipslip', {
-      venueRef: tap.venue.reference.id,
-      paymentID: paymentId,
-      price: tap.price,
-      venueName: tap.venue.name,
-      revShare: tap.venue.revShare2,
-    });
-  } catch (error) {
-    if (!(error instanceof FunctionsError)) throw error;
-  }
-}
-
-async function flagAndLeave(tap: SkipTap): Promise<void> {
-  logFirebaseEvent('Button_backend_call');
-  const member = currentUserReference();
-  if (member) await platform().documents.update(member, createUsersRecordData({ unreadSk: true }));
-  logFirebaseEvent('Button_navigate_to');
-  tap.router.goNamed('dealsPage');
-}
+/** The slip's arguments for "skipslip"; `paymentId` is the payment's, or the free marker. */
+const slipArgs = (tap: SkipTap, paymentId: string) => ({
+  venueRef: tap.venue.reference.id,
+  paymentID: paymentId,
+  price: tap.price,
+  venueName: tap.venue.name,
+  revShare: tap.venue.revShare2,
+});
 
 export async function claimFreeSkip(tap: SkipTap): Promise<void> {
   logFirebaseEvent('SKIP2_COMP_0_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
   if (!(await available(tap, (a) => (tap.model.freeAvailability = a)))) return;
-  await requestSlip(tap, FREE_SKIP_MARKER);
-  await flagAndLeave(tap);
+  await completeSkipPurchase(tap.router, 'skipslip', slipArgs(tap, FREE_SKIP_MARKER));
   tap.redraw();
 }
 
@@ -100,8 +81,7 @@ export async function buySkip(tap: SkipTap): Promise<void> {
   }
   tap.model.paymentId = payment.paymentId ?? '';
   if (tap.model.paymentId !== '') {
-    await requestSlip(tap, tap.model.paymentId);
-    await flagAndLeave(tap);
+    await completeSkipPurchase(tap.router, 'skipslip', slipArgs(tap, tap.model.paymentId));
   }
   tap.redraw();
 }
