@@ -12,6 +12,11 @@ export interface Caller {
   readonly uid: string;
   /** The client address the request came from, where the endpoint knows it. */
   readonly address?: string;
+  /**
+   * When the sign-in this session descends from happened (ms since the
+   * epoch), as the cloud signed it into the token; absent when unknown.
+   */
+  readonly authTime?: number;
 }
 
 /** Turns a bearer token into its verified caller, or null when absent, forged or expired. */

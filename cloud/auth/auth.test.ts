@@ -72,7 +72,7 @@ describe('sign-up and sign-in', () => {
     expect(await firstValueFrom(auth.authState())).toEqual(account);
 
     const token = await auth.getIdToken();
-    expect(cloud.ctx.identify(token ?? undefined)).toEqual({ uid: account.uid });
+    expect(cloud.ctx.identify(token ?? undefined)).toMatchObject({ uid: account.uid });
 
     const reloaded = client(store).auth;
     expect(reloaded.currentAccount()?.uid).toBe(account.uid);
@@ -149,7 +149,7 @@ describe('id tokens', () => {
     expect(cloud.ctx.identify(first ?? undefined)).toBeNull();
     const second = await auth.getIdToken();
     expect(second).not.toBe(first);
-    expect(cloud.ctx.identify(second ?? undefined)).toEqual({ uid: account.uid });
+    expect(cloud.ctx.identify(second ?? undefined)).toMatchObject({ uid: account.uid });
     expect(seen).toEqual([first, second]);
   });
 
@@ -227,7 +227,7 @@ describe('id tokens', () => {
     expect(statSync(secretFile).mode & 0o777).toBe(0o600);
     const token = signIdToken(loadSigningSecret(dataDir), { uid: 'u1', email: 'a@b.co' }, t, t).token;
     // A restart reads the same secret, so tokens issued before it still verify.
-    expect(createIdentify(dataDir, now)(token)).toEqual({ uid: 'u1' });
+    expect(createIdentify(dataDir, now)(token)).toMatchObject({ uid: 'u1' });
   });
 });
 

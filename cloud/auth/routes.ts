@@ -4,12 +4,13 @@
 import type { IncomingMessage } from 'node:http';
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { isRecentSignIn } from '../../src/delete/recent_sign_in';
 import { bearerToken, type CloudContext } from '../context';
+import { deleteMemberAccount } from '../functions/account';
 import {
   accountJson,
   consumeResetCode,
   createAuthTables,
-  deleteAccount,
   findAccount,
   findAccountByEmail,
   findRefreshToken,
@@ -31,8 +32,6 @@ import { createMemberDocuments } from './member_documents';
 import { loadSigningSecret, signIdToken, verifyIdToken, type Clock } from './tokens';
 import { resetPage } from './reset_page';
 
-/** Deleting an account needs a sign-in at most this old. */
-export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
 
 export interface AuthOptions {
@@ -124,22 +123,23 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     }),
   );
 
+  // The account goes with the member's data, as "deleteAccount" does it; once
+  // gone, asking again for the same session answers done.
   app.post('/v0/auth/delete-account', (c) =>
     answer(c, async () => {
       const token = bearerToken(c.req.header('authorization'));
       const claims = token ? verifyIdToken(secret, token, now()) : null;
       if (!claims)
         throw new AuthFailure(401, 'user-token-expired', 'The session has ended. Please sign in again.');
-      if (!findAccount(db, claims.sub))
-        throw new AuthFailure(404, 'user-not-found', 'There is no such account.');
-      if (now() - claims.auth_time * 1000 > RECENT_LOGIN_MS) {
+      if (!findAccount(db, claims.sub)) return {};
+      if (!isRecentSignIn(new Date(claims.auth_time * 1000), new Date(now()))) {
         throw new AuthFailure(
           403,
           'requires-recent-login',
           'This operation is sensitive and requires recent authentication. Sign in again before retrying.',
         );
       }
-      deleteAccount(db, claims.sub);
+      await deleteMemberAccount(ctx, claims.sub);
       return {};
     }),
   );

@@ -89,7 +89,7 @@ export function createIdentify(dataDir: string, now: Clock = Date.now): Identify
   return (token): Caller | null => {
     if (!token) return null;
     const claims = verifyIdToken(secret, token, now());
-    return claims ? { uid: claims.sub } : null;
+    return claims ? { uid: claims.sub, authTime: claims.auth_time * 1000 } : null;
   };
 }
 

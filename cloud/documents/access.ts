@@ -83,25 +83,34 @@ export function checkDocAccess(
 /** A server check of a write the rules allowed: the refusal's message, or null to go ahead. */
 export type WriteCheck = (caller: Caller, path: string, after: DocData) => string | null;
 
+/**
+ * A client's write. "create" writes only where no document is yet, and
+ * answers false (writing nothing) when one is there; the others answer true.
+ */
 export function writeDoc(
   store: DocumentStore,
   caller: Caller | null,
   path: string,
   data: WriteData,
-  mode: 'set' | 'update',
+  mode: 'set' | 'update' | 'create',
   check?: WriteCheck,
-): void {
+): boolean {
   const p = documentPath(path);
   const before = store.get(p);
   // A missing document is reported only to those who may see it.
   if (mode === 'update' && !before && !canRead(caller, p, undefined, undefined, readerOf(store))) {
     throw denied(`write ${p}`);
   }
-  const after = mode === 'set' ? store.planSet(p, data) : store.planUpdate(p, data);
+  if (mode === 'create' && before) {
+    if (!canRead(caller, p, before, undefined, readerOf(store))) throw denied(`write ${p}`);
+    return false;
+  }
+  const after = mode === 'update' ? store.planUpdate(p, data) : store.planSet(p, data);
   if (!canWrite(caller, p, before, after)) throw denied(`write ${p}`);
   const refusal = caller && check ? check(caller, p, after) : null;
   if (refusal !== null) throw new DocError('permission-denied', refusal);
   store.put([{ path: p, data: after }]);
+  return true;
 }
 
 /**

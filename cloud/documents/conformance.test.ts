@@ -163,6 +163,27 @@ describe('writes', () => {
     expect((await alice.documents.getDoc(ref)).data).toBeUndefined();
   });
 
+  it('create writes only where no document is yet, and never over one', async () => {
+    const carol = localTestDocuments(tc.url, 'uid:carol');
+    const ref = doc('users/carol');
+    // Two tabs creating the same document at once: one writes it, the other finds it there.
+    const answers = await Promise.all([
+      carol.documents.create(ref, { display_name: 'first tab' }),
+      carol.documents.create(ref, { display_name: 'second tab' }),
+    ]);
+    expect([...answers].sort()).toEqual([false, true]);
+    const stored = (await carol.documents.getDoc(ref)).data;
+    expect(stored).toEqual({ display_name: answers[0] ? 'first tab' : 'second tab' });
+    await carol.documents.update(ref, { display_name: 'edited' });
+    expect(await carol.documents.create(ref, { display_name: 'again' })).toBe(false);
+    expect((await carol.documents.getDoc(ref)).data).toEqual({ display_name: 'edited' });
+    carol.live.close();
+    // Whether someone else's document exists is not told: the create is refused.
+    expect((await failure(nobody.documents.create(doc('users/bob'), { email: 'x' }))).code).toBe(
+      'permission-denied',
+    );
+  });
+
   it('refuses a key deletion inside set', async () => {
     const e = await failure(alice.documents.set(aliceDoc, { postCode: FieldValue.delete() }));
     expect(e.code).toBe('invalid-argument');

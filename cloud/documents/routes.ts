@@ -1,4 +1,4 @@
-// The documents endpoints: POST /v0/docs/{get,query,set,update} with JSON
+// The documents endpoints: POST /v0/docs/{get,query,set,update,create} with JSON
 // bodies in the wire form, and the live reads over the live channel.
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -66,12 +66,14 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
   // Outbox documents are checked against who the sender may push to.
   const check: WriteCheck = (caller, path, after) =>
     outboxId(path) === null ? null : pushRefusal(ctx, caller.uid, after);
-  route('set', (b, caller) =>
-    writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'set', check),
-  );
-  route('update', (b, caller) =>
-    writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'update', check),
-  );
+  for (const mode of ['set', 'update'] as const) {
+    route(mode, (b, caller) => {
+      writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), mode, check);
+    });
+  }
+  route('create', (b, caller) => ({
+    created: writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'create', check),
+  }));
 
   serveLiveReads(ctx);
 }

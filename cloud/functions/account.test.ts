@@ -1,11 +1,13 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocRef } from '../../src/platform/documents';
 import { createMemberDocuments, privatePath, publicPath } from '../auth/member_documents';
 import { pushDevices } from '../push/devices';
 import { startTestCloud, type TestCloud } from '../testing';
-import { isRecentSignIn } from './account';
+import { isRecentSignIn } from '../../src/delete/recent_sign_in';
+import { findAccount, hashPassword, insertAccount } from '../auth/accounts';
+import { loadSigningSecret, signIdToken } from '../auth/tokens';
 import { runCallable } from './registry';
 import './index';
 
@@ -32,7 +34,6 @@ beforeAll(async () => {
   cloud = await startTestCloud();
 });
 afterAll(() => cloud.stop());
-afterEach(() => vi.useRealTimers());
 
 describe('the recent sign-in rule', () => {
   const now = new Date('2024-06-01T22:00:00+09:30');
@@ -51,62 +52,139 @@ describe('the recent sign-in rule', () => {
 });
 
 describe('deleteAccount', () => {
-  it('removes the caller’s documents, topics, device bindings and pictures, and nobody else’s', async () => {
-    const other = member();
-    const me = member();
-    store().set(`users/${me}/suggestedFriends/${other}`, { uid: other });
-    store().set(`users/${me}/doorlists/d1/guests/g1`, { name: 'Guest' });
-    store().set(`topicSubscriptions/${me}`, { topics: ['city_Adl_SA'] });
-    const devices = pushDevices(cloud.cloud.ctx.db);
-    const token = devices.issue();
-    devices.bind(token, me, 'web');
-    const pictures = join(cloud.dataDir, 'files', 'users', me, 'uploads');
+  /** A member with a sign-in account, documents, a topic, a device and a picture. */
+  async function memberWithEverything() {
+    const ctx = cloud.cloud.ctx;
+    const account = insertAccount(
+      ctx.db,
+      `m${++members}@example.com`,
+      await hashPassword('dance-all-night'),
+      Date.now(),
+    );
+    if (!account) throw new Error('The e-mail is taken');
+    const uid = account.uid;
+    store().set(`users/${uid}`, { uid, display_name: 'Me', lastSignIn: new Date() });
+    createMemberDocuments(ctx, uid);
+    store().set(`users/${uid}/doorlists/d1/guests/g1`, { name: 'Guest' });
+    store().set(`topicSubscriptions/${uid}`, { topics: ['city_Adl_SA'] });
+    const devices = pushDevices(ctx.db);
+    devices.bind(devices.issue(), uid, 'web');
+    const pictures = join(cloud.dataDir, 'files', 'users', uid, 'uploads');
     mkdirSync(pictures, { recursive: true });
     writeFileSync(join(pictures, '1.png'), 'png');
+    const paths = [
+      `users/${uid}`,
+      privatePath(uid),
+      publicPath(uid),
+      `users/${uid}/doorlists/d1/guests/g1`,
+      `topicSubscriptions/${uid}`,
+    ];
+    /** What is left of the member: true for each of account, documents, device and pictures still there. */
+    const left = () => ({
+      account: findAccount(ctx.db, uid) !== undefined,
+      documents: paths.filter((p) => store().get(p) !== undefined).length,
+      devices: devices.tokensOf(uid).length,
+      pictures: existsSync(join(pictures, '1.png')),
+    });
+    return { uid, left, whole: { account: true, documents: paths.length, devices: 1, pictures: true } };
+  }
+  const gone = { account: false, documents: 0, devices: 0, pictures: false };
+  const deleteAs = (uid: string, authTime?: number) =>
+    runCallable('deleteAccount', {}, { uid, authTime }, cloud.cloud.ctx);
 
-    await expect(call('deleteAccount', {}, me)).resolves.toBeNull();
-
-    for (const path of [
-      `users/${me}`,
-      privatePath(me),
-      publicPath(me),
-      `users/${me}/suggestedFriends/${other}`,
-      `users/${me}/doorlists/d1/guests/g1`,
-      `topicSubscriptions/${me}`,
-    ]) {
-      expect(store().get(path), path).toBeUndefined();
-    }
-    expect(devices.tokensOf(me)).toEqual([]);
-    expect(existsSync(join(cloud.dataDir, 'files', 'users', me))).toBe(false);
-    expect(store().get(`users/${other}`)).toBeDefined();
-    expect(store().get(publicPath(other))).toBeDefined();
+  it('deletes the sign-in account with the documents, topics, device bindings and pictures, and nobody else’s', async () => {
+    const other = await memberWithEverything();
+    const me = await memberWithEverything();
+    await expect(deleteAs(me.uid, Date.now())).resolves.toBeNull();
+    expect(me.left()).toEqual(gone);
+    expect(other.left()).toEqual(other.whole);
   });
 
   it.each([
     ['5 minutes 59 seconds', 5 * 60_000 + 59_000, true],
     ['6 minutes', 6 * 60_000, false],
-  ])('with a sign-in %s ago: deletes %s', async (_case, ago, deletes) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2024-06-01T22:00:00Z'));
-    const me = member(new Date(Date.now() - ago));
-    const answer = call('deleteAccount', {}, me);
+  ])('with a session signed in %s ago: deletes %s', async (_case, ago, deletes) => {
+    const me = await memberWithEverything();
+    const answer = deleteAs(me.uid, Date.now() - ago);
     if (deletes) await expect(answer).resolves.toBeNull();
     else await expect(answer).rejects.toMatchObject({ code: 'failed-precondition' });
-    expect(store().get(`users/${me}`) === undefined).toBe(deletes);
-    expect(store().get(privatePath(me)) === undefined).toBe(deletes);
+    expect(me.left()).toEqual(deletes ? gone : me.whole);
   });
 
-  it('refuses a member with no sign-in time, and a caller with no user document', async () => {
-    const me = member(null);
-    await expect(call('deleteAccount', {}, me)).rejects.toMatchObject({ code: 'failed-precondition' });
-    expect(store().get(`users/${me}`)).toBeDefined();
-    await expect(call('deleteAccount', {}, 'nobody-here')).rejects.toMatchObject({ code: 'not-found' });
+  it('judges the session, not the sign-in time on the user document', async () => {
+    const me = await memberWithEverything();
+    // The document says "just now", but this session is an hour old.
+    store().update(`users/${me.uid}`, { lastSignIn: new Date() });
+    await expect(deleteAs(me.uid, Date.now() - 60 * 60_000)).rejects.toMatchObject({
+      code: 'failed-precondition',
+    });
+    await expect(deleteAs(me.uid)).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(me.left()).toEqual(me.whole);
+  });
+
+  it('deletes nothing when any step refuses', async () => {
+    const me = await memberWithEverything();
+    const { db } = cloud.cloud.ctx;
+    db.exec(`CREATE TEMP TRIGGER keep_account BEFORE DELETE ON auth_accounts
+      BEGIN SELECT RAISE(ABORT, 'the account store refused'); END`);
+    try {
+      await expect(deleteAs(me.uid, Date.now())).rejects.toThrow('the account store refused');
+    } finally {
+      db.exec('DROP TRIGGER keep_account');
+    }
+    expect(me.left()).toEqual(me.whole);
+    await expect(deleteAs(me.uid, Date.now())).resolves.toBeNull();
+    expect(me.left()).toEqual(gone);
   });
 
   it('refuses a caller who is not signed in', async () => {
     await expect(runCallable('deleteAccount', {}, null, cloud.cloud.ctx)).rejects.toMatchObject({
       code: 'unauthenticated',
     });
+  });
+
+  it('over the wire: a stale session deletes nothing, a fresh one deletes the account and data', async () => {
+    const post = async (path: string, body: unknown, token?: string) => {
+      const res = await fetch(`${cloud.url}${path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as {
+        idToken?: string;
+        account?: { uid: string };
+        code?: string;
+        error?: { code: string };
+      };
+    };
+    const credentials = { email: `wire${++members}@example.com`, password: 'dance-all-night' };
+    const first = await post('/v0/auth/sign-up', credentials);
+    const uid = first.account?.uid ?? '';
+    store().set(`users/${uid}`, { uid, lastSignIn: new Date() });
+
+    // A session of the same account whose sign-in was 6 minutes ago, as the cloud would have signed it.
+    const secret = loadSigningSecret(cloud.dataDir);
+    const staleToken = signIdToken(
+      secret,
+      { uid, email: credentials.email },
+      Date.now() - 6 * 60_000,
+      Date.now(),
+    );
+    const stale = await post('/v0/functions/deleteAccount', { data: {} }, staleToken.token);
+    expect(stale.error?.code).toBe('failed-precondition');
+    expect(store().get(`users/${uid}`)).toBeDefined();
+    expect(findAccount(cloud.cloud.ctx.db, uid)).toBeDefined();
+
+    const again = await post('/v0/auth/sign-in', credentials);
+    expect(await post('/v0/functions/deleteAccount', { data: {} }, again.idToken)).toEqual({ result: null });
+    expect(store().get(`users/${uid}`)).toBeUndefined();
+    expect(store().get(privatePath(uid))).toBeUndefined();
+    expect((await post('/v0/auth/sign-in', credentials)).code).toBe('INVALID_LOGIN_CREDENTIALS');
+    // The app then ends its session through the auth service, which finds nothing left to delete.
+    expect(await post('/v0/auth/delete-account', {}, again.idToken)).toEqual({});
   });
 });
 

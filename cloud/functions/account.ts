@@ -1,27 +1,21 @@
-// Deleting a member's data: the user document with everything under it (the
-// public and private documents, the lists and slips), the city topics, the
-// device-token bindings and the uploaded pictures. Only the verified caller's
-// own data, and only shortly after a sign-in; the app deletes the sign-in
-// account itself afterwards.
+// Deleting a member's account in one operation: the sign-in account with its
+// sessions, the user document with everything under it (the public and
+// private documents, the lists and slips), the city topics, the device-token
+// bindings and the uploaded pictures. Only the verified caller's own, and
+// only while the session descends from a recent sign-in. Either everything
+// goes or, when any step refuses, nothing does.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { z } from 'zod';
+import { isRecentSignIn } from '../../src/delete/recent_sign_in';
+import { deleteAccount } from '../auth/accounts';
 import { pushDevices } from '../push/devices';
 import { filePath, parseStoragePath } from '../storage/files';
 import type { CloudContext } from '../context';
 import { topicsPath } from './topics';
 import { CallableError, registerCallable, requireCaller } from './registry';
-
-/** How old, in whole minutes, the member's last sign-in may be for a deletion. */
-export const RECENT_SIGN_IN_MINUTES = 5;
-
-/**
- * Whether the sign-in at `lastSignIn` is recent at `now`: the time between
- * them in whole minutes (rounded toward zero) is at most 5. A sign-in later
- * than `now` counts as recent.
- */
-export function isRecentSignIn(lastSignIn: Date, now: Date): boolean {
-  return Math.trunc((now.getTime() - lastSignIn.getTime()) / 60_000) <= RECENT_SIGN_IN_MINUTES;
-}
 
 /** The paths of every document below users/{uid} (its subcollections, at any depth). */
 function documentsBelow(ctx: CloudContext, uid: string): string[] {
@@ -32,26 +26,54 @@ function documentsBelow(ctx: CloudContext, uid: string): string[] {
     .map((r) => r.path);
 }
 
-async function deleteMemberData(ctx: CloudContext, uid: string): Promise<void> {
-  for (const path of [...documentsBelow(ctx, uid), `users/${uid}`, topicsPath(uid)])
-    ctx.documents.delete(path);
-  const devices = pushDevices(ctx.db);
-  for (const token of devices.tokensOf(uid)) devices.release(token);
-  const folder = parseStoragePath(`users/${uid}`);
-  if (folder) await rm(filePath(ctx.dataDir, folder), { recursive: true, force: true });
+/**
+ * Moves the member's pictures out of the files the cloud serves; gives the
+ * way to put them back and the way to remove them for good, or null when
+ * the member has none.
+ */
+function setPicturesAside(
+  ctx: CloudContext,
+  uid: string,
+): { restore(): void; remove(): Promise<void> } | null {
+  const segments = parseStoragePath(`users/${uid}`);
+  const folder = segments && filePath(ctx.dataDir, segments);
+  if (!folder || !existsSync(folder)) return null;
+  const aside = join(ctx.dataDir, 'deleting', `${uid}-${randomBytes(6).toString('hex')}`);
+  mkdirSync(join(ctx.dataDir, 'deleting'), { recursive: true });
+  renameSync(folder, aside);
+  return {
+    restore: () => renameSync(aside, folder),
+    remove: () => rm(aside, { recursive: true, force: true }),
+  };
+}
+
+/** Deletes the account and everything of the member together (see the file's head). */
+export async function deleteMemberAccount(ctx: CloudContext, uid: string): Promise<void> {
+  const pictures = setPicturesAside(ctx, uid);
+  try {
+    ctx.documents.transaction(() => {
+      for (const path of [...documentsBelow(ctx, uid), `users/${uid}`, topicsPath(uid)]) {
+        ctx.documents.delete(path);
+      }
+      const devices = pushDevices(ctx.db);
+      for (const token of devices.tokensOf(uid)) devices.release(token);
+      deleteAccount(ctx.db, uid);
+    });
+  } catch (e) {
+    pictures?.restore();
+    throw e;
+  }
+  await pictures?.remove();
 }
 
 registerCallable('deleteAccount', z.object({}), async (_args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  const user = ctx.documents.get(`users/${uid}`);
-  if (user === undefined) throw new CallableError('not-found', 'The member has no user document.');
-  const lastSignIn = user.lastSignIn;
-  if (!(lastSignIn instanceof Date) || !isRecentSignIn(lastSignIn, new Date())) {
+  const { uid, authTime } = requireCaller(caller);
+  if (authTime === undefined || !isRecentSignIn(new Date(authTime), new Date())) {
     throw new CallableError(
       'failed-precondition',
       'It has been too long since the last sign-in to delete this account.',
     );
   }
-  await deleteMemberData(ctx, uid);
+  await deleteMemberAccount(ctx, uid);
   return null;
 });

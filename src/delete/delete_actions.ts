@@ -2,12 +2,13 @@
 // after a confirmation), the reason count, and the page's own sign-out.
 import { QKAppState } from '../app_state';
 import { authManager, currentUserRecord } from '../auth/auth_util';
+import { REQUIRES_RECENT_LOGIN_MESSAGE } from '../auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import { FunctionsError } from '../platform/functions';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, type AppRouter } from '../quill_kit/nav/nav';
-import { suggestedTime } from '../quill_kit/custom_functions';
 import { hideSnackbar, showSnackbar } from '../quill_kit/snackbar/snackbar';
+import { isRecentSignIn } from './recent_sign_in';
 
 export const TOO_LONG_SINCE_SIGN_IN =
   'It has been too long since you last signed in to this account to delete.';
@@ -42,13 +43,21 @@ export function countReason(reason: string): void {
   });
 }
 
-/** "Yes, delete account". */
+/** Shown when the server refuses the deletion for any other reason; nothing was deleted. */
+export const SIGN_IN_AGAIN_TO_DELETE = 'Please sign in again, then delete your account.';
+
+/**
+ * "Yes, delete account". The server deletes the sign-in account and the
+ * member's data in one operation; when it refuses, nothing was deleted, the
+ * member is told why and stays on the page. Once it is done the welcome page
+ * replaces this one and this device's session ends.
+ */
 export async function deleteAccount(router: AppRouter, ask: Ask): Promise<void> {
   logFirebaseEvent('DELETE_YES_DELETE_ACCOUNT_BTN_ON_TAP');
   const lastSignIn = currentUserRecord?.lastSignIn ?? null;
   // No user document yet, or no sign-in time on it: nothing to decide on.
   if (lastSignIn === null) return;
-  if (!suggestedTime(lastSignIn, 5)) {
+  if (!isRecentSignIn(lastSignIn, new Date())) {
     logFirebaseEvent('Button_show_snack_bar');
     hideSnackbar();
     showSnackbar(TOO_LONG_SINCE_SIGN_IN, { durationMs: 4000 });
@@ -61,10 +70,15 @@ export async function deleteAccount(router: AppRouter, ask: Ask): Promise<void> 
     await callCloudFunction('deleteAccount', {});
   } catch (e) {
     if (!(e instanceof FunctionsError)) throw e;
+    // The server judges the sign-in by its own record of this session.
+    logFirebaseEvent('Button_show_snack_bar');
+    hideSnackbar();
+    showSnackbar(e.code === 'failed-precondition' ? REQUIRES_RECENT_LOGIN_MESSAGE : SIGN_IN_AGAIN_TO_DELETE);
+    return;
   }
   clearAccountCaches();
   logFirebaseEvent('Button_navigate_to');
-  router.goNamed('first');
+  router.replace(router.namedLocation('first'));
   logFirebaseEvent('Button_auth');
   await authManager.deleteUser();
 }

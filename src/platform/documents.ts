@@ -173,6 +173,12 @@ export interface DocumentsService {
   set(ref: DocRef, data: WriteData): Promise<void>;
   /** Changes the named keys (dotted keys reach into maps) of an existing document. */
   update(ref: DocRef, data: WriteData): Promise<void>;
+  /**
+   * Writes the document only if it does not exist yet, in one step on the
+   * server: true when it wrote it, false when a document was already there
+   * (which is left as it is).
+   */
+  create(ref: DocRef, data: WriteData): Promise<boolean>;
   /** A new document reference with a generated id. */
   newDoc(parent: CollectionRef): DocRef;
 }

@@ -18,6 +18,8 @@ import { from, map, Observable, of, switchMap } from 'rxjs';
 import { AuthError, type AuthAccount, type AuthService } from '../auth';
 
 const INVALID_CREDENTIAL_CODES = new Set(['invalid-credential', 'invalid-login-credentials']);
+/** What the auth service says of a session whose account no longer exists. */
+const ACCOUNT_GONE = new Set(['user-not-found', 'user-token-expired']);
 
 function toAccount(user: User): AuthAccount {
   const time = (text: string | undefined) => (text ? new Date(text) : null);
@@ -78,7 +80,14 @@ export function createFirebaseAuth(app: FirebaseApp) {
     deleteAccount: async () => {
       const user = auth.currentUser;
       if (!user) throw new AuthError('no-current-user', 'No member is signed in.');
-      await mapped(deleteUser(user));
+      try {
+        await mapped(deleteUser(user));
+      } catch (e) {
+        // The server's "deleteAccount" deletes the account with the member's
+        // data; what is left of it here is this device's session.
+        if (!(e instanceof AuthError) || !ACCOUNT_GONE.has(e.code)) throw e;
+        await mapped(signOut(auth));
+      }
     },
     sendPasswordReset: (email: string) => mapped(sendPasswordResetEmail(auth, email)),
   } satisfies AuthService;

@@ -21,6 +21,7 @@ import {
   onSnapshot,
   orderBy,
   query as sdkQuery,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -209,6 +210,15 @@ export function createFirebaseDocuments(app: FirebaseApp) {
     async update(ref: DocRef, data: WriteData): Promise<void> {
       await updateDoc(doc(db, ref.path), toSdk(db, data) as DocumentData);
     },
+    // A transaction's read and write commit together, so a document written
+    // meanwhile makes it run again and find the document there.
+    create: (ref: DocRef, data: WriteData): Promise<boolean> =>
+      runTransaction(db, async (tx) => {
+        const target = doc(db, ref.path);
+        if ((await tx.get(target)).exists()) return false;
+        tx.set(target, toSdk(db, data) as DocumentData);
+        return true;
+      }),
     newDoc(parent: CollectionRef): DocRef {
       return parent.doc(doc(collection(db, parent.path)).id);
     },

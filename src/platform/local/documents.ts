@@ -90,6 +90,13 @@ export function createLocalDocuments(conn: LocalConnection, socket = new LiveSoc
     async update(ref: DocRef, data: WriteData): Promise<void> {
       await conn.post('/v0/docs/update', { path: ref.path, data: encodeData(data) });
     },
+    async create(ref: DocRef, data: WriteData): Promise<boolean> {
+      const answer = await conn.post<{ created?: unknown }>('/v0/docs/create', {
+        path: ref.path,
+        data: encodeData(data),
+      });
+      return answer.created === true;
+    },
     newDoc(parent: CollectionRef): DocRef {
       return parent.doc(newDocumentId());
     },
