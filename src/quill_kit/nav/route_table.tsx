@@ -140,7 +140,7 @@ export function routeTable(): QKRoute[] {
       name: 'events',
       path: '/events',
       builder: () => <P.EventsWidget />,
-      preload: P.EventsWidget.preload,
+      preload: () => P.EventsWidget.preload(),
     }),
     new QKRoute({
       name: 'confim',
@@ -366,7 +366,7 @@ export function routeTable(): QKRoute[] {
       name: 'feed',
       path: '/feed',
       builder: (p) => <P.FeedWidget tabIndex={int(p, 'tabIndex') ?? 0} />,
-      preload: P.FeedWidget.preload,
+      preload: () => P.FeedWidget.preload(),
     }),
     new QKRoute({
       name: 'rewardCode',
@@ -502,7 +502,7 @@ export function routeTable(): QKRoute[] {
       name: 'doorlistsPage',
       path: '/doorlistsPage',
       builder: () => <P.DoorlistsPageWidget />,
-      preload: P.DoorlistsPageWidget.preload,
+      preload: () => P.DoorlistsPageWidget.preload(),
     }),
     new QKRoute({
       name: 'newDoorlist',
@@ -552,13 +552,13 @@ export function routeTable(): QKRoute[] {
       name: 'skipsPage',
       path: '/skipsPage',
       builder: () => <P.SkipsPageWidget />,
-      preload: P.SkipsPageWidget.preload,
+      preload: () => P.SkipsPageWidget.preload(),
     }),
     new QKRoute({
       name: 'dealsPage',
       path: '/dealsPage',
       builder: () => <P.DealsPageWidget />,
-      preload: P.DealsPageWidget.preload,
+      preload: () => P.DealsPageWidget.preload(),
     }),
     new QKRoute({
       name: 'eventsCopy',

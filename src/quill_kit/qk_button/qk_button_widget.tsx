@@ -2,10 +2,13 @@
 // While its action runs a spinner takes the label's place (keeping the
 // button's width) and further taps are ignored, so an action runs at most
 // once at a time.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type TextStyle } from '../quill_kit_theme';
 import { buttonStyle, insetsCss, radiusCss, borderCss, type QKButtonOptions } from './qk_button_options';
+import { AutoSizeText, measureTextWidth } from './auto_size_text';
 import styles from './qk_button.module.css';
+
+export { AutoSizeText };
 
 export interface QKButtonWidgetProps {
   text: string;
@@ -21,39 +24,11 @@ export function printButtonPressed(): void {
 
 /** Width of `text` on one line in `style`; null when there is no text or no way to measure. */
 export function getTextWidth(text: string | null, style: TextStyle): number | null {
-  if (!text || typeof OffscreenCanvas === 'undefined') return null;
-  const ctx = new OffscreenCanvas(1, 1).getContext('2d');
-  if (!ctx) return null;
+  if (!text) return null;
   const family = style.fontFamily ? `"${style.fontFamily}", sans-serif` : 'sans-serif';
-  ctx.font = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${family}`;
-  return ctx.measureText(text).width;
-}
-
-const MIN_LABEL_SIZE = 12;
-
-/** One line of text that shrinks from its size in steps of 1 down to 12, then ends in an ellipsis. */
-export function AutoSizeText({ text, fontSize }: { text: string; fontSize: number | undefined }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || fontSize === undefined) return;
-    const fit = () => {
-      let size = fontSize;
-      el.style.fontSize = `${size}px`;
-      while (size > MIN_LABEL_SIZE && el.scrollWidth > el.clientWidth) {
-        size -= 1;
-        el.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [text, fontSize]);
-  return (
-    <span ref={ref} className={styles.label}>
-      {text}
-    </span>
+  return measureTextWidth(
+    text,
+    `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${family}`,
   );
 }
 
