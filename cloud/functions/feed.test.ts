@@ -220,7 +220,7 @@ describe('createPastNotifications', () => {
   it('adds one entry per mentioned member that exists, from the caller', async () => {
     const id = freshPost(MIA);
     const entries = (uid: string) => store().query(Query.of(`users/${uid}/pastNotifications`));
-    const before = entries(MIA).length;
+    const before = new Set(entries(MIA).map((e) => e.path));
     await call(SAM, 'createPastNotifications', {
       feedId: id,
       blur: '',
@@ -228,7 +228,7 @@ describe('createPastNotifications', () => {
       text: 'Sam Whitlock tagged you in a comment!',
       userIds: [MIA, MIA, 'no-such-member'],
     });
-    const added = entries(MIA).slice(before);
+    const added = entries(MIA).filter((e) => !before.has(e.path));
     expect(added.map((e) => e.data)).toEqual([
       expect.objectContaining({
         userRef: new DocRef(`users/${SAM}`),

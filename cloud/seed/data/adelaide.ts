@@ -89,6 +89,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
       },
     ],
     line: { peak: 22, size: 60 },
+    social: true,
     skip: { price: 20, available: 30, desc: 'Skip the queue at the chapel doors' },
     doorlists: { subtext: 'Guest list closes at 11pm', promoter: true },
   },

@@ -22,6 +22,8 @@ interface MemberPlan {
   proCode?: string;
   /** The pages the member follows. */
   follows?: ('dj' | 'business')[];
+  /** The venues the member works for: they post and comment as the venue and scan its tickets. */
+  venues?: string[];
 }
 
 const DJ_ID = 'juno';
@@ -59,6 +61,7 @@ const MEMBERS: MemberPlan[] = [
     friends: ['member-juno-okafor'],
     proCode: 'SAMSTATIC',
     follows: ['dj', 'business'],
+    venues: ['mel-static-bloom'],
   },
   {
     uid: 'member-priya-nair',
@@ -284,6 +287,7 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
         referNumber: plan.friends.length,
         promoter: plan.proCode !== undefined ? true : undefined,
         proCode: plan.proCode,
+        venueAffiliation: plan.venues?.map((id) => venue(id).ref),
         verified: plan.uid === juno.plan.uid,
         djRef: plan.uid === juno.plan.uid ? djRef : undefined,
         businessAffiliation: plan.uid === 'member-priya-nair' ? bizRef : undefined,

@@ -39,6 +39,13 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         category: 'Entry',
         doorlist: true,
       },
+      {
+        title: 'Sunrise breakfast',
+        description: 'Bacon rolls and coffee at the bar once the sun is up.',
+        times: weekly(['Saturday', 'Sunday'], '0500', '0700'),
+        category: 'Food',
+        special: true,
+      },
     ],
     line: { peak: 25, size: 50, tonight: 'long' },
     social: true,

@@ -1,7 +1,8 @@
 // What seeded members hold, as the server would have issued it: event
-// tickets, line skips, doorlists they host or are on, and rewards of every
-// kind (a prize wheel win, a reward code and a referral).
-import type { DocData } from '../../../src/platform/documents';
+// tickets, line skips, doorlists they host or are on, rewards of every kind
+// (a prize wheel win, a reward code and a referral) and a mention in a
+// comment.
+import { doc, type DocData } from '../../../src/platform/documents';
 import { hoursFrom } from './clock';
 import type { Community, SeedMember } from './community';
 import type { SeedEvent } from './events';
@@ -119,4 +120,14 @@ export function addMemberItems(
   addReward(seed, mia, venue('adl-halcyon-rooftop'), 'referral', 'A round of sunset spritzes', 14);
   addReward(seed, sam, venue('mel-static-bloom'), 'spinToWin', 'Skip the line', 7);
   addReward(seed, sam, venue('mel-static-bloom'), 'code', 'Free coat check', 7);
+
+  // Juno tagged Mia in a comment under her rooftop post.
+  seed.add(`${mia.ref.path}/pastNotifications/${mia.uid}-tagged`, {
+    userRef: juno.ref,
+    text: `${juno.name} tagged you in a comment!`,
+    profileImg: juno.photo.url,
+    blur: juno.photo.blur,
+    feedDoc: doc('feed_documents/post-mia-halcyon'),
+    date: hoursFrom(seed.now, -2.5),
+  });
 }
