@@ -158,6 +158,16 @@ describe('"multiDL"', () => {
     expect(doorlistsOf('mia')[0].data).toMatchObject({ codeName: 'PRO42', doorlistName: "MIA's doorlist" });
   });
 
+  it('takes no guest list (a promoter filing for themselves) as no guests', async () => {
+    await call(
+      'mia',
+      'multiDL',
+      multi({ type: 'promoter', pin: 'PRO42', venueRefs: ['open'], doorlist: null }),
+    );
+    expect(doorlistsOf('mia').map((d) => d.data.people)).toEqual([[new DocRef('users/mia')]]);
+    expect(doorlistsOf('noah')).toEqual([]);
+  });
+
   it.each([
     ['an unknown promoter code', { type: 'promoter', pin: 'NOPE' }, 'permission-denied'],
     ['the placeholder as promoter code', { type: 'promoter', pin: 'null' }, 'permission-denied'],

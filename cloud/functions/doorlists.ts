@@ -171,7 +171,9 @@ registerCallable('doorlistSubmission', submissionArgs, (args, caller, ctx) => {
 const multiArgs = z.object({
   venueRefs: z.array(venueId).min(1).max(20),
   venueNames: z.array(z.string().max(300)).max(20),
-  doorlist: z.array(userId).max(MAX_GUESTS),
+  // The promoter venue page hands on its guest list as a route parameter,
+  // where an empty list arrives as none.
+  doorlist: z.array(userId).max(MAX_GUESTS).nullable(),
   date: z.string().max(40),
   doorlistTitle: z.string().max(300),
   pin: z.string().max(100),
@@ -191,7 +193,7 @@ registerCallable('multiDL', multiArgs, (args, caller, ctx) => {
     throw new CallableError('permission-denied', 'There is no such promoter code.');
   }
   const date = doorlistDate(args.date);
-  const guests = guestsOf(ctx, uid, args.doorlist);
+  const guests = guestsOf(ctx, uid, args.doorlist ?? []);
   const ids = [...new Set(args.venueRefs)];
   const venues = ids.map((id) => {
     const venue = requireVenue(ctx, id);
