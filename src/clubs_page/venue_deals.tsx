@@ -3,12 +3,10 @@
 // page content (a new `build` object), and the last sections stay on screen
 // until the new read answers.
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../auth/auth_util';
 import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_record';
 import { queryPublicInfoRecord } from '../backend/schema/public_info_record';
-import { cityConfigRequest } from '../backend/schema/shared_requests';
+import { memberCityConfig } from '../backend/schema/shared_requests';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { useReadPerBuild } from '../components/deals_per_build/use_read_per_build';
 import { DoorOpenIcon, TagIcon, UserFriendsIcon } from '../components/icons/icons';
@@ -166,12 +164,7 @@ function LineSection({
   redraw: () => void;
 }) {
   const theme = QuillKitTheme.of();
-  const config = useStream(
-    QKAppState.instance.configCity({
-      uniqueQueryKey: currentUserRecord?.city ?? '',
-      requestFn: cityConfigRequest,
-    }),
-  );
+  const config = useStream(memberCityConfig());
   if (!config.hasData || !config.data) {
     return (
       <div className={styles.sectionLoading}>

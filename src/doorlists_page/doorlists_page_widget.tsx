@@ -2,11 +2,9 @@
 // favourites first. Tapping cards picks venues; "Select friends" opens the
 // single-venue or several-venue doorlist form for the pick.
 import { Fragment, useMemo } from 'react';
-import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord, loggedIn } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { ConfigurationRecord } from '../backend/schema/configuration_record';
 import { queryDealsRecord } from '../backend/schema/deals_record';
 import { queryVenuesRecord, VenuesRecord } from '../backend/schema/venues_record';
 import { HeaderHost } from '../components/header/header_widget';
@@ -28,6 +26,7 @@ import { useStream } from '../quill_kit/use_stream';
 import { orderVenues } from '../skips_page/venue_order';
 import { DoorlistsPageModel } from './doorlists_page_model';
 import styles from './doorlists_page.module.css';
+import { memberCityConfig } from '../backend/schema/shared_requests';
 
 function DoorlistDeals({ venue }: { venue: VenuesRecord }) {
   const deals$ = useMemo(
@@ -50,12 +49,7 @@ function DoorlistDeals({ venue }: { venue: VenuesRecord }) {
 
 function VenueList({ model, redraw }: { model: DoorlistsPageModel; redraw: () => void }) {
   const router = useRouter();
-  const config = useStream(
-    QKAppState.instance.configCity({
-      uniqueQueryKey: currentUserRecord?.city ?? '',
-      requestFn: () => ConfigurationRecord.getDocument(QKAppState.instance.adlConfig),
-    }),
-  );
+  const config = useStream(memberCityConfig());
   const liveDoorVenues = config.data?.liveDoorVenues;
   const venueKey = JSON.stringify(liveDoorVenues ?? []);
   const venues$ = useMemo(() => {

@@ -6,7 +6,7 @@ import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { cityConfigRequest } from '../backend/schema/shared_requests';
+import { memberCityConfig } from '../backend/schema/shared_requests';
 import { queryVenuesRecord, type VenuesRecord } from '../backend/schema/venues_record';
 import { BackFrame } from '../components/back_frame/back_frame';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
@@ -78,10 +78,7 @@ interface FavouriteListsProps {
 
 /** The part that follows the member's document: the city's two lists. */
 function FavouriteLists({ venues, model, safeSetState }: FavouriteListsProps) {
-  const city = currentUserRecord?.city ?? '';
-  const config = useStream(
-    QKAppState.instance.configCity({ uniqueQueryKey: city, requestFn: cityConfigRequest }),
-  );
+  const config = useStream(memberCityConfig());
   if (!config.hasData || !config.data) return <Spinner label="Loading your city" />;
   const { clubs, bars } = config.data;
   const rowsOf = (uids: readonly string[]) => venues.filter((v) => uids.includes(v.uid));

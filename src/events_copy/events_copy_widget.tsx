@@ -2,13 +2,12 @@
 // city's coming events under a strip of banners) and "Going" (the events the
 // member is going to), each with its unread dot.
 import { useState } from 'react';
-import { QKAppState } from '../app_state';
 import { currentUserRecord } from '../auth/auth_util';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { ConfigurationRecord } from '../backend/schema/configuration_record';
 import type { EventsRecord } from '../backend/schema/events_record';
-import { cityConfigRequest } from '../backend/schema/shared_requests';
+import { memberCityConfig } from '../backend/schema/shared_requests';
 import type { UsersRecord } from '../backend/schema/users_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { cachedEvents, isUserGoing } from '../components/event_row/event_queries';
@@ -71,10 +70,7 @@ export function EventsCopyWidget({ index }: EventsCopyWidgetProps) {
   );
 
   const events = useStream(cachedEvents());
-  const city = currentUserRecord?.city ?? '';
-  const config = useStream(
-    QKAppState.instance.configCity({ uniqueQueryKey: city, requestFn: cityConfigRequest }),
-  );
+  const config = useStream(memberCityConfig());
 
   const openProfile = () => {
     logFirebaseEvent('EVENTS_COPY_PAGE_Icon_vt61cg5k_ON_TAP');

@@ -6,8 +6,8 @@ import { useRef } from 'react';
 import logoUrl from '../assets/images/White_&_Neon_Purple_-_Primary.svg';
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserUid } from '../auth/auth_util';
-import { cityConfigRequest, privateReadRequest } from '../backend/schema/shared_requests';
+import { currentUserUid } from '../auth/auth_util';
+import { memberCityConfig, privateReadRequest } from '../backend/schema/shared_requests';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { HomePageDynamicCopyWidget } from '../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
 import { LocaleSelectorWidget } from '../components/locale_selector/locale_selector_widget';
@@ -46,10 +46,7 @@ function HomeContent({
   redraw: () => void;
 }) {
   const theme = QuillKitTheme.of();
-  const city = currentUserRecord?.city ?? '';
-  const config = useStream(
-    QKAppState.instance.configCity({ uniqueQueryKey: city, requestFn: cityConfigRequest }),
-  );
+  const config = useStream(memberCityConfig());
   if (!config.hasData || !config.data) {
     return (
       <div className={styles.configLoading}>

@@ -3,10 +3,9 @@
 // purchase button for the chosen type at the city's fees.
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { EventsRecord } from '../backend/schema/events_record';
-import { cityConfigRequest } from '../backend/schema/shared_requests';
+import { memberCityConfig } from '../backend/schema/shared_requests';
 import { CornerBackButton } from '../components/back_frame/corner_back_button';
 import { BlurHashImage } from '../components/blur_hash_image/blur_hash_image';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
@@ -79,10 +78,7 @@ function TicketCard({
 function PurchaseBlock({ page }: { page: PurchasePage }) {
   const theme = QuillKitTheme.of();
   const { model } = page;
-  const city = currentUserRecord?.city ?? '';
-  const config = useStream(
-    QKAppState.instance.configCity({ uniqueQueryKey: city, requestFn: cityConfigRequest }),
-  );
+  const config = useStream(memberCityConfig());
   if (!config.data) {
     return (
       <div className={styles.blockLoading}>

@@ -2,9 +2,9 @@
 // configuration (its reward codes) is there. Reached by a link or a push.
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserUid } from '../auth/auth_util';
+import { currentUserUid } from '../auth/auth_util';
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
-import { cityConfigRequest, privateReadRequest } from '../backend/schema/shared_requests';
+import { memberCityConfig, privateReadRequest } from '../backend/schema/shared_requests';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
@@ -31,9 +31,7 @@ function ScanContent({
 }) {
   const theme = QuillKitTheme.of();
   const router = useRouter();
-  const config = useStream(
-    QKAppState.instance.configCity({ uniqueQueryKey: currentUserRecord?.city, requestFn: cityConfigRequest }),
-  ).data;
+  const config = useStream(memberCityConfig()).data;
   // Opened without the record (a link or a push): the member's own, from the cache.
   const cached = useStream(
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),

@@ -3,11 +3,11 @@
 import { useMemo } from 'react';
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserDisplayName, currentUserRecord } from '../auth/auth_util';
+import { currentUserDisplayName } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { MultiDLCloudFunctionCallResponse } from '../backend/cloud_functions/cloud_function_call_responses';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
-import { cityConfigRequest } from '../backend/schema/shared_requests';
+import { memberCityConfig } from '../backend/schema/shared_requests';
 import { queryVenuesRecord, type VenuesRecord } from '../backend/schema/venues_record';
 import { localDateTimeText } from '../components/doorlist_form/date_window';
 import { DoorlistPageFrame } from '../components/doorlist_page_frame/doorlist_page_frame';
@@ -84,12 +84,7 @@ function Checklist({
 }) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
-  const config = useStream(
-    QKAppState.instance.configCity({
-      uniqueQueryKey: currentUserRecord?.city ?? '',
-      requestFn: cityConfigRequest,
-    }),
-  );
+  const config = useStream(memberCityConfig());
   if (!config.hasData || !config.data) return null;
   const promoterVenues = config.data.promoterVenues;
   const listed = venues.filter((v) => promoterVenues.includes(v.uid));

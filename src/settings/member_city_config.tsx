@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import type { ConfigurationRecord } from '../backend/schema/configuration_record';
 import { useStream } from '../quill_kit/use_stream';
-import { memberCityConfigStream } from './member_profile_streams';
+import { memberCityConfig } from '../backend/schema/shared_requests';
 
 export function MemberCityConfig({ children }: { children: (config: ConfigurationRecord) => ReactNode }) {
-  const cityConfig = useStream(memberCityConfigStream());
+  const cityConfig = useStream(memberCityConfig());
   return cityConfig.data ? children(cityConfig.data) : null;
 }

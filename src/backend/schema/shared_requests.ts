@@ -1,6 +1,7 @@
 // Request bodies that pages hand to the application state's request caches:
 // the signed-in member's city configuration, public and private documents.
 import { EMPTY, filter, first, map, of, switchMap, type Observable } from 'rxjs';
+import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import type { DocRef } from '../../platform/documents';
 import { ConfigurationRecord } from './configuration_record';
@@ -24,6 +25,21 @@ export function cityConfigRequest(): Observable<ConfigurationRecord> {
     first(),
     switchMap((ref) => ConfigurationRecord.getDocument(ref)),
   );
+}
+
+/**
+ * The member's city configuration from the app state's cache, filed under the
+ * member's `city` ("" with no user record or city). Every page reads it here,
+ * so each key holds its own city's document: a city's key the document the
+ * member's `cityConfigRef` names, the empty key the app's default configuration.
+ */
+export function memberCityConfig(): Observable<ConfigurationRecord> {
+  const city = currentUserRecord?.city ?? '';
+  return QKAppState.instance.configCity({
+    uniqueQueryKey: city,
+    requestFn:
+      city === '' ? () => ConfigurationRecord.getDocument(QKAppState.instance.adlConfig) : cityConfigRequest,
+  });
 }
 
 /** The member's public document, live (at most one record); signed out, one empty list. */

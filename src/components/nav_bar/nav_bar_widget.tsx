@@ -2,10 +2,9 @@
 // start-up housekeeping (see nav_bar_actions.ts). `NavBarHost` is how a page
 // places it.
 import type { ReactElement } from 'react';
-import { QKAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { currentUserRecord, loggedIn } from '../../auth/auth_util';
-import { cityConfigRequest } from '../../backend/schema/shared_requests';
+import { memberCityConfig } from '../../backend/schema/shared_requests';
 import type { ConfigurationRecord } from '../../backend/schema/configuration_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { keyboardVisibility } from '../../platform/device/keyboard';
@@ -53,10 +52,7 @@ type DotRule = (user: UsersRecord, config: ConfigurationRecord) => boolean;
 
 /** The member's city configuration, shared through the app state's cache keyed by the city. */
 function CityDot({ rule, label }: { rule: DotRule; label: string }) {
-  const city = currentUserRecord?.city ?? '';
-  const config = useStream(
-    QKAppState.instance.configCity({ uniqueQueryKey: city, requestFn: cityConfigRequest }),
-  );
+  const config = useStream(memberCityConfig());
   const user = currentUserRecord;
   // Until the configuration arrives, an invisible place holder keeps the layout.
   if (!config.data || !user) return <span className={styles.dotPending} aria-hidden="true" />;

@@ -3,9 +3,8 @@
 // sheet.
 import { QKAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { cityConfigRequest } from '../../backend/schema/shared_requests';
+import { memberCityConfig } from '../../backend/schema/shared_requests';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
@@ -17,12 +16,7 @@ import { PopupDoingSelectModel } from './popup_doing_select_model';
 function Captions() {
   const safeSetState = useSafeSetState();
   const close = useCloseSheet();
-  const config = useStream(
-    QKAppState.instance.configCity({
-      uniqueQueryKey: currentUserRecord?.city ?? '',
-      requestFn: cityConfigRequest,
-    }),
-  );
+  const config = useStream(memberCityConfig());
   if (!config.data) return <CircularSpinner size={10} color="transparent" label="Loading captions" />;
   const app = QKAppState.instance;
   return (

@@ -2,11 +2,9 @@
 // button with the member's referral number and the link to the terms. It
 // clears the member's unread-referral flag once it is up.
 import appBackgroundUrl from '../../assets/images/APP_Backgrounds.svg';
-import { QKAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { cityConfigRequest } from '../../backend/schema/shared_requests';
+import { memberCityConfig } from '../../backend/schema/shared_requests';
 import { launchURL } from '../../quill_kit/quill_kit_device';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { useStream } from '../../quill_kit/use_stream';
@@ -20,9 +18,7 @@ import styles from './popup_refer.module.css';
 
 function ReferCard() {
   const close = useCloseSheet();
-  const config = useStream(
-    QKAppState.instance.configCity({ uniqueQueryKey: currentUserRecord?.city, requestFn: cityConfigRequest }),
-  );
+  const config = useStream(memberCityConfig());
   if (config.data === undefined) return <InvisibleSpinner />;
   const { referBenefits, referalTCs } = config.data;
 
