@@ -1,6 +1,7 @@
 // What the venue pages' controls do. Each action logs its trigger event, then
 // one event before each step. The reduced venue page runs the same actions
 // under its own trigger names.
+import { updateMemberOrTell } from '../backend/member_update';
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
@@ -8,7 +9,6 @@ import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import type { DealsRecord } from '../backend/schema/deals_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue } from '../platform/documents';
-import { platform } from '../platform/platform';
 import { safePop, type AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
@@ -118,7 +118,7 @@ export function tapExclusiveDeal(
 /**
  * The heart: shows the new state at once, drops the favourites cache and
  * writes the venue's uid into or out of the member's favourites. A failed
- * write leaves the heart as tapped and says nothing.
+ * write takes the heart back and says so.
  */
 export async function tapHeart(
   page: { isFavourite: boolean },
@@ -135,14 +135,13 @@ export async function tapHeart(
   logFirebaseEvent('Icon_clear_query_cache');
   QKAppState.instance.clearFavVenuesCache();
   logFirebaseEvent('Icon_backend_call');
-  const member = currentUserReference();
-  if (!member) return;
-  try {
-    await platform().documents.update(member, {
-      favouritedVenues: favourite ? FieldValue.arrayUnion(venue.uid) : FieldValue.arrayRemove(venue.uid),
-    });
-  } catch {
-    // The heart keeps its new state; nothing to tell.
+  const written = await updateMemberOrTell({
+    favouritedVenues: favourite ? FieldValue.arrayUnion(venue.uid) : FieldValue.arrayRemove(venue.uid),
+  });
+  // A failed write (not a signed-out visitor) takes the heart back.
+  if (!written && currentUserReference() !== null) {
+    page.isFavourite = !favourite;
+    redraw();
   }
 }
 

@@ -1,12 +1,12 @@
 // What the deals page's controls do: the hearts, the spin-to-win row and the
 // deal rows. Each action logs its trigger event, then one event per step.
-import { currentUserReference, loggedIn } from '../auth/auth_util';
+import { updateMemberOrTell } from '../backend/member_update';
+import { loggedIn } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import type { DealsRecord } from '../backend/schema/deals_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
-import { FieldValue, type WriteData } from '../platform/documents';
-import { platform } from '../platform/platform';
+import { FieldValue } from '../platform/documents';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
@@ -23,17 +23,6 @@ export interface DealsPageActions {
   readonly openSpinSheet: (venue: VenuesRecord) => Promise<void>;
 }
 
-/** A heart's write to the member's favourites; a failure is not reported. */
-async function updateFavourites(data: WriteData): Promise<void> {
-  const ref = currentUserReference();
-  if (!ref) return;
-  try {
-    await platform().documents.update(ref, data);
-  } catch {
-    // The heart stays as the member's document says; nothing to tell.
-  }
-}
-
 export async function tapEmptyHeart(page: DealsPageActions, venue: VenuesRecord): Promise<void> {
   logFirebaseEvent('DEALS_Container_t8nvn6e1_ON_TAP');
   if (!loggedIn()) {
@@ -42,16 +31,21 @@ export async function tapEmptyHeart(page: DealsPageActions, venue: VenuesRecord)
     return;
   }
   logFirebaseEvent('Container_update_page_state');
+  const shown = page.model.favouriteTapped;
   page.model.favouriteTapped = true;
   page.redraw();
   logFirebaseEvent('Container_backend_call');
-  await updateFavourites({ favouritedVenues: FieldValue.arrayUnion(venue.uid) });
+  // The hearts follow the member's document; a failed write is told.
+  if (!(await updateMemberOrTell({ favouritedVenues: FieldValue.arrayUnion(venue.uid) }))) {
+    page.model.favouriteTapped = shown;
+    page.redraw();
+  }
 }
 
 export async function tapSolidHeart(venue: VenuesRecord): Promise<void> {
   logFirebaseEvent('DEALS_Container_dc2gmqjm_ON_TAP');
   logFirebaseEvent('Container_backend_call');
-  await updateFavourites({ favouritedVenues: FieldValue.arrayRemove(venue.uid) });
+  await updateMemberOrTell({ favouritedVenues: FieldValue.arrayRemove(venue.uid) });
 }
 
 export async function tapSpinRow(page: DealsPageActions, venue: VenuesRecord): Promise<void> {

@@ -91,10 +91,14 @@ function VenueList({ model, redraw }: { model: DoorlistsPageModel; redraw: () =>
       return;
     }
     logFirebaseEvent('Container_update_page_state');
+    const shown = model.favouriteAdded;
     model.favouriteAdded = true;
     redraw();
     logFirebaseEvent('Container_backend_call');
-    await writeFavourite(venue.uid, true);
+    if (!(await writeFavourite(venue.uid, true))) {
+      model.favouriteAdded = shown;
+      redraw();
+    }
   };
   return (
     <>

@@ -1,10 +1,9 @@
 // What the favourites editor writes: each tick or untick goes to the member's
 // user document at once, by the venue's `uid`.
-import { currentUserReference } from '../auth/auth_util';
+import { updateMemberOrTell } from '../backend/member_update';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue, type WriteData } from '../platform/documents';
-import { platform } from '../platform/platform';
 
 export type FavouriteList = 'clubs' | 'bars';
 
@@ -28,22 +27,13 @@ export function favouriteWrite(list: FavouriteList, uid: string, favourite: bool
       };
 }
 
-/**
- * Writes a box's new state. A failed write ends here: the box keeps the
- * member's choice and nothing is shown.
- */
-export async function writeFavourite(
+/** Writes a box's new state; false when it was not written (a failure is told). */
+export function writeFavourite(
   list: FavouriteList,
   venue: VenuesRecord,
   favourite: boolean,
-): Promise<void> {
+): Promise<boolean> {
   logFirebaseEvent(TRIGGER_EVENTS[list]);
   logFirebaseEvent('CheckboxListTile_backend_call');
-  const member = currentUserReference();
-  if (!member) return;
-  try {
-    await platform().documents.update(member, favouriteWrite(list, venue.uid, favourite));
-  } catch (e) {
-    console.warn(`Favourite ${venue.uid} not saved:`, e);
-  }
+  return updateMemberOrTell(favouriteWrite(list, venue.uid, favourite));
 }

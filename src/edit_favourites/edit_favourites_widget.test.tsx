@@ -10,6 +10,7 @@ import { createRouter, RouterContext } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { favouriteWrite } from './edit_favourites_actions';
 import { EditFavouritesWidget } from './edit_favourites_widget';
+import { shownSnackbar } from '../test_support/failure_paths';
 import { viewTestCloud } from '../test_support/view_cloud';
 
 let userStream: Subscription;
@@ -114,6 +115,17 @@ describe('the favourites editor', () => {
     expect((await box('Clubs', 'Velvet Circuit')).checked).toBe(true);
     expect((await box('Clubs', 'Neon Cathedral')).checked).toBe(false);
     expect((await box('Bars & Pubs', 'The Copper Fox')).checked).toBe(true);
+  });
+
+  it('a tick whose write fails goes back and says so', async () => {
+    const uid = await signInMember([]);
+    renderPage(uid);
+    const neon = await box('Clubs', 'Neon Cathedral');
+    cloud().refuseNext({ endpoint: '/v0/docs/update' });
+    fireEvent.click(neon);
+    await waitFor(async () => expect(await shownSnackbar()).toBe("Couldn't save. Try again."));
+    await waitFor(() => expect(neon.checked).toBe(false));
+    expect(userData(uid).favouritedVenues).toEqual([]);
   });
 
   it('unticking then ticking a club leaves it both a favourite and a non-favourite club', async () => {

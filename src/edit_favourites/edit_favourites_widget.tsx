@@ -47,9 +47,10 @@ function VenueRows({ list, venues, values, safeSetState }: VenueRowsProps) {
           value = favourites.includes(venue.reference.id);
           values.set(key, value);
         }
-        const toggle = (checked: boolean) => {
+        const toggle = async (checked: boolean) => {
           safeSetState(() => values.set(key, checked));
-          void writeFavourite(list, venue, checked);
+          // A box whose write failed goes back to what the member had.
+          if (!(await writeFavourite(list, venue, checked))) safeSetState(() => values.set(key, !checked));
         };
         return (
           <li key={key} className={styles.card}>
@@ -60,7 +61,7 @@ function VenueRows({ list, venues, values, safeSetState }: VenueRowsProps) {
                 type="checkbox"
                 className={styles.checkbox}
                 checked={value}
-                onChange={(e) => toggle(e.target.checked)}
+                onChange={(e) => void toggle(e.target.checked)}
               />
             </label>
           </li>

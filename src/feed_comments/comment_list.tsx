@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { QKAppState } from '../app_state';
 import { currentUserDisplayName, currentUserRecord, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callTellingFailure, NOT_SAVED_MESSAGE } from '../backend/cloud_functions/cloud_functions';
 import { queryCommentsRecord, type CommentsRecord } from '../backend/schema/comments_record';
 import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
@@ -42,13 +42,56 @@ export function commentLiked(
   return (comment.likes.includes(uid) || recentLike.includes(id)) && !recentUnlike.includes(id);
 }
 
-/** Starts the like or unlike call; a call error is of no interest. */
-function sendLike(post: FeedDocumentsRecord, comment: CommentsRecord, like: boolean): void {
-  callCloudFunction('likeorunlikefunctionComments', {
-    docId: post.reference.id,
-    commentDocId: comment.reference.id,
-    like,
-  }).catch(() => undefined);
+/** Marks this run's like or unlike of the comment `id` (the latest choice wins). */
+function markLike(id: string, like: boolean): void {
+  const app = QKAppState.instance;
+  if (like) {
+    app.addToRecentLike(id);
+    app.removeFromRecentUnlike(id);
+  } else {
+    app.removeFromRecentLike(id);
+    app.addToRecentUnlike(id);
+  }
+}
+
+/**
+ * Likes or unlikes the comment: the heart changes at once, and a refused
+ * call puts it back and says so. Only a like the server took tells the author.
+ */
+export async function sendLike(
+  post: FeedDocumentsRecord,
+  comment: CommentsRecord,
+  like: boolean,
+  redraw: () => void,
+): Promise<void> {
+  const id = comment.reference.id;
+  const app = QKAppState.instance;
+  const before = { liked: app.recentLike.includes(id), unliked: app.recentUnlike.includes(id) };
+  markLike(id, like);
+  redraw();
+  const sent = await callTellingFailure(
+    'likeorunlikefunctionComments',
+    { docId: post.reference.id, commentDocId: id, like },
+    NOT_SAVED_MESSAGE,
+  );
+  if (!sent.ok) {
+    app.removeFromRecentLike(id);
+    app.removeFromRecentUnlike(id);
+    if (before.liked) app.addToRecentLike(id);
+    if (before.unliked) app.addToRecentUnlike(id);
+    redraw();
+    return;
+  }
+  if (like && comment.userRef !== null) {
+    triggerPushNotification({
+      notificationTitle: currentUserDisplayName(),
+      notificationText: 'Liked your comment!',
+      userRefs: [comment.userRef],
+      initialPageName: 'feedComments',
+      parameterData: { feedDOc: post },
+    });
+  }
+  redraw();
 }
 
 interface CommentListProps {
@@ -66,35 +109,17 @@ function CommentRow({
 }: CommentListProps & { comment: CommentsRecord; onLongPress: () => void }) {
   const router = useRouter();
   const app = QKAppState.instance;
-  const id = comment.reference.id;
   const liked = commentLiked(comment, currentUserUid(), app.recentLike, app.recentUnlike);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
 
   const like = () => {
     logFirebaseEvent('FEED_COMMENTS_Icon_ON_TAP');
-    app.addToRecentLike(id);
-    app.removeFromRecentUnlike(id);
-    redraw();
-    if (comment.userRef !== null) {
-      triggerPushNotification({
-        notificationTitle: currentUserDisplayName(),
-        notificationText: 'Liked your comment!',
-        userRefs: [comment.userRef],
-        initialPageName: 'feedComments',
-        parameterData: { feedDOc: post },
-      });
-    }
-    sendLike(post, comment, true);
-    redraw();
+    void sendLike(post, comment, true, redraw);
   };
   const unlike = () => {
     logFirebaseEvent('FEED_COMMENTS_Icon_ON_TAP');
-    app.removeFromRecentLike(id);
-    app.addToRecentUnlike(id);
-    redraw();
-    sendLike(post, comment, false);
-    redraw();
+    void sendLike(post, comment, false, redraw);
   };
   const reply = () => {
     logFirebaseEvent('FEED_COMMENTS_Text_ON_TAP');

@@ -1,12 +1,13 @@
 // The composer's send action: the field's rules, the author's block check,
 // the identity to comment under (the member, or a DJ, venue or business the
 // member holds, picked in the comment-as sheet), the comment itself, then
-// the mention notifications and the push to the post's author. The composer
-// is emptied after every send that passed the block check.
+// the mention notifications and the push to the post's author (unless the
+// mention already told them). The composer is emptied once the comment is
+// made; a comment that was not made keeps its text, and a refusal says so.
 import { QKAppState } from '../app_state';
 import { currentUserDisplayName } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callTellingFailure } from '../backend/cloud_functions/cloud_functions';
 import { CheckIfBlockedCloudFunctionCallResponse } from '../backend/cloud_functions/cloud_function_call_responses';
 import { BusinessAccountRecord } from '../backend/schema/business_account_record';
 import { DjAccountRecord } from '../backend/schema/dj_account_record';
@@ -15,7 +16,7 @@ import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import type { PublicReadRecord } from '../backend/schema/public_read_record';
 import { VenuesRecord } from '../backend/schema/venues_record';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
-import { FunctionsError } from '../platform/functions';
+import type { DocRef } from '../platform/documents';
 import { makeVenueRef, newCustomFunction9 } from '../quill_kit/custom_functions';
 import { secondsSinceEpoch } from '../quill_kit/quill_kit_util';
 import type { FeedCommentsModel } from './feed_comments_model';
@@ -41,27 +42,28 @@ interface Sender {
   readonly picture: string;
 }
 
-/** Calls addComment; true when it returned without a call error. */
+export const COMMENT_NOT_SENT = "Couldn't send your comment. Try again.";
+
+/** Calls addComment; true when it returned, false (told) after a call error. */
 async function addComment(
   host: SendCommentHost,
   identity: { verified: boolean; dj: string | null; venueID: string; bizId: string | null },
 ): Promise<boolean> {
-  try {
-    await callCloudFunction('addComment', {
+  const added = await callTellingFailure(
+    'addComment',
+    {
       feedDocId: host.post.reference.id,
       text: host.model.textController.text,
       createdtime: String(secondsSinceEpoch(new Date())),
       ...identity,
-    });
-    return true;
-  } catch (e) {
-    if (e instanceof FunctionsError) return false;
-    throw e;
-  }
+    },
+    COMMENT_NOT_SENT,
+  );
+  return added.ok;
 }
 
-/** Notifies the members still mentioned in the text: a push, then their notification entries. */
-async function notifyMentioned(host: SendCommentHost, sender: Sender): Promise<void> {
+/** Notifies the members still mentioned in the text: a push, then their notification entries. Gives them. */
+async function notifyMentioned(host: SendCommentHost, sender: Sender): Promise<DocRef[]> {
   const { model, post } = host;
   const recipients =
     newCustomFunction9(model.textController.text, model.mentionNames, model.mentionRefs) ?? [];
@@ -73,17 +75,18 @@ async function notifyMentioned(host: SendCommentHost, sender: Sender): Promise<v
     initialPageName: 'feedComments',
     parameterData: { feedDOc: post },
   });
-  try {
-    await callCloudFunction('createPastNotifications', {
+  await callTellingFailure(
+    'createPastNotifications',
+    {
       feedId: post.reference.id,
       blur: sender.blur,
       profileImg: sender.picture,
       text: `${sender.name} tagged you in a comment!`,
       userIds: recipients.map((r) => r.id),
-    });
-  } catch (e) {
-    if (!(e instanceof FunctionsError)) throw e;
-  }
+    },
+    "Couldn't notify the members you mentioned.",
+  );
+  return recipients;
 }
 
 const memberSender = (host: SendCommentHost): Sender => ({
@@ -108,6 +111,7 @@ export async function sendComment(host: SendCommentHost): Promise<void> {
   }
 
   let created = false;
+  let mentioned: DocRef[] = [];
   const mentions = () => model.mentionRefs.length > 0;
   const asMember = async () => {
     created = await addComment(host, {
@@ -124,7 +128,7 @@ export async function sendComment(host: SendCommentHost): Promise<void> {
     privateRead.hasVenueAffiliation() ||
     privateRead.businessAffiliation !== null;
   if (!holdsIdentity) {
-    if ((await asMember()) && mentions()) await notifyMentioned(host, memberSender(host));
+    if ((await asMember()) && mentions()) mentioned = await notifyMentioned(host, memberSender(host));
   } else {
     app.commentDjId = '';
     app.commentVenueId = '';
@@ -136,7 +140,7 @@ export async function sendComment(host: SendCommentHost): Promise<void> {
       const ok = await asMember();
       app.commentAsUser = false;
       host.redraw();
-      if (ok && mentions()) await notifyMentioned(host, memberSender(host));
+      if (ok && mentions()) mentioned = await notifyMentioned(host, memberSender(host));
     } else if (app.commentDjId !== '' || app.commentVenueId !== '') {
       created = await addComment(host, {
         verified: false,
@@ -147,10 +151,14 @@ export async function sendComment(host: SendCommentHost): Promise<void> {
       if (created && mentions()) {
         if (app.commentDjId !== '' && privateRead.djRef !== null) {
           const dj = (model.djAccount = await DjAccountRecord.getDocumentOnce(privateRead.djRef));
-          await notifyMentioned(host, { name: dj.name, blur: dj.blur, picture: dj.mainImage });
+          mentioned = await notifyMentioned(host, { name: dj.name, blur: dj.blur, picture: dj.mainImage });
         } else {
           const venue = (model.venue = await VenuesRecord.getDocumentOnce(makeVenueRef(app.commentVenueId)));
-          await notifyMentioned(host, { name: venue.name, blur: venue.blur, picture: venue.photoUrl });
+          mentioned = await notifyMentioned(host, {
+            name: venue.name,
+            blur: venue.blur,
+            picture: venue.photoUrl,
+          });
         }
       }
     } else if (app.commentBizId !== '') {
@@ -164,7 +172,7 @@ export async function sendComment(host: SendCommentHost): Promise<void> {
         const biz = (model.businessAccount = await BusinessAccountRecord.getDocumentOnce(
           privateRead.businessAffiliation,
         ));
-        await notifyMentioned(host, { name: biz.name, blur: biz.blur, picture: biz.image });
+        mentioned = await notifyMentioned(host, { name: biz.name, blur: biz.blur, picture: biz.image });
       }
     }
     app.commentDjId = '';
@@ -173,6 +181,8 @@ export async function sendComment(host: SendCommentHost): Promise<void> {
     host.redraw();
   }
 
+  // A comment that was not made keeps its text and mentions for another try.
+  if (!created) return host.redraw();
   model.textController.text = '';
   host.redraw();
   model.mentionRefs = [];
@@ -180,11 +190,13 @@ export async function sendComment(host: SendCommentHost): Promise<void> {
   host.redraw();
   host.hideKeyboard();
 
-  if (created && post.userRef !== null) {
+  // An author mentioned in the comment has had the mention's push already.
+  const author = post.userRef;
+  if (author !== null && !mentioned.some((r) => r.path === author.path)) {
     triggerPushNotification({
       notificationTitle: currentUserDisplayName(),
       notificationText: 'Commented on your post',
-      userRefs: [post.userRef],
+      userRefs: [author],
       initialPageName: 'feedComments',
       parameterData: { feedDOc: post },
     });

@@ -1,6 +1,7 @@
 // The onboarding page's actions: the referrer's friend request and push on
 // opening, and each tick written to the member's favourites at once.
-import { currentUserDisplayName, currentUserReference } from '../auth/auth_util';
+import { updateMemberOrTell } from '../backend/member_update';
+import { currentUserDisplayName } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
@@ -8,7 +9,6 @@ import { mapToFirestore } from '../backend/schema/util/firestore_util';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue } from '../platform/documents';
 import { FunctionsError } from '../platform/functions';
-import { platform } from '../platform/platform';
 import { makeUserRef } from '../quill_kit/custom_functions';
 
 /**
@@ -36,18 +36,11 @@ export function onboardingOnLoad(sendReq: string | null): void {
   );
 }
 
-/** Writes one tick or untick of a venue to the member's favourites. */
-export async function writeFavourite(
-  venue: VenuesRecord,
-  checked: boolean,
-  listEvent: string,
-): Promise<void> {
+/** Writes one tick or untick of a venue to the member's favourites; false when it was not written. */
+export function writeFavourite(venue: VenuesRecord, checked: boolean, listEvent: string): Promise<boolean> {
   logFirebaseEvent(listEvent);
   logFirebaseEvent('CheckboxListTile_backend_call');
-  const member = currentUserReference();
-  if (!member) return;
-  await platform().documents.update(
-    member,
+  return updateMemberOrTell(
     mapToFirestore({
       favouritedVenues: checked ? FieldValue.arrayUnion(venue.uid) : FieldValue.arrayRemove(venue.uid),
     }),

@@ -102,7 +102,9 @@ function OnboardingLists({
   const bars = cityConfig?.bars ?? [];
   const change = (values: Map<string, boolean>, event: string) => (venue: VenuesRecord, checked: boolean) => {
     redraw(() => values.set(venue.reference.path, checked));
-    writeFavourite(venue, checked, event).catch((e: unknown) => console.warn('Favourite not written:', e));
+    void writeFavourite(venue, checked, event).then((written) => {
+      if (!written) redraw(() => values.set(venue.reference.path, !checked));
+    });
   };
   return (
     <>

@@ -70,10 +70,14 @@ function VenueList({
       return;
     }
     logFirebaseEvent('Container_update_page_state');
+    const shown = model.favouriteTapped;
     model.favouriteTapped = true;
     redraw();
     logFirebaseEvent('Container_backend_call');
-    await writeFavourite(venue.uid, true);
+    if (!(await writeFavourite(venue.uid, true))) {
+      model.favouriteTapped = shown;
+      redraw();
+    }
   };
   return (
     <>

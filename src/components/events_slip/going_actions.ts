@@ -10,7 +10,7 @@ import {
   loggedIn,
 } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
+import { callCloudFunction, NOT_SAVED_MESSAGE } from '../../backend/cloud_functions/cloud_functions';
 import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
 import type { EventsRecord } from '../../backend/schema/events_record';
 import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
@@ -18,6 +18,7 @@ import { FieldValue } from '../../platform/documents';
 import { platform } from '../../platform/platform';
 import { sendTo } from '../../quill_kit/custom_functions';
 import type { AppRouter } from '../../quill_kit/nav/nav';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
 
 /** The analytics trigger events of one component's two actions. */
 export interface GoingActionNames {
@@ -46,7 +47,7 @@ export function goingRecipients(privateRecord: PrivateReadRecord) {
   return sendTo(privateRecord.friends, currentUserRecord?.shadowBlocked ?? [], privateRecord.nan);
 }
 
-/** A tap on the outlined pill. A failed write of the mark ends the action quietly. */
+/** A tap on the outlined pill. A failed write of the mark takes it back and says so. */
 export async function markGoing(
   event: EventsRecord,
   privateRecord: PrivateReadRecord,
@@ -67,7 +68,11 @@ export async function markGoing(
   logFirebaseEvent('Container_backend_call');
   try {
     await platform().documents.update(member, { going: FieldValue.arrayUnion(event.reference) });
-  } catch {
+  } catch (e) {
+    console.error('The going mark was not saved:', e);
+    QKAppState.instance.removeFromGoing(event.reference);
+    host.redraw();
+    showSnackbar(NOT_SAVED_MESSAGE, { durationMs: 2000 });
     return;
   }
 
@@ -97,7 +102,7 @@ export async function markGoing(
   host.redraw();
 }
 
-/** A tap on the filled pill: the mark goes at once, then from the member's document (when signed in). */
+/** A tap on the filled pill: the mark goes at once, then from the member's document (when signed in); a failed write puts it back. */
 export async function markNotGoing(
   event: EventsRecord,
   host: GoingActionHost,
@@ -112,7 +117,10 @@ export async function markNotGoing(
   logFirebaseEvent('Container_backend_call');
   try {
     await platform().documents.update(member, { going: FieldValue.arrayRemove(event.reference) });
-  } catch {
-    // The pill follows the app state; nothing is shown to the member.
+  } catch (e) {
+    console.error('The going mark was not taken back:', e);
+    QKAppState.instance.addToGoing(event.reference);
+    host.redraw();
+    showSnackbar(NOT_SAVED_MESSAGE, { durationMs: 2000 });
   }
 }

@@ -1,11 +1,11 @@
 // What the "WHAT'S NEW?" sheet's controls do. Each logs its trigger event,
 // then one event per step.
+import { updateMemberOrTell } from '../../backend/member_update';
 import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
 import { FieldValue } from '../../platform/documents';
-import { platform } from '../../platform/platform';
 import type { PopupModel } from './popup_model';
 
 const NEXT_PAGE_MS = 300;
@@ -39,15 +39,16 @@ export async function tapFavourite(sheet: PopupSheet, venue: VenuesRecord): Prom
   logFirebaseEvent('Container_clear_query_cache');
   QKAppState.instance.clearNonFavClubsCache();
   logFirebaseEvent('Container_backend_call');
-  const ref = currentUserReference();
-  if (!ref) return;
+  if (currentUserReference() === null) return;
   const uid = venue.uid;
-  try {
-    await platform().documents.update(ref, {
-      favouritedVenues: FieldValue.arrayUnion(uid),
-      [venue.memory ? 'nonFavouritedClubs' : 'nonFavouritedBars']: FieldValue.arrayRemove(uid),
-    });
-  } catch {
+  const written = await updateMemberOrTell({
+    favouritedVenues: FieldValue.arrayUnion(uid),
+    [venue.memory ? 'nonFavouritedClubs' : 'nonFavouritedBars']: FieldValue.arrayRemove(uid),
+  });
+  if (!written) {
+    const at = model.sheetFavourites.lastIndexOf(venue.reference.id);
+    if (at >= 0) model.sheetFavourites.splice(at, 1);
+    sheet.redraw();
     return;
   }
   const index = model.pageViewCurrentIndex;

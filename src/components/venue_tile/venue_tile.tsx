@@ -1,14 +1,13 @@
 // A venue card of the tab lists (line skips, doorlists): the picture with its
 // blur-hash placeholder, the name, a line or two under it, and the favourite
 // heart in the top right corner. The whole card is the card's own tap.
+import { updateMemberOrTell } from '../../backend/member_update';
 import type { ReactNode } from 'react';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { HeartIcon, HeartOutlineIcon } from '../icons/icons';
 import { cssColor, type Color } from '../../quill_kit/quill_kit_theme';
-import { currentUserReference } from '../../auth/auth_util';
 import { FieldValue } from '../../platform/documents';
-import { platform } from '../../platform/platform';
 import styles from './venue_tile.module.css';
 
 export interface VenueTileProps {
@@ -70,11 +69,9 @@ export function VenueListHeading({ text }: { text: string }) {
   return <h2 className={styles.heading}>{text}</h2>;
 }
 
-/** Adds the venue's uid to the member's favourites, or takes it out. */
-export async function writeFavourite(venueUid: string, favourite: boolean): Promise<void> {
-  const member = currentUserReference();
-  if (!member) return;
-  await platform().documents.update(member, {
+/** Adds the venue's uid to the member's favourites, or takes it out; a failure is told and gives false. */
+export function writeFavourite(venueUid: string, favourite: boolean): Promise<boolean> {
+  return updateMemberOrTell({
     favouritedVenues: favourite ? FieldValue.arrayUnion(venueUid) : FieldValue.arrayRemove(venueUid),
   });
 }
