@@ -16,7 +16,7 @@ export const newVersionWaiting: Observable<boolean> = waiting$.asObservable();
 let started: Promise<{ workbox: Workbox; registration: ServiceWorkerRegistration } | null> | null = null;
 
 /** How long after the page's load event the registration waits at least. */
-const AFTER_LOAD_MS = 3000;
+const AFTER_LOAD_MS = 5000;
 
 async function startHasSettled(): Promise<void> {
   if (document.readyState !== 'complete') {
