@@ -31,6 +31,16 @@ async function openBasementJamTickets(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/purchaseTicketPage\?/);
 }
 
+/** Takes the chosen ticket for $0: no payment sheet, and a ticket paid 0 with no payment. */
+async function buyForNothing(page: Page, member: Member, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Purchase for $0' }).click();
+  await expect(page.getByRole('status')).toHaveText('Success!');
+  await expect(page.getByRole('dialog', { name: 'Pay JiveVista' })).toHaveCount(0);
+  expect(ticketsOf(member)).toEqual([
+    expect.objectContaining({ ticketTitle: title, paid: 0, paymentId: null }),
+  ]);
+}
+
 const typeCard = (page: Page, title: string) =>
   page.getByRole('group', { name: 'Ticket types' }).getByRole('button', { name: new RegExp(`^${title},`) });
 
@@ -51,8 +61,13 @@ test('a member made a promoter files a doorlist under their code at a promoter v
 
   await page.getByRole('button', { name: 'Selected Date' }).click();
   const picker = page.getByRole('dialog', { name: 'Select date' });
-  const tomorrow = new Date(Date.now() + 24 * 3_600_000);
-  const day = tomorrow.toLocaleDateString('en', { weekday: 'long', month: 'long', day: 'numeric' });
+  // Tomorrow in the app's time zone, as the date picker names its days.
+  const day = new Date(Date.now() + 24 * 3_600_000).toLocaleDateString('en', {
+    timeZone: 'Australia/Adelaide',
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+  });
   await picker.getByRole('button', { name: day }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Select venues' }).click();
@@ -100,12 +115,7 @@ test('the seeded free ticket type is taken without a payment sheet', async ({ pa
   await expect(typeCard(page, 'Crew List')).toHaveAccessibleName(/^Crew List, \$0\.0$/);
   await typeCard(page, 'Crew List').click();
   await shot(page, 'seeded_roads_free_type');
-  await page.getByRole('button', { name: 'Purchase for $0' }).click();
-  await expect(page.getByRole('status')).toHaveText('Success!');
-  await expect(page.getByRole('dialog', { name: 'Pay JiveVista' })).toHaveCount(0);
-  expect(ticketsOf(member)).toEqual([
-    expect.objectContaining({ ticketTitle: 'Crew List', paid: 0, paymentId: null }),
-  ]);
+  await buyForNothing(page, member, 'Crew List');
 });
 
 test('the seeded 100 % code makes a paid ticket free', async ({ page, request }) => {
@@ -118,12 +128,7 @@ test('the seeded 100 % code makes a paid ticket free', async ({ page, request })
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByRole('status')).toHaveText('Discount applied.');
   await shot(page, 'seeded_roads_code_applied');
-  await page.getByRole('button', { name: 'Purchase for $0' }).click();
-  await expect(page.getByRole('status')).toHaveText('Success!');
-  await expect(page.getByRole('dialog', { name: 'Pay JiveVista' })).toHaveCount(0);
-  expect(ticketsOf(member)).toEqual([
-    expect.objectContaining({ ticketTitle: 'General Admission', paid: 0, paymentId: null }),
-  ]);
+  await buyForNothing(page, member, 'General Admission');
 });
 
 test("a member pages through a venue's seeded stories and opens a poster's profile", async ({
