@@ -22,7 +22,12 @@ const dealsPage = (page: Page) => page.getByRole('heading', { name: /^(dealsPage
 /** The page on top of the stack (the one not covered), by the location it was opened with. */
 const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
-test('a cold start shows the splash for at least 1000 ms', async ({ page }) => {
+/**
+ * Records when the app's own splash first shows and when it goes. The page's
+ * splash from index.html carries no test id, so the first sighting is the
+ * root view's first frame: the moment the app starts its splash timer.
+ */
+async function watchSplash(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
     const times: { shown?: number; hidden?: number } = {};
     (window as unknown as { splashTimes: typeof times }).splashTimes = times;
@@ -33,14 +38,46 @@ test('a cold start shows the splash for at least 1000 ms', async ({ page }) => {
         times.hidden = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
+  return async () => {
+    const times = await page.evaluate(
+      () => (window as unknown as { splashTimes: { shown: number; hidden: number } }).splashTimes,
+    );
+    return times.hidden - times.shown;
+  };
+}
+
+test('a cold start shows the splash for at least 1000 ms', async ({ page }) => {
+  const splashMs = await watchSplash(page);
   await page.goto('/');
   await expect(page.locator(SPLASH).getByRole('img', { name: 'JiveVista' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/routing_splash.png' });
   await expect(page.locator(SPLASH)).toHaveCount(0);
-  const times = await page.evaluate(
-    () => (window as unknown as { splashTimes: { shown: number; hidden: number } }).splashTimes,
-  );
-  expect(times.hidden - times.shown).toBeGreaterThanOrEqual(1000);
+  expect(await splashMs()).toBeGreaterThanOrEqual(1000);
+});
+
+test('a signed-in cold start keeps the splash for 1000 ms and lands on the drawn deals list', async ({
+  page,
+}) => {
+  await signUp(page);
+  const splashMs = await watchSplash(page);
+  await page.goto('/');
+  const list = page.getByRole('main', { name: 'Venues and deals' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  expect(await splashMs()).toBeGreaterThanOrEqual(1000);
+  await page.screenshot({ path: 'test-results/screens/routing_signed_in_start.png' });
+});
+
+test('the page draws the splash before any script has run', async ({ browser }) => {
+  const context = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'JiveVista' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/routing_splash_without_scripts.png' });
+  await context.close();
 });
 
 test('"/" shows the welcome page signed out and the deals page signed in', async ({ page }) => {
