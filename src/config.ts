@@ -1,57 +1,69 @@
 // Deployment settings, read once from the build's VITE_* variables and
 // validated; every value has a default for the local cloud.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
+const nonEmpty = () => z.string().check(z.minLength(1, 'must not be empty'));
 const firebaseWebConfig = z.object({
-  apiKey: z.string().min(1),
-  authDomain: z.string().min(1),
-  projectId: z.string().min(1),
-  storageBucket: z.string().min(1),
-  messagingSenderId: z.string().min(1),
-  appId: z.string().min(1),
-  measurementId: z.string().optional(),
+  apiKey: nonEmpty(),
+  authDomain: nonEmpty(),
+  projectId: nonEmpty(),
+  storageBucket: nonEmpty(),
+  messagingSenderId: nonEmpty(),
+  appId: nonEmpty(),
+  measurementId: z.optional(z.string()),
 });
 
-const docPath = z.string().regex(/^\/?[^/]+\/[^/]+(\/[^/]+\/[^/]+)*$/, 'must be a document path');
+const docPath = (fallback: string) =>
+  z._default(
+    z.string().check(z.regex(/^\/?[^/]+\/[^/]+(\/[^/]+\/[^/]+)*$/, 'must be a document path')),
+    fallback,
+  );
+const textOr = (fallback: string) => z._default(z.string(), fallback);
+const urlOr = (fallback: string) => z._default(z.url('must be a URL'), fallback);
 
 export const configSchema = z.object({
   /** Which hosted services the app talks to: the local cloud, or the real ones. */
-  backend: z.enum(['local', 'firebase']).default('local'),
+  backend: z._default(z.enum(['local', 'firebase'], 'must be local or firebase'), 'local'),
   /** Base URL of the local cloud; empty means the page's own origin. */
-  localCloudUrl: z.string().default(''),
-  functionsRegion: z.string().min(1).default('australia-southeast1'),
-  defaultVenuePath: docPath.default('/venues/mQmk1Lq1algdOSGcSLdiOhgjsQm1'),
-  defaultConfigPath: docPath.default('/configuration/La3QxGxJQdvNkzEKQ1t6'),
-  defaultBannerPath: docPath.default('/banners/eU1BFbyU8Idim7wc1SZe'),
-  shareLinkDomain: z.string().url().default('http://127.0.0.1:8080'),
-  androidPackageName: z.string().default('com.jivevista.app'),
-  iosBundleId: z.string().default('com.jivevista.app'),
-  appStoreId: z.string().default(''),
-  stripePublishableKey: z.string().default(''),
-  merchantDisplayName: z.string().default('JiveVista'),
-  algoliaAppId: z.string().default(''),
-  algoliaSearchKey: z.string().default(''),
-  firebase: firebaseWebConfig.optional(),
+  localCloudUrl: textOr(''),
+  functionsRegion: z._default(nonEmpty(), 'australia-southeast1'),
+  defaultVenuePath: docPath('/venues/mQmk1Lq1algdOSGcSLdiOhgjsQm1'),
+  defaultConfigPath: docPath('/configuration/La3QxGxJQdvNkzEKQ1t6'),
+  defaultBannerPath: docPath('/banners/eU1BFbyU8Idim7wc1SZe'),
+  shareLinkDomain: urlOr('http://127.0.0.1:8080'),
+  androidPackageName: textOr('com.jivevista.app'),
+  iosBundleId: textOr('com.jivevista.app'),
+  appStoreId: textOr(''),
+  stripePublishableKey: textOr(''),
+  merchantDisplayName: textOr('JiveVista'),
+  algoliaAppId: textOr(''),
+  algoliaSearchKey: textOr(''),
+  firebase: z.optional(firebaseWebConfig),
   /** The configuration document id of each city label a member can choose. */
-  cityConfigDocIds: z
-    .record(z.enum(['Adl, SA', 'Mel, VIC']), z.string().regex(/^[^/]+$/, 'must be a document id'))
-    .default({ 'Adl, SA': 'La3QxGxJQdvNkzEKQ1t6', 'Mel, VIC': 'Mv8RkQ2tZc5WnYb7LpXa' }),
+  cityConfigDocIds: z._default(
+    z.record(
+      z.enum(['Adl, SA', 'Mel, VIC']),
+      z.string().check(z.regex(/^[^/]+$/, 'must be a document id')),
+      'must name the document id of each city',
+    ),
+    { 'Adl, SA': 'La3QxGxJQdvNkzEKQ1t6', 'Mel, VIC': 'Mv8RkQ2tZc5WnYb7LpXa' },
+  ),
   /**
    * The one account shown the city drop-down; empty for none. The local
    * default is a uid the local cloud's sign-up never hands out (its uids are
    * random), so only an account made for it on the server side gets it.
    */
-  citySwitcherUid: z.string().default('localCitySwitcherAccount0001'),
+  citySwitcherUid: textOr('localCitySwitcherAccount0001'),
   /** The venue name the venue search never lists. */
-  hiddenSearchVenueName: z.string().default('JiveVista'),
+  hiddenSearchVenueName: textOr('JiveVista'),
   /** The product web site (terms, privacy policy, contact). */
-  webSiteUrl: z.string().url().default('https://jivevista.example'),
+  webSiteUrl: urlOr('https://jivevista.example'),
   /** The picture of a member who has not chosen one. */
-  defaultProfilePictureUrl: z.string().default('/files/seed/default-profile.svg'),
+  defaultProfilePictureUrl: textOr('/files/seed/default-profile.svg'),
   /** The app-store address that ends the referral share text. */
-  referralStoreLink: z.string().url().default('https://jivevista.example/get-the-app'),
+  referralStoreLink: urlOr('https://jivevista.example/get-the-app'),
   /** The short link to the app that the app-link QR page shows. */
-  appQrLink: z.string().url().default('http://127.0.0.1:8080/'),
+  appQrLink: urlOr('http://127.0.0.1:8080/'),
 });
 
 export type AppConfig = z.infer<typeof configSchema>;

@@ -3,7 +3,7 @@
 // the id token is refreshed shortly before it expires, both on a timer and
 // whenever a token is asked for.
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AuthError, type AuthAccount, type AuthService } from '../auth';
 import { CloudRequestError, type LocalConnection } from './connection';
 
@@ -11,20 +11,22 @@ const SESSION_KEY = 'jv.auth.session';
 /** A token this close to its expiry is refreshed before use. */
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 
+const nonEmpty = () => z.string().check(z.minLength(1));
+
 const accountSchema = z.object({
-  uid: z.string().min(1),
+  uid: nonEmpty(),
   email: z.string(),
-  displayName: z.string().nullable(),
-  photoUrl: z.string().nullable(),
-  phoneNumber: z.string().nullable(),
+  displayName: z.nullable(z.string()),
+  photoUrl: z.nullable(z.string()),
+  phoneNumber: z.nullable(z.string()),
   emailVerified: z.boolean(),
   createdAt: z.number(),
   lastSignInAt: z.number(),
 });
 
 const sessionSchema = z.object({
-  idToken: z.string().min(1),
-  refreshToken: z.string().min(1),
+  idToken: nonEmpty(),
+  refreshToken: nonEmpty(),
   expiresAt: z.number(),
   account: accountSchema,
 });
