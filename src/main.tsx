@@ -1,5 +1,6 @@
 // Start-up: the hosted services, the portrait lock and the restored app state,
-// in that order, then the root view.
+// in that order, then the root view. Once the services are up, a signed-in
+// start at "/" begins loading its home page.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/onest/400.css';
@@ -15,6 +16,7 @@ import { QKAppState } from './app_state';
 import { initializeStripe } from './backend/payments/payments';
 import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
 import { initFirebase } from './custom_code/actions/init_firebase';
+import { startHomeDuringSplash } from './home_start';
 import { MyApp } from './my_app';
 import { OfflineScreen } from './quill_kit/offline/offline_screen';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
   try {
     // A browser needs no UI binding, and every pushed page shows in the address bar.
     await initFirebase();
+    startHomeDuringSplash();
     await fixDeviceOrientationUp();
     // The app state's defaults hold document references, so the services come first.
     await QKAppState.instance.initializePersistedState();

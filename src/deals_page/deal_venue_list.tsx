@@ -6,7 +6,7 @@ import type { DealsRecord } from '../backend/schema/deals_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { useReadPerBuild } from '../components/deals_per_build/use_read_per_build';
 import { DealVenueCard } from './deal_venue_card';
-import { homeDealsRequest } from './home_deals';
+import { homeDealsAheadAnswer, homeDealsRequest } from './home_deals';
 import styles from './deals_page.module.css';
 
 export interface DealVenueListProps {
@@ -23,7 +23,12 @@ export interface DealVenueListProps {
 }
 
 export function DealVenueList({ venues, favourites, exploreAt, build, ...handlers }: DealVenueListProps) {
-  const deals = useReadPerBuild(build, homeDealsRequest, 'The deals of the deals page');
+  const deals = useReadPerBuild(
+    build,
+    homeDealsRequest,
+    'The deals of the deals page',
+    homeDealsAheadAnswer(),
+  );
   return venues.map((venue, i) => (
     <div key={venue.reference.path} className={styles.entry}>
       {i === exploreAt && <h2 className={styles.heading}>Explore</h2>}

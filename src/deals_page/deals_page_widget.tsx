@@ -1,12 +1,10 @@
 // The deals page, a signed-in member's home: the city's venues with their
 // redeemable deals, favourites first and the others in this hour's order.
 // After its first frame it runs the home load sequence.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { from } from 'rxjs';
-import { QKAppState } from '../app_state';
+import { useEffect, useRef, useState } from 'react';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserRecord } from '../auth/auth_util';
-import { queryVenuesRecordOnce, type VenuesRecord } from '../backend/schema/venues_record';
+import type { VenuesRecord } from '../backend/schema/venues_record';
 import { HeaderHost } from '../components/header/header_widget';
 import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_sheet';
 import { preloadTabPages } from '../components/nav_bar/nav_bar_actions';
@@ -19,8 +17,9 @@ import { useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
-import { useStream } from '../quill_kit/use_stream';
+import { useSettledPromise } from '../quill_kit/use_settled_promise';
 import { DealVenueList } from './deal_venue_list';
+import { dealsPageVenues } from './home_deals';
 import {
   tapDeal,
   tapEmptyHeart,
@@ -32,11 +31,6 @@ import { DealsPageModel } from './deals_page_model';
 import { DEALS_PAGE_ON_LOAD, runHomeOnLoad } from './home_on_load';
 import { useOneTimeSheetHost } from './one_time_sheets';
 import styles from './deals_page.module.css';
-
-/** The venues listed on the deals page, read once per run through the app state's cache. */
-export function dealsVenuesRequest(): Promise<VenuesRecord[]> {
-  return queryVenuesRecordOnce({ queryBuilder: (q) => q.where('showVenuePrev', '==', true) });
-}
 
 interface SpinSheet {
   readonly venue: VenuesRecord;
@@ -65,12 +59,12 @@ export function DealsPageWidget() {
     ),
   );
 
-  const venuesFuture = QKAppState.instance.dealsLoist({ requestFn: dealsVenuesRequest });
-  const venues = useStream(useMemo(() => from(venuesFuture), [venuesFuture]));
+  // A list that has already arrived (read during the splash) draws in the first frame.
+  const venues = useSettledPromise(dealsPageVenues());
   // Once the list is drawn, the other tabs' code loads in the background.
   useEffect(() => {
-    if (venues.hasData) preloadTabPages();
-  }, [venues.hasData]);
+    if (venues) preloadTabPages();
+  }, [venues]);
 
   const actions: DealsPageActions = {
     router,
@@ -104,10 +98,10 @@ export function DealsPageWidget() {
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
       <HeaderHost model={model.headerModel} onUpdate={() => safeSetState()} title="Deals" />
-      {venues.hasData && venues.data ? (
+      {venues ? (
         <main className={styles.venueArea} aria-label="Venues and deals">
           {showFavourites && <h2 className={styles.heading}>Favourites</h2>}
-          <AuthUserStreamWidget builder={() => entries(venues.data ?? [])} />
+          <AuthUserStreamWidget builder={() => entries(venues.data)} />
           <div className={styles.endSpace} aria-hidden="true" />
         </main>
       ) : (

@@ -1,15 +1,30 @@
-// The deals of every venue on the deals page, read in one request: the
-// venues' deals redeemed with the ticket, ordered by their number, as one
-// collection-group read grouped by venue. Each venue's list is the one its
-// own query would give, in the same order (ties fall back to the document
-// path, which within one venue is the document id).
+// The deals page's reads. The venue list is read once per run through the app
+// state's cache. The deals of every venue are read in one request at each
+// build of the entries: the venues' deals redeemed with the ticket, ordered by
+// their number, as one collection-group read grouped by venue. Each venue's
+// list is the one its own query would give, in the same order (ties fall back
+// to the document path, which within one venue is the document id). For a
+// signed-in start the first of these reads begin during the splash.
+import { QKAppState } from '../app_state';
 import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_record';
 import { parentDocument } from '../backend/schema/util/firestore_record';
+import { queryVenuesRecordOnce, type VenuesRecord } from '../backend/schema/venues_record';
+import { keepAnswer } from '../quill_kit/use_settled_promise';
+
+/** The venues listed on the deals page, read once per run through the app state's cache. */
+export function dealsVenuesRequest(): Promise<VenuesRecord[]> {
+  return queryVenuesRecordOnce({ queryBuilder: (q) => q.where('showVenuePrev', '==', true) });
+}
+
+/** The deals page's venue list, from the app state's cache. */
+export function dealsPageVenues(): Promise<VenuesRecord[]> {
+  return keepAnswer(QKAppState.instance.dealsLoist({ requestFn: dealsVenuesRequest }));
+}
 
 /** The listed deals of each venue, by the venue document's path. */
 export type HomeDeals = ReadonlyMap<string, readonly DealsRecord[]>;
 
-export async function homeDealsRequest(): Promise<HomeDeals> {
+async function readHomeDeals(): Promise<HomeDeals> {
   const deals = await queryDealsRecordOnce({
     queryBuilder: (q) => q.where('redeemTicket', '==', true).orderBy('dealNumber'),
   });
@@ -22,4 +37,30 @@ export async function homeDealsRequest(): Promise<HomeDeals> {
     else byVenue.set(venue, [deal]);
   }
   return byVenue;
+}
+
+/** The read started ahead of the first build, and its answer once it has come. */
+let ahead: { readonly request: Promise<HomeDeals>; answer?: HomeDeals } | null = null;
+
+/** Starts the deals read of the page's first build early (during the splash). */
+export function readHomeDealsAhead(): void {
+  const request = readHomeDeals();
+  const started = { request } as { request: Promise<HomeDeals>; answer?: HomeDeals };
+  request.then(
+    (answer) => (started.answer = answer),
+    () => undefined,
+  );
+  ahead = started;
+}
+
+/** The answer of the read started ahead, when it has come and no build has taken it yet. */
+export function homeDealsAheadAnswer(): HomeDeals | null {
+  return ahead?.answer ?? null;
+}
+
+/** One read per build of the entries; the first build takes the read started ahead, if any. */
+export function homeDealsRequest(): Promise<HomeDeals> {
+  const started = ahead;
+  ahead = null;
+  return started?.request ?? readHomeDeals();
 }

@@ -4,9 +4,18 @@
 // (or none).
 import { useEffect, useState } from 'react';
 
-/** `read` is kept stable by the caller (a module function or a memoized one); a new one reads again. */
-export function useReadPerBuild<T>(build: object, read: () => Promise<T>, what: string): T | null {
-  const [value, setValue] = useState<T | null>(null);
+/**
+ * `read` is kept stable by the caller (a module function or a memoized one); a
+ * new one reads again. `ready` is an answer already there for the first
+ * build, shown at once while that build's read runs.
+ */
+export function useReadPerBuild<T>(
+  build: object,
+  read: () => Promise<T>,
+  what: string,
+  ready: T | null = null,
+): T | null {
+  const [value, setValue] = useState<T | null>(ready);
   useEffect(() => {
     let current = true;
     read().then(
