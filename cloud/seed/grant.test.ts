@@ -1,10 +1,16 @@
 // Roles given to an account from the command line: what each writes, that
 // the server's own checks then let the member act in that role, that a
 // repeated grant changes nothing, and what is refused.
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DocRef, type DocData } from '../../src/platform/documents';
 import { insertAccount } from '../auth/accounts';
 import { createMemberDocuments, privatePath } from '../auth/member_documents';
+import { DocumentStore } from '../documents/store';
 import { functionsCloud } from '../functions/test_support';
 import { grantRole, GrantError, parseRole } from './grant';
 
@@ -115,5 +121,37 @@ describe('granting a role', () => {
     const before = privateOf(account.uid);
     expect(() => grant(email ?? account.email, role)).toThrow(GrantError);
     expect(privateOf(account.uid)).toEqual(before);
+  });
+});
+
+describe('the command line', () => {
+  /** Runs `npm run seed --` with the arguments on a data directory of its own. */
+  const seedCommand = (args: string[], dataDir: string) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'cloud/seed/run.ts', ...args], {
+      env: { ...process.env, JV_DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+
+  it('grants a role to an account, and refuses an unknown e-mail or a half-given grant', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'jv-grant-'));
+    try {
+      expect(seedCommand([], dataDir).status).toBe(0);
+      const db = new Database(join(dataDir, 'jivevista.db'));
+      const uid = insertAccount(db, 'cli@example.com', 'unused-hash', Date.now())?.uid ?? '';
+      new DocumentStore(db).set(privatePath(uid), { friends: [] });
+      db.close();
+
+      const granted = seedCommand(['--grant', 'verified', '--email', 'cli@example.com'], dataDir);
+      expect([granted.status, granted.stdout]).toEqual([0, expect.stringContaining('is verified')]);
+      const unknown = seedCommand(['--grant', 'verified', '--email', 'nobody@example.com'], dataDir);
+      expect([unknown.status, unknown.stderr]).toEqual([
+        1,
+        expect.stringContaining('No account has the e-mail'),
+      ]);
+      const half = seedCommand(['--grant', 'verified'], dataDir);
+      expect([half.status, half.stderr]).toEqual([2, expect.stringContaining('Usage:')]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -97,10 +97,6 @@ const idsOf = (ref: DocRef): string =>
     .filter((_, i) => i % 2 === 1)
     .join('|');
 
-function updatePrivate(ctx: GrantContext, member: Member, data: WriteData): void {
-  ctx.documents.update(member.privatePath, data);
-}
-
 /** Gives the account with `email` the role; returns the lines that say what was written. */
 export function grantRole(ctx: GrantContext, email: string, role: Role, now = new Date()): string[] {
   const member = memberByEmail(ctx, email);
@@ -108,14 +104,14 @@ export function grantRole(ctx: GrantContext, email: string, role: Role, now = ne
   switch (role.kind) {
     case 'promoter': {
       const code = text(member.private.proCode) || newPromoterCode(ctx, member.name);
-      updatePrivate(ctx, member, { promoter: true, proCode: code });
+      ctx.documents.update(member.privatePath, { promoter: true, proCode: code });
       return [
         `${who} is a promoter with the code ${code}.`,
         `Their landing page: /prolanding?code=${code}&promoterRef=${member.uid}`,
       ];
     }
     case 'verified':
-      updatePrivate(ctx, member, { verified: true });
+      ctx.documents.update(member.privatePath, { verified: true });
       return [`${who} is verified: they may post as a verified member.`];
     case 'staff':
     case 'venue-owner': {
@@ -134,7 +130,7 @@ export function grantRole(ctx: GrantContext, email: string, role: Role, now = ne
           lines.push(`${venue.name} has no event on or coming up to scan tickets for.`);
         }
       }
-      updatePrivate(ctx, member, changes);
+      ctx.documents.update(member.privatePath, changes);
       return lines;
     }
     case 'dj': {
