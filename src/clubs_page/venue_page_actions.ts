@@ -7,6 +7,7 @@ import { currentUserRecord, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import type { DealsRecord } from '../backend/schema/deals_record';
+import { canRedeemNow } from '../deals_page/deal_rows';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue } from '../platform/documents';
 import { safePop, type AppRouter } from '../quill_kit/nav/nav';
@@ -92,16 +93,26 @@ export function tapDoorlistDeal(router: AppRouter, venue: VenuesRecord): void {
   openPublicDoorlist(router, venue);
 }
 
-/** Counts the tap (without waiting), then opens the deal's ticket. */
+/**
+ * Counts the tap (without waiting), then opens the deal's ticket; outside the
+ * deal's hours, as on the deals page, it says "Not currently available".
+ */
 export function tapExclusiveDeal(
   router: AppRouter,
   venue: VenuesRecord,
   deal: DealsRecord,
   redraw: () => void,
+  now: Date = new Date(),
 ): void {
   logFirebaseEvent('CLUBS_Container_3dhlhimx_ON_TAP');
   logFirebaseEvent('Container_cloud_function');
   callCloudFunction('clickedDeal', { vid: venue.uid, dealsid: deal.reference.id }).catch(() => undefined);
+  if (!canRedeemNow(deal, now)) {
+    logFirebaseEvent('Container_show_snack_bar');
+    showSnackbar('Not currently available', { durationMs: 1000 });
+    redraw();
+    return;
+  }
   logFirebaseEvent('Container_navigate_to');
   router.pushNamed('redeemDeal2', {
     queryParameters: withoutNulls({

@@ -1,6 +1,7 @@
 // The reward ticket the member shows venue staff: the venue, the deal and
-// "Valid: Now". Opening it claims the reward (see reward_claim.ts); "Close"
-// goes back.
+// "Valid: Now" (or "Redeemed", "Not valid"). Opening it claims the reward
+// (see reward_claim.ts); "Close" goes back.
+import { useState } from 'react';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { RewardsRecord } from '../backend/schema/rewards_record';
 import { AutoFitLines } from '../components/auto_fit_lines/auto_fit_lines';
@@ -8,7 +9,7 @@ import { PassFrame } from '../components/pass_frame/pass_frame';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
-import { claimOpenedReward } from './reward_claim';
+import { claimOpenedReward, shownValidity, type RewardValidity } from './reward_claim';
 import { RewardVerification2Model } from './reward_verification2_model';
 import styles from './reward_verification2.module.css';
 
@@ -25,7 +26,11 @@ export function RewardVerification2Widget({ reward }: RewardVerification2WidgetP
   const safeSetState = useSafeSetState();
   const router = useRouter();
 
-  useOnPageLoad(() => claimOpenedReward(reward, () => safeSetState()));
+  const [validity, setValidity] = useState<RewardValidity>(() => shownValidity(reward));
+  useOnPageLoad(async () => {
+    const answer = await claimOpenedReward(reward, () => safeSetState());
+    safeSetState(() => setValidity(answer));
+  });
 
   return (
     <PassFrame
@@ -54,7 +59,7 @@ export function RewardVerification2Widget({ reward }: RewardVerification2WidgetP
           </div>
           <div className={`${styles.pair} ${styles.end}`}>
             <span className={styles.label}>Valid:</span>
-            <span className={styles.value}>Now</span>
+            <span className={styles.value}>{validity}</span>
           </div>
         </div>
       </section>

@@ -10,7 +10,7 @@ const rewardsFields = {
   venueRef: read('ref'),
   dealTitle: read('text'),
   expiry: read('date'),
-  live: stored('bool'),
+  live: read('bool'),
   typeOfReward: stored('text'),
   extraInfo: stored('text'),
 };

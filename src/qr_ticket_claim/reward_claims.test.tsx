@@ -1,0 +1,110 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { currentUserRecord } from '../auth/auth_util';
+import { queryCollectionOnce } from '../backend/backend';
+import { DealsRecord } from '../backend/schema/deals_record';
+import { PrivateReadRecord } from '../backend/schema/private_read_record';
+import { RewardsRecord } from '../backend/schema/rewards_record';
+import { VenuesRecord } from '../backend/schema/venues_record';
+import { tapExclusiveDeal } from '../clubs_page/venue_page_actions';
+import { claimShakeAnimation } from '../components/qr_ticket_frame/qr_ticket_animations';
+import { doc, DocRef } from '../platform/documents';
+import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
+import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
+import { createAnimation } from '../quill_kit/quill_kit_animations';
+import { RewardVerification2Widget } from '../reward_verification2/reward_verification2_widget';
+import { shownSnackbar, signedInMember } from '../test_support/failure_paths';
+import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
+import { claimQrReward, QR_NOT_CLAIMED } from './qr_ticket_claim_actions';
+import { QrTicketClaimModel } from './qr_ticket_claim_model';
+
+const cloud = viewTestCloud({ seed: false });
+followSignedInMember();
+
+describe('CLAIM on a one-time QR reward', () => {
+  it.each([
+    { qr: 'typed-into-the-address', withRecord: true },
+    { qr: null, withRecord: true },
+    { qr: 'any', withRecord: false },
+  ])('shows no claimed badge when the server does not record it (code $qr)', async ({ qr, withRecord }) => {
+    await signedInMember(cloud());
+    const [privread] = withRecord
+      ? await queryCollectionOnce(
+          PrivateReadRecord.collection(currentUserRecord?.reference),
+          PrivateReadRecord.fromSnapshot,
+        )
+      : [null];
+    const model = new QrTicketClaimModel();
+    const claimAnimation = claimShakeAnimation();
+    createAnimation(claimAnimation);
+    await claimQrReward({ model, claimAnimation, privread, qr, redraw: () => {} });
+    expect(model.rewardClaimed).toBe(false);
+    expect(await shownSnackbar()).toBe(QR_NOT_CLAIMED);
+  });
+});
+
+describe('a reward ticket', () => {
+  it.each([
+    { live: false, refuse: false, shows: 'Redeemed' },
+    { live: true, refuse: true, shows: 'Not valid' },
+    { live: true, refuse: false, shows: 'Now' },
+  ])(
+    'of a reward live $live (claim refused: $refuse) shows "Valid: $shows"',
+    async ({ live, refuse, shows }) => {
+      const uid = await signedInMember(cloud());
+      const path = `users/${uid}/rewards/r1`;
+      const data = {
+        venueName: 'Club Nine',
+        venueRef: new DocRef('venues/club-nine'),
+        dealTitle: 'Free entry',
+        live,
+        expiry: new Date(Date.now() + 3600_000),
+      };
+      cloud().cloud.ctx.documents.set(path, data);
+      if (refuse) cloud().refuseNext({ endpoint: '/v0/functions/claimReward' });
+      const notifier = resetNotifier();
+      const router = createRouter(notifier);
+      router.start(fakeBrowser('/rewardVerification2'));
+      notifier.update(signedIn(uid));
+      render(
+        <RouterContext.Provider value={router}>
+          <RewardVerification2Widget reward={RewardsRecord.fromSnapshot({ ref: doc(path), data })} />
+        </RouterContext.Provider>,
+      );
+      expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
+      if (shows === 'Now') {
+        await vi.waitFor(() => expect(cloud().cloud.ctx.documents.get(path)?.live).toBe(false));
+        expect(screen.getByText('Now')).toBeTruthy();
+      }
+    },
+  );
+});
+
+describe("the venue page's Redeem", () => {
+  const venue = VenuesRecord.fromSnapshot({ ref: doc('venues/club-nine'), data: { uid: 'club-nine' } });
+  it.each([
+    { when: 'outside the deal’s hours', anytime: false, opens: false },
+    { when: 'for a deal of any time', anytime: true, opens: true },
+  ])('$when opens the ticket: $opens', ({ anytime, opens }) => {
+    // A deal of Mondays 20:00 to 23:00 (unless any time), tapped on a Tuesday at noon.
+    const deal = DealsRecord.fromSnapshot({
+      ref: doc('venues/club-nine/deals/d1'),
+      data: {
+        title: 'Two for one',
+        redeemTicket: true,
+        anytime,
+        days: ['Monday'],
+        timeWindows: ['20:00-23:00'],
+      },
+    });
+    const pushNamed = vi.fn();
+    tapExclusiveDeal(
+      { pushNamed } as unknown as AppRouter,
+      venue,
+      deal,
+      () => {},
+      new Date(2026, 11, 29, 12),
+    );
+    expect(pushNamed.mock.calls.length > 0).toBe(opens);
+  });
+});
