@@ -7,6 +7,7 @@ import { DocRef, type DocData, type Query } from '../src/platform/documents';
 import { valuesEqual } from '../src/platform/document_query';
 import type { Caller } from './context';
 import { isPushRoute, MAX_TEXT_LENGTH } from './push/delivery';
+import { anyValue, DJ_PAGE_SHAPES, PUBLIC_PROFILE_SHAPES, USER_SHAPES, type Shapes } from './rule_shapes';
 import { ADELAIDE, MELBOURNE } from './seed/data/cities';
 
 export interface RuleRequest {
@@ -35,8 +36,8 @@ export interface CollectionRule {
   readonly read?: Access;
   readonly create?: Access;
   readonly update?: Access;
-  /** Top-level keys a client may change with create and update; unlisted means any. */
-  readonly writableKeys?: readonly string[];
+  /** Top-level keys a client may change with create and update, each with its shape; unlisted means any. */
+  readonly keys?: Shapes;
   /**
    * Documents kept from this caller whatever else allows them (a post from an
    * author who blocked the caller): refused when read alone, left out of a
@@ -50,75 +51,6 @@ export type WriteKind = 'create' | 'update';
 const anyone: Access = () => true;
 const signedIn: Access = (r) => r.caller !== null;
 const owner: Access = (r) => r.caller !== null && r.caller.uid === r.params.uid;
-
-// The keys of users/{uid} that the member's own pages write: sign-up and
-// profile values, the unread flags and times they clear, the visit counters
-// and the lists they edit. Flags and lists only the server sets
-// (unreadNewVenues, suggestedFriends, numMutuals, unreadPopupQuestionRef,
-// needToUpdateRecFriends, lastVAs, ...) are left out.
-const USER_KEYS = [
-  // first sign-in
-  'email',
-  'uid',
-  'created_time',
-  'photo_url',
-  'display_name',
-  'phone_number',
-  // sign-up, profile and city
-  'gender',
-  'birthDate',
-  'postCode',
-  'fname',
-  'lname',
-  'prSet',
-  'doneOB',
-  'city',
-  'cityConfigRef',
-  'playedSpotify',
-  // unread state and times
-  'unreadFR',
-  'unreadFA',
-  'unreadEA',
-  'unreadTk',
-  'unreadSk',
-  'unreadReward',
-  'unreadEvent',
-  'unreadPEvent',
-  'unreadPopUp',
-  'unreadPopUpImg',
-  'unreadPopupQuestion',
-  'unreadRefer',
-  'unreadPopupSuggestedFriends',
-  'unreadPopupReferRewards',
-  'unreadFPFA',
-  'badge',
-  'lastVAread',
-  'lastSignIn',
-  'lastOpen',
-  'lastReadEA',
-  'lastReadEPA',
-  'lastClaimedSWtime',
-  // visit counters
-  'eventPage',
-  'notiPage',
-  'homePage',
-  'venuePage',
-  'doorlistHPage',
-  'feedPage',
-  'commentPage',
-  'userFriendProfile',
-  'skipsPage',
-  // lists
-  'favouritedVenues',
-  'nonFavouritedClubs',
-  'nonFavouritedBars',
-  'going',
-  'shadowBlocked',
-  'blockedFeedIds',
-  'followingBizs',
-  'followingDJRefs',
-  'claimedSWVenues',
-] as const;
 
 /** The configuration document of each city a member can live in. */
 export const CITY_CONFIG_IDS: Readonly<Record<string, string>> = {
@@ -238,32 +170,19 @@ const readablePostComment: Access = (r) => {
 const SHARED_CONTENT = ['configuration', 'banners', 'JVSpecials', 'businessAccount', 'referalRewards'];
 
 export const RULES: readonly CollectionRule[] = [
-  { match: 'users/{uid}', read: owner, create: ownUserDoc, update: ownUserDoc, writableKeys: USER_KEYS },
+  { match: 'users/{uid}', read: owner, create: ownUserDoc, update: ownUserDoc, keys: USER_SHAPES },
   ...MEMBER_READ_ONLY.map((c) => ({ match: `users/{uid}/${c}/{id}`, read: owner })),
   {
     match: 'users/{uid}/publicRead/{id}',
     read: signedIn,
     update: owner,
-    writableKeys: ['profilePicture', 'firstName', 'lastName', 'blur', 'bio'],
+    keys: PUBLIC_PROFILE_SHAPES,
   },
   {
     match: 'users/{uid}/djAccount/{id}',
     read: signedIn,
     update: owner,
-    writableKeys: [
-      'main_image',
-      'name',
-      'soundcloud',
-      'instagram',
-      'spotify',
-      'bio1',
-      'bio2',
-      'genre',
-      'facebook',
-      'website',
-      'blur',
-      'residentVenues',
-    ],
+    keys: DJ_PAGE_SHAPES,
   },
   { match: 'venues/**', read: anyone },
   ...SHARED_CONTENT.map((c) => ({ match: `${c}/{id}`, read: anyone })),
@@ -272,23 +191,25 @@ export const RULES: readonly CollectionRule[] = [
   {
     match: 'qk_user_push_notifications/{id}',
     create: ownPush,
-    writableKeys: [
-      'notification_title',
-      'notification_text',
-      'notification_image_url',
-      'user_refs',
-      'initial_page_name',
-      'parameter_data',
-      'sender',
-      'timestamp',
-    ],
+    keys: Object.fromEntries(
+      [
+        'notification_title',
+        'notification_text',
+        'notification_image_url',
+        'user_refs',
+        'initial_page_name',
+        'parameter_data',
+        'sender',
+        'timestamp',
+      ].map((k) => [k, anyValue]),
+    ),
   },
   // Questions the server puts to members; the answers are written, never read, by the app.
   { match: 'popupQuestions/{id}', read: signedIn },
   {
     match: 'popupQuestions/{q}/response/{id}',
     create: ownAnswer,
-    writableKeys: ['uid', 'response', 'time'],
+    keys: { uid: anyValue, response: anyValue, time: anyValue },
   },
 ];
 
@@ -355,6 +276,10 @@ export function canWrite(
   const kind: WriteKind = before === undefined ? 'create' : 'update';
   const access = found.rule[kind];
   if (!access?.({ caller, params: found.params, path, before, after, get: readsNothing })) return false;
-  const allowed = found.rule.writableKeys;
-  return allowed === undefined || changedKeys(before, after).every((k) => allowed.includes(k));
+  const shapes = found.rule.keys;
+  if (shapes === undefined) return true;
+  // A removed key needs no shape; a written one must fit its own.
+  return changedKeys(before, after).every(
+    (k) => Object.hasOwn(shapes, k) && (after[k] === undefined || shapes[k](after[k], before?.[k])),
+  );
 }

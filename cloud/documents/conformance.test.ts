@@ -99,8 +99,12 @@ describe('values', () => {
     ['empty map', {}],
     ['map with a key like the kind tag', { $k: 'time', v: 5 }],
   ])('%s survives a write and a read', async (_name, value) => {
-    // The member's own user document is where a client may write; the rules check no kinds.
-    await alice.documents.set(aliceDoc, { postCode: value });
+    // The rules give every key of the member's document its kind, so the server
+    // stores the value and the app reads it and writes it back: the write
+    // passes only when the server decodes it to the very value it holds.
+    tc.cloud.ctx.documents.set(aliceDoc.path, { postCode: value });
+    const read = await alice.documents.getDoc(aliceDoc);
+    await alice.documents.set(aliceDoc, read.data!);
     const snap = await alice.documents.getDoc(aliceDoc);
     expect(snap.data).toEqual({ postCode: value });
     const v = snap.data!.postCode;
@@ -124,30 +128,32 @@ describe('writes', () => {
   });
 
   it('update applies each field value and dotted key to the existing document', async () => {
-    await alice.documents.set(aliceDoc, {
+    // Written by the server: the member's own pages never count by more than one or nest maps.
+    tc.cloud.ctx.documents.set(aliceDoc.path, {
       favouritedVenues: ['v1', 'v2'],
       going: [new DocRef('venues/v1/events/e1')],
       homePage: 4,
       claimedSWVenues: ['v9'],
       postCode: '5000',
+      nonFavouritedClubs: {},
     });
     const before = Date.now();
     await alice.documents.update(aliceDoc, {
       favouritedVenues: FieldValue.arrayUnion('v2', 'v3'),
       going: FieldValue.arrayRemove(new DocRef('venues/v1/events/e1')),
       homePage: FieldValue.increment(1),
-      venuePage: FieldValue.increment(2),
+      venuePage: FieldValue.increment(1),
       claimedSWVenues: FieldValue.delete(),
       lastOpen: FieldValue.serverTimestamp(),
-      'nonFavouritedClubs.inner': 'x',
     });
+    tc.cloud.ctx.documents.update(aliceDoc.path, { 'nonFavouritedClubs.inner': 'x' });
     const data = (await alice.documents.getDoc(aliceDoc)).data!;
     const { lastOpen, ...rest } = data;
     expect(rest).toEqual({
       favouritedVenues: ['v1', 'v2', 'v3'],
       going: [],
       homePage: 5,
-      venuePage: 2,
+      venuePage: 1,
       postCode: '5000',
       nonFavouritedClubs: { inner: 'x' },
     });
@@ -292,16 +298,16 @@ describe('queries', () => {
 describe('live reads', () => {
   it('a document: the current snapshot first, then one per change', async () => {
     const ref = doc('users/alice');
-    await alice.documents.set(ref, { homePage: 1 });
+    await alice.documents.set(ref, { homePage: 0 });
     const seen = collect(alice.documents.watchDoc(ref));
     await seen.until(1);
-    expect(seen.values[0].data).toEqual({ homePage: 1 });
+    expect(seen.values[0].data).toEqual({ homePage: 0 });
     await alice.documents.update(ref, { homePage: FieldValue.increment(1) });
     await seen.until(2);
-    expect(seen.values[1].data).toEqual({ homePage: 2 });
+    expect(seen.values[1].data).toEqual({ homePage: 1 });
     await alice.documents.update(ref, { postCode: 'mel' });
     await seen.until(3);
-    expect(seen.values[2].data).toEqual({ homePage: 2, postCode: 'mel' });
+    expect(seen.values[2].data).toEqual({ homePage: 1, postCode: 'mel' });
     seen.stop();
   });
 

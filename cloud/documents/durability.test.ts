@@ -24,7 +24,7 @@ afterEach(() => {
 const ref = doc('users/alice');
 const written = {
   city: 'Adl, SA',
-  homePage: 2,
+  homePage: 1,
   lastOpen: new Date('2024-06-01T12:00:00Z'),
   cityConfigRef: doc('configuration/La3QxGxJQdvNkzEKQ1t6'),
 };
@@ -72,7 +72,7 @@ describe('durability', () => {
     await documents.update(ref, { homePage: FieldValue.increment(1) });
     live.close();
     await tc.stop();
-    expect(await readBack(dataDir)).toEqual({ ...written, homePage: 3 });
+    expect(await readBack(dataDir)).toEqual({ ...written, homePage: 2 });
   });
 
   it('reads back every acknowledged write after the cloud process is killed', async () => {
@@ -83,7 +83,7 @@ describe('durability', () => {
     for (let i = 0; i < 20; i++) await documents.update(ref, { homePage: FieldValue.increment(1) });
     live.close();
     await child.kill();
-    expect(await readBack(dataDir)).toEqual({ ...written, homePage: 22 });
+    expect(await readBack(dataDir)).toEqual({ ...written, homePage: 21 });
   }, 30_000);
 });
 

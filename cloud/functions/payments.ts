@@ -282,7 +282,7 @@ export function sellForPayment(
 
 const initArgs = z.object({
   amount: z.number().int(),
-  currency: z.string(),
+  currency: z.string().max(10),
   email: z.string().max(320),
   name: z.string().max(200),
   description: z.string().max(500),

@@ -120,6 +120,11 @@ describe('a member’s post', () => {
       'invalid-argument',
     ],
     ['a time that is no number', () => photoPost('None', { dateTime: 'soon' }), 'invalid-argument'],
+    [
+      'neither a picture nor a text',
+      () => photoPost('None', { doingStr: ' ', venue: '', venueId: '' }),
+      'invalid-argument',
+    ],
   ])('refuses %s and writes nothing', async (_what, args, code) => {
     const before = postsBy(MIA).length;
     expect(await failureCode(MIA, 'uploadtofeed', args())).toBe(code);

@@ -171,6 +171,9 @@ interface PostContent {
 /** Writes the post under a new id, dated by the server's clock, and gives the id. */
 function writePost(ctx: CloudContext, uid: string, identity: Identity, content: PostContent): string {
   const photo = ownPicture(ctx, uid, content.photoRef);
+  if (photo === '' && content.text.trim() === '') {
+    throw new CallableError('invalid-argument', 'A post needs a text or a picture.');
+  }
   const link = postLink(content.link);
   const id = randomBytes(10).toString('hex');
   ctx.documents.set(postPath(id), {

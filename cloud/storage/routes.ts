@@ -1,9 +1,10 @@
 // File storage of the local cloud: uploads at POST /v0/storage/upload?path=…,
 // deletion by download URL at POST /v0/storage/delete, and the files served
 // at /files/<storage path>. A member writes only under users/{uid}/ with their
-// own uid, only pictures (checked by their bytes), at most 10 MB each.
+// own uid, only pictures (checked by their bytes), at most 10 MB each and
+// 200 MB for all of a member's files.
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, rm, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -13,6 +14,24 @@ import { downloadUrl, filePath, parseStoragePath, pathOfDownloadUrl, pathOfFiles
 import { detectImageType, normalizeContentType } from './image_types';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What one member's files may hold together. */
+export const MEMBER_QUOTA_BYTES = 200 * 1024 * 1024;
+
+/** The bytes of the files below a folder (none for a missing one). */
+async function folderBytes(folder: string): Promise<number> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true }).catch(() => []);
+  const sizes = await Promise.all(
+    entries
+      .filter((e) => e.isFile())
+      .map((e) =>
+        stat(join(e.parentPath, e.name)).then(
+          (s) => s.size,
+          () => 0,
+        ),
+      ),
+  );
+  return sizes.reduce((a, b) => a + b, 0);
+}
 
 class StorageFailure extends Error {
   constructor(
@@ -62,7 +81,16 @@ export function mountStorage(app: Hono, ctx: CloudContext): void {
             'Only JPEG, PNG, GIF and WebP pictures may be uploaded.',
           );
         }
-        await writeAtomically(filePath(ctx.dataDir, segments), bytes);
+        const target = filePath(ctx.dataDir, segments);
+        const replaced = await stat(target).then(
+          (st) => (st.isFile() ? st.size : 0),
+          () => 0,
+        );
+        const used = await folderBytes(filePath(ctx.dataDir, segments.slice(0, 2)));
+        if (used - replaced + bytes.length > MEMBER_QUOTA_BYTES) {
+          throw new StorageFailure(413, 'quota-exceeded', 'Your pictures take up all the room you have.');
+        }
+        await writeAtomically(target, bytes);
         return { url: downloadUrl(segments) };
       }),
   );

@@ -1,11 +1,11 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalAuth } from '../../src/platform/local/auth';
 import { CloudRequestError, LocalConnection } from '../../src/platform/local/connection';
 import { createLocalStorage } from '../../src/platform/local/storage';
 import { startTestCloud, type TestCloud } from '../testing';
-import { MAX_UPLOAD_BYTES } from './routes';
+import { MAX_UPLOAD_BYTES, MEMBER_QUOTA_BYTES } from './routes';
 import { memoryStore } from '../../src/test_support/memory_store';
 
 const PNG = new Uint8Array([
@@ -147,6 +147,22 @@ describe('uploads', () => {
     expect(existsSync(join(cloud.dataDir, 'files', path))).toBe(false);
     // Exactly at the cap is fine.
     await alice.storage.upload(path, big.subarray(0, MAX_UPLOAD_BYTES), 'image/png');
+  });
+
+  it("refuses an upload past the member's 200 MB, and takes a replacement that fits", async () => {
+    // A sparse file stands for the pictures bob has already stored.
+    const folder = join(cloud.dataDir, 'files', 'users', bob.uid, 'uploads');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'earlier.png'), '');
+    truncateSync(join(folder, 'earlier.png'), MEMBER_QUOTA_BYTES - 10);
+    const path = `users/${bob.uid}/uploads/new.png`;
+    expect(await refusal(bob.storage.upload(path, PNG, 'image/png'))).toEqual({
+      status: 413,
+      code: 'quota-exceeded',
+    });
+    expect(existsSync(join(cloud.dataDir, 'files', path))).toBe(false);
+    await bob.storage.upload(`users/${bob.uid}/uploads/earlier.png`, PNG, 'image/png');
+    await bob.storage.upload(path, PNG, 'image/png');
   });
 
   it('refuses an upload while signed out', async () => {

@@ -2,6 +2,8 @@
 // user document (in Adelaide unless the fields say otherwise), and the session
 // the app keeps in localStorage, so a test starts signed in.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { decodeWriteData } from '../../src/platform/local/wire';
+import { serverSet } from './server_docs';
 
 export const PASSWORD = 'dance-all-night';
 export const ADELAIDE_CONFIG = 'La3QxGxJQdvNkzEKQ1t6';
@@ -31,21 +33,19 @@ export async function createMember(
   expect(signUp.ok()).toBe(true);
   const session = (await signUp.json()) as { idToken: string; account: { uid: string } };
   const uid = session.account.uid;
-  const write = await request.post('/v0/docs/set', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: {
-      path: `users/${uid}`,
-      data: {
-        email,
-        uid,
-        display_name: name,
-        city: 'Adl, SA',
-        cityConfigRef: wireRef(`configuration/${ADELAIDE_CONFIG}`),
-        ...fields,
-      },
-    },
-  });
-  expect(write.ok()).toBe(true);
+  // Written as the server would find it: the fields may hold what only the
+  // server counts (unread friend requests, the badge).
+  serverSet(
+    `users/${uid}`,
+    decodeWriteData({
+      email,
+      uid,
+      display_name: name,
+      city: 'Adl, SA',
+      cityConfigRef: wireRef(`configuration/${ADELAIDE_CONFIG}`),
+      ...fields,
+    }),
+  );
   return { uid, email, idToken: session.idToken, session };
 }
 

@@ -60,7 +60,8 @@ describe('the deals page', () => {
   it('starts one deals read per redraw, and its own visit writes redraw it once', async () => {
     const account = await platform().auth.createAccount('redraws@example.com', 'dance-all-night');
     const member = UsersRecord.collection.doc(account.uid);
-    await platform().documents.set(member, { uid: account.uid, favouritedVenues: [], badge: 2 });
+    // The server counts the unread badge; the page clears it.
+    cloud().cloud.ctx.documents.set(member.path, { uid: account.uid, favouritedVenues: [], badge: 2 });
     await waitFor(() => expect(currentUserRecord?.reference.id).toBe(account.uid));
     const reads = countDealsReads();
 
