@@ -16,12 +16,7 @@ afterEach(() => tc.stop());
 const ref = (uid: string) => new DocRef(`users/${uid}`);
 
 /** A member of Mel, VIC with the given friends (written both ways by the caller). */
-function member(
-  uid: string,
-  name: string,
-  friends: string[] = [],
-  jv = 0,
-): { path: string; data: DocData }[] {
+function member(uid: string, name: string, friends: string[] = []): { path: string; data: DocData }[] {
   return [
     { path: `users/${uid}`, data: { uid, display_name: name, city: 'Mel, VIC' } },
     { path: privatePath(uid), data: { friends: friends.map(ref), blockedUsers: [], friendRequests: [] } },
