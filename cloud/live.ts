@@ -106,6 +106,8 @@ export class LiveHub {
       const waiting = ws.bufferedAmount;
       if (waiting > 0 && waiting + Buffer.byteLength(text) > MAX_BUFFERED_BYTES) {
         ws.close(RESOURCE_EXHAUSTED_CLOSE, 'Send limit reached');
+        // Its subscriptions end now, not when the reader gets round to the close.
+        drop();
         return;
       }
       ws.send(text);
@@ -116,12 +118,15 @@ export class LiveHub {
       send: (message) => sendText(JSON.stringify(message)),
       sendText,
     };
-    this.connected.set(ws, client);
-    ws.on('message', (data) => this.receive(client, data));
-    ws.on('close', () => {
-      this.connected.delete(ws);
+    const drop = () => {
+      if (!this.connected.delete(ws)) return;
       for (const h of this.closeHandlers) h(client);
+    };
+    this.connected.set(ws, client);
+    ws.on('message', (data) => {
+      if (this.connected.has(ws)) this.receive(client, data);
     });
+    ws.on('close', drop);
   }
 
   private receive(client: LiveClient, data: RawData): void {
