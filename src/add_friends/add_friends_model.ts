@@ -9,6 +9,7 @@ import { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { sameMember } from '../components/person_row/friend_calls';
 import { TabController } from '../events_copy/events_copy_model';
 import type { DocRef } from '../platform/documents';
+import { LatestRequest } from '../quill_kit/latest_request';
 import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';
 
 export const TAB_LABELS = ['Friends', 'Add', 'Requests'] as const;
@@ -36,8 +37,8 @@ export class AddFriendsModel extends QuillKitModel {
   searchDone = false;
   /** The hits of the last search to finish; null while a search runs. */
   searchResults: UsersRecord[] | null = [];
-  /** Numbers the searches, so an older one cannot replace a newer one's hits. */
-  searchSerial = 0;
+  /** Only the newest search's hits are shown. */
+  readonly searches = new LatestRequest();
   tabController: TabController | null = null;
   textController: TextFieldController | null = null;
   navBarModel!: NavBarModel;

@@ -23,7 +23,7 @@ import styles from './add_friends.module.css';
 
 /** Runs one search for the field's text; searches may overlap, the newest one's hits win. */
 export async function searchPeople(model: AddFriendsModel, redraw: () => void): Promise<void> {
-  const serial = ++model.searchSerial;
+  const newest = model.searches.start();
   logFirebaseEvent('ADD_FRIENDS_TextField_uvqpgl2z_ON_TEXTFI');
   logFirebaseEvent('TextField_update_page_state');
   model.searchDone = false;
@@ -37,7 +37,9 @@ export async function searchPeople(model: AddFriendsModel, redraw: () => void): 
   } catch {
     hits = [];
   }
-  if (serial === model.searchSerial) model.searchResults = hits;
+  // An older search that comes back late changes nothing.
+  if (!newest()) return;
+  model.searchResults = hits;
   redraw();
   logFirebaseEvent('TextField_update_page_state');
   model.searchDone = true;

@@ -1,6 +1,6 @@
 // The blocked-users page's actions: a member's block through the server, a
 // hidden-author name on the member's own user document, and the search.
-import { currentUserReference } from '../auth/auth_util';
+import { currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import { UsersRecord } from '../backend/schema/users_record';
@@ -35,8 +35,9 @@ export async function toggleNameBlock(name: string, block: boolean): Promise<voi
 }
 
 /**
- * Searches members by the text; results follow completion order. An empty
- * text gives an empty list without a request; a failed search, no results.
+ * Searches members by the text; only the newest search's hits are shown, and
+ * never the member themself. An empty text gives an empty list without a
+ * request; a failed search, no results.
  */
 export async function searchMembers(
   model: BlockedModel,
@@ -44,6 +45,7 @@ export async function searchMembers(
 ): Promise<void> {
   logFirebaseEvent('BLOCKED_TextField_xd97l6bl_ON_TEXTFIELD_');
   logFirebaseEvent('TextField_algolia_search');
+  const newest = model.searches.start();
   redraw(() => (model.searchResults = null));
   let hits: UsersRecord[];
   try {
@@ -51,5 +53,7 @@ export async function searchMembers(
   } catch {
     hits = [];
   }
-  redraw(() => (model.searchResults = hits));
+  if (!newest()) return;
+  const me = currentUserUid();
+  redraw(() => (model.searchResults = hits.filter((u) => u.reference.id !== me)));
 }

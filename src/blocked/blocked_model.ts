@@ -3,6 +3,7 @@
 import type { UsersRecord } from '../backend/schema/users_record';
 import { TextFieldController } from '../components/account_form/text_field_controller';
 import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
+import { LatestRequest } from '../quill_kit/latest_request';
 
 /** Hits asked of the people search, and hits shown. */
 export const SEARCH_MAX_RESULTS = 15;
@@ -12,6 +13,7 @@ export class BlockedModel extends NavBarPageModel {
   /** 0: "Blocked users", 1: "Block user". */
   tabIndex = 0;
   textController = new TextFieldController();
-  /** The last search's hits; null while a search runs. */
+  /** The newest search's hits; null while it runs. */
   searchResults: UsersRecord[] | null = [];
+  readonly searches = new LatestRequest();
 }

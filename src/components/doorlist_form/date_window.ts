@@ -21,13 +21,11 @@ export function inWindow(day: Date, window: DateWindow): boolean {
 }
 
 /**
- * The form's date after the picker closed: a picked day at local midnight; no
- * pick turns a date already chosen into the present moment and leaves an
- * unset one unset.
+ * The form's date after the picker closed: a picked day at local midnight;
+ * no pick (Cancel) keeps the date chosen before, or none.
  */
-export function dateAfterPicker(picked: Date | null, current: Date | null, now: Date): Date | null {
-  if (picked) return startOfDay(picked);
-  return current ? now : null;
+export function dateAfterPicker(picked: Date | null, current: Date | null): Date | null {
+  return picked ? startOfDay(picked) : current;
 }
 
 /** The app's local date-time text of a night, e.g. "2025-03-14 00:00:00.000". */

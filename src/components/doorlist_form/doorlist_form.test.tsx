@@ -38,10 +38,10 @@ describe('the doorlist night', () => {
 
   it.each([
     ['a pick becomes its local midnight', new Date(2025, 2, 20, 13, 5), null, new Date(2025, 2, 20)],
-    ['no pick after a date turns it into the present moment', null, new Date(2025, 2, 20), now],
+    ['no pick (Cancel) keeps the date chosen before', null, new Date(2025, 2, 20), new Date(2025, 2, 20)],
     ['no pick without a date keeps it unset', null, null, null],
   ])('%s', (_, picked, current, expected) => {
-    expect(dateAfterPicker(picked, current, now)).toEqual(expected);
+    expect(dateAfterPicker(picked, current)).toEqual(expected);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { NavBarModel } from '../nav_bar/nav_bar_model';
 import type { PublicReadRecord } from '../../backend/schema/public_read_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import type { DocRef } from '../../platform/documents';
+import { LatestRequest } from '../../quill_kit/latest_request';
 import { FutureRequestManager } from '../../quill_kit/request_manager';
 import { createModel, QuillKitModel, type ModelContext } from '../../quill_kit/quill_kit_model';
 
@@ -12,8 +13,9 @@ export abstract class DoorlistFormModel extends QuillKitModel {
   dRefsStr: string[] = [];
   searchActive = false;
   searchDone = false;
-  /** Null while a search runs. */
+  /** The newest search's hits; null while it runs. */
   searchResults: UsersRecord[] | null = [];
+  readonly searches = new LatestRequest();
   datePicked: Date | null = null;
   /** The search field's text. */
   searchText = '';

@@ -81,7 +81,7 @@ function DateButton({
     logFirebaseEvent('Button_date_time_picker');
     const picked = await new Promise<Date | null>((resolve) => setPicker(() => resolve));
     setPicker(null);
-    model.datePicked = dateAfterPicker(picked, model.datePicked, new Date());
+    model.datePicked = dateAfterPicker(picked, model.datePicked);
     redraw();
   };
   const now = new Date();
@@ -130,13 +130,18 @@ export function PeopleSearch({
     model.searchDone = false;
     redraw();
     logFirebaseEvent('TextField_algolia_search');
+    const newest = model.searches.start();
     model.searchResults = null;
     redraw();
+    let hits: UsersRecord[];
     try {
-      model.searchResults = await UsersRecord.search(model.searchText, { maxResults: 15 });
+      hits = await UsersRecord.search(model.searchText, { maxResults: 15 });
     } catch {
-      model.searchResults = [];
+      hits = [];
     }
+    // An older search that comes back late changes nothing.
+    if (!newest()) return;
+    model.searchResults = hits;
     redraw();
     if (searchOnSubmit) return;
     logFirebaseEvent('TextField_update_page_state');

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { AddFriendsModel } from '../../add_friends/add_friends_model';
+import { searchPeople } from '../../add_friends/add_tab';
+import { searchMembers } from '../../blocked/blocked_actions';
+import { BlockedModel } from '../../blocked/blocked_model';
+import { TextFieldController } from '../account_form/text_field_controller';
+import { DoorlistModel } from '../../doorlist/doorlist_model';
+import { otherMember, signedInMember } from '../../test_support/failure_paths';
+import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { PeopleSearch } from './doorlist_form_widget';
+
+const cloud = viewTestCloud({ seed: false });
+followSignedInMember();
+
+const names = (hits: UsersRecord[] | null) => (hits ?? []).map((u) => u.displayName);
+const redraw = (update?: () => void) => update?.();
+
+// Each page's people search: how a query runs, and the hits it then shows.
+const searches = [
+  {
+    page: 'friend hub',
+    setUp: () => {
+      const model = new AddFriendsModel();
+      model.textController = new TextFieldController();
+      return {
+        search: (text: string) => {
+          model.textController!.text = text;
+          return searchPeople(model, redraw);
+        },
+        shown: () => names(model.searchResults),
+      };
+    },
+  },
+  {
+    page: 'blocked page',
+    setUp: () => {
+      const model = new BlockedModel();
+      return {
+        search: (text: string) => {
+          model.textController.text = text;
+          return searchMembers(model, redraw);
+        },
+        shown: () => names(model.searchResults),
+      };
+    },
+  },
+  {
+    page: 'doorlist form',
+    setUp: () => {
+      const model = new DoorlistModel();
+      const ui = () => (
+        <PeopleSearch
+          model={model}
+          event="e"
+          addEvent="a"
+          redraw={() => view.rerender(ui())}
+          searchOnSubmit={false}
+        />
+      );
+      const view = render(ui());
+      return {
+        search: async (text: string) => {
+          fireEvent.change(screen.getByRole('searchbox', { name: 'Search...' }), { target: { value: text } });
+          // The search the keystroke started answers within the settle below.
+          await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        },
+        shown: () => names(model.searchResults),
+      };
+    },
+  },
+];
+
+describe('a people search answered late', () => {
+  it.each(searches)('on the $page never replaces the newest answer', async ({ setUp }) => {
+    await signedInMember(cloud());
+    otherMember(cloud(), 'ann', 'Annie Hall');
+    otherMember(cloud(), 'bob', 'Bobby Vee');
+    const page = setUp();
+    const held = cloud().holdNext({ endpoint: '/v0/search/users' });
+    const older = page.search('Annie');
+    await page.search('Bobby');
+    expect(page.shown()).toEqual(['Bobby Vee']);
+    held.release();
+    await older;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(page.shown()).toEqual(['Bobby Vee']);
+  });
+
+  it('on the blocked page does not list the member themself', async () => {
+    await signedInMember(cloud(), { display_name: 'Zora Lane' });
+    otherMember(cloud(), 'zora2', 'Zora Rossi');
+    const model = new BlockedModel();
+    model.textController.text = 'Zora';
+    await searchMembers(model, redraw);
+    expect(names(model.searchResults)).toEqual(['Zora Rossi']);
+  });
+});
