@@ -146,6 +146,16 @@ function keyCondition(f: Filter): KeyCondition {
   });
   const keys = (list: DocValue) => (Array.isArray(list) ? list : []).map(sortKey);
   const marks = (n: number) => new Array<string>(n).fill('?').join(', ');
+  // The value is one of a list's values (`in`), or an element is (`array-contains-any`).
+  const anyOf = (element: 0 | 1) => {
+    const ks = keys(f.value);
+    return one(
+      element,
+      `key IN (${marks(ks.length)})`,
+      ks.map((k) => k.key),
+      ks.every((k) => k.exact),
+    );
+  };
   const { key, exact } = sortKey(f.value);
   const kind = kindOf(f.value);
   switch (f.op) {
@@ -163,15 +173,8 @@ function keyCondition(f: Filter): KeyCondition {
         return one(0, `key >= ? AND key ${f.op} ?`, [kindBound(kind), key], true);
       return one(0, `key ${f.op} ? AND key < ?`, [key, kindBound(kind + 1)], true);
     }
-    case 'in': {
-      const ks = keys(f.value);
-      return one(
-        0,
-        `key IN (${marks(ks.length)})`,
-        ks.map((k) => k.key),
-        ks.every((k) => k.exact),
-      );
-    }
+    case 'in':
+      return anyOf(0);
     case 'not-in': {
       const ks = keys(f.value);
       return ks.every((k) => k.exact)
@@ -185,15 +188,8 @@ function keyCondition(f: Filter): KeyCondition {
     }
     case 'array-contains':
       return one(1, 'key = ?', [key], exact);
-    case 'array-contains-any': {
-      const ks = keys(f.value);
-      return one(
-        1,
-        `key IN (${marks(ks.length)})`,
-        ks.map((k) => k.key),
-        ks.every((k) => k.exact),
-      );
-    }
+    case 'array-contains-any':
+      return anyOf(1);
   }
 }
 

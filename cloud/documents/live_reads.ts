@@ -126,7 +126,17 @@ export function serveLiveReads(ctx: CloudContext): void {
     for (const [watch, changed] of watches.affected(paths)) {
       const subs = subscribers.get(watch);
       if (!subs) continue;
-      const answerChanged = watch instanceof DocWatch ? watch.update(read) : watch.update(changed, read);
+      let answerChanged: boolean;
+      try {
+        answerChanged = watch instanceof DocWatch ? watch.update(read) : watch.update(changed, read);
+      } catch (e) {
+        // A failure after the commit ends the watch's subscriptions, never the server.
+        for (const sub of [...subs]) {
+          remove(sub);
+          fail(sub.client, sub.id, e);
+        }
+        continue;
+      }
       const groupQuery = !(watch instanceof DocWatch) && watch.query.target.kind === 'group';
       if (!answerChanged && !groupQuery) continue;
       const verdicts = new Map<string, unknown>();
