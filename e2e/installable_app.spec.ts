@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { createCloud } from '../cloud/server';
+import { createCloud, type Cloud } from '../cloud/server';
 
 const SPLASH = '[data-testid="splash"]';
 
@@ -80,43 +80,70 @@ test('a start without network shows the offline screen; back online, "Try again"
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 });
 
-test('a new version waits, is offered with "Reload", and takes over on the tap', async ({ page }) => {
+test.describe('a new build', () => {
   // A cloud of its own over a copy of the build, so the next build can be
   // put in place without touching what the other tests are served.
-  const root = mkdtempSync(join(tmpdir(), 'jv-update-'));
-  const staticDir = join(root, 'dist');
-  cpSync(process.env.E2E_STATIC_DIR ?? 'dist', staticDir, { recursive: true });
-  const cloud = await createCloud({ dataDir: join(root, 'data'), staticDir });
-  try {
-    const base = `http://127.0.0.1:${await cloud.listen(0)}`;
+  let root = '';
+  let staticDir = '';
+  let cloud: Cloud;
+  let base = '';
+
+  test.beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'jv-update-'));
+    staticDir = join(root, 'dist');
+    cpSync(process.env.E2E_STATIC_DIR ?? 'dist', staticDir, { recursive: true });
+    cloud = await createCloud({ dataDir: join(root, 'data'), staticDir });
+    base = `http://127.0.0.1:${await cloud.listen(0)}`;
+  });
+
+  test.afterEach(async () => {
+    await cloud.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const offer = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version is available' });
+
+  /** Opens the app with its worker, puts the next build in place and lets the app find it. */
+  async function nextBuildWaits(page: Page): Promise<void> {
     await page.goto(`${base}/`);
     await workerReady(page);
     await expect(page.locator(SPLASH)).toHaveCount(0);
-
-    // The next build: the same worker with other bytes.
+    // The same worker with other bytes.
     const worker = join(staticDir, 'sw.js');
     writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next build\n`);
     rmSync(`${worker}.br`);
     rmSync(`${worker}.gz`);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
-    await expect(offer).toBeVisible();
+    await expect(offer(page)).toBeVisible();
+  }
+
+  /** The registration as the page sees it: a version waiting, and the state of the one in charge. */
+  const registration = (page: Page) =>
+    page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { waiting: r?.waiting ?? null, controller: navigator.serviceWorker.controller?.state ?? null };
+    });
+
+  test('waits, is offered with "Reload", and takes over on the tap', async ({ page }) => {
+    await nextBuildWaits(page);
     await page.screenshot({ path: 'test-results/screens/new_version.png' });
 
     await page.evaluate(() => sessionStorage.setItem('jv.e2e.beforeReload', String(performance.timeOrigin)));
-    await offer.getByRole('button', { name: 'Reload' }).click();
+    await offer(page).getByRole('button', { name: 'Reload' }).click();
     await page.waitForFunction(
       () => sessionStorage.getItem('jv.e2e.beforeReload') !== String(performance.timeOrigin),
     );
     await expect(page.locator(SPLASH)).toHaveCount(0);
     // The version that waited is the one in charge now.
-    const registration = await page.evaluate(async () => {
-      const r = await navigator.serviceWorker.getRegistration();
-      return { waiting: r?.waiting ?? null, controller: navigator.serviceWorker.controller?.state ?? null };
-    });
-    expect(registration).toEqual({ waiting: null, controller: 'activated' });
-  } finally {
-    await cloud.close();
-    rmSync(root, { recursive: true, force: true });
-  }
+    expect(await registration(page)).toEqual({ waiting: null, controller: 'activated' });
+  });
+
+  test('left alone, takes over on the next start', async ({ context, page }) => {
+    await nextBuildWaits(page);
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${base}/`);
+    await expect(next.locator(SPLASH)).toHaveCount(0);
+    expect(await registration(next)).toEqual({ waiting: null, controller: 'activated' });
+  });
 });
