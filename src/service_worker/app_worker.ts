@@ -1,9 +1,10 @@
 // The app's side of its service worker (sw.ts, served at /sw.js for the whole
-// origin). It is registered a moment after the page has loaded and when the
-// browser is idle, so its downloads never compete with the start; it looks for a new version whenever the app comes back to
-// the front; a new version waits until the member takes it (the page then
-// reloads under it) or until the next start. The push receiver of a real
-// deployment is the same worker. The development server has none.
+// origin). It is registered a while after the page has loaded, once the
+// browser is idle, so its downloads never compete with the start. It looks
+// for a new version whenever the app comes back to the front; a new version
+// waits until the member takes it (the page then reloads under it) or until
+// the next start. The push receiver of a real deployment is the same worker.
+// The development server has none.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Workbox } from 'workbox-window';
 

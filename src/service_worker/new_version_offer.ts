@@ -7,8 +7,8 @@ import { platform } from '../platform/platform';
 import { snackbarQueue } from '../quill_kit/snackbar/snackbar';
 import { newVersionWaiting, takeNewVersion } from './app_worker';
 
-export const NEW_VERSION_TEXT = 'A new version is available';
-export const RELOAD_LABEL = 'Reload';
+const NEW_VERSION_TEXT = 'A new version is available';
+const RELOAD_LABEL = 'Reload';
 /** How long the offer stays up. */
 const OFFER_MS = 10_000;
 /** How often a held offer looks again whether the member is free. */

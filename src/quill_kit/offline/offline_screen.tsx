@@ -4,8 +4,8 @@ import { useState } from 'react';
 import logomarkUrl from '../../assets/images/JiveVista_Logomark_White.svg';
 import styles from './offline_screen.module.css';
 
-export const OFFLINE_TITLE = "You're offline";
-export const TRY_AGAIN_LABEL = 'Try again';
+const OFFLINE_TITLE = "You're offline";
+const TRY_AGAIN_LABEL = 'Try again';
 
 export interface OfflineScreenProps {
   /** Starts the app again; called only when the browser is back online. */
