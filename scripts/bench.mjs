@@ -6,7 +6,8 @@
 //   the same list from one round trip), alternated in one browser: both
 //   medians and their ratio, and the JavaScript loaded before the list draws;
 // - the warm start: the second visit of the same profile, the app's shell
-//   coming from its service worker, beside the cold start and the floor;
+//   coming from its service worker, beside the cold start and the floor, and
+//   the same visit with the worker blocked;
 // - the first and second visits of each tab, the venue page opened from the
 //   home, and the Feed's first draw.
 //   npm run bench   (BENCH_RUNS=7, BENCH_PORT=8219, BENCH_STATIC_DIR=<built app> to skip the build)
@@ -152,12 +153,13 @@ async function createMember() {
 }
 
 /** A fresh phone-sized context, signed in as the member, with the CPU slowed. */
-async function openPage(browser, session) {
+async function openPage(browser, session, contextOptions = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
+    ...contextOptions,
   });
   await context.addInitScript((s) => localStorage.setItem('jv.auth.session', JSON.stringify(s)), session);
   const page = await context.newPage();
@@ -212,23 +214,25 @@ async function coldStart(browser, session, path) {
 }
 
 /**
- * A second visit: the first one draws the list and leaves the service worker
- * with the app kept; a new page of the same profile then starts again. Counts
- * the app's files that came from the worker rather than the network.
+ * A second visit: the first one draws the list (and, with `worker`, waits
+ * until the service worker keeps the app); a new page of the same profile
+ * then starts again. Without the worker (blocked) the same second visit
+ * shows what the worker itself adds. Counts the app's files that came from
+ * the worker and those that did not.
  */
-async function warmStart(browser, session) {
-  const { context, page } = await openPage(browser, session);
+async function secondVisit(browser, session, worker) {
+  const { context, page } = await openPage(browser, session, { serviceWorkers: worker ? 'allow' : 'block' });
   await page.goto(`${BASE}/`, { waitUntil: 'commit' });
   await waitForList(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  if (worker) await page.evaluate(() => navigator.serviceWorker.ready);
   await page.close();
   const second = await context.newPage();
   const cdp = await context.newCDPSession(second);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const files = { worker: 0, network: 0 };
+  const files = { worker: 0, other: 0 };
   second.on('response', (r) => {
     if (!/\.(?:html|js|css|woff2)$|\/$/.test(new URL(r.url()).pathname)) return;
-    files[r.fromServiceWorker() ? 'worker' : 'network'] += 1;
+    files[r.fromServiceWorker() ? 'worker' : 'other'] += 1;
   });
   await second.goto(`${BASE}/`, { waitUntil: 'commit' });
   const ms = await waitForList(second);
@@ -347,16 +351,24 @@ try {
   );
 
   const warm = [];
-  for (let i = 0; i < RUNS; i++) warm.push(await warmStart(browser, session));
+  const unkept = [];
+  for (let i = 0; i < RUNS; i++) {
+    warm.push(await secondVisit(browser, session, true));
+    unkept.push(await secondVisit(browser, session, false));
+  }
   const warmMs = median(warm.map((r) => r.ms));
-  const shell = warm[warm.length - 1].files;
-  console.log(`\nSigned-in warm start (second visit, the shell from the service worker), ${RUNS} runs`);
-  console.log(`  app:   median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
+  const unkeptMs = median(unkept.map((r) => r.ms));
+  const filesText = (r) =>
+    `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
+  console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
+  console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
+  console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
   console.log(
-    `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}`,
+    `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}` +
+      `   with / without the worker: ${(warmMs / unkeptMs).toFixed(2)}`,
   );
   console.log(
-    `  the app's files of the last run: ${shell.worker} from the worker, ${shell.network} from the network`,
+    `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
   );
 
   const { visits, venue } = await pageSwitches(browser, session);
