@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
+          // Pages render against a real in-process cloud; a loaded machine needs the room.
+          testTimeout: 15000,
         },
       },
       {

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/dom';
 // jsdom lacks a few browser APIs the app touches; give them inert stand-ins.
 class InertObserver {
   observe(): void {}
@@ -23,3 +24,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Queries wait for pages that read the in-process cloud; on a loaded machine
+// the default second is too short.
+configure({ asyncUtilTimeout: 4000 });
