@@ -1,12 +1,11 @@
 // The blocked-users page's actions: a member's block through the server, a
 // hidden-author name on the member's own user document, and the search.
-import { currentUserReference, currentUserUid } from '../auth/auth_util';
+import { currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callTellingFailure, NOT_SAVED_MESSAGE } from '../backend/cloud_functions/cloud_functions';
+import { updateMemberOrTell } from '../backend/member_update';
 import { UsersRecord } from '../backend/schema/users_record';
 import { FieldValue, type DocRef } from '../platform/documents';
-import { FunctionsError } from '../platform/functions';
-import { platform } from '../platform/platform';
 import { SEARCH_MAX_RESULTS, type BlockedModel } from './blocked_model';
 
 const tapEvent = (block: boolean) =>
@@ -16,20 +15,14 @@ const tapEvent = (block: boolean) =>
 export async function toggleMemberBlock(member: DocRef, block: boolean): Promise<void> {
   logFirebaseEvent(tapEvent(block));
   logFirebaseEvent('Button_cloud_function');
-  try {
-    await callCloudFunction('blockOrUnblock', { id: member.id, block });
-  } catch (e) {
-    if (!(e instanceof FunctionsError)) throw e;
-  }
+  await callTellingFailure('blockOrUnblock', { id: member.id, block }, NOT_SAVED_MESSAGE);
 }
 
 /** Hides or shows again the posts and comments of an author name. */
 export async function toggleNameBlock(name: string, block: boolean): Promise<void> {
   logFirebaseEvent(tapEvent(block));
   logFirebaseEvent('Button_backend_call');
-  const member = currentUserReference();
-  if (!member) return;
-  await platform().documents.update(member, {
+  await updateMemberOrTell({
     blockedFeedIds: block ? FieldValue.arrayUnion(name) : FieldValue.arrayRemove(name),
   });
 }

@@ -76,7 +76,7 @@ export function BusinessPageWidget({ bizAccount }: { bizAccount: DocRef | null }
       callable: 'bizFollow',
       args: { bizId: bizAccount.id },
     };
-    tapFollow(model, redraw, target, FOLLOW_EVENTS, on);
+    void tapFollow(model, redraw, target, FOLLOW_EVENTS, on);
   };
 
   return (

@@ -4,12 +4,10 @@
 import { QKAppState } from '../app_state';
 import { currentUserRecord } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { generateCurrentPageLink } from '../backend/share_links/share_links';
-import { clearPrSetFlag } from '../components/nav_bar/clear_pr_set_flag';
+import { publishNames } from '../components/nav_bar/clear_pr_set_flag';
 import { shareText } from '../platform/device/share_sheet';
-import { FunctionsError } from '../platform/functions';
 import { safePop, withoutNulls, type AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
@@ -27,13 +25,7 @@ export function runLandingOnLoad(): void {
   logFirebaseEvent('CLUB_LANDING_clubPageLanding_ON_INIT_STA');
   const member = currentUserRecord;
   if (member?.prSet !== true) return;
-  logFirebaseEvent('clubPageLanding_cloud_function');
-  callCloudFunction('publicReadNames', { first: member.fname, last: member.lname }).catch((e: unknown) => {
-    // A refusal of the function is ignored; anything else is a fault worth seeing.
-    if (!(e instanceof FunctionsError)) console.error('publicReadNames failed:', e);
-  });
-  logFirebaseEvent('clubPageLanding_backend_call');
-  clearPrSetFlag().catch((e: unknown) => console.warn('prSet not cleared:', e));
+  publishNames('clubPageLanding', member.fname, member.lname);
 }
 
 /** Builds the link to this page and hands it to the share sheet; fails when either fails. */

@@ -84,7 +84,7 @@ export function DjPage2Widget({ djRef }: { djRef: DocRef | null }) {
       callable: 'djFollow',
       args: { djId: djRef.id },
     };
-    tapFollow(model, redraw, target, FOLLOW_EVENTS, on);
+    void tapFollow(model, redraw, target, FOLLOW_EVENTS, on);
   };
 
   return (

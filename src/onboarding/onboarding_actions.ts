@@ -3,24 +3,25 @@
 import { updateMemberOrTell } from '../backend/member_update';
 import { currentUserDisplayName } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callTellingFailure } from '../backend/cloud_functions/cloud_functions';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import { mapToFirestore } from '../backend/schema/util/firestore_util';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue } from '../platform/documents';
-import { FunctionsError } from '../platform/functions';
 import { makeUserRef } from '../quill_kit/custom_functions';
 
 /**
- * On opening: a friend request to the referrer, then (once the cloud took it)
- * a push telling them; the page does not wait for either.
+ * On opening: a friend request to the referrer, then, once the cloud
+ * recorded a new request, a push telling them; the page does not wait for
+ * either, and a refused request is told.
  */
 export function onboardingOnLoad(sendReq: string | null): void {
   logFirebaseEvent('ONBOARDING_PAGE_onboarding_ON_INIT_STATE');
   logFirebaseEvent('onboarding_cloud_function');
   if (sendReq === null) return;
-  callCloudFunction('sendRequest', { requestRef: sendReq }).then(
-    () => {
+  callTellingFailure('sendRequest', { requestRef: sendReq }, "Couldn't send the friend request.")
+    .then((sent) => {
+      if (!sent.ok || sent.result !== true) return;
       logFirebaseEvent('onboarding_trigger_push_notification');
       triggerPushNotification({
         initialPageName: 'newProfile',
@@ -29,11 +30,8 @@ export function onboardingOnLoad(sendReq: string | null): void {
         notificationTitle: currentUserDisplayName(),
         userRefs: [makeUserRef(sendReq)],
       });
-    },
-    (e: unknown) => {
-      if (!(e instanceof FunctionsError)) console.error('sendRequest failed:', e);
-    },
-  );
+    })
+    .catch((e: unknown) => console.error('sendRequest failed:', e));
 }
 
 /** Writes one tick or untick of a venue to the member's favourites; false when it was not written. */

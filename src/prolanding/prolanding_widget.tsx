@@ -3,13 +3,11 @@
 // opening their own link gets the share icon that shares it.
 import { currentUserRecord, currentUserDisplayName, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
 import { generateCurrentPageLink } from '../backend/share_links/share_links';
 import { ChevronLeftIcon, ShareIcon } from '../components/icons/icons';
-import { clearPrSetFlag } from '../components/nav_bar/clear_pr_set_flag';
+import { publishNames } from '../components/nav_bar/clear_pr_set_flag';
 import type { DocRef } from '../platform/documents';
 import { shareText } from '../platform/device/share_sheet';
-import { FunctionsError } from '../platform/functions';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
@@ -28,12 +26,7 @@ function publishNamesOnce(): void {
   logFirebaseEvent('PROLANDING_PAGE_prolanding_ON_INIT_STATE');
   const member = currentUserRecord;
   if (member?.prSet !== true) return;
-  logFirebaseEvent('prolanding_cloud_function');
-  callCloudFunction('publicReadNames', { first: member.fname, last: member.lname }).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error('publicReadNames failed:', e);
-  });
-  logFirebaseEvent('prolanding_backend_call');
-  clearPrSetFlag().catch((e: unknown) => console.warn('prSet not cleared:', e));
+  publishNames('prolanding', member.fname, member.lname);
 }
 
 export function ProlandingWidget({ code, promoterRef }: ProlandingWidgetProps) {

@@ -3,16 +3,14 @@
 import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference, loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import type { ConfigurationRecord } from '../../backend/schema/configuration_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { clearBadgeCopy } from '../../custom_code/actions/clear_badge_copy';
 import { FieldValue } from '../../platform/documents';
-import { FunctionsError } from '../../platform/functions';
 import { platform } from '../../platform/platform';
 import { newCustomFunction5 } from '../../quill_kit/custom_functions';
 import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
-import { clearPrSetFlag } from './clear_pr_set_flag';
+import { publishNames } from './clear_pr_set_flag';
 
 /** The tab indexes; any other value (hosts use 4) lights no tab. */
 export const TabIndex = { deals: 7, lineSkip: 1, feed: 3, events: 2, doorlists: 6, none: 4 } as const;
@@ -143,13 +141,6 @@ export function tapTab(
   }
 }
 
-function publishNames(first: string, last: string): void {
-  callCloudFunction('publicReadNames', { first, last }).catch((e: unknown) => {
-    // A refusal of the function is ignored; anything else is a fault worth seeing.
-    if (!(e instanceof FunctionsError)) console.error('publicReadNames failed:', e);
-  });
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -162,11 +153,8 @@ export async function runNavBarStartUp(redraw: () => void): Promise<void> {
   if (currentUserRecord?.prSet === true) {
     logFirebaseEvent('navBar_wait__delay');
     await wait(PUBLISH_NAMES_DELAY_MS);
-    logFirebaseEvent('navBar_cloud_function');
     // The names as they are when the call starts.
-    publishNames(currentUserRecord?.fname ?? '', currentUserRecord?.lname ?? '');
-    logFirebaseEvent('navBar_backend_call');
-    clearPrSetFlag().catch((e: unknown) => console.warn('prSet not cleared:', e));
+    publishNames('navBar', currentUserRecord?.fname ?? '', currentUserRecord?.lname ?? '');
   }
   const state = QKAppState.instance;
   if (state.lastVA === null) {

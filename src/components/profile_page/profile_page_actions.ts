@@ -4,11 +4,10 @@
 import { QKAppState } from '../../app_state';
 import { currentUserReference, currentUserUid } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
+import { callTellingFailure, NOT_SAVED_MESSAGE } from '../../backend/cloud_functions/cloud_functions';
+import { updateMemberOrTell } from '../../backend/member_update';
 import { clearRecentLikes } from '../../feed/feed_on_load';
 import { FieldValue, type DocValue } from '../../platform/documents';
-import { FunctionsError } from '../../platform/functions';
-import { platform } from '../../platform/platform';
 import { waitForRequestCompleted } from '../feed_list/feed_post_list';
 import type { ProfilePageModel } from './profile_page_model';
 
@@ -34,34 +33,37 @@ export const REFRESH_MAX_WAIT_MS = 10_000;
 
 /**
  * A tap on "Follow" (`follow` true) or "Following" (false): the button turns
- * at once; the member's list and the server are told without waiting, and
- * neither outcome turns the button back.
+ * at once, then the member's list is written and the server told. A failure
+ * of either turns the button (and a written list) back and says so.
  */
-export function tapFollow(
+export async function tapFollow(
   model: ProfilePageModel,
   redraw: () => void,
   target: FollowTarget,
   events: FollowEvents,
   follow: boolean,
-): void {
+): Promise<void> {
   logFirebaseEvent(follow ? events.follow : events.unfollow);
   logFirebaseEvent('Container_update_page_state');
   model.isFollowing = follow;
   redraw();
+  const listChange = (on: boolean) => ({
+    [target.listKey]: on ? FieldValue.arrayUnion(target.element) : FieldValue.arrayRemove(target.element),
+  });
+  const undo = () => {
+    model.isFollowing = !follow;
+    redraw();
+  };
 
   logFirebaseEvent('Container_backend_call');
-  const member = currentUserReference();
-  if (member !== null) {
-    const change = follow ? FieldValue.arrayUnion(target.element) : FieldValue.arrayRemove(target.element);
-    platform()
-      .documents.update(member, { [target.listKey]: change })
-      .catch((e: unknown) => console.error('The follow list was not updated:', e));
-  }
+  if (currentUserReference() !== null && !(await updateMemberOrTell(listChange(follow)))) return undo();
 
   logFirebaseEvent('Container_cloud_function');
-  callCloudFunction(target.callable, { ...target.args, follow }).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error(`${target.callable} failed:`, e);
-  });
+  const told = await callTellingFailure(target.callable, { ...target.args, follow }, NOT_SAVED_MESSAGE);
+  if (!told.ok) {
+    await updateMemberOrTell(listChange(!follow));
+    return undo();
+  }
   redraw();
 }
 
