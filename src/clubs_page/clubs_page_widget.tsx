@@ -21,7 +21,7 @@ import { VenueDeals } from './venue_deals';
 import { CLUBS_PAGE_EVENTS, refreshLatestPost, runVenueOnLoad } from './venue_page_load';
 import { CLUBS_PAGE_CONTROLS, tapHeart, tapSeeLocation, tapSpinToWin } from './venue_page_actions';
 import { backButtonAnimations, LatestPostSection, VenueName, VenuePageFrame } from './venue_view';
-import { VenueLoading } from './venue_loading';
+import { MissingPage } from '../components/missing_page/missing_page';
 import styles from './clubs_page.module.css';
 
 export interface ClubsPageWidgetProps {
@@ -31,7 +31,11 @@ export interface ClubsPageWidgetProps {
 }
 
 export function ClubsPageWidget({ venuePass, fav }: ClubsPageWidgetProps) {
-  return venuePass ? <ClubsPage venuePass={venuePass} fav={fav} /> : <VenueLoading />;
+  return venuePass ? (
+    <ClubsPage venuePass={venuePass} fav={fav} />
+  ) : (
+    <MissingPage loadingLabel="Loading venue" missingText="This venue could not be found." />
+  );
 }
 
 type Sheet = 'info' | 'hours' | null;

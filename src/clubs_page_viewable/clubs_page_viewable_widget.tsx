@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { HeaderPictures } from '../clubs_page/header_pictures';
-import { VenueLoading } from '../clubs_page/venue_loading';
+import { MissingPage } from '../components/missing_page/missing_page';
 import { CLUBS_PAGE_VIEWABLE_CONTROLS } from '../clubs_page/venue_page_actions';
 import { CLUBS_PAGE_VIEWABLE_EVENTS, refreshLatestPost, runVenueOnLoad } from '../clubs_page/venue_page_load';
 import { backButtonAnimations, LatestPostSection, VenueName, VenuePageFrame } from '../clubs_page/venue_view';
@@ -21,7 +21,11 @@ export interface ClubsPageViewableWidgetProps {
 }
 
 export function ClubsPageViewableWidget({ venuePass, fav }: ClubsPageViewableWidgetProps) {
-  return venuePass ? <ClubsPageViewable venuePass={venuePass} fav={fav} /> : <VenueLoading />;
+  return venuePass ? (
+    <ClubsPageViewable venuePass={venuePass} fav={fav} />
+  ) : (
+    <MissingPage loadingLabel="Loading venue" missingText="This venue could not be found." />
+  );
 }
 
 function ClubsPageViewable({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: boolean }) {

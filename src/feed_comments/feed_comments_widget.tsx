@@ -27,6 +27,7 @@ import {
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
+import { MissingPage } from '../components/missing_page/missing_page';
 import { CommentComposer } from './comment_composer';
 import { CommentList } from './comment_list';
 import { FeedCommentsModel } from './feed_comments_model';
@@ -34,13 +35,7 @@ import styles from './feed_comments.module.css';
 
 export function FeedCommentsWidget({ feedDOc }: { feedDOc: FeedDocumentsRecord | null }) {
   if (feedDOc === null) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.loading}>
-          <CircularSpinner size={24} color="var(--qk-primary)" label="Loading the post" />
-        </div>
-      </div>
-    );
+    return <MissingPage loadingLabel="Loading the post" missingText="This post could not be found." />;
   }
   return <FeedComments post={feedDOc} />;
 }

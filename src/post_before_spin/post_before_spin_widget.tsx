@@ -23,6 +23,7 @@ import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { openVenuePage, postToSpin } from './post_before_spin_actions';
 import { PostBeforeSpinModel } from './post_before_spin_model';
+import { useParamsLoading } from '../quill_kit/nav/params_loading';
 import styles from './post_before_spin.module.css';
 
 const PHOTO_SETTINGS = {
@@ -41,6 +42,13 @@ export function PostBeforeSpinWidget({ venue }: { readonly venue: VenuesRecord |
   );
   const record = priv.data?.[0] ?? null;
   const app = QKAppState.instance;
+  const loading = useParamsLoading();
+  // Opened from a link or a push, nothing named the venue in the app state:
+  // the post goes to the page's venue, as when the venue's own entry opens it.
+  if (venue !== null && ![venue.uid, venue.reference.id].includes(app.selectedVenueId)) {
+    app.selectedVenueName = venue.name;
+    app.selectedVenueId = venue.uid;
+  }
   const redraw = () => safeSetState();
   const photo = postPhotoActions(model, PHOTO_SETTINGS, redraw);
 
@@ -74,7 +82,11 @@ export function PostBeforeSpinWidget({ venue }: { readonly venue: VenuesRecord |
         <h1 className={styles.title}>Post to win!</h1>
       </header>
       <div className={styles.rule} />
-      {!priv.hasData || record === null || venue === null ? (
+      {venue === null && !loading ? (
+        <p className={styles.noVenue} role="status">
+          Pick a venue first: open Spin to Win on the venue you are at.
+        </p>
+      ) : !priv.hasData || record === null || venue === null ? (
         <CircularSpinner size={10} color="transparent" label="Loading" />
       ) : (
         <main className={styles.body}>

@@ -2,7 +2,7 @@
 // the app or the event's own link), "Add to calendar", the time range, the
 // exclusive deals and the description. It shows the record it was given and
 // does not follow the event document.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { EventsRecord } from '../backend/schema/events_record';
 import { EventSlipCurvedWidget } from '../components/event_slip_curved/event_slip_curved_widget';
 import { ShareIcon, TagIcon } from '../components/icons/icons';
@@ -28,14 +28,12 @@ import {
 } from './post_details_actions';
 import { PostDetailsModel } from './post_details_model';
 import { BackChevron, navigateBack } from '../components/back_frame/back_chevron';
+import { useParamsLoading } from '../quill_kit/nav/params_loading';
 import styles from './post_details.module.css';
 
 export interface PostDetailsWidgetProps {
   readonly eventDetails: EventsRecord | null;
 }
-
-/** How long the page waits for an event that came only as ids before saying it cannot be found. */
-const MISSING_EVENT_MS = 8000;
 
 /** The start, and " - " and the end when there is one, e.g. "9:00 PM Friday, March 7". */
 export function eventTimeRange(event: EventsRecord): string {
@@ -45,20 +43,16 @@ export function eventTimeRange(event: EventsRecord): string {
     : `${start} - ${dateTimeFormat(EVENT_DATE_PATTERN, event.finishTime)}`;
 }
 
-/** Until the route's event has loaded: a spinner, then a notice if it never comes. */
+/** Until the route's event has loaded: a spinner, then a notice once it has not come. */
 function MissingEvent() {
   const theme = QuillKitTheme.of();
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLate(true), MISSING_EVENT_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const loading = useParamsLoading();
   return (
     <div className={styles.missing}>
-      {late ? (
-        <p role="status">This event is no longer available.</p>
-      ) : (
+      {loading ? (
         <CircularSpinner size={40} color={cssColor(theme.primary)} label="Loading event" />
+      ) : (
+        <p role="status">This event is no longer available.</p>
       )}
     </div>
   );

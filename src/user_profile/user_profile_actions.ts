@@ -54,8 +54,11 @@ export async function loadProfile(
   }
   logFirebaseEvent('userProfile_cloud_function');
   model.blockCheck = await CheckIfBlockedCloudFunctionCallResponse.call({ uid: member.id });
-  // A failed check shows nothing: the page stays loading.
-  if (!model.blockCheck.succeeded) return;
+  const fail = () => {
+    model.failed = true;
+    redraw();
+  };
+  if (!model.blockCheck.succeeded) return fail();
   if (model.blockCheck.data === true) {
     logFirebaseEvent('userProfile_navigate_to');
     router.goNamed('dealsPage');
@@ -64,7 +67,7 @@ export async function loadProfile(
   logFirebaseEvent('userProfile_cloud_function');
   model.profile = await GetFriendInfoCloudFunctionCallResponse.call({ uid: member.id });
   const info = model.profile.data;
-  if (!model.profile.succeeded || info === null) return;
+  if (!model.profile.succeeded || info === null) return fail();
   logFirebaseEvent('userProfile_update_page_state');
   model.jv = info.jv;
   model.picture = info.photo;

@@ -1,5 +1,5 @@
 // Another member's profile page: what the server's profile call gave (JV
-// number, picture, bio, friends, blur hash), whether it has loaded, both call
+// number, picture, bio, friends, blur hash), whether it has loaded or failed, both call
 // outcomes, the kept posts query and the navigation bar's model.
 import type {
   CheckIfBlockedCloudFunctionCallResponse,
@@ -15,6 +15,8 @@ export class UserProfileModel extends NavBarPageModel {
   jv: number | null = null;
   picture = config.defaultProfilePictureUrl;
   loaded = false;
+  /** A call of the load failed: the page says so instead of loading for ever. */
+  failed = false;
   bio: string | null = null;
   friendsList: DocRef[] = [];
   blurHash = DEFAULT_PROFILE_BLUR;

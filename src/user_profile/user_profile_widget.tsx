@@ -157,7 +157,14 @@ export function UserProfileWidget({ name, userRef }: UserProfileWidgetProps) {
   );
 
   const body = () => {
-    if (!model.loaded || userRef === null) {
+    if (model.failed || userRef === null) {
+      return (
+        <p className={styles.failed} role="status">
+          This profile could not be loaded.
+        </p>
+      );
+    }
+    if (!model.loaded) {
       return (
         <div className={styles.loading}>
           <LoadingIndicator width={40} height={40} />

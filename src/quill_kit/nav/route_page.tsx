@@ -1,10 +1,11 @@
 // The page builder of a route: a fresh parameter set per build, the loading
 // of documents that came as ids (the page shows at once without them and
-// again with them), the splash while start-up is not finished, and the
+// again with them, and can tell whether they are still coming), the splash while start-up is not finished, and the
 // push-notifications wrapper.
 import { useEffect, useMemo, useState } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
+import { ParamsLoadingContext } from './params_loading';
 import { QKParameters, type QKRoute } from './qk_route';
 import type { RouterState } from './router';
 import { SplashImage } from './splash_image';
@@ -20,7 +21,7 @@ interface Props {
 export function QKRoutePage({ route, state, generation, appState }: Props) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a refresh (generation) builds a new set on purpose
   const params = useMemo(() => new QKParameters(state, route.asyncParamLoaders), [route, state, generation]);
-  const [, setCompleted] = useState<QKParameters | null>(null);
+  const [completed, setCompleted] = useState<QKParameters | null>(null);
 
   useEffect(() => {
     if (!params.hasFutures) return;
@@ -35,5 +36,10 @@ export function QKRoutePage({ route, state, generation, appState }: Props) {
 
   const page = route.builder(params);
   if (appState.isLoading) return <SplashImage />;
-  return <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+  const loading = params.hasFutures && completed !== params;
+  return (
+    <PushNotificationsHandler>
+      <ParamsLoadingContext.Provider value={loading}>{page}</ParamsLoadingContext.Provider>
+    </PushNotificationsHandler>
+  );
 }

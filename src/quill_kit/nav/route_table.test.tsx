@@ -81,8 +81,6 @@ describe('the route table', () => {
 
 describe('page arguments', () => {
   it.each([
-    ['/feed', Pages.FeedWidget, { tabIndex: 0 }],
-    ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }],
     ['/eventsCopy', Pages.EventsCopyWidget, { index: 0 }],
     ['/addFriends', Pages.AddFriendsWidget, { indexFR: 0, privateRead: null }],
     ['/doorlist', Pages.DoorlistWidget, { venuePass: null, pin: 'null', type: null }],
@@ -118,11 +116,17 @@ describe('page arguments', () => {
     expect(build('/clubsPage?venuePass=v1', { venuePass: venue }).props.venuePass).toBe(venue);
   });
 
-  it('"/" builds the deals page for a member and the welcome page otherwise', () => {
+  it.each([
+    ['/', Pages.DealsPageWidget, {}, Pages.FirstWidget],
+    ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.FeedCopyWidget],
+    ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.FeedCopyWidget],
+  ])('%s builds %o for a member and %o otherwise', (location, memberPage, props, guestPage) => {
     const notifier = resetNotifier();
     notifier.update(signedOut());
-    expect(build('/').type).toBe(Pages.FirstWidget);
+    expect(build(location).type).toBe(guestPage);
     notifier.update(signedIn('m1'));
-    expect(build('/').type).toBe(Pages.DealsPageWidget);
+    const element = build(location);
+    expect(element.type).toBe(memberPage);
+    expect(element.props).toEqual(props);
   });
 });

@@ -365,7 +365,13 @@ export function routeTable(): QKRoute[] {
     new QKRoute({
       name: 'feed',
       path: '/feed',
-      builder: (p) => <P.FeedWidget tabIndex={int(p, 'tabIndex') ?? 0} />,
+      // A guest who opens the member's feed (a link, a typed location) gets the signed-out feed.
+      builder: (p) =>
+        AppStateNotifier.instance.loggedIn ? (
+          <P.FeedWidget tabIndex={int(p, 'tabIndex') ?? 0} />
+        ) : (
+          <P.FeedCopyWidget />
+        ),
       preload: () => P.FeedWidget.preload(),
     }),
     new QKRoute({
