@@ -42,6 +42,18 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), JV_DATA_DIR: dataDir, JV_STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist' },
+    env: {
+      PORT: String(port),
+      JV_DATA_DIR: dataDir,
+      JV_STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
+      // The browser tests sign up and sign in many members from 127.0.0.1.
+      JV_RATES: JSON.stringify(
+        Object.fromEntries(
+          ['signUp', 'signIn', 'passwordReset', 'deviceToken', 'guessPerAddress', 'guessPerTarget'].map(
+            (k) => [k, { burst: 1_000_000, perHour: 1_000_000 }],
+          ),
+        ),
+      ),
+    },
   },
 });

@@ -4,6 +4,7 @@
 // counted and for whom, e.g. "sign-up|ip:127.0.0.1" or "pin|venue:v1".
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { securityEvent } from './security_log';
 
 export interface Rate {
   readonly burst: number;
@@ -14,10 +15,14 @@ const rate = z.object({ burst: z.number().positive(), perHour: z.number().nonneg
 
 /** The rates of the cloud; a deployment or a test may change any of them. */
 export const ratesSchema = z.object({
+  // Members at one venue may share its network's address: the per-address
+  // rates leave room for a busy night there.
   /** New accounts from one client address. */
-  signUp: rate.default({ burst: 10, perHour: 20 }),
+  signUp: rate.default({ burst: 20, perHour: 60 }),
   /** Sign-in tries from one client address. */
-  signIn: rate.default({ burst: 20, perHour: 120 }),
+  signIn: rate.default({ burst: 50, perHour: 300 }),
+  /** Wrong passwords for one e-mail: 10, then one every 90 seconds. */
+  signInPerEmail: rate.default({ burst: 10, perHour: 40 }),
   /** Password-reset requests from one client address. */
   passwordReset: rate.default({ burst: 5, perHour: 10 }),
   /** Device-token registrations and new device tokens from one client address. */
@@ -102,4 +107,19 @@ export class Limits {
   clear(key: string): void {
     this.remove.run(key);
   }
+}
+
+/** The requests limited per client address. */
+export type AddressThrottle = 'signUp' | 'signIn' | 'passwordReset' | 'deviceToken';
+
+/** Counts one request of `what` from the client address; false (with a log line) once it is over its rate. */
+export function allowFrom(
+  ctx: { readonly limits: Limits; readonly rates: Rates },
+  what: AddressThrottle,
+  address: string,
+  now = Date.now(),
+): boolean {
+  if (ctx.limits.take(`${what}|address:${address}`, ctx.rates[what], now)) return true;
+  securityEvent('throttled', { what, address });
+  return false;
 }

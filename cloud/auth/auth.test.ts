@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../src/platform/auth';
 import { createLocalAuth } from '../../src/platform/local/auth';
 import { LocalConnection } from '../../src/platform/local/connection';
+import type { RatesSetting } from '../limits';
 import { createCloud, type Cloud } from '../server';
 import { mountFunctions } from '../functions/routes';
 import { mountStorage } from '../storage/routes';
@@ -262,6 +263,59 @@ describe('account deletion', () => {
   });
 });
 
+describe('throttles per client address', () => {
+  // A cloud of its own with small rates; the other tests keep the defaults.
+  async function throttledCloud(rates: RatesSetting) {
+    const dir = mkdtempSync(join(tmpdir(), 'jv-auth-rates-'));
+    const own = await createCloud({ dataDir: dir, rates });
+    const port = await own.listen(0);
+    const post = (path: string, body: unknown) =>
+      fetch(`http://127.0.0.1:${port}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then(async (res) => ({ status: res.status, code: ((await res.json()) as { code?: string }).code }));
+    return {
+      post,
+      stop: async () => {
+        await own.close();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  }
+
+  it.each([
+    [
+      'sign-up',
+      { signUp: { burst: 3, perHour: 0 } },
+      (i: number) => ['/v0/auth/sign-up', { email: `m${i}@example.com`, password: 'dance-all-night' }],
+    ],
+    [
+      'sign-in',
+      { signIn: { burst: 3, perHour: 0 } },
+      (i: number) => ['/v0/auth/sign-in', { email: `m${i}@example.com`, password: 'wrong-one' }],
+    ],
+    [
+      'password reset',
+      { passwordReset: { burst: 3, perHour: 0 } },
+      (i: number) => ['/v0/auth/send-password-reset', { email: `m${i}@example.com` }],
+    ],
+  ] as const)(
+    'answers "too-many-requests" to a %s past the rate, whatever the e-mail',
+    async (_what, rates, nth) => {
+      const own = await throttledCloud(rates);
+      try {
+        const answers = [];
+        for (let i = 0; i < 4; i++) answers.push(await own.post(...(nth(i) as [string, unknown])));
+        expect(answers.slice(0, 3).map((a) => a.code)).not.toContain('too-many-requests');
+        expect(answers[3]).toEqual({ status: 429, code: 'too-many-requests' });
+      } finally {
+        await own.stop();
+      }
+    },
+  );
+});
+
 describe('password reset', () => {
   const mails = () =>
     readdirSync(join(dataDir, 'mailbox')).map((f) => readFileSync(join(dataDir, 'mailbox', f), 'utf8'));
@@ -303,12 +357,23 @@ describe('password reset', () => {
     }
   });
 
-  it.each([
-    ['an unknown e-mail', 'nobody@example.com', 'user-not-found'],
-    ['an e-mail with spaces around it', ' mia@example.com ', 'invalid-email'],
-  ])('refuses a reset for %s and writes no mail', async (_case, email, code) => {
+  it('answers a reset for an unknown e-mail as for a known one, and writes no mail', async () => {
     await client().auth.createAccount('mia@example.com', 'dance-all-night');
-    expect(await authCode(client().auth.sendPasswordReset(email))).toBe(code);
+    const ask = (email: string) =>
+      fetch(`${url}/v0/auth/send-password-reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+      }).then(async (res) => ({ status: res.status, body: await res.text() }));
+    const unknown = await ask('nobody@example.com');
+    expect(() => mails()).toThrow();
+    expect(await ask('mia@example.com')).toEqual(unknown);
+    expect(mails()).toHaveLength(1);
+  });
+
+  it('refuses a reset for an e-mail with spaces around it and writes no mail', async () => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    expect(await authCode(client().auth.sendPasswordReset(' mia@example.com '))).toBe('invalid-email');
     expect(() => mails()).toThrow();
   });
 

@@ -5,7 +5,9 @@ import type { IncomingMessage } from 'node:http';
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { isRecentSignIn } from '../../src/delete/recent_sign_in';
-import { bearerToken, type CloudContext } from '../context';
+import { bearerToken, clientAddress, type CloudContext } from '../context';
+import { allowFrom, type AddressThrottle } from '../limits';
+import { securityEvent } from '../security_log';
 import { deleteMemberAccount } from '../functions/account';
 import {
   accountJson,
@@ -65,8 +67,16 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     };
   };
 
+  // Sign-up, sign-in and reset requests from one client address are limited.
+  const throttle = (c: Context, what: AddressThrottle) => {
+    if (!allowFrom(ctx, what, clientAddress(c), now())) {
+      throw new AuthFailure(429, 'too-many-requests', TOO_MANY_REQUESTS);
+    }
+  };
+
   app.post('/v0/auth/sign-up', (c) =>
     answer(c, async () => {
+      throttle(c, 'signUp');
       const { email, password } = await credentials(c);
       checkNewPassword(password);
       const account = insertAccount(db, email, await hashPassword(password), now());
@@ -82,18 +92,19 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     }),
   );
 
-  const wrongPasswords = failedSignIns(now);
+  const wrongPasswords = failedSignIns(ctx, now);
 
   app.post('/v0/auth/sign-in', (c) =>
     answer(c, async () => {
+      throttle(c, 'signIn');
       const { email, password } = await credentials(c);
-      wrongPasswords.check(email);
+      wrongPasswords.check(email, clientAddress(c));
       const found = findAccountByEmail(db, email);
       const ok = found
         ? await verifyPassword(password, found.password_hash)
         : (await spendPasswordCheck(password), false);
       if (!found || !ok) {
-        wrongPasswords.count(email);
+        wrongPasswords.count(email, clientAddress(c));
         throw new AuthFailure(400, 'INVALID_LOGIN_CREDENTIALS', 'The supplied auth credential is incorrect.');
       }
       wrongPasswords.forget(email);
@@ -144,15 +155,16 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     }),
   );
 
+  // Answers alike for known and unknown e-mails, so it tells nobody who has an account.
   app.post('/v0/auth/send-password-reset', (c) =>
     answer(c, async () => {
+      throttle(c, 'passwordReset');
       const email = textField(await jsonBody(c), 'email');
       if (email === undefined || !isValidEmail(email)) {
         throw new AuthFailure(400, 'invalid-email', 'The email address is badly formatted.');
       }
       const account = findAccountByEmail(db, email);
-      if (!account)
-        throw new AuthFailure(404, 'user-not-found', 'There is no account with this email address.');
+      if (!account) return {};
       const code = issueResetCode(db, account.uid, now());
       const link = `${linkOrigin(c)}/v0/auth/reset-password?code=${code}`;
       writeMail(
@@ -196,43 +208,35 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
   });
 }
 
-/** Wrong passwords for one e-mail before sign-in pauses, and how long the pause lasts. */
-export const SIGN_IN_TRIES = 10;
-export const SIGN_IN_PAUSE_MS = 15 * 60 * 1000;
-// Past this many e-mails held, those whose pause has ended are dropped.
-const MAX_HELD_EMAILS = 10_000;
+const TOO_MANY_REQUESTS =
+  'We have blocked all requests from this device due to unusual activity. Try again later.';
 
 /**
  * The wrong passwords given for each e-mail (known or not, so the pause says
- * nothing about which accounts exist): after too many, sign-in with that
- * e-mail is refused for a while, a right password included, so passwords
- * cannot be guessed one after another. A sign-in or a password reset clears it.
+ * nothing about which accounts exist), kept in SQLite: after too many,
+ * sign-in with that e-mail is refused for a while, a right password
+ * included, so passwords cannot be guessed one after another. A sign-in or a
+ * password reset clears it.
  */
-function failedSignIns(now: Clock) {
-  const held = new Map<string, { count: number; since: number }>();
-  const key = normalizeEmail;
-  const expired = (entry: { since: number }) => now() - entry.since >= SIGN_IN_PAUSE_MS;
+function failedSignIns(ctx: CloudContext, now: Clock) {
+  const key = (email: string) => `sign-in|email:${normalizeEmail(email)}`;
+  const rate = ctx.rates.signInPerEmail;
   return {
-    check(email: string): void {
-      const entry = held.get(key(email));
-      if (entry && expired(entry)) held.delete(key(email));
-      else if (entry && entry.count >= SIGN_IN_TRIES) {
-        throw new AuthFailure(
-          429,
-          'too-many-requests',
-          'Access to this account has been temporarily disabled due to many failed login attempts. You can restore it by resetting your password or try again later.',
-        );
-      }
+    check(email: string, address: string): void {
+      if (ctx.limits.allows(key(email), rate, now())) return;
+      securityEvent('sign-in-paused', { address });
+      throw new AuthFailure(
+        429,
+        'too-many-requests',
+        'Access to this account has been temporarily disabled due to many failed login attempts. You can restore it by resetting your password or try again later.',
+      );
     },
-    count(email: string): void {
-      if (held.size >= MAX_HELD_EMAILS) {
-        for (const [k, entry] of held) if (expired(entry)) held.delete(k);
-      }
-      const entry = held.get(key(email));
-      held.set(key(email), { count: (entry?.count ?? 0) + 1, since: entry?.since ?? now() });
+    count(email: string, address: string): void {
+      ctx.limits.spend(key(email), rate, now());
+      securityEvent('sign-in-failed', { address });
     },
     forget(email: string): void {
-      held.delete(key(email));
+      ctx.limits.clear(key(email));
     },
   };
 }

@@ -2,6 +2,7 @@
 // the user document path the app sends is not trusted, so a path naming
 // another member binds nothing to that member.
 import { z } from 'zod';
+import { allowFrom } from '../limits';
 import { pushDevices } from '../push/devices';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
@@ -13,7 +14,10 @@ registerCallable(
     deviceType: z.string().max(40).optional(),
   }),
   (args, caller, ctx) => {
-    const { uid } = requireCaller(caller);
+    const { uid, address } = requireCaller(caller);
+    if (!allowFrom(ctx, 'deviceToken', address ?? 'unknown')) {
+      throw new CallableError('resource-exhausted', 'Too many device registrations. Try again later.');
+    }
     if (!pushDevices(ctx.db).bind(args.fcmToken, uid, args.deviceType ?? '')) {
       throw new CallableError('not-found', 'The device token is not known to this cloud.');
     }

@@ -7,7 +7,8 @@
 // one who has blocked the sender).
 import type { Context, Hono } from 'hono';
 import type { DocRef } from '../../src/platform/documents';
-import type { CloudContext } from '../context';
+import { clientAddress, type CloudContext } from '../context';
+import { allowFrom } from '../limits';
 import type { LiveClient } from '../live';
 import { hasBlocked } from '../relations';
 import { outboxId, outgoingPush } from './delivery';
@@ -33,7 +34,11 @@ export function mountPush(app: Hono, ctx: CloudContext): void {
     'INSERT OR IGNORE INTO push_deliveries (path, delivered_at) VALUES (?, ?)',
   );
 
-  app.post('/v0/push/devices', (c) => c.json({ token: devices.issue() }));
+  app.post('/v0/push/devices', (c) =>
+    allowFrom(ctx, 'deviceToken', clientAddress(c))
+      ? c.json({ token: devices.issue() })
+      : c.json({ code: 'resource-exhausted', message: 'Too many new devices. Try again later.' }, 429),
+  );
   app.post('/v0/push/devices/release', async (c) => {
     const token = await tokenField(c);
     if (!token) return c.json({ code: 'invalid-argument', message: 'A device token is needed' }, 400);
