@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { doc } from '../src/platform/documents';
+import { CloudRequestError } from '../src/platform/local/connection';
 import { collect } from '../src/test_support/collect';
 import { localTestDocuments } from '../src/test_support/local_platform';
 import { MAX_SUBSCRIPTIONS, MAX_VISITOR_SUBSCRIPTIONS } from './documents/live_reads';
@@ -53,6 +54,20 @@ describe('subscriptions per connection', () => {
     c.ws.close();
     await c.closed;
   });
+});
+
+it('the app hears a refused subscription as a "resource-exhausted" error and logs it', async () => {
+  const { documents, live } = localTestDocuments(tc.url, null);
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const reads = Array.from({ length: MAX_VISITOR_SUBSCRIPTIONS + 1 }, (_, i) =>
+    collect(documents.watchDoc(doc(`venues/app${i}`))),
+  );
+  const refused = reads[MAX_VISITOR_SUBSCRIPTIONS];
+  expect(((await refused.failed()) as CloudRequestError).code).toBe('resource-exhausted');
+  expect(warn).toHaveBeenCalledWith('Live read refused:', 'Too many live reads on this connection');
+  await reads[0].until(1);
+  warn.mockRestore();
+  live.close();
 });
 
 it('connections per address: one over the cap is refused with its close code, other addresses are not', async () => {
