@@ -61,9 +61,15 @@ export function DealsPageWidget() {
 
   // A list that has already arrived (read during the splash) draws in the first frame.
   const venues = useSettledPromise(dealsPageVenues());
-  // Once the list is drawn, the other tabs' code loads in the background.
+  // Once the list is on screen (after its first paint), the other tabs' code loads in the background.
   useEffect(() => {
-    if (venues) preloadTabPages();
+    if (!venues) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(preloadTabPages, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [venues]);
 
   const actions: DealsPageActions = {
