@@ -45,7 +45,7 @@ export function countView(event: EventsRecord): void {
   count('eventStat', { eventId, venueId });
 }
 
-/** "Tickets from ...": the event's ticket types, then the purchase page (without a list when the call failed). */
+/** "Tickets from ...": the event's ticket types, then the purchase page; a failed read stays and says so. */
 export async function buyInApp(page: PostDetailsPage): Promise<void> {
   logFirebaseEvent('POST_DETAILS_PAGE_TICKETS_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
@@ -54,6 +54,11 @@ export async function buyInApp(page: PostDetailsPage): Promise<void> {
   const { eventId, venueId } = eventIds(page.event);
   const response = await GetTicketDetailsCloudFunctionCallResponse.call({ venueId, eventId });
   page.model.ticketDetailsResponse = response;
+  if (!response.succeeded) {
+    showSnackbar("Couldn't load the tickets. Try again.", { durationMs: 2000 });
+    page.redraw();
+    return;
+  }
   logFirebaseEvent('Button_navigate_to');
   const tickets = response.data;
   page.router.pushNamed('purchaseTicketPage', {

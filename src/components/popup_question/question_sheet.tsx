@@ -4,6 +4,8 @@
 // stored under that question. Opening either sheet clears the member's
 // pending-question flag.
 import { useEffect, useState, type ChangeEvent } from 'react';
+import { NOT_SAVED_MESSAGE } from '../../backend/cloud_functions/cloud_functions';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
@@ -86,8 +88,10 @@ function QuestionCard({ reference, build, texts, model, close }: QuestionCardPro
     logFirebaseEvent('Button_backend_call');
     try {
       await sendQuestionAnswer(question.reference, controller.text, currentUserReference());
-    } catch {
-      // Not reported: the sheet stays open with the typed answer, ready for another tap.
+    } catch (e) {
+      // The sheet stays open with the typed answer, ready for another tap.
+      console.error('The answer was not sent:', e);
+      showSnackbar(NOT_SAVED_MESSAGE, { durationMs: 2000 });
       return;
     }
     logFirebaseEvent('Button_bottom_sheet');

@@ -3,11 +3,11 @@
 // Blocking adds the author's shown name to the member's `blockedFeedIds`,
 // closes the sheet and goes to the deals page; unblocking only removes it.
 import { useState, type ChangeEvent } from 'react';
+import { updateMemberOrTell } from '../../backend/member_update';
 import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { FieldValue } from '../../platform/documents';
-import { platform } from '../../platform/platform';
 import { useRouter } from '../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
 import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
@@ -73,6 +73,9 @@ export function ReportSheet<M extends ReportSheetModel>(props: ReportSheetProps<
       snack('Reported. Thank you for your feedback', 1500);
       logFirebaseEvent('Button_dismiss_dialog');
       close();
+    } else {
+      // The sheet stays with the typed reason.
+      snack("Couldn't send the report. Try again.", 2000);
     }
     safeSetState();
   };
@@ -85,7 +88,7 @@ export function ReportSheet<M extends ReportSheetModel>(props: ReportSheetProps<
     const change = blocked
       ? FieldValue.arrayRemove(props.authorName)
       : FieldValue.arrayUnion(props.authorName);
-    await platform().documents.update(member, { blockedFeedIds: change });
+    if (!(await updateMemberOrTell({ blockedFeedIds: change }))) return;
     if (blocked) return;
     close();
     snack('Blocked', 1000);
@@ -102,6 +105,8 @@ export function ReportSheet<M extends ReportSheetModel>(props: ReportSheetProps<
       snack('Deleted!', 1500);
       dropFeedCache();
       close();
+    } else {
+      snack("Couldn't delete it. Try again.", 2000);
     }
     safeSetState();
   };
