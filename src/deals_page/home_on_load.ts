@@ -65,7 +65,8 @@ export async function runHomeOnLoad(host: HomeOnLoadHost, names: HomeOnLoadNames
   logFirebaseEvent(names.trigger);
   const userWrites: WriteData = {};
 
-  const deviceLocation = await getCurrentUserLocation(new LatLng(0, 0));
+  const noPosition = new LatLng(0, 0);
+  const deviceLocation = await getCurrentUserLocation(noPosition);
   host.setDeviceLocation(deviceLocation);
 
   // Each value of the user record is read when its step runs.
@@ -76,7 +77,8 @@ export async function runHomeOnLoad(host: HomeOnLoadHost, names: HomeOnLoadNames
 
   const permitted = await getPermissionStatus(locationPermission);
   logFirebaseEvent(names.updateAppState);
-  QKAppState.instance.userLocation = permitted ? deviceLocation : null;
+  // Permitted but no position came (the default stands in): the location stays unknown.
+  QKAppState.instance.userLocation = permitted && deviceLocation !== noPosition ? deviceLocation : null;
   host.redraw();
 
   // The previous visit's time: step order makes this read come before the visit write below.
