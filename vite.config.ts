@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: [
             '**/*.{html,js,css}',
+            // Pictures the build emits as files (small ones are inlined).
+            'assets/*.{svg,png,jpg,jpeg,webp,gif}',
             // Fonts in the Latin ranges, the ones the app's texts use.
             'assets/*-latin-*.woff2',
             'icons/*.png',
