@@ -44,6 +44,7 @@ const docs = () => tc.cloud.ctx.documents;
 const rewardsOf = (uid: string) => docs().query(Query.of(`users/${uid}/rewards`));
 
 const CONFIG = `configuration/${CITY_CONFIG_IDS['Adl, SA']}`;
+const QR_SECRETS = `configSecrets/${CITY_CONFIG_IDS['Adl, SA']}`;
 const ONE_TIME = 'JVQR1-Club Nine-Free entry-True';
 const REUSABLE = 'JVQR3-Club Nine-Welcome drink-False';
 
@@ -58,7 +59,7 @@ const newMember = (): string => {
 
 beforeEach(() => {
   docs().set('venues/club', { name: 'Club Nine' });
-  docs().set(CONFIG, { validQRs: [ONE_TIME, REUSABLE, 'JVQR4-Club Nine-Shots-true'] });
+  docs().set(QR_SECRETS, { validQRs: [ONE_TIME, REUSABLE, 'JVQR4-Club Nine-Shots-true'] });
   docs().set('rewardCodes/2468', {
     active: true,
     venueRef: new DocRef('venues/club'),
@@ -192,11 +193,22 @@ describe('addQR', () => {
   });
 });
 
+describe('checkRewardQR', () => {
+  it.each([
+    ['a one-time code of the city', ONE_TIME, true],
+    ['a reusable code of the city', REUSABLE, true],
+    ['a text the city does not list', 'JVQR9-Club Nine-Free entry-True', false],
+  ])('answers for %s: %s', async (_, qr, listed) => {
+    expect(await call(newMember(), 'checkRewardQR', { qr })).toBe(listed);
+  });
+});
+
 describe('reward documents', () => {
-  it('are closed to clients: codes unreadable, rewards not writable', async () => {
+  it('are closed to clients: codes and reward QR codes unreadable, rewards not writable', async () => {
     const uid = newMember();
     const client = createLocalDocuments(connectionAs(uid));
     await expect(client.getDoc(new DocRef('rewardCodes/2468'))).rejects.toThrow();
+    await expect(client.getDoc(new DocRef(QR_SECRETS))).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(
       client.set(new DocRef(`users/${uid}/rewards/mine`), { dealTitle: 'Anything', live: true }),
     ).rejects.toThrow();

@@ -1,12 +1,15 @@
 // Member rewards, written by the server only. "codedReward" turns a 4-digit
 // reward code (kept in rewardCodes, which no client rule opens) into a reward
 // under the caller's user document, once per member and code; "claimReward"
-// ends one of the caller's own live rewards; "addQR" records a one-time reward
-// QR code of the caller's city as used on the caller's own private document.
+// ends one of the caller's own live rewards; "checkRewardQR" says whether a
+// scanned text is one of the reward QR codes of the caller's city (kept in
+// configSecrets, which no client rule opens; wrong texts count as guesses);
+// "addQR" records a one-time one as used on the caller's own private document.
 import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { parseQR } from '../../src/quill_kit/custom_functions';
+import type { Caller, CloudContext } from '../context';
 import { guarded, guesser } from '../guesses';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
@@ -77,16 +80,34 @@ registerCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (
   return null;
 });
 
-registerCallable('addQR', z.object({ pid: docId, qr: z.string().min(1).max(500) }), (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
+/** Whether `qr` is one of the reward codes of the caller's city, the try counted as a guess. */
+function isCityQR(ctx: CloudContext, caller: Caller, qr: string): boolean {
+  const configRef = ctx.documents.get(`users/${caller.uid}`)?.cityConfigRef;
+  if (!(configRef instanceof DocRef)) return false;
+  const valid = ctx.documents.get(`configSecrets/${configRef.id}`)?.validQRs;
+  return guarded(
+    ctx,
+    `qr:${configRef.id}`,
+    guesser(caller),
+    () => Array.isArray(valid) && valid.includes(qr),
+  );
+}
+
+const qrText = z.string().min(1).max(500);
+
+registerCallable('checkRewardQR', z.object({ qr: qrText }), (args, caller, ctx) =>
+  isCityQR(ctx, requireCaller(caller), args.qr),
+);
+
+registerCallable('addQR', z.object({ pid: docId, qr: qrText }), (args, caller, ctx) => {
+  const me = requireCaller(caller);
+  const { uid } = me;
   // The private document named must be the caller's own.
   const privatePath = `users/${uid}/privateRead/${args.pid}`;
   const priv = ctx.documents.get(privatePath);
   if (!priv) throw new CallableError('permission-denied', 'That is not your private document.');
   // Only a one-time code that the caller's city lists can be recorded.
-  const configRef = ctx.documents.get(`users/${uid}`)?.cityConfigRef;
-  const valid = configRef instanceof DocRef ? ctx.documents.get(configRef.path)?.validQRs : undefined;
-  if (!Array.isArray(valid) || !valid.includes(args.qr) || parseQR(args.qr).at(-1) !== 'True') {
+  if (!isCityQR(ctx, me, args.qr) || parseQR(args.qr).at(-1) !== 'True') {
     throw new CallableError('invalid-argument', 'This is not a verified one-time reward.');
   }
   const used = priv.usedQRs;

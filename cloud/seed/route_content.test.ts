@@ -287,7 +287,7 @@ const NEEDS: Record<string, Needs> = {
   rewards,
   rewardVerification2: rewards,
   rewardCode: (s) => s.under('rewardCodes').some((c) => c.data.active === true),
-  scan: (s) => CITIES.every((c) => list(s.config(c).validQRs).length > 0),
+  scan: (s) => CITIES.every((c) => list(s.get(`configSecrets/${CONFIG_IDS[c]}`)?.validQRs).length > 0),
   feed: feedPosts,
   feedCopy: feedPosts,
   feedComments: (s) => s.under('comments').length > 0,

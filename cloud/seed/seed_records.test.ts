@@ -67,6 +67,7 @@ const NOT_RECORDS = new Set([
   'response',
   'qk_user_push_notifications',
   'venueSecrets',
+  'configSecrets',
   'ticketTypes',
   'discountCodes',
   'rewardCodes',

@@ -38,10 +38,6 @@ describe('scanOutcome', () => {
     ['a trailing space', `${ONE_TIME} `, [], { kind: 'notVerified' }],
     ['a cancelled scan', '-1', [], { kind: 'notVerified' }],
   ])('%s', (_, code, used, outcome) => {
-    expect(scanOutcome(code, VALID, used)).toEqual(outcome);
-  });
-
-  it('rejects every code when the city lists none', () => {
-    expect(scanOutcome(ONE_TIME, [], [])).toEqual({ kind: 'notVerified' });
+    expect(scanOutcome(code, VALID.includes(code), used)).toEqual(outcome);
   });
 });

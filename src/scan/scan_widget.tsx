@@ -1,5 +1,5 @@
 // The reward QR scanner: "Heading out?" and SCAN, once the member's city
-// configuration (its reward codes) is there. Reached by a link or a push.
+// configuration is there. Reached by a link or a push.
 import { QKAppState } from '../app_state';
 import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
 import { currentUserUid } from '../auth/auth_util';
@@ -47,7 +47,6 @@ function ScanContent({
     scanReward({
       model,
       router,
-      validQRs: config.validQRs,
       privRead: privRead ?? cached ?? null,
       redraw,
     }).catch((e: unknown) => console.error(e));

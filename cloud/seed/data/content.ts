@@ -226,7 +226,6 @@ export function addCityConfig(seed: SeedWriter, city: City, c: CityContent): voi
     specialsList: c.specials,
     promoterVenues: ids((v) => v.plan.doorlists?.promoter === true),
     popupImage: popup.url,
-    validQRs: c.validQRs,
     venuesWithExcDeals: ids((v) => v.deals.some((d) => isExclusiveDeal(d.plan)) && !v.plan.comingSoon),
     liveLines: true,
     liveLinesVenues: ids((v) => v.plan.line !== undefined),
@@ -245,6 +244,8 @@ export function addCityConfig(seed: SeedWriter, city: City, c: CityContent): voi
     lastLiveLineVid: hoursFrom(now, -26),
   };
   seed.add(`configuration/${city.configId}`, data);
+  // The reward QR codes are secrets: only the server reads them.
+  seed.add(`configSecrets/${city.configId}`, { validQRs: c.validQRs });
 }
 
 /** The question the seed puts to members (a member sees it once the server names it for them). */

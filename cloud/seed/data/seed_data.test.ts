@@ -125,7 +125,8 @@ describe('seed documents', () => {
         expect(texts(info.averageLine)).toHaveLength(37);
         expect(texts(info.currentLine).length).toBeGreaterThan(0);
       }
-      for (const qr of texts(config.validQRs)) {
+      expect(config.validQRs).toBeUndefined();
+      for (const qr of texts(get(`configSecrets/${c.config}`).validQRs)) {
         const parts = qr.split('-');
         expect(parts, qr).toHaveLength(4);
         expect(['True', 'False']).toContain(parts[3]);
