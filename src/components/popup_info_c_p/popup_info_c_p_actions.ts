@@ -1,6 +1,7 @@
 // What the venue info sheet's rows do. Each action logs its trigger event and
 // one event before each step; a failing step ends its action.
 import { QKAppState } from '../../app_state';
+import { updateMemberOrTell } from '../../backend/member_update';
 import { currentUserReference, currentUserUid } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
@@ -26,7 +27,7 @@ async function updateMember(data: WriteData): Promise<void> {
 export async function blockVenue(router: AppRouter, venue: VenuesRecord): Promise<void> {
   logFirebaseEvent('POPUP_INFO_C_P_Container_bvc5viub_ON_TAP');
   logFirebaseEvent('Container_backend_call');
-  await updateMember({ blockedFeedIds: FieldValue.arrayUnion(venue.name) });
+  if (!(await updateMemberOrTell({ blockedFeedIds: FieldValue.arrayUnion(venue.name) }))) return;
   logFirebaseEvent('Container_show_snack_bar');
   showSnackbar('Blocked', { durationMs: 1000 });
   logFirebaseEvent('Container_navigate_to');

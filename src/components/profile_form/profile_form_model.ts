@@ -1,7 +1,9 @@
 // The profile form of the settings and profile-editing pages: first name,
 // last name and bio of the member's public document, their validators and the
 // messages of the last validation. The host page owns the model.
-import { currentUserReference } from '../../auth/auth_util';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { updateMemberOrTell } from '../../backend/member_update';
+import { NOT_SAVED_MESSAGE } from '../../backend/cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { createPublicReadRecordData, type PublicReadRecord } from '../../backend/schema/public_read_record';
 import { createUsersRecordData } from '../../backend/schema/users_record';
@@ -53,7 +55,8 @@ export class ProfileFormModel extends QuillKitModel {
   /**
    * Submit Changes: validates, then writes the names (trimmed) and the bio (as
    * typed) to the public document, then the display name to the user
-   * document. A failing write ends the sequence there.
+   * document. A failing write ends the sequence there and says so; the
+   * typed texts stay.
    */
   async submitChanges(
     profile: PublicReadRecord,
@@ -71,15 +74,18 @@ export class ProfileFormModel extends QuillKitModel {
     const lastName = (this.displayNameTextController2?.text ?? '').trim();
     const bio = this.bioTextController?.text ?? '';
     logFirebaseEvent('Button_backend_call');
-    await platform().documents.update(
-      profile.reference,
-      createPublicReadRecordData({ firstName, lastName, bio }),
-    );
+    try {
+      await platform().documents.update(
+        profile.reference,
+        createPublicReadRecordData({ firstName, lastName, bio }),
+      );
+    } catch (e) {
+      console.error('The profile was not saved:', e);
+      showSnackbar(NOT_SAVED_MESSAGE, { durationMs: 2000 });
+      return;
+    }
     logFirebaseEvent('Button_backend_call');
-    const member = currentUserReference();
-    if (!member) return;
-    await platform().documents.update(
-      member,
+    await updateMemberOrTell(
       createUsersRecordData({ displayName: `${firstName} ${lastName}`, doneOB: false }),
     );
   }

@@ -3,6 +3,8 @@
 // that switch a venue in and out of the app state's `selectedVenues`, and
 // "Done", which writes the whole selection as the DJ's `residentVenues`.
 import { useState, type FormEvent } from 'react';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { CHANGES_NOT_SAVED } from './profile_form_sheet';
 import { QKAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
@@ -75,6 +77,7 @@ export function PopupSelectVenuesDJWidget({ djDocRef }: { djDocRef: DocRef }) {
       await platform().documents.update(djDocRef, { residentVenues });
     } catch (e: unknown) {
       console.error('The resident venues were not saved:', e);
+      showSnackbar(CHANGES_NOT_SAVED, { durationMs: 2000 });
       return;
     }
     logFirebaseEvent('Button_bottom_sheet');
