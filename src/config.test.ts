@@ -23,6 +23,8 @@ describe('deployment settings', () => {
     [{ VITE_CITY_CONFIG_DOC_IDS: '{"Adl, SA": "a"}' }, /cityConfigDocIds/],
     [{ VITE_CITY_CONFIG_DOC_IDS: '{"Adl, SA": "a/b", "Mel, VIC": "m"}' }, /cityConfigDocIds/],
     [{ VITE_WEB_SITE_URL: 'jivevista' }, /webSiteUrl/],
+    [{ VITE_BACKEND: 'firebase', VITE_FIREBASE_CONFIG: '{"apiKey": "k"}' }, /firebase\.authDomain/],
+    [{ VITE_CITY_CONFIG_DOC_IDS: '{"Adl, SA": "a", "Mel, VIC": "m", "Syd, NSW": "s"}' }, /cityConfigDocIds/],
   ])('refuses %j naming the setting', (env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

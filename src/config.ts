@@ -1,32 +1,40 @@
 // Deployment settings, read once from the build's VITE_* variables and
 // validated; every value has a default for the local cloud.
-import * as z from 'zod/mini';
+import {
+  CheckError,
+  keyedBy,
+  matching,
+  nonEmpty,
+  object,
+  oneOf,
+  optional,
+  string,
+  url,
+  withDefault,
+  type Checked,
+} from './platform/value_checks';
 
-const nonEmpty = () => z.string().check(z.minLength(1, 'must not be empty'));
-const firebaseWebConfig = z.object({
-  apiKey: nonEmpty(),
-  authDomain: nonEmpty(),
-  projectId: nonEmpty(),
-  storageBucket: nonEmpty(),
-  messagingSenderId: nonEmpty(),
-  appId: nonEmpty(),
-  measurementId: z.optional(z.string()),
+const firebaseWebConfig = object({
+  apiKey: nonEmpty,
+  authDomain: nonEmpty,
+  projectId: nonEmpty,
+  storageBucket: nonEmpty,
+  messagingSenderId: nonEmpty,
+  appId: nonEmpty,
+  measurementId: optional(string),
 });
 
 const docPath = (fallback: string) =>
-  z._default(
-    z.string().check(z.regex(/^\/?[^/]+\/[^/]+(\/[^/]+\/[^/]+)*$/, 'must be a document path')),
-    fallback,
-  );
-const textOr = (fallback: string) => z._default(z.string(), fallback);
-const urlOr = (fallback: string) => z._default(z.url('must be a URL'), fallback);
+  withDefault(matching(/^\/?[^/]+\/[^/]+(\/[^/]+\/[^/]+)*$/, 'must be a document path'), fallback);
+const textOr = (fallback: string) => withDefault(string, fallback);
+const urlOr = (fallback: string) => withDefault(url, fallback);
 
-export const configSchema = z.object({
+const configCheck = object({
   /** Which hosted services the app talks to: the local cloud, or the real ones. */
-  backend: z._default(z.enum(['local', 'firebase'], 'must be local or firebase'), 'local'),
+  backend: withDefault(oneOf(['local', 'firebase']), 'local'),
   /** Base URL of the local cloud; empty means the page's own origin. */
   localCloudUrl: textOr(''),
-  functionsRegion: z._default(nonEmpty(), 'australia-southeast1'),
+  functionsRegion: withDefault(nonEmpty, 'australia-southeast1'),
   defaultVenuePath: docPath('/venues/mQmk1Lq1algdOSGcSLdiOhgjsQm1'),
   defaultConfigPath: docPath('/configuration/La3QxGxJQdvNkzEKQ1t6'),
   defaultBannerPath: docPath('/banners/eU1BFbyU8Idim7wc1SZe'),
@@ -38,14 +46,10 @@ export const configSchema = z.object({
   merchantDisplayName: textOr('JiveVista'),
   algoliaAppId: textOr(''),
   algoliaSearchKey: textOr(''),
-  firebase: z.optional(firebaseWebConfig),
+  firebase: optional(firebaseWebConfig),
   /** The configuration document id of each city label a member can choose. */
-  cityConfigDocIds: z._default(
-    z.record(
-      z.enum(['Adl, SA', 'Mel, VIC']),
-      z.string().check(z.regex(/^[^/]+$/, 'must be a document id')),
-      'must name the document id of each city',
-    ),
+  cityConfigDocIds: withDefault(
+    keyedBy(['Adl, SA', 'Mel, VIC'], matching(/^[^/]+$/, 'must be a document id')),
     { 'Adl, SA': 'La3QxGxJQdvNkzEKQ1t6', 'Mel, VIC': 'Mv8RkQ2tZc5WnYb7LpXa' },
   ),
   /**
@@ -66,7 +70,15 @@ export const configSchema = z.object({
   appQrLink: urlOr('http://127.0.0.1:8080/'),
 });
 
-export type AppConfig = z.infer<typeof configSchema>;
+export type AppConfig = Checked<typeof configCheck>;
+
+/** The settings from their raw values (absent ones take their defaults); throws a CheckError naming a wrong one. */
+export function parseConfig(raw: Record<string, unknown>): AppConfig {
+  return configCheck(raw, '');
+}
+
+/** The settings' check as tests and tools build settings from a few raw values. */
+export const configSchema = { parse: parseConfig };
 
 /** Builds the settings from VITE_* variables; an invalid setting is a start-up error naming it. */
 export function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
@@ -84,38 +96,40 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     }
   };
   const firebase = json('VITE_FIREBASE_CONFIG');
-  const parsed = configSchema.safeParse({
-    backend: text('VITE_BACKEND'),
-    localCloudUrl: text('VITE_LOCAL_CLOUD_URL'),
-    functionsRegion: text('VITE_FUNCTIONS_REGION'),
-    defaultVenuePath: text('VITE_DEFAULT_VENUE_PATH'),
-    defaultConfigPath: text('VITE_DEFAULT_CONFIG_PATH'),
-    defaultBannerPath: text('VITE_DEFAULT_BANNER_PATH'),
-    shareLinkDomain: text('VITE_SHARE_LINK_DOMAIN'),
-    androidPackageName: text('VITE_ANDROID_PACKAGE_NAME'),
-    iosBundleId: text('VITE_IOS_BUNDLE_ID'),
-    appStoreId: text('VITE_APP_STORE_ID'),
-    stripePublishableKey: text('VITE_STRIPE_PUBLISHABLE_KEY'),
-    merchantDisplayName: text('VITE_MERCHANT_DISPLAY_NAME'),
-    algoliaAppId: text('VITE_ALGOLIA_APP_ID'),
-    algoliaSearchKey: text('VITE_ALGOLIA_SEARCH_KEY'),
-    firebase,
-    cityConfigDocIds: json('VITE_CITY_CONFIG_DOC_IDS'),
-    citySwitcherUid: text('VITE_CITY_SWITCHER_UID'),
-    hiddenSearchVenueName: text('VITE_HIDDEN_SEARCH_VENUE_NAME'),
-    webSiteUrl: text('VITE_WEB_SITE_URL'),
-    defaultProfilePictureUrl: text('VITE_DEFAULT_PROFILE_PICTURE_URL'),
-    referralStoreLink: text('VITE_REFERRAL_STORE_LINK'),
-    appQrLink: text('VITE_APP_QR_LINK'),
-  });
-  if (!parsed.success) {
-    const issues = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
-    throw new Error(`Invalid deployment settings: ${issues}`);
+  let settings: AppConfig;
+  try {
+    settings = parseConfig({
+      backend: text('VITE_BACKEND'),
+      localCloudUrl: text('VITE_LOCAL_CLOUD_URL'),
+      functionsRegion: text('VITE_FUNCTIONS_REGION'),
+      defaultVenuePath: text('VITE_DEFAULT_VENUE_PATH'),
+      defaultConfigPath: text('VITE_DEFAULT_CONFIG_PATH'),
+      defaultBannerPath: text('VITE_DEFAULT_BANNER_PATH'),
+      shareLinkDomain: text('VITE_SHARE_LINK_DOMAIN'),
+      androidPackageName: text('VITE_ANDROID_PACKAGE_NAME'),
+      iosBundleId: text('VITE_IOS_BUNDLE_ID'),
+      appStoreId: text('VITE_APP_STORE_ID'),
+      stripePublishableKey: text('VITE_STRIPE_PUBLISHABLE_KEY'),
+      merchantDisplayName: text('VITE_MERCHANT_DISPLAY_NAME'),
+      algoliaAppId: text('VITE_ALGOLIA_APP_ID'),
+      algoliaSearchKey: text('VITE_ALGOLIA_SEARCH_KEY'),
+      firebase,
+      cityConfigDocIds: json('VITE_CITY_CONFIG_DOC_IDS'),
+      citySwitcherUid: text('VITE_CITY_SWITCHER_UID'),
+      hiddenSearchVenueName: text('VITE_HIDDEN_SEARCH_VENUE_NAME'),
+      webSiteUrl: text('VITE_WEB_SITE_URL'),
+      defaultProfilePictureUrl: text('VITE_DEFAULT_PROFILE_PICTURE_URL'),
+      referralStoreLink: text('VITE_REFERRAL_STORE_LINK'),
+      appQrLink: text('VITE_APP_QR_LINK'),
+    });
+  } catch (e) {
+    if (e instanceof CheckError) throw new Error(`Invalid deployment settings: ${e.message}`);
+    throw e;
   }
-  if (parsed.data.backend === 'firebase' && !parsed.data.firebase) {
+  if (settings.backend === 'firebase' && !settings.firebase) {
     throw new Error('Invalid deployment settings: VITE_FIREBASE_CONFIG is required for the firebase backend');
   }
-  return parsed.data;
+  return settings;
 }
 
 export const config: AppConfig = readConfig(import.meta.env);

@@ -3,35 +3,36 @@
 // the id token is refreshed shortly before it expires, both on a timer and
 // whenever a token is asked for.
 import { BehaviorSubject, type Observable } from 'rxjs';
-import * as z from 'zod/mini';
 import { AuthError, type AuthAccount, type AuthService } from '../auth';
+import { boolean, nonEmpty, nullable, number, object, string, type Checked } from '../value_checks';
 import { CloudRequestError, type LocalConnection } from './connection';
 
 const SESSION_KEY = 'jv.auth.session';
 /** A token this close to its expiry is refreshed before use. */
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 
-const nonEmpty = () => z.string().check(z.minLength(1));
-
-const accountSchema = z.object({
-  uid: nonEmpty(),
-  email: z.string(),
-  displayName: z.nullable(z.string()),
-  photoUrl: z.nullable(z.string()),
-  phoneNumber: z.nullable(z.string()),
-  emailVerified: z.boolean(),
-  createdAt: z.number(),
-  lastSignInAt: z.number(),
+const accountCheck = object({
+  uid: nonEmpty,
+  email: string,
+  displayName: nullable(string),
+  photoUrl: nullable(string),
+  phoneNumber: nullable(string),
+  emailVerified: boolean,
+  createdAt: number,
+  lastSignInAt: number,
 });
 
-const sessionSchema = z.object({
-  idToken: nonEmpty(),
-  refreshToken: nonEmpty(),
-  expiresAt: z.number(),
-  account: accountSchema,
+const sessionCheck = object({
+  idToken: nonEmpty,
+  refreshToken: nonEmpty,
+  expiresAt: number,
+  account: accountCheck,
 });
 
-type Session = z.infer<typeof sessionSchema>;
+/** A session as the cloud answers it and as it is kept; throws a CheckError when it is not one. */
+const parseSession = (value: unknown) => sessionCheck(value, '');
+
+type Session = Checked<typeof sessionCheck>;
 
 type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -69,10 +70,9 @@ function readSession(store: SessionStore | null): Session | null {
   const text = store?.getItem(SESSION_KEY);
   if (!text) return null;
   try {
-    const parsed = sessionSchema.safeParse(JSON.parse(text));
-    if (parsed.success) return parsed.data;
+    return parseSession(JSON.parse(text));
   } catch {
-    // an unreadable session counts as signed out
+    // an unreadable or malformed session counts as signed out
   }
   store?.removeItem(SESSION_KEY);
   return null;
@@ -122,14 +122,14 @@ export function createLocalAuth(conn: LocalConnection, options: LocalAuthOptions
   };
 
   const signInWith = async (path: string, email: string, password: string): Promise<AuthAccount> => {
-    const next = sessionSchema.parse(await post<unknown>(path, { email, password }));
+    const next = parseSession(await post<unknown>(path, { email, password }));
     setSession(next);
     return toAccount(next.account);
   };
 
   const refresh = async (current: Session): Promise<string | null> => {
     try {
-      const next = sessionSchema.parse(
+      const next = parseSession(
         await conn.post<unknown>(
           '/v0/auth/refresh',
           { refreshToken: current.refreshToken },

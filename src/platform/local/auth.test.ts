@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createLocalAuth } from './auth';
+import { LocalConnection } from './connection';
+
+const account = {
+  uid: 'member-1',
+  email: 'member@example.com',
+  displayName: null,
+  photoUrl: null,
+  phoneNumber: null,
+  emailVerified: false,
+  createdAt: 1,
+  lastSignInAt: 2,
+};
+const session = { idToken: 'id', refreshToken: 'refresh', expiresAt: Date.now() + 3_600_000, account };
+
+/** A store holding one kept session text. */
+function storeWith(text: string) {
+  const items = new Map([['jv.auth.session', text]]);
+  return {
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, v),
+    removeItem: (k: string) => void items.delete(k),
+    items,
+  };
+}
+
+describe('the kept session', () => {
+  it('signs the member back in from a well-formed session', () => {
+    const storage = storeWith(JSON.stringify(session));
+    const auth = createLocalAuth(new LocalConnection('http://127.0.0.1:1'), { storage });
+    expect(auth.currentAccount()?.uid).toBe('member-1');
+  });
+
+  it.each([
+    { case: 'not JSON', text: '{oops' },
+    { case: 'an empty id token', text: JSON.stringify({ ...session, idToken: '' }) },
+    {
+      case: 'an account without a uid',
+      text: JSON.stringify({ ...session, account: { ...account, uid: '' } }),
+    },
+    { case: 'a text where a time belongs', text: JSON.stringify({ ...session, expiresAt: 'soon' }) },
+  ])('counts $case as signed out and drops it', ({ text }) => {
+    const storage = storeWith(text);
+    const auth = createLocalAuth(new LocalConnection('http://127.0.0.1:1'), { storage });
+    expect(auth.currentAccount()).toBeNull();
+    expect(storage.items.has('jv.auth.session')).toBe(false);
+  });
+});
