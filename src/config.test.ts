@@ -8,6 +8,7 @@ describe('deployment settings', () => {
     expect(c.functionsRegion).toBe('australia-southeast1');
     expect(c.defaultConfigPath).toBe('/configuration/La3QxGxJQdvNkzEKQ1t6');
     expect(c.defaultBannerPath).toBe('/banners/eU1BFbyU8Idim7wc1SZe');
+    expect(c.feedbackQuestionPath).toBe('/popupQuestions/feedback');
     expect(c.defaultVenuePath).toBe('/venues/mQmk1Lq1algdOSGcSLdiOhgjsQm1');
     expect(c.cityConfigDocIds).toEqual({
       'Adl, SA': 'La3QxGxJQdvNkzEKQ1t6',

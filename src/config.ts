@@ -38,6 +38,8 @@ const configCheck = object({
   defaultVenuePath: docPath('/venues/mQmk1Lq1algdOSGcSLdiOhgjsQm1'),
   defaultConfigPath: docPath('/configuration/La3QxGxJQdvNkzEKQ1t6'),
   defaultBannerPath: docPath('/banners/eU1BFbyU8Idim7wc1SZe'),
+  /** The standing question the feedback sheet files answers under when the server has named none. */
+  feedbackQuestionPath: docPath('/popupQuestions/feedback'),
   shareLinkDomain: urlOr('http://127.0.0.1:8080'),
   androidPackageName: textOr('com.jivevista.app'),
   iosBundleId: textOr('com.jivevista.app'),
@@ -105,6 +107,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
       defaultVenuePath: text('VITE_DEFAULT_VENUE_PATH'),
       defaultConfigPath: text('VITE_DEFAULT_CONFIG_PATH'),
       defaultBannerPath: text('VITE_DEFAULT_BANNER_PATH'),
+      feedbackQuestionPath: text('VITE_FEEDBACK_QUESTION_PATH'),
       shareLinkDomain: text('VITE_SHARE_LINK_DOMAIN'),
       androidPackageName: text('VITE_ANDROID_PACKAGE_NAME'),
       iosBundleId: text('VITE_IOS_BUNDLE_ID'),

@@ -251,6 +251,17 @@ export function addCityConfig(seed: SeedWriter, city: City, c: CityContent): voi
 /** The question the seed puts to members (a member sees it once the server names it for them). */
 export const POPUP_QUESTION_ID = 'music-tonight';
 
+/** The standing question that feedback from "Supply Feedback" is filed under (the app's default path). */
+export const FEEDBACK_QUESTION_ID = 'feedback';
+
+export function addFeedbackQuestion(seed: SeedWriter): DocRef {
+  return seed.add(`popupQuestions/${FEEDBACK_QUESTION_ID}`, {
+    title: 'Any feedback?',
+    question: 'What members tell us about the app, whenever they like.',
+    date: hoursFrom(seed.now, -24),
+  });
+}
+
 export function addPopupQuestion(seed: SeedWriter): DocRef {
   return seed.add(`popupQuestions/${POPUP_QUESTION_ID}`, {
     title: 'What gets you out tonight?',

@@ -7,6 +7,7 @@ import { addCommunity } from './community';
 import {
   addBanners,
   addCityConfig,
+  addFeedbackQuestion,
   addPopupQuestion,
   addReferralRewards,
   addSpecials,
@@ -91,6 +92,7 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
   addReferralRewards(seed, venue);
   addRewardCodes(seed, venue);
   addPopupQuestion(seed);
+  addFeedbackQuestion(seed);
   // The picture of members who have not chosen one (the app's default profile picture setting).
   seed.pictures.picture(DEFAULT_PROFILE_PICTURE, 'JiveVista member', 'square', '');
 

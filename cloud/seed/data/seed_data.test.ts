@@ -80,6 +80,7 @@ describe('seed documents', () => {
     expect(get(`configuration/${DEFAULT_CONFIG_ID}`)).toBeDefined();
     expect(get(`configuration/${MEL_CONFIG_ID}`)).toBeDefined();
     expect(get(`banners/${DEFAULT_BANNER_ID}`).productPage).toBe(true);
+    expect(get('popupQuestions/feedback')).toMatchObject({ title: 'Any feedback?' });
     expect(get(`venues/${DEFAULT_VENUE_ID}`)).toMatchObject({
       name: 'JiveVista',
       uid: DEFAULT_VENUE_ID,

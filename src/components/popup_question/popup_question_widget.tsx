@@ -12,6 +12,7 @@ export const POPUP_QUESTION_TEXTS: QuestionSheetTexts = {
   openStep: 'popupQuestion_backend_call',
   submitTrigger: 'POPUP_QUESTION_COMP_SUBMIT_BTN_ON_TAP',
   closeTrigger: 'POPUP_QUESTION_Container_8go4b2rx_ON_TAP',
+  standingQuestion: null,
 };
 
 export function PopupQuestionWidget() {

@@ -36,6 +36,8 @@ export interface QuestionSheetTexts {
   readonly openStep: string;
   readonly submitTrigger: string;
   readonly closeTrigger: string;
+  /** Where an answer goes when the server has named no question for the member; null: nowhere. */
+  readonly standingQuestion: (() => DocRef) | null;
 }
 
 /** The question document, read again for every build of the card; the last one read stays meanwhile. */
@@ -163,8 +165,8 @@ export function QuestionSheet({ model, texts }: QuestionSheetProps) {
       {texts.heading !== null && <h2 className={styles.heading}>{texts.heading}</h2>}
       <AuthUserStreamWidget
         builder={() => {
-          const reference = currentUserRecord?.unreadPopupQuestionRef ?? null;
-          // Without a question named by the server there is nowhere to put an answer.
+          const reference = currentUserRecord?.unreadPopupQuestionRef ?? texts.standingQuestion?.() ?? null;
+          // Without a question to file it under there is nowhere to put an answer.
           if (reference === null) return <p className={styles.none}>No question for you right now.</p>;
           return (
             <QuestionCard

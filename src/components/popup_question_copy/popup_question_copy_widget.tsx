@@ -1,5 +1,8 @@
 // The feedback sheet: fixed texts asking for feedback; the answer goes under
-// the question the server named for the member, as the question sheet's does.
+// the question the server named for the member, as the question sheet's does,
+// or else under the app's standing feedback question.
+import { config } from '../../config';
+import { doc } from '../../platform/documents';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { QuestionSheet, type QuestionSheetTexts } from '../popup_question/question_sheet';
 import { PopupQuestionCopyModel } from './popup_question_copy_model';
@@ -13,6 +16,8 @@ export const POPUP_QUESTION_COPY_TEXTS: QuestionSheetTexts = {
   openStep: 'popupQuestionCopy_backend_call',
   submitTrigger: 'POPUP_QUESTION_COPY_SUBMIT_BTN_ON_TAP',
   closeTrigger: 'POPUP_QUESTION_COPY_Container_oezz68gx_O',
+  // Feedback is welcome at any time, not only when the server has put a question.
+  standingQuestion: () => doc(config.feedbackQuestionPath),
 };
 
 export function PopupQuestionCopyWidget() {
