@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DocRef } from '../platform/documents';
 import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
@@ -7,20 +7,17 @@ import { addPicked, deleteDoorlist } from '../edit_doorlist/edit_doorlist_action
 import { EditDoorlistModel } from '../edit_doorlist/edit_doorlist_model';
 import { EditDoorlistWidget } from '../edit_doorlist/edit_doorlist_widget';
 import {
-  clearPushes,
+  failurePathCloud,
   otherMember,
   pushTexts,
   settle,
   shownSnackbar,
   signedInMember,
 } from '../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
 import { submitDoorlist } from './doorlist_actions';
 import { DoorlistModel } from './doorlist_model';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
-afterEach(() => clearPushes(cloud()));
+const cloud = failurePathCloud();
 
 const guest = new DocRef('users/theo');
 const list = new DocRef('users/me/doorlists/dl1');

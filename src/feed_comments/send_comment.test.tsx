@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentUserRecord } from '../auth/auth_util';
 import { queryCollectionOnce } from '../backend/backend';
 import { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
@@ -6,20 +6,17 @@ import { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { PublicReadRecord } from '../backend/schema/public_read_record';
 import { doc } from '../platform/documents';
 import {
-  clearPushes,
+  failurePathCloud,
   otherMember,
   pushTexts,
   settle,
   shownSnackbar,
   signedInMember,
 } from '../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
 import { FeedCommentsModel } from './feed_comments_model';
 import { COMMENT_NOT_SENT, sendComment } from './send_comment';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
-afterEach(() => clearPushes(cloud()));
+const cloud = failurePathCloud();
 
 /** The composer over Theo's post, holding `text` with Theo mentioned when `mention` is set. */
 async function composer(text: string, mention: boolean) {

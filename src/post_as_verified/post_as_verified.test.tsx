@@ -1,24 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { currentUserRecord } from '../auth/auth_util';
 import { queryCollectionOnce } from '../backend/backend';
 import { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { DocRef } from '../platform/documents';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import {
-  clearPushes,
+  failurePathCloud,
   otherMember,
   pushTexts,
   settle,
   shownSnackbar,
   signedInMember,
 } from '../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
 import { PostAsVerifiedModel } from './post_as_verified_model';
 import { postAsVerified } from './post_as_verified_widget';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
-afterEach(() => clearPushes(cloud()));
+const cloud = failurePathCloud();
 
 describe('a verified post', () => {
   it.each([

@@ -13,13 +13,11 @@ import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/na
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { createAnimation } from '../quill_kit/quill_kit_animations';
 import { RewardVerification2Widget } from '../reward_verification2/reward_verification2_widget';
-import { shownSnackbar, signedInMember } from '../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
+import { failurePathCloud, shownSnackbar, signedInMember } from '../test_support/failure_paths';
 import { claimQrReward, QR_NOT_CLAIMED } from './qr_ticket_claim_actions';
 import { QrTicketClaimModel } from './qr_ticket_claim_model';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
+const cloud = failurePathCloud();
 
 describe('CLAIM on a one-time QR reward', () => {
   it.each([

@@ -2,14 +2,26 @@
 // cloud, the snack bar showing, and the pushes that reached the outbox.
 import { waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { TestCloud } from '../../cloud/testing';
 import { currentUserRecord, currentUserUid } from '../auth/auth_util';
 import { Query, type DocData } from '../platform/documents';
 import { platform } from '../platform/platform';
 import { snackbarQueue } from '../quill_kit/snackbar/snackbar';
+import { followSignedInMember, viewTestCloud } from './view_cloud';
 
 let accounts = 0;
+
+/**
+ * The set-up of a failure-path test file: an unseeded cloud, the signed-in
+ * member followed during each test, and the outbox emptied after it.
+ */
+export function failurePathCloud(): () => TestCloud {
+  const cloud = viewTestCloud({ seed: false });
+  followSignedInMember();
+  afterEach(() => clearPushes(cloud()));
+  return cloud;
+}
 
 /** Signs up a member with `user` fields on their user document; resolves once the app follows them. */
 export async function signedInMember(tc: TestCloud, user: DocData = {}): Promise<string> {

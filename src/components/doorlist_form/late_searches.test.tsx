@@ -7,12 +7,10 @@ import { searchMembers } from '../../blocked/blocked_actions';
 import { BlockedModel } from '../../blocked/blocked_model';
 import { TextFieldController } from '../account_form/text_field_controller';
 import { DoorlistModel } from '../../doorlist/doorlist_model';
-import { otherMember, signedInMember } from '../../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { failurePathCloud, otherMember, signedInMember } from '../../test_support/failure_paths';
 import { PeopleSearch } from './doorlist_form_widget';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
+const cloud = failurePathCloud();
 
 const names = (hits: UsersRecord[] | null) => (hits ?? []).map((u) => u.displayName);
 const redraw = (update?: () => void) => update?.();

@@ -10,24 +10,21 @@ import { sendLike } from '../../feed_comments/comment_list';
 import { doc } from '../../platform/documents';
 import type { AppRouter } from '../../quill_kit/nav/nav';
 import {
-  clearPushes,
+  failurePathCloud,
   pushTexts,
   settle,
   shownSnackbar,
   signedInMember,
 } from '../../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 import { PopupModel } from '../popup/popup_model';
 import { tapFavourite } from '../popup/popup_actions';
 import { isMarkedGoing, markGoing, markNotGoing } from './going_actions';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
+const cloud = failurePathCloud();
 afterEach(() => {
   QKAppState.instance.going = [];
   QKAppState.instance.recentLike = [];
   QKAppState.instance.recentUnlike = [];
-  clearPushes(cloud());
 });
 
 const noRedraw = () => {};

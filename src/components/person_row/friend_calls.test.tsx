@@ -4,24 +4,21 @@ import { acceptRequest, sendRequest } from '../../add_friends/friend_hub_actions
 import { AddFriendsModel } from '../../add_friends/add_friends_model';
 import { DocRef } from '../../platform/documents';
 import {
-  clearPushes,
+  failurePathCloud,
   otherMember,
   pushTexts,
   settle,
   shownSnackbar,
   signedInMember,
 } from '../../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 import { PopupSuggestFriendsModel } from '../popup_suggest_friends/popup_suggest_friends_model';
 import { sendSuggestedRequest } from '../popup_suggest_friends/popup_suggest_friends_widget';
 import { retractFriendRequest, sendFriendRequest } from './friend_calls';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
+const cloud = failurePathCloud();
 afterEach(() => {
   QKAppState.instance.justAdded.length = 0;
   QKAppState.instance.justCanceled.length = 0;
-  clearPushes(cloud());
 });
 
 const noRedraw = () => {};

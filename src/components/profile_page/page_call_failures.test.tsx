@@ -8,12 +8,10 @@ import { DocRef, doc } from '../../platform/documents';
 import type { AppRouter } from '../../quill_kit/nav/nav';
 import { changeCity } from '../locale_selector/change_city';
 import { publishNames } from '../nav_bar/clear_pr_set_flag';
-import { settle, shownSnackbar, signedInMember } from '../../test_support/failure_paths';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../../test_support/failure_paths';
 import { tapFollow } from './profile_page_actions';
 
-const cloud = viewTestCloud({ seed: false });
-followSignedInMember();
+const cloud = failurePathCloud();
 
 const router = () => ({ goNamed: vi.fn(), pushNamed: vi.fn() });
 const moved = (r: ReturnType<typeof router>) => r.goNamed.mock.calls.length + r.pushNamed.mock.calls.length;
