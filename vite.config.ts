@@ -22,10 +22,9 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: [
             '**/*.{html,js,css}',
-            // Pictures the build emits as files (small ones are inlined).
-            'assets/*.{svg,png,jpg,jpeg,webp,gif}',
-            // Fonts in the Latin ranges, the ones the app's texts use.
-            'assets/*-latin-*.woff2',
+            // Fonts in the Latin ranges (the ones the app's texts use), and
+            // pictures the build emits as files (small ones are inlined).
+            'assets/*{-latin-*.woff2,.svg,.png,.jpg,.jpeg,.webp,.gif}',
             'icons/*.png',
             'favicon.svg',
             'manifest.webmanifest',
