@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createMember, signIn } from './support/member';
+import { serverSet } from './support/server_docs';
 import { PRIZES, shot, storedClaimedVenues, storedRewards, VENUE } from './support/spin_reads';
 
 test("a member spins a venue's wheel, gets the server's prize and claims it once", async ({
@@ -7,6 +8,15 @@ test("a member spins a venue's wheel, gets the server's prize and claims it once
   request,
 }) => {
   const member = await createMember(request, 'Spin Tester');
+  // The wheel opens after the member's post at the venue (the post-to-spin road).
+  serverSet(`feed_documents/spin-tester-${member.uid}`, {
+    submittedUserId: member.uid,
+    userId: member.uid,
+    venueId: VENUE,
+    explore: true,
+    text: 'Out tonight',
+    date: new Date(),
+  });
   await signIn(page, member);
   await page.goto(`/spinToWinPage?venue=${VENUE}`);
 

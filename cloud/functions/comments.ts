@@ -10,6 +10,7 @@ import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
 import { documentId, postPath, recordReport, reportReason, requirePost } from './feed';
+import { hasBlocked } from '../relations';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** The longest comment the composer takes. */
@@ -106,7 +107,11 @@ registerCallable(
   }),
   (args, caller, ctx) => {
     const { uid } = requireCaller(caller);
-    requirePost(ctx, args.feedDocId);
+    const post = requirePost(ctx, args.feedDocId);
+    const author = text(post.submittedUserId) || text(post.userId);
+    if (author !== '' && hasBlocked(ctx.documents, author, uid)) {
+      throw new CallableError('permission-denied', 'The author of this post has blocked you.');
+    }
     const me = new DocRef(`users/${uid}`);
     const identity = commentIdentity(ctx, uid, {
       dj: args.dj ?? '',

@@ -23,10 +23,12 @@ beforeEach(() => {
     docs().set(`venues/${id}`, { name: `Venue ${id}`, publicDoorlists: id === 'open' });
   docs().set('venueSecrets/coded', { pin: '4827' });
   docs().set('venueSecrets/open', { pin: '1111' });
+  // The city's promoter venues: "open" only.
+  docs().set('configuration/city', { promoterVenues: ['open'] });
   for (const uid of ['mia', 'noah', 'ava', 'pro']) {
     putMember(
       uid,
-      { display_name: uid.toUpperCase() },
+      { display_name: uid.toUpperCase(), cityConfigRef: new DocRef('configuration/city') },
       uid === 'pro' ? { promoter: true, proCode: 'PRO42' } : {},
     );
     clear(`users/${uid}/doorlists`);
@@ -170,6 +172,11 @@ describe('"multiDL"', () => {
 
   it.each([
     ['an unknown promoter code', { type: 'promoter', pin: 'NOPE' }, 'permission-denied'],
+    [
+      'a promoter doorlist at a venue that is no promoter venue',
+      { type: 'promoter', pin: 'PRO42', venueRefs: ['open', 'open2'] },
+      'permission-denied',
+    ],
     ['the placeholder as promoter code', { type: 'promoter', pin: 'null' }, 'permission-denied'],
     ['a type of its own', { type: 'private' }, 'invalid-argument'],
     ['a venue without public doorlists', { venueRefs: ['open', 'coded'] }, 'failed-precondition'],

@@ -187,10 +187,23 @@ function isPromoterCode(ctx: CloudContext, code: string): boolean {
   return found.some((d) => d.data.promoter === true);
 }
 
+/** The promoter venues of the member's city configuration. */
+function promoterVenues(ctx: CloudContext, uid: string): string[] {
+  const configRef = ctx.documents.get(`users/${uid}`)?.cityConfigRef;
+  const listed = configRef instanceof DocRef ? ctx.documents.get(configRef.path)?.promoterVenues : undefined;
+  return Array.isArray(listed) ? listed.filter((v): v is string => typeof v === 'string') : [];
+}
+
 registerCallable('multiDL', multiArgs, (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
-  if (args.type === 'promoter' && !isPromoterCode(ctx, args.pin)) {
-    throw new CallableError('permission-denied', 'There is no such promoter code.');
+  if (args.type === 'promoter') {
+    if (!isPromoterCode(ctx, args.pin)) {
+      throw new CallableError('permission-denied', 'There is no such promoter code.');
+    }
+    const allowed = promoterVenues(ctx, uid);
+    if (!args.venueRefs.every((v) => allowed.includes(v))) {
+      throw new CallableError('permission-denied', 'Promoter doorlists are for the promoter venues only.');
+    }
   }
   const date = doorlistDate(args.date);
   const guests = guestsOf(ctx, uid, args.doorlist ?? []);

@@ -197,6 +197,15 @@ describe('addComment', () => {
     );
   });
 
+  it('refuses a comment from a member the post’s author has blocked', async () => {
+    const blocker = 'blocking-author';
+    store().set(`users/${blocker}/privateRead/private`, { blockedUsers: [new DocRef(`users/${SAM}`)] });
+    const id = freshPost(blocker);
+    expect(await failureCode(SAM, 'addComment', args(id))).toBe('permission-denied');
+    expect(comments(id)).toEqual([]);
+    await call(JUNO, 'addComment', args(id));
+  });
+
   it.each([
     ['a DJ identity the caller does not hold', SAM, { dj: 'juno' }, 'permission-denied'],
     [

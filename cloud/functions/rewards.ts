@@ -1,12 +1,23 @@
 // Referral codes: a new member redeems the referral number (`jv`) of the
-// member who brought them in, once, while the account is new. The server's
+// member who brought them in, once, while the account is new and once its
+// sign-up is complete. The server's
 // clock and the account's creation time decide; the time the app sends is
 // not trusted.
 import { z } from 'zod';
-import { DocRef, FieldValue } from '../../src/platform/documents';
+import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { findAccount } from '../auth/accounts';
 import { privateDocsWithJv, privatePath } from '../auth/member_documents';
 import { registerCallable, requireCaller } from './registry';
+
+/** Whether the account creation page wrote the member's profile (names, birth date, the profile mark). */
+function signUpCompleted(user: DocData | undefined): boolean {
+  return (
+    user?.prSet === true &&
+    typeof user.fname === 'string' &&
+    user.fname.trim() !== '' &&
+    user.birthDate instanceof Date
+  );
+}
 
 /** How long after the account's creation a referral code can be redeemed. */
 export const REFERRAL_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -32,6 +43,8 @@ registerCallable(
     const created = findAccount(ctx.db, uid)?.created_at;
     const now = clock.now();
     if (created === undefined || now - created > REFERRAL_WINDOW_MS) return null;
+    // Only a completed sign-up counts: the account creation page has written the profile.
+    if (!signUpCompleted(ctx.documents.get(`users/${uid}`))) return null;
     const referrer = privateDocsWithJv(ctx, Number(code))
       .map((d) => d.path.split('/')[1])
       .find((id) => id !== uid);

@@ -32,6 +32,11 @@ async function signUp(name: string, city = 'Adl, SA'): Promise<string> {
   return account.uid;
 }
 
+/** The profile the account creation page writes once the account exists. */
+function completeProfile(uid: string): void {
+  store().update(`users/${uid}`, { fname: 'Nia', lname: 'Ng', prSet: true, birthDate: new Date(2000, 0, 1) });
+}
+
 const call = (name: string, data: unknown, uid: string) => runCallable(name, data, { uid }, cloud.cloud.ctx);
 const jvOf = (uid: string) => store().get(privatePath(uid))?.jv as number;
 const refs = (uid: string, key: string) =>
@@ -63,6 +68,10 @@ describe('referalCode', () => {
     const referrer = await signUp('Rhea');
     const code = String(jvOf(referrer));
     const newcomer = await signUp('Nia');
+    // A bare sign-up earns the referrer nothing; the completed one does.
+    expect(await call('referalCode', { rc: code, dateTime: '0' }, newcomer)).toBeNull();
+    expect(store().get(privatePath(referrer))?.referNumber).toBe(0);
+    completeProfile(newcomer);
     expect(await call('referalCode', { rc: code, dateTime: '0' }, newcomer)).toBe(referrer);
     expect(store().get(privatePath(referrer))?.referNumber).toBe(1);
     // Once only, whatever code comes next.
@@ -83,6 +92,7 @@ describe('referalCode', () => {
   it('refuses an account older than a day by the server clock, whatever time the app sends', async () => {
     const referrer = await signUp('Rita');
     const member = await signUp('Old');
+    completeProfile(member);
     setRewardsClock(() => Date.now() + 25 * 60 * 60 * 1000);
     try {
       const sent = String(Math.round(Date.now() / 1000));

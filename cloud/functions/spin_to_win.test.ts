@@ -49,8 +49,22 @@ async function refusal(uid: string | null, name: string, args: Record<string, un
   return { code: (err as FunctionsError).code, message: (err as FunctionsError).message };
 }
 
-const draw = async (uid: string, vid = VENUE) =>
-  (await call(uid, 'drawSpinToWinPrize', { vid })) as { index: number; prize: string };
+/** The member's post at the venue, as the post-to-spin page writes it before the wheel opens. */
+function postAt(uid: string, vid: string, at: Date) {
+  store().set(`feed_documents/spin-${uid}-${vid}-${at.getTime()}`, {
+    submittedUserId: uid,
+    userId: uid,
+    venueId: vid,
+    explore: true,
+    text: 'Tonight',
+    date: at,
+  });
+}
+
+const draw = async (uid: string, vid = VENUE, at = new Date()) => {
+  postAt(uid, vid, at);
+  return (await call(uid, 'drawSpinToWinPrize', { vid })) as { index: number; prize: string };
+};
 const rewardsOf = (uid: string) => store().query(Query.of(`users/${uid}/rewards`));
 
 describe('weightedIndex', () => {
@@ -105,7 +119,19 @@ describe('drawSpinToWinPrize', () => {
     // Another venue is a spin of its own.
     expect(PRIZES).toContain((await draw(uid, 'adl-pulse-arcade')).prize);
     setSpinClock(() => start + SPIN_REPEAT_GAP_MS + 1000);
-    expect(PRIZES).toContain((await draw(uid)).prize);
+    expect(PRIZES).toContain((await draw(uid, VENUE, new Date(start + SPIN_REPEAT_GAP_MS + 1000))).prize);
+  });
+
+  it('refuses a spin without a post at the venue in the spin window, and its claim', async () => {
+    const uid = freshMember();
+    const stale = new Date(Date.now() - SPIN_REPEAT_GAP_MS - 60_000);
+    postAt(uid, VENUE, stale);
+    postAt(uid, 'adl-pulse-arcade', new Date());
+    expect((await refusal(uid, 'drawSpinToWinPrize', { vid: VENUE })).code).toBe('failed-precondition');
+    expect((await refusal(uid, 'claimSpinToWinPrize', { won: PRIZES[0], vid: VENUE })).code).toBe(
+      'failed-precondition',
+    );
+    expect(rewardsOf(uid)).toEqual([]);
   });
 
   it.each([
@@ -118,6 +144,7 @@ describe('drawSpinToWinPrize', () => {
     },
     { name: 'a path for an id', uid: 'pathy', vid: 'a/b', code: 'invalid-argument' },
   ])('refuses $name', async ({ uid, vid, code }) => {
+    if (uid !== null && !vid.includes('/')) postAt(uid, vid, new Date());
     expect((await refusal(uid, 'drawSpinToWinPrize', { vid })).code).toBe(code);
   });
 
@@ -127,9 +154,9 @@ describe('drawSpinToWinPrize', () => {
       rewards: ['A'],
       labels: ['A', 'B'],
     });
-    expect((await refusal(freshMember(), 'drawSpinToWinPrize', { vid: 'odd-wheel' })).code).toBe(
-      'failed-precondition',
-    );
+    const uid = freshMember();
+    postAt(uid, 'odd-wheel', new Date());
+    expect((await refusal(uid, 'drawSpinToWinPrize', { vid: 'odd-wheel' })).code).toBe('failed-precondition');
   });
 });
 

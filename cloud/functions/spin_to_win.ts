@@ -1,6 +1,7 @@
 // Spin-to-win: the server draws a member's prize from the venue's stored wheel
 // (weights included), so the app's wheel only shows where it landed. One draw
-// per member and venue stands for the night: asking again gives the same
+// per member and venue stands for the night, and only after the member
+// posted at the venue: asking again gives the same
 // unclaimed draw back, and a claimed one refuses a new spin until the gap has
 // passed. The claim writes the reward once, however many claim calls arrive.
 // The wheel's own claim call names no region and so never reaches this cloud,
@@ -102,12 +103,25 @@ function readDraw(ctx: CloudContext, uid: string, venueId: string): Draw | null 
   };
 }
 
+/**
+ * The member has posted at the venue within the repeat gap: the wheel opens
+ * after the post-to-spin page's post, and a draw or claim needs one.
+ */
+function requirePostAt(ctx: CloudContext, uid: string, venueId: string): void {
+  const since = clock.now() - SPIN_REPEAT_GAP_MS;
+  const posted = ctx.documents
+    .query(Query.of('feed_documents').where('submittedUserId', '==', uid).where('venueId', '==', venueId))
+    .some((p) => p.data.date instanceof Date && p.data.date.getTime() >= since);
+  if (!posted) throw new CallableError('failed-precondition', 'Post at this venue to spin its wheel.');
+}
+
 /** A draw that still holds its venue (younger than the repeat gap). */
 const current = (draw: Draw | null): draw is Draw =>
   draw !== null && clock.now() - draw.drawnAt.getTime() < SPIN_REPEAT_GAP_MS;
 
 registerCallable('drawSpinToWinPrize', z.object({ vid: documentId }), ({ vid }, caller, ctx) => {
   const { uid } = requireCaller(caller);
+  requirePostAt(ctx, uid, vid);
   const earlier = readDraw(ctx, uid, vid);
   if (current(earlier)) {
     if (earlier.claimed) throw new CallableError('already-exists', ALREADY_CLAIMED);
@@ -126,6 +140,7 @@ registerCallable(
   z.object({ won: z.string().max(500), vid: documentId }),
   ({ won, vid }, caller, ctx) => {
     const { uid } = requireCaller(caller);
+    requirePostAt(ctx, uid, vid);
     const draw = readDraw(ctx, uid, vid);
     if (!current(draw) || draw.prize !== won) {
       throw new CallableError('failed-precondition', 'This prize was not drawn for you.');
