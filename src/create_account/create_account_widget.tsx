@@ -156,6 +156,7 @@ export function CreateAccountWidget() {
   const limits = birthDateLimits(new Date());
   const dropDown = (
     hint: string,
+    width: number,
     options: readonly string[],
     controller: NonNullable<CreateAccountModel['dropDownValueController1']>,
     onChanged: (value: string | null) => void,
@@ -165,6 +166,7 @@ export function CreateAccountWidget() {
       options={options}
       onChanged={onChanged}
       hintText={hint}
+      width={width}
       icon={<ChevronDown />}
     />
   );
@@ -221,15 +223,15 @@ export function CreateAccountWidget() {
         >
           {model.datePicked === null ? 'Birth Date' : dateTimeFormat('d/M/y', model.datePicked)}
         </button>
-        {dropDown('Gender', GENDERS, model.dropDownValueController1!, (v) =>
+        {dropDown('Gender', 150, GENDERS, model.dropDownValueController1!, (v) =>
           safeSetState(() => {
             model.dropDownValue1 = v;
           }),
         )}
-        {dropDown('How did you find us?', HOW_FOUND, model.dropDownValueController2!, (v) =>
+        {dropDown('How did you find us?', 250, HOW_FOUND, model.dropDownValueController2!, (v) =>
           chooseHowFound(model, v, safeSetState),
         )}
-        {dropDown('Location', LOCATIONS, model.dropDownValueController3!, (v) =>
+        {dropDown('Location', 150, LOCATIONS, model.dropDownValueController3!, (v) =>
           safeSetState(() => {
             model.dropDownValue3 = v;
           }),

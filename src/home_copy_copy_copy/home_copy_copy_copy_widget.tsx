@@ -1,6 +1,6 @@
 // The alternative home page: the logo and the city selector, then the member's home
 // content (favourite venues, friend suggestions, events, tonight's lines and
-// exclusive deals) over the navigation bar. After its first frame it runs the
+// exclusive deals), the post button and the navigation bar. After its first frame it runs the
 // home load sequence shared with the deals page.
 import { useRef } from 'react';
 import logoUrl from '../assets/images/White_&_Neon_Purple_-_Primary.svg';
@@ -11,6 +11,7 @@ import { memberCityConfig, privateReadRequest } from '../backend/schema/shared_r
 import type { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { HomePageDynamicCopyWidget } from '../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
 import { LocaleSelectorWidget } from '../components/locale_selector/locale_selector_widget';
+import { PostButton } from '../components/feed_list/post_button';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { runHomeOnLoad, type HomeOnLoadNames } from '../deals_page/home_on_load';
@@ -111,6 +112,8 @@ export function HomeCopyCopyCopyWidget() {
           builder={() => <HomeContent model={model} privateRead={mine} redraw={redraw} />}
         />
         <div className={styles.barClearance} aria-hidden="true" />
+        {/* 80 px above the bottom: the bar's 62 and 18 more. */}
+        <PostButton bottom={18} model={model.addPost1Model} />
       </main>
     );
   }

@@ -167,7 +167,7 @@ export function OnboardingWidget({ sendReq }: OnboardingWidgetProps) {
                 <div className={styles.continue}>
                   <QKButtonWidget
                     text="Continue"
-                    options={accountButtonOptions()}
+                    options={{ ...accountButtonOptions(), width: Infinity }}
                     onPressed={() => {
                       logFirebaseEvent('ONBOARDING_PAGE_CONTINUE_BTN_ON_TAP');
                       logFirebaseEvent('Button_navigate_to');

@@ -1,5 +1,5 @@
-// A choice field of the account forms: the full-width box in the fields' fill
-// with a faint border, its menu over the box.
+// A choice field of the account forms: a box in the fields' fill with a faint
+// border (full width unless given one), its menu over the box.
 import type { ReactNode } from 'react';
 import type { FormFieldController } from '../../quill_kit/form_field_controller';
 import { QuillKitDropDown } from '../../quill_kit/qk_drop_down/qk_drop_down';
@@ -11,9 +11,18 @@ export interface AccountDropDownProps {
   readonly onChanged: (value: string | null) => void;
   readonly hintText: string;
   readonly icon: ReactNode;
+  /** In pixels; the full width when not given. */
+  readonly width?: number;
 }
 
-export function AccountDropDown({ controller, options, onChanged, hintText, icon }: AccountDropDownProps) {
+export function AccountDropDown({
+  controller,
+  options,
+  onChanged,
+  hintText,
+  icon,
+  width,
+}: AccountDropDownProps) {
   const theme = QuillKitTheme.of();
   return (
     <QuillKitDropDown<string>
@@ -22,7 +31,7 @@ export function AccountDropDown({ controller, options, onChanged, hintText, icon
       onChanged={onChanged}
       hintText={hintText}
       icon={icon}
-      width="100%"
+      width={width ?? '100%'}
       height={54}
       fillColor={theme.tbkg}
       textStyle={override(theme.bodyMedium, { color: 0xffffffff })}

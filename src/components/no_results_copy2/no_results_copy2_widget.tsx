@@ -1,4 +1,4 @@
-// Empty people search: a dot-sized bordered square and no text.
+// Empty people search: a 1 × 1 placeholder and no text.
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { NoResultsCopy2Model } from './no_results_copy2_model';
 import styles from './no_results_copy2.module.css';

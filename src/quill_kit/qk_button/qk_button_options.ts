@@ -17,6 +17,7 @@ export interface QKButtonOptions {
   textStyle: TextStyle;
   elevation: number;
   height?: number;
+  /** In logical pixels; Infinity fills the width of the button's box. */
   width?: number;
   padding: Insets;
   color: Color;
@@ -70,7 +71,12 @@ export function buttonStyle(options: QKButtonOptions, hovered: boolean): CSSProp
     borderRadius: radiusCss(options.borderRadius),
     padding: insetsCss(options.padding),
     boxShadow: elevationCss(options.elevation),
-    width: options.width === undefined ? undefined : `${options.width}px`,
+    width:
+      options.width === undefined
+        ? undefined
+        : Number.isFinite(options.width)
+          ? `${options.width}px`
+          : '100%',
     height: options.height === undefined ? undefined : `${options.height}px`,
   };
 }
