@@ -5,7 +5,7 @@ import { updateMemberOrTell } from '../backend/member_update';
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { startCount } from '../backend/cloud_functions/cloud_functions';
 import type { DealsRecord } from '../backend/schema/deals_record';
 import { canRedeemNow } from '../deals_page/deal_rows';
 import type { VenuesRecord } from '../backend/schema/venues_record';
@@ -106,7 +106,7 @@ export function tapExclusiveDeal(
 ): void {
   logFirebaseEvent('CLUBS_Container_3dhlhimx_ON_TAP');
   logFirebaseEvent('Container_cloud_function');
-  callCloudFunction('clickedDeal', { vid: venue.uid, dealsid: deal.reference.id }).catch(() => undefined);
+  startCount('clickedDeal', { vid: venue.uid, dealsid: deal.reference.id });
   if (!canRedeemNow(deal, now)) {
     logFirebaseEvent('Container_show_snack_bar');
     showSnackbar('Not currently available', { durationMs: 1000 });

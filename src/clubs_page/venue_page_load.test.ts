@@ -26,6 +26,7 @@ vi.mock('../platform/platform', () => ({ platform: () => ({ documents: { update 
 const call = vi.fn(async (_name: string, _args: unknown): Promise<unknown> => null);
 vi.mock('../backend/cloud_functions/cloud_functions', () => ({
   callCloudFunction: (name: string, args: unknown) => call(name, args),
+  startCount: (name: string, args: unknown) => void call(name, args).catch(() => undefined),
 }));
 
 // The signed-in account behind the member's document.

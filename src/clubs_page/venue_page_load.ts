@@ -5,10 +5,9 @@
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { startCount } from '../backend/cloud_functions/cloud_functions';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue } from '../platform/documents';
-import { FunctionsError } from '../platform/functions';
 import { platform } from '../platform/platform';
 import { safePop, type AppRouter } from '../quill_kit/nav/nav';
 import type { HoldsFeedRequest } from './latest_post_read';
@@ -65,9 +64,7 @@ export function runVenueOnLoad({ router, venue, events, updatePageState }: Venue
       .catch(() => undefined);
   }
   logFirebaseEvent(`${events.route}_cloud_function`);
-  callCloudFunction('venueStat', { venueId: venue.uid }).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error('venueStat failed:', e);
-  });
+  startCount('venueStat', { venueId: venue.uid });
 }
 
 /** The pull-to-refresh: forget the feed and recent likes, read the latest post anew and wait for it. */

@@ -3,7 +3,7 @@
 import { updateMemberOrTell } from '../backend/member_update';
 import { loggedIn } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { startCount } from '../backend/cloud_functions/cloud_functions';
 import type { DealsRecord } from '../backend/schema/deals_record';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue } from '../platform/documents';
@@ -59,7 +59,7 @@ export function tapDeal(page: DealsPageActions, venue: VenuesRecord, deal: Deals
   logFirebaseEvent('DEALS_Container_7xw3e1v0_ON_TAP');
   logFirebaseEvent('Container_cloud_function');
   // Counts the tap; nothing waits for it and its failure changes nothing.
-  callCloudFunction('clickedDeal', { vid: venue.uid, dealsid: deal.reference.id }).catch(() => undefined);
+  startCount('clickedDeal', { vid: venue.uid, dealsid: deal.reference.id });
   if (!loggedIn()) {
     logFirebaseEvent('Container_navigate_to');
     page.router.pushNamed('first');

@@ -2,7 +2,7 @@
 // then the banner opens its promotion page, venue, link or event, in that
 // order of precedence. A failed read of the venue or event ends the action.
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { startCount } from '../backend/cloud_functions/cloud_functions';
 import type { BannersRecord } from '../backend/schema/banners_record';
 import { EventsRecord } from '../backend/schema/events_record';
 import { VenuesRecord } from '../backend/schema/venues_record';
@@ -26,7 +26,7 @@ export interface BannerTapHost {
 export async function tapBanner(banner: BannersRecord, host: BannerTapHost): Promise<void> {
   logFirebaseEvent(host.trigger);
   logFirebaseEvent('Image_cloud_function');
-  callCloudFunction('clickedBanner', { bannerId: banner.reference.id }).catch(() => undefined);
+  startCount('clickedBanner', { bannerId: banner.reference.id });
 
   const target = banner.tapTarget();
   switch (target.kind) {

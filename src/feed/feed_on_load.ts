@@ -8,7 +8,11 @@
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import {
+  startCloudFunction,
+  startCount,
+  SUGGESTIONS_FAILURE,
+} from '../backend/cloud_functions/cloud_functions';
 import {
   GetRecentFriendsPostsIDsCloudFunctionCallResponse,
   type CloudFunctionCallResponse,
@@ -33,11 +37,6 @@ export interface FeedOnLoadHost {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Starts a call whose call error is of no interest. */
-function startCall(name: string, args: Record<string, unknown>): void {
-  callCloudFunction(name, args).catch(() => undefined);
-}
-
 /** Empties the like lists of this run. */
 export function clearRecentLikes(): void {
   QKAppState.instance.recentLike = [];
@@ -48,7 +47,7 @@ export function clearRecentLikes(): void {
 export function cleanUpVisitsWhenLong(route: string): void {
   if ((currentUserRecord?.lastVAs ?? []).length <= MAX_VISITS_KEPT) return;
   logFirebaseEvent(`${route}_cloud_function`);
-  startCall('clean3', { currentTime: String(Date.now()) });
+  startCount('clean3', { currentTime: String(Date.now()) });
 }
 
 /** Resets the badge when it is above 0. */
@@ -68,7 +67,7 @@ export async function runFeedOnLoad(host: FeedOnLoadHost): Promise<void> {
     app.sessionFlag = true;
     host.redraw();
     logFirebaseEvent(`${route}_cloud_function`);
-    startCall('updateRecFriends', {});
+    startCloudFunction('updateRecFriends', {}, SUGGESTIONS_FAILURE);
   }
 
   resetBadgeWhenSet(route);

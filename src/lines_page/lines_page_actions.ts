@@ -2,7 +2,7 @@
 // opens, any other says it is coming soon and still counts the view.
 import { currentUserRecord } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { startCount } from '../backend/cloud_functions/cloud_functions';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { safePop, withoutNulls, type AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
@@ -16,7 +16,7 @@ export function tapLineRow(router: AppRouter, venue: VenuesRecord, redraw: () =>
     showSnackbar('Venue coming soon.', { durationMs: 2000 });
     logFirebaseEvent('Container_cloud_function');
     // Counts the view; nothing waits for it and its failure changes nothing.
-    callCloudFunction('venueStat', { venueId: venue.uid }).catch(() => undefined);
+    startCount('venueStat', { venueId: venue.uid });
   } else {
     logFirebaseEvent('Container_navigate_to');
     const fav = (currentUserRecord?.favouritedVenues ?? []).includes(venue.uid);

@@ -3,7 +3,7 @@
 // ticket-type answer of the wrong kind ends its action.
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { GetTicketDetailsCloudFunctionCallResponse } from '../backend/cloud_functions/cloud_function_call_responses';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { startCount } from '../backend/cloud_functions/cloud_functions';
 import type { EventEclDealsRecord } from '../backend/schema/event_ecl_deals_record';
 import type { EventsRecord } from '../backend/schema/events_record';
 import { generateCurrentPageLink } from '../backend/share_links/share_links';
@@ -28,10 +28,6 @@ export interface PostDetailsPage {
 /** A calendar entry without an end lasts this long. */
 const DEFAULT_EVENT_HOURS = 5;
 
-function count(name: string, args: Record<string, string>): void {
-  callCloudFunction(name, args).catch(() => undefined);
-}
-
 function eventArgs(event: EventsRecord): { vid: string; eid: string } {
   const { eventId, venueId } = eventIds(event);
   return { vid: venueId, eid: eventId };
@@ -42,14 +38,14 @@ export function countView(event: EventsRecord): void {
   logFirebaseEvent('POST_DETAILS_postDetails_ON_INIT_STATE');
   logFirebaseEvent('postDetails_cloud_function');
   const { eventId, venueId } = eventIds(event);
-  count('eventStat', { eventId, venueId });
+  startCount('eventStat', { eventId, venueId });
 }
 
 /** "Tickets from ...": the event's ticket types, then the purchase page; a failed read stays and says so. */
 export async function buyInApp(page: PostDetailsPage): Promise<void> {
   logFirebaseEvent('POST_DETAILS_PAGE_TICKETS_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
-  count('eventClicks', eventArgs(page.event));
+  startCount('eventClicks', eventArgs(page.event));
   logFirebaseEvent('Button_cloud_function');
   const { eventId, venueId } = eventIds(page.event);
   const response = await GetTicketDetailsCloudFunctionCallResponse.call({ venueId, eventId });
@@ -75,7 +71,7 @@ export async function buyInApp(page: PostDetailsPage): Promise<void> {
 export async function openTicketLink(page: PostDetailsPage): Promise<void> {
   logFirebaseEvent('POST_DETAILS_PAGE_TICKETS_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
-  count('eventClicks', eventArgs(page.event));
+  startCount('eventClicks', eventArgs(page.event));
   logFirebaseEvent('Button_launch_u_r_l');
   await launchURL(page.event.link);
   page.redraw();
@@ -84,7 +80,7 @@ export async function openTicketLink(page: PostDetailsPage): Promise<void> {
 export function addToCalendar(page: PostDetailsPage): void {
   logFirebaseEvent('POST_DETAILS_ADD_TO_CALENDAR_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
-  count('eventAddedToCalendar', eventArgs(page.event));
+  startCount('eventAddedToCalendar', eventArgs(page.event));
   const { event } = page;
   if (event.date === null) return;
   logFirebaseEvent('Button_custom_action');
@@ -128,6 +124,6 @@ export async function tapDeal(page: PostDetailsPage, deal: EventEclDealsRecord):
     });
   }
   logFirebaseEvent('Container_cloud_function');
-  count('eventRedeems', { vid: eventIds(page.event).venueId, eid: deal.reference.id });
+  startCount('eventRedeems', { vid: eventIds(page.event).venueId, eid: deal.reference.id });
   page.redraw();
 }

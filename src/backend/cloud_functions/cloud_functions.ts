@@ -70,6 +70,16 @@ export function startCloudFunction(
 }
 
 /**
+ * Starts a counting call (a tap, a view, a visit, the server's upkeep) that
+ * the page never reads and whose failure the member could not act on: it
+ * shows nothing and goes to the console. Only for these; every other call
+ * tells its failure.
+ */
+export function startCount(name: string, args: Record<string, unknown>): void {
+  callCloudFunction(name, args).catch((e: unknown) => console.warn(`${name} was not counted:`, e));
+}
+
+/**
  * Calls `name` and gives a copy of its result when that is a map, otherwise
  * an empty map. Never fails: a failure is written to the console and gives
  * the empty map, which callers read as a missing key.

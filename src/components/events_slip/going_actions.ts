@@ -10,7 +10,7 @@ import {
   loggedIn,
 } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction, NOT_SAVED_MESSAGE } from '../../backend/cloud_functions/cloud_functions';
+import { NOT_SAVED_MESSAGE, startCount } from '../../backend/cloud_functions/cloud_functions';
 import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
 import type { EventsRecord } from '../../backend/schema/events_record';
 import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
@@ -93,12 +93,12 @@ export async function markGoing(
 
   logFirebaseEvent('Container_cloud_function');
   // Reported in the background; a failure changes nothing for the member.
-  callCloudFunction('eventAction', {
+  startCount('eventAction', {
     eventTitle: event.title,
     eventRef: eventId,
     venueRef: venueId,
     typeOfEventAction: 'going',
-  }).catch(() => undefined);
+  });
   host.redraw();
 }
 

@@ -4,12 +4,11 @@
 // post sheet; each creation of the card reports one view of the post.
 import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
+import { startCount } from '../../backend/cloud_functions/cloud_functions';
 import { queryCommentsRecordOnce, type CommentsRecord } from '../../backend/schema/comments_record';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { config } from '../../config';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { FunctionsError } from '../../platform/functions';
 import { useRouter, withoutNulls, type AppRouter } from '../../quill_kit/nav/nav';
 import { ParamType } from '../../quill_kit/nav/param_type';
 import { serializeParam } from '../../quill_kit/nav/serialization_util';
@@ -166,9 +165,7 @@ export function FeedShowWidget({ postDoc, inComments }: FeedShowWidgetProps) {
     const frame = requestAnimationFrame(() => {
       logFirebaseEvent('FEED_SHOW_COMP_feedShow_ON_INIT_STATE');
       logFirebaseEvent('feedShow_cloud_function');
-      callCloudFunction('viewedFeedDoc', { feedDocId: id }).catch((e: unknown) => {
-        if (!(e instanceof FunctionsError)) console.error('The view was not reported:', e);
-      });
+      startCount('viewedFeedDoc', { feedDocId: id });
     });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the card

@@ -2,9 +2,8 @@
 // one without says it is coming soon and counts the tap on the server.
 import { currentUserRecord } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
+import { startCount } from '../../backend/cloud_functions/cloud_functions';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
-import { FunctionsError } from '../../platform/functions';
 import type { AppRouter } from '../../quill_kit/nav/nav';
 import { ParamType } from '../../quill_kit/nav/param_type';
 import { serializeParam } from '../../quill_kit/nav/serialization_util';
@@ -16,9 +15,7 @@ export const COMING_SOON_MESSAGE = 'Venue coming soon.';
 
 /** Counts a tap on a venue without a profile; nothing waits for it and a call error changes nothing. */
 function countComingSoonTap(venue: VenuesRecord): void {
-  callCloudFunction('venueStat', { venueId: venue.uid }).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) throw e;
-  });
+  startCount('venueStat', { venueId: venue.uid });
 }
 
 /**
