@@ -9,7 +9,7 @@ import { createRouter, RouterContext } from '../quill_kit/nav/nav';
 import { resetNotifier } from '../quill_kit/nav/nav_test_support';
 import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
 import { DealsPageWidget } from './deals_page_widget';
-import { homeDealsRequest } from './home_deals';
+import { dealsPageVenues, homeDealsAheadAnswer, homeDealsRequest, readHomeDealsAhead } from './home_deals';
 
 const cloud = viewTestCloud();
 followSignedInMember();
@@ -90,5 +90,41 @@ describe('the deals page', () => {
     );
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(reads()).toBe(settled + 1);
+  });
+});
+
+describe('a signed-in start', () => {
+  it('draws the list in the first frame from the reads made during the splash, reading the deals no more', async () => {
+    const account = await platform().auth.createAccount('early@example.com', 'dance-all-night');
+    await platform().documents.set(UsersRecord.collection.doc(account.uid), { uid: account.uid });
+    await waitFor(() => expect(currentUserRecord?.reference.id).toBe(account.uid));
+    const reads = countDealsReads();
+    readHomeDealsAhead();
+    await dealsPageVenues();
+    await waitFor(() => expect(homeDealsAheadAnswer()).not.toBeNull());
+
+    render(
+      <RouterContext.Provider value={createRouter(resetNotifier())}>
+        <DealsPageWidget />
+      </RouterContext.Provider>,
+    );
+    // The first frame: every card with its deals, no spinner.
+    const list = screen.getByRole('main', { name: 'Venues and deals' });
+    expect(list.querySelectorAll('article').length).toBeGreaterThan(5);
+    expect(list.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
+    // The first build took the read made ahead (later redraws read again).
+    expect(reads()).toBe(1);
+  });
+
+  it('leaves a read made ahead for another account unused', async () => {
+    await platform().auth.createAccount('first@example.com', 'dance-all-night');
+    readHomeDealsAhead();
+    await waitFor(() => expect(homeDealsAheadAnswer()).not.toBeNull());
+    await platform().auth.signOut();
+    await platform().auth.createAccount('second@example.com', 'dance-all-night');
+    expect(homeDealsAheadAnswer()).toBeNull();
+    const reads = countDealsReads();
+    await homeDealsRequest();
+    expect(reads()).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { QKAppState } from '../app_state';
 import { queryDealsRecordOnce, type DealsRecord } from '../backend/schema/deals_record';
 import { parentDocument } from '../backend/schema/util/firestore_record';
 import { queryVenuesRecordOnce, type VenuesRecord } from '../backend/schema/venues_record';
+import { platform } from '../platform/platform';
 import { keepAnswer } from '../quill_kit/use_settled_promise';
 
 /** The venues listed on the deals page, read once per run through the app state's cache. */
@@ -39,14 +40,20 @@ async function readHomeDeals(): Promise<HomeDeals> {
   return byVenue;
 }
 
-/** The read started ahead of the first build, and its answer once it has come. */
-let ahead: { readonly request: Promise<HomeDeals>; answer?: HomeDeals } | null = null;
+/** The read started ahead of the first build, for the account signed in then, and its answer once it has come. */
+let ahead: { readonly uid: string; readonly request: Promise<HomeDeals>; answer?: HomeDeals } | null = null;
 
-/** Starts the deals read of the page's first build early (during the splash). */
+/** The read started ahead, while the account it was made for is still the one signed in. */
+function aheadForMember(): typeof ahead {
+  return ahead !== null && platform().auth.currentAccount()?.uid === ahead.uid ? ahead : null;
+}
+
+/** Starts the deals read of the page's first build early (during the splash of a signed-in start). */
 export function readHomeDealsAhead(): void {
-  const request = readHomeDeals();
-  const started = { request } as { request: Promise<HomeDeals>; answer?: HomeDeals };
-  request.then(
+  const uid = platform().auth.currentAccount()?.uid;
+  if (uid === undefined) return;
+  const started: NonNullable<typeof ahead> = { uid, request: readHomeDeals() };
+  started.request.then(
     (answer) => (started.answer = answer),
     () => undefined,
   );
@@ -55,12 +62,12 @@ export function readHomeDealsAhead(): void {
 
 /** The answer of the read started ahead, when it has come and no build has taken it yet. */
 export function homeDealsAheadAnswer(): HomeDeals | null {
-  return ahead?.answer ?? null;
+  return aheadForMember()?.answer ?? null;
 }
 
 /** One read per build of the entries; the first build takes the read started ahead, if any. */
 export function homeDealsRequest(): Promise<HomeDeals> {
-  const started = ahead;
+  const started = aheadForMember();
   ahead = null;
   return started?.request ?? readHomeDeals();
 }
