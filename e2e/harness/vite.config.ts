@@ -14,6 +14,13 @@ export default defineConfig({
   build: {
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: [`${root}payments.html`, `${root}upload.html`, `${root}profile_editor.html`] },
+    rollupOptions: {
+      input: [
+        `${root}payments.html`,
+        `${root}upload.html`,
+        `${root}profile_editor.html`,
+        `${root}firebase_auth.html`,
+      ],
+    },
   },
 });

@@ -1,0 +1,96 @@
+// Browser-test harness: the app's firebase platform, built from a demo
+// project's web config, with its Auth pointed at the Auth emulator whose
+// address the test gives as ?emulator=. The buttons call the firebase auth
+// adapter; refusals show the app's sign-in messages, and the password reset
+// goes through the app's auth manager and its snack bar. Firestore is never
+// reached (no emulator of it runs here).
+import { getApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/index.css';
+import { authManager, signInErrorMessage } from '../../src/auth/firebase_auth_manager';
+import { readConfig } from '../../src/config';
+import { AuthError } from '../../src/platform/auth';
+import { loadPlatform, platform } from '../../src/platform/platform';
+import { useStream } from '../../src/quill_kit/use_stream';
+import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
+import { applyThemeVariables } from '../../src/quill_kit/quill_kit_theme';
+
+const demoProject = {
+  apiKey: 'demo-api-key',
+  authDomain: 'demo-jivevista.firebaseapp.com',
+  projectId: 'demo-jivevista',
+  storageBucket: 'demo-jivevista.appspot.com',
+  messagingSenderId: '000000000000',
+  appId: '1:000000000000:web:0000000000000000',
+};
+
+function Harness() {
+  const states = useMemo(() => platform().auth.authState(), []);
+  const account = useStream(states).data ?? null;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [outcome, setOutcome] = useState('');
+
+  const run = async (label: string, work: () => Promise<unknown>) => {
+    setOutcome('');
+    try {
+      await work();
+      setOutcome(`${label}: done`);
+    } catch (e) {
+      setOutcome(e instanceof AuthError ? signInErrorMessage(e.code) : `${label}: ${String(e)}`);
+    }
+  };
+  const { auth } = platform();
+
+  return (
+    <main style={{ padding: 24, display: 'grid', gap: 12 }}>
+      <p role="status" aria-label="Account">
+        {account ? `Signed in as ${account.email ?? account.uid}` : 'Signed out'}
+      </p>
+      <input aria-label="Email" value={email} onChange={(e) => setEmail(e.target.value)} />
+      <input
+        aria-label="Password"
+        type="password"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+      />
+      <button type="button" onClick={() => void run('Sign up', () => auth.createAccount(email, password))}>
+        Sign up
+      </button>
+      <button type="button" onClick={() => void run('Sign in', () => auth.signIn(email, password))}>
+        Sign in
+      </button>
+      <button type="button" onClick={() => void authManager.resetPassword(email)}>
+        Reset password
+      </button>
+      <button type="button" onClick={() => void run('Sign out', () => auth.signOut())}>
+        Sign out
+      </button>
+      <button type="button" onClick={() => void run('Delete', () => auth.deleteAccount())}>
+        Delete account
+      </button>
+      <p role="status" aria-label="Outcome">
+        {outcome}
+      </p>
+      <SnackbarHost />
+    </main>
+  );
+}
+
+const emulator = new URL(location.href).searchParams.get('emulator');
+if (!emulator) throw new Error('The harness needs ?emulator=<Auth emulator URL>');
+applyThemeVariables(document.documentElement);
+void loadPlatform(
+  readConfig({
+    VITE_BACKEND: 'firebase',
+    VITE_FIREBASE_CONFIG: JSON.stringify(demoProject),
+    // The search client refuses to start without an application id and key.
+    VITE_ALGOLIA_APP_ID: 'demo-search-app',
+    VITE_ALGOLIA_SEARCH_KEY: 'demo-search-key',
+  }),
+).then(() => {
+  connectAuthEmulator(getAuth(getApp()), emulator, { disableWarnings: true });
+  createRoot(document.getElementById('root')!).render(<Harness />);
+});
