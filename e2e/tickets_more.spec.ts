@@ -673,13 +673,12 @@ test.describe('the event details page', () => {
     });
   }
 
-  test('a link to an event that is gone waits, then says so; a voucher without its texts reads "Info"', async ({
+  test('a link to an event that is gone says so once its read has failed; a voucher without its texts reads "Info"', async ({
     page,
     request,
   }) => {
     await signIn(page, await createMember(request, 'Ola Old'));
     await page.goto('/postDetails?eventDetails=e2e-no-venue%7Cno-event');
-    await expect(page.getByRole('progressbar', { name: 'Loading event' })).toBeVisible();
     await expect(
       page.getByRole('status').filter({ hasText: 'This event is no longer available.' }),
     ).toBeVisible({
@@ -922,7 +921,7 @@ test.describe('the purchase page opened from a link', () => {
     await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
   });
 
-  test('when the ticket types cannot be fetched, the purchase page still opens, without a list', async ({
+  test('when the ticket types cannot be fetched, the details page stays and says so', async ({
     page,
     request,
   }) => {
@@ -935,8 +934,8 @@ test.describe('the purchase page opened from a link', () => {
     await details(page)
       .getByRole('button', { name: /^Tickets from/ })
       .click();
-    await expect(page).toHaveURL(/\/purchaseTicketPage\?/);
-    expect(new URL(page.url()).searchParams.has('ticketsList')).toBe(false);
-    await expect(page.getByText('No tickets are on sale for this event.')).toBeVisible();
+    await expect(page.getByText("Couldn't load the tickets. Try again.")).toBeVisible();
+    await expect(page).toHaveURL(/\/postDetails\?/);
+    await expect(details(page).getByRole('heading', { name: event.title })).toBeVisible();
   });
 });
