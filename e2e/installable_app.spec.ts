@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { createCloud, type Cloud } from '../cloud/server';
+import { createMember, signIn } from './support/member';
 
 const SPLASH = '[data-testid="splash"]';
 
@@ -55,6 +56,35 @@ test('Chromium finds the app installable, and the worker controls the page after
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test('the worker keeps the pictures a page showed and never an answer of the API', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request, 'Cache Keeper'));
+  await page.goto('/');
+  await workerReady(page);
+  await page.reload();
+  expect(await controller(page)).toMatch(/\/sw\.js$/);
+  const list = page.getByRole('main', { name: 'Venues and deals' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  // Pictures shown under the worker's control.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).length))
+    .toBeGreaterThan(0);
+
+  const kept = await page.evaluate(async () => {
+    const byCache: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      byCache[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+    }
+    return byCache;
+  });
+  const all = Object.values(kept).flat();
+  expect(all.filter((path) => path.startsWith('/v0/'))).toEqual([]);
+  expect(kept.pictures.every((path) => path.startsWith('/files/'))).toBe(true);
+  expect(all).toContain('/index.html');
 });
 
 test('a start without network shows the offline screen; back online, "Try again" opens the app', async ({
