@@ -4,7 +4,7 @@ import { QKAppState } from '../app_state';
 import { authManager, currentUserRecord } from '../auth/auth_util';
 import { REQUIRES_RECENT_LOGIN_MESSAGE } from '../auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { callCloudFunction } from '../backend/cloud_functions/cloud_functions';
+import { callCloudFunction, startCount } from '../backend/cloud_functions/cloud_functions';
 import { FunctionsError } from '../platform/functions';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, type AppRouter } from '../quill_kit/nav/nav';
 import { hideSnackbar, showSnackbar } from '../quill_kit/snackbar/snackbar';
@@ -38,9 +38,7 @@ function clearAccountCaches(): void {
 export function countReason(reason: string): void {
   logFirebaseEvent('DELETE_DropDown_clywlwhs_ON_FORM_WIDGET_');
   logFirebaseEvent('DropDown_cloud_function');
-  callCloudFunction('incrementInfo', { title: reason }).catch((e: unknown) => {
-    if (!(e instanceof FunctionsError)) console.error('incrementInfo failed:', e);
-  });
+  startCount('incrementInfo', { title: reason });
 }
 
 /** Shown when the server refuses the deletion for any other reason; nothing was deleted. */
