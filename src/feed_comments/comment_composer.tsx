@@ -42,13 +42,18 @@ export async function runTypingStep(
   model.showSuggestions = true;
   model.searchDone = false;
   redraw();
+  const newest = model.searches.start();
   model.searchResults = null;
   redraw();
+  let hits: UsersRecord[];
   try {
-    model.searchResults = await UsersRecord.search(getCurrentAtWord(text));
+    hits = await UsersRecord.search(getCurrentAtWord(text));
   } catch {
-    model.searchResults = [];
+    hits = [];
   }
+  // The suggestions of an older word that come back late change nothing.
+  if (!newest()) return;
+  model.searchResults = hits;
   redraw();
   model.searchDone = true;
   redraw();

@@ -10,6 +10,7 @@ import type { VenuesRecord } from '../backend/schema/venues_record';
 import { TextFieldController } from '../components/account_form/text_field_controller';
 import { FeedShowModel } from '../components/feed_show/feed_show_model';
 import type { DocRef } from '../platform/documents';
+import { LatestRequest } from '../quill_kit/latest_request';
 import {
   createModel,
   QuillKitModel,
@@ -33,6 +34,8 @@ export class FeedCommentsModel extends QuillKitModel {
   searchDone = false;
   mentionRefs: DocRef[] = [];
   mentionNames: string[] = [];
+  /** Only the newest mention search's hits are shown. */
+  readonly searches = new LatestRequest();
   feedShowModel!: FeedShowModel;
   commentAuthorVenue: VenuesRecord | null = null;
   textFieldFocusNode: { current: HTMLTextAreaElement | null } = { current: null };

@@ -7,6 +7,8 @@ import { searchMembers } from '../../blocked/blocked_actions';
 import { BlockedModel } from '../../blocked/blocked_model';
 import { TextFieldController } from '../account_form/text_field_controller';
 import { DoorlistModel } from '../../doorlist/doorlist_model';
+import { runTypingStep } from '../../feed_comments/comment_composer';
+import { FeedCommentsModel } from '../../feed_comments/feed_comments_model';
 import { failurePathCloud, otherMember, signedInMember } from '../../test_support/failure_paths';
 import { PeopleSearch } from './doorlist_form_widget';
 
@@ -40,6 +42,16 @@ const searches = [
           model.textController.text = text;
           return searchMembers(model, redraw);
         },
+        shown: () => names(model.searchResults),
+      };
+    },
+  },
+  {
+    page: 'comment composer',
+    setUp: () => {
+      const model = new FeedCommentsModel();
+      return {
+        search: (text: string) => runTypingStep(model, `@${text}`, () => {}),
         shown: () => names(model.searchResults),
       };
     },
