@@ -58,7 +58,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
     db,
     documents: new DocumentStore(db),
     live: new LiveHub(),
-    identify: options.identify ?? createIdentify(options.dataDir),
+    identify: options.identify ?? createIdentify(options.dataDir, db),
     rates: ratesSchema.parse(options.rates ?? {}),
     limits: new Limits(db),
   };

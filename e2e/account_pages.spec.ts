@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createMember as newMember, PASSWORD, readDoc, wireTime, type Member } from './support/member';
-import { shot } from './support/server_docs';
+import { serverRead, shot } from './support/server_docs';
 
 const createMember = async (request: APIRequestContext) =>
   newMember(request, 'Mia Night', {
@@ -83,8 +83,8 @@ test('settings: the member edits their first name and sees it saved; then delete
   await expect(topPage(page).getByRole('button', { name: 'Login' })).toBeVisible();
   await shot(page, 'account_deleted_welcome');
 
-  // The data and the account are gone: the password no longer signs in.
-  await expect.poll(() => readDoc(request, member, `users/${member.uid}`)).toBeNull();
+  // The data and the account are gone (the session with them): the password no longer signs in.
+  await expect.poll(() => serverRead(`users/${member.uid}`)).toBeUndefined();
   const signIn = await request.post('/v0/auth/sign-in', {
     data: { email: member.email, password: PASSWORD },
   });

@@ -59,12 +59,104 @@ export function createAuthTables(db: Database.Database): void {
       created_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS auth_refresh_tokens_uid ON auth_refresh_tokens (uid);
+    CREATE TABLE IF NOT EXISTS auth_sessions (
+      id TEXT PRIMARY KEY,
+      uid TEXT NOT NULL,
+      last_used_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_sessions_uid ON auth_sessions (uid);
     CREATE TABLE IF NOT EXISTS auth_reset_codes (
       code_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL,
       expires_at INTEGER NOT NULL
     );
   `);
+  // Refresh tokens of databases made before sessions: each becomes a session on its next use.
+  const columns = (db.prepare('PRAGMA table_info(auth_refresh_tokens)').all() as { name: string }[]).map(
+    (c) => c.name,
+  );
+  if (!columns.includes('session_id')) db.exec('ALTER TABLE auth_refresh_tokens ADD COLUMN session_id TEXT');
+  if (!columns.includes('retire_at')) db.exec('ALTER TABLE auth_refresh_tokens ADD COLUMN retire_at INTEGER');
+}
+
+/** A session unused this long ends: its refresh token no longer works. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * How long a refresh token still works after it was used (and replaced): two
+ * tabs of the app share one stored session and may both refresh at once.
+ */
+export const ROTATION_GRACE_MS = 60 * 1000;
+
+export interface RefreshGrant {
+  readonly uid: string;
+  readonly auth_time: number;
+  readonly session_id: string;
+}
+
+/** Whether the session exists (not signed out, not ended by a password reset or deletion). */
+export function sessionExists(db: Database.Database, sessionId: string, uid: string): boolean {
+  return db.prepare('SELECT 1 FROM auth_sessions WHERE id = ? AND uid = ?').get(sessionId, uid) !== undefined;
+}
+
+/**
+ * Uses a refresh token: the grant and the token that replaces it, or
+ * undefined for an unknown, retired or idle one (an idle session ends).
+ */
+export function rotateRefreshToken(
+  db: Database.Database,
+  token: string,
+  nowMs: number,
+): { grant: RefreshGrant; refreshToken: string } | undefined {
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT uid, auth_time, session_id, retire_at FROM auth_refresh_tokens WHERE token_hash = ?')
+      .get(digest(token)) as
+      (RefreshGrant & { session_id: string | null; retire_at: number | null }) | undefined;
+    if (!row || (row.retire_at !== null && row.retire_at <= nowMs)) return undefined;
+    let sessionId = row.session_id;
+    if (sessionId === null) {
+      sessionId = randomBytes(16).toString('base64url');
+      db.prepare('INSERT INTO auth_sessions (id, uid, last_used_at) VALUES (?, ?, ?)').run(
+        sessionId,
+        row.uid,
+        nowMs,
+      );
+    }
+    const session = db.prepare('SELECT last_used_at FROM auth_sessions WHERE id = ?').get(sessionId) as
+      { last_used_at: number } | undefined;
+    if (!session || nowMs - session.last_used_at > SESSION_IDLE_MS) {
+      endSession(db, sessionId);
+      return undefined;
+    }
+    db.prepare('UPDATE auth_sessions SET last_used_at = ? WHERE id = ?').run(nowMs, sessionId);
+    if (row.retire_at === null) {
+      db.prepare('UPDATE auth_refresh_tokens SET retire_at = ? WHERE token_hash = ?').run(
+        nowMs + ROTATION_GRACE_MS,
+        digest(token),
+      );
+    }
+    const grant = { uid: row.uid, auth_time: row.auth_time, session_id: sessionId };
+    return { grant, refreshToken: insertRefreshToken(db, grant, nowMs) };
+  })();
+}
+
+function insertRefreshToken(db: Database.Database, grant: RefreshGrant, nowMs: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    'INSERT INTO auth_refresh_tokens (token_hash, uid, auth_time, created_at, session_id) VALUES (?, ?, ?, ?, ?)',
+  ).run(digest(token), grant.uid, grant.auth_time, nowMs, grant.session_id);
+  return token;
+}
+
+function endSession(db: Database.Database, sessionId: string): void {
+  db.prepare('DELETE FROM auth_refresh_tokens WHERE session_id = ?').run(sessionId);
+  db.prepare('DELETE FROM auth_sessions WHERE id = ?').run(sessionId);
+}
+
+/** Ends every session of the account (a password reset, a deletion). */
+function endSessionsOf(db: Database.Database, uid: string): void {
+  db.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
+  db.prepare('DELETE FROM auth_sessions WHERE uid = ?').run(uid);
 }
 
 export function accountJson(row: AccountRow): AccountJson {
@@ -121,7 +213,7 @@ export function recordSignIn(db: Database.Database, uid: string, nowMs: number):
 
 export function deleteAccount(db: Database.Database, uid: string): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
+    endSessionsOf(db, uid);
     db.prepare('DELETE FROM auth_reset_codes WHERE uid = ?').run(uid);
     db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
   })();
@@ -154,31 +246,34 @@ export async function spendPasswordCheck(password: string): Promise<void> {
   await verifyPassword(password, await dummyHash);
 }
 
-/** Issues a refresh token for a sign-in made at `authTimeMs`. */
-export function issueRefreshToken(
+/** Starts a session for a sign-in made at `authTimeMs`: its id and first refresh token. */
+export function startSession(
   db: Database.Database,
   uid: string,
   authTimeMs: number,
   nowMs: number,
-): string {
-  const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO auth_refresh_tokens (token_hash, uid, auth_time, created_at) VALUES (?, ?, ?, ?)',
-  ).run(digest(token), uid, authTimeMs, nowMs);
-  return token;
+): { sessionId: string; refreshToken: string } {
+  const sessionId = randomBytes(16).toString('base64url');
+  return db.transaction(() => {
+    db.prepare('INSERT INTO auth_sessions (id, uid, last_used_at) VALUES (?, ?, ?)').run(
+      sessionId,
+      uid,
+      nowMs,
+    );
+    const refreshToken = insertRefreshToken(db, { uid, auth_time: authTimeMs, session_id: sessionId }, nowMs);
+    return { sessionId, refreshToken };
+  })();
 }
 
-export function findRefreshToken(
-  db: Database.Database,
-  token: string,
-): { uid: string; auth_time: number } | undefined {
-  return db
-    .prepare('SELECT uid, auth_time FROM auth_refresh_tokens WHERE token_hash = ?')
-    .get(digest(token)) as { uid: string; auth_time: number } | undefined;
-}
-
+/** Signs the session of a refresh token out: its id tokens stop working too. */
 export function revokeRefreshToken(db: Database.Database, token: string): void {
-  db.prepare('DELETE FROM auth_refresh_tokens WHERE token_hash = ?').run(digest(token));
+  const row = db
+    .prepare('SELECT session_id FROM auth_refresh_tokens WHERE token_hash = ?')
+    .get(digest(token)) as { session_id: string | null } | undefined;
+  db.transaction(() => {
+    db.prepare('DELETE FROM auth_refresh_tokens WHERE token_hash = ?').run(digest(token));
+    if (row?.session_id) endSession(db, row.session_id);
+  })();
 }
 
 /** A single-use password reset code for the account, valid for an hour. */
@@ -208,7 +303,7 @@ export function consumeResetCode(db: Database.Database, code: string, nowMs: num
 export function setPassword(db: Database.Database, uid: string, passwordHash: string): void {
   db.transaction(() => {
     db.prepare('UPDATE auth_accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
-    db.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
+    endSessionsOf(db, uid);
     db.prepare('DELETE FROM auth_reset_codes WHERE uid = ?').run(uid);
   })();
 }

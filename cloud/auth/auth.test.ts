@@ -15,6 +15,7 @@ import { createCloud, type Cloud } from '../server';
 import { mountFunctions } from '../functions/routes';
 import { mountStorage } from '../storage/routes';
 import { mountAuth } from './routes';
+import { hashPassword, setPassword, startSession } from './accounts';
 import { createIdentify, loadSigningSecret, signIdToken } from './tokens';
 import { memoryStore } from '../../src/test_support/memory_store';
 
@@ -32,7 +33,8 @@ let url: string;
 beforeEach(async () => {
   t = START;
   dataDir = mkdtempSync(join(tmpdir(), 'jv-auth-'));
-  cloud = await createCloud({ dataDir, identify: createIdentify(dataDir, now) });
+  cloud = await createCloud({ dataDir });
+  cloud.ctx.identify = createIdentify(dataDir, cloud.ctx.db, now);
   const app = new Hono();
   mountAuth(app, cloud.ctx, { now });
   mountFunctions(app, cloud.ctx);
@@ -183,8 +185,8 @@ describe('id tokens', () => {
       'another cloud’s key',
       () => {
         const other = mkdtempSync(join(tmpdir(), 'jv-other-'));
-        return signIdToken(loadSigningSecret(other), { uid: 'x', email: 'x@example.com' }, START, START)
-          .token;
+        const secret = loadSigningSecret(other);
+        return signIdToken(secret, { uid: 'x', email: 'x@example.com' }, START, START, 's').token;
       },
     ],
     ['garbage', () => 'not.a.token'],
@@ -226,9 +228,16 @@ describe('id tokens', () => {
   it('keeps the signing secret in the data directory, readable by its owner only', () => {
     const secretFile = join(dataDir, 'auth_signing_secret');
     expect(statSync(secretFile).mode & 0o777).toBe(0o600);
-    const token = signIdToken(loadSigningSecret(dataDir), { uid: 'u1', email: 'a@b.co' }, t, t).token;
+    const { sessionId } = startSession(cloud.ctx.db, 'u1', t, t);
+    const token = signIdToken(
+      loadSigningSecret(dataDir),
+      { uid: 'u1', email: 'a@b.co' },
+      t,
+      t,
+      sessionId,
+    ).token;
     // A restart reads the same secret, so tokens issued before it still verify.
-    expect(createIdentify(dataDir, now)(token)).toMatchObject({ uid: 'u1' });
+    expect(createIdentify(dataDir, cloud.ctx.db, now)(token)).toMatchObject({ uid: 'u1' });
   });
 });
 
@@ -260,6 +269,57 @@ describe('account deletion', () => {
 
   it('refuses to delete with nobody signed in', async () => {
     expect(await authCode(client().auth.deleteAccount())).toBe('no-current-user');
+  });
+});
+
+describe('sessions', () => {
+  const post = (path: string, body: unknown) =>
+    fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (res) => ({ status: res.status, body: (await res.json()) as Record<string, unknown> }));
+  const signUp = async (email: string) =>
+    (await post('/v0/auth/sign-up', { email, password: 'dance-all-night' })).body as {
+      idToken: string;
+      refreshToken: string;
+      account: { uid: string };
+    };
+  const identify = (token: string) => cloud.ctx.identify(token);
+
+  it('end the id tokens of a session at its sign-out, and of every session at a password reset', async () => {
+    const first = await signUp('mia@example.com');
+    const second = (await post('/v0/auth/sign-in', { email: 'mia@example.com', password: 'dance-all-night' }))
+      .body as { idToken: string };
+    expect(identify(first.idToken)).toMatchObject({ uid: first.account.uid });
+    await post('/v0/auth/sign-out', { refreshToken: first.refreshToken });
+    expect(identify(first.idToken)).toBeNull();
+    expect(identify(second.idToken)).toMatchObject({ uid: first.account.uid });
+    setPassword(cloud.ctx.db, first.account.uid, await hashPassword('fresh-password'));
+    expect(identify(second.idToken)).toBeNull();
+  });
+
+  it('rotate the refresh token on use, the old one working only for a minute', async () => {
+    const { refreshToken } = await signUp('mia@example.com');
+    const next = await post('/v0/auth/refresh', { refreshToken });
+    expect(next.status).toBe(200);
+    expect(next.body.refreshToken).not.toBe(refreshToken);
+    // Another tab refreshing with the same stored token at the same moment.
+    expect((await post('/v0/auth/refresh', { refreshToken })).status).toBe(200);
+    t += 2 * MINUTE;
+    expect((await post('/v0/auth/refresh', { refreshToken })).body.code).toBe('user-token-expired');
+    expect((await post('/v0/auth/refresh', { refreshToken: next.body.refreshToken })).status).toBe(200);
+  });
+
+  it('end after 30 days unused', async () => {
+    const { refreshToken } = await signUp('mia@example.com');
+    t += 29 * 24 * 60 * MINUTE;
+    const kept = await post('/v0/auth/refresh', { refreshToken });
+    expect(kept.status).toBe(200);
+    t += 30 * 24 * 60 * MINUTE + MINUTE;
+    const ended = await post('/v0/auth/refresh', { refreshToken: kept.body.refreshToken });
+    expect(ended).toMatchObject({ status: 401, body: { code: 'user-token-expired' } });
+    expect(identify(kept.body.idToken as string)).toBeNull();
   });
 });
 

@@ -15,15 +15,15 @@ import {
   createAuthTables,
   findAccount,
   findAccountByEmail,
-  findRefreshToken,
   hashPassword,
   insertAccount,
   isValidEmail,
   normalizeEmail,
-  issueRefreshToken,
   issueResetCode,
   recordSignIn,
   revokeRefreshToken,
+  rotateRefreshToken,
+  startSession,
   setPassword,
   spendPasswordCheck,
   verifyPassword,
@@ -31,7 +31,7 @@ import {
 } from './accounts';
 import { writeMail } from './mailbox';
 import { createMemberDocuments } from './member_documents';
-import { loadSigningSecret, signIdToken, verifyIdToken, type Clock } from './tokens';
+import { loadSigningSecret, sessionLasts, signIdToken, verifyIdToken, type Clock } from './tokens';
 import { resetPage } from './reset_page';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -56,15 +56,16 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
   const secret = loadSigningSecret(ctx.dataDir);
   createAuthTables(db);
 
-  const session = (account: AccountRow, authTimeMs: number, refreshToken?: string) => {
+  // A new session at sign-up and sign-in; a refresh continues the session with a new refresh token.
+  const session = (
+    account: AccountRow,
+    authTimeMs: number,
+    continued?: { sessionId: string; refreshToken: string },
+  ) => {
     const t = now();
-    const { token, expiresAt } = signIdToken(secret, account, authTimeMs, t);
-    return {
-      idToken: token,
-      refreshToken: refreshToken ?? issueRefreshToken(db, account.uid, authTimeMs, t),
-      expiresAt,
-      account: accountJson(account),
-    };
+    const { sessionId, refreshToken } = continued ?? startSession(db, account.uid, authTimeMs, t);
+    const { token, expiresAt } = signIdToken(secret, account, authTimeMs, t, sessionId);
+    return { idToken: token, refreshToken, expiresAt, account: accountJson(account) };
   };
 
   // Sign-up, sign-in and reset requests from one client address are limited.
@@ -117,12 +118,15 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
   app.post('/v0/auth/refresh', (c) =>
     answer(c, async () => {
       const refreshToken = textField(await jsonBody(c), 'refreshToken');
-      const grant = refreshToken ? findRefreshToken(db, refreshToken) : undefined;
-      const account = grant ? findAccount(db, grant.uid) : undefined;
-      if (!refreshToken || !grant || !account) {
+      const used = refreshToken ? rotateRefreshToken(db, refreshToken, now()) : undefined;
+      const account = used ? findAccount(db, used.grant.uid) : undefined;
+      if (!used || !account) {
         throw new AuthFailure(401, 'user-token-expired', 'The session has ended. Please sign in again.');
       }
-      return session(account, grant.auth_time, refreshToken);
+      return session(account, used.grant.auth_time, {
+        sessionId: used.grant.session_id,
+        refreshToken: used.refreshToken,
+      });
     }),
   );
 
@@ -143,6 +147,9 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
       if (!claims)
         throw new AuthFailure(401, 'user-token-expired', 'The session has ended. Please sign in again.');
       if (!findAccount(db, claims.sub)) return {};
+      if (!sessionLasts(db, claims)) {
+        throw new AuthFailure(401, 'user-token-expired', 'The session has ended. Please sign in again.');
+      }
       if (!isRecentSignIn(new Date(claims.auth_time * 1000), new Date(now()))) {
         throw new AuthFailure(
           403,

@@ -5,7 +5,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 import type { Caller, Identify } from '../context';
+import { sessionExists } from './accounts';
 
 /** How long an id token stays valid. */
 export const ID_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
@@ -21,6 +23,8 @@ export interface IdTokenClaims {
   readonly iat: number;
   readonly exp: number;
   readonly auth_time: number;
+  /** The session the token belongs to: it stops working when the session ends. */
+  readonly sid?: string;
 }
 
 const SECRET_FILE = 'auth_signing_secret';
@@ -52,6 +56,7 @@ export function signIdToken(
   account: { uid: string; email: string },
   authTimeMs: number,
   nowMs: number,
+  sessionId: string,
 ): { token: string; expiresAt: number } {
   const iat = Math.floor(nowMs / 1000);
   const exp = Math.floor((nowMs + ID_TOKEN_LIFETIME_MS) / 1000);
@@ -61,6 +66,7 @@ export function signIdToken(
     iat,
     exp,
     auth_time: Math.floor(authTimeMs / 1000),
+    sid: sessionId,
   };
   const body = `${HEADER}.${base64url(JSON.stringify(claims))}`;
   return { token: `${body}.${sign(secret, body)}`, expiresAt: exp * 1000 };
@@ -83,15 +89,28 @@ export function verifyIdToken(secret: Buffer, token: string, nowMs: number): IdT
   return claims.exp * 1000 > nowMs ? claims : null;
 }
 
-/** The cloud's identify: a bearer id token to its verified caller. */
-export function createIdentify(dataDir: string, now: Clock = Date.now): Identify {
+/**
+ * The cloud's identify: a bearer id token to its verified caller, while the
+ * session it belongs to lasts (not signed out, not ended by a password reset
+ * or the account's deletion).
+ */
+export function createIdentify(
+  dataDir: string,
+  db: Database.Database,
+  now: Clock = () => Date.now(),
+): Identify {
   const secret = loadSigningSecret(dataDir);
   return (token): Caller | null => {
     if (!token) return null;
     const claims = verifyIdToken(secret, token, now());
-    return claims ? { uid: claims.sub, authTime: claims.auth_time * 1000 } : null;
+    if (!claims || !sessionLasts(db, claims)) return null;
+    return { uid: claims.sub, authTime: claims.auth_time * 1000 };
   };
 }
+
+/** Tokens signed before sessions carry none and run out within the hour. */
+export const sessionLasts = (db: Database.Database, claims: IdTokenClaims): boolean =>
+  claims.sid === undefined || sessionExists(db, claims.sid, claims.sub);
 
 function sign(secret: Buffer, data: string): string {
   return createHmac('sha256', secret).update(data).digest('base64url');
@@ -110,6 +129,7 @@ function isClaims(v: unknown): v is IdTokenClaims {
     typeof c.email === 'string' &&
     typeof c.iat === 'number' &&
     typeof c.exp === 'number' &&
-    typeof c.auth_time === 'number'
+    typeof c.auth_time === 'number' &&
+    (c.sid === undefined || typeof c.sid === 'string')
   );
 }

@@ -28,8 +28,13 @@ interface Subscription {
   readonly client: LiveClient;
   readonly id: string;
   readonly caller: Caller | null;
+  /** The id token the subscription was made with: when it expires or is revoked, the subscription ends. */
+  readonly token: string | undefined;
   readonly watch: Watch;
 }
+
+/** How often every signed-in subscription's token is checked again, changes or none. */
+const TOKEN_CHECK_MS = 30_000;
 
 const SUBS = 'documents.subscriptions';
 
@@ -107,6 +112,24 @@ export function serveLiveReads(ctx: CloudContext): void {
     }
   };
 
+  // A signed-in subscription whose token no longer holds ends with "unauthenticated"; the app resubscribes with a fresh one.
+  const tokenEnded = (sub: Subscription): boolean => {
+    if (sub.caller === null || ctx.identify(sub.token) !== null) return false;
+    remove(sub);
+    sub.client.send({
+      t: 'error',
+      id: sub.id,
+      code: 'unauthenticated',
+      message: 'The id token has expired or was revoked.',
+    });
+    return true;
+  };
+  const sweep = setInterval(() => {
+    if (!ctx.db.open) return clearInterval(sweep);
+    for (const subs of [...subscribers.values()]) for (const sub of [...subs]) tokenEnded(sub);
+  }, TOKEN_CHECK_MS);
+  sweep.unref();
+
   const fail = (client: LiveClient, id: string, e: unknown) => {
     const { code, message } = errorAnswer(e);
     client.send({ t: 'error', id, code, message });
@@ -141,6 +164,7 @@ export function serveLiveReads(ctx: CloudContext): void {
       if (!answerChanged && !groupQuery) continue;
       const verdicts = new Map<string, unknown>();
       for (const sub of [...subs]) {
+        if (tokenEnded(sub)) continue;
         const key = readerKey(sub.caller);
         if (!verdicts.has(key))
           verdicts.set(
@@ -205,7 +229,7 @@ export function serveLiveReads(ctx: CloudContext): void {
         fail(client, id, refused);
         return;
       }
-      const sub: Subscription = { client, id, caller, watch };
+      const sub: Subscription = { client, id, caller, token, watch };
       subsOf(client).set(id, sub);
       let subs = subscribers.get(watch);
       if (!subs) subscribers.set(watch, (subs = new Set()));

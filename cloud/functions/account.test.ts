@@ -172,6 +172,11 @@ describe('deleteAccount', () => {
       { uid, email: credentials.email },
       Date.now() - 6 * 60_000,
       Date.now(),
+      (
+        JSON.parse(Buffer.from((first.idToken ?? '').split('.')[1], 'base64url').toString()) as {
+          sid: string;
+        }
+      ).sid,
     );
     const stale = await post('/v0/functions/deleteAccount', { data: {} }, staleToken.token);
     expect(stale.error?.code).toBe('failed-precondition');

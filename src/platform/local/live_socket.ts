@@ -12,6 +12,8 @@ export type LiveMessage = { readonly t: string } & Record<string, unknown>;
 interface Subscription {
   readonly request: Record<string, unknown>;
   readonly onMessage: (message: LiveMessage) => void;
+  /** Sent again once with a fresh token after an "unauthenticated" end, until its next answer. */
+  renewed: boolean;
 }
 
 /** The close code of a connection the cloud ends for being over a limit. */
@@ -37,7 +39,7 @@ export class LiveSocket {
    */
   subscribe(request: Record<string, unknown>, onMessage: (message: LiveMessage) => void): () => void {
     const id = String(this.nextId++);
-    this.subs.set(id, { request, onMessage });
+    this.subs.set(id, { request, onMessage, renewed: false });
     this.ensureOpen();
     if (this.socket?.readyState === WebSocket.OPEN) void this.sendSub(this.socket, id);
     return () => {
@@ -136,7 +138,14 @@ export class LiveSocket {
     const id = typeof message.id === 'string' ? message.id : null;
     const sub = id !== null ? this.subs.get(id) : undefined;
     if (sub) {
+      // A token that ran out or was revoked: subscribe once more with a fresh one.
+      if (message.t === 'error' && message.code === 'unauthenticated' && !sub.renewed && this.socket) {
+        sub.renewed = true;
+        void this.sendSub(this.socket, id!);
+        return;
+      }
       if (message.t === 'error') this.subs.delete(id!);
+      else sub.renewed = false;
       sub.onMessage(message);
       return;
     }
