@@ -1,22 +1,13 @@
 // A member of another city than the app's default one sees their own city's
 // configuration on every page of one run: the Doorlists tab's venues, the
 // promoter checklist and the ticket fees.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DocRef } from '../src/platform/documents';
 import { createMember, signIn } from './support/member';
+import { openInApp, openPage, topPage } from './support/app_page';
 import { serverRead, serverSet, serverUpdate, shot } from './support/server_docs';
 
 const MEL_CONFIG = 'configuration/Mv8RkQ2tZc5WnYb7LpXa';
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
-
-/** Opens a location inside the running app (as a link tap would), keeping its caches. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-  await expect(topPage(page)).toHaveAttribute('data-location', location);
-}
 
 test('a Melbourne member walks Doorlists, the promoter form and a ticket purchase with Melbourne settings', async ({
   page,
@@ -32,7 +23,7 @@ test('a Melbourne member walks Doorlists, the promoter form and a ticket purchas
   serverUpdate(`users/${promoter.uid}/privateRead/private`, { promoter: true, proCode: code });
   await signIn(page, member);
 
-  await page.goto('/doorlistsPage');
+  await openPage(page, '/doorlistsPage');
   const list = topPage(page);
   for (const venue of ['Static Bloom', 'The Furnace Room', 'Aurora Vault'])
     await expect(list.getByText(venue, { exact: true })).toBeVisible();

@@ -1,15 +1,8 @@
 // Back and Forward across a sign-in or sign-out: pages of the other sign-in
 // are not shown again, and none is kept to open after the next sign-in.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createMember, PASSWORD, signIn } from './support/member';
-
-const SPLASH = '[data-testid="splash"]';
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
-
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await expect(page.locator(SPLASH)).toHaveCount(0);
-}
+import { openPage, topPage } from './support/app_page';
 
 test('after signing out, Back and a sign-in land on the deals page; after signing in, Back shows no login form', async ({
   page,
@@ -21,7 +14,7 @@ test('after signing out, Back and a sign-in land on the deals page; after signin
     sessionStorage.setItem('jv.e2e.seeded', '1');
   });
   await signIn(page, member);
-  await open(page, '/settings');
+  await openPage(page, '/settings');
   await topPage(page).getByRole('button', { name: 'Sign Out' }).click();
   await expect(topPage(page).getByText('Are you sure you want to sign out?')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Yes' }).click();

@@ -3,14 +3,7 @@
 // takes the sheet's page's place takes the sheet with it.
 import { expect, test, type Page } from '@playwright/test';
 import { createMember, signIn } from './support/member';
-
-const SPLASH = '[data-testid="splash"]';
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
-
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await expect(page.locator(SPLASH)).toHaveCount(0);
-}
+import { openInApp, openPage, topPage } from './support/app_page';
 
 /** Nothing on the screen is inert except the pages beneath the top one. */
 const inertOutsideTheStack = (page: Page) =>
@@ -27,7 +20,7 @@ test('"Take a Photo" on the spin sheet opens a usable post page; Back shows the 
 }) => {
   await context.grantPermissions(['camera']);
   await signIn(page, await createMember(request, 'Sheet Spinner'));
-  await open(page, '/dealsPage');
+  await openPage(page, '/dealsPage');
   await topPage(page)
     .getByRole('button', { name: /^Velvet Circuit / })
     .click();
@@ -64,12 +57,9 @@ test('the venue info sheet: the share overlay over it is usable, and Block leave
   request,
 }) => {
   await signIn(page, await createMember(request, 'Sheet Sharer'));
-  await open(page, '/dealsPage');
-  await page.evaluate(() => {
-    // The venue page pushed over the deals tab, as a card tap does.
-    history.pushState(null, '', '/clubsPage?venuePass=adl-velvet-circuit');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await openPage(page, '/dealsPage');
+  // The venue page opened over the deals tab, as a card tap does.
+  await openInApp(page, '/clubsPage?venuePass=adl-velvet-circuit');
   await expect(topPage(page).getByRole('heading', { name: 'Velvet Circuit', level: 1 })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Venue info' }).click();
   const info = page.getByRole('dialog', { name: 'Venue info' });

@@ -681,9 +681,7 @@ test.describe('the event details page', () => {
     await page.goto('/postDetails?eventDetails=e2e-no-venue%7Cno-event');
     await expect(
       page.getByRole('status').filter({ hasText: 'This event is no longer available.' }),
-    ).toBeVisible({
-      timeout: 15_000,
-    });
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
 
     await page.goto('/redeemEventDeal');

@@ -1,15 +1,8 @@
 // Pages opened from a link without what they need: each shows why, with a
 // way back, instead of spinning or showing a blank page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createMember, signIn } from './support/member';
-
-const SPLASH = '[data-testid="splash"]';
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
-
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await expect(page.locator(SPLASH)).toHaveCount(0);
-}
+import { openPage, topPage } from './support/app_page';
 
 test('links to a venue or a post that do not exist say so, and Back leads home', async ({
   page,
@@ -26,7 +19,7 @@ test('links to a venue or a post that do not exist say so, and Back leads home',
     ['/feedComments?feedDOc=no-such-post', 'This post could not be found.', 'missing_post'],
     ['/postDetails?eventDetails=no-venue%7Cno-event', 'This event is no longer available.', 'missing_event'],
   ]) {
-    await open(page, location);
+    await openPage(page, location);
     await expect(topPage(page).getByRole('status')).toHaveText(notice);
     await page.screenshot({ path: `test-results/screens/ways_out_${shot}.png` });
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -36,7 +29,7 @@ test('links to a venue or a post that do not exist say so, and Back leads home',
 });
 
 test('a guest who opens the feed sees the signed-out feed', async ({ page }) => {
-  await open(page, '/feed');
+  await openPage(page, '/feed');
   const explore = topPage(page).getByRole('list', { name: 'Explore posts' });
   await expect(explore.getByRole('article').first()).toBeVisible();
   await expect(topPage(page).getByRole('tab')).toHaveCount(0);
@@ -48,7 +41,7 @@ test('the post-to-spin page from a link: without a venue it asks for one; with o
   request,
 }) => {
   await signIn(page, await createMember(request, 'Link Spinner'));
-  await open(page, '/postBeforeSpin');
+  await openPage(page, '/postBeforeSpin');
   const post = topPage(page);
   await expect(post.getByRole('status')).toHaveText(/Pick a venue first/);
   await expect(post.getByRole('button', { name: 'POST', exact: true })).toHaveCount(0);
@@ -56,7 +49,7 @@ test('the post-to-spin page from a link: without a venue it asks for one; with o
   await post.getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page)).toHaveAttribute('data-location', '/');
 
-  await open(page, '/postBeforeSpin?venue=adl-velvet-circuit');
+  await openPage(page, '/postBeforeSpin?venue=adl-velvet-circuit');
   await expect(topPage(page).getByRole('button', { name: 'Velvet Circuit' })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Select venue' })).toHaveCount(0);
 });
@@ -67,7 +60,7 @@ test('a profile whose server answer fails says so, with Back', async ({ page, re
   await page.route('**/v0/functions/getFriendInfo', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"status":"INTERNAL"}}' }),
   );
-  await open(page, `/userProfile?userRef=${other.uid}`);
+  await openPage(page, `/userProfile?userRef=${other.uid}`);
   await expect(topPage(page).getByRole('status')).toHaveText('This profile could not be loaded.');
   await page.screenshot({ path: 'test-results/screens/ways_out_profile_failed.png' });
   await topPage(page).getByRole('button', { name: 'Back' }).click();
