@@ -25,7 +25,7 @@ export default defineConfig({
         test: {
           name: 'cloud',
           environment: 'node',
-          include: ['cloud/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['cloud/**/*.test.ts', 'scripts/**/*.test.ts', 'deploy/**/*.test.ts'],
           testTimeout: 20000,
         },
       },
