@@ -35,6 +35,16 @@ export interface CloudContext {
   readonly limits: Limits;
 }
 
+/**
+ * The 413 answer to a body over its limit. The rest of the body is never
+ * read, so the connection closes after the answer: a keep-alive client's next
+ * request then goes out on a fresh connection instead of failing.
+ */
+export function tooLarge(c: Context, body: object): Response {
+  c.header('Connection', 'close');
+  return c.json(body, 413);
+}
+
 /** The client address of a request (the socket's peer), "unknown" where there is none. */
 export function clientAddress(c: Context): string {
   try {

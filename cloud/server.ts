@@ -1,7 +1,7 @@
 // The local cloud: one Hono app with every module's endpoints, the live
 // channel, and the built web app with a fallback to index.html for the
 // app's own routes. Data lives in one directory (SQLite database and files).
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -13,7 +13,7 @@ import { getRequestListener } from '@hono/node-server';
 import { mountAnalytics } from './analytics/analytics';
 import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
-import type { CloudContext, Identify } from './context';
+import { tooLarge, type CloudContext, type Identify } from './context';
 import { mountDocuments } from './documents/routes';
 import { mountPayments } from './functions/payments';
 import { mountFunctions } from './functions/routes';
@@ -47,8 +47,14 @@ export interface Cloud {
 }
 
 export async function createCloud(options: CloudOptions): Promise<Cloud> {
-  mkdirSync(options.dataDir, { recursive: true });
-  const db = new Database(join(options.dataDir, 'jivevista.db'));
+  // The data directory is its owner's alone, and so are the database and its
+  // WAL files (SQLite gives those the database file's mode).
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(options.dataDir, 0o700);
+  const dbFile = join(options.dataDir, 'jivevista.db');
+  closeSync(openSync(dbFile, 'a', 0o600));
+  chmodSync(dbFile, 0o600);
+  const db = new Database(dbFile);
   db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is answered: a paid purchase or a
   // deletion that was reported done survives a power cut.
@@ -68,7 +74,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   // it is read. Uploads and callables set their own limits.
   const smallBodies = bodyLimit({
     maxSize: MAX_REQUEST_BYTES,
-    onError: (c) => c.json({ code: 'invalid-argument', message: 'The request body is too large.' }, 413),
+    onError: (c) => tooLarge(c, { code: 'invalid-argument', message: 'The request body is too large.' }),
   });
   app.use('/v0/*', (c: Context<BlankEnv, string>, next: Next) =>
     c.req.path === '/v0/storage/upload' || c.req.path.startsWith('/v0/functions/')

@@ -5,9 +5,11 @@ import { QueryError, type StoredDoc } from '../../src/platform/document_query';
 import { WireError } from '../../src/platform/local/wire';
 import type { Caller } from '../context';
 import { canRead, canWrite, isHidden, type Reader } from '../rules';
+import { securityEvent } from '../security_log';
 import { DocError, documentPath, type DocumentStore } from './store';
 
 function denied(what: string): DocError {
+  securityEvent('rule-refused', { what });
   return new DocError('permission-denied', `Missing or insufficient permissions to ${what}`);
 }
 

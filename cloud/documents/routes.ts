@@ -3,8 +3,9 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { decodeQuery, decodeWriteData, encodeData, WireError } from '../../src/platform/local/wire';
-import { bearerToken, type Caller, type CloudContext } from '../context';
+import { bearerToken, tooLarge, type Caller, type CloudContext } from '../context';
 import { pushRefusal } from '../push/audience';
+import { securityEvent } from '../security_log';
 import { outboxId } from '../push/delivery';
 import {
   errorAnswer,
@@ -39,7 +40,13 @@ function text(v: unknown, what: string): string {
 
 export function mountDocuments(app: Hono, ctx: CloudContext): void {
   const store = ctx.documents;
-  app.use('/v0/docs/*', bodyLimit({ maxSize: MAX_BODY_BYTES }));
+  app.use(
+    '/v0/docs/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => tooLarge(c, { code: 'invalid-argument', message: 'The request body is too large.' }),
+    }),
+  );
   const route = (
     name: string,
     handle: (b: Record<string, unknown>, caller: Caller | null) => object | void,
@@ -64,8 +71,11 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
     return { docs: docs.map((d) => ({ path: d.path, data: encodeData(d.data) })) };
   });
   // Outbox documents are checked against who the sender may push to.
-  const check: WriteCheck = (caller, path, after) =>
-    outboxId(path) === null ? null : pushRefusal(ctx, caller.uid, after);
+  const check: WriteCheck = (caller, path, after) => {
+    const refusal = outboxId(path) === null ? null : pushRefusal(ctx, caller.uid, after);
+    if (refusal !== null) securityEvent('push-refused', { uid: caller.uid, why: refusal });
+    return refusal;
+  };
   for (const mode of ['set', 'update'] as const) {
     route(mode, (b, caller) => {
       writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), mode, check);

@@ -5,7 +5,7 @@
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { bearerToken, clientAddress, type CloudContext } from '../context';
+import { bearerToken, clientAddress, tooLarge, type CloudContext } from '../context';
 import './index';
 import { CallableError, runCallable, type CallableCode } from './registry';
 
@@ -40,7 +40,7 @@ export function mountFunctions(app: Hono, ctx: CloudContext): void {
   const limit = bodyLimit({
     maxSize: MAX_CALL_BYTES,
     onError: (c) =>
-      c.json({ error: { code: 'invalid-argument', message: 'The request body is too large.' } }, 413),
+      tooLarge(c, { error: { code: 'invalid-argument', message: 'The request body is too large.' } }),
   });
   app.post('/v0/functions/:name', limit, async (c) => {
     const name = c.req.param('name');

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { bearerToken, type Caller, type CloudContext } from '../context';
+import { bearerToken, tooLarge, type Caller, type CloudContext } from '../context';
 import { downloadUrl, filePath, parseStoragePath, pathOfDownloadUrl, pathOfFilesRoute } from './files';
 import { detectImageType, normalizeContentType } from './image_types';
 
@@ -64,7 +64,7 @@ export function mountStorage(app: Hono, ctx: CloudContext): void {
     '/v0/storage/upload',
     bodyLimit({
       maxSize: MAX_UPLOAD_BYTES,
-      onError: (c) => refusal(c, new StorageFailure(413, 'file-too-large', 'A file may be at most 10 MB.')),
+      onError: (c) => tooLarge(c, { code: 'file-too-large', message: 'A file may be at most 10 MB.' }),
     }),
     (c) =>
       answer(c, async () => {
