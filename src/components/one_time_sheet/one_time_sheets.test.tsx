@@ -121,11 +121,11 @@ describe('question sheets', () => {
     expect(field.getAttribute('maxLength')).toBe('400');
   });
 
-  it('shows no card, and writes nothing, without a question named by the server', async () => {
+  it('offers the standing feedback question when the server has named none', async () => {
     await memberWith({ unreadPopupQuestion: true });
     showSheet(<PopupQuestionCopyWidget />);
-    expect(await screen.findByText('No question for you right now.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Submit' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('No question for you right now.')).toBeNull();
   });
 });
 
