@@ -3,6 +3,7 @@
 // right collection, counters that only count up by one or go back to 0.
 // Each map's keys are the only keys a member may change in that document.
 import { DocRef, type DocValue } from '../src/platform/documents';
+import { isPushRoute, MAX_TEXT_LENGTH } from './push/delivery';
 
 /** Whether a written value fits; `before` is the stored value of the key. */
 export type Shape = (value: DocValue, before: DocValue | undefined) => boolean;
@@ -103,6 +104,18 @@ export const USER_SHAPES: Shapes = {
   followingBizs: listOf(ID, LIST),
   followingDJRefs: listOf(refTo(/^users\/[^/]+\/djAccount\/[^/]+$/), LIST),
   claimedSWVenues: listOf(ID, LIST),
+};
+
+/** An outbox document: the page's push, its recipients as one text of member paths. */
+export const OUTBOX_SHAPES: Shapes = {
+  notification_title: text(200),
+  notification_text: text(MAX_TEXT_LENGTH),
+  notification_image_url: URL_TEXT,
+  user_refs: text(150_000),
+  initial_page_name: (v) => isPushRoute(v),
+  parameter_data: text(2000),
+  sender: MEMBER,
+  timestamp: time,
 };
 
 /** The profile form's fields: first name 25, last name 35, bio 150. */

@@ -6,8 +6,15 @@
 import { DocRef, type DocData, type Query } from '../src/platform/documents';
 import { valuesEqual } from '../src/platform/document_query';
 import type { Caller } from './context';
-import { isPushRoute, MAX_TEXT_LENGTH } from './push/delivery';
-import { anyValue, DJ_PAGE_SHAPES, PUBLIC_PROFILE_SHAPES, USER_SHAPES, type Shapes } from './rule_shapes';
+import { OUTBOX } from './push/delivery';
+import {
+  anyValue,
+  DJ_PAGE_SHAPES,
+  OUTBOX_SHAPES,
+  PUBLIC_PROFILE_SHAPES,
+  USER_SHAPES,
+  type Shapes,
+} from './rule_shapes';
 import { ADELAIDE, MELBOURNE } from './seed/data/cities';
 
 export interface RuleRequest {
@@ -73,23 +80,18 @@ const cityMatchesConfig = (r: RuleRequest): boolean => {
 const ownUserDoc: Access = (r) =>
   owner(r) && (r.after?.uid === undefined || r.after.uid === r.params.uid) && cityMatchesConfig(r);
 
-const textUpTo = (v: unknown, max: number) => typeof v === 'string' && v.length <= max;
-
-// An outbox document in the caller's own name, opening a page pushes open,
-// with bounded texts. Whom it may reach is checked by the server (push/audience.ts).
+// An outbox document in the caller's own name with its title, text,
+// recipients and page (the bounds are its keys' shapes). Whom it may reach is
+// checked by the server (push/audience.ts).
 const ownPush: Access = (r) => {
   const a = r.after;
   return (
     r.caller !== null &&
     a !== undefined &&
     valuesEqual(a.sender, new DocRef(`users/${r.caller.uid}`)) &&
-    isPushRoute(a.initial_page_name) &&
-    textUpTo(a.notification_title, 200) &&
-    textUpTo(a.notification_text, MAX_TEXT_LENGTH) &&
-    textUpTo(a.user_refs, 150_000) &&
-    textUpTo(a.parameter_data, 2000) &&
-    (a.notification_image_url === undefined || textUpTo(a.notification_image_url, 2000)) &&
-    a.timestamp instanceof Date
+    ['notification_title', 'notification_text', 'user_refs', 'initial_page_name', 'timestamp'].every(
+      (k) => a[k] !== undefined,
+    )
   );
 };
 
@@ -189,20 +191,9 @@ export const RULES: readonly CollectionRule[] = [
   { match: 'feed_documents/{id}', read: readablePost, hidden: blockedByAuthor },
   { match: 'feed_documents/{id}/comments/{commentId}', read: readablePostComment },
   {
-    match: 'qk_user_push_notifications/{id}',
+    match: `${OUTBOX}/{id}`,
     create: ownPush,
-    keys: Object.fromEntries(
-      [
-        'notification_title',
-        'notification_text',
-        'notification_image_url',
-        'user_refs',
-        'initial_page_name',
-        'parameter_data',
-        'sender',
-        'timestamp',
-      ].map((k) => [k, anyValue]),
-    ),
+    keys: OUTBOX_SHAPES,
   },
   // Questions the server puts to members; the answers are written, never read, by the app.
   { match: 'popupQuestions/{id}', read: signedIn },
