@@ -121,11 +121,26 @@ describe('question sheets', () => {
     expect(field.getAttribute('maxLength')).toBe('400');
   });
 
-  it('offers the standing feedback question when the server has named none', async () => {
+  it('without a question named by the server, the quick question shows no card and writes nothing', async () => {
     await memberWith({ unreadPopupQuestion: true });
-    showSheet(<PopupQuestionCopyWidget />);
-    expect(await screen.findByRole('button', { name: 'Submit' }, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByText('No question for you right now.')).toBeNull();
+    showSheet(<PopupQuestionWidget />);
+    expect(await screen.findByText('No question for you right now.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+
+  it('without a question named by the server, feedback goes under the standing feedback question', async () => {
+    const uid = await memberWith({ unreadPopupQuestion: true });
+    const onClose = showSheet(<PopupQuestionCopyWidget />);
+    await screen.findByRole('heading', { name: 'Any feedback?' }, { timeout: 5000 });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Response...' }), { target: { value: 'More R&B' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const feedback = cloud()
+      .cloud.ctx.documents.query(Query.of('popupQuestions/feedback/response'))
+      .map((d) => d.data)
+      .filter((a) => a.uid === uid);
+    expect(feedback.map((a) => a.response)).toEqual(['More R&B']);
+    expect(answers().filter((a) => a.uid === uid)).toEqual([]);
   });
 });
 
