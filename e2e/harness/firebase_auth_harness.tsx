@@ -1,6 +1,6 @@
-// Browser-test harness: the app's firebase platform, built from a demo
-// project's web config, with its Auth pointed at the Auth emulator whose
-// address the test gives as ?emulator=. The buttons call the firebase auth
+// Browser-test harness: the app's firebase platform over the demo project,
+// with its Auth pointed at the Auth emulator whose address the test gives as
+// ?emulator=. The buttons call the firebase auth
 // adapter; refusals show the app's sign-in messages, and the password reset
 // goes through the app's auth manager and its snack bar. Firestore is never
 // reached (no emulator of it runs here).
@@ -16,15 +16,7 @@ import { loadPlatform, platform } from '../../src/platform/platform';
 import { useStream } from '../../src/quill_kit/use_stream';
 import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
 import { applyThemeVariables } from '../../src/quill_kit/quill_kit_theme';
-
-const demoProject = {
-  apiKey: 'demo-api-key',
-  authDomain: 'demo-jivevista.firebaseapp.com',
-  projectId: 'demo-jivevista',
-  storageBucket: 'demo-jivevista.appspot.com',
-  messagingSenderId: '000000000000',
-  appId: '1:000000000000:web:0000000000000000',
-};
+import { DEMO_SETTINGS } from '../support/demo_project';
 
 function Harness() {
   const states = useMemo(() => platform().auth.authState(), []);
@@ -82,15 +74,7 @@ function Harness() {
 const emulator = new URL(location.href).searchParams.get('emulator');
 if (!emulator) throw new Error('The harness needs ?emulator=<Auth emulator URL>');
 applyThemeVariables(document.documentElement);
-void loadPlatform(
-  readConfig({
-    VITE_BACKEND: 'firebase',
-    VITE_FIREBASE_CONFIG: JSON.stringify(demoProject),
-    // The search client refuses to start without an application id and key.
-    VITE_ALGOLIA_APP_ID: 'demo-search-app',
-    VITE_ALGOLIA_SEARCH_KEY: 'demo-search-key',
-  }),
-).then(() => {
+void loadPlatform(readConfig(DEMO_SETTINGS)).then(() => {
   connectAuthEmulator(getAuth(getApp()), emulator, { disableWarnings: true });
   createRoot(document.getElementById('root')!).render(<Harness />);
 });

@@ -5,8 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-export const DEMO_PROJECT = 'demo-jivevista';
+import { DEMO_PROJECT } from './demo_project';
 
 export interface AuthEmulator {
   readonly url: string;
