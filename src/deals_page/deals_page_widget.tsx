@@ -11,6 +11,7 @@ import { preloadTabPages } from '../components/nav_bar/nav_bar_actions';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { PopupDeal2CopyWidget } from '../components/popup_deal2_copy/popup_deal2_copy_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
+import { afterNextPaint } from '../quill_kit/after_paint';
 import { favInstersect, randomiseDocsWFavs } from '../quill_kit/custom_functions';
 import type { LatLng } from '../quill_kit/lat_lng';
 import { useRouter } from '../quill_kit/nav/nav';
@@ -62,15 +63,7 @@ export function DealsPageWidget() {
   // A list that has already arrived (read during the splash) draws in the first frame.
   const venues = useSettledPromise(dealsPageVenues());
   // Once the list is on screen (after its first paint), the other tabs' code loads in the background.
-  useEffect(() => {
-    if (!venues) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(preloadTabPages, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [venues]);
+  useEffect(() => (venues ? afterNextPaint(preloadTabPages) : undefined), [venues]);
 
   const actions: DealsPageActions = {
     router,
