@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createMember as newMember, PASSWORD, readDoc, wireTime, type Member } from './support/member';
+import { createMember as newMember, openSignedInOnce, PASSWORD, readDoc, wireTime } from './support/member';
 import { serverRead, shot } from './support/server_docs';
 
 const createMember = async (request: APIRequestContext) =>
@@ -10,17 +10,6 @@ const createMember = async (request: APIRequestContext) =>
     lastOpen: wireTime(Date.now() - 60_000),
   });
 
-async function openSignedIn(page: Page, member: Member, path: string): Promise<void> {
-  await page.addInitScript((session) => {
-    // Only the first load starts signed in: a later deletion must stick.
-    if (sessionStorage.getItem('jv.e2e.seeded')) return;
-    sessionStorage.setItem('jv.e2e.seeded', '1');
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
-  await page.goto(path);
-  await expect(page.locator('[data-testid="splash"]')).toHaveCount(0);
-}
-
 const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
 test('settings: the member edits their first name and sees it saved; then deletes the account and lands on the welcome page', async ({
@@ -28,7 +17,7 @@ test('settings: the member edits their first name and sees it saved; then delete
   request,
 }) => {
   const member = await createMember(request);
-  await openSignedIn(page, member, '/settings');
+  await openSignedInOnce(page, member, '/settings');
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(top.getByText(member.email)).toBeVisible();
@@ -96,7 +85,7 @@ test('profile editing, blocked users, onboarding and the Pro page at the phone s
   request,
 }) => {
   const member = await createMember(request);
-  await openSignedIn(page, member, '/editProfile');
+  await openSignedInOnce(page, member, '/editProfile');
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   await expect(top.getByRole('button', { name: 'Change profile picture' })).toBeVisible();

@@ -7,7 +7,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { Query } from '../src/platform/documents';
-import { createMember, PASSWORD, readDoc, signIn, wireTime, type Member } from './support/member';
+import {
+  createMember,
+  openSignedInOnce,
+  PASSWORD,
+  readDoc,
+  signIn,
+  wireTime,
+  type Member,
+} from './support/member';
 import {
   serverQuery,
   serverRead,
@@ -228,17 +236,6 @@ test.describe('a paid purchase ends in goods or a refund', () => {
     await shot(page, 'discount_late_answer_dropped');
   });
 });
-
-/** Opens `path` signed in as the member on the first load only, so a later sign-out sticks. */
-async function openSignedInOnce(page: Page, member: Member, path: string): Promise<void> {
-  await page.addInitScript((session) => {
-    if (sessionStorage.getItem('jv.e2e.seeded')) return;
-    sessionStorage.setItem('jv.e2e.seeded', '1');
-    localStorage.setItem('jv.auth.session', JSON.stringify(session));
-  }, member.session);
-  await page.goto(path);
-  await expect(page.locator('[data-testid="splash"]')).toHaveCount(0);
-}
 
 /**
  * The member's session as it is 10 minutes after their sign-in: the cloud's

@@ -56,6 +56,20 @@ export async function signIn(page: Page, member: Member): Promise<void> {
   }, member.session);
 }
 
+/**
+ * Opens `path` signed in as the member on the first load only, so a later
+ * sign-out or deletion sticks across reloads.
+ */
+export async function openSignedInOnce(page: Page, member: Member, path: string): Promise<void> {
+  await page.addInitScript((session) => {
+    if (sessionStorage.getItem('jv.e2e.seeded')) return;
+    sessionStorage.setItem('jv.e2e.seeded', '1');
+    localStorage.setItem('jv.auth.session', JSON.stringify(session));
+  }, member.session);
+  await page.goto(path);
+  await expect(page.locator('[data-testid="splash"]')).toHaveCount(0);
+}
+
 /** A document as the cloud stores it, read with the member's token; null when it is missing. */
 export async function readDoc(
   request: APIRequestContext,
