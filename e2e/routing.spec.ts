@@ -46,13 +46,20 @@ async function watchSplash(page: Page): Promise<() => Promise<number>> {
   };
 }
 
+/**
+ * The observer hears of the splash in a microtask that can run just after the
+ * root view's effect has started the 1000 ms timer, so the measured time may
+ * fall a few milliseconds short of the timer's.
+ */
+const SPLASH_MIN_MS = 1000 - 20;
+
 test('a cold start shows the splash for at least 1000 ms', async ({ page }) => {
   const splashMs = await watchSplash(page);
   await page.goto('/');
   await expect(page.locator(SPLASH).getByRole('img', { name: 'JiveVista' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/routing_splash.png' });
   await expect(page.locator(SPLASH)).toHaveCount(0);
-  expect(await splashMs()).toBeGreaterThanOrEqual(1000);
+  expect(await splashMs()).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
 });
 
 test('a signed-in cold start keeps the splash for 1000 ms and lands on the drawn deals list', async ({
@@ -64,7 +71,7 @@ test('a signed-in cold start keeps the splash for 1000 ms and lands on the drawn
   const list = page.getByRole('main', { name: 'Venues and deals' });
   await expect(list.getByRole('article').first()).toBeVisible();
   await expect(list.getByRole('progressbar')).toHaveCount(0);
-  expect(await splashMs()).toBeGreaterThanOrEqual(1000);
+  expect(await splashMs()).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
   await page.screenshot({ path: 'test-results/screens/routing_signed_in_start.png' });
 });
 
