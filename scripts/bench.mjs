@@ -27,6 +27,8 @@ const SPLASH_MS = 1000;
 const LIST = 'main[aria-label="Venues and deals"]';
 /** The venue the venue-page figure opens. */
 const VENUE_PATH = '/clubsPage?venuePass=adl-velvet-circuit';
+/** How long the warm start waits for the service worker to keep the app. */
+const WORKER_TIMEOUT_MS = 10_000;
 /** How long a page switch is watched before it counts as not drawn. */
 const SWITCH_TIMEOUT_MS = 10_000;
 
@@ -218,13 +220,23 @@ async function coldStart(browser, session, path) {
  * until the service worker keeps the app); a new page of the same profile
  * then starts again. Without the worker (blocked) the same second visit
  * shows what the worker itself adds. Counts the app's files that came from
- * the worker and those that did not.
+ * the worker and those that did not. A build without a worker (none keeps
+ * the app within the time-out) reads as `kept: false`.
  */
 async function secondVisit(browser, session, worker) {
   const { context, page } = await openPage(browser, session, { serviceWorkers: worker ? 'allow' : 'block' });
   await page.goto(`${BASE}/`, { waitUntil: 'commit' });
   await waitForList(page);
-  if (worker) await page.evaluate(() => navigator.serviceWorker.ready);
+  const kept = worker
+    ? await page.evaluate(
+        (timeout) =>
+          Promise.race([
+            navigator.serviceWorker?.ready.then(() => true) ?? false,
+            new Promise((resolve) => setTimeout(() => resolve(false), timeout)),
+          ]),
+        WORKER_TIMEOUT_MS,
+      )
+    : false;
   await page.close();
   const second = await context.newPage();
   const cdp = await context.newCDPSession(second);
@@ -237,7 +249,7 @@ async function secondVisit(browser, session, worker) {
   await second.goto(`${BASE}/`, { waitUntil: 'commit' });
   const ms = await waitForList(second);
   await context.close();
-  return { ms, files };
+  return { ms, files, kept };
 }
 
 /**
@@ -361,6 +373,11 @@ try {
   const filesText = (r) =>
     `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
   console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
+  const unregistered = warm.filter((r) => !r.kept).length;
+  if (unregistered > 0)
+    console.log(
+      `  no worker: none kept the app within ${WORKER_TIMEOUT_MS} ms in ${unregistered} of ${RUNS} runs`,
+    );
   console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
   console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
   console.log(
