@@ -26,7 +26,7 @@ import { AnimationInfo, AnimationTrigger, animateOnPageLoad } from '../quill_kit
 import { launchURL } from '../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { QuillKitTheme, override } from '../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { chooseHowFound, continueFromDetails, createAccount, moveToNextTab } from './create_account_actions';
 import { CreateAccountModel, NOT_OVER_18, OVER_18 } from './create_account_model';

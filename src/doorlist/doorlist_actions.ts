@@ -9,7 +9,7 @@ import { currentUserDisplayName } from '../auth/auth_util';
 import { localDateTimeText } from '../components/doorlist_form/date_window';
 import { requireDate } from '../components/doorlist_form/doorlist_form_widget';
 import type { AppRouter } from '../quill_kit/nav/nav';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { showSnackbar } from '../quill_kit/snackbar/snackbar';
 import type { DoorlistModel } from './doorlist_model';
 

@@ -16,7 +16,7 @@ import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../quill_kit/quill_kit_model';
 import { override, QuillKitTheme, type Color } from '../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { addPicked, deleteDoorlist } from './edit_doorlist_actions';

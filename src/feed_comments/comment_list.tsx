@@ -24,7 +24,7 @@ import { PopupReportCommentWidget } from '../components/popup_report_comment/pop
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { useRouter } from '../quill_kit/nav/nav';
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useStream } from '../quill_kit/use_stream';
 import type { FeedCommentsModel } from './feed_comments_model';
 import styles from './feed_comments.module.css';

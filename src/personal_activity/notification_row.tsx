@@ -9,7 +9,7 @@ import { DEFAULT_PROFILE_BLUR, profilePicture } from '../components/feed_show/fe
 import { useRouter, withoutNulls } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import styles from './personal_activity.module.css';
 
 export function NotificationRow({

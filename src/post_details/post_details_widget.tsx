@@ -14,7 +14,7 @@ import { useRouter } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { ExclusiveDealCard } from './exclusive_deal_card';
 import {

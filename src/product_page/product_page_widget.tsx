@@ -10,7 +10,7 @@ import { openVenuePage } from '../components/j_v_special/open_venue_page';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { ProductPageModel } from './product_page_model';
 import { BackChevron, navigateBack } from '../components/back_frame/back_chevron';

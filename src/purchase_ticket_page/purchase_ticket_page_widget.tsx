@@ -15,7 +15,7 @@ import { printButtonPressed, QKButtonWidget } from '../quill_kit/qk_button/qk_bu
 import { launchURL } from '../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import {

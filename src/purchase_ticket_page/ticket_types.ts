@@ -9,7 +9,7 @@ import {
   roundtwo,
   toGMT,
 } from '../quill_kit/custom_functions';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { rawTicketAmount, type TicketFees } from './ticket_charge';
 
 export type TicketSaleState = 'soldOut' | 'closed' | 'onSale';

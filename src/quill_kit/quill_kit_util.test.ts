@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
+import { dateTimeFormat, relativeTime } from './date_time_format';
 import {
   castToType,
-  dateTimeFormat,
   divide,
   formatNumber,
   getJsonField,
   randomInteger,
-  relativeTime,
   secondsSinceEpoch,
   valueOrDefault,
   withoutNulls,

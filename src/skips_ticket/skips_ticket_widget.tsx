@@ -8,7 +8,7 @@ import { HolderNameText } from '../doorlists_copy2/holder_name_text';
 import { noScreenshot } from '../custom_code/actions/no_screenshot';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { SkipsTicketModel } from './skips_ticket_model';
 import styles from './skips_ticket.module.css';

@@ -13,7 +13,7 @@ import { PassCard } from '../components/pass_frame/pass_card';
 import { noScreenshot } from '../custom_code/actions/no_screenshot';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { ticketQrContent, TicketQr } from './ticket_qr';
 import { TicketsModel } from './tickets_model';

@@ -13,7 +13,7 @@ import type { DocRef } from '../../platform/documents';
 import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { showSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
 import { useStream } from '../../quill_kit/use_stream';
 import { ChevronDownIcon, ChevronLeftIcon, ClearIcon, EventIcon } from '../icons/icons';

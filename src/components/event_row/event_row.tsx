@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { EventsRecord } from '../../backend/schema/events_record';
 import { AutoSizeText } from '../../quill_kit/qk_button/qk_button_widget';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { EventsSlipWidget } from '../events_slip/events_slip_widget';
 import styles from './event_row.module.css';
 

@@ -16,7 +16,7 @@ import { QuillKitExpandedImageView } from '../../quill_kit/qk_expanded_image_vie
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { launchURL } from '../../quill_kit/quill_kit_device';
 import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../blur_hash_image/blur_hash_image';
 import { ChatIcon } from '../icons/icons';

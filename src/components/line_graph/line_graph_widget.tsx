@@ -6,7 +6,7 @@ import { getPeakTime } from '../../quill_kit/custom_functions';
 import { useQKLocalizations } from '../../quill_kit/localizations/localizations';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { CurrentLine, TonightLineChart } from './line_graph_parts';
 import { LineGraphFrame } from './line_graph_frame';
 import { LineGraphModel } from './line_graph_model';

@@ -3,7 +3,7 @@
 import logomarkUrl from '../../assets/images/JiveVista_Logomark_Black.svg';
 import type { RewardsRecord } from '../../backend/schema/rewards_record';
 import { useModel } from '../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { AutoFitLines } from '../auto_fit_lines/auto_fit_lines';
 import { RewardModel } from './reward_model';
 import styles from './reward.module.css';

@@ -6,7 +6,7 @@ import { useRouter } from '../../quill_kit/nav/nav';
 import { printButtonPressed, QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
 import { buySkip, claimFreeSkip, type SkipTap } from './skip2_actions';
 import { Skip2Model } from './skip2_model';

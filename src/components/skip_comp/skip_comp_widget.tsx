@@ -4,7 +4,7 @@ import logomarkUrl from '../../assets/images/JiveVista_Logomark_Black.svg';
 import type { SkipSlipRecord } from '../../backend/schema/skip_slip_record';
 import { AutoFitLines } from '../auto_fit_lines/auto_fit_lines';
 import { useModel } from '../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { SkipCompModel } from './skip_comp_model';
 import styles from './skip_comp.module.css';
 

@@ -12,7 +12,7 @@ import { ParamType } from '../../quill_kit/nav/param_type';
 import { serializeParam } from '../../quill_kit/nav/serialization_util';
 import { QuillKitIconButton } from '../../quill_kit/qk_icon_button/qk_icon_button';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../quill_kit/quill_kit_util';
+import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { DEFAULT_PROFILE_BLUR, profilePicture } from '../feed_show/feed_show_widget';
 import { ChevronLeftIcon } from '../icons/icons';
