@@ -37,6 +37,8 @@ async function start() {
   workbox.addEventListener('waiting', () => waiting$.next(true));
   const registration = await workbox.register();
   if (!registration) return null;
+  // A background check for a new version: one that fails (offline) is simply
+  // made again the next time the app comes to the front.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void registration.update().catch(() => undefined);
   });
