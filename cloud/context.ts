@@ -7,6 +7,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { DocumentStore } from './documents/store';
 import type { Limits, Rates } from './limits';
 import type { LiveHub } from './live';
+import type { Server } from './server/server';
 
 export interface Caller {
   readonly uid: string;
@@ -33,6 +34,8 @@ export interface CloudContext {
   /** How often callers may do what is counted (settings of the cloud). */
   readonly rates: Rates;
   readonly limits: Limits;
+  /** What the callable handlers use: the same documents, accounts, limits, files and pushes. */
+  readonly server: Server;
 }
 
 /**

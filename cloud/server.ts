@@ -24,6 +24,7 @@ import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
 import { Limits, ratesSchema, type RatesSetting } from './limits';
 import { LiveHub } from './live';
+import { sqliteServer } from './server/sqlite/server';
 
 /** The largest request body the JSON endpoints read. */
 const MAX_REQUEST_BYTES = 1 << 20;
@@ -59,7 +60,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   // Every commit reaches the disk before it is answered: a paid purchase or a
   // deletion that was reported done survives a power cut.
   db.pragma('synchronous = FULL');
-  const ctx: CloudContext = {
+  const base = {
     dataDir: options.dataDir,
     db,
     documents: new DocumentStore(db),
@@ -68,6 +69,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
     rates: ratesSchema.parse(options.rates ?? {}),
     limits: new Limits(db),
   };
+  const ctx: CloudContext = { ...base, server: sqliteServer(base) };
 
   const app = new Hono();
   // Request bodies are small JSON (or a form): a larger one is refused before

@@ -137,6 +137,11 @@ export class DocumentStore {
     return row ? decodeData(JSON.parse(row.data)) : undefined;
   }
 
+  /** The stored form of the document (equal texts mean equal documents), or undefined when there is none. */
+  version(path: string): string | undefined {
+    return this.getRow.get(documentPath(path))?.data;
+  }
+
   query(query: Query): StoredDoc[] {
     try {
       checkQuery(query);

@@ -15,7 +15,7 @@ import { pushDevices } from '../push/devices';
 import { filePath, parseStoragePath } from '../storage/files';
 import type { CloudContext } from '../context';
 import { topicsPath } from './topics';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** The paths of every document below users/{uid} (its subcollections, at any depth). */
 function documentsBelow(ctx: CloudContext, uid: string): string[] {
@@ -66,7 +66,7 @@ export async function deleteMemberAccount(ctx: CloudContext, uid: string): Promi
   await pictures?.remove();
 }
 
-registerCallable('deleteAccount', z.object({}), async (_args, caller, ctx) => {
+registerLocalCallable('deleteAccount', z.object({}), async (_args, caller, ctx) => {
   const { uid, authTime } = requireCaller(caller);
   if (authTime === undefined || !isRecentSignIn(new Date(authTime), new Date())) {
     throw new CallableError(

@@ -11,7 +11,7 @@ import { privatePath, publicPath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
 import { documentId, postPath, recordReport, reportReason, requirePost } from './feed';
 import { hasBlocked } from '../relations';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** The longest comment the composer takes. */
 export const MAX_COMMENT = 150;
@@ -90,7 +90,7 @@ function commentIdentity(
   };
 }
 
-registerCallable(
+registerLocalCallable(
   'addComment',
   z.object({
     feedDocId: documentId,
@@ -143,7 +143,7 @@ registerCallable(
   },
 );
 
-registerCallable(
+registerLocalCallable(
   'likeorunlikefunctionComments',
   z.object({ docId: documentId, commentDocId: documentId, like: z.boolean() }),
   ({ docId, commentDocId, like }, caller, ctx) => {
@@ -157,7 +157,7 @@ registerCallable(
   },
 );
 
-registerCallable(
+registerLocalCallable(
   'reportComment',
   z.object({ feedId: documentId, commentId: documentId, reason: reportReason }),
   ({ feedId, commentId, reason }, caller, ctx) => {
@@ -173,7 +173,7 @@ registerCallable(
   },
 );
 
-registerCallable(
+registerLocalCallable(
   'deleteComment',
   z.object({ feedId: documentId, commentId: documentId }),
   ({ feedId, commentId }, caller, ctx) => {
@@ -193,7 +193,7 @@ registerCallable(
   },
 );
 
-registerCallable('checkIfBlocked', z.object({ uid: z.string().max(200) }), ({ uid }, caller, ctx) => {
+registerLocalCallable('checkIfBlocked', z.object({ uid: z.string().max(200) }), ({ uid }, caller, ctx) => {
   const me = requireCaller(caller);
   // A post without a member author (a venue's id, or none) has nobody who could block.
   if (uid === '' || uid.includes('/') || uid === me.uid) return false;
@@ -233,7 +233,7 @@ function isOwnMention(
   );
 }
 
-registerCallable(
+registerLocalCallable(
   'createPastNotifications',
   z.object({
     feedId: documentId,

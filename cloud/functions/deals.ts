@@ -12,20 +12,25 @@ const id = z
   .max(200)
   .refine((s) => !s.includes('/'), 'must not contain "/"');
 
-registerCallable('clickedDeal', z.object({ vid: id, dealsid: id }), (args, caller, ctx) => {
-  const venues = ctx.documents.query(Query.of('venues').where('uid', '==', args.vid).limit(1));
-  const venuePath = venues[0]?.path;
-  if (venuePath === undefined || ctx.documents.get(`${venuePath}/deals/${args.dealsid}`) === undefined) {
-    throw new CallableError('not-found', 'There is no such deal.');
-  }
-  const path = `dealClicks/${args.vid}_${args.dealsid}`;
-  if (ctx.documents.get(path) === undefined) {
-    ctx.documents.set(path, { vid: args.vid, dealsid: args.dealsid, clicks: 0, memberClicks: 0 });
-  }
-  ctx.documents.update(path, {
-    clicks: FieldValue.increment(1),
-    memberClicks: FieldValue.increment(caller ? 1 : 0),
-    lastClicked: new Date(),
-  });
-  return { success: true };
-});
+registerCallable(
+  'clickedDeal',
+  z.object({ vid: id, dealsid: id }),
+  async (args, caller, { documents, now }) => {
+    const venues = await documents.query(Query.of('venues').where('uid', '==', args.vid).limit(1));
+    const venuePath = venues[0]?.path;
+    if (
+      venuePath === undefined ||
+      (await documents.get(`${venuePath}/deals/${args.dealsid}`)) === undefined
+    ) {
+      throw new CallableError('not-found', 'There is no such deal.');
+    }
+    const path = `dealClicks/${args.vid}_${args.dealsid}`;
+    await documents.create(path, { vid: args.vid, dealsid: args.dealsid, clicks: 0, memberClicks: 0 });
+    await documents.update(path, {
+      clicks: FieldValue.increment(1),
+      memberClicks: FieldValue.increment(caller ? 1 : 0),
+      lastClicked: now(),
+    });
+    return { success: true };
+  },
+);

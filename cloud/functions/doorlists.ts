@@ -11,7 +11,7 @@ import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import type { Caller, CloudContext } from '../context';
 import { guarded, guesser } from '../guesses';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 import { requireVenue, venueId } from './skips';
 
 const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
@@ -34,7 +34,7 @@ export function checkTypedPin(ctx: CloudContext, caller: Caller, venue: string, 
   return guarded(ctx, `pin:${venue}`, guesser(caller), () => pinMatches(ctx, venue, pin));
 }
 
-registerCallable(
+registerLocalCallable(
   'checkPin',
   z.object({ venueRef: venueId.nullable(), pinCode: z.string().max(20) }),
   (args, caller, ctx) => {
@@ -143,7 +143,7 @@ const submissionArgs = z.object({
   type: z.string().max(20),
 });
 
-registerCallable('doorlistSubmission', submissionArgs, (args, caller, ctx) => {
+registerLocalCallable('doorlistSubmission', submissionArgs, (args, caller, ctx) => {
   const me = requireCaller(caller);
   const { uid } = me;
   const venue = requireVenue(ctx, args.venueRef);
@@ -194,7 +194,7 @@ function promoterVenues(ctx: CloudContext, uid: string): string[] {
   return Array.isArray(listed) ? listed.filter((v): v is string => typeof v === 'string') : [];
 }
 
-registerCallable('multiDL', multiArgs, (args, caller, ctx) => {
+registerLocalCallable('multiDL', multiArgs, (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   if (args.type === 'promoter') {
     if (!isPromoterCode(ctx, args.pin)) {
@@ -246,7 +246,7 @@ function membersOf(doorlist: DocData, host: string): string[] {
   return [host, ...new Set(ids)];
 }
 
-registerCallable(
+registerLocalCallable(
   'addUsersToExistingDoorlist',
   z.object({ doorlistId, newUsers: z.array(userId).max(MAX_GUESTS) }),
   (args, caller, ctx) => {
@@ -276,7 +276,7 @@ registerCallable(
   },
 );
 
-registerCallable('removeDoorlist', z.object({ doorlistId }), (args, caller, ctx) => {
+registerLocalCallable('removeDoorlist', z.object({ doorlistId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const hosted = hostedDoorlist(ctx, uid, args.doorlistId);
   for (const m of membersOf(hosted, uid)) {

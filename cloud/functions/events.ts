@@ -7,7 +7,7 @@
 import { z } from 'zod';
 import { Query, type DocData } from '../../src/platform/documents';
 import type { CloudContext } from '../context';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 export const EVENT_STATS = 'eventStats';
 export const EVENT_DEAL_STATS = 'eventDealStats';
@@ -90,7 +90,7 @@ export function ticketTypeText(ticketId: string, data: DocData, timeZone: string
   ].join(TICKET_FIELD_SEPARATOR);
 }
 
-registerCallable('getTicketDetails', z.object({ venueId: id, eventId: id }), (args, _caller, ctx) => {
+registerLocalCallable('getTicketDetails', z.object({ venueId: id, eventId: id }), (args, _caller, ctx) => {
   const path = requireEvent(ctx, args.venueId, args.eventId);
   const venue = ctx.documents.get(`venues/${args.venueId}`);
   const city = typeof venue?.city === 'string' ? venue.city : '';
@@ -102,20 +102,20 @@ registerCallable('getTicketDetails', z.object({ venueId: id, eventId: id }), (ar
     .map((t) => ticketTypeText(t.path.split('/').pop() ?? '', t.data, timeZone));
 });
 
-registerCallable('eventStat', z.object({ eventId: id, venueId: id }), (args, _caller, ctx) =>
+registerLocalCallable('eventStat', z.object({ eventId: id, venueId: id }), (args, _caller, ctx) =>
   countForEvent(ctx, args.venueId, args.eventId, 'views'),
 );
 
-registerCallable('eventClicks', z.object({ vid: id, eid: id }), (args, _caller, ctx) =>
+registerLocalCallable('eventClicks', z.object({ vid: id, eid: id }), (args, _caller, ctx) =>
   countForEvent(ctx, args.vid, args.eid, 'ticketClicks'),
 );
 
-registerCallable('eventAddedToCalendar', z.object({ vid: id, eid: id }), (args, _caller, ctx) =>
+registerLocalCallable('eventAddedToCalendar', z.object({ vid: id, eid: id }), (args, _caller, ctx) =>
   countForEvent(ctx, args.vid, args.eid, 'calendarAdds'),
 );
 
 // "eid" names an exclusive deal of one of the venue's events.
-registerCallable('eventRedeems', z.object({ vid: id, eid: id }), (args, _caller, ctx) => {
+registerLocalCallable('eventRedeems', z.object({ vid: id, eid: id }), (args, _caller, ctx) => {
   const prefix = `venues/${args.vid}/events/`;
   const deal = ctx.documents
     .query(Query.group('exclusiveDeals'))
@@ -128,7 +128,7 @@ registerCallable('eventRedeems', z.object({ vid: id, eid: id }), (args, _caller,
   return null;
 });
 
-registerCallable(
+registerLocalCallable(
   'eventAction',
   z.object({
     eventTitle: z.string().max(500),
@@ -142,7 +142,7 @@ registerCallable(
   },
 );
 
-registerCallable('clickedBanner', z.object({ bannerId: id }), (args, _caller, ctx) => {
+registerLocalCallable('clickedBanner', z.object({ bannerId: id }), (args, _caller, ctx) => {
   if (ctx.documents.get(`banners/${args.bannerId}`) === undefined) {
     throw new CallableError('not-found', 'There is no such banner.');
   }

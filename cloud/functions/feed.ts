@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** Server-only collection of the reports of posts and comments; no client rule opens it. */
 export const FEED_REPORTS = 'feedReports';
@@ -41,14 +41,14 @@ export function recordReport(ctx: CloudContext, uid: string, report: DocData): v
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-registerCallable('viewedFeedDoc', z.object({ feedDocId: documentId }), ({ feedDocId }, _caller, ctx) => {
+registerLocalCallable('viewedFeedDoc', z.object({ feedDocId: documentId }), ({ feedDocId }, _caller, ctx) => {
   // Views are counted for visitors too; a post that has gone counts nothing.
   requirePost(ctx, feedDocId);
   ctx.documents.update(postPath(feedDocId), { views: FieldValue.increment(1) });
   return null;
 });
 
-registerCallable(
+registerLocalCallable(
   'reportPost',
   z.object({ docId: documentId, reason: reportReason }),
   ({ docId, reason }, caller, ctx) => {
@@ -59,7 +59,7 @@ registerCallable(
   },
 );
 
-registerCallable('deleteFeedDoc', z.object({ docId: documentId }), ({ docId }, caller, ctx) => {
+registerLocalCallable('deleteFeedDoc', z.object({ docId: documentId }), ({ docId }, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const post = requirePost(ctx, docId);
   // The author, or the member who submitted it (a venue, DJ or business post).
@@ -73,7 +73,7 @@ registerCallable('deleteFeedDoc', z.object({ docId: documentId }), ({ docId }, c
   return null;
 });
 
-registerCallable('getRecentFriendsPostsIDs', z.object({}), (_args, caller, ctx) => {
+registerLocalCallable('getRecentFriendsPostsIDs', z.object({}), (_args, caller, ctx) => {
   // A visitor has no friends to show.
   if (!caller) return [];
   const mine = ctx.documents.get(privatePath(caller.uid));
@@ -93,7 +93,7 @@ registerCallable('getRecentFriendsPostsIDs', z.object({}), (_args, caller, ctx) 
   return [...latest.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id);
 });
 
-registerCallable(
+registerLocalCallable(
   'clean3',
   z.object({ currentTime: z.string().regex(/^\d{1,16}$/, 'must be milliseconds since the epoch') }),
   // The time is the app's clock; the server's own decides what is newest.

@@ -7,7 +7,7 @@ import { FieldValue, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
 import { holds, recommendFriends, refsOf, userId, userRef } from './friends';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** The most venues a profile suggests trying together. */
 export const MAX_SHARED_VENUES = 10;
@@ -31,7 +31,7 @@ export function venuesToTry(theirs: readonly string[], mine: readonly string[]):
   return [...shared, ...others].slice(0, MAX_SHARED_VENUES);
 }
 
-registerCallable('getFriendInfo', z.object({ uid: userId }), ({ uid: other }, caller, ctx) => {
+registerLocalCallable('getFriendInfo', z.object({ uid: userId }), ({ uid: other }, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const theirPrivate = ctx.documents.get(privatePath(other));
   const theirUser = ctx.documents.get(`users/${other}`);
@@ -77,10 +77,10 @@ function setShadowBlock(ctx: CloudContext, uid: string, other: string, block: bo
   return null;
 }
 
-registerCallable('shadowBlock', z.object({ userts: userId }), ({ userts }, caller, ctx) =>
+registerLocalCallable('shadowBlock', z.object({ userts: userId }), ({ userts }, caller, ctx) =>
   setShadowBlock(ctx, requireCaller(caller).uid, userts, true),
 );
-registerCallable('unShadowBlock', z.object({ userts: userId }), ({ userts }, caller, ctx) =>
+registerLocalCallable('unShadowBlock', z.object({ userts: userId }), ({ userts }, caller, ctx) =>
   setShadowBlock(ctx, requireCaller(caller).uid, userts, false),
 );
 
@@ -90,7 +90,7 @@ registerCallable('unShadowBlock', z.object({ userts: userId }), ({ userts }, cal
  * counts on the user document. The sheet's flag goes up when someone new is
  * suggested, so the sheet shows once per batch.
  */
-registerCallable('suggestFriends', z.object({}), (_args, caller, ctx) => {
+registerLocalCallable('suggestFriends', z.object({}), (_args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const mine = ctx.documents.get(privatePath(uid));
   if (mine === undefined || ctx.documents.get(`users/${uid}`) === undefined) {

@@ -12,7 +12,7 @@ import {
 import { valuesEqual } from '../../src/platform/document_query';
 import { privatePath, publicPath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 export const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
 export const userRef = (uid: string) => new DocRef(`users/${uid}`);
@@ -48,7 +48,7 @@ function updateExisting(ctx: CloudContext, updates: { path: string; data: WriteD
   ctx.documents.put(docs.map((d) => ({ path: d.path, data: ctx.documents.planUpdate(d.path, d.data) })));
 }
 
-registerCallable('sendRequest', z.object({ requestRef: userId }), (args, caller, ctx) => {
+registerLocalCallable('sendRequest', z.object({ requestRef: userId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const other = args.requestRef;
   requireOtherMember(ctx, uid, other);
@@ -80,7 +80,7 @@ registerCallable('sendRequest', z.object({ requestRef: userId }), (args, caller,
   return true;
 });
 
-registerCallable('retractRequest', z.object({ userRef: userId }), (args, caller, ctx) => {
+registerLocalCallable('retractRequest', z.object({ userRef: userId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const other = args.userRef;
   // A withdrawn request stops counting among the other member's unread ones.
@@ -95,7 +95,7 @@ registerCallable('retractRequest', z.object({ userRef: userId }), (args, caller,
   return null;
 });
 
-registerCallable('acceptRequest', z.object({ acceptedUid: userId }), (args, caller, ctx) => {
+registerLocalCallable('acceptRequest', z.object({ acceptedUid: userId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const other = args.acceptedUid;
   // Only a request the other member actually sent can be accepted.
@@ -122,7 +122,7 @@ registerCallable('acceptRequest', z.object({ acceptedUid: userId }), (args, call
   return null;
 });
 
-registerCallable('friendDenial', z.object({ userRef: userId }), (args, caller, ctx) => {
+registerLocalCallable('friendDenial', z.object({ userRef: userId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const other = args.userRef;
   updateExisting(ctx, [
@@ -132,7 +132,7 @@ registerCallable('friendDenial', z.object({ userRef: userId }), (args, caller, c
   return null;
 });
 
-registerCallable('friendRemoval', z.object({ userRef: userId }), (args, caller, ctx) => {
+registerLocalCallable('friendRemoval', z.object({ userRef: userId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const other = args.userRef;
   updateExisting(ctx, [
@@ -205,7 +205,7 @@ export function recommendFriends(ctx: CloudContext, uid: string): Candidate[] {
   return candidates.slice(0, wanted);
 }
 
-registerCallable('updateRecFriends', z.object({}), (_args, caller, ctx) => {
+registerLocalCallable('updateRecFriends', z.object({}), (_args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   if (ctx.documents.get(`users/${uid}`) === undefined) {
     throw new CallableError('failed-precondition', 'The member has no user document yet.');

@@ -10,7 +10,7 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import { bearerToken, type Caller, type CloudContext } from '../context';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** Amounts in cents the provider accepts for AUD payments. */
 export const MIN_AMOUNT = 50;
@@ -291,7 +291,7 @@ const initArgs = z.object({
 const dollars = (cents: number) =>
   `$${(cents / 100).toLocaleString('en-AU', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-registerCallable('initStripePayment', initArgs, (args, caller, ctx) => {
+registerLocalCallable('initStripePayment', initArgs, (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   if (args.currency !== 'AUD')
     return { success: false, error: `The currency ${args.currency} is not accepted.` };

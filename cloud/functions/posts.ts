@@ -16,7 +16,7 @@ import type { CloudContext } from '../context';
 import { downloadUrl, filePath, pathOfDownloadUrl } from '../storage/files';
 import { documentId, postPath } from './feed';
 import { followerUids } from './profile_pages';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** The longest post text the server keeps. */
 export const MAX_POST_TEXT = 2000;
@@ -235,7 +235,7 @@ function writeMemberPost(
   });
 }
 
-registerCallable('uploadtofeed', memberPost.extend({ venue: z.string().max(200) }), (args, caller, ctx) => {
+registerLocalCallable('uploadtofeed', memberPost.extend({ venue: z.string().max(200) }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   // The chosen caption: what the member is doing, and where.
   return writeMemberPost(ctx, uid, args, (venue) => {
@@ -244,7 +244,7 @@ registerCallable('uploadtofeed', memberPost.extend({ venue: z.string().max(200) 
   });
 });
 
-registerCallable('uploadtofeedtext', memberPost.extend({ text: postText }), (args, caller, ctx) => {
+registerLocalCallable('uploadtofeedtext', memberPost.extend({ text: postText }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   writeMemberPost(ctx, uid, args, () => args.text);
   return null;
@@ -259,7 +259,7 @@ const ownerPost = {
   linkName: linkLabel,
 };
 
-registerCallable(
+registerLocalCallable(
   'uploadToFeedVerified',
   z.object({ ...ownerPost, blurimg: blurHash }),
   (args, caller, ctx) => {
@@ -270,7 +270,7 @@ registerCallable(
   },
 );
 
-registerCallable(
+registerLocalCallable(
   'uploadVenueFeed',
   z.object({
     ...ownerPost,
@@ -286,7 +286,7 @@ registerCallable(
   },
 );
 
-registerCallable(
+registerLocalCallable(
   'uploadBizFeed',
   z.object({ ...ownerPost, photoBlurHash: blurHash, bizId: documentId }),
   (args, caller, ctx) => {
@@ -297,7 +297,7 @@ registerCallable(
   },
 );
 
-registerCallable('uploadDJFeed', z.object({ ...ownerPost, blurImg: blurHash }), (args, caller, ctx) => {
+registerLocalCallable('uploadDJFeed', z.object({ ...ownerPost, blurImg: blurHash }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const dj = ownDjAccount(ctx, uid);
   writePost(ctx, uid, djIdentity(ctx, uid, dj), { ...args, blur: args.blurImg });
@@ -306,7 +306,7 @@ registerCallable('uploadDJFeed', z.object({ ...ownerPost, blurImg: blurHash }), 
 
 const memberIds = (docs: readonly { path: string }[]) => docs.map((d) => d.path.split('/')[1]);
 
-registerCallable(
+registerLocalCallable(
   'fetchFollowers',
   z.object({ type: z.enum(['biz', 'dj']), id: documentId }),
   ({ type, id }, caller, ctx) => {
@@ -319,7 +319,7 @@ registerCallable(
   },
 );
 
-registerCallable('getVenueFavs', z.object({ venueId: optionalVenueId }), ({ venueId }, caller, ctx) => {
+registerLocalCallable('getVenueFavs', z.object({ venueId: optionalVenueId }), ({ venueId }, caller, ctx) => {
   const { uid } = requireCaller(caller);
   // Only the venue's own people learn who favourited it.
   const venue = ownVenue(ctx, uid, venueId);

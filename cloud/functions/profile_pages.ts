@@ -7,7 +7,7 @@ import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
 import { documentId } from './feed';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** The longest text a business field takes (the editor sheets allow the same). */
 export const MAX_BUSINESS_TEXT = 400;
@@ -47,7 +47,7 @@ function setFollow(ctx: CloudContext, path: string, uid: string, follow: boolean
   else if (ctx.documents.get(path)) ctx.documents.delete(path);
 }
 
-registerCallable(
+registerLocalCallable(
   'djFollow',
   z.object({ djId: documentId, follow: z.boolean() }),
   ({ djId, follow }, caller, ctx) => {
@@ -58,7 +58,7 @@ registerCallable(
   },
 );
 
-registerCallable(
+registerLocalCallable(
   'bizFollow',
   z.object({ bizId: documentId, follow: z.boolean() }),
   ({ bizId, follow }, caller, ctx) => {
@@ -92,7 +92,7 @@ const editBizDocArgs = z.object({
   venues: z.array(documentId).max(100),
 });
 
-registerCallable('editBizDoc', editBizDocArgs, (args, caller, ctx) => {
+registerLocalCallable('editBizDoc', editBizDocArgs, (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   requireBusiness(ctx, args.bizId);
   if (!ownsBusiness(ctx, uid, args.bizId)) {

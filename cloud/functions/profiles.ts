@@ -4,7 +4,7 @@
 import { z } from 'zod';
 import { doc, Query } from '../../src/platform/documents';
 import type { CloudContext } from '../context';
-import { registerCallable, requireCaller } from './registry';
+import { registerLocalCallable, requireCaller } from './registry';
 
 /** The id of the one public document each member has. */
 export const PUBLIC_READ_ID = 'profile';
@@ -15,7 +15,7 @@ export function publicReadPath(ctx: CloudContext, uid: string): string {
   return found[0]?.path ?? `users/${uid}/publicRead/${PUBLIC_READ_ID}`;
 }
 
-registerCallable(
+registerLocalCallable(
   'publicReadNames',
   z.object({ first: z.string().max(35), last: z.string().max(35) }),
   ({ first, last }, caller, ctx) => {

@@ -4,11 +4,11 @@
 import { z } from 'zod';
 import { DocRef, FieldValue } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
 
-registerCallable('blockOrUnblock', z.object({ id: userId, block: z.boolean() }), (args, caller, ctx) => {
+registerLocalCallable('blockOrUnblock', z.object({ id: userId, block: z.boolean() }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   if (args.id === uid) throw new CallableError('invalid-argument', 'A member cannot block themselves.');
   const mine = privatePath(uid);

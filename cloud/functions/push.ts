@@ -4,9 +4,9 @@
 import { z } from 'zod';
 import { allowFrom } from '../limits';
 import { pushDevices } from '../push/devices';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
-registerCallable(
+registerLocalCallable(
   'addFcmToken',
   z.object({
     userDocPath: z.string().max(1500).optional(),

@@ -5,14 +5,14 @@
 import { z } from 'zod';
 import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /** Referrals one claim spends. */
 export const REFERRALS_PER_CLAIM = 5;
 const VALID_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-registerCallable('claimReferalRewards', z.object({}), (_args, caller, ctx) => {
+registerLocalCallable('claimReferalRewards', z.object({}), (_args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   const privatePath = `users/${uid}/privateRead/private`;
   const privateRead = ctx.documents.get(privatePath);

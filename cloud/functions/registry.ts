@@ -4,6 +4,7 @@
 // verified caller.
 import type { z } from 'zod';
 import type { Caller, CloudContext } from '../context';
+import type { Server } from '../server/server';
 
 /** The error codes of the callable protocol. */
 export type CallableCode =
@@ -39,24 +40,45 @@ export class CallableError extends Error {
 export type CallableHandler<S extends z.ZodType> = (
   args: z.output<S>,
   caller: Caller | null,
-  ctx: CloudContext,
+  server: Server,
 ) => unknown; // a value or a promise of one
 
-interface Callable {
-  readonly schema: z.ZodType;
-  readonly handler: (args: unknown, caller: Caller | null, ctx: CloudContext) => unknown;
-}
+/** A handler not yet moved onto the server interface: it runs in the local cloud only. */
+export type LocalCallableHandler<S extends z.ZodType> = (
+  args: z.output<S>,
+  caller: Caller | null,
+  ctx: CloudContext,
+) => unknown;
+
+type Callable =
+  | { readonly kind: 'server'; readonly schema: z.ZodType; readonly handler: CallableHandler<z.ZodType> }
+  | { readonly kind: 'local'; readonly schema: z.ZodType; readonly handler: LocalCallableHandler<z.ZodType> };
 
 const callables = new Map<string, Callable>();
+
+function add(name: string, callable: Callable): void {
+  if (callables.has(name)) throw new Error(`The callable "${name}" is registered twice`);
+  callables.set(name, callable);
+}
 
 export function registerCallable<S extends z.ZodType>(
   name: string,
   schema: S,
   handler: CallableHandler<S>,
 ): void {
-  if (callables.has(name)) throw new Error(`The callable "${name}" is registered twice`);
-  callables.set(name, { schema, handler: handler as Callable['handler'] });
+  add(name, { kind: 'server', schema, handler });
 }
+
+export function registerLocalCallable<S extends z.ZodType>(
+  name: string,
+  schema: S,
+  handler: LocalCallableHandler<S>,
+): void {
+  add(name, { kind: 'local', schema, handler });
+}
+
+/** The names of every registered callable. */
+export const callableNames = (): string[] => [...callables.keys()];
 
 /** The signed-in caller, or the "unauthenticated" refusal. */
 export function requireCaller(caller: Caller | null): Caller {
@@ -82,5 +104,7 @@ export async function runCallable(
     const text = issues.map((i) => (i.path ? `${i.path}: ${i.message}` : i.message)).join('; ');
     throw new CallableError('invalid-argument', `Invalid arguments for "${name}": ${text}`, { issues });
   }
-  return callable.handler(parsed.data, caller, ctx);
+  return callable.kind === 'server'
+    ? callable.handler(parsed.data, caller, ctx.server)
+    : callable.handler(parsed.data, caller, ctx);
 }

@@ -11,7 +11,7 @@ import { newDocumentId } from '../../src/platform/local/documents';
 import { parseQR } from '../../src/quill_kit/custom_functions';
 import type { Caller, CloudContext } from '../context';
 import { guarded, guesser } from '../guesses';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long a reward from a code lasts when its code names no period. */
@@ -19,7 +19,7 @@ const DEFAULT_VALID_DAYS = 7;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-registerCallable('codedReward', z.object({ code: z.string().max(20) }), (args, caller, ctx) => {
+registerLocalCallable('codedReward', z.object({ code: z.string().max(20) }), (args, caller, ctx) => {
   const me = requireCaller(caller);
   const { uid } = me;
   const now = Date.now();
@@ -59,7 +59,7 @@ registerCallable('codedReward', z.object({ code: z.string().max(20) }), (args, c
 
 const docId = z.string().regex(/^[^/]{1,128}$/, 'must be a document id');
 
-registerCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (args, caller, ctx) => {
+registerLocalCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   // Only the caller's own rewards: the path is built from the verified caller.
   const path = `users/${uid}/rewards/${args.rewardId}`;
@@ -95,11 +95,11 @@ function isCityQR(ctx: CloudContext, caller: Caller, qr: string): boolean {
 
 const qrText = z.string().min(1).max(500);
 
-registerCallable('checkRewardQR', z.object({ qr: qrText }), (args, caller, ctx) =>
+registerLocalCallable('checkRewardQR', z.object({ qr: qrText }), (args, caller, ctx) =>
   isCityQR(ctx, requireCaller(caller), args.qr),
 );
 
-registerCallable('addQR', z.object({ pid: docId, qr: qrText }), (args, caller, ctx) => {
+registerLocalCallable('addQR', z.object({ pid: docId, qr: qrText }), (args, caller, ctx) => {
   const me = requireCaller(caller);
   const { uid } = me;
   // The private document named must be the caller's own.

@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { findAccount } from '../auth/accounts';
 import { privateDocsWithJv, privatePath } from '../auth/member_documents';
-import { registerCallable, requireCaller } from './registry';
+import { registerLocalCallable, requireCaller } from './registry';
 
 /** Whether the account creation page wrote the member's profile (names, birth date, the profile mark). */
 function signUpCompleted(user: DocData | undefined): boolean {
@@ -29,7 +29,7 @@ export function setRewardsClock(now: () => number): void {
   clock.now = now;
 }
 
-registerCallable(
+registerLocalCallable(
   'referalCode',
   z.object({ rc: z.string().max(10), dateTime: z.string().max(20).optional() }),
   (args, caller, ctx) => {

@@ -11,7 +11,7 @@ import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
 import { refuseSale, sellForPayment } from './payments';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 export const venueId = z.string().regex(/^[^/]{1,128}$/, 'must be a venue id');
 
@@ -35,7 +35,7 @@ export function slipExpiry(now: Date): Date {
   return end;
 }
 
-registerCallable('checkSkipsAvailable', z.object({ venueId }), (args, caller, ctx) => {
+registerLocalCallable('checkSkipsAvailable', z.object({ venueId }), (args, caller, ctx) => {
   requireCaller(caller);
   return skipsOnSale(requireVenue(ctx, args.venueId));
 });
@@ -121,7 +121,7 @@ function venueOrNull(find: () => { id: string; venue: DocData }): { id: string; 
   }
 }
 
-registerCallable('skipslip', skipslipArgs, (args, caller, ctx) => {
+registerLocalCallable('skipslip', skipslipArgs, (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   if (args.paymentID !== FREE_SKIP_MARKER) {
     const find = () => ({ id: args.venueRef, venue: requireVenue(ctx, args.venueRef) });
@@ -163,7 +163,7 @@ function skipsOnSaleFor(venue: DocData, count: number): boolean {
   return skipsOnSale(venue) && wholeNumber(venue.skipsAvailable) >= count;
 }
 
-registerCallable(
+registerLocalCallable(
   'checkSkipsAvailableCopy',
   z.object({ venueId, numSkips: skipCount }),
   (args, caller, ctx) => {
@@ -172,7 +172,7 @@ registerCallable(
   },
 );
 
-registerCallable('skipslipCopy', skipslipArgs.extend({ qqq: skipCount }), (args, caller, ctx) => {
+registerLocalCallable('skipslipCopy', skipslipArgs.extend({ qqq: skipCount }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   return sellSkips(
     ctx,

@@ -11,7 +11,7 @@ import { z } from 'zod';
 import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import type { CloudContext } from '../context';
 import { documentId, postPath, requirePost } from './feed';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 /**
  * How long a draw holds a venue for the member: the app lets a member spin at
@@ -119,7 +119,7 @@ function requirePostAt(ctx: CloudContext, uid: string, venueId: string): void {
 const current = (draw: Draw | null): draw is Draw =>
   draw !== null && clock.now() - draw.drawnAt.getTime() < SPIN_REPEAT_GAP_MS;
 
-registerCallable('drawSpinToWinPrize', z.object({ vid: documentId }), ({ vid }, caller, ctx) => {
+registerLocalCallable('drawSpinToWinPrize', z.object({ vid: documentId }), ({ vid }, caller, ctx) => {
   const { uid } = requireCaller(caller);
   requirePostAt(ctx, uid, vid);
   const earlier = readDraw(ctx, uid, vid);
@@ -135,7 +135,7 @@ registerCallable('drawSpinToWinPrize', z.object({ vid: documentId }), ({ vid }, 
   return { index, prize };
 });
 
-registerCallable(
+registerLocalCallable(
   'claimSpinToWinPrize',
   z.object({ won: z.string().max(500), vid: documentId }),
   ({ won, vid }, caller, ctx) => {
@@ -171,7 +171,7 @@ registerCallable(
   },
 );
 
-registerCallable(
+registerLocalCallable(
   'addMaskToFeedDoc',
   z.object({ docId: documentId, won: z.string().max(500) }),
   ({ docId, won }, caller, ctx) => {

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import { Query } from '../../src/platform/documents';
 import type { CloudContext } from '../context';
-import { CallableError, registerCallable } from './registry';
+import { CallableError, registerLocalCallable } from './registry';
 
 export const VENUE_STATS = 'venueStats';
 export const ANSWER_STATS = 'answerStats';
@@ -19,7 +19,7 @@ function countInto(ctx: CloudContext, path: string, fields: Record<string, strin
   ctx.documents.set(path, { ...fields, count: count + 1, lastAt: new Date() });
 }
 
-registerCallable('venueStat', z.object({ venueId: z.string().max(200) }), ({ venueId }, _caller, ctx) => {
+registerLocalCallable('venueStat', z.object({ venueId: z.string().max(200) }), ({ venueId }, _caller, ctx) => {
   // A venue without a uid is reported with an empty id: there is nothing to count.
   if (venueId === '') return null;
   const venue = ctx.documents.query(Query.of('venues').where('uid', '==', venueId).limit(1));
@@ -34,7 +34,7 @@ export function answerStatId(title: string): string {
   return createHash('sha256').update(title).digest('hex').slice(0, 32);
 }
 
-registerCallable(
+registerLocalCallable(
   'incrementInfo',
   z.object({ title: z.string().min(1).max(100) }),
   ({ title }, _caller, ctx) => {

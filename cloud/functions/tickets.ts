@@ -26,7 +26,7 @@ import { countGuess, guessHeld, guesser, type Guesser, type GuessRules } from '.
 import { CITY_CONFIG_IDS } from '../rules';
 import { checkTypedPin } from './doorlists';
 import { refuseSale, sellForPayment } from './payments';
-import { CallableError, registerCallable, requireCaller } from './registry';
+import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
 const id = z.string().regex(/^[^/]{1,200}$/, 'must be a document id');
 const code = z.string().max(100);
@@ -134,7 +134,7 @@ function pricesFor(
   return discounted === null ? [listed] : [listed, discounted];
 }
 
-registerCallable(
+registerLocalCallable(
   'applyDiscount',
   z.object({ venueId: id, ticketId: z.string().max(200), code }),
   (args, caller, ctx) => {
@@ -165,7 +165,7 @@ const purchaseArgs = {
   paid: z.number().int(),
 };
 
-registerCallable('preValidateTicketPurchase', z.object(purchaseArgs), (args, caller, ctx) => {
+registerLocalCallable('preValidateTicketPurchase', z.object(purchaseArgs), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   requireEvent(ctx, args.venueId, args.eventId);
   const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
@@ -198,7 +198,7 @@ function ticketDocument(
   return { path: ticketRef.path, writes: [{ path: ticketRef.path, data }, ...alongside] };
 }
 
-registerCallable(
+registerLocalCallable(
   'purchasedTicket',
   z.object({
     ...purchaseArgs,
@@ -301,7 +301,7 @@ function admit(ctx: CloudContext, uid: string, venueId: string, eventId: string,
   return null;
 }
 
-registerCallable('openEvent', z.object({ ...entryArgs, type: z.literal('Public') }), (args, caller, ctx) => {
+registerLocalCallable('openEvent', z.object({ ...entryArgs, type: z.literal('Public') }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   if (requireEvent(ctx, args.venueRef, args.eventRef).public !== true) {
     throw new CallableError('permission-denied', 'This event has no open entry.');
@@ -309,7 +309,7 @@ registerCallable('openEvent', z.object({ ...entryArgs, type: z.literal('Public')
   return admit(ctx, uid, args.venueRef, args.eventRef, 'Public');
 });
 
-registerCallable(
+registerLocalCallable(
   'exclusiveEventCopy2',
   z.object({ ...entryArgs, pinCode: z.string().max(20) }),
   (args, caller, ctx) => {
@@ -326,7 +326,7 @@ registerCallable(
 
 const TICKET_PATH = /^users\/([^/]+)\/tickets\/([^/]+)$/;
 
-registerCallable(
+registerLocalCallable(
   'scanTicket',
   z.object({ ticket: z.string().max(500), eventAffiliation: id }),
   (args, caller, ctx) => {

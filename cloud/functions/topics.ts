@@ -2,7 +2,7 @@
 // the two cities. The subscriptions are server-only documents the push delivery reads.
 import { z } from 'zod';
 import { FieldValue } from '../../src/platform/documents';
-import { registerCallable, requireCaller } from './registry';
+import { registerLocalCallable, requireCaller } from './registry';
 
 /** The city labels and their topic names (as the venues store them). */
 export const CITY_TOPICS = { 'Adl, SA': 'city_Adl_SA', 'Mel, VIC': 'city_Mel_VIC' } as const;
@@ -11,7 +11,7 @@ const city = z.enum(Object.keys(CITY_TOPICS) as [keyof typeof CITY_TOPICS, ...(k
 /** The path of the member's topic subscriptions. */
 export const topicsPath = (uid: string) => `topicSubscriptions/${uid}`;
 
-registerCallable('changeStateTopic', z.object({ city }), (args, caller, ctx) => {
+registerLocalCallable('changeStateTopic', z.object({ city }), (args, caller, ctx) => {
   const { uid } = requireCaller(caller);
   ctx.documents.set(topicsPath(uid), {
     topics: FieldValue.arrayUnion(CITY_TOPICS[args.city]),
@@ -21,7 +21,7 @@ registerCallable('changeStateTopic', z.object({ city }), (args, caller, ctx) => 
 });
 
 // A member without a city leaves no topic: the empty label is accepted and changes nothing.
-registerCallable(
+registerLocalCallable(
   'unsubscribeFromCityTopic',
   z.object({ city: z.union([city, z.literal('')]) }),
   (args, caller, ctx) => {

@@ -9,10 +9,10 @@ import type { Context, Hono } from 'hono';
 import type { DocRef } from '../../src/platform/documents';
 import { clientAddress, type CloudContext } from '../context';
 import { allowFrom } from '../limits';
-import type { LiveClient } from '../live';
 import { hasBlocked } from '../relations';
 import { outboxId, outgoingPush } from './delivery';
 import { pushDevices } from './devices';
+import type { ServerPushMessage } from '../server/server';
 
 const TOKEN_STATE = 'push.token';
 
@@ -23,6 +23,24 @@ async function tokenField(c: Context): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** Sends a push message to the connected apps holding one of `tokens`; how many it reached. */
+export function sendToDevices(
+  ctx: Pick<CloudContext, 'live'>,
+  tokens: readonly string[],
+  message: ServerPushMessage,
+): number {
+  const wanted = new Set(tokens);
+  let reached = 0;
+  for (const client of ctx.live.clients()) {
+    const token = client.state.get(TOKEN_STATE) as string | undefined;
+    if (token !== undefined && wanted.has(token)) {
+      client.send({ t: 'push', message });
+      reached++;
+    }
+  }
+  return reached;
 }
 
 export function mountPush(app: Hono, ctx: CloudContext): void {
@@ -67,12 +85,11 @@ export function mountPush(app: Hono, ctx: CloudContext): void {
     if (!push) return;
     const sender = (data.sender as DocRef).id;
     const reached = push.recipients.filter((uid) => !hasBlocked(ctx.documents, uid, sender));
-    const tokens = new Set(reached.flatMap((uid) => devices.tokensOf(uid)));
-    const tokenOf = (client: LiveClient) => client.state.get(TOKEN_STATE) as string | undefined;
-    for (const client of ctx.live.clients()) {
-      const token = tokenOf(client);
-      if (token !== undefined && tokens.has(token)) client.send({ t: 'push', message: push.message });
-    }
+    sendToDevices(
+      ctx,
+      reached.flatMap((uid) => devices.tokensOf(uid)),
+      push.message,
+    );
   };
   ctx.documents.onCommit((paths) => paths.forEach(deliver));
 }
