@@ -9,6 +9,7 @@ import type { Caller, CloudContext } from './context';
 import { CallableError } from './functions/registry';
 import type { Rate } from './limits';
 import { securityEvent } from './security_log';
+import type { Server } from './server/server';
 
 /** Who is guessing: the account and the client address the try came from. */
 export interface Guesser {
@@ -84,5 +85,62 @@ export function guarded(
   }
   const right = attempt();
   countGuess(ctx, space, who, right, rules);
+  return right;
+}
+
+/** What the guessing limits need of the handlers' server. */
+export type GuessServer = Pick<Server, 'limits' | 'rates'>;
+
+/** Whether the guesser is held at the target (see `guessHeld`), through the handlers' server. */
+export async function guessHeldOn(
+  server: GuessServer,
+  space: string,
+  who: Guesser,
+  rules: GuessRules = {},
+): Promise<boolean> {
+  const { limits, rates } = server;
+  const k = keys(space, who);
+  const held =
+    !(await limits.allows(k.account, rules.perAccount ?? rates.guessPerAccount)) ||
+    !(await limits.allows(k.address, rates.guessPerAddress)) ||
+    (!(await limits.allows(k.target, rates.guessPerTarget)) &&
+      (await limits.used(k.address, rates.guessPerAddress)));
+  if (held) securityEvent('guess-throttled', { space, uid: who.uid, address: who.address });
+  return held;
+}
+
+/** Counts one try's outcome (see `countGuess`), through the handlers' server. */
+export async function countGuessOn(
+  server: GuessServer,
+  space: string,
+  who: Guesser,
+  right: boolean,
+  rules: GuessRules = {},
+): Promise<void> {
+  const { limits, rates } = server;
+  const k = keys(space, who);
+  if (right) {
+    if (rules.clearOnRight !== false) await limits.clear(k.account);
+    return;
+  }
+  await limits.spend(k.account, rules.perAccount ?? rates.guessPerAccount);
+  await limits.spend(k.address, rates.guessPerAddress);
+  await limits.spend(k.target, rates.guessPerTarget);
+  securityEvent('wrong-guess', { space, uid: who.uid, address: who.address });
+}
+
+/** One try of a secret (see `guarded`), through the handlers' server. */
+export async function guardedOn(
+  server: GuessServer,
+  space: string,
+  who: Guesser,
+  attempt: () => boolean | Promise<boolean>,
+  rules: GuessRules = {},
+): Promise<boolean> {
+  if (await guessHeldOn(server, space, who, rules)) {
+    throw new CallableError('resource-exhausted', 'Too many wrong tries. Try again later.');
+  }
+  const right = await attempt();
+  await countGuessOn(server, space, who, right, rules);
   return right;
 }

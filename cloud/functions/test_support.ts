@@ -55,6 +55,8 @@ export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
     return running;
   };
   const docs = () => tc().cloud.ctx.documents;
+  /** The server the handlers run on (its documents are async). */
+  const server = () => tc().cloud.ctx.server;
 
   /** A connection signed in as `uid` through the test identity ("uid:<uid>"), or a guest's. */
   const connectionAs = (uid: string | null) => {
@@ -114,5 +116,16 @@ export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
     };
   };
 
-  return { cloud: tc, docs, connectionAs, call, failureCode, putMember, clear, paidPayment, paymentState };
+  return {
+    cloud: tc,
+    docs,
+    server,
+    connectionAs,
+    call,
+    failureCode,
+    putMember,
+    clear,
+    paidPayment,
+    paymentState,
+  };
 }
