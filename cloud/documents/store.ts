@@ -232,6 +232,15 @@ export class DocumentStore {
     this.notify([p]);
   }
 
+  /** The paths of every document below the document `path` (its subcollections, at any depth). */
+  pathsBelow(path: string): string[] {
+    const prefix = `${documentPath(path)}/`;
+    return this.db
+      .prepare<[number, string], { path: string }>('SELECT path FROM documents WHERE substr(path, 1, ?) = ?')
+      .all(prefix.length, prefix)
+      .map((r) => r.path);
+  }
+
   /** Removes every document (a reseed). */
   clear(): void {
     const paths = this.db.prepare<[], { path: string }>('SELECT path FROM documents').all();

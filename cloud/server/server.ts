@@ -54,6 +54,8 @@ export interface ServerDocuments extends DocumentReads {
   /** Writes the document only where none is; true when it wrote it. */
   create(path: string, data: WriteData): Promise<boolean>;
   delete(path: string): Promise<void>;
+  /** Deletes the document at `path` and every document below it (its subcollections, at any depth). */
+  deleteTree(path: string): Promise<void>;
   /**
    * Runs `work` as one transaction: every read is checked unchanged at the
    * commit and every write lands, or nothing does (a throw from `work` writes

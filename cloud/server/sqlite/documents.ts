@@ -127,6 +127,14 @@ export function sqliteDocuments(store: DocumentStore): ServerDocuments {
       }
     },
     delete: (path) => one({ kind: 'delete', path }),
+    deleteTree: (path) =>
+      guard(() =>
+        commit(
+          store,
+          [...store.pathsBelow(path), path].map((p) => ({ kind: 'delete' as const, path: p })),
+          () => true,
+        ),
+      ),
     async transaction(work) {
       for (let i = 0; i < TRANSACTION_ATTEMPTS; i++) {
         const outcome = await attempt(store, work);
