@@ -35,4 +35,65 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
     },
   },
+  {
+    // Callable handlers reach documents, accounts, files and pushes only
+    // through their server interface, so the same files run in the local
+    // cloud and as hosted functions. The local endpoint (routes.ts) is the
+    // local cloud's own transport, not a handler.
+    files: ['cloud/functions/**/*.ts'],
+    ignores: [
+      'cloud/functions/**/*.test.ts',
+      'cloud/functions/test_support.ts',
+      'cloud/functions/routes.ts',
+      // Not yet moved onto the server interface.
+      ...[
+        'comments',
+        'doorlists',
+        'events',
+        'feed',
+        'friend_profile',
+        'friends',
+        'payments',
+        'posts',
+        'profile_pages',
+        'profiles',
+        'profiles_block',
+        'referral_claims',
+        'registry',
+        'reward_claims',
+        'rewards',
+        'skips',
+        'spin_to_win',
+        'stats',
+        'tickets',
+        'topics',
+        'account',
+        'push',
+      ].map((name) => `cloud/functions/${name}.ts`),
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['better-sqlite3', 'fs', 'fs/promises', 'node:fs', 'node:fs/promises'].map((name) => ({
+            name,
+            message: 'Handlers use the server interface (cloud/server/server.ts), not the machine directly.',
+          })),
+          patterns: [
+            {
+              regex: '^firebase-admin(/|$)',
+              message:
+                'Handlers use the server interface; the firebase backend lives in cloud/server/firebase/.',
+            },
+            {
+              regex:
+                '^(\\.\\./)+(context|documents/store|auth/accounts|push/devices|server/sqlite(/.*)?|server/firebase(/.*)?)$',
+              message:
+                'Handlers use the server interface (cloud/server/server.ts), not the stores of the local cloud or a backend.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
