@@ -8,10 +8,10 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
-import { documentId, postPath, recordReport, reportReason, requirePost } from './feed';
-import { hasBlocked } from '../relations';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { relationOf } from '../relations';
+import type { DocumentReads } from '../server/server';
+import { documentId, onExisting, postPath, recordReport, reportReason, requirePost } from './feed';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** The longest comment the composer takes. */
 export const MAX_COMMENT = 150;
@@ -24,9 +24,11 @@ const refs = (v: unknown): DocRef[] =>
 const commentPath = (feedId: string, commentId: string) => `${postPath(feedId)}/comments/${commentId}`;
 const optionalId = z.union([documentId, z.literal(''), z.null()]).optional();
 
-function requireComment(ctx: CloudContext, feedId: string, commentId: string): DocData {
-  const comment = ctx.documents.get(commentPath(feedId, commentId));
-  if (!comment) throw new CallableError('not-found', 'There is no such comment.');
+const noSuchComment = () => new CallableError('not-found', 'There is no such comment.');
+
+async function requireComment(reads: DocumentReads, feedId: string, commentId: string): Promise<DocData> {
+  const comment = await reads.get(commentPath(feedId, commentId));
+  if (!comment) throw noSuchComment();
   return comment;
 }
 
@@ -34,17 +36,23 @@ function refused(): never {
   throw new CallableError('permission-denied', 'The member may not comment under that identity.');
 }
 
-/** Who a comment is shown as: its name, picture and identity keys. */
-function commentIdentity(
-  ctx: CloudContext,
+interface IdentityIds {
+  readonly dj: string;
+  readonly venueID: string;
+  readonly bizId: string;
+}
+
+/** Who a comment is shown as: its name, picture and identity keys (`mine` is the caller's private document). */
+async function commentIdentity(
+  reads: DocumentReads,
   uid: string,
-  ids: { dj: string; venueID: string; bizId: string },
-): DocData {
-  const mine = ctx.documents.get(privatePath(uid)) ?? {};
+  mine: DocData,
+  ids: IdentityIds,
+): Promise<DocData> {
   if (ids.bizId !== '') {
     const biz = mine.businessAffiliation;
     if (!(biz instanceof DocRef) || biz.id !== ids.bizId) refused();
-    const account = ctx.documents.get(biz.path) ?? {};
+    const account = (await reads.get(biz.path)) ?? {};
     return {
       usersName: text(account.name),
       profilePhoto: text(account.image),
@@ -57,7 +65,7 @@ function commentIdentity(
   if (ids.dj !== '') {
     const dj = mine.djRef;
     if (!(dj instanceof DocRef) || dj.id !== ids.dj) refused();
-    const account = ctx.documents.get(dj.path) ?? {};
+    const account = (await reads.get(dj.path)) ?? {};
     return {
       usersName: text(account.name),
       profilePhoto: text(account.main_image),
@@ -70,7 +78,7 @@ function commentIdentity(
   if (ids.venueID !== '') {
     const venue = refs(mine.venueAffiliation).find((v) => v.id === ids.venueID);
     if (!venue) refused();
-    const stored = ctx.documents.get(venue.path) ?? {};
+    const stored = (await reads.get(venue.path)) ?? {};
     return {
       usersName: text(stored.name),
       profilePhoto: text(stored.photo_url),
@@ -80,17 +88,19 @@ function commentIdentity(
       verified: false,
     };
   }
-  const user = ctx.documents.get(`users/${uid}`) ?? {};
-  const pub = ctx.documents.get(publicPath(uid)) ?? {};
+  const [user, pub] = await Promise.all([reads.get(`users/${uid}`), reads.get(publicPath(uid))]);
   return {
-    usersName: text(user.display_name),
-    profilePhoto: text(pub.profilePicture) || text(user.photo_url),
-    profile_blur: text(pub.blur),
+    usersName: text(user?.display_name),
+    profilePhoto: text(pub?.profilePicture) || text(user?.photo_url),
+    profile_blur: text(pub?.blur),
     verified: mine.verified === true,
   };
 }
 
-registerLocalCallable(
+const privateOf = async (reads: DocumentReads, uid: string): Promise<DocData> =>
+  (await reads.get(privatePath(uid))) ?? {};
+
+registerCallable(
   'addComment',
   z.object({
     feedDocId: documentId,
@@ -105,65 +115,64 @@ registerLocalCallable(
     venueID: optionalId,
     bizId: optionalId,
   }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const { uid } = requireCaller(caller);
-    const post = requirePost(ctx, args.feedDocId);
-    const author = text(post.submittedUserId) || text(post.userId);
-    if (author !== '' && hasBlocked(ctx.documents, author, uid)) {
-      throw new CallableError('permission-denied', 'The author of this post has blocked you.');
-    }
     const me = new DocRef(`users/${uid}`);
-    const identity = commentIdentity(ctx, uid, {
-      dj: args.dj ?? '',
-      venueID: args.venueID ?? '',
-      bizId: args.bizId ?? '',
-    });
     const id = randomBytes(10).toString('hex');
-    ctx.documents.put([
-      {
-        path: commentPath(args.feedDocId, id),
-        data: ctx.documents.planSet(commentPath(args.feedDocId, id), {
-          created_time: new Date(),
-          text: args.text,
-          userRef: me,
-          userRefStr: me.path,
-          likes: [],
-          fromVenue: false,
-          fromDJ: false,
-          fromBiz: false,
-          ...identity,
-        }),
-      },
-      {
-        path: postPath(args.feedDocId),
-        data: ctx.documents.planUpdate(postPath(args.feedDocId), { num_comments: FieldValue.increment(1) }),
-      },
-    ]);
+    const path = commentPath(args.feedDocId, id);
+    // The comment and its post's count land together, and only while the
+    // post is there and its author has not blocked the caller.
+    await server.documents.transaction(async (tx) => {
+      const post = await requirePost(tx, args.feedDocId);
+      const author = text(post.submittedUserId) || text(post.userId);
+      if (author !== '' && (await relationOf(tx, author, uid)).blocked) {
+        throw new CallableError('permission-denied', 'The author of this post has blocked you.');
+      }
+      const identity = await commentIdentity(tx, uid, await privateOf(tx, uid), {
+        dj: args.dj ?? '',
+        venueID: args.venueID ?? '',
+        bizId: args.bizId ?? '',
+      });
+      tx.set(path, {
+        created_time: server.now(),
+        text: args.text,
+        userRef: me,
+        userRefStr: me.path,
+        likes: [],
+        fromVenue: false,
+        fromDJ: false,
+        fromBiz: false,
+        ...identity,
+      });
+      tx.update(postPath(args.feedDocId), { num_comments: FieldValue.increment(1) });
+    });
     return id;
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'likeorunlikefunctionComments',
   z.object({ docId: documentId, commentDocId: documentId, like: z.boolean() }),
-  ({ docId, commentDocId, like }, caller, ctx) => {
+  async ({ docId, commentDocId, like }, caller, { documents }) => {
     const { uid } = requireCaller(caller);
-    requireComment(ctx, docId, commentDocId);
     // A set of ids: liking twice counts once, unliking what was never liked changes nothing.
-    ctx.documents.update(commentPath(docId, commentDocId), {
-      likes: like ? FieldValue.arrayUnion(uid) : FieldValue.arrayRemove(uid),
-    });
+    await onExisting(
+      documents.update(commentPath(docId, commentDocId), {
+        likes: like ? FieldValue.arrayUnion(uid) : FieldValue.arrayRemove(uid),
+      }),
+      noSuchComment,
+    );
     return null;
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'reportComment',
   z.object({ feedId: documentId, commentId: documentId, reason: reportReason }),
-  ({ feedId, commentId, reason }, caller, ctx) => {
+  async ({ feedId, commentId, reason }, caller, server) => {
     const { uid } = requireCaller(caller);
-    requireComment(ctx, feedId, commentId);
-    recordReport(ctx, uid, {
+    await requireComment(server.documents, feedId, commentId);
+    await recordReport(server, uid, {
       kind: 'comment',
       feedDoc: new DocRef(postPath(feedId)),
       comment: new DocRef(commentPath(feedId, commentId)),
@@ -173,46 +182,53 @@ registerLocalCallable(
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'deleteComment',
   z.object({ feedId: documentId, commentId: documentId }),
-  ({ feedId, commentId }, caller, ctx) => {
+  async ({ feedId, commentId }, caller, { documents }) => {
     const { uid } = requireCaller(caller);
-    const comment = requireComment(ctx, feedId, commentId);
-    const author = comment.userRef;
-    if (!(author instanceof DocRef) || author.path !== `users/${uid}`) {
-      throw new CallableError('permission-denied', 'Only the member who wrote it may delete this comment.');
-    }
-    ctx.documents.delete(commentPath(feedId, commentId));
-    const post = ctx.documents.get(postPath(feedId));
-    if (post) {
-      const count = typeof post.num_comments === 'number' ? post.num_comments : 0;
-      ctx.documents.update(postPath(feedId), { num_comments: Math.max(0, count - 1) });
-    }
+    // The comment goes and its post counts one fewer in one step, so two
+    // deletions at once each count theirs.
+    await documents.transaction(async (tx) => {
+      const comment = await requireComment(tx, feedId, commentId);
+      const author = comment.userRef;
+      if (!(author instanceof DocRef) || author.path !== `users/${uid}`) {
+        throw new CallableError('permission-denied', 'Only the member who wrote it may delete this comment.');
+      }
+      const post = await tx.get(postPath(feedId));
+      tx.delete(commentPath(feedId, commentId));
+      if (post) {
+        const count = typeof post.num_comments === 'number' ? post.num_comments : 0;
+        tx.update(postPath(feedId), { num_comments: Math.max(0, count - 1) });
+      }
+    });
     return null;
   },
 );
 
-registerLocalCallable('checkIfBlocked', z.object({ uid: z.string().max(200) }), ({ uid }, caller, ctx) => {
-  const me = requireCaller(caller);
-  // A post without a member author (a venue's id, or none) has nobody who could block.
-  if (uid === '' || uid.includes('/') || uid === me.uid) return false;
-  const theirs = ctx.documents.get(privatePath(uid));
-  return refs(theirs?.blockedUsers).some((r) => r.path === `users/${me.uid}`);
-});
+registerCallable(
+  'checkIfBlocked',
+  z.object({ uid: z.string().max(200) }),
+  async ({ uid }, caller, server) => {
+    const me = requireCaller(caller);
+    // A post without a member author (a venue's id, or none) has nobody who could block.
+    if (uid === '' || uid.includes('/') || uid === me.uid) return false;
+    return (await relationOf(server.documents, uid, me.uid)).blocked;
+  },
+);
 
 /** The end of a mention entry's text, after the name of the identity that commented. */
 export const MENTION_SUFFIX = ' tagged you in a comment!';
 
 /** Every identity the caller may comment under: as the member, their DJ account, venues and business. */
-function identitiesOf(ctx: CloudContext, uid: string): DocData[] {
-  const mine = ctx.documents.get(privatePath(uid)) ?? {};
+async function identitiesOf(reads: DocumentReads, uid: string): Promise<DocData[]> {
+  const mine = await privateOf(reads, uid);
   const none = { dj: '', venueID: '', bizId: '' };
   const dj = mine.djRef instanceof DocRef ? [{ ...none, dj: mine.djRef.id }] : [];
   const venues = refs(mine.venueAffiliation).map((v) => ({ ...none, venueID: v.id }));
   const biz =
     mine.businessAffiliation instanceof DocRef ? [{ ...none, bizId: mine.businessAffiliation.id }] : [];
-  return [none, ...dj, ...venues, ...biz].map((ids) => commentIdentity(ctx, uid, ids));
+  return Promise.all([none, ...dj, ...venues, ...biz].map((ids) => commentIdentity(reads, uid, mine, ids)));
 }
 
 /**
@@ -220,12 +236,12 @@ function identitiesOf(ctx: CloudContext, uid: string): DocData[] {
  * identities (an empty picture or blur stands for an absent one), so nobody
  * can write a text of their own, or another's name, into members' histories.
  */
-function isOwnMention(
-  ctx: CloudContext,
+async function isOwnMention(
+  reads: DocumentReads,
   uid: string,
   entry: { text: string; profileImg: string; blur: string },
-): boolean {
-  return identitiesOf(ctx, uid).some(
+): Promise<boolean> {
+  return (await identitiesOf(reads, uid)).some(
     (who) =>
       entry.text === `${text(who.usersName)}${MENTION_SUFFIX}` &&
       (entry.profileImg === '' || entry.profileImg === text(who.profilePhoto)) &&
@@ -233,7 +249,7 @@ function isOwnMention(
   );
 }
 
-registerLocalCallable(
+registerCallable(
   'createPastNotifications',
   z.object({
     feedId: documentId,
@@ -242,30 +258,31 @@ registerLocalCallable(
     text: z.string().max(300),
     userIds: z.array(z.string().max(200)).max(MAX_MENTIONS),
   }),
-  ({ feedId, blur, profileImg, text: entryText, userIds }, caller, ctx) => {
+  async ({ feedId, blur, profileImg, text: entryText, userIds }, caller, server) => {
     const { uid } = requireCaller(caller);
-    requirePost(ctx, feedId);
-    if (!isOwnMention(ctx, uid, { text: entryText, profileImg, blur })) {
+    const { documents } = server;
+    await requirePost(documents, feedId);
+    if (!(await isOwnMention(documents, uid, { text: entryText, profileImg, blur }))) {
       throw new CallableError('permission-denied', 'A mention entry names one of your own identities.');
     }
     const me = new DocRef(`users/${uid}`);
     // Only real members get an entry, each once.
-    const members = [...new Set(userIds)].filter(
-      (id) => id !== '' && !id.includes('/') && ctx.documents.get(`users/${id}`) !== undefined,
-    );
-    ctx.documents.put(
-      members.map((id) => ({
-        path: `users/${id}/pastNotifications/${randomBytes(10).toString('hex')}`,
-        data: {
+    const candidates = [...new Set(userIds)].filter((id) => id !== '' && !id.includes('/'));
+    const found = await Promise.all(candidates.map((id) => documents.get(`users/${id}`)));
+    const members = candidates.filter((_id, i) => found[i] !== undefined);
+    const date = server.now();
+    await documents.batch((batch) => {
+      for (const id of members) {
+        batch.set(`users/${id}/pastNotifications/${randomBytes(10).toString('hex')}`, {
           userRef: me,
           text: entryText,
           profileImg,
           blur,
           feedDoc: new DocRef(postPath(feedId)),
-          date: new Date(),
-        },
-      })),
-    );
+          date,
+        });
+      }
+    });
     return null;
   },
 );

@@ -3,10 +3,10 @@
 // visit history. Who reports or deletes is always the verified caller.
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
+import { DocRef, FieldValue, Query, type DocData, type WriteData } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { ServerDocError, type DocumentReads, type Server } from '../server/server';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** Server-only collection of the reports of posts and comments; no client rule opens it. */
 export const FEED_REPORTS = 'feedReports';
@@ -23,90 +23,117 @@ export const reportReason = z.string().trim().min(MIN_REASON).max(MAX_REASON);
 
 export const postPath = (id: string) => `feed_documents/${id}`;
 
+const noSuchPost = () => new CallableError('not-found', 'There is no such post.');
+
 /** The stored post, or the "not-found" refusal. */
-export function requirePost(ctx: CloudContext, id: string): DocData {
-  const post = ctx.documents.get(postPath(id));
-  if (!post) throw new CallableError('not-found', 'There is no such post.');
+export async function requirePost(reads: DocumentReads, id: string): Promise<DocData> {
+  const post = await reads.get(postPath(id));
+  if (!post) throw noSuchPost();
   return post;
 }
 
+/**
+ * Runs a write that changes an existing document; a document gone since it
+ * was checked gets the refusal `missing` names, as the check would have.
+ */
+export async function onExisting<T>(write: Promise<T>, missing: () => CallableError): Promise<T> {
+  try {
+    return await write;
+  } catch (e) {
+    if (e instanceof ServerDocError && e.code === 'not-found') throw missing();
+    throw e;
+  }
+}
+
+/** Changes a stored post; a post that has gone gets the "not-found" refusal. */
+export const updatePost = (server: Server, id: string, data: WriteData) =>
+  onExisting(server.documents.update(postPath(id), data), noSuchPost);
+
 /** Records one report in the server-only report collection. */
-export function recordReport(ctx: CloudContext, uid: string, report: DocData): void {
-  ctx.documents.set(`${FEED_REPORTS}/${randomBytes(10).toString('hex')}`, {
+export function recordReport(server: Server, uid: string, report: DocData): Promise<void> {
+  return server.documents.set(`${FEED_REPORTS}/${randomBytes(10).toString('hex')}`, {
     ...report,
     reporter: new DocRef(`users/${uid}`),
-    time: new Date(),
+    time: server.now(),
   });
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-registerLocalCallable('viewedFeedDoc', z.object({ feedDocId: documentId }), ({ feedDocId }, _caller, ctx) => {
-  // Views are counted for visitors too; a post that has gone counts nothing.
-  requirePost(ctx, feedDocId);
-  ctx.documents.update(postPath(feedDocId), { views: FieldValue.increment(1) });
-  return null;
-});
-
-registerLocalCallable(
-  'reportPost',
-  z.object({ docId: documentId, reason: reportReason }),
-  ({ docId, reason }, caller, ctx) => {
-    const { uid } = requireCaller(caller);
-    requirePost(ctx, docId);
-    recordReport(ctx, uid, { kind: 'post', feedDoc: new DocRef(postPath(docId)), reason });
+registerCallable(
+  'viewedFeedDoc',
+  z.object({ feedDocId: documentId }),
+  async ({ feedDocId }, _caller, server) => {
+    // Views are counted for visitors too; a post that has gone counts nothing.
+    await updatePost(server, feedDocId, { views: FieldValue.increment(1) });
     return null;
   },
 );
 
-registerLocalCallable('deleteFeedDoc', z.object({ docId: documentId }), ({ docId }, caller, ctx) => {
+registerCallable(
+  'reportPost',
+  z.object({ docId: documentId, reason: reportReason }),
+  async ({ docId, reason }, caller, server) => {
+    const { uid } = requireCaller(caller);
+    await requirePost(server.documents, docId);
+    await recordReport(server, uid, { kind: 'post', feedDoc: new DocRef(postPath(docId)), reason });
+    return null;
+  },
+);
+
+registerCallable('deleteFeedDoc', z.object({ docId: documentId }), async ({ docId }, caller, server) => {
   const { uid } = requireCaller(caller);
-  const post = requirePost(ctx, docId);
+  const post = await requirePost(server.documents, docId);
   // The author, or the member who submitted it (a venue, DJ or business post).
   if (text(post.userId) !== uid && text(post.submittedUserId) !== uid) {
     throw new CallableError('permission-denied', 'Only the member who posted it may delete this post.');
   }
-  for (const comment of ctx.documents.query(Query.of(`${postPath(docId)}/comments`))) {
-    ctx.documents.delete(comment.path);
-  }
-  ctx.documents.delete(postPath(docId));
+  // The post goes with its comments.
+  await server.documents.deleteTree(postPath(docId));
   return null;
 });
 
-registerLocalCallable('getRecentFriendsPostsIDs', z.object({}), (_args, caller, ctx) => {
+registerCallable('getRecentFriendsPostsIDs', z.object({}), async (_args, caller, { documents, now }) => {
   // A visitor has no friends to show.
   if (!caller) return [];
-  const mine = ctx.documents.get(privatePath(caller.uid));
+  const mine = await documents.get(privatePath(caller.uid));
   const friends = Array.isArray(mine?.friends)
     ? mine.friends.filter((f): f is DocRef => f instanceof DocRef).map((f) => f.id)
     : [];
-  const since = new Date(Date.now() - RECENT_FRIEND_POST_DAYS * 24 * 3600 * 1000);
-  const latest = new Map<string, number>();
-  for (const id of new Set(friends)) {
-    const posts = ctx.documents.query(
-      Query.of('feed_documents').where('userId', '==', id).orderBy('date', 'desc').limit(1),
-    );
-    const date = posts[0]?.data.date;
-    if (date instanceof Date && date >= since) latest.set(id, date.getTime());
-  }
+  const since = new Date(now().getTime() - RECENT_FRIEND_POST_DAYS * 24 * 3600 * 1000);
+  const latest = await Promise.all(
+    [...new Set(friends)].map(async (id) => {
+      const posts = await documents.query(
+        Query.of('feed_documents').where('userId', '==', id).orderBy('date', 'desc').limit(1),
+      );
+      const date = posts[0]?.data.date;
+      return date instanceof Date && date >= since ? [{ id, time: date.getTime() }] : [];
+    }),
+  );
   // Most recent poster first.
-  return [...latest.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id);
+  return latest
+    .flat()
+    .sort((a, b) => b.time - a.time)
+    .map(({ id }) => id);
 });
 
-registerLocalCallable(
+registerCallable(
   'clean3',
   z.object({ currentTime: z.string().regex(/^\d{1,16}$/, 'must be milliseconds since the epoch') }),
   // The time is the app's clock; the server's own decides what is newest.
-  (_args, caller, ctx) => {
+  async (_args, caller, server) => {
     const { uid } = requireCaller(caller);
-    const user = ctx.documents.get(`users/${uid}`);
-    if (!user) throw new CallableError('failed-precondition', 'The member has no user document yet.');
-    const visits = Array.isArray(user.lastVAs)
-      ? user.lastVAs.filter((v): v is Date => v instanceof Date)
-      : [];
-    // The newest visits stay, oldest first as they were stored.
-    const kept = visits.sort((a, b) => a.getTime() - b.getTime()).slice(-KEPT_VISITS);
-    ctx.documents.update(`users/${uid}`, { lastVAs: kept });
+    // One transaction, so a visit noted meanwhile is not written over.
+    await server.documents.transaction(async (tx) => {
+      const user = await tx.get(`users/${uid}`);
+      if (!user) throw new CallableError('failed-precondition', 'The member has no user document yet.');
+      const visits = Array.isArray(user.lastVAs)
+        ? user.lastVAs.filter((v): v is Date => v instanceof Date)
+        : [];
+      // The newest visits stay, oldest first as they were stored.
+      const kept = visits.sort((a, b) => a.getTime() - b.getTime()).slice(-KEPT_VISITS);
+      tx.update(`users/${uid}`, { lastVAs: kept });
+    });
     return null;
   },
 );

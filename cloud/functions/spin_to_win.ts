@@ -9,9 +9,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { z } from 'zod';
 import { DocRef, Query, type DocData } from '../../src/platform/documents';
-import type { CloudContext } from '../context';
-import { documentId, postPath, requirePost } from './feed';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import type { DocumentReads, Server } from '../server/server';
+import { documentId, requirePost, updatePost } from './feed';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 /**
  * How long a draw holds a venue for the member: the app lets a member spin at
@@ -23,12 +23,14 @@ export const SPIN_REPEAT_GAP_MS = 5 * 60 * 60 * 1000;
 export const SPIN_REWARD_DAYS = 7;
 export const ALREADY_CLAIMED = 'You have already claimed a reward at this venue tonight.';
 
-const clock: { now: () => number } = { now: Date.now };
+let clockOverride: (() => number) | null = null;
 
-/** For tests: the server clock the repeat gap is measured with. */
+/** For tests: the clock the repeat gap is measured with, in place of the server's. */
 export function setSpinClock(now: () => number): void {
-  clock.now = now;
+  clockOverride = now;
 }
+
+const nowMs = (server: Server) => (clockOverride ? clockOverride() : server.now().getTime());
 
 /** A member's draws, server-only (no client rule opens them): one per venue. */
 const drawPath = (uid: string, venueId: string) => `spinDraws/${uid}/venues/${venueId}`;
@@ -62,8 +64,8 @@ const numbers = (v: unknown) =>
 const texts = (v: unknown) => (Array.isArray(v) && v.every((t) => typeof t === 'string') ? v : null);
 
 /** The venue's wheel (the first document of its spinToWin collection), or the refusal. */
-function requireWheel(ctx: CloudContext, venueId: string): SpinWheel {
-  const [first] = ctx.documents.query(Query.of(`venues/${venueId}/spinToWin`).limit(1));
+async function requireWheel(reads: DocumentReads, venueId: string): Promise<SpinWheel> {
+  const [first] = await reads.query(Query.of(`venues/${venueId}/spinToWin`).limit(1));
   if (!first) throw new CallableError('failed-precondition', 'This venue has no prize wheel.');
   const percentages = numbers(first.data.percentages);
   const rewards = texts(first.data.rewards);
@@ -89,8 +91,8 @@ interface Draw {
   readonly claimed: boolean;
 }
 
-function readDraw(ctx: CloudContext, uid: string, venueId: string): Draw | null {
-  const d = ctx.documents.get(drawPath(uid, venueId));
+async function readDraw(reads: DocumentReads, uid: string, venueId: string): Promise<Draw | null> {
+  const d = await reads.get(drawPath(uid, venueId));
   if (!d || !(d.drawnAt instanceof Date) || typeof d.prize !== 'string' || typeof d.index !== 'number') {
     return null;
   }
@@ -107,86 +109,91 @@ function readDraw(ctx: CloudContext, uid: string, venueId: string): Draw | null 
  * The member has posted at the venue within the repeat gap: the wheel opens
  * after the post-to-spin page's post, and a draw or claim needs one.
  */
-function requirePostAt(ctx: CloudContext, uid: string, venueId: string): void {
-  const since = clock.now() - SPIN_REPEAT_GAP_MS;
-  const posted = ctx.documents
-    .query(Query.of('feed_documents').where('submittedUserId', '==', uid).where('venueId', '==', venueId))
-    .some((p) => p.data.date instanceof Date && p.data.date.getTime() >= since);
+async function requirePostAt(server: Server, uid: string, venueId: string): Promise<void> {
+  const since = nowMs(server) - SPIN_REPEAT_GAP_MS;
+  const posts = await server.documents.query(
+    Query.of('feed_documents').where('submittedUserId', '==', uid).where('venueId', '==', venueId),
+  );
+  const posted = posts.some((p) => p.data.date instanceof Date && p.data.date.getTime() >= since);
   if (!posted) throw new CallableError('failed-precondition', 'Post at this venue to spin its wheel.');
 }
 
-/** A draw that still holds its venue (younger than the repeat gap). */
-const current = (draw: Draw | null): draw is Draw =>
-  draw !== null && clock.now() - draw.drawnAt.getTime() < SPIN_REPEAT_GAP_MS;
+/** A draw that still holds its venue (younger than the repeat gap at `now`). */
+const current = (draw: Draw | null, now: number): draw is Draw =>
+  draw !== null && now - draw.drawnAt.getTime() < SPIN_REPEAT_GAP_MS;
 
-registerLocalCallable('drawSpinToWinPrize', z.object({ vid: documentId }), ({ vid }, caller, ctx) => {
+registerCallable('drawSpinToWinPrize', z.object({ vid: documentId }), async ({ vid }, caller, server) => {
   const { uid } = requireCaller(caller);
-  requirePostAt(ctx, uid, vid);
-  const earlier = readDraw(ctx, uid, vid);
-  if (current(earlier)) {
-    if (earlier.claimed) throw new CallableError('already-exists', ALREADY_CLAIMED);
-    // A spin left before the wheel stopped lands on the same prize again.
-    return { index: earlier.index, prize: earlier.prize };
-  }
-  const wheel = requireWheel(ctx, vid);
-  const index = weightedIndex(wheel.percentages, secureRandom);
-  const prize = wheel.rewards[index];
-  ctx.documents.set(drawPath(uid, vid), { index, prize, drawnAt: new Date(clock.now()), claimedAt: null });
-  return { index, prize };
+  await requirePostAt(server, uid, vid);
+  const now = nowMs(server);
+  // The stored draw decides: two spins at once both get the one that lands
+  // first, since the later one runs again and finds it. A run that does not
+  // land stores nothing, so drawing again on a retry changes no prize.
+  return server.documents.transaction(async (tx) => {
+    const earlier = await readDraw(tx, uid, vid);
+    if (current(earlier, now)) {
+      if (earlier.claimed) throw new CallableError('already-exists', ALREADY_CLAIMED);
+      // A spin left before the wheel stopped lands on the same prize again.
+      return { index: earlier.index, prize: earlier.prize };
+    }
+    const wheel = await requireWheel(tx, vid);
+    const index = weightedIndex(wheel.percentages, secureRandom);
+    const prize = wheel.rewards[index];
+    tx.set(drawPath(uid, vid), { index, prize, drawnAt: new Date(now), claimedAt: null });
+    return { index, prize };
+  });
 });
 
-registerLocalCallable(
+registerCallable(
   'claimSpinToWinPrize',
   z.object({ won: z.string().max(500), vid: documentId }),
-  ({ won, vid }, caller, ctx) => {
+  async ({ won, vid }, caller, server) => {
     const { uid } = requireCaller(caller);
-    requirePostAt(ctx, uid, vid);
-    const draw = readDraw(ctx, uid, vid);
-    if (!current(draw) || draw.prize !== won) {
-      throw new CallableError('failed-precondition', 'This prize was not drawn for you.');
-    }
-    // A repeated claim (a page rebuilt, a retry) writes no second reward.
-    if (draw.claimed) return null;
-    const now = new Date(clock.now());
-    const venue = ctx.documents.get(`venues/${draw.venueId}`);
+    await requirePostAt(server, uid, vid);
+    const now = new Date(nowMs(server));
     const rewardPath = `users/${uid}/rewards/${randomBytes(10).toString('hex')}`;
-    const reward: DocData = {
-      venueName: typeof venue?.name === 'string' ? venue.name : '',
-      venueRef: new DocRef(`venues/${draw.venueId}`),
-      dealTitle: draw.prize,
-      expiry: new Date(now.getTime() + SPIN_REWARD_DAYS * 24 * 3600 * 1000),
-      live: true,
-      typeOfReward: 'spinToWin',
-      extraInfo: '',
-    };
-    const drawDoc = ctx.documents.planUpdate(drawPath(uid, draw.venueId), {
-      claimedAt: now,
-      reward: new DocRef(rewardPath),
+    // The claim is read and marked in one transaction, so however many
+    // claims arrive at once, one writes the reward.
+    await server.documents.transaction(async (tx) => {
+      const draw = await readDraw(tx, uid, vid);
+      if (!current(draw, now.getTime()) || draw.prize !== won) {
+        throw new CallableError('failed-precondition', 'This prize was not drawn for you.');
+      }
+      // A repeated claim (a page rebuilt, a retry) writes no second reward.
+      if (draw.claimed) return;
+      const venue = await tx.get(`venues/${draw.venueId}`);
+      const reward: DocData = {
+        venueName: typeof venue?.name === 'string' ? venue.name : '',
+        venueRef: new DocRef(`venues/${draw.venueId}`),
+        dealTitle: draw.prize,
+        expiry: new Date(now.getTime() + SPIN_REWARD_DAYS * 24 * 3600 * 1000),
+        live: true,
+        typeOfReward: 'spinToWin',
+        extraInfo: '',
+      };
+      tx.set(rewardPath, reward);
+      tx.update(drawPath(uid, draw.venueId), { claimedAt: now, reward: new DocRef(rewardPath) });
     });
-    ctx.documents.put([
-      { path: rewardPath, data: reward },
-      { path: drawPath(uid, draw.venueId), data: drawDoc },
-    ]);
     return null;
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'addMaskToFeedDoc',
   z.object({ docId: documentId, won: z.string().max(500) }),
-  ({ docId, won }, caller, ctx) => {
+  async ({ docId, won }, caller, server) => {
     const { uid } = requireCaller(caller);
-    const post = requirePost(ctx, docId);
+    const post = await requirePost(server.documents, docId);
     if (post.userId !== uid) {
       throw new CallableError('permission-denied', 'Only the member who posted it may mark this post.');
     }
     // The mark names the prize the member drew at the post's venue, nothing else.
     const venueId = typeof post.venueId === 'string' ? post.venueId : '';
-    const draw = venueId === '' ? null : readDraw(ctx, uid, venueId);
-    if (!current(draw) || draw.prize !== won) {
+    const draw = venueId === '' ? null : await readDraw(server.documents, uid, venueId);
+    if (!current(draw, nowMs(server)) || draw.prize !== won) {
       throw new CallableError('failed-precondition', 'This prize was not drawn at the venue of this post.');
     }
-    ctx.documents.update(postPath(docId), { spinToWin: true, won });
+    await updatePost(server, docId, { spinToWin: true, won });
     return null;
   },
 );
