@@ -326,8 +326,17 @@ const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const msText = (v) => (v === null || v === undefined ? `>${SWITCH_TIMEOUT_MS}` : v.toFixed(0));
 
+// Every run is a fresh device from one address: the device-token rate is raised
+// so the runs are not throttled (and the log stays readable).
+const rates = JSON.stringify({ deviceToken: { burst: 10_000, perHour: 10_000 } });
 const cloud = spawn('npx', ['tsx', 'cloud/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), JV_DATA_DIR: join(work, 'data'), JV_STATIC_DIR: staticDir },
+  env: {
+    ...process.env,
+    PORT: String(PORT),
+    JV_DATA_DIR: join(work, 'data'),
+    JV_STATIC_DIR: staticDir,
+    JV_RATES: rates,
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
 });
