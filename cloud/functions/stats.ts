@@ -5,40 +5,47 @@
 // client rule opens.
 import { createHash } from 'node:crypto';
 import { z } from 'zod';
-import { Query } from '../../src/platform/documents';
-import type { CloudContext } from '../context';
-import { CallableError, registerLocalCallable } from './registry';
+import { FieldValue, Query } from '../../src/platform/documents';
+import type { Server } from '../server/server';
+import { CallableError, registerCallable } from './registry';
 
 export const VENUE_STATS = 'venueStats';
 export const ANSWER_STATS = 'answerStats';
 
-/** Adds 1 to a counter document; the store is synchronous, so nothing runs between the read and the write. */
-function countInto(ctx: CloudContext, path: string, fields: Record<string, string>): void {
-  const before = ctx.documents.get(path);
-  const count = typeof before?.count === 'number' ? before.count : 0;
-  ctx.documents.set(path, { ...fields, count: count + 1, lastAt: new Date() });
+/** Adds 1 to a counter document, made at 0 the first time; the increment resolves at the write, so no count is lost. */
+async function countInto(
+  { documents, now }: Server,
+  path: string,
+  fields: Record<string, string>,
+): Promise<void> {
+  await documents.create(path, { ...fields, count: 0 });
+  await documents.update(path, { count: FieldValue.increment(1), lastAt: now() });
 }
 
-registerLocalCallable('venueStat', z.object({ venueId: z.string().max(200) }), ({ venueId }, _caller, ctx) => {
-  // A venue without a uid is reported with an empty id: there is nothing to count.
-  if (venueId === '') return null;
-  const venue = ctx.documents.query(Query.of('venues').where('uid', '==', venueId).limit(1));
-  if (venue.length === 0)
-    throw new CallableError('not-found', `There is no venue with the uid "${venueId}".`);
-  countInto(ctx, `${VENUE_STATS}/${venue[0].path.split('/')[1]}`, { venueId });
-  return null;
-});
+registerCallable(
+  'venueStat',
+  z.object({ venueId: z.string().max(200) }),
+  async ({ venueId }, _caller, server) => {
+    // A venue without a uid is reported with an empty id: there is nothing to count.
+    if (venueId === '') return null;
+    const venue = await server.documents.query(Query.of('venues').where('uid', '==', venueId).limit(1));
+    if (venue.length === 0)
+      throw new CallableError('not-found', `There is no venue with the uid "${venueId}".`);
+    await countInto(server, `${VENUE_STATS}/${venue[0].path.split('/')[1]}`, { venueId });
+    return null;
+  },
+);
 
 /** The counter document of an answer: its id is derived from the text, which may hold any character. */
 export function answerStatId(title: string): string {
   return createHash('sha256').update(title).digest('hex').slice(0, 32);
 }
 
-registerLocalCallable(
+registerCallable(
   'incrementInfo',
   z.object({ title: z.string().min(1).max(100) }),
-  ({ title }, _caller, ctx) => {
-    countInto(ctx, `${ANSWER_STATS}/${answerStatId(title)}`, { title });
+  async ({ title }, _caller, server) => {
+    await countInto(server, `${ANSWER_STATS}/${answerStatId(title)}`, { title });
     return null;
   },
 );

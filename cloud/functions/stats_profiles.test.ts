@@ -12,7 +12,7 @@ afterAll(() => cloud.stop());
 
 const call = (name: string, data: unknown, uid: string | null = null) =>
   runCallable(name, data, uid === null ? null : { uid }, cloud.cloud.ctx);
-const docs = () => cloud.cloud.ctx.documents;
+const docs = () => cloud.cloud.ctx.server.documents;
 
 async function refusal(work: Promise<unknown>): Promise<CallableError> {
   const err: unknown = await work.then(
@@ -25,14 +25,21 @@ async function refusal(work: Promise<unknown>): Promise<CallableError> {
 
 describe('venueStat', () => {
   it('counts each tap on a venue by its uid', async () => {
-    const [venue] = docs().query(Query.of('venues').limit(1));
+    const [venue] = await docs().query(Query.of('venues').limit(1));
     const uid = venue.data.uid as string;
     await call('venueStat', { venueId: uid });
     await call('venueStat', { venueId: uid }, 'm1');
-    expect(docs().get(`${VENUE_STATS}/${venue.path.split('/')[1]}`)).toMatchObject({
+    expect(await docs().get(`${VENUE_STATS}/${venue.path.split('/')[1]}`)).toMatchObject({
       venueId: uid,
       count: 2,
     });
+  });
+
+  it('loses no tap of several that arrive together', async () => {
+    const [, venue] = await docs().query(Query.of('venues').limit(2));
+    const uid = venue.data.uid as string;
+    await Promise.all([1, 2, 3].map(() => call('venueStat', { venueId: uid })));
+    expect((await docs().get(`${VENUE_STATS}/${venue.path.split('/')[1]}`))?.count).toBe(3);
   });
 
   it('counts nothing for an empty uid', async () => {
@@ -53,11 +60,11 @@ describe('incrementInfo', () => {
     await call('incrementInfo', { title: 'Instagram' });
     await call('incrementInfo', { title: 'Instagram' });
     await call('incrementInfo', { title: 'A friend / a promoter' });
-    expect(docs().get(`${ANSWER_STATS}/${answerStatId('Instagram')}`)).toMatchObject({
+    expect(await docs().get(`${ANSWER_STATS}/${answerStatId('Instagram')}`)).toMatchObject({
       title: 'Instagram',
       count: 2,
     });
-    expect(docs().get(`${ANSWER_STATS}/${answerStatId('A friend / a promoter')}`)).toMatchObject({
+    expect(await docs().get(`${ANSWER_STATS}/${answerStatId('A friend / a promoter')}`)).toMatchObject({
       count: 1,
     });
   });
@@ -69,9 +76,13 @@ describe('incrementInfo', () => {
 
 describe('publicReadNames', () => {
   it("writes the caller's names on the public document, keeping its other fields", async () => {
-    docs().set('users/ava/publicRead/profile', { firstName: 'Old', lastName: 'Name', bio: 'Techno only' });
+    await docs().set('users/ava/publicRead/profile', {
+      firstName: 'Old',
+      lastName: 'Name',
+      bio: 'Techno only',
+    });
     await call('publicReadNames', { first: 'Ava', last: 'Nguyen', uid: 'someone-else' }, 'ava');
-    expect(docs().get('users/ava/publicRead/profile')).toEqual({
+    expect(await docs().get('users/ava/publicRead/profile')).toEqual({
       firstName: 'Ava',
       lastName: 'Nguyen',
       bio: 'Techno only',
@@ -80,7 +91,7 @@ describe('publicReadNames', () => {
 
   it('creates the public document when the member has none yet', async () => {
     await call('publicReadNames', { first: 'Kai', last: '' }, 'kai');
-    expect(docs().get('users/kai/publicRead/profile')).toEqual({
+    expect(await docs().get('users/kai/publicRead/profile')).toEqual({
       parentRef: new DocRef('users/kai'),
       firstName: 'Kai',
       lastName: '',
