@@ -2,9 +2,11 @@
 // and every member's copy follows the change.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
+import { runCallable } from './registry';
 import { functionsCloud, refusal } from './test_support';
 
-const { docs, call, putMember, clear } = functionsCloud();
+const { cloud, docs, call, putMember, clear } = functionsCloud();
+const ctx = () => cloud().cloud.ctx;
 const doorlistsOf = (uid: string) => docs().query(Query.of(`users/${uid}/doorlists`));
 const MEMBERS = ['host', 'guest', 'ava', 'leo'];
 
@@ -67,6 +69,22 @@ describe('"addUsersToExistingDoorlist"', () => {
     ).toBe(code);
     expect(doorlistsOf('leo')).toHaveLength(0);
     expect(peopleOf('host', id)).toEqual(['host', 'guest']);
+  });
+
+  it('keeps both of two additions made at once', async () => {
+    const id = await hostedDoorlist();
+    // In-process, so the two handlers interleave at every read.
+    await Promise.all(
+      ['ava', 'leo'].map((uid) =>
+        runCallable(
+          'addUsersToExistingDoorlist',
+          { doorlistId: id, newUsers: [uid] },
+          { uid: 'host' },
+          ctx(),
+        ),
+      ),
+    );
+    for (const uid of MEMBERS) expect(peopleOf(uid, id)?.sort()).toEqual(['ava', 'guest', 'host', 'leo']);
   });
 
   it('refuses people who are not members, adding nobody', async () => {

@@ -9,16 +9,17 @@ import { z } from 'zod';
 import { DocRef, FieldValue, GeoPoint, Query, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
-import type { Caller, CloudContext } from '../context';
-import { guarded, guesser } from '../guesses';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
-import { requireVenue, venueId } from './skips';
+import type { Caller } from '../context';
+import { guardedOn, guesser } from '../guesses';
+import type { DocumentReads, DocumentWrites, Server } from '../server/server';
+import { CallableError, registerCallable, requireCaller } from './registry';
+import { requireVenueOn, venueId } from './skips';
 
 const userId = z.string().regex(/^[^/]{1,128}$/, 'must be a user id');
 const MAX_GUESTS = 100;
 
-function pinMatches(ctx: CloudContext, venue: string, pin: string): boolean {
-  const stored = ctx.documents.get(`venueSecrets/${venue}`)?.pin;
+async function pinMatches(documents: DocumentReads, venue: string, pin: string): Promise<boolean> {
+  const stored = (await documents.get(`venueSecrets/${venue}`))?.pin;
   if (typeof stored !== 'string' || stored === '') return false;
   const a = Buffer.from(stored);
   const b = Buffer.from(pin);
@@ -30,18 +31,18 @@ function pinMatches(ctx: CloudContext, venue: string, pin: string): boolean {
  * 4-digit PIN would otherwise fall to a quick run through all 10 000);
  * refuses while the caller is held.
  */
-export function checkTypedPin(ctx: CloudContext, caller: Caller, venue: string, pin: string): boolean {
-  return guarded(ctx, `pin:${venue}`, guesser(caller), () => pinMatches(ctx, venue, pin));
+export function checkTypedPin(server: Server, caller: Caller, venue: string, pin: string): Promise<boolean> {
+  return guardedOn(server, `pin:${venue}`, guesser(caller), () => pinMatches(server.documents, venue, pin));
 }
 
-registerLocalCallable(
+registerCallable(
   'checkPin',
   z.object({ venueRef: venueId.nullable(), pinCode: z.string().max(20) }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const me = requireCaller(caller);
     if (args.venueRef === null) throw new CallableError('invalid-argument', 'No venue was named.');
-    requireVenue(ctx, args.venueRef);
-    if (!checkTypedPin(ctx, me, args.venueRef, args.pinCode)) {
+    await requireVenueOn(server.documents, args.venueRef);
+    if (!(await checkTypedPin(server, me, args.venueRef, args.pinCode))) {
       throw new CallableError('permission-denied', 'The PIN is not correct.');
     }
     return true;
@@ -55,7 +56,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * The night of a doorlist from the app's local date-time text. It must lie
  * between the start of yesterday (zones differ) and 15 days from now.
  */
-export function doorlistDate(text: string, now = new Date()): Date {
+export function doorlistDate(text: string, now: Date): Date {
   const m = DATE_TEXT.exec(text);
   const [y, mo, d, h, mi, s, ms] = (m ?? []).slice(1, 8).map(Number);
   const date = m ? new Date(y, mo - 1, d, h, mi, s, ms) : null;
@@ -70,16 +71,18 @@ export function doorlistDate(text: string, now = new Date()): Date {
 }
 
 /** The guests as named, each once, without the host; every one must be a member. */
-function guestsOf(ctx: CloudContext, host: string, ids: readonly string[]): string[] {
+async function guestsOf(documents: DocumentReads, host: string, ids: readonly string[]): Promise<string[]> {
   const guests = [...new Set(ids)].filter((id) => id !== host);
   for (const id of guests) {
-    if (!ctx.documents.get(`users/${id}`)) throw new CallableError('not-found', `There is no member ${id}.`);
+    if (!(await documents.get(`users/${id}`))) {
+      throw new CallableError('not-found', `There is no member ${id}.`);
+    }
   }
   return guests;
 }
 
-function displayNameOf(ctx: CloudContext, uid: string): string {
-  const name = ctx.documents.get(`users/${uid}`)?.display_name;
+async function displayNameOf(documents: DocumentReads, uid: string): Promise<string> {
+  const name = (await documents.get(`users/${uid}`))?.display_name;
   return typeof name === 'string' ? name : '';
 }
 
@@ -98,8 +101,11 @@ interface Doorlist {
   readonly codeName: string;
 }
 
-/** The writes of one doorlist: a copy for every member on it, the guests' flags and the host's count. */
-function doorlistWrites(ctx: CloudContext, d: Doorlist): { path: string; data: DocData }[] {
+/**
+ * Writes one doorlist: a copy for every member on it, the guests' flags and,
+ * when the host has a private document (`counted`), the host's count.
+ */
+function writeDoorlist(writes: DocumentWrites, d: Doorlist, counted: boolean): void {
   const id = newDocumentId();
   const members = [d.host, ...d.guests];
   const place = d.venue.latLongAddress;
@@ -117,20 +123,18 @@ function doorlistWrites(ctx: CloudContext, d: Doorlist): { path: string; data: D
     claimed: false,
     ...(place instanceof GeoPoint ? { venueLocation: place } : {}),
   };
-  const writes = members.map((m) => {
-    const path = `users/${m}/doorlists/${id}`;
-    return { path, data: ctx.documents.planSet(path, { ...common, isHost: m === d.host }) };
+  for (const m of members) writes.set(`users/${m}/doorlists/${id}`, { ...common, isHost: m === d.host });
+  for (const g of d.guests) writes.update(`users/${g}`, { unreadEA: true });
+  if (counted) writes.update(privatePath(d.host), { doorlistsSubmitted: FieldValue.increment(1) });
+}
+
+/** Files the doorlists together: every copy, flag and count lands, or none does. */
+function fileDoorlists(server: Server, doorlists: readonly Doorlist[]): Promise<void> {
+  return server.documents.transaction(async (tx) => {
+    const counted = new Map<string, boolean>();
+    for (const { host } of doorlists) counted.set(host, (await tx.get(privatePath(host))) !== undefined);
+    for (const d of doorlists) writeDoorlist(tx, d, counted.get(d.host) === true);
   });
-  for (const g of d.guests) {
-    writes.push({ path: `users/${g}`, data: ctx.documents.planUpdate(`users/${g}`, { unreadEA: true }) });
-  }
-  if (ctx.documents.get(privatePath(d.host))) {
-    writes.push({
-      path: privatePath(d.host),
-      data: ctx.documents.planUpdate(privatePath(d.host), { doorlistsSubmitted: FieldValue.increment(1) }),
-    });
-  }
-  return writes;
 }
 
 const submissionArgs = z.object({
@@ -143,28 +147,32 @@ const submissionArgs = z.object({
   type: z.string().max(20),
 });
 
-registerLocalCallable('doorlistSubmission', submissionArgs, (args, caller, ctx) => {
+registerCallable('doorlistSubmission', submissionArgs, async (args, caller, server) => {
   const me = requireCaller(caller);
   const { uid } = me;
-  const venue = requireVenue(ctx, args.venueRef);
-  const date = doorlistDate(args.date);
+  const { documents } = server;
+  const venue = await requireVenueOn(documents, args.venueRef);
+  const date = doorlistDate(args.date, server.now());
   // A code doorlist stands only with the venue's PIN; any other is a public one.
   // The page may send its placeholders ("null", "public") as the pin: those are no try.
   const withCode =
-    args.type === 'private' && /^\d+$/.test(args.pin) && checkTypedPin(ctx, me, args.venueRef, args.pin);
+    args.type === 'private' &&
+    /^\d+$/.test(args.pin) &&
+    (await checkTypedPin(server, me, args.venueRef, args.pin));
   if (!withCode && venue.publicDoorlists !== true) {
     throw new CallableError('failed-precondition', 'This venue takes doorlists with its code only.');
   }
-  const writes = doorlistWrites(ctx, {
-    host: uid,
-    guests: guestsOf(ctx, uid, args.doorlist),
-    venueId: args.venueRef,
-    venue,
-    date,
-    title: `${displayNameOf(ctx, uid)}'s doorlist`,
-    codeName: withCode ? 'VENUE CODE' : 'PUBLIC',
-  });
-  ctx.documents.put(writes);
+  await fileDoorlists(server, [
+    {
+      host: uid,
+      guests: await guestsOf(documents, uid, args.doorlist),
+      venueId: args.venueRef,
+      venue,
+      date,
+      title: `${await displayNameOf(documents, uid)}'s doorlist`,
+      codeName: withCode ? 'VENUE CODE' : 'PUBLIC',
+    },
+  ]);
   return null;
 });
 
@@ -181,50 +189,51 @@ const multiArgs = z.object({
 });
 
 /** True when `code` is a promoter's code. */
-function isPromoterCode(ctx: CloudContext, code: string): boolean {
+async function isPromoterCode(documents: DocumentReads, code: string): Promise<boolean> {
   if (code === '' || code === 'null') return false;
-  const found = ctx.documents.query(Query.group('privateRead').where('proCode', '==', code).limit(5));
+  const found = await documents.query(Query.group('privateRead').where('proCode', '==', code).limit(5));
   return found.some((d) => d.data.promoter === true);
 }
 
 /** The promoter venues of the member's city configuration. */
-function promoterVenues(ctx: CloudContext, uid: string): string[] {
-  const configRef = ctx.documents.get(`users/${uid}`)?.cityConfigRef;
-  const listed = configRef instanceof DocRef ? ctx.documents.get(configRef.path)?.promoterVenues : undefined;
+async function promoterVenues(documents: DocumentReads, uid: string): Promise<string[]> {
+  const configRef = (await documents.get(`users/${uid}`))?.cityConfigRef;
+  const listed =
+    configRef instanceof DocRef ? (await documents.get(configRef.path))?.promoterVenues : undefined;
   return Array.isArray(listed) ? listed.filter((v): v is string => typeof v === 'string') : [];
 }
 
-registerLocalCallable('multiDL', multiArgs, (args, caller, ctx) => {
+registerCallable('multiDL', multiArgs, async (args, caller, server) => {
   const { uid } = requireCaller(caller);
+  const { documents } = server;
   if (args.type === 'promoter') {
-    if (!isPromoterCode(ctx, args.pin)) {
+    if (!(await isPromoterCode(documents, args.pin))) {
       throw new CallableError('permission-denied', 'There is no such promoter code.');
     }
-    const allowed = promoterVenues(ctx, uid);
+    const allowed = await promoterVenues(documents, uid);
     if (!args.venueRefs.every((v) => allowed.includes(v))) {
       throw new CallableError('permission-denied', 'Promoter doorlists are for the promoter venues only.');
     }
   }
-  const date = doorlistDate(args.date);
-  const guests = guestsOf(ctx, uid, args.doorlist ?? []);
-  const ids = [...new Set(args.venueRefs)];
-  const venues = ids.map((id) => {
-    const venue = requireVenue(ctx, id);
+  const date = doorlistDate(args.date, server.now());
+  const guests = await guestsOf(documents, uid, args.doorlist ?? []);
+  const venues: { id: string; venue: DocData }[] = [];
+  for (const id of new Set(args.venueRefs)) {
+    const venue = await requireVenueOn(documents, id);
     if (venue.publicDoorlists !== true) {
       throw new CallableError(
         'failed-precondition',
         `${typeof venue.name === 'string' ? venue.name : id} takes no public doorlists.`,
       );
     }
-    return { id, venue };
-  });
-  const name = displayNameOf(ctx, uid);
+    venues.push({ id, venue });
+  }
+  const name = await displayNameOf(documents, uid);
   const title = args.type === 'promoter' ? `${name}'s doorlist` : name;
   const codeName = args.type === 'promoter' ? args.pin : 'PUBLIC';
-  ctx.documents.put(
-    venues.flatMap(({ id, venue }) =>
-      doorlistWrites(ctx, { host: uid, guests, venueId: id, venue, date, title, codeName }),
-    ),
+  await fileDoorlists(
+    server,
+    venues.map(({ id, venue }) => ({ host: uid, guests, venueId: id, venue, date, title, codeName })),
   );
   return null;
 });
@@ -232,8 +241,8 @@ registerLocalCallable('multiDL', multiArgs, (args, caller, ctx) => {
 const doorlistId = z.string().regex(/^[^/]{1,128}$/, 'must be a doorlist id');
 
 /** The caller's own copy of a doorlist they host, or the refusal. */
-function hostedDoorlist(ctx: CloudContext, uid: string, id: string): DocData {
-  const mine = ctx.documents.get(`users/${uid}/doorlists/${id}`);
+async function hostedDoorlist(documents: DocumentReads, uid: string, id: string): Promise<DocData> {
+  const mine = await documents.get(`users/${uid}/doorlists/${id}`);
   if (!mine) throw new CallableError('not-found', 'There is no such doorlist.');
   if (mine.isHost !== true) throw new CallableError('permission-denied', 'Only the host changes a doorlist.');
   return mine;
@@ -246,42 +255,43 @@ function membersOf(doorlist: DocData, host: string): string[] {
   return [host, ...new Set(ids)];
 }
 
-registerLocalCallable(
+// Read and written in one transaction, so two additions at once both land.
+registerCallable(
   'addUsersToExistingDoorlist',
   z.object({ doorlistId, newUsers: z.array(userId).max(MAX_GUESTS) }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const { uid } = requireCaller(caller);
-    const hosted = hostedDoorlist(ctx, uid, args.doorlistId);
-    const members = membersOf(hosted, uid);
-    const added = guestsOf(ctx, uid, args.newUsers).filter((g) => !members.includes(g));
-    if (added.length === 0) return null;
-    const everyone = [...members, ...added];
-    if (everyone.length > MAX_GUESTS + 1) {
-      throw new CallableError('out-of-range', `A doorlist holds at most ${MAX_GUESTS} guests.`);
-    }
-    const lists = { doorlistRefs: everyone, people: everyone.map((m) => new DocRef(`users/${m}`)) };
-    const writes: { path: string; data: DocData }[] = [];
-    for (const m of everyone) {
-      const path = `users/${m}/doorlists/${args.doorlistId}`;
-      const copy = members.includes(m) ? ctx.documents.get(path) : undefined;
-      // A member who has lost their copy gets a fresh one, as a new guest does.
-      const base = copy ?? { ...hosted, isHost: false };
-      writes.push({ path, data: ctx.documents.planSet(path, { ...base, ...lists, isHost: m === uid }) });
-    }
-    for (const g of added) {
-      writes.push({ path: `users/${g}`, data: ctx.documents.planUpdate(`users/${g}`, { unreadEA: true }) });
-    }
-    ctx.documents.put(writes);
-    return null;
+    return server.documents.transaction(async (tx) => {
+      const hosted = await hostedDoorlist(tx, uid, args.doorlistId);
+      const members = membersOf(hosted, uid);
+      const added = (await guestsOf(tx, uid, args.newUsers)).filter((g) => !members.includes(g));
+      if (added.length === 0) return null;
+      const everyone = [...members, ...added];
+      if (everyone.length > MAX_GUESTS + 1) {
+        throw new CallableError('out-of-range', `A doorlist holds at most ${MAX_GUESTS} guests.`);
+      }
+      const lists = { doorlistRefs: everyone, people: everyone.map((m) => new DocRef(`users/${m}`)) };
+      const copies: { path: string; data: DocData }[] = [];
+      for (const m of everyone) {
+        const path = `users/${m}/doorlists/${args.doorlistId}`;
+        const copy = members.includes(m) ? await tx.get(path) : undefined;
+        // A member who has lost their copy gets a fresh one, as a new guest does.
+        const base = copy ?? { ...hosted, isHost: false };
+        copies.push({ path, data: { ...base, ...lists, isHost: m === uid } });
+      }
+      for (const { path, data } of copies) tx.set(path, data);
+      for (const g of added) tx.update(`users/${g}`, { unreadEA: true });
+      return null;
+    });
   },
 );
 
-registerLocalCallable('removeDoorlist', z.object({ doorlistId }), (args, caller, ctx) => {
+registerCallable('removeDoorlist', z.object({ doorlistId }), async (args, caller, server) => {
   const { uid } = requireCaller(caller);
-  const hosted = hostedDoorlist(ctx, uid, args.doorlistId);
-  for (const m of membersOf(hosted, uid)) {
-    const path = `users/${m}/doorlists/${args.doorlistId}`;
-    if (ctx.documents.get(path)) ctx.documents.delete(path);
-  }
+  const hosted = await hostedDoorlist(server.documents, uid, args.doorlistId);
+  const members = membersOf(hosted, uid);
+  await server.documents.batch((batch) => {
+    for (const m of members) batch.delete(`users/${m}/doorlists/${args.doorlistId}`);
+  });
   return null;
 });

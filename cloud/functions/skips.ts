@@ -10,6 +10,7 @@ import { MAX_SKIPS_PER_PURCHASE } from '../../src/skip_page2/skip_quantity';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import type { CloudContext } from '../context';
+import type { DocumentReads } from '../server/server';
 import { refuseSale, sellForPayment } from './payments';
 import { CallableError, registerLocalCallable, requireCaller } from './registry';
 
@@ -18,6 +19,13 @@ export const venueId = z.string().regex(/^[^/]{1,128}$/, 'must be a venue id');
 /** The venue document, or the "not-found" refusal. */
 export function requireVenue(ctx: CloudContext, id: string): DocData {
   const venue = ctx.documents.get(`venues/${id}`);
+  if (!venue) throw new CallableError('not-found', 'There is no such venue.');
+  return venue;
+}
+
+/** The venue document, or the "not-found" refusal (as `requireVenue`), through the handlers' documents. */
+export async function requireVenueOn(documents: DocumentReads, id: string): Promise<DocData> {
+  const venue = await documents.get(`venues/${id}`);
   if (!venue) throw new CallableError('not-found', 'There is no such venue.');
   return venue;
 }

@@ -312,12 +312,12 @@ registerLocalCallable('openEvent', z.object({ ...entryArgs, type: z.literal('Pub
 registerLocalCallable(
   'exclusiveEventCopy2',
   z.object({ ...entryArgs, pinCode: z.string().max(20) }),
-  (args, caller, ctx) => {
+  async (args, caller, ctx) => {
     const { uid } = requireCaller(caller);
     if (requireEvent(ctx, args.venueRef, args.eventRef).code !== true) {
       throw new CallableError('permission-denied', 'This event has no PIN entry.');
     }
-    if (!checkTypedPin(ctx, requireCaller(caller), args.venueRef, args.pinCode)) {
+    if (!(await checkTypedPin(ctx.server, requireCaller(caller), args.venueRef, args.pinCode))) {
       throw new CallableError('permission-denied', 'The PIN is not correct.');
     }
     return admit(ctx, uid, args.venueRef, args.eventRef, 'PIN');
