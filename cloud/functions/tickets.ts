@@ -301,13 +301,17 @@ function admit(ctx: CloudContext, uid: string, venueId: string, eventId: string,
   return null;
 }
 
-registerLocalCallable('openEvent', z.object({ ...entryArgs, type: z.literal('Public') }), (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  if (requireEvent(ctx, args.venueRef, args.eventRef).public !== true) {
-    throw new CallableError('permission-denied', 'This event has no open entry.');
-  }
-  return admit(ctx, uid, args.venueRef, args.eventRef, 'Public');
-});
+registerLocalCallable(
+  'openEvent',
+  z.object({ ...entryArgs, type: z.literal('Public') }),
+  (args, caller, ctx) => {
+    const { uid } = requireCaller(caller);
+    if (requireEvent(ctx, args.venueRef, args.eventRef).public !== true) {
+      throw new CallableError('permission-denied', 'This event has no open entry.');
+    }
+    return admit(ctx, uid, args.venueRef, args.eventRef, 'Public');
+  },
+);
 
 registerLocalCallable(
   'exclusiveEventCopy2',
