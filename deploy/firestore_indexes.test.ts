@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { Query, type Filter } from '../src/platform/documents';
 import { upcomingEventsQuery } from '../src/components/home_page_dynamic_copy/home_requests';
 import { recentEventsQuery } from '../src/components/event_row/event_queries';
-import { liveRewardsQuery } from '../src/rewards/rewards_query';
+import { liveRewardsQuery } from '../src/backend/schema/rewards_query';
 
 type Direction = 'ASCENDING' | 'DESCENDING';
 interface IndexField {

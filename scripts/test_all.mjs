@@ -6,6 +6,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 const steps = [
   ['format', 'npm', ['run', '-s', 'format:check']],
   ['lint', 'npm', ['run', '-s', 'lint']],
+  ['import cycles', 'node', ['scripts/check_import_cycles.mjs']],
   ['typecheck', 'npm', ['run', '-s', 'typecheck']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['unit', 'npm', ['run', '-s', 'test:unit']],

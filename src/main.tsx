@@ -16,7 +16,7 @@ import { QKAppState } from './app_state';
 import { initializeStripe } from './backend/payments/payments';
 import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
 import { initFirebase } from './custom_code/actions/init_firebase';
-import { startHomeDuringSplash } from './home_start';
+import { startHomeDuringSplash } from './app/home_start';
 import { MyApp } from './my_app';
 import { OfflineScreen } from './quill_kit/offline/offline_screen';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';

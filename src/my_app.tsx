@@ -14,8 +14,9 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import { captureMemberDefaults, memberLeft, resetMemberState } from './member_state';
 import { QKLocalizationsProvider } from './quill_kit/localizations/localizations';
 import { AppStateNotifier } from './quill_kit/nav/app_state_notifier';
-import { createRouter, RouterContext } from './quill_kit/nav/nav';
-import { startPage } from './quill_kit/nav/route_table';
+import { createAppRouter } from './app/app_router';
+import { RouterContext } from './quill_kit/nav/nav';
+import { startPage } from './app/route_table';
 import { RouterView } from './quill_kit/nav/router_view';
 import { SnackbarHost } from './quill_kit/snackbar/snackbar_host';
 import { platform } from './platform/platform';
@@ -27,7 +28,7 @@ export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   // The auth service's own account, which changes the moment a sign-in or sign-out returns.
   const [router] = useState(() =>
-    createRouter(appStateNotifier, () => platform().auth.currentAccount()?.uid ?? ''),
+    createAppRouter(appStateNotifier, () => platform().auth.currentAccount()?.uid ?? ''),
   );
   const [memberDefaults] = useState(() => captureMemberDefaults(QKAppState.instance));
 

@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { isRecentSignIn } from '../../src/delete/recent_sign_in';
+import { isRecentSignIn } from '../../src/rules/recent_sign_in';
 import { bearerToken, clientAddress, type CloudContext } from '../context';
 import { allowFrom, type AddressThrottle } from '../limits';
 import { securityEvent } from '../security_log';

@@ -5,7 +5,7 @@ import { DocRef } from '../../src/platform/documents';
 import { createMemberDocuments, privatePath, publicPath } from '../auth/member_documents';
 import { pushDevices } from '../push/devices';
 import { startTestCloud, type TestCloud } from '../testing';
-import { isRecentSignIn } from '../../src/delete/recent_sign_in';
+import { isRecentSignIn } from '../../src/rules/recent_sign_in';
 import { findAccount, hashPassword, insertAccount } from '../auth/accounts';
 import { loadSigningSecret, signIdToken } from '../auth/tokens';
 import { runCallable } from './registry';

@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { z } from 'zod';
-import { isRecentSignIn } from '../../src/delete/recent_sign_in';
+import { isRecentSignIn } from '../../src/rules/recent_sign_in';
 import { deleteAccount } from '../auth/accounts';
 import { pushDevices } from '../push/devices';
 import { filePath, parseStoragePath } from '../storage/files';

@@ -1,7 +1,7 @@
 // Line skips over loopback: availability, a paid skip against a claimed
 // payment, and the one-time free skip.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FREE_SKIP_MARKER } from '../../src/components/skip2/free_skip_marker';
+import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
 import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import { slipExpiry } from './skips';

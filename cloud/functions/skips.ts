@@ -5,8 +5,8 @@
 // caller's own free-skip entry for the venue, which the claim consumes.
 import { z } from 'zod';
 import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
-import { FREE_SKIP_MARKER } from '../../src/components/skip2/free_skip_marker';
-import { MAX_SKIPS_PER_PURCHASE } from '../../src/skip_page2/skip_quantity';
+import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
+import { MAX_SKIPS_PER_PURCHASE } from '../../src/rules/skip_quantity';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import type { CloudContext } from '../context';

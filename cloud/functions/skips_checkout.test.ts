@@ -2,7 +2,7 @@
 // slip for the quantity bought, priced from the venue document.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Query } from '../../src/platform/documents';
-import { MAX_SKIPS_PER_PURCHASE, maxSkipQuantity } from '../../src/skip_page2/skip_quantity';
+import { MAX_SKIPS_PER_PURCHASE, maxSkipQuantity } from '../../src/rules/skip_quantity';
 import { functionsCloud, refusal, refusalOf } from './test_support';
 
 const { docs, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();

@@ -2,7 +2,7 @@
 // the pre-check, paid and free purchases, exclusive entry and the door scan.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
-import { BELOW_CENT_MARKER, FREE_TICKET_MARKER } from '../../src/purchase_ticket_page/ticket_charge';
+import { BELOW_CENT_MARKER, FREE_TICKET_MARKER } from '../../src/rules/ticket_charge';
 import { privatePath } from '../auth/member_documents';
 import { CITY_CONFIG_IDS } from '../rules';
 import { functionsCloud, refusal, refusalOf } from './test_support';

@@ -19,7 +19,7 @@ import {
   FREE_TICKET_MARKER,
   ticketCharge,
   type TicketFees,
-} from '../../src/purchase_ticket_page/ticket_charge';
+} from '../../src/rules/ticket_charge';
 import { privatePath } from '../auth/member_documents';
 import type { Caller, CloudContext } from '../context';
 import { countGuess, guessHeld, guesser, type Guesser, type GuessRules } from '../guesses';

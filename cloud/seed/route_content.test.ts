@@ -6,7 +6,7 @@
 // fails the test.
 import { describe, expect, it } from 'vitest';
 import { DocRef, doc, type DocData } from '../../src/platform/documents';
-import { routeTable } from '../../src/quill_kit/nav/route_table';
+import { routeTable } from '../../src/app/route_table';
 import { containsCurrentDay } from '../../src/quill_kit/custom_functions';
 import { buildSeed, DEFAULT_BANNER_ID, type SeedDoc } from './data/index';
 

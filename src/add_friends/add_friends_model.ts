@@ -7,7 +7,7 @@ import type { UsersRecord } from '../backend/schema/users_record';
 import { TextFieldController } from '../components/account_form/text_field_controller';
 import { NavBarModel } from '../components/nav_bar/nav_bar_model';
 import { sameMember } from '../components/person_row/friend_calls';
-import { TabController } from '../events_copy/events_copy_model';
+import { TabController } from '../components/underlined_tabs/tab_controller';
 import type { DocRef } from '../platform/documents';
 import { LatestRequest } from '../quill_kit/latest_request';
 import { createModel, QuillKitModel, type ModelContext } from '../quill_kit/quill_kit_model';

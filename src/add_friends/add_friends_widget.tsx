@@ -11,7 +11,7 @@ import { useConfirmDialog } from '../components/confirm_dialog/confirm_dialog';
 import { FriendList } from '../components/friend_list/friend_list';
 import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
-import { TabController } from '../events_copy/events_copy_model';
+import { TabController } from '../components/underlined_tabs/tab_controller';
 import { platform } from '../platform/platform';
 import { KeepAliveWidgetWrapper } from '../quill_kit/keep_alive/keep_alive_widget_wrapper';
 import { safePop, useRouter } from '../quill_kit/nav/nav';

@@ -85,5 +85,3 @@ export const jwtTokenStream: Observable<Promise<string | null> | null> = defer((
   ),
   share(),
 );
-
-export { authManager } from './firebase_auth_manager';

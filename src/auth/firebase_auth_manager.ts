@@ -6,7 +6,6 @@ import { platform } from '../platform/platform';
 import { logFirebaseAuthEvent, logFirebaseEvent } from '../backend/analytics/analytics';
 import { showSnackbar, snackbarQueue } from '../quill_kit/snackbar/snackbar';
 import { currentAuthUser, type BaseAuthUser } from './base_auth_user_provider';
-import { loggedIn } from './auth_util';
 import { JiveVistaFirebaseUser, type UserCredential } from './jive_vista_firebase_user';
 import { maybeCreateUser } from './maybe_create_user';
 import { releaseDeviceToken } from '../backend/push_notifications/push_notifications_util';
@@ -56,7 +55,7 @@ export class FirebaseAuthManager {
   }
 
   async deleteUser(): Promise<void> {
-    if (!loggedIn() || !currentAuthUser) {
+    if (!currentAuthUser?.loggedIn) {
       console.log('Error: delete user attempted with no logged in user!');
       return;
     }

@@ -5,7 +5,8 @@ import { currentUserRecord, loggedIn } from '../auth/auth_util';
 import { VenuesRecord } from '../backend/schema/venues_record';
 import { DocRef, Query } from '../platform/documents';
 import { platform } from '../platform/platform';
-import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
+import { createAppRouter } from '../app/app_router';
+import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { ClubPageLandingWidget } from './club_page_landing_widget';
 import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
@@ -50,7 +51,7 @@ const venue = VenuesRecord.fromSnapshot({
 async function renderLanding(uid: string, overlay: boolean) {
   QKAppState.instance.showShareOverlay = overlay;
   const notifier = resetNotifier();
-  router = createRouter(notifier);
+  router = createAppRouter(notifier);
   notifier.update(signedIn(uid));
   router.start(fakeBrowser('/clubsPage?venuePass=adl-neon-cathedral'));
   router.pushNamed('clubPageLanding', {

@@ -7,7 +7,7 @@ import { currentUserRecord, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { startCount } from '../backend/cloud_functions/cloud_functions';
 import type { DealsRecord } from '../backend/schema/deals_record';
-import { canRedeemNow } from '../deals_page/deal_rows';
+import { canRedeemNow } from '../components/deals_per_build/deal_rows';
 import type { VenuesRecord } from '../backend/schema/venues_record';
 import { FieldValue } from '../platform/documents';
 import { safePop, type AppRouter } from '../quill_kit/nav/nav';

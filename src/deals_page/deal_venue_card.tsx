@@ -9,7 +9,7 @@ import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../components/icon
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
 import { AutoSizeText } from '../quill_kit/qk_button/qk_button_widget';
 import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
-import { availabilityText, isLit } from './deal_rows';
+import { availabilityText, isLit } from '../components/deals_per_build/deal_rows';
 import styles from './deals_page.module.css';
 
 const DEFAULT_SUBTITLE = 'Deals you actually want. Tap to claim, show to redeem!';

@@ -11,7 +11,7 @@ import type { AppRouter } from '../quill_kit/nav/nav';
 import { ParamType } from '../quill_kit/nav/param_type';
 import { serializeParam } from '../quill_kit/nav/serialization_util';
 import { showSnackbar } from '../quill_kit/snackbar/snackbar';
-import { canRedeemNow } from './deal_rows';
+import { canRedeemNow } from '../components/deals_per_build/deal_rows';
 import type { DealsPageModel } from './deals_page_model';
 
 export interface DealsPageActions {

@@ -5,7 +5,8 @@ import type { Subscription } from 'rxjs';
 import { authenticatedUserStream, currentUserRecord } from '../auth/auth_util';
 import { UsersRecord } from '../backend/schema/users_record';
 import { platform } from '../platform/platform';
-import { createRouter, RouterContext } from '../quill_kit/nav/nav';
+import { createAppRouter } from '../app/app_router';
+import { RouterContext } from '../quill_kit/nav/nav';
 import { resetNotifier } from '../quill_kit/nav/nav_test_support';
 import { DealsPageWidget } from './deals_page_widget';
 import { viewTestCloud } from '../test_support/view_cloud';
@@ -40,7 +41,7 @@ async function drawnOrder(at: Date): Promise<string[]> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at);
   const view = render(
-    <RouterContext.Provider value={createRouter(resetNotifier())}>
+    <RouterContext.Provider value={createAppRouter(resetNotifier())}>
       <DealsPageWidget />
     </RouterContext.Provider>,
   );

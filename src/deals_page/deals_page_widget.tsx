@@ -29,8 +29,8 @@ import {
   type DealsPageActions,
 } from './deals_page_actions';
 import { DealsPageModel } from './deals_page_model';
-import { DEALS_PAGE_ON_LOAD, runHomeOnLoad } from './home_on_load';
-import { useOneTimeSheetHost } from './one_time_sheets';
+import { DEALS_PAGE_ON_LOAD, runHomeOnLoad } from '../components/home_on_load/home_on_load';
+import { useOneTimeSheetHost } from '../components/one_time_sheet/one_time_sheets';
 import styles from './deals_page.module.css';
 
 interface SpinSheet {

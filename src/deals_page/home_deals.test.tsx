@@ -5,7 +5,8 @@ import { queryDealsRecordOnce } from '../backend/schema/deals_record';
 import { UsersRecord } from '../backend/schema/users_record';
 import { DocRef, Query } from '../platform/documents';
 import { platform } from '../platform/platform';
-import { createRouter, RouterContext } from '../quill_kit/nav/nav';
+import { createAppRouter } from '../app/app_router';
+import { RouterContext } from '../quill_kit/nav/nav';
 import { resetNotifier } from '../quill_kit/nav/nav_test_support';
 import { followSignedInMember, viewTestCloud } from '../test_support/view_cloud';
 import { DealsPageWidget } from './deals_page_widget';
@@ -66,7 +67,7 @@ describe('the deals page', () => {
     const reads = countDealsReads();
 
     render(
-      <RouterContext.Provider value={createRouter(resetNotifier())}>
+      <RouterContext.Provider value={createAppRouter(resetNotifier())}>
         <DealsPageWidget />
       </RouterContext.Provider>,
     );
@@ -104,7 +105,7 @@ describe('a signed-in start', () => {
     await waitFor(() => expect(homeDealsAheadAnswer()).not.toBeNull());
 
     render(
-      <RouterContext.Provider value={createRouter(resetNotifier())}>
+      <RouterContext.Provider value={createAppRouter(resetNotifier())}>
         <DealsPageWidget />
       </RouterContext.Provider>,
     );

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DocRef } from '../platform/documents';
-import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
+import { createAppRouter } from '../app/app_router';
+import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { addPicked, deleteDoorlist } from '../edit_doorlist/edit_doorlist_actions';
 import { EditDoorlistModel } from '../edit_doorlist/edit_doorlist_model';
@@ -93,7 +94,7 @@ describe('the doorlist editor', () => {
       people: [],
     });
     const notifier = resetNotifier();
-    const router = createRouter(notifier);
+    const router = createAppRouter(notifier);
     router.start(fakeBrowser('/editDoorlist'));
     notifier.update(signedIn(uid));
     render(

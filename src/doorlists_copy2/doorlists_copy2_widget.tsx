@@ -16,7 +16,7 @@ import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { withoutNulls } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { DoorlistsCopy2Model } from './doorlists_copy2_model';
-import { HolderNameText } from './holder_name_text';
+import { HolderNameText } from '../components/pass_frame/holder_name_text';
 import styles from './doorlists_copy2.module.css';
 
 export interface DoorlistsCopy2WidgetProps {

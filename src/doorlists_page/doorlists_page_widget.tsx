@@ -23,7 +23,7 @@ import { withoutNulls } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { hideSnackbar, showSnackbar } from '../quill_kit/snackbar/snackbar';
 import { useStream } from '../quill_kit/use_stream';
-import { orderVenues } from '../skips_page/venue_order';
+import { orderVenues } from '../components/venue_tile/venue_order';
 import { DoorlistsPageModel } from './doorlists_page_model';
 import styles from './doorlists_page.module.css';
 import { memberCityConfig } from '../backend/schema/shared_requests';

@@ -6,7 +6,8 @@ import { authenticatedUserStream, currentUserRecord, loggedIn } from '../auth/au
 import { jiveVistaFirebaseUserStream } from '../auth/jive_vista_firebase_user';
 import { DocRef, FieldValue } from '../platform/documents';
 import { platform } from '../platform/platform';
-import { createRouter, RouterContext } from '../quill_kit/nav/nav';
+import { createAppRouter } from '../app/app_router';
+import { RouterContext } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { favouriteWrite } from './edit_favourites_actions';
 import { EditFavouritesWidget } from './edit_favourites_widget';
@@ -58,7 +59,7 @@ async function signInMember(favouritedVenues: string[]): Promise<string> {
 
 function renderPage(uid: string) {
   const notifier = resetNotifier();
-  const router = createRouter(notifier);
+  const router = createAppRouter(notifier);
   router.start(fakeBrowser('/editFavourites'));
   notifier.update(signedIn(uid));
   render(

@@ -14,7 +14,7 @@ import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { MemberCityConfig } from '../settings/member_city_config';
 import { memberProfileStream } from '../settings/member_profile_streams';
-import { changePicture } from './change_picture';
+import { changePicture } from '../components/post_photo/change_picture';
 import { EditProfileModel } from './edit_profile_model';
 import { profileBlurHash } from './profile_blur_placeholder';
 import styles from './edit_profile.module.css';

@@ -60,15 +60,3 @@ export async function tapBanner(banner: BannersRecord, host: BannerTapHost): Pro
   }
   host.redraw();
 }
-
-/** The venue page of the events page's banner: the reduced page, without the spin and not as a favourite. */
-export function openViewableVenue(router: AppRouter, venue: VenuesRecord): void {
-  router.pushNamed('clubsPageViewable', {
-    queryParameters: withoutNulls({
-      venuePass: serializeParam(venue, ParamType.Document),
-      spintowinshow: serializeParam(false, ParamType.bool),
-      fav: serializeParam(false, ParamType.bool),
-    }),
-    extra: { venuePass: venue, spintowinshow: false, fav: false },
-  });
-}

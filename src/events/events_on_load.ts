@@ -5,7 +5,7 @@
 import { QKAppState } from '../app_state';
 import { currentUserRecord, currentUserReference } from '../auth/auth_util';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { resetUserBadge } from '../deals_page/home_on_load';
+import { resetUserBadge } from '../components/home_on_load/home_on_load';
 import { platform } from '../platform/platform';
 
 /** The route name the page's events are logged under ("events", "eventsCopy") and its trigger event. */

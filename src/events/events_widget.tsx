@@ -16,7 +16,8 @@ import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/
 import { listSpacer15 } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
-import { openViewableVenue, tapBanner } from './banner_tap';
+import { openViewableVenue } from '../components/venue_links/open_viewable_venue';
+import { tapBanner } from './banner_tap';
 import { openEventDetails, openEventSearch } from './event_navigation';
 import { EventsBanner } from './events_banner';
 import { EventsModel } from './events_model';

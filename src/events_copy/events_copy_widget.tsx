@@ -26,7 +26,8 @@ import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/
 import { noOpAsyncAction } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
-import { EventsCopyModel, initialTab, TabController } from './events_copy_model';
+import { TabController } from '../components/underlined_tabs/tab_controller';
+import { EventsCopyModel, initialTab } from './events_copy_model';
 import { UpcomingTab } from './upcoming_tab';
 import styles from './events_copy.module.css';
 

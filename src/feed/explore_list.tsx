@@ -11,7 +11,7 @@ import {
   useQueryResult,
   waitForRequestCompleted,
 } from '../components/feed_list/feed_post_list';
-import { clearRecentLikes } from './feed_on_load';
+import { clearRecentLikes } from '../components/feed_show/recent_likes';
 import { exploreQuery } from './feed_queries';
 
 export interface ExploreHolder {

@@ -17,7 +17,8 @@ import {
   GetRecentFriendsPostsIDsCloudFunctionCallResponse,
   type CloudFunctionCallResponse,
 } from '../backend/cloud_functions/cloud_function_call_responses';
-import { resetUserBadge } from '../deals_page/home_on_load';
+import { clearRecentLikes } from '../components/feed_show/recent_likes';
+import { resetUserBadge } from '../components/home_on_load/home_on_load';
 import { FieldValue } from '../platform/documents';
 import { platform } from '../platform/platform';
 
@@ -36,12 +37,6 @@ export interface FeedOnLoadHost {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Empties the like lists of this run. */
-export function clearRecentLikes(): void {
-  QKAppState.instance.recentLike = [];
-  QKAppState.instance.recentUnlike = [];
-}
 
 /** Asks for the clean-up when the member's visit history holds more than 20 times. */
 export function cleanUpVisitsWhenLong(route: string): void {

@@ -13,7 +13,7 @@ import { ChevronLeftIcon } from '../components/icons/icons';
 import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_sheet';
 import { PopupSelectCommentWidget } from '../components/popup_select_comment/popup_select_comment_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
-import { resetUserBadge } from '../deals_page/home_on_load';
+import { resetUserBadge } from '../components/home_on_load/home_on_load';
 import { FieldValue } from '../platform/documents';
 import { keyboardVisibility } from '../platform/device/keyboard';
 import { platform } from '../platform/platform';

@@ -1,6 +1,6 @@
 // The password-reset page (route "forgotPassword"): asks for the reset mail,
 // then opens the welcome page whatever the outcome.
-import { authManager } from '../auth/auth_util';
+import { authManager } from '../auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { accountButtonOptions } from '../components/account_form/account_button';
 import { AccountPageFrame } from '../components/account_form/account_page_frame';

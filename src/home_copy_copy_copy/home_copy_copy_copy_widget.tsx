@@ -14,8 +14,8 @@ import { LocaleSelectorWidget } from '../components/locale_selector/locale_selec
 import { PostButton } from '../components/feed_list/post_button';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
-import { runHomeOnLoad, type HomeOnLoadNames } from '../deals_page/home_on_load';
-import { useOneTimeSheetHost } from '../deals_page/one_time_sheets';
+import { runHomeOnLoad, type HomeOnLoadNames } from '../components/home_on_load/home_on_load';
+import { useOneTimeSheetHost } from '../components/one_time_sheet/one_time_sheets';
 import type { LatLng } from '../quill_kit/lat_lng';
 import {
   dismissKeyboardOnTap,

@@ -9,7 +9,8 @@ import { VenuesRecord } from '../backend/schema/venues_record';
 import { DocRef } from '../platform/documents';
 import { platform } from '../platform/platform';
 import { randomiseDocuments } from '../quill_kit/custom_functions';
-import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
+import { createAppRouter } from '../app/app_router';
+import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { QKLocalizationsProvider } from '../quill_kit/localizations/localizations';
 import { snackbarQueue, type SnackbarMessage } from '../quill_kit/snackbar/snackbar';
@@ -64,7 +65,7 @@ function configWith(liveLinesVenues: string[] | undefined): ConfigurationRecord 
 
 function renderPage(config: ConfigurationRecord | null, uid: string) {
   const notifier = resetNotifier();
-  router = createRouter(notifier);
+  router = createAppRouter(notifier);
   router.start(fakeBrowser('/linesPage'));
   notifier.update(signedIn(uid));
   return render(

@@ -2,7 +2,8 @@
 // and "Sign up"; a successful sign-in ends on the deals page unless a
 // location is waiting for the member.
 import { useRef } from 'react';
-import { authManager, currentUserReference } from '../auth/auth_util';
+import { currentUserReference } from '../auth/auth_util';
+import { authManager } from '../auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import { createUsersRecordData } from '../backend/schema/users_record';
 import { accountButtonOptions } from '../components/account_form/account_button';

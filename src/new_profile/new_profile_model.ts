@@ -3,7 +3,7 @@
 import type { BusinessAccountRecord } from '../backend/schema/business_account_record';
 import type { DjAccountRecord } from '../backend/schema/dj_account_record';
 import { NavBarPageModel } from '../components/nav_bar/nav_bar_page_model';
-import type { PictureHolder } from '../edit_profile/change_picture';
+import type { PictureHolder } from '../components/post_photo/change_picture';
 import { QKUploadedFile } from '../quill_kit/uploaded_file';
 
 export class NewProfileModel extends NavBarPageModel implements PictureHolder {

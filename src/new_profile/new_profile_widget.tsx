@@ -11,7 +11,7 @@ import { flatButtonOptions } from '../quill_kit/qk_button/qk_button_options';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../quill_kit/quill_kit_model';
 import { override } from '../quill_kit/quill_kit_theme';
-import { changePicture } from '../edit_profile/change_picture';
+import { changePicture } from '../components/post_photo/change_picture';
 import { NewProfileModel } from './new_profile_model';
 import {
   claimReferralRewards,

@@ -32,7 +32,7 @@ import {
 import { safePop } from '../quill_kit/nav/nav';
 import { QKButtonWidget } from '../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../quill_kit/quill_kit_model';
-import { rewardsRequest } from '../rewards/rewards_query';
+import { rewardsRequest } from '../backend/schema/rewards_query';
 import { useStream } from '../quill_kit/use_stream';
 import { NewProfileCopyModel } from './new_profile_copy_model';
 import hub from '../new_profile/new_profile.module.css';

@@ -18,7 +18,7 @@ import { ChevronLeftIcon } from '../components/icons/icons';
 import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
 import { NoactivityWidget } from '../components/noactivity/noactivity_widget';
 import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
-import { clearRecentLikes } from '../feed/feed_on_load';
+import { clearRecentLikes } from '../components/feed_show/recent_likes';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../quill_kit/safe_set_state';

@@ -17,7 +17,7 @@ import type { AppRouter } from '../quill_kit/nav/nav';
 import { QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { showSnackbar } from '../quill_kit/snackbar/snackbar';
 import type { PurchaseTicketPageModel } from './purchase_ticket_page_model';
-import { BELOW_CENT_MARKER, FREE_TICKET_MARKER, ticketCharge, type TicketFees } from './ticket_charge';
+import { BELOW_CENT_MARKER, FREE_TICKET_MARKER, ticketCharge, type TicketFees } from '../rules/ticket_charge';
 import { ticketSaleState, ticketTypeFields } from './ticket_types';
 
 export interface PurchasePage {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ticketCharge } from './ticket_charge';
+import { ticketCharge } from '../rules/ticket_charge';
 import { centsText, purchaseLabel, salesCloseText, ticketSaleState, ticketTypeFields } from './ticket_types';
 
 const full = 'General Admission*&^2500*&^ga1*&^Entry before 11pm*&^false*&^2025-03-07T23:00:00.000Z';

@@ -10,7 +10,7 @@ import {
   toGMT,
 } from '../quill_kit/custom_functions';
 import { dateTimeFormat } from '../quill_kit/date_time_format';
-import { rawTicketAmount, type TicketFees } from './ticket_charge';
+import { rawTicketAmount, type TicketFees } from '../rules/ticket_charge';
 
 export type TicketSaleState = 'soldOut' | 'closed' | 'onSale';
 

@@ -3,7 +3,7 @@
 import { config } from '../config';
 import { QuillKitTheme, type Color } from '../quill_kit/quill_kit_theme';
 import { dismissKeyboardOnTap, usePageModel } from '../quill_kit/quill_kit_model';
-import { TicketQr } from '../tickets/ticket_qr';
+import { TicketQr } from '../components/ticket_qr/ticket_qr';
 import { QrModel } from './qr_model';
 import styles from './qr.module.css';
 

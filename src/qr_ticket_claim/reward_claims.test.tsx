@@ -9,7 +9,8 @@ import { VenuesRecord } from '../backend/schema/venues_record';
 import { tapExclusiveDeal } from '../clubs_page/venue_page_actions';
 import { claimShakeAnimation } from '../components/qr_ticket_frame/qr_ticket_animations';
 import { doc, DocRef } from '../platform/documents';
-import { createRouter, RouterContext, type AppRouter } from '../quill_kit/nav/nav';
+import { createAppRouter } from '../app/app_router';
+import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { createAnimation } from '../quill_kit/quill_kit_animations';
 import { RewardVerification2Widget } from '../reward_verification2/reward_verification2_widget';
@@ -61,7 +62,7 @@ describe('a reward ticket', () => {
       cloud().cloud.ctx.documents.set(path, data);
       if (refuse) cloud().refuseNext({ endpoint: '/v0/functions/claimReward' });
       const notifier = resetNotifier();
-      const router = createRouter(notifier);
+      const router = createAppRouter(notifier);
       router.start(fakeBrowser('/rewardVerification2'));
       notifier.update(signedIn(uid));
       render(

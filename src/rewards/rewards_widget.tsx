@@ -21,7 +21,7 @@ import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { RewardsModel } from './rewards_model';
-import { rewardsRequest, unclaimedRewards } from './rewards_query';
+import { rewardsRequest, unclaimedRewards } from '../backend/schema/rewards_query';
 import styles from './rewards.module.css';
 
 function RewardList({

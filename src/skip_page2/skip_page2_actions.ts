@@ -12,7 +12,7 @@ import type { AppRouter } from '../quill_kit/nav/nav';
 import { showSnackbar } from '../quill_kit/snackbar/snackbar';
 import { completeSkipPurchase } from '../components/skip2/skip_purchase';
 import type { SkipPage2Model } from './skip_page2_model';
-import { maxSkipQuantity } from './skip_quantity';
+import { maxSkipQuantity } from '../rules/skip_quantity';
 
 const DARK_GREY = 0xff292b2f;
 const LIGHT_TEXT = 0xfff1f4f8;

@@ -16,7 +16,7 @@ import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { decreaseQuantity, increaseQuantity, purchaseSkips } from './skip_page2_actions';
 import { SkipPage2Model } from './skip_page2_model';
-import { maxSkipQuantity } from './skip_quantity';
+import { maxSkipQuantity } from '../rules/skip_quantity';
 import styles from './skip_page2.module.css';
 
 export const SKIP_DESCRIPTION =

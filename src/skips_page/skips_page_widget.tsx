@@ -18,7 +18,7 @@ import { withoutNulls } from '../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
 import { useStream } from '../quill_kit/use_stream';
 import { SkipsPageModel } from './skips_page_model';
-import { orderVenues } from './venue_order';
+import { orderVenues } from '../components/venue_tile/venue_order';
 import styles from './skips_page.module.css';
 
 export const DEFAULT_SKIP_TEXT = 'You didn’t come out to stand around, you’ve got JiveVista.';

@@ -4,7 +4,7 @@
 import { logFirebaseEvent } from '../backend/analytics/analytics';
 import type { SkipSlipRecord } from '../backend/schema/skip_slip_record';
 import { PassFrame } from '../components/pass_frame/pass_frame';
-import { HolderNameText } from '../doorlists_copy2/holder_name_text';
+import { HolderNameText } from '../components/pass_frame/holder_name_text';
 import { noScreenshot } from '../custom_code/actions/no_screenshot';
 import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';

@@ -15,7 +15,7 @@ import { safePop, useRouter } from '../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../quill_kit/date_time_format';
 import { useSafeSetState } from '../quill_kit/safe_set_state';
-import { ticketQrContent, TicketQr } from './ticket_qr';
+import { ticketQrContent, TicketQr } from '../components/ticket_qr/ticket_qr';
 import { TicketsModel } from './tickets_model';
 import styles from './tickets.module.css';
 

@@ -5,7 +5,7 @@ import { DocRef, type DocData, type DocSnapshot } from '../../platform/documents
 import type { PushMessage } from '../../platform/messaging';
 import { setPlatform, type Platform } from '../../platform/platform';
 import type { AppRouter } from '../../quill_kit/nav/nav';
-import { routeTable } from '../../quill_kit/nav/route_table';
+import { routeTable } from '../../app/route_table';
 import { FeedDocumentsRecord } from '../schema/feed_documents_record';
 import { VenuesRecord } from '../schema/venues_record';
 import { handlePushNotification, type PushHandlerTarget } from './push_notifications_handler';

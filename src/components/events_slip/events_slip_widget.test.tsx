@@ -6,7 +6,8 @@ import { EventsRecord } from '../../backend/schema/events_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { DocRef, Query } from '../../platform/documents';
 import { platform } from '../../platform/platform';
-import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
+import { createAppRouter } from '../../app/app_router';
+import { RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
 import { EventSlipCurvedWidget } from '../event_slip_curved/event_slip_curved_widget';
 import { EventsSlipWidget } from './events_slip_widget';
@@ -50,7 +51,7 @@ const pushesFrom = (uid: string) =>
     .map((d) => d.data);
 const goingMarks = () => store().get('eventStats/adl-neon-cathedral_adl-cathedral-of-sound')?.goingMarks ?? 0;
 
-const router = createRouter(resetNotifier());
+const router = createAppRouter(resetNotifier());
 const cards = (event: EventsRecord) => (
   <RouterContext.Provider value={router}>
     <section aria-label="card">

@@ -5,7 +5,7 @@
 import { loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { VenuesRecord } from '../../backend/schema/venues_record';
-import { openViewableVenue } from '../../events/banner_tap';
+import { openViewableVenue } from '../venue_links/open_viewable_venue';
 import type { DocRef } from '../../platform/documents';
 import type { AppRouter } from '../../quill_kit/nav/nav';
 import { withoutNulls } from '../../quill_kit/nav/nav';

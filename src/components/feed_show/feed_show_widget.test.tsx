@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { DocRef, type Query } from '../../platform/documents';
 import { platform } from '../../platform/platform';
-import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
+import { createAppRouter } from '../../app/app_router';
+import { RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
 import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 import { FeedShowWidget } from './feed_show_widget';
@@ -46,7 +47,7 @@ describe('the comment preview of a feed card', () => {
 
     const record = FeedDocumentsRecord.fromSnapshot({ ref: new DocRef(POST), data: post });
     render(
-      <RouterContext.Provider value={createRouter(resetNotifier())}>
+      <RouterContext.Provider value={createAppRouter(resetNotifier())}>
         <FeedShowWidget postDoc={record} inComments={false} />
       </RouterContext.Provider>,
     );

@@ -6,7 +6,8 @@ import { queryCollectionOnce } from '../../backend/backend';
 import { PrivateReadRecord } from '../../backend/schema/private_read_record';
 import { DocRef, Query } from '../../platform/documents';
 import { platform } from '../../platform/platform';
-import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
+import { createAppRouter } from '../../app/app_router';
+import { RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
 import { isRequested, mutualsText, nextSeed } from './friend_suggestions';
 import { FriendSuggestionsSection } from './friend_suggestions_section';
@@ -96,7 +97,7 @@ describe('the friend suggestions section', () => {
   /** Shows the section; its redraw draws it again, as its host does. */
   function showSection(privateRead: PrivateReadRecord): HomePageDynamicCopyModel {
     const model = new HomePageDynamicCopyModel();
-    const router = createRouter(resetNotifier());
+    const router = createAppRouter(resetNotifier());
     const ui = () => (
       <RouterContext.Provider value={router}>
         <FriendSuggestionsSection

@@ -9,7 +9,8 @@ import { platform } from '../../platform/platform';
 import { authenticatedUserStream, currentUserRecord } from '../../auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { LatLng } from '../../quill_kit/lat_lng';
-import { createRouter, getCurrentLocation, RouterContext } from '../../quill_kit/nav/nav';
+import { createAppRouter } from '../../app/app_router';
+import { getCurrentLocation, RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier, signedIn } from '../../quill_kit/nav/nav_test_support';
 import { snackbarQueue } from '../../quill_kit/snackbar/snackbar';
 import { VenuePictureCard } from './home_venue_card';
@@ -67,7 +68,7 @@ describe('a card over the local cloud', () => {
   const venue = (id: string) => VenuesRecord.getDocumentOnce(doc(`venues/${id}`));
 
   function renderCard(v: VenuesRecord) {
-    const router = createRouter(resetNotifier());
+    const router = createAppRouter(resetNotifier());
     render(
       <RouterContext.Provider value={router}>
         <VenuePictureCard

@@ -2,12 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { startTestCloud, type TestCloud } from '../../../cloud/testing';
-import {
-  authenticatedUserStream,
-  authManager,
-  currentUserReference,
-  setCurrentUserRecord,
-} from '../../auth/auth_util';
+import { authenticatedUserStream, currentUserReference, setCurrentUserRecord } from '../../auth/auth_util';
+import { authManager } from '../../auth/firebase_auth_manager';
 import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
 import { jiveVistaFirebaseUserStream } from '../../auth/jive_vista_firebase_user';
 import * as analytics from '../../backend/analytics/analytics';

@@ -4,7 +4,8 @@ import { seedDocuments } from '../../../cloud/seed/data/index';
 import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserUid } from '../../auth/auth_util';
 import { platform } from '../../platform/platform';
-import { createRouter, RouterContext } from '../../quill_kit/nav/nav';
+import { createAppRouter } from '../../app/app_router';
+import { RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
 import { SearchResPopWidget } from './search_res_pop_widget';
 import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
@@ -33,7 +34,7 @@ async function member({ withPrivate = true } = {}): Promise<void> {
 
 function renderSheet() {
   render(
-    <RouterContext.Provider value={createRouter(resetNotifier())}>
+    <RouterContext.Provider value={createAppRouter(resetNotifier())}>
       <SearchResPopWidget />
     </RouterContext.Provider>,
   );

@@ -1,7 +1,8 @@
 // Signing out: the member's request caches are emptied in a fixed order, the
 // account signs out, and the app goes to the welcome page by itself.
 import { QKAppState } from '../../app_state';
-import { authManager, currentUserUid } from '../../auth/auth_util';
+import { currentUserUid } from '../../auth/auth_util';
+import { authManager } from '../../auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import {
   clearRedirectLocation,

@@ -10,7 +10,7 @@ import { currentUserDisplayName, currentUserEmail } from '../../auth/auth_util';
 import type { AppRouter } from '../../quill_kit/nav/nav';
 import { QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
-import { FREE_SKIP_MARKER } from './free_skip_marker';
+import { FREE_SKIP_MARKER } from '../../rules/free_skip_marker';
 import type { Skip2Model } from './skip2_model';
 import { completeSkipPurchase } from './skip_purchase';
 

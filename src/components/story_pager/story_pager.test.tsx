@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideosRecord } from '../../backend/schema/videos_record';
 import { config } from '../../config';
 import { DocRef, type DocData } from '../../platform/documents';
-import { createRouter, RouterContext, type AppRouter } from '../../quill_kit/nav/nav';
+import { createAppRouter } from '../../app/app_router';
+import { RouterContext, type AppRouter } from '../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../quill_kit/nav/nav_test_support';
 import { StoryWidget } from '../../story/story_widget';
 import { StoryCopyWidget } from '../../story_copy/story_copy_widget';
@@ -25,7 +26,7 @@ const three = () => [
 
 function renderPage(page: 'story' | 'storyCopy', videos: VideosRecord[] | null) {
   const notifier = resetNotifier();
-  router = createRouter(notifier);
+  router = createAppRouter(notifier);
   router.start(fakeBrowser(`/${page}`));
   notifier.update(signedIn('viewer'));
   const Page = page === 'story' ? StoryWidget : StoryCopyWidget;

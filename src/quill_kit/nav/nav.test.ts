@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '../../backend/schema/venues_record';
 import { doc } from '../../platform/documents';
 import type { AppStateNotifier } from './app_state_notifier';
+import { createAppRouter } from '../../app/app_router';
 import {
   clearRedirectLocation,
-  createRouter,
   getCurrentLocation,
   goNamedAuth,
   prepareAuthEvent,
@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => started.splice(0).forEach((r) => r.stop()));
 
 function startAt(launch: string): { router: AppRouter; calls: string[] } {
-  const router = createRouter(notifier);
+  const router = createAppRouter(notifier);
   const browser = fakeBrowser(launch);
   router.start(browser);
   started.push(router);
@@ -127,7 +127,7 @@ describe('history across a sign-in change', () => {
   function startWithHistory(launch: string, uid: string) {
     const account = { uid };
     notifier.update(uid ? signedIn(uid) : signedOut());
-    const router = createRouter(notifier, () => account.uid);
+    const router = createAppRouter(notifier, () => account.uid);
     const browser = historyBrowser(launch);
     router.start(browser);
     started.push(router);

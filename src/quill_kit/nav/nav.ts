@@ -1,9 +1,9 @@
-// The app's router and the navigation operations every page uses.
+// The navigation operations every page uses, and the router's construction
+// over a given route table (the app builds it over its table in src/app/).
 import { createContext, useContext } from 'react';
 import { AppStateNotifier } from './app_state_notifier';
 import { QKRouter } from './router';
-import type { QKRouterRoute } from './qk_route';
-import { routeTable } from './route_table';
+import type { QKRoute, QKRouterRoute } from './qk_route';
 
 export { withoutNulls } from '../quill_kit_util';
 export { TransitionInfo, TRANSITION_INFO_KEY, QKParameters, QKRoute } from './qk_route';
@@ -24,14 +24,17 @@ export function preloadPages(names: readonly string[]): void {
 }
 
 /**
- * The app's router over the route table, refreshed by the sign-in notifier,
+ * The app's router over `routes`, refreshed by the sign-in notifier,
  * with at most 5 redirects per navigation. Its diagnostic lines are printed in
  * development builds only: locations can carry a PIN. `signedInAs` names the
  * account signed in at this moment, so that history entries of another
  * sign-in are not opened again (without it, every entry counts as current).
  */
-export function createRouter(appStateNotifier: AppStateNotifier, signedInAs?: () => string): AppRouter {
-  const routes = routeTable();
+export function createRouter(
+  appStateNotifier: AppStateNotifier,
+  routes: readonly QKRoute[],
+  signedInAs?: () => string,
+): AppRouter {
   for (const route of routes) preloads.set(route.name, route.preload);
   const router = new QKRouter<QKRouterRoute>({
     routes: routes.map((r) => r.toRoute(appStateNotifier)),

@@ -3,19 +3,23 @@
 // location for other pages, the once-per-night spin list, the visit record,
 // then the one-time sheets (one_time_sheets.tsx). Only the analytics names
 // differ between the pages.
-import { QKAppState } from '../app_state';
-import { currentUserRecord, currentUserReference } from '../auth/auth_util';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
-import { FieldValue, type WriteData } from '../platform/documents';
-import { platform } from '../platform/platform';
-import { hoursAgoFunc } from '../quill_kit/custom_functions';
-import { LatLng } from '../quill_kit/lat_lng';
+import { QKAppState } from '../../app_state';
+import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
+import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import { FieldValue, type WriteData } from '../../platform/documents';
+import { platform } from '../../platform/platform';
+import { hoursAgoFunc } from '../../quill_kit/custom_functions';
+import { LatLng } from '../../quill_kit/lat_lng';
 import {
   getCurrentUserLocation,
   getPermissionStatus,
   locationPermission,
-} from '../quill_kit/quill_kit_device';
-import { runOneTimeSheets, type OneTimeSheetHost, type OneTimeSheetNames } from './one_time_sheets';
+} from '../../quill_kit/quill_kit_device';
+import {
+  runOneTimeSheets,
+  type OneTimeSheetHost,
+  type OneTimeSheetNames,
+} from '../one_time_sheet/one_time_sheets';
 
 /** The analytics names of one home page's sequence. */
 export interface HomeOnLoadNames extends OneTimeSheetNames {

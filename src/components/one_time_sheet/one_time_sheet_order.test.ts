@@ -1,13 +1,13 @@
 // The sheet step of the home load sequence: table order, one sheet at a time,
 // the pause before the picture sheet, flags read when their row comes up.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUserRecord } from '../auth/auth_util';
-import { UsersRecord } from '../backend/schema/users_record';
-import { doc, type DocData } from '../platform/documents';
+import { setCurrentUserRecord } from '../../auth/auth_util';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { doc, type DocData } from '../../platform/documents';
 import { runOneTimeSheets, type OneTimeSheet, type OneTimeSheetHost } from './one_time_sheets';
 
 const events: string[] = [];
-vi.mock('../backend/analytics/analytics', () => ({
+vi.mock('../../backend/analytics/analytics', () => ({
   logFirebaseEvent: (name: string) => events.push(name),
 }));
 

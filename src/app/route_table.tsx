@@ -2,25 +2,25 @@
 // needed, the loaders of documents given by ids, and the page each builds
 // with its parameters. A page reads no more than the table gives it.
 import type { ReactNode } from 'react';
-import { BannersRecord } from '../../backend/schema/banners_record';
-import { ConfigurationRecord } from '../../backend/schema/configuration_record';
-import { DealsRecord } from '../../backend/schema/deals_record';
-import { DoorlistsRecord } from '../../backend/schema/doorlists_record';
-import { EventsRecord } from '../../backend/schema/events_record';
-import { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
-import { JVSpecialsRecord } from '../../backend/schema/jv_specials_record';
-import { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { RewardsRecord } from '../../backend/schema/rewards_record';
-import { SkipSlipRecord } from '../../backend/schema/skip_slip_record';
-import { TicketsRecord } from '../../backend/schema/tickets_record';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import { VideosRecord } from '../../backend/schema/videos_record';
-import type { DocRef } from '../../platform/documents';
-import { AppStateNotifier } from './app_state_notifier';
-import { ParamType } from './param_type';
+import { BannersRecord } from '../backend/schema/banners_record';
+import { ConfigurationRecord } from '../backend/schema/configuration_record';
+import { DealsRecord } from '../backend/schema/deals_record';
+import { DoorlistsRecord } from '../backend/schema/doorlists_record';
+import { EventsRecord } from '../backend/schema/events_record';
+import { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
+import { JVSpecialsRecord } from '../backend/schema/jv_specials_record';
+import { PrivateReadRecord } from '../backend/schema/private_read_record';
+import { RewardsRecord } from '../backend/schema/rewards_record';
+import { SkipSlipRecord } from '../backend/schema/skip_slip_record';
+import { TicketsRecord } from '../backend/schema/tickets_record';
+import { VenuesRecord } from '../backend/schema/venues_record';
+import { VideosRecord } from '../backend/schema/videos_record';
+import type { DocRef } from '../platform/documents';
+import { AppStateNotifier } from '../quill_kit/nav/app_state_notifier';
+import { ParamType } from '../quill_kit/nav/param_type';
 import * as P from './pages';
-import { QKRoute, type QKParameters } from './qk_route';
-import { getDoc, getDocList } from './serialization_util';
+import { QKRoute, type QKParameters } from '../quill_kit/nav/qk_route';
+import { getDoc, getDocList } from '../quill_kit/nav/serialization_util';
 
 // Parameter readers, one per kind the routes use.
 const text = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String);

@@ -1,8 +1,8 @@
 // The member's redeemable rewards: the live query of the rewards under the
 // user document, and the rewards of a result the list shows.
-import { currentUserReference } from '../auth/auth_util';
-import type { QueryBuilder } from '../backend/backend';
-import { queryRewardsRecord, type RewardsRecord } from '../backend/schema/rewards_record';
+import { currentUserReference } from '../../auth/auth_util';
+import type { QueryBuilder } from '../backend';
+import { queryRewardsRecord, type RewardsRecord } from './rewards_record';
 
 /** Rewards that are live and expire after now (read when the query is built); no order, no limit. */
 export const liveRewardsQuery: QueryBuilder = (q) =>

@@ -3,32 +3,31 @@
 // member's user document, one after another, the next only once the previous
 // has closed. Each sheet clears its own flag when it opens.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUserRecord } from '../auth/auth_util';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
-import type { UsersRecord } from '../backend/schema/users_record';
-import { ModalBottomSheet } from '../components/modal_bottom_sheet/modal_bottom_sheet';
-import type { OneTimeFlag } from '../components/one_time_sheet/clear_own_flag';
-import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
+import { currentUserRecord } from '../../auth/auth_util';
+import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
+import type { OneTimeFlag } from './clear_own_flag';
+import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 
 // The sheets are downloaded when one is first due, not with the home page.
 const PopupWidget = lazy(async () => ({
-  default: (await import('../components/popup/popup_widget')).PopupWidget,
+  default: (await import('../popup/popup_widget')).PopupWidget,
 }));
 const PopupCopyWidget = lazy(async () => ({
-  default: (await import('../components/popup_copy/popup_copy_widget')).PopupCopyWidget,
+  default: (await import('../popup_copy/popup_copy_widget')).PopupCopyWidget,
 }));
 const PopupQuestionWidget = lazy(async () => ({
-  default: (await import('../components/popup_question/popup_question_widget')).PopupQuestionWidget,
+  default: (await import('../popup_question/popup_question_widget')).PopupQuestionWidget,
 }));
 const PopupReferWidget = lazy(async () => ({
-  default: (await import('../components/popup_refer/popup_refer_widget')).PopupReferWidget,
+  default: (await import('../popup_refer/popup_refer_widget')).PopupReferWidget,
 }));
 const PopupSuggestFriendsWidget = lazy(async () => ({
-  default: (await import('../components/popup_suggest_friends/popup_suggest_friends_widget'))
-    .PopupSuggestFriendsWidget,
+  default: (await import('../popup_suggest_friends/popup_suggest_friends_widget')).PopupSuggestFriendsWidget,
 }));
 const PopupReferCopyWidget = lazy(async () => ({
-  default: (await import('../components/popup_refer_copy/popup_refer_copy_widget')).PopupReferCopyWidget,
+  default: (await import('../popup_refer_copy/popup_refer_copy_widget')).PopupReferCopyWidget,
 }));
 
 /** A sheet as the host shows it. */

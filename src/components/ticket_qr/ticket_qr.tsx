@@ -3,7 +3,7 @@
 // sends this text to the server as it is.
 import { useEffect, useState } from 'react';
 import QRCode from 'qrcode';
-import styles from './tickets.module.css';
+import styles from './ticket_qr.module.css';
 
 /** The QR text of one of the member's tickets. */
 export function ticketQrContent(uid: string, ticketId: string): string {

@@ -1,0 +1,273 @@
+// The page views the routes build, each loaded with import() the first time
+// it is shown (or preloaded), so the first download carries none of them.
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import styles from './pages.module.css';
+
+/** A page view loaded on first use, with a way to load it ahead of time. */
+export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
+
+/**
+ * A page view loaded on first use. While it downloads the page stays blank;
+ * once loaded it draws at once on every later build (no suspending, so no
+ * reveal is held back). A failed download says so and can be tried again.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const preload = () =>
+    (pending ??= load().then(
+      (view) => {
+        loaded = view;
+        for (const listener of [...listeners]) listener();
+        return view;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function LazyPage(props: P) {
+    const View = useSyncExternalStore(subscribe, () => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (View || failed) return;
+      let current = true;
+      preload().catch((e: unknown) => {
+        console.error('A page could not be loaded:', e);
+        if (current) setFailed(true);
+      });
+      return () => {
+        current = false;
+      };
+    }, [View, failed]);
+    if (View) return <View {...props} />;
+    if (!failed) return null;
+    return (
+      <div className={styles.failed} role="alert">
+        <p>This page could not be loaded. Check your connection.</p>
+        <button type="button" className={styles.retry} onClick={() => setFailed(false)}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+  return Object.assign(LazyPage, { preload });
+}
+
+export const FirstWidget = lazyPage(async () => (await import('../first/first_widget')).FirstWidget);
+export const CreateAccountWidget = lazyPage(
+  async () => (await import('../create_account/create_account_widget')).CreateAccountWidget,
+);
+export const OnboardingWidget = lazyPage(
+  async () => (await import('../onboarding/onboarding_widget')).OnboardingWidget,
+);
+export const LogInWidget = lazyPage(async () => (await import('../log_in/log_in_widget')).LogInWidget);
+export const ForgotPasswordWidget = lazyPage(
+  async () => (await import('../forgot_password/forgot_password_widget')).ForgotPasswordWidget,
+);
+export const ClubsPageWidget = lazyPage(
+  async () => (await import('../clubs_page/clubs_page_widget')).ClubsPageWidget,
+);
+export const DoorlistWidget = lazyPage(
+  async () => (await import('../doorlist/doorlist_widget')).DoorlistWidget,
+);
+export const EditFavouritesWidget = lazyPage(
+  async () => (await import('../edit_favourites/edit_favourites_widget')).EditFavouritesWidget,
+);
+export const NewProfileWidget = lazyPage(
+  async () => (await import('../new_profile/new_profile_widget')).NewProfileWidget,
+);
+export const AddFriendsWidget = lazyPage(
+  async () => (await import('../add_friends/add_friends_widget')).AddFriendsWidget,
+);
+export const FriendsWidget = lazyPage(async () => (await import('../friends/friends_widget')).FriendsWidget);
+export const JVProWidget = lazyPage(async () => (await import('../j_v_pro/j_v_pro_widget')).JVProWidget);
+export const SettingsWidget = lazyPage(
+  async () => (await import('../settings/settings_widget')).SettingsWidget,
+);
+export const PostDetailsWidget = lazyPage(
+  async () => (await import('../post_details/post_details_widget')).PostDetailsWidget,
+);
+export const EditDoorlistWidget = lazyPage(
+  async () => (await import('../edit_doorlist/edit_doorlist_widget')).EditDoorlistWidget,
+);
+export const EventsWidget = lazyPage(async () => (await import('../events/events_widget')).EventsWidget);
+export const ConfimWidget = lazyPage(async () => (await import('../confim/confim_widget')).ConfimWidget);
+export const DoorlistsWidget = lazyPage(
+  async () => (await import('../doorlists/doorlists_widget')).DoorlistsWidget,
+);
+export const ExclusiveEventCodeWidget = lazyPage(
+  async () => (await import('../exclusive_event_code/exclusive_event_code_widget')).ExclusiveEventCodeWidget,
+);
+export const CheckedInWidget = lazyPage(
+  async () => (await import('../checked_in/checked_in_widget')).CheckedInWidget,
+);
+export const DeleteWidget = lazyPage(async () => (await import('../delete/delete_widget')).DeleteWidget);
+export const NoSkipWidget = lazyPage(async () => (await import('../no_skip/no_skip_widget')).NoSkipWidget);
+export const SearchEventWidget = lazyPage(
+  async () => (await import('../search_event/search_event_widget')).SearchEventWidget,
+);
+export const SearchSpecialsWidget = lazyPage(
+  async () => (await import('../search_specials/search_specials_widget')).SearchSpecialsWidget,
+);
+export const SelectDoorVenuesWidget = lazyPage(
+  async () => (await import('../select_door_venues/select_door_venues_widget')).SelectDoorVenuesWidget,
+);
+export const ScanWidget = lazyPage(async () => (await import('../scan/scan_widget')).ScanWidget);
+export const QrTicketClaimWidget = lazyPage(
+  async () => (await import('../qr_ticket_claim/qr_ticket_claim_widget')).QrTicketClaimWidget,
+);
+export const ProlandingWidget = lazyPage(
+  async () => (await import('../prolanding/prolanding_widget')).ProlandingWidget,
+);
+export const ClubPageLandingWidget = lazyPage(
+  async () => (await import('../club_page_landing/club_page_landing_widget')).ClubPageLandingWidget,
+);
+export const ReqNotiWidget = lazyPage(
+  async () => (await import('../req_noti/req_noti_widget')).ReqNotiWidget,
+);
+export const TicketsWidget = lazyPage(async () => (await import('../tickets/tickets_widget')).TicketsWidget);
+export const PurchaseTicketPageWidget = lazyPage(
+  async () => (await import('../purchase_ticket_page/purchase_ticket_page_widget')).PurchaseTicketPageWidget,
+);
+export const DoorlistsCopy2Widget = lazyPage(
+  async () => (await import('../doorlists_copy2/doorlists_copy2_widget')).DoorlistsCopy2Widget,
+);
+export const EventTickettingWidget = lazyPage(
+  async () => (await import('../event_ticketting/event_ticketting_widget')).EventTickettingWidget,
+);
+export const RedeemDeal2Widget = lazyPage(
+  async () => (await import('../redeem_deal2/redeem_deal2_widget')).RedeemDeal2Widget,
+);
+export const TicketsListsWidget = lazyPage(
+  async () => (await import('../tickets_lists/tickets_lists_widget')).TicketsListsWidget,
+);
+export const ProDoorlistWidget = lazyPage(
+  async () => (await import('../pro_doorlist/pro_doorlist_widget')).ProDoorlistWidget,
+);
+export const SignoutWidget = lazyPage(async () => (await import('../signout/signout_widget')).SignoutWidget);
+export const SkipPage2Widget = lazyPage(
+  async () => (await import('../skip_page2/skip_page2_widget')).SkipPage2Widget,
+);
+export const ProductPageWidget = lazyPage(
+  async () => (await import('../product_page/product_page_widget')).ProductPageWidget,
+);
+export const SkipsListWidget = lazyPage(
+  async () => (await import('../skips_list/skips_list_widget')).SkipsListWidget,
+);
+export const SkipsTicketWidget = lazyPage(
+  async () => (await import('../skips_ticket/skips_ticket_widget')).SkipsTicketWidget,
+);
+export const RewardsWidget = lazyPage(async () => (await import('../rewards/rewards_widget')).RewardsWidget);
+export const RewardVerification2Widget = lazyPage(
+  async () => (await import('../reward_verification2/reward_verification2_widget')).RewardVerification2Widget,
+);
+export const QrTicketNoClaimWidget = lazyPage(
+  async () => (await import('../qr_ticket_no_claim/qr_ticket_no_claim_widget')).QrTicketNoClaimWidget,
+);
+export const FeedWidget = lazyPage(async () => (await import('../feed/feed_widget')).FeedWidget);
+export const RewardCodeWidget = lazyPage(
+  async () => (await import('../reward_code/reward_code_widget')).RewardCodeWidget,
+);
+export const PostCameraPageWidget = lazyPage(
+  async () => (await import('../post_camera_page/post_camera_page_widget')).PostCameraPageWidget,
+);
+export const LineInfoWidget = lazyPage(
+  async () => (await import('../line_info/line_info_widget')).LineInfoWidget,
+);
+export const FeedCommentsWidget = lazyPage(
+  async () => (await import('../feed_comments/feed_comments_widget')).FeedCommentsWidget,
+);
+export const PostAsVenueWidget = lazyPage(
+  async () => (await import('../post_as_venue/post_as_venue_widget')).PostAsVenueWidget,
+);
+export const PersonalPreviousFeedPostsWidget = lazyPage(
+  async () =>
+    (await import('../personal_previous_feed_posts/personal_previous_feed_posts_widget'))
+      .PersonalPreviousFeedPostsWidget,
+);
+export const PostAsDJWidget = lazyPage(
+  async () => (await import('../post_as_d_j/post_as_d_j_widget')).PostAsDJWidget,
+);
+export const UserProfileWidget = lazyPage(
+  async () => (await import('../user_profile/user_profile_widget')).UserProfileWidget,
+);
+export const PublicFriendsPageWidget = lazyPage(
+  async () => (await import('../public_friends_page/public_friends_page_widget')).PublicFriendsPageWidget,
+);
+export const LikesWidget = lazyPage(async () => (await import('../likes/likes_widget')).LikesWidget);
+export const DjPage2Widget = lazyPage(
+  async () => (await import('../dj_page2/dj_page2_widget')).DjPage2Widget,
+);
+export const BusinessPageWidget = lazyPage(
+  async () => (await import('../business_page/business_page_widget')).BusinessPageWidget,
+);
+export const PostAsBizWidget = lazyPage(
+  async () => (await import('../post_as_biz/post_as_biz_widget')).PostAsBizWidget,
+);
+export const PostAsVerifiedWidget = lazyPage(
+  async () => (await import('../post_as_verified/post_as_verified_widget')).PostAsVerifiedWidget,
+);
+export const FeedForVenueWidget = lazyPage(
+  async () => (await import('../feed_for_venue/feed_for_venue_widget')).FeedForVenueWidget,
+);
+export const PersonalActivityWidget = lazyPage(
+  async () => (await import('../personal_activity/personal_activity_widget')).PersonalActivityWidget,
+);
+export const StoryWidget = lazyPage(async () => (await import('../story/story_widget')).StoryWidget);
+export const StoryCopyWidget = lazyPage(
+  async () => (await import('../story_copy/story_copy_widget')).StoryCopyWidget,
+);
+export const DoorlistsPageWidget = lazyPage(
+  async () => (await import('../doorlists_page/doorlists_page_widget')).DoorlistsPageWidget,
+);
+export const NewDoorlistWidget = lazyPage(
+  async () => (await import('../new_doorlist/new_doorlist_widget')).NewDoorlistWidget,
+);
+export const LinesPageWidget = lazyPage(
+  async () => (await import('../lines_page/lines_page_widget')).LinesPageWidget,
+);
+export const BlockedWidget = lazyPage(async () => (await import('../blocked/blocked_widget')).BlockedWidget);
+export const PostBeforeSpinWidget = lazyPage(
+  async () => (await import('../post_before_spin/post_before_spin_widget')).PostBeforeSpinWidget,
+);
+export const SpinToWinPageWidget = lazyPage(
+  async () => (await import('../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
+);
+export const RedeemEventDealWidget = lazyPage(
+  async () => (await import('../redeem_event_deal/redeem_event_deal_widget')).RedeemEventDealWidget,
+);
+export const QrWidget = lazyPage(async () => (await import('../qr/qr_widget')).QrWidget);
+export const SkipsPageWidget = lazyPage(
+  async () => (await import('../skips_page/skips_page_widget')).SkipsPageWidget,
+);
+export const DealsPageWidget = lazyPage(
+  async () => (await import('../deals_page/deals_page_widget')).DealsPageWidget,
+);
+export const EventsCopyWidget = lazyPage(
+  async () => (await import('../events_copy/events_copy_widget')).EventsCopyWidget,
+);
+export const NewProfileCopyWidget = lazyPage(
+  async () => (await import('../new_profile_copy/new_profile_copy_widget')).NewProfileCopyWidget,
+);
+export const HomeCopyCopyCopyWidget = lazyPage(
+  async () => (await import('../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,
+);
+export const FeedCopyWidget = lazyPage(
+  async () => (await import('../feed_copy/feed_copy_widget')).FeedCopyWidget,
+);
+export const FirstCopyWidget = lazyPage(
+  async () => (await import('../first_copy/first_copy_widget')).FirstCopyWidget,
+);
+export const EditProfileWidget = lazyPage(
+  async () => (await import('../edit_profile/edit_profile_widget')).EditProfileWidget,
+);
+export const ClubsPageViewableWidget = lazyPage(
+  async () => (await import('../clubs_page_viewable/clubs_page_viewable_widget')).ClubsPageViewableWidget,
+);
