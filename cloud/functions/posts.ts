@@ -7,16 +7,15 @@
 // is theirs (`djRef`, under their own user document) and which business they
 // run (`businessAffiliation`). A picture is accepted only from the caller's own
 // uploads folder.
-import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
-import { downloadUrl, filePath, pathOfDownloadUrl } from '../storage/files';
+import type { DocumentReads, Server } from '../server/server';
+import { downloadUrl, pathOfDownloadUrl } from '../storage/files';
 import { documentId, postPath } from './feed';
 import { followerUids } from './profile_pages';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** The longest post text the server keeps. */
 export const MAX_POST_TEXT = 2000;
@@ -43,7 +42,7 @@ function refused(message: string): never {
  * The stored form of a post picture: "" for none, else the download URL of a
  * file in the caller's own uploads folder that exists.
  */
-export function ownPicture(ctx: CloudContext, uid: string, photoRef: string): string {
+export async function ownPicture(server: Server, uid: string, photoRef: string): Promise<string> {
   if (photoRef === NONE || photoRef === '') return '';
   const segments = pathOfDownloadUrl(photoRef);
   if (
@@ -55,7 +54,7 @@ export function ownPicture(ctx: CloudContext, uid: string, photoRef: string): st
   ) {
     refused('The picture must be one of your own uploads.');
   }
-  if (!existsSync(filePath(ctx.dataDir, segments))) {
+  if (!(await server.storage.exists(segments.join('/')))) {
     throw new CallableError('not-found', 'The picture has not been uploaded.');
   }
   return downloadUrl(segments);
@@ -79,14 +78,17 @@ function postLink(link: string | null | undefined): string | undefined {
 /** Who a post is shown as: name, picture and identity keys. */
 type Identity = DocData;
 
-function privateDoc(ctx: CloudContext, uid: string): DocData {
-  return ctx.documents.get(privatePath(uid)) ?? {};
+async function privateDoc(reads: DocumentReads, uid: string): Promise<DocData> {
+  return (await reads.get(privatePath(uid))) ?? {};
 }
 
-function memberIdentity(ctx: CloudContext, uid: string, marks: { verified: boolean; dj: DocRef | null }) {
-  const user = ctx.documents.get(`users/${uid}`);
+async function memberIdentity(
+  reads: DocumentReads,
+  uid: string,
+  marks: { verified: boolean; dj: DocRef | null },
+): Promise<Identity> {
+  const [user, pub = {}] = await Promise.all([reads.get(`users/${uid}`), reads.get(publicPath(uid))]);
   if (!user) throw new CallableError('failed-precondition', 'The member has no user document yet.');
-  const pub = ctx.documents.get(publicPath(uid)) ?? {};
   return {
     user_name: text(user.display_name),
     profilePhoto: text(pub.profilePicture) || text(user.photo_url),
@@ -100,15 +102,15 @@ function memberIdentity(ctx: CloudContext, uid: string, marks: { verified: boole
 }
 
 /** The verified mark, refused when the caller is not verified. */
-function verifiedMark(ctx: CloudContext, uid: string, claimed: boolean): boolean {
-  if (claimed && privateDoc(ctx, uid).verified !== true)
+async function verifiedMark(reads: DocumentReads, uid: string, claimed: boolean): Promise<boolean> {
+  if (claimed && (await privateDoc(reads, uid)).verified !== true)
     refused('Only a verified member may post as verified.');
   return claimed;
 }
 
 /** The caller's DJ account, refused when they have none. */
-function ownDjAccount(ctx: CloudContext, uid: string): DocRef {
-  const dj = privateDoc(ctx, uid).djRef;
+async function ownDjAccount(reads: DocumentReads, uid: string): Promise<DocRef> {
+  const dj = (await privateDoc(reads, uid)).djRef;
   if (!(dj instanceof DocRef) || !dj.path.startsWith(`users/${uid}/djAccount/`)) {
     refused('You have no DJ account to post as.');
   }
@@ -116,22 +118,27 @@ function ownDjAccount(ctx: CloudContext, uid: string): DocRef {
 }
 
 /** The caller's business account with that id, refused otherwise. */
-function ownBusiness(ctx: CloudContext, uid: string, bizId: string): DocRef {
-  const biz = privateDoc(ctx, uid).businessAffiliation;
+async function ownBusiness(reads: DocumentReads, uid: string, bizId: string): Promise<DocRef> {
+  const biz = (await privateDoc(reads, uid)).businessAffiliation;
   if (!(biz instanceof DocRef) || biz.id !== bizId) refused('You may not post for that business.');
   return biz;
 }
 
 /** The caller's affiliated venue with that id, refused otherwise. */
-function ownVenue(ctx: CloudContext, uid: string, venueId: string): DocRef {
-  const venue = refs(privateDoc(ctx, uid).venueAffiliation).find((v) => v.id === venueId);
+async function ownVenue(reads: DocumentReads, uid: string, venueId: string): Promise<DocRef> {
+  const venue = refs((await privateDoc(reads, uid)).venueAffiliation).find((v) => v.id === venueId);
   if (!venue) refused('You may not post for that venue.');
   return venue;
 }
 
 /** A page's byline: the page document's name, picture and blur, under the page's id, with the page's marks. */
-function pageIdentity(ctx: CloudContext, page: DocRef, photoField: string, marks: Identity): Identity {
-  const stored = ctx.documents.get(page.path) ?? {};
+async function pageIdentity(
+  reads: DocumentReads,
+  page: DocRef,
+  photoField: string,
+  marks: Identity,
+): Promise<Identity> {
+  const stored = (await reads.get(page.path)) ?? {};
   return {
     user_name: text(stored.name),
     profilePhoto: text(stored[photoField]),
@@ -141,19 +148,22 @@ function pageIdentity(ctx: CloudContext, page: DocRef, photoField: string, marks
   };
 }
 
-const djIdentity = (ctx: CloudContext, uid: string, dj: DocRef) =>
-  pageIdentity(ctx, dj, 'main_image', { userRef: new DocRef(`users/${uid}`), fromDJ: true, djRef: dj });
+const djIdentity = (reads: DocumentReads, uid: string, dj: DocRef) =>
+  pageIdentity(reads, dj, 'main_image', { userRef: new DocRef(`users/${uid}`), fromDJ: true, djRef: dj });
 
-const bizIdentity = (ctx: CloudContext, uid: string, biz: DocRef) =>
-  pageIdentity(ctx, biz, 'image', { userRef: new DocRef(`users/${uid}`), fromBiz: true, bizRef: biz });
+const bizIdentity = (reads: DocumentReads, uid: string, biz: DocRef) =>
+  pageIdentity(reads, biz, 'image', { userRef: new DocRef(`users/${uid}`), fromBiz: true, bizRef: biz });
 
-const venueIdentity = (ctx: CloudContext, venue: DocRef) =>
-  pageIdentity(ctx, venue, 'photo_url', { fromVenue: true, venueRef: venue, venueId: venue.id });
+const venueIdentity = (reads: DocumentReads, venue: DocRef) =>
+  pageIdentity(reads, venue, 'photo_url', { fromVenue: true, venueRef: venue, venueId: venue.id });
 
 /** The venue a member's post names: none for an empty id; an unknown venue is refused. */
-function postVenue(ctx: CloudContext, venueId: string): { ref: DocRef; name: string } | null {
+async function postVenue(
+  reads: DocumentReads,
+  venueId: string,
+): Promise<{ ref: DocRef; name: string } | null> {
   if (venueId === '') return null;
-  const venue = ctx.documents.get(`venues/${venueId}`);
+  const venue = await reads.get(`venues/${venueId}`);
   if (!venue) throw new CallableError('not-found', 'There is no such venue.');
   return { ref: new DocRef(`venues/${venueId}`), name: text(venue.name) };
 }
@@ -169,18 +179,23 @@ interface PostContent {
 }
 
 /** Writes the post under a new id, dated by the server's clock, and gives the id. */
-function writePost(ctx: CloudContext, uid: string, identity: Identity, content: PostContent): string {
-  const photo = ownPicture(ctx, uid, content.photoRef);
+async function writePost(
+  server: Server,
+  uid: string,
+  identity: Identity,
+  content: PostContent,
+): Promise<string> {
+  const photo = await ownPicture(server, uid, content.photoRef);
   if (photo === '' && content.text.trim() === '') {
     throw new CallableError('invalid-argument', 'A post needs a text or a picture.');
   }
   const link = postLink(content.link);
   const id = randomBytes(10).toString('hex');
-  ctx.documents.set(postPath(id), {
+  await server.documents.set(postPath(id), {
     text: content.text,
     photo,
     photo_blur: photo !== '' && content.blur && content.blur !== NONE ? content.blur : '',
-    date: new Date(),
+    date: server.now(),
     explore: content.explore,
     likes: [],
     num_comments: 0,
@@ -213,18 +228,19 @@ const memberPost = z.object({
 });
 
 /** A member's own post, shown as the member (verified or as their DJ account when asked), with its caption. */
-function writeMemberPost(
-  ctx: CloudContext,
+async function writeMemberPost(
+  server: Server,
   uid: string,
   args: z.infer<typeof memberPost>,
   caption: (venue: { name: string } | null) => string,
-): string {
-  const venue = postVenue(ctx, args.venueId);
-  const identity = memberIdentity(ctx, uid, {
-    verified: verifiedMark(ctx, uid, args.verified),
-    dj: args.fromDJ ? ownDjAccount(ctx, uid) : null,
+): Promise<string> {
+  const { documents } = server;
+  const venue = await postVenue(documents, args.venueId);
+  const identity = await memberIdentity(documents, uid, {
+    verified: await verifiedMark(documents, uid, args.verified),
+    dj: args.fromDJ ? await ownDjAccount(documents, uid) : null,
   });
-  return writePost(ctx, uid, identity, {
+  return writePost(server, uid, identity, {
     text: caption(venue),
     photoRef: args.photoRef,
     blur: args.blur,
@@ -235,18 +251,22 @@ function writeMemberPost(
   });
 }
 
-registerLocalCallable('uploadtofeed', memberPost.extend({ venue: z.string().max(200) }), (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  // The chosen caption: what the member is doing, and where.
-  return writeMemberPost(ctx, uid, args, (venue) => {
-    const where = venue?.name ?? args.venue;
-    return where === '' ? args.doingStr : `${args.doingStr} at ${where}`;
-  });
-});
+registerCallable(
+  'uploadtofeed',
+  memberPost.extend({ venue: z.string().max(200) }),
+  (args, caller, server) => {
+    const { uid } = requireCaller(caller);
+    // The chosen caption: what the member is doing, and where.
+    return writeMemberPost(server, uid, args, (venue) => {
+      const where = venue?.name ?? args.venue;
+      return where === '' ? args.doingStr : `${args.doingStr} at ${where}`;
+    });
+  },
+);
 
-registerLocalCallable('uploadtofeedtext', memberPost.extend({ text: postText }), (args, caller, ctx) => {
+registerCallable('uploadtofeedtext', memberPost.extend({ text: postText }), async (args, caller, server) => {
   const { uid } = requireCaller(caller);
-  writeMemberPost(ctx, uid, args, () => args.text);
+  await writeMemberPost(server, uid, args, () => args.text);
   return null;
 });
 
@@ -259,18 +279,19 @@ const ownerPost = {
   linkName: linkLabel,
 };
 
-registerLocalCallable(
+registerCallable(
   'uploadToFeedVerified',
   z.object({ ...ownerPost, blurimg: blurHash }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const { uid } = requireCaller(caller);
-    const identity = memberIdentity(ctx, uid, { verified: verifiedMark(ctx, uid, true), dj: null });
-    writePost(ctx, uid, identity, { ...args, blur: args.blurimg });
+    const verified = await verifiedMark(server.documents, uid, true);
+    const identity = await memberIdentity(server.documents, uid, { verified, dj: null });
+    await writePost(server, uid, identity, { ...args, blur: args.blurimg });
     return null;
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'uploadVenueFeed',
   z.object({
     ...ownerPost,
@@ -278,54 +299,66 @@ registerLocalCallable(
     venueName: z.string().max(200),
     venueId: optionalVenueId,
   }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const { uid } = requireCaller(caller);
-    const venue = ownVenue(ctx, uid, args.venueId);
-    writePost(ctx, uid, venueIdentity(ctx, venue), { ...args, blur: args.photoBlurHash });
+    const venue = await ownVenue(server.documents, uid, args.venueId);
+    const identity = await venueIdentity(server.documents, venue);
+    await writePost(server, uid, identity, { ...args, blur: args.photoBlurHash });
     return null;
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'uploadBizFeed',
   z.object({ ...ownerPost, photoBlurHash: blurHash, bizId: documentId }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const { uid } = requireCaller(caller);
-    const biz = ownBusiness(ctx, uid, args.bizId);
-    writePost(ctx, uid, bizIdentity(ctx, uid, biz), { ...args, blur: args.photoBlurHash });
+    const biz = await ownBusiness(server.documents, uid, args.bizId);
+    const identity = await bizIdentity(server.documents, uid, biz);
+    await writePost(server, uid, identity, { ...args, blur: args.photoBlurHash });
     return null;
   },
 );
 
-registerLocalCallable('uploadDJFeed', z.object({ ...ownerPost, blurImg: blurHash }), (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  const dj = ownDjAccount(ctx, uid);
-  writePost(ctx, uid, djIdentity(ctx, uid, dj), { ...args, blur: args.blurImg });
-  return null;
-});
+registerCallable(
+  'uploadDJFeed',
+  z.object({ ...ownerPost, blurImg: blurHash }),
+  async (args, caller, server) => {
+    const { uid } = requireCaller(caller);
+    const dj = await ownDjAccount(server.documents, uid);
+    const identity = await djIdentity(server.documents, uid, dj);
+    await writePost(server, uid, identity, { ...args, blur: args.blurImg });
+    return null;
+  },
+);
 
 const memberIds = (docs: readonly { path: string }[]) => docs.map((d) => d.path.split('/')[1]);
 
-registerLocalCallable(
+registerCallable(
   'fetchFollowers',
   z.object({ type: z.enum(['biz', 'dj']), id: documentId }),
-  ({ type, id }, caller, ctx) => {
+  async ({ type, id }, caller, { documents }) => {
     const { uid } = requireCaller(caller);
     // Only the account's owner learns who follows it.
-    if (type === 'biz') return { uids: followerUids(ctx, ownBusiness(ctx, uid, id).path) };
-    const dj = ownDjAccount(ctx, uid);
+    if (type === 'biz')
+      return { uids: await followerUids(documents, (await ownBusiness(documents, uid, id)).path) };
+    const dj = await ownDjAccount(documents, uid);
     if (dj.id !== id) refused('You may not read the followers of that DJ account.');
-    return { uids: followerUids(ctx, dj.path) };
+    return { uids: await followerUids(documents, dj.path) };
   },
 );
 
-registerLocalCallable('getVenueFavs', z.object({ venueId: optionalVenueId }), ({ venueId }, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  // Only the venue's own people learn who favourited it.
-  const venue = ownVenue(ctx, uid, venueId);
-  return {
-    userIds: memberIds(
-      ctx.documents.query(Query.of('users').where('favouritedVenues', 'array-contains', venue.id)),
-    ),
-  };
-});
+registerCallable(
+  'getVenueFavs',
+  z.object({ venueId: optionalVenueId }),
+  async ({ venueId }, caller, { documents }) => {
+    const { uid } = requireCaller(caller);
+    // Only the venue's own people learn who favourited it.
+    const venue = await ownVenue(documents, uid, venueId);
+    return {
+      userIds: memberIds(
+        await documents.query(Query.of('users').where('favouritedVenues', 'array-contains', venue.id)),
+      ),
+    };
+  },
+);

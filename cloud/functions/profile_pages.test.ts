@@ -10,7 +10,8 @@ const FAN = 'member-new-fan';
 const PRIYA = 'member-priya-nair';
 const DJ_PATH = 'users/member-juno-okafor/djAccount/juno';
 const BIZ = 'lumen-photo';
-const { cloud, docs: store, connectionAs, call, failureCode } = functionsCloud({ seed: true });
+const { server, connectionAs, call, failureCode } = functionsCloud({ seed: true });
+const docs = () => server().documents;
 
 /** The eleven keys every business edit sends, all left unchanged. */
 const unchanged = {
@@ -32,18 +33,18 @@ describe('following a DJ or a business', () => {
     ['djFollow', { djId: 'juno' }, djFollowerPath(DJ_PATH, FAN), DJ_PATH],
     ['bizFollow', { bizId: BIZ }, bizFollowerPath(BIZ, FAN), `businessAccount/${BIZ}`],
   ])('%s adds the caller as a follower, once, and removes them again', async (name, ids, path, page) => {
-    const seeded = followerUids(cloud().cloud.ctx, page);
+    const seeded = await followerUids(docs(), page);
     expect(seeded).not.toContain(FAN);
     await call(FAN, name, { ...ids, follow: true });
     await call(FAN, name, { ...ids, follow: true });
-    expect(store().get(path)?.user).toEqual(new DocRef(`users/${FAN}`));
-    expect(followerUids(cloud().cloud.ctx, page)).toEqual([...seeded, FAN].sort());
+    expect((await docs().get(path))?.user).toEqual(new DocRef(`users/${FAN}`));
+    expect(await followerUids(docs(), page)).toEqual([...seeded, FAN].sort());
 
     await call(FAN, name, { ...ids, follow: false });
-    expect(store().get(path)).toBeUndefined();
+    expect(await docs().get(path)).toBeUndefined();
     // Unfollowing a page one does not follow changes nothing and is no error.
     await call(FAN, name, { ...ids, follow: false });
-    expect(followerUids(cloud().cloud.ctx, page)).toEqual(seeded);
+    expect(await followerUids(docs(), page)).toEqual(seeded);
   });
 
   it.each([
@@ -65,9 +66,9 @@ describe('following a DJ or a business', () => {
 
 describe('editBizDoc', () => {
   it('stores the keys sent with a value, keeps those sent as null and keeps the venues', async () => {
-    const before = store().get(`businessAccount/${BIZ}`);
+    const before = await docs().get(`businessAccount/${BIZ}`);
     await call(PRIYA, 'editBizDoc', { ...unchanged, bio1: 'Short', bio2: '', venues: [] });
-    const after = store().get(`businessAccount/${BIZ}`);
+    const after = await docs().get(`businessAccount/${BIZ}`);
     expect(after).toEqual({ ...before, bio1: 'Short', bio2: '' });
 
     await call(PRIYA, 'editBizDoc', {
@@ -75,7 +76,7 @@ describe('editBizDoc', () => {
       image: '/files/users/member-priya-nair/uploads/1.png',
       blur: 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH',
     });
-    expect(store().get(`businessAccount/${BIZ}`)).toMatchObject({
+    expect(await docs().get(`businessAccount/${BIZ}`)).toMatchObject({
       image: '/files/users/member-priya-nair/uploads/1.png',
       blur: 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH',
       bio1: 'Short',
@@ -91,13 +92,13 @@ describe('editBizDoc', () => {
     ['a missing key', PRIYA, { name: undefined }, 'invalid-argument'],
     ['a number for a text', PRIYA, { web: 7 }, 'invalid-argument'],
   ])('refuses %s and changes nothing', async (_case, uid, args, code) => {
-    const before = store().get(`businessAccount/${BIZ}`);
+    const before = await docs().get(`businessAccount/${BIZ}`);
     expect(await failureCode(uid, 'editBizDoc', { ...unchanged, ...args })).toBe(code);
-    expect(store().get(`businessAccount/${BIZ}`)).toEqual(before);
+    expect(await docs().get(`businessAccount/${BIZ}`)).toEqual(before);
   });
 
   it('takes a text of exactly 400 characters', async () => {
     await call(PRIYA, 'editBizDoc', { ...unchanged, typeOfBusiness: 'y'.repeat(400) });
-    expect(store().get(`businessAccount/${BIZ}`)?.typeOfBusiness).toBe('y'.repeat(400));
+    expect((await docs().get(`businessAccount/${BIZ}`))?.typeOfBusiness).toBe('y'.repeat(400));
   });
 });

@@ -5,9 +5,9 @@
 import { z } from 'zod';
 import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
-import { documentId } from './feed';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import type { DocumentReads, ServerDocuments } from '../server/server';
+import { documentId, onExisting } from './feed';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** The longest text a business field takes (the editor sheets allow the same). */
 export const MAX_BUSINESS_TEXT = 400;
@@ -23,55 +23,61 @@ export const djFollowerPath = (djPath: string, uid: string) => `${djPath}/follow
 export const bizFollowerPath = (bizId: string, uid: string) => `businessAccount/${bizId}/followers/${uid}`;
 
 /** The stored DJ account with this id, or the "not-found" refusal. */
-export function requireDjAccountPath(ctx: CloudContext, djId: string): string {
-  const found = ctx.documents
-    .query(Query.group('djAccount'))
-    .find((d) => d.path.endsWith(`/djAccount/${djId}`));
+export async function requireDjAccountPath(reads: DocumentReads, djId: string): Promise<string> {
+  // DJ accounts live under their members' user documents; their ids are not
+  // stored in a field, so the group is read and matched by path.
+  const found = (await reads.query(Query.group('djAccount'))).find((d) =>
+    d.path.endsWith(`/djAccount/${djId}`),
+  );
   if (!found) throw new CallableError('not-found', 'There is no such DJ.');
   return found.path;
 }
 
-function requireBusiness(ctx: CloudContext, bizId: string): DocData {
-  const business = ctx.documents.get(`businessAccount/${bizId}`);
-  if (!business) throw new CallableError('not-found', 'There is no such business.');
+const noSuchBusiness = () => new CallableError('not-found', 'There is no such business.');
+
+async function requireBusiness(reads: DocumentReads, bizId: string): Promise<DocData> {
+  const business = await reads.get(`businessAccount/${bizId}`);
+  if (!business) throw noSuchBusiness();
   return business;
 }
 
 /** The uids of a page's followers, in path order. */
-export function followerUids(ctx: CloudContext, pagePath: string): string[] {
-  return ctx.documents.query(Query.of(`${pagePath}/followers`)).map((d) => d.path.split('/').pop() ?? '');
+export async function followerUids(reads: DocumentReads, pagePath: string): Promise<string[]> {
+  return (await reads.query(Query.of(`${pagePath}/followers`))).map((d) => d.path.split('/').pop() ?? '');
 }
 
-function setFollow(ctx: CloudContext, path: string, uid: string, follow: boolean): void {
-  if (follow) ctx.documents.set(path, { user: new DocRef(`users/${uid}`), since: new Date() });
-  else if (ctx.documents.get(path)) ctx.documents.delete(path);
+// Unfollowing a page one does not follow deletes nothing and is no error.
+function setFollow(documents: ServerDocuments, path: string, uid: string, follow: boolean, now: Date) {
+  return follow
+    ? documents.set(path, { user: new DocRef(`users/${uid}`), since: now })
+    : documents.delete(path);
 }
 
-registerLocalCallable(
+registerCallable(
   'djFollow',
   z.object({ djId: documentId, follow: z.boolean() }),
-  ({ djId, follow }, caller, ctx) => {
+  async ({ djId, follow }, caller, { documents, now }) => {
     const { uid } = requireCaller(caller);
-    const djPath = requireDjAccountPath(ctx, djId);
-    setFollow(ctx, djFollowerPath(djPath, uid), uid, follow);
+    const djPath = await requireDjAccountPath(documents, djId);
+    await setFollow(documents, djFollowerPath(djPath, uid), uid, follow, now());
     return null;
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'bizFollow',
   z.object({ bizId: documentId, follow: z.boolean() }),
-  ({ bizId, follow }, caller, ctx) => {
+  async ({ bizId, follow }, caller, { documents, now }) => {
     const { uid } = requireCaller(caller);
-    requireBusiness(ctx, bizId);
-    setFollow(ctx, bizFollowerPath(bizId, uid), uid, follow);
+    await requireBusiness(documents, bizId);
+    await setFollow(documents, bizFollowerPath(bizId, uid), uid, follow, now());
     return null;
   },
 );
 
 /** Whether the caller's private document names this business as theirs. */
-function ownsBusiness(ctx: CloudContext, uid: string, bizId: string): boolean {
-  const affiliation = ctx.documents.get(privatePath(uid))?.businessAffiliation;
+async function ownsBusiness(reads: DocumentReads, uid: string, bizId: string): Promise<boolean> {
+  const affiliation = (await reads.get(privatePath(uid)))?.businessAffiliation;
   return affiliation instanceof DocRef && affiliation.path === `businessAccount/${bizId}`;
 }
 
@@ -92,10 +98,10 @@ const editBizDocArgs = z.object({
   venues: z.array(documentId).max(100),
 });
 
-registerLocalCallable('editBizDoc', editBizDocArgs, (args, caller, ctx) => {
+registerCallable('editBizDoc', editBizDocArgs, async (args, caller, { documents }) => {
   const { uid } = requireCaller(caller);
-  requireBusiness(ctx, args.bizId);
-  if (!ownsBusiness(ctx, uid, args.bizId)) {
+  await requireBusiness(documents, args.bizId);
+  if (!(await ownsBusiness(documents, uid, args.bizId))) {
     throw new CallableError('permission-denied', 'Only the owner of the business may edit it.');
   }
   // The business's venues are set when the account is made and stay as
@@ -104,6 +110,8 @@ registerLocalCallable('editBizDoc', editBizDocArgs, (args, caller, ctx) => {
   const { bizId, venues: _venues, ...fields } = args;
   const changes: DocData = {};
   for (const [key, value] of Object.entries(fields)) if (value !== null) changes[key] = value;
-  if (Object.keys(changes).length > 0) ctx.documents.update(`businessAccount/${bizId}`, changes);
+  if (Object.keys(changes).length > 0) {
+    await onExisting(documents.update(`businessAccount/${bizId}`, changes), noSuchBusiness);
+  }
   return null;
 });
