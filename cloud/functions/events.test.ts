@@ -3,11 +3,12 @@ import { parseIntTicket, parseStrTicket, parseTimestampTicket } from '../../src/
 import { DEFAULT_BANNER_ID } from '../seed/data/cities';
 import type { DocData } from '../../src/platform/documents';
 import { BANNER_CLICKS, EVENT_DEAL_STATS, EVENT_STATS, ticketTypeText, wallClockText } from './events';
+import { runCallable } from './registry';
 import { functionsCloud } from './test_support';
 
-const { cloud, call, failureCode } = functionsCloud({ seed: true });
+const { cloud, server, call, failureCode } = functionsCloud({ seed: true });
 
-const doc = (path: string) => cloud().cloud.ctx.documents.get(path);
+const doc = (path: string) => server().documents.get(path);
 const CATHEDRAL = { venueId: 'adl-neon-cathedral', eventId: 'adl-cathedral-of-sound' };
 
 describe('getTicketDetails', () => {
@@ -26,7 +27,9 @@ describe('getTicketDetails', () => {
     // VIP has sold its whole allocation; the others have tickets left.
     expect(texts.map((t) => parseStrTicket(4, t))).toEqual(['false', 'false', 'true']);
     // Every sales-close time is in the venue's wall-clock form.
-    const stored = doc(`venues/${CATHEDRAL.venueId}/events/${CATHEDRAL.eventId}/ticketTypes/cathedral-ga`);
+    const stored = await doc(
+      `venues/${CATHEDRAL.venueId}/events/${CATHEDRAL.eventId}/ticketTypes/cathedral-ga`,
+    );
     const closes = parseTimestampTicket(texts[1]);
     expect(closes?.toISOString()).toBe(wallClockText(stored?.salesClose as Date, 'Australia/Adelaide'));
   });
@@ -101,7 +104,7 @@ describe('event counters', () => {
       venueRef: CATHEDRAL.venueId,
       typeOfEventAction: 'going',
     });
-    expect(doc(`${EVENT_STATS}/${CATHEDRAL.venueId}_${CATHEDRAL.eventId}`)).toMatchObject({
+    expect(await doc(`${EVENT_STATS}/${CATHEDRAL.venueId}_${CATHEDRAL.eventId}`)).toMatchObject({
       views: 2,
       ticketClicks: 1,
       calendarAdds: 1,
@@ -112,12 +115,21 @@ describe('event counters', () => {
   it("counts the redemption of a deal of one of the venue's events, named by the deal id", async () => {
     const args = { vid: CATHEDRAL.venueId, eid: 'adl-cathedral-of-sound-exclusive-1' };
     await call('mia', 'eventRedeems', args);
-    expect(doc(`${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`)).toMatchObject({ redeems: 1 });
+    expect(await doc(`${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`)).toMatchObject({ redeems: 1 });
   });
 
   it('counts taps on an existing banner', async () => {
     await call(null, 'clickedBanner', { bannerId: DEFAULT_BANNER_ID });
-    expect(doc(`${BANNER_CLICKS}/${DEFAULT_BANNER_ID}`)).toMatchObject({ clicks: 1 });
+    expect(await doc(`${BANNER_CLICKS}/${DEFAULT_BANNER_ID}`)).toMatchObject({ clicks: 1 });
+  });
+
+  it('counts every one of taps made at once', async () => {
+    const path = `${BANNER_CLICKS}/${DEFAULT_BANNER_ID}`;
+    const before = ((await doc(path))?.clicks as number | undefined) ?? 0;
+    // In-process, so the calls interleave at every read.
+    const tap = () => runCallable('clickedBanner', { bannerId: DEFAULT_BANNER_ID }, null, cloud().cloud.ctx);
+    await Promise.all([tap(), tap(), tap(), tap()]);
+    expect((await doc(path))?.clicks).toBe(before + 4);
   });
 
   it.each([

@@ -5,9 +5,9 @@
 // banners are counted, so a caller cannot make up counters. The counts live
 // in collections that no client rule opens.
 import { z } from 'zod';
-import { Query, type DocData } from '../../src/platform/documents';
-import type { CloudContext } from '../context';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { FieldValue, Query, type DocData } from '../../src/platform/documents';
+import type { DocumentReads, Server } from '../server/server';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 export const EVENT_STATS = 'eventStats';
 export const EVENT_DEAL_STATS = 'eventDealStats';
@@ -33,23 +33,32 @@ function eventPath(venueId: string, eventId: string): string {
   return `venues/${venueId}/events/${eventId}`;
 }
 
-function requireEvent(ctx: CloudContext, venueId: string, eventId: string): string {
+async function requireEvent(documents: DocumentReads, venueId: string, eventId: string): Promise<string> {
   const path = eventPath(venueId, eventId);
-  if (ctx.documents.get(path) === undefined) throw new CallableError('not-found', 'There is no such event.');
+  if ((await documents.get(path)) === undefined) {
+    throw new CallableError('not-found', 'There is no such event.');
+  }
   return path;
 }
 
-/** Adds 1 to a counter field; the store is synchronous, so nothing runs between the read and the write. */
-function count(ctx: CloudContext, path: string, field: string, fields: Record<string, string>): void {
-  const before = ctx.documents.get(path);
-  const current = typeof before?.[field] === 'number' ? before[field] : 0;
-  ctx.documents.set(path, { ...before, ...fields, [field]: current + 1, lastAt: new Date() });
+/**
+ * Adds 1 to a counter field of the document at `path` (written with `fields`
+ * when new). The increment resolves at the write, so counts made at once all land.
+ */
+async function count(
+  { documents, now }: Server,
+  path: string,
+  field: string,
+  fields: Record<string, string>,
+): Promise<null> {
+  await documents.create(path, fields);
+  await documents.update(path, { [field]: FieldValue.increment(1), lastAt: now() });
+  return null;
 }
 
-function countForEvent(ctx: CloudContext, venueId: string, eventId: string, field: string): null {
-  requireEvent(ctx, venueId, eventId);
-  count(ctx, `${EVENT_STATS}/${venueId}_${eventId}`, field, { venueId, eventId });
-  return null;
+async function countForEvent(server: Server, venueId: string, eventId: string, field: string): Promise<null> {
+  await requireEvent(server.documents, venueId, eventId);
+  return count(server, `${EVENT_STATS}/${venueId}_${eventId}`, field, { venueId, eventId });
 }
 
 /** A date-time as "yyyy-MM-ddTHH:mm:ss.SSSZ" holding the wall-clock time of the zone (the "Z" is only a marker). */
@@ -90,45 +99,53 @@ export function ticketTypeText(ticketId: string, data: DocData, timeZone: string
   ].join(TICKET_FIELD_SEPARATOR);
 }
 
-registerLocalCallable('getTicketDetails', z.object({ venueId: id, eventId: id }), (args, _caller, ctx) => {
-  const path = requireEvent(ctx, args.venueId, args.eventId);
-  const venue = ctx.documents.get(`venues/${args.venueId}`);
-  const city = typeof venue?.city === 'string' ? venue.city : '';
-  const timeZone = Object.hasOwn(CITY_TIME_ZONES, city) ? CITY_TIME_ZONES[city] : DEFAULT_TIME_ZONE;
-  const position = (d: DocData) => (typeof d.position === 'number' ? d.position : Number.MAX_SAFE_INTEGER);
-  return ctx.documents
-    .query(Query.of(`${path}/ticketTypes`))
-    .sort((a, b) => position(a.data) - position(b.data))
-    .map((t) => ticketTypeText(t.path.split('/').pop() ?? '', t.data, timeZone));
-});
-
-registerLocalCallable('eventStat', z.object({ eventId: id, venueId: id }), (args, _caller, ctx) =>
-  countForEvent(ctx, args.venueId, args.eventId, 'views'),
+registerCallable(
+  'getTicketDetails',
+  z.object({ venueId: id, eventId: id }),
+  async (args, _caller, { documents }) => {
+    const path = await requireEvent(documents, args.venueId, args.eventId);
+    const venue = await documents.get(`venues/${args.venueId}`);
+    const city = typeof venue?.city === 'string' ? venue.city : '';
+    const timeZone = Object.hasOwn(CITY_TIME_ZONES, city) ? CITY_TIME_ZONES[city] : DEFAULT_TIME_ZONE;
+    const position = (d: DocData) => (typeof d.position === 'number' ? d.position : Number.MAX_SAFE_INTEGER);
+    return (await documents.query(Query.of(`${path}/ticketTypes`)))
+      .sort((a, b) => position(a.data) - position(b.data))
+      .map((t) => ticketTypeText(t.path.split('/').pop() ?? '', t.data, timeZone));
+  },
 );
 
-registerLocalCallable('eventClicks', z.object({ vid: id, eid: id }), (args, _caller, ctx) =>
-  countForEvent(ctx, args.vid, args.eid, 'ticketClicks'),
+registerCallable('eventStat', z.object({ eventId: id, venueId: id }), (args, _caller, server) =>
+  countForEvent(server, args.venueId, args.eventId, 'views'),
 );
 
-registerLocalCallable('eventAddedToCalendar', z.object({ vid: id, eid: id }), (args, _caller, ctx) =>
-  countForEvent(ctx, args.vid, args.eid, 'calendarAdds'),
+registerCallable('eventClicks', z.object({ vid: id, eid: id }), (args, _caller, server) =>
+  countForEvent(server, args.vid, args.eid, 'ticketClicks'),
 );
+
+registerCallable('eventAddedToCalendar', z.object({ vid: id, eid: id }), (args, _caller, server) =>
+  countForEvent(server, args.vid, args.eid, 'calendarAdds'),
+);
+
+/** Whether one of the venue's events has the exclusive deal `dealId`. */
+async function hasEventDeal(documents: DocumentReads, venueId: string, dealId: string): Promise<boolean> {
+  for (const event of await documents.query(Query.of(`venues/${venueId}/events`))) {
+    if ((await documents.get(`${event.path}/exclusiveDeals/${dealId}`)) !== undefined) return true;
+  }
+  return false;
+}
 
 // "eid" names an exclusive deal of one of the venue's events.
-registerLocalCallable('eventRedeems', z.object({ vid: id, eid: id }), (args, _caller, ctx) => {
-  const prefix = `venues/${args.vid}/events/`;
-  const deal = ctx.documents
-    .query(Query.group('exclusiveDeals'))
-    .find((d) => d.path.startsWith(prefix) && d.path.endsWith(`/exclusiveDeals/${args.eid}`));
-  if (!deal) throw new CallableError('not-found', 'There is no such deal.');
-  count(ctx, `${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`, 'redeems', {
+registerCallable('eventRedeems', z.object({ vid: id, eid: id }), async (args, _caller, server) => {
+  if (!(await hasEventDeal(server.documents, args.vid, args.eid))) {
+    throw new CallableError('not-found', 'There is no such deal.');
+  }
+  return count(server, `${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`, 'redeems', {
     venueId: args.vid,
     dealId: args.eid,
   });
-  return null;
 });
 
-registerLocalCallable(
+registerCallable(
   'eventAction',
   z.object({
     eventTitle: z.string().max(500),
@@ -136,16 +153,15 @@ registerLocalCallable(
     venueRef: id,
     typeOfEventAction: z.literal('going'),
   }),
-  (args, caller, ctx) => {
+  (args, caller, server) => {
     requireCaller(caller);
-    return countForEvent(ctx, args.venueRef, args.eventRef, 'goingMarks');
+    return countForEvent(server, args.venueRef, args.eventRef, 'goingMarks');
   },
 );
 
-registerLocalCallable('clickedBanner', z.object({ bannerId: id }), (args, _caller, ctx) => {
-  if (ctx.documents.get(`banners/${args.bannerId}`) === undefined) {
+registerCallable('clickedBanner', z.object({ bannerId: id }), async (args, _caller, server) => {
+  if ((await server.documents.get(`banners/${args.bannerId}`)) === undefined) {
     throw new CallableError('not-found', 'There is no such banner.');
   }
-  count(ctx, `${BANNER_CLICKS}/${args.bannerId}`, 'clicks', { bannerId: args.bannerId });
-  return null;
+  return count(server, `${BANNER_CLICKS}/${args.bannerId}`, 'clicks', { bannerId: args.bannerId });
 });
