@@ -15,7 +15,7 @@ import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
 import { tooLarge, type CloudContext, type Identify } from './context';
 import { mountDocuments } from './documents/routes';
-import { mountPayments } from './functions/payments';
+import { mountPayments } from './server/sqlite/payment_sheet';
 import { mountFunctions } from './functions/routes';
 import { mountPush } from './push/routes';
 import { mountSearch } from './search/search';

@@ -6,11 +6,18 @@ import { FunctionsError } from '../../src/platform/functions';
 import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
-import { cardRefusal, readPayment, sellForPayment } from './payments';
+import { cardRefusal } from '../server/sqlite/payment_sheet';
+import { paymentClaimPath } from '../server/payment_claims';
+import { sellForPayment } from './payments';
 
 const cfg = configSchema.parse({});
 const options = { region: cfg.functionsRegion, timeoutMs: 60_000 };
 let tc: TestCloud;
+
+const paymentOf = (id: string) => tc.cloud.ctx.server.payments.payment(id);
+/** The provider's row of the payment (what the interface does not show). */
+const rowOf = (id: string) =>
+  tc.cloud.ctx.db.prepare('SELECT * FROM payment_intents WHERE id = ?').get(id) as Record<string, unknown>;
 
 beforeAll(async () => {
   tc = await startTestCloud({ identify: testIdentify });
@@ -74,18 +81,16 @@ describe('"initStripePayment"', () => {
       customer: expect.stringMatching(/^cus_/) as string,
     });
     expect(intent.paymentIntent.startsWith(`${intent.paymentId}_secret_`)).toBe(true);
-    expect(readPayment(tc.cloud.ctx, intent.paymentId)).toMatchObject({
+    expect(await paymentOf(intent.paymentId)).toEqual({
+      id: intent.paymentId,
       uid: 'mia',
       amount: 2500,
       currency: 'aud',
-      description: 'Line skip at Ambar',
       status: 'requires_payment_method',
-      paidAt: null,
     });
+    const stored = rowOf(intent.paymentId);
+    expect(stored).toMatchObject({ description: 'Line skip at Ambar', paid_at: null });
     // The client secret is kept only as a hash.
-    const stored = tc.cloud.ctx.db
-      .prepare('SELECT * FROM payment_intents WHERE id = ?')
-      .get(intent.paymentId);
     expect(JSON.stringify(stored)).not.toContain(intent.paymentIntent.split('_secret_')[1]);
   });
 
@@ -145,9 +150,8 @@ describe('confirming an intent with a test card', () => {
       status: 200,
       body: { status: 'succeeded', paymentId: intent.paymentId },
     });
-    const paid = readPayment(tc.cloud.ctx, intent.paymentId);
-    expect(paid?.status).toBe('succeeded');
-    expect(paid?.paidAt).toBeInstanceOf(Date);
+    expect((await paymentOf(intent.paymentId))?.status).toBe('succeeded');
+    expect(rowOf(intent.paymentId).paid_at).toEqual(expect.any(Number));
     expect((await confirm('mia', intent.paymentIntent)).status).toBe(409);
   });
 
@@ -158,7 +162,7 @@ describe('confirming an intent with a test card', () => {
       status: 402,
       body: { code: 'card_declined', message: 'Your card was declined.' },
     });
-    expect(readPayment(tc.cloud.ctx, intent.paymentId)?.status).toBe('requires_payment_method');
+    expect((await paymentOf(intent.paymentId))?.status).toBe('requires_payment_method');
     expect((await confirm('mia', intent.paymentIntent)).status).toBe(200);
   });
 
@@ -175,7 +179,7 @@ describe('confirming an intent with a test card', () => {
   ])('refuses %s and leaves the intent unpaid', async (_case, uid, secretOf, status) => {
     const intent = await init('mia');
     expect((await confirm(uid, secretOf(intent.paymentIntent))).status).toBe(status);
-    expect(readPayment(tc.cloud.ctx, intent.paymentId)?.status).toBe('requires_payment_method');
+    expect((await paymentOf(intent.paymentId))?.status).toBe('requires_payment_method');
   });
 
   const now = new Date('2026-03-15T12:00:00');
@@ -205,46 +209,65 @@ describe('confirming an intent with a test card', () => {
 describe('sellForPayment', () => {
   const purpose = 'skip:v1';
   const sellDoc = 'venues/v1/sold/one';
+  const server = () => tc.cloud.ctx.server;
+  const claimOf = (id: string) => server().documents.get(paymentClaimPath(id));
+  const selling = (paymentId: string, uid: string) =>
+    sellForPayment(server(), paymentId, { uid, purpose }, async (_payment, tx) => {
+      tx.set(sellDoc, { n: 1 });
+      return sellDoc;
+    });
 
   it('spends a paid payment once, for its payer, and refuses what is not theirs or not paid', async () => {
     const intent = await init('mia', 1500);
-    const ctx = tc.cloud.ctx;
-    const sell = (uid: string) => () =>
-      sellForPayment(ctx, intent.paymentId, { uid, purpose }, () => {
-        ctx.documents.set(sellDoc, { n: 1 });
-        return sellDoc;
-      });
-    expect(sell('mia')).toThrow('The payment is not paid.');
+    await expect(selling(intent.paymentId, 'mia')).rejects.toThrow('The payment is not paid.');
     await confirm('mia', intent.paymentIntent);
-    expect(sell('noah')).toThrow('There is no such payment.');
-    expect(sell('mia')()).toBe(sellDoc);
-    expect(readPayment(ctx, intent.paymentId)).toMatchObject({ claimedFor: purpose, granted: sellDoc });
-    expect(() => sellForPayment(ctx, 'pi_unknown', { uid: 'mia', purpose }, () => sellDoc)).toThrow(
-      'There is no such payment.',
-    );
+    await expect(selling(intent.paymentId, 'noah')).rejects.toThrow('There is no such payment.');
+    expect(await selling(intent.paymentId, 'mia')).toBe(sellDoc);
+    expect(await claimOf(intent.paymentId)).toMatchObject({ uid: 'mia', purpose, granted: sellDoc });
+    await expect(selling('pi_unknown', 'mia')).rejects.toThrow('There is no such payment.');
+    // An id that is no payment id names no document either.
+    await expect(selling(`${intent.paymentId}/x`, 'mia')).rejects.toThrow('There is no such payment.');
   });
 
   it('leaves the payment unspent and writes nothing when the grant fails part-way', async () => {
     const intent = await init('mia', 1500);
     await confirm('mia', intent.paymentIntent);
-    const ctx = tc.cloud.ctx;
     const told: string[][] = [];
-    const stop = ctx.documents.onCommit((paths) => told.push([...paths]));
-    const crashing = () =>
-      sellForPayment(ctx, intent.paymentId, { uid: 'mia', purpose }, () => {
-        ctx.documents.set('venues/v1/sold/crash', { n: 1 });
-        throw new Error('the disk went away');
-      });
-    expect(crashing).toThrow('the disk went away');
-    stop();
-    expect(ctx.documents.get('venues/v1/sold/crash')).toBeUndefined();
-    expect(told).toEqual([]);
-    expect(readPayment(ctx, intent.paymentId)).toMatchObject({
-      status: 'succeeded',
-      claimedFor: null,
-      granted: null,
+    const stop = tc.cloud.ctx.documents.onCommit((paths) => told.push([...paths]));
+    const crashing = sellForPayment(server(), intent.paymentId, { uid: 'mia', purpose }, async (_p, tx) => {
+      tx.set('venues/v1/sold/crash', { n: 1 });
+      throw new Error('the disk went away');
     });
+    await expect(crashing).rejects.toThrow('the disk went away');
+    stop();
+    expect(await server().documents.get('venues/v1/sold/crash')).toBeUndefined();
+    expect(told).toEqual([]);
+    expect(await claimOf(intent.paymentId)).toBeUndefined();
+    expect((await paymentOf(intent.paymentId))?.status).toBe('succeeded');
     // The same payment still buys the goods afterwards.
-    expect(sellForPayment(ctx, intent.paymentId, { uid: 'mia', purpose }, () => sellDoc)).toBe(sellDoc);
+    expect(await selling(intent.paymentId, 'mia')).toBe(sellDoc);
+  });
+
+  it('refunds a refusal recorded before its refund, when the payment is reported again', async () => {
+    const intent = await init('mia', 1500);
+    await confirm('mia', intent.paymentIntent);
+    // As a crash between the recorded refusal and the provider's refund leaves it.
+    await server().documents.set(paymentClaimPath(intent.paymentId), {
+      uid: 'mia',
+      purpose,
+      granted: null,
+      refused: 'No skips available.',
+      refunded: false,
+      claimedAt: new Date(),
+    });
+    const error = await selling(intent.paymentId, 'mia').catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'failed-precondition', message: 'No skips available.' });
+    expect((await paymentOf(intent.paymentId))?.status).toBe('refunded');
+    expect(await claimOf(intent.paymentId)).toMatchObject({ refunded: true });
+    // Refunded at the provider without a claim, a payment buys nothing either.
+    const elsewhere = await init('mia', 1500);
+    await confirm('mia', elsewhere.paymentIntent);
+    await server().payments.refund(elsewhere.paymentId, 'asked for');
+    await expect(selling(elsewhere.paymentId, 'mia')).rejects.toThrow('The payment has been refunded.');
   });
 });

@@ -79,7 +79,7 @@ describe('"skipslip" with a payment', () => {
     });
     expect(slipsOf('noah')).toEqual([]);
     expect(skipsLeft()).toBe(2);
-    expect(paymentState(paymentId).refund).toBeNull();
+    expect((await paymentState(paymentId)).refund).toBeNull();
   });
 
   // Each refusal comes after the member paid, so the payment goes back.
@@ -114,7 +114,7 @@ describe('"skipslip" with a payment', () => {
     meanwhile();
     const answer = { code: 'failed-precondition', message: reason, refunded: true };
     expect(await refusalOf(call('noah', 'skipslip', slipArgs(paymentId)))).toEqual(answer);
-    expect(paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
+    expect(await paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
     expect(slipsOf('noah')).toEqual([]);
     // A repeated report gets the same answer, and the stock coming back does not sell it.
     docs().set('venues/club', { name: 'The Club', skipPrice: 15, skipsAvailable: 2, allowSkip: true });
@@ -127,7 +127,7 @@ describe('"skipslip" with a payment', () => {
     await call('noah', 'skipslip', slipArgs(paymentId));
     expect(await call('noah', 'skipslip', slipArgs(paymentId))).toBeNull();
     expect(slipsOf('noah')).toHaveLength(1);
-    expect(paymentState(paymentId)).toMatchObject({ status: 'succeeded', granted: slipsOf('noah')[0].path });
+    expect(await paymentState(paymentId)).toMatchObject({ status: 'succeeded', granted: slipsOf('noah')[0].path });
     expect(skipsLeft()).toBe(1);
   });
 

@@ -9,21 +9,13 @@ import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
 import { MAX_SKIPS_PER_PURCHASE } from '../../src/rules/skip_quantity';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
-import type { DocumentReads } from '../server/server';
+import type { DocumentReads, DocumentWrites, Server } from '../server/server';
 import { refuseSale, sellForPayment } from './payments';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 export const venueId = z.string().regex(/^[^/]{1,128}$/, 'must be a venue id');
 
 /** The venue document, or the "not-found" refusal. */
-export function requireVenue(ctx: CloudContext, id: string): DocData {
-  const venue = ctx.documents.get(`venues/${id}`);
-  if (!venue) throw new CallableError('not-found', 'There is no such venue.');
-  return venue;
-}
-
-/** The venue document, or the "not-found" refusal (as `requireVenue`), through the handlers' documents. */
 export async function requireVenueOn(documents: DocumentReads, id: string): Promise<DocData> {
   const venue = await documents.get(`venues/${id}`);
   if (!venue) throw new CallableError('not-found', 'There is no such venue.');
@@ -43,9 +35,9 @@ export function slipExpiry(now: Date): Date {
   return end;
 }
 
-registerLocalCallable('checkSkipsAvailable', z.object({ venueId }), (args, caller, ctx) => {
+registerCallable('checkSkipsAvailable', z.object({ venueId }), async (args, caller, { documents }) => {
   requireCaller(caller);
-  return skipsOnSale(requireVenue(ctx, args.venueId));
+  return skipsOnSale(await requireVenueOn(documents, args.venueId));
 });
 
 const skipslipArgs = z.object({
@@ -57,110 +49,94 @@ const skipslipArgs = z.object({
   revShare: z.number(),
 });
 
-/** The writes of one slip of `quantity` skips and the venue's stock counted down by as many. */
-function slipWrites(
-  ctx: CloudContext,
+/** Writes one slip of `quantity` skips and counts the venue's stock down by as many; the slip's path. */
+function writeSlip(
+  tx: DocumentWrites,
   uid: string,
-  venueId: string,
-  venue: DocData,
+  found: { id: string; venue: DocData },
   quantity: number,
   expiry: Date,
   now: Date,
-): { path: string; data: DocData }[] {
-  const venueRef = new DocRef(`venues/${venueId}`);
+): string {
+  const venueRef = new DocRef(`venues/${found.id}`);
   const slipRef = new DocRef(`users/${uid}`).collection('skipSlip').doc(newDocumentId());
-  return [
-    {
-      path: slipRef.path,
-      data: ctx.documents.planSet(slipRef.path, {
-        venue: venueRef,
-        expiry,
-        createdTime: now,
-        id: slipRef.id,
-        venueName: typeof venue.name === 'string' ? venue.name : '',
-        quantity,
-      }),
-    },
-    {
-      path: venueRef.path,
-      data: ctx.documents.planUpdate(venueRef.path, { skipsAvailable: FieldValue.increment(-quantity) }),
-    },
-  ];
+  tx.set(slipRef.path, {
+    venue: venueRef,
+    expiry,
+    createdTime: now,
+    id: slipRef.id,
+    venueName: typeof found.venue.name === 'string' ? found.venue.name : '',
+    quantity,
+  });
+  tx.update(venueRef.path, { skipsAvailable: FieldValue.increment(-quantity) });
+  return slipRef.path;
 }
 
 const NO_SKIPS = 'No skips available.';
+
+type FindVenue = (reads: DocumentReads) => Promise<{ id: string; venue: DocData } | null>;
 
 /**
  * Sells `quantity` skips of the venue for the caller's payment: the venue is
  * read, its stock checked and the slip written in the transaction that spends
  * the payment, so a sell-out between the check and the payment refunds it.
  */
-function sellSkips(
-  ctx: CloudContext,
+async function sellSkips(
+  server: Server,
   uid: string,
   paymentId: string,
   purpose: string,
-  findVenue: () => { id: string; venue: DocData },
+  findVenue: FindVenue,
   quantity: number,
   expiry: (now: Date) => Date,
-): null {
-  sellForPayment(ctx, paymentId, { uid, purpose }, (payment) => {
-    const found = venueOrNull(findVenue);
+): Promise<null> {
+  await sellForPayment(server, paymentId, { uid, purpose }, async (payment, tx) => {
+    const found = await findVenue(tx);
     if (!found) return refuseSale('There is no such venue.');
-    const { id, venue } = found;
-    if (!skipsOnSaleFor(venue, quantity)) return refuseSale(NO_SKIPS);
-    if (payment.amount !== wholeNumber(venue.skipPrice) * quantity * 100) {
+    if (!skipsOnSaleFor(found.venue, quantity)) return refuseSale(NO_SKIPS);
+    if (payment.amount !== wholeNumber(found.venue.skipPrice) * quantity * 100) {
       return refuseSale('The amount paid is not the price of these skips.');
     }
-    const now = new Date();
-    const writes = slipWrites(ctx, uid, id, venue, quantity, expiry(now), now);
-    ctx.documents.put(writes);
-    return writes[0].path;
+    const now = server.now();
+    return writeSlip(tx, uid, found, quantity, expiry(now), now);
   });
   return null;
 }
 
-function venueOrNull(find: () => { id: string; venue: DocData }): { id: string; venue: DocData } | null {
-  try {
-    return find();
-  } catch (e) {
-    if (e instanceof CallableError && e.code === 'not-found') return null;
-    throw e;
-  }
-}
-
-registerLocalCallable('skipslip', skipslipArgs, (args, caller, ctx) => {
+registerCallable('skipslip', skipslipArgs, async (args, caller, server) => {
   const { uid } = requireCaller(caller);
   if (args.paymentID !== FREE_SKIP_MARKER) {
-    const find = () => ({ id: args.venueRef, venue: requireVenue(ctx, args.venueRef) });
-    return sellSkips(ctx, uid, args.paymentID, `skipslip:${args.venueRef}`, find, 1, slipExpiry);
+    const find: FindVenue = async (reads) => {
+      const venue = await reads.get(`venues/${args.venueRef}`);
+      return venue ? { id: args.venueRef, venue } : null;
+    };
+    return sellSkips(server, uid, args.paymentID, `skipslip:${args.venueRef}`, find, 1, slipExpiry);
   }
   const venueRef = new DocRef(`venues/${args.venueRef}`);
-  const venue = requireVenue(ctx, args.venueRef);
-  if (!skipsOnSale(venue)) throw new CallableError('failed-precondition', NO_SKIPS);
-  const mine = ctx.documents.get(privatePath(uid));
-  const freeSkips = Array.isArray(mine?.freeSkip) ? mine.freeSkip : [];
-  if (!freeSkips.some((r) => r instanceof DocRef && r.path === venueRef.path)) {
-    throw new CallableError('permission-denied', 'There is no free skip for this venue.');
-  }
-  const now = new Date();
-  ctx.documents.put([
-    {
-      path: privatePath(uid),
-      data: ctx.documents.planUpdate(privatePath(uid), { freeSkip: FieldValue.arrayRemove(venueRef) }),
-    },
-    ...slipWrites(ctx, uid, args.venueRef, venue, 1, slipExpiry(now), now),
-  ]);
+  await server.documents.transaction(async (tx) => {
+    const venue = await requireVenueOn(tx, args.venueRef);
+    if (!skipsOnSale(venue)) throw new CallableError('failed-precondition', NO_SKIPS);
+    const mine = await tx.get(privatePath(uid));
+    const freeSkips = Array.isArray(mine?.freeSkip) ? mine.freeSkip : [];
+    if (!freeSkips.some((r) => r instanceof DocRef && r.path === venueRef.path)) {
+      throw new CallableError('permission-denied', 'There is no free skip for this venue.');
+    }
+    const now = server.now();
+    tx.update(privatePath(uid), { freeSkip: FieldValue.arrayRemove(venueRef) });
+    writeSlip(tx, uid, { id: args.venueRef, venue }, 1, slipExpiry(now), now);
+  });
   return null;
 });
 
-/** The venue whose `uid` field is `uid` (seeded venues use it as their id too). */
-export function venueByUid(ctx: CloudContext, uid: string): { id: string; venue: DocData } {
-  const direct = ctx.documents.get(`venues/${uid}`);
+/** The venue whose `uid` field is `uid` (seeded venues use it as their id too), or null. */
+async function venueByUid(
+  reads: DocumentReads,
+  uid: string,
+): Promise<{ id: string; venue: DocData } | null> {
+  const direct = await reads.get(`venues/${uid}`);
   if (direct && direct.uid === uid) return { id: uid, venue: direct };
-  const found = ctx.documents.query(Query.of('venues').where('uid', '==', uid).limit(1))[0];
-  if (!found) throw new CallableError('not-found', 'There is no such venue.');
-  return { id: found.path.slice('venues/'.length), venue: found.data };
+  const found = (await reads.query(Query.of('venues').where('uid', '==', uid).limit(1)))[0];
+  return found ? { id: found.path.slice('venues/'.length), venue: found.data } : null;
 }
 
 // The checkout tells the member a bought skip expires 30 minutes from now.
@@ -171,23 +147,25 @@ function skipsOnSaleFor(venue: DocData, count: number): boolean {
   return skipsOnSale(venue) && wholeNumber(venue.skipsAvailable) >= count;
 }
 
-registerLocalCallable(
+registerCallable(
   'checkSkipsAvailableCopy',
   z.object({ venueId, numSkips: skipCount }),
-  (args, caller, ctx) => {
+  async (args, caller, { documents }) => {
     requireCaller(caller);
-    return skipsOnSaleFor(venueByUid(ctx, args.venueId).venue, args.numSkips);
+    const found = await venueByUid(documents, args.venueId);
+    if (!found) throw new CallableError('not-found', 'There is no such venue.');
+    return skipsOnSaleFor(found.venue, args.numSkips);
   },
 );
 
-registerLocalCallable('skipslipCopy', skipslipArgs.extend({ qqq: skipCount }), (args, caller, ctx) => {
+registerCallable('skipslipCopy', skipslipArgs.extend({ qqq: skipCount }), async (args, caller, server) => {
   const { uid } = requireCaller(caller);
   return sellSkips(
-    ctx,
+    server,
     uid,
     args.paymentID,
     `skipslipCopy:${args.venueRef}`,
-    () => venueByUid(ctx, args.venueRef),
+    (reads) => venueByUid(reads, args.venueRef),
     args.qqq,
     (now) => new Date(now.getTime() + CHECKOUT_SKIP_MS),
   );

@@ -74,7 +74,7 @@ describe('"skipslipCopy"', () => {
       code: 'failed-precondition',
       refunded: true,
     });
-    expect(paymentState(cheap).status).toBe('refunded');
+    expect((await paymentState(cheap)).status).toBe('refunded');
     expect(slipsOf('mia')).toHaveLength(0);
   });
 
@@ -86,7 +86,7 @@ describe('"skipslipCopy"', () => {
       message: 'No skips available.',
       refunded: true,
     });
-    expect(paymentState(paid)).toEqual({ status: 'refunded', granted: null, refund: 'No skips available.' });
+    expect(await paymentState(paid)).toEqual({ status: 'refunded', granted: null, refund: 'No skips available.' });
     expect(slipsOf('mia')).toHaveLength(0);
     expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(2);
   });

@@ -10,7 +10,7 @@ import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
-import { localPaymentServer } from './payments';
+import { paymentClaimPath } from '../server/payment_claims';
 
 const cfg = configSchema.parse({});
 const callOptions = { region: cfg.functionsRegion, timeoutMs: 60_000 };
@@ -105,14 +105,14 @@ export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
     return intent.paymentId;
   };
 
-  /** Where the payment stands: its status and what it bought, and its refund's reason if refunded. */
-  const paymentState = (paymentId: string) => {
-    const payments = localPaymentServer(tc().cloud.ctx.db);
-    const payment = payments.payment(paymentId);
+  /** Where the payment stands: its status and what it bought, and why it was refunded if it was. */
+  const paymentState = async (paymentId: string) => {
+    const payment = await server().payments.payment(paymentId);
+    const claim = await server().documents.get(paymentClaimPath(paymentId));
     return {
       status: payment?.status,
-      granted: payment?.granted ?? null,
-      refund: payments.refundOf(paymentId)?.reason ?? null,
+      granted: claim?.granted ?? null,
+      refund: claim?.refunded === true ? (claim.refused ?? null) : null,
     };
   };
 

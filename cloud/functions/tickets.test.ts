@@ -166,7 +166,7 @@ describe('"purchasedTicket" with a payment', () => {
     await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675));
     expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675))).toBe(true);
     expect(ticketsOf('mia')).toHaveLength(1);
-    expect(paymentState(paymentId).granted).toBe(ticketsOf('mia')[0].path);
+    expect((await paymentState(paymentId)).granted).toBe(ticketsOf('mia')[0].path);
     expect(soldOf('ga')).toBe(1);
     // Spent on this ticket, it buys no other.
     expect(await refusalOf(call('mia', 'purchasedTicket', bought('odd', paymentId, 2675)))).toMatchObject({
@@ -182,7 +182,7 @@ describe('"purchasedTicket" with a payment', () => {
       refunded: false,
     });
     expect(ticketsOf('mia')).toEqual([]);
-    expect(paymentState(paymentId).status).toBe('succeeded');
+    expect((await paymentState(paymentId)).status).toBe('succeeded');
   });
 
   // Each refusal comes after the member paid, so the payment goes back.
@@ -237,7 +237,7 @@ describe('"purchasedTicket" with a payment', () => {
     expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toEqual(
       answer,
     );
-    expect(paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
+    expect(await paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
     expect(ticketsOf('mia')).toEqual([]);
     expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toEqual(
       answer,

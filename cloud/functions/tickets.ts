@@ -21,12 +21,12 @@ import {
   type TicketFees,
 } from '../../src/rules/ticket_charge';
 import { privatePath } from '../auth/member_documents';
-import type { Caller, CloudContext } from '../context';
-import { countGuess, guessHeld, guesser, type Guesser, type GuessRules } from '../guesses';
+import { countGuessOn, guessHeldOn, guesser, type Guesser, type GuessRules } from '../guesses';
 import { CITY_CONFIG_IDS } from '../rules';
+import type { DocumentReads, DocumentWrites, Server } from '../server/server';
 import { checkTypedPin } from './doorlists';
 import { refuseSale, sellForPayment } from './payments';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 const id = z.string().regex(/^[^/]{1,200}$/, 'must be a document id');
 const code = z.string().max(100);
@@ -35,8 +35,8 @@ const eventPath = (venueId: string, eventId: string) => `venues/${venueId}/event
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const wholeNumber = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
-function requireEvent(ctx: CloudContext, venueId: string, eventId: string): DocData {
-  const event = ctx.documents.get(eventPath(venueId, eventId));
+async function requireEvent(reads: DocumentReads, venueId: string, eventId: string): Promise<DocData> {
+  const event = await reads.get(eventPath(venueId, eventId));
   if (!event) throw new CallableError('not-found', 'There is no such event.');
   return event;
 }
@@ -46,13 +46,13 @@ interface TicketType {
   readonly data: DocData;
 }
 
-function requireTicketType(
-  ctx: CloudContext,
+async function requireTicketType(
+  reads: DocumentReads,
   venueId: string,
   eventId: string,
   ticketId: string,
-): TicketType {
-  const data = ctx.documents.get(`${eventPath(venueId, eventId)}/ticketTypes/${ticketId}`);
+): Promise<TicketType> {
+  const data = await reads.get(`${eventPath(venueId, eventId)}/ticketTypes/${ticketId}`);
   if (!data) throw new CallableError('not-found', 'There is no such ticket type.');
   return { id: ticketId, data };
 }
@@ -72,29 +72,47 @@ function saleRefusal(ticket: TicketType, now: Date): string | null {
 const DISCOUNT_GUESSES: GuessRules = { perAccount: { burst: 10, perHour: 40 }, clearOnRight: false };
 
 /**
- * The price in cents after the venue's discount code typed by `uid`, or null
- * when the code does not apply (or the member's codes are held at the venue).
+ * The percentage off the ticket type `ticketId` that the venue's discount
+ * code typed by the member gives, or null when the code does not apply (or
+ * the member's codes are held at the venue). Counts the try.
  */
-function discountedPrice(
-  ctx: CloudContext,
+async function discountOff(
+  server: Server,
   who: Guesser,
   venueId: string,
-  ticket: TicketType,
+  ticketId: string,
   typed: string,
-): number | null {
+): Promise<number | null> {
   const wanted = typed.trim().toUpperCase();
   const space = `discount:${venueId}`;
-  if (wanted === '' || guessHeld(ctx, space, who, DISCOUNT_GUESSES)) return null;
-  const found = ctx.documents
-    .query(Query.of(`venueSecrets/${venueId}/discountCodes`))
-    .find((d) => (d.path.split('/').pop() ?? '').toUpperCase() === wanted);
+  if (wanted === '' || (await guessHeldOn(server, space, who, DISCOUNT_GUESSES))) return null;
+  const found = (await server.documents.query(Query.of(`venueSecrets/${venueId}/discountCodes`))).find(
+    (d) => (d.path.split('/').pop() ?? '').toUpperCase() === wanted,
+  );
   const ticketIds = Array.isArray(found?.data.ticketIds) ? found.data.ticketIds : [];
   const percentOff = found?.data.percentOff;
-  const right = ticketIds.includes(ticket.id) && typeof percentOff === 'number';
-  countGuess(ctx, space, who, right, DISCOUNT_GUESSES);
-  if (!right) return null;
-  const off = Math.min(Math.max(percentOff, 0), 100);
-  return Math.round((wholeNumber(ticket.data.price) * (100 - off)) / 100);
+  const right = ticketIds.includes(ticketId) && typeof percentOff === 'number';
+  await countGuessOn(server, space, who, right, DISCOUNT_GUESSES);
+  return right ? Math.min(Math.max(percentOff, 0), 100) : null;
+}
+
+/** The price in cents of the ticket type with `off` percent off. */
+const discounted = (ticket: TicketType, off: number) =>
+  Math.round((wholeNumber(ticket.data.price) * (100 - off)) / 100);
+
+/**
+ * The discount of the member's typed code, tried at most once per call: a
+ * transaction may run its work again, and the try must be counted once.
+ */
+function discountOnce(server: Server, who: Guesser, venueId: string, ticketId: string, typed: string) {
+  let tried: Promise<number | null> | null = null;
+  return () => (tried ??= discountOff(server, who, venueId, ticketId, typed));
+}
+
+/** The prices the member may buy at: the listed price, and the discounted one when the code applies. */
+function pricesFor(ticket: TicketType, off: number | null): number[] {
+  const listed = wholeNumber(ticket.data.price);
+  return off === null ? [listed] : [listed, discounted(ticket, off)];
 }
 
 /**
@@ -102,8 +120,8 @@ function discountedPrice(
  * `eventPercentageFee` the server cannot price a ticket, so the sale stops
  * with "failed-precondition" rather than charging the flat fee alone.
  */
-function feesFor(ctx: CloudContext, uid: string): TicketFees {
-  const fees = cityFees(ctx, uid);
+async function feesFor(reads: DocumentReads, uid: string): Promise<TicketFees> {
+  const fees = await cityFees(reads, uid);
   if (!fees) throw new CallableError('failed-precondition', NO_FEES);
   return fees;
 }
@@ -111,46 +129,33 @@ function feesFor(ctx: CloudContext, uid: string): TicketFees {
 const NO_FEES = 'Tickets cannot be priced in this city right now.';
 
 /** The city's fee settings, or null when it has no positive `eventPercentageFee`. */
-function cityFees(ctx: CloudContext, uid: string): TicketFees | null {
-  const city = ctx.documents.get(`users/${uid}`)?.city;
+async function cityFees(reads: DocumentReads, uid: string): Promise<TicketFees | null> {
+  const city = (await reads.get(`users/${uid}`))?.city;
   const configId =
     typeof city === 'string' && Object.hasOwn(CITY_CONFIG_IDS, city) ? CITY_CONFIG_IDS[city] : null;
-  const config = configId === null ? undefined : ctx.documents.get(`configuration/${configId}`);
+  const config = configId === null ? undefined : await reads.get(`configuration/${configId}`);
   const mult = config?.eventPercentageFee;
   if (typeof mult !== 'number' || !(mult > 0)) return null;
   return { mult, flatFee: wholeNumber(config?.flatFee) };
 }
 
-/** The prices the member may buy at: the listed price, and the discounted one when the code applies. */
-function pricesFor(
-  ctx: CloudContext,
-  buyer: Caller,
-  venueId: string,
-  ticket: TicketType,
-  typed: string,
-): number[] {
-  const listed = wholeNumber(ticket.data.price);
-  const discounted = discountedPrice(ctx, guesser(buyer), venueId, ticket, typed);
-  return discounted === null ? [listed] : [listed, discounted];
-}
-
-registerLocalCallable(
+registerCallable(
   'applyDiscount',
   z.object({ venueId: id, ticketId: z.string().max(200), code }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const who = guesser(requireCaller(caller));
-    if (guessHeld(ctx, `discount:${args.venueId}`, who, DISCOUNT_GUESSES)) {
+    if (await guessHeldOn(server, `discount:${args.venueId}`, who, DISCOUNT_GUESSES)) {
       throw new CallableError('resource-exhausted', 'Too many wrong discount codes. Try again later.');
     }
-    // The ticket ids are unique across the venue's events.
+    // The ticket ids are unique across the venue's events. (The group is
+    // read whole and filtered here.)
     const prefix = `venues/${args.venueId}/events/`;
-    const found = ctx.documents
-      .query(Query.group('ticketTypes'))
-      .find((t) => t.path.startsWith(prefix) && t.path.endsWith(`/ticketTypes/${args.ticketId}`));
-    const price =
-      found && discountedPrice(ctx, who, args.venueId, { id: args.ticketId, data: found.data }, args.code);
-    if (price === undefined || price === null) throw new CallableError('not-found', 'Invalid discount code.');
-    return price;
+    const found = (await server.documents.query(Query.group('ticketTypes'))).find(
+      (t) => t.path.startsWith(prefix) && t.path.endsWith(`/ticketTypes/${args.ticketId}`),
+    );
+    const off = found ? await discountOff(server, who, args.venueId, args.ticketId, args.code) : null;
+    if (!found || off === null) throw new CallableError('not-found', 'Invalid discount code.');
+    return discounted({ id: args.ticketId, data: found.data }, off);
   },
 );
 
@@ -165,40 +170,40 @@ const purchaseArgs = {
   paid: z.number().int(),
 };
 
-registerLocalCallable('preValidateTicketPurchase', z.object(purchaseArgs), (args, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  requireEvent(ctx, args.venueId, args.eventId);
-  const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
-  if (saleRefusal(ticket, new Date()) !== null) return false;
-  const fees = feesFor(ctx, uid);
-  return pricesFor(ctx, requireCaller(caller), args.venueId, ticket, args.code).some(
-    (p) => ticketCharge(p, fees) === args.paid,
-  );
+registerCallable('preValidateTicketPurchase', z.object(purchaseArgs), async (args, caller, server) => {
+  const buyer = requireCaller(caller);
+  const { documents } = server;
+  await requireEvent(documents, args.venueId, args.eventId);
+  const ticket = await requireTicketType(documents, args.venueId, args.eventId, args.ticketId);
+  if (saleRefusal(ticket, server.now()) !== null) return false;
+  const fees = await feesFor(documents, buyer.uid);
+  const off = await discountOff(server, guesser(buyer), args.venueId, ticket.id, args.code);
+  return pricesFor(ticket, off).some((p) => ticketCharge(p, fees) === args.paid);
 });
 
-/** The writes of one ticket under the member's user document, with any further writes of the same commit. */
-function ticketDocument(
-  ctx: CloudContext,
+/** Writes one ticket under the member's user document; its path. */
+function writeTicket(
+  tx: DocumentWrites,
   uid: string,
   event: { path: string; data: DocData },
   fields: DocData,
-  alongside: { path: string; data: DocData }[] = [],
-): { path: string; writes: { path: string; data: DocData }[] } {
+  now: Date,
+): string {
   const ticketRef = new DocRef(`users/${uid}`).collection('tickets').doc(newDocumentId());
-  const data = ctx.documents.planSet(ticketRef.path, {
+  tx.set(ticketRef.path, {
     date: event.data.date instanceof Date ? event.data.date : null,
     eventTitle: text(event.data.title),
     venue: text(event.data.venue),
     eventPhoto: text(event.data.photo),
     event: new DocRef(event.path),
     activated: false,
-    createdTime: new Date(),
+    createdTime: now,
     ...fields,
   });
-  return { path: ticketRef.path, writes: [{ path: ticketRef.path, data }, ...alongside] };
+  return ticketRef.path;
 }
 
-registerLocalCallable(
+registerCallable(
   'purchasedTicket',
   z.object({
     ...purchaseArgs,
@@ -207,63 +212,53 @@ registerLocalCallable(
     ticketTitle: z.string().max(500),
     photoRef: z.string().max(2000),
   }),
-  (args, caller, ctx) => {
-    const { uid } = requireCaller(caller);
+  async (args, caller, server) => {
+    const buyer = requireCaller(caller);
+    const { uid } = buyer;
     const path = eventPath(args.venueId, args.eventId);
-    /** The ticket's writes and path: the ticket, and the type's count of sold tickets. */
-    const ticketWrites = (event: DocData, ticket: TicketType, paid: number, paymentId: string | null) => {
-      const typePath = `${path}/ticketTypes/${ticket.id}`;
-      return ticketDocument(
-        ctx,
-        uid,
-        { path, data: event },
-        {
-          ticketTitle: text(ticket.data.title),
-          ticketTypeId: ticket.id,
-          paid,
-          paymentId,
-        },
-        [{ path: typePath, data: ctx.documents.planUpdate(typePath, { sold: FieldValue.increment(1) }) }],
-      );
+    const discount = discountOnce(server, guesser(buyer), args.venueId, args.ticketId, args.code);
+    /** Writes the ticket and counts it sold on its type; the ticket's path. */
+    const issue = (tx: DocumentWrites, event: DocData, ticket: TicketType, paid: number, paymentId: string | null) => {
+      tx.update(`${path}/ticketTypes/${ticket.id}`, { sold: FieldValue.increment(1) });
+      const fields = { ticketTitle: text(ticket.data.title), ticketTypeId: ticket.id, paid, paymentId };
+      return writeTicket(tx, uid, { path, data: event }, fields, server.now());
     };
 
     if (args.paymentId === FREE_TICKET_MARKER || args.paymentId === BELOW_CENT_MARKER) {
-      const event = requireEvent(ctx, args.venueId, args.eventId);
-      const ticket = requireTicketType(ctx, args.venueId, args.eventId, args.ticketId);
-      const refusal = saleRefusal(ticket, new Date());
-      if (refusal !== null) throw new CallableError('failed-precondition', refusal);
-      if (!pricesFor(ctx, requireCaller(caller), args.venueId, ticket, args.code).includes(0)) {
-        throw new CallableError('failed-precondition', 'This ticket is not free.');
-      }
-      ctx.documents.put(ticketWrites(event, ticket, 0, null).writes);
+      await server.documents.transaction(async (tx) => {
+        const event = await requireEvent(tx, args.venueId, args.eventId);
+        const ticket = await requireTicketType(tx, args.venueId, args.eventId, args.ticketId);
+        const refusal = saleRefusal(ticket, server.now());
+        if (refusal !== null) throw new CallableError('failed-precondition', refusal);
+        if (!pricesFor(ticket, await discount()).includes(0)) {
+          throw new CallableError('failed-precondition', 'This ticket is not free.');
+        }
+        issue(tx, event, ticket, 0, null);
+      });
       return true;
     }
 
     // A paid ticket: everything is checked again in the transaction that
     // spends the payment, and a refusal there gives the payment back.
-    sellForPayment(
-      ctx,
+    await sellForPayment(
+      server,
       args.paymentId,
       { uid, purpose: `ticket:${args.venueId}/${args.eventId}/${args.ticketId}` },
-      (payment) => {
-        const event = ctx.documents.get(path);
+      async (payment, tx) => {
+        const event = await tx.get(path);
         if (!event) return refuseSale('There is no such event.');
-        const data = ctx.documents.get(`${path}/ticketTypes/${args.ticketId}`);
+        const data = await tx.get(`${path}/ticketTypes/${args.ticketId}`);
         if (!data) return refuseSale('There is no such ticket type.');
         const ticket = { id: args.ticketId, data };
-        const refusal = saleRefusal(ticket, new Date());
+        const refusal = saleRefusal(ticket, server.now());
         if (refusal !== null) return refuseSale(refusal);
-        const fees = cityFees(ctx, uid);
+        const fees = await cityFees(tx, uid);
         if (!fees) return refuseSale(NO_FEES);
-        const charges = pricesFor(ctx, requireCaller(caller), args.venueId, ticket, args.code).map((p) =>
-          ticketCharge(p, fees),
-        );
+        const charges = pricesFor(ticket, await discount()).map((p) => ticketCharge(p, fees));
         if (!charges.includes(payment.amount)) {
           return refuseSale('The amount paid is not the price of this ticket.');
         }
-        const issued = ticketWrites(event, ticket, payment.amount, payment.id);
-        ctx.documents.put(issued.writes);
-        return issued.path;
+        return issue(tx, event, ticket, payment.amount, payment.id);
       },
     );
     return true;
@@ -283,66 +278,62 @@ const entryArgs = {
 const ENTRY_TYPES = ['Public', 'PIN'];
 
 /** Issues the member's one entry ticket to an exclusive event (a bought ticket does not count). */
-function admit(ctx: CloudContext, uid: string, venueId: string, eventId: string, type: string): null {
+async function admit(server: Server, uid: string, venueId: string, eventId: string, type: string): Promise<null> {
   const path = eventPath(venueId, eventId);
-  const event = requireEvent(ctx, venueId, eventId);
-  const eventRef = new DocRef(path);
-  const held = ctx.documents
-    .query(Query.of(`users/${uid}/tickets`).where('event', '==', eventRef))
-    .filter((t) => ENTRY_TYPES.includes(text(t.data.type)));
-  if (held.length > 0) throw new CallableError('already-exists', 'Only one entry per member.');
-  const entry = ticketDocument(
-    ctx,
-    uid,
-    { path, data: event },
-    { ticketTitle: 'Exclusive entry', type, paid: 0 },
-  );
-  ctx.documents.put(entry.writes);
+  await server.documents.transaction(async (tx) => {
+    const event = await requireEvent(tx, venueId, eventId);
+    const held = (
+      await tx.query(Query.of(`users/${uid}/tickets`).where('event', '==', new DocRef(path)))
+    ).filter((t) => ENTRY_TYPES.includes(text(t.data.type)));
+    if (held.length > 0) throw new CallableError('already-exists', 'Only one entry per member.');
+    const fields = { ticketTitle: 'Exclusive entry', type, paid: 0 };
+    writeTicket(tx, uid, { path, data: event }, fields, server.now());
+  });
   return null;
 }
 
-registerLocalCallable(
+registerCallable(
   'openEvent',
   z.object({ ...entryArgs, type: z.literal('Public') }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const { uid } = requireCaller(caller);
-    if (requireEvent(ctx, args.venueRef, args.eventRef).public !== true) {
+    if ((await requireEvent(server.documents, args.venueRef, args.eventRef)).public !== true) {
       throw new CallableError('permission-denied', 'This event has no open entry.');
     }
-    return admit(ctx, uid, args.venueRef, args.eventRef, 'Public');
+    return admit(server, uid, args.venueRef, args.eventRef, 'Public');
   },
 );
 
-registerLocalCallable(
+registerCallable(
   'exclusiveEventCopy2',
   z.object({ ...entryArgs, pinCode: z.string().max(20) }),
-  async (args, caller, ctx) => {
-    const { uid } = requireCaller(caller);
-    if (requireEvent(ctx, args.venueRef, args.eventRef).code !== true) {
+  async (args, caller, server) => {
+    const me = requireCaller(caller);
+    if ((await requireEvent(server.documents, args.venueRef, args.eventRef)).code !== true) {
       throw new CallableError('permission-denied', 'This event has no PIN entry.');
     }
-    if (!(await checkTypedPin(ctx.server, requireCaller(caller), args.venueRef, args.pinCode))) {
+    if (!(await checkTypedPin(server, me, args.venueRef, args.pinCode))) {
       throw new CallableError('permission-denied', 'The PIN is not correct.');
     }
-    return admit(ctx, uid, args.venueRef, args.eventRef, 'PIN');
+    return admit(server, me.uid, args.venueRef, args.eventRef, 'PIN');
   },
 );
 
 const TICKET_PATH = /^users\/([^/]+)\/tickets\/([^/]+)$/;
 
-registerLocalCallable(
+registerCallable(
   'scanTicket',
   z.object({ ticket: z.string().max(500), eventAffiliation: id }),
-  (args, caller, ctx) => {
+  async (args, caller, server) => {
     const { uid } = requireCaller(caller);
-    const event = ctx.documents
-      .query(Query.group('events'))
-      .find(
-        (e) => /^venues\/[^/]+\/events\/[^/]+$/.test(e.path) && e.path.endsWith(`/${args.eventAffiliation}`),
-      );
+    const { documents } = server;
+    // The group is read whole and filtered here.
+    const event = (await documents.query(Query.group('events'))).find(
+      (e) => /^venues\/[^/]+\/events\/[^/]+$/.test(e.path) && e.path.endsWith(`/${args.eventAffiliation}`),
+    );
     if (!event) throw new CallableError('not-found', 'There is no such event.');
     const venueRef = new DocRef(event.path.split('/').slice(0, 2).join('/'));
-    const affiliations = ctx.documents.get(privatePath(uid))?.venueAffiliation;
+    const affiliations = (await documents.get(privatePath(uid)))?.venueAffiliation;
     const isStaff =
       Array.isArray(affiliations) &&
       affiliations.some((r) => r instanceof DocRef && r.path === venueRef.path);
@@ -352,20 +343,18 @@ registerLocalCallable(
     const match = TICKET_PATH.exec(args.ticket.trim());
     if (!match) return ['failed', 'Not a JiveVista ticket'];
     const path = args.ticket.trim();
-    const ticket = ctx.documents.get(path);
-    if (!ticket) return ['failed', 'Ticket not found'];
-    const ticketEvent = ticket.event;
-    if (!(ticketEvent instanceof DocRef) || ticketEvent.path !== event.path) {
-      return ['failed', 'Ticket is for another event'];
-    }
-    if (ticket.activated === true) return ['failed', 'Ticket already used'];
-    ctx.documents.put([
-      {
-        path,
-        data: ctx.documents.planUpdate(path, { activated: true, scannedAt: new Date(), scannedBy: uid }),
-      },
-    ]);
-    const holder = text(ctx.documents.get(`users/${match[1]}`)?.display_name);
-    return ['success', text(ticket.ticketTitle), text(ticket.eventTitle), holder];
+    // Read and marked in one transaction, so two scans of one ticket admit once.
+    return documents.transaction(async (tx) => {
+      const ticket = await tx.get(path);
+      if (!ticket) return ['failed', 'Ticket not found'];
+      const ticketEvent = ticket.event;
+      if (!(ticketEvent instanceof DocRef) || ticketEvent.path !== event.path) {
+        return ['failed', 'Ticket is for another event'];
+      }
+      if (ticket.activated === true) return ['failed', 'Ticket already used'];
+      const holder = text((await tx.get(`users/${match[1]}`))?.display_name);
+      tx.update(path, { activated: true, scannedAt: server.now(), scannedBy: uid });
+      return ['success', text(ticket.ticketTitle), text(ticket.eventTitle), holder];
+    });
   },
 );

@@ -69,7 +69,7 @@ export function sqliteServer(ctx: Base): Server {
     rates: ctx.rates,
     storage: storage(ctx),
     push: push(ctx),
-    payments: localPayments(ctx.db),
+    payments: localPayments(ctx.db, ctx.documents),
     now: () => new Date(),
   };
 }

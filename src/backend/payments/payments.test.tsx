@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { z } from 'zod';
-import { readPayment } from '../../../cloud/functions/payments';
 import { registerCallable } from '../../../cloud/functions/registry';
 import { startTestCloud, testIdentify, type TestCloud } from '../../../cloud/testing';
 import { config, configSchema } from '../../config';
@@ -95,7 +94,7 @@ describe('processStripePayment with the local payment sheet', () => {
     fireEvent.click(pay);
     const response = await outcome;
     expect(response.error).toBeNull();
-    expect(readPayment(tc.cloud.ctx, response.paymentId ?? '')).toMatchObject({
+    expect(await tc.cloud.ctx.server.payments.payment(response.paymentId ?? '')).toMatchObject({
       uid: 'mia',
       amount: 2500,
       status: 'succeeded',
