@@ -61,6 +61,9 @@ describe('reads', () => {
     [NOBODY, 'feed_documents/f1/comments/c1', false],
     [ALICE, 'qk_user_push_notifications/n1', false],
     [ALICE, 'unknownCollection/x', false],
+    // What payments bought and the provider's customers are the server's alone.
+    [ALICE, 'paymentClaims/pi_1', false],
+    [ALICE, 'paymentCustomers/alice', false],
     [ALICE, 'users/alice/unknown/x', false],
   ])('%j reads %s → %s', ([, who], path, allowed) => {
     expect(canRead(who, path, undefined)).toBe(allowed);
@@ -322,6 +325,15 @@ describe('writes', () => {
       false,
     ],
     ['a push with a key of its own', ALICE, PUSH_PATH, undefined, { ...push, extra: 1 }, false],
+    [
+      'a payment claim',
+      ALICE,
+      'paymentClaims/pi_1',
+      undefined,
+      { uid: 'alice', purpose: 'skipslip:v1', granted: null, refused: null, refunded: false },
+      false,
+    ],
+    ['a payment customer', ALICE, 'paymentCustomers/alice', undefined, { customerId: 'cus_1' }, false],
   ])('%s (%j) → %s', (_what, [, who], path, before, after, allowed) => {
     expect(canWrite(who, path, before, after)).toBe(allowed);
   });

@@ -65,7 +65,8 @@ export async function sellForPayment(
     const known = await tx.get(path);
     if (known) {
       if (known.purpose !== expected.purpose) throw used();
-      if (typeof known.refused === 'string') return { refused: known.refused, refunded: known.refunded === true };
+      if (typeof known.refused === 'string')
+        return { refused: known.refused, refunded: known.refunded === true };
       if (typeof known.granted === 'string') return known.granted;
       throw used();
     }

@@ -127,7 +127,10 @@ describe('"skipslip" with a payment', () => {
     await call('noah', 'skipslip', slipArgs(paymentId));
     expect(await call('noah', 'skipslip', slipArgs(paymentId))).toBeNull();
     expect(slipsOf('noah')).toHaveLength(1);
-    expect(await paymentState(paymentId)).toMatchObject({ status: 'succeeded', granted: slipsOf('noah')[0].path });
+    expect(await paymentState(paymentId)).toMatchObject({
+      status: 'succeeded',
+      granted: slipsOf('noah')[0].path,
+    });
     expect(skipsLeft()).toBe(1);
   });
 

@@ -129,10 +129,7 @@ registerCallable('skipslip', skipslipArgs, async (args, caller, server) => {
 });
 
 /** The venue whose `uid` field is `uid` (seeded venues use it as their id too), or null. */
-async function venueByUid(
-  reads: DocumentReads,
-  uid: string,
-): Promise<{ id: string; venue: DocData } | null> {
+async function venueByUid(reads: DocumentReads, uid: string): Promise<{ id: string; venue: DocData } | null> {
   const direct = await reads.get(`venues/${uid}`);
   if (direct && direct.uid === uid) return { id: uid, venue: direct };
   const found = (await reads.query(Query.of('venues').where('uid', '==', uid).limit(1)))[0];

@@ -86,7 +86,11 @@ describe('"skipslipCopy"', () => {
       message: 'No skips available.',
       refunded: true,
     });
-    expect(await paymentState(paid)).toEqual({ status: 'refunded', granted: null, refund: 'No skips available.' });
+    expect(await paymentState(paid)).toEqual({
+      status: 'refunded',
+      granted: null,
+      refund: 'No skips available.',
+    });
     expect(slipsOf('mia')).toHaveLength(0);
     expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(2);
   });

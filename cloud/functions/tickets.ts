@@ -218,7 +218,13 @@ registerCallable(
     const path = eventPath(args.venueId, args.eventId);
     const discount = discountOnce(server, guesser(buyer), args.venueId, args.ticketId, args.code);
     /** Writes the ticket and counts it sold on its type; the ticket's path. */
-    const issue = (tx: DocumentWrites, event: DocData, ticket: TicketType, paid: number, paymentId: string | null) => {
+    const issue = (
+      tx: DocumentWrites,
+      event: DocData,
+      ticket: TicketType,
+      paid: number,
+      paymentId: string | null,
+    ) => {
       tx.update(`${path}/ticketTypes/${ticket.id}`, { sold: FieldValue.increment(1) });
       const fields = { ticketTitle: text(ticket.data.title), ticketTypeId: ticket.id, paid, paymentId };
       return writeTicket(tx, uid, { path, data: event }, fields, server.now());
@@ -278,7 +284,13 @@ const entryArgs = {
 const ENTRY_TYPES = ['Public', 'PIN'];
 
 /** Issues the member's one entry ticket to an exclusive event (a bought ticket does not count). */
-async function admit(server: Server, uid: string, venueId: string, eventId: string, type: string): Promise<null> {
+async function admit(
+  server: Server,
+  uid: string,
+  venueId: string,
+  eventId: string,
+  type: string,
+): Promise<null> {
   const path = eventPath(venueId, eventId);
   await server.documents.transaction(async (tx) => {
     const event = await requireEvent(tx, venueId, eventId);
