@@ -49,6 +49,24 @@ export function parseRates(text: string | undefined): Rates {
   return ratesSchema.parse(text ? JSON.parse(text) : {});
 }
 
+/** A stored bucket: the tokens it held when last counted, at `updatedAt` (ms since the epoch). */
+export interface Bucket {
+  readonly tokens: number;
+  readonly updatedAt: number;
+}
+
+/** The tokens a bucket holds at `now`: a missing one is full; it regains `perHour` an hour, up to `burst`. */
+export function bucketTokens(bucket: Bucket | undefined, r: Rate, now: number): number {
+  if (!bucket) return r.burst;
+  const gained = (Math.max(0, now - bucket.updatedAt) / 3_600_000) * r.perHour;
+  return Math.min(r.burst, bucket.tokens + gained);
+}
+
+/** The bucket after one act counted at `now` (it does not go below empty). */
+export function bucketSpent(bucket: Bucket | undefined, r: Rate, now: number): Bucket {
+  return { tokens: Math.max(0, bucketTokens(bucket, r, now) - 1), updatedAt: now };
+}
+
 interface BucketRow {
   readonly tokens: number;
   readonly updated_at: number;
@@ -75,10 +93,12 @@ export class Limits {
 
   /** The tokens the bucket holds now. */
   tokens(key: string, r: Rate, now = Date.now()): number {
+    return bucketTokens(this.bucket(key), r, now);
+  }
+
+  private bucket(key: string): Bucket | undefined {
     const row = this.read.get(key);
-    if (!row) return r.burst;
-    const gained = (Math.max(0, now - row.updated_at) / 3_600_000) * r.perHour;
-    return Math.min(r.burst, row.tokens + gained);
+    return row && { tokens: row.tokens, updatedAt: row.updated_at };
   }
 
   /** Whether one act may happen now (the bucket holds a whole token). */
@@ -88,7 +108,8 @@ export class Limits {
 
   /** Counts one act, whether or not the bucket allowed it (it does not go below empty). */
   spend(key: string, r: Rate, now = Date.now()): void {
-    this.write.run(key, Math.max(0, this.tokens(key, r, now) - 1), now);
+    const spent = bucketSpent(this.bucket(key), r, now);
+    this.write.run(key, spent.tokens, spent.updatedAt);
   }
 
   /** Counts one act when allowed; false (nothing counted) when the bucket is empty. */

@@ -64,6 +64,9 @@ describe('reads', () => {
     // What payments bought and the provider's customers are the server's alone.
     [ALICE, 'paymentClaims/pi_1', false],
     [ALICE, 'paymentCustomers/alice', false],
+    // The handlers' server keeps its limit buckets and push devices where no client reaches.
+    [ALICE, 'serverLimits/x', false],
+    [ALICE, 'serverPushDevices/x', false],
     [ALICE, 'users/alice/unknown/x', false],
   ])('%j reads %s → %s', ([, who], path, allowed) => {
     expect(canRead(who, path, undefined)).toBe(allowed);
@@ -152,6 +155,8 @@ describe('writes', () => {
       true,
     ],
     ['a user document claiming another uid', ALICE, 'users/alice', undefined, { uid: 'bob' }, false],
+    ['a full limit bucket', ALICE, 'serverLimits/x', undefined, { tokens: 1e9, updatedAt: 0 }, false],
+    ['a push device', ALICE, 'serverPushDevices/x', undefined, { token: 't', uid: 'alice' }, false],
     ['another member’s user document', BOB, 'users/alice', stored, { ...stored, homePage: 4 }, false],
     ['signed out', NOBODY, 'users/alice', stored, { ...stored, homePage: 4 }, false],
     ['a counter of the own user document', ALICE, 'users/alice', stored, { ...stored, homePage: 4 }, true],
