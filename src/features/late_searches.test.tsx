@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { UsersRecord } from '../../backend/schema/users_record';
-import { AddFriendsModel } from '../../add_friends/add_friends_model';
-import { searchPeople } from '../../add_friends/add_tab';
-import { searchMembers } from '../../blocked/blocked_actions';
-import { BlockedModel } from '../../blocked/blocked_model';
-import { TextFieldController } from '../account_form/text_field_controller';
-import { DoorlistModel } from '../../doorlist/doorlist_model';
-import { runTypingStep } from '../../feed_comments/comment_composer';
-import { FeedCommentsModel } from '../../feed_comments/feed_comments_model';
-import { failurePathCloud, otherMember, signedInMember } from '../../test_support/failure_paths';
-import { PeopleSearch } from './doorlist_form_widget';
+import type { UsersRecord } from '../backend/schema/users_record';
+import { AddFriendsModel } from '../add_friends/add_friends_model';
+import { searchPeople } from '../add_friends/add_tab';
+import { searchMembers } from '../blocked/blocked_actions';
+import { BlockedModel } from '../blocked/blocked_model';
+import { TextFieldController } from '../components/account_form/text_field_controller';
+import { DoorlistModel } from '../doorlist/doorlist_model';
+import { runTypingStep } from '../feed_comments/comment_composer';
+import { FeedCommentsModel } from '../feed_comments/feed_comments_model';
+import { failurePathCloud, otherMember, signedInMember } from '../test_support/failure_paths';
+import { PeopleSearch } from '../components/doorlist_form/doorlist_form_widget';
 
 const cloud = failurePathCloud();
 

@@ -15,8 +15,8 @@ import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_
 import { createAnimation } from '../quill_kit/quill_kit_animations';
 import { RewardVerification2Widget } from '../reward_verification2/reward_verification2_widget';
 import { failurePathCloud, shownSnackbar, signedInMember } from '../test_support/failure_paths';
-import { claimQrReward, QR_NOT_CLAIMED } from './qr_ticket_claim_actions';
-import { QrTicketClaimModel } from './qr_ticket_claim_model';
+import { claimQrReward, QR_NOT_CLAIMED } from '../qr_ticket_claim/qr_ticket_claim_actions';
+import { QrTicketClaimModel } from '../qr_ticket_claim/qr_ticket_claim_model';
 
 const cloud = failurePathCloud();
 

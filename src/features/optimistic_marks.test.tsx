@@ -1,24 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../app_state';
-import { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { EventsRecord } from '../../backend/schema/events_record';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import { CommentsRecord } from '../../backend/schema/comments_record';
-import { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
-import { tapHeart } from '../../clubs_page/venue_page_actions';
-import { sendLike } from '../../feed_comments/comment_list';
-import { doc } from '../../platform/documents';
-import type { AppRouter } from '../../quill_kit/nav/nav';
+import { QKAppState } from '../app_state';
+import { PrivateReadRecord } from '../backend/schema/private_read_record';
+import { EventsRecord } from '../backend/schema/events_record';
+import { VenuesRecord } from '../backend/schema/venues_record';
+import { CommentsRecord } from '../backend/schema/comments_record';
+import { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
+import { tapHeart } from '../clubs_page/venue_page_actions';
+import { sendLike } from '../feed_comments/comment_list';
+import { doc } from '../platform/documents';
+import type { AppRouter } from '../quill_kit/nav/nav';
 import {
   failurePathCloud,
   pushTexts,
   settle,
   shownSnackbar,
   signedInMember,
-} from '../../test_support/failure_paths';
-import { PopupModel } from '../popup/popup_model';
-import { tapFavourite } from '../popup/popup_actions';
-import { isMarkedGoing, markGoing, markNotGoing } from './going_actions';
+} from '../test_support/failure_paths';
+import { PopupModel } from '../components/popup/popup_model';
+import { tapFavourite } from '../components/popup/popup_actions';
+import { isMarkedGoing, markGoing, markNotGoing } from '../components/events_slip/going_actions';
 
 const cloud = failurePathCloud();
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../app_state';
-import { acceptRequest, sendRequest } from '../../add_friends/friend_hub_actions';
-import { AddFriendsModel } from '../../add_friends/add_friends_model';
-import { DocRef } from '../../platform/documents';
+import { QKAppState } from '../app_state';
+import { acceptRequest, sendRequest } from './friend_hub_actions';
+import { AddFriendsModel } from './add_friends_model';
+import { DocRef } from '../platform/documents';
 import {
   failurePathCloud,
   otherMember,
@@ -10,10 +10,10 @@ import {
   settle,
   shownSnackbar,
   signedInMember,
-} from '../../test_support/failure_paths';
-import { PopupSuggestFriendsModel } from '../popup_suggest_friends/popup_suggest_friends_model';
-import { sendSuggestedRequest } from '../popup_suggest_friends/popup_suggest_friends_widget';
-import { retractFriendRequest, sendFriendRequest } from './friend_calls';
+} from '../test_support/failure_paths';
+import { PopupSuggestFriendsModel } from '../components/popup_suggest_friends/popup_suggest_friends_model';
+import { sendSuggestedRequest } from '../components/popup_suggest_friends/popup_suggest_friends_widget';
+import { retractFriendRequest, sendFriendRequest } from '../components/person_row/friend_calls';
 
 const cloud = failurePathCloud();
 afterEach(() => {

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toggleMemberBlock } from '../../blocked/blocked_actions';
-import { DjPage2Model } from '../../dj_page2/dj_page2_model';
-import { EventsRecord } from '../../backend/schema/events_record';
-import { PostDetailsModel } from '../../post_details/post_details_model';
-import { buyInApp } from '../../post_details/post_details_actions';
-import { DocRef, doc } from '../../platform/documents';
-import type { AppRouter } from '../../quill_kit/nav/nav';
-import { changeCity } from '../locale_selector/change_city';
-import { publishNames } from '../nav_bar/clear_pr_set_flag';
-import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../../test_support/failure_paths';
-import { tapFollow } from './profile_page_actions';
+import { toggleMemberBlock } from '../blocked/blocked_actions';
+import { DjPage2Model } from '../dj_page2/dj_page2_model';
+import { EventsRecord } from '../backend/schema/events_record';
+import { PostDetailsModel } from '../post_details/post_details_model';
+import { buyInApp } from '../post_details/post_details_actions';
+import { DocRef, doc } from '../platform/documents';
+import type { AppRouter } from '../quill_kit/nav/nav';
+import { changeCity } from '../components/locale_selector/change_city';
+import { publishNames } from '../components/nav_bar/clear_pr_set_flag';
+import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../test_support/failure_paths';
+import { tapFollow } from '../components/profile_page/profile_page_actions';
 
 const cloud = failurePathCloud();
 
