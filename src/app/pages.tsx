@@ -60,16 +60,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(LazyPage, { preload });
 }
 
-export const FirstWidget = lazyPage(async () => (await import('../first/first_widget')).FirstWidget);
+export const FirstWidget = lazyPage(
+  async () => (await import('../features/account/pages/welcome/first_widget')).FirstWidget,
+);
 export const CreateAccountWidget = lazyPage(
-  async () => (await import('../create_account/create_account_widget')).CreateAccountWidget,
+  async () => (await import('../features/account/pages/sign_up/create_account_widget')).CreateAccountWidget,
 );
 export const OnboardingWidget = lazyPage(
-  async () => (await import('../onboarding/onboarding_widget')).OnboardingWidget,
+  async () =>
+    (await import('../features/account/pages/onboarding_favourites/onboarding_widget')).OnboardingWidget,
 );
-export const LogInWidget = lazyPage(async () => (await import('../log_in/log_in_widget')).LogInWidget);
+export const LogInWidget = lazyPage(
+  async () => (await import('../features/account/pages/sign_in/log_in_widget')).LogInWidget,
+);
 export const ForgotPasswordWidget = lazyPage(
-  async () => (await import('../forgot_password/forgot_password_widget')).ForgotPasswordWidget,
+  async () =>
+    (await import('../features/account/pages/password_reset/forgot_password_widget')).ForgotPasswordWidget,
 );
 export const ClubsPageWidget = lazyPage(
   async () => (await import('../clubs_page/clubs_page_widget')).ClubsPageWidget,
@@ -87,9 +93,11 @@ export const AddFriendsWidget = lazyPage(
   async () => (await import('../add_friends/add_friends_widget')).AddFriendsWidget,
 );
 export const FriendsWidget = lazyPage(async () => (await import('../friends/friends_widget')).FriendsWidget);
-export const JVProWidget = lazyPage(async () => (await import('../j_v_pro/j_v_pro_widget')).JVProWidget);
+export const JVProWidget = lazyPage(
+  async () => (await import('../features/account/pages/pro_info/j_v_pro_widget')).JVProWidget,
+);
 export const SettingsWidget = lazyPage(
-  async () => (await import('../settings/settings_widget')).SettingsWidget,
+  async () => (await import('../features/account/pages/settings/settings_widget')).SettingsWidget,
 );
 export const PostDetailsWidget = lazyPage(
   async () => (await import('../post_details/post_details_widget')).PostDetailsWidget,
@@ -108,7 +116,9 @@ export const ExclusiveEventCodeWidget = lazyPage(
 export const CheckedInWidget = lazyPage(
   async () => (await import('../checked_in/checked_in_widget')).CheckedInWidget,
 );
-export const DeleteWidget = lazyPage(async () => (await import('../delete/delete_widget')).DeleteWidget);
+export const DeleteWidget = lazyPage(
+  async () => (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget,
+);
 export const NoSkipWidget = lazyPage(async () => (await import('../no_skip/no_skip_widget')).NoSkipWidget);
 export const SearchEventWidget = lazyPage(
   async () => (await import('../search_event/search_event_widget')).SearchEventWidget,
@@ -130,7 +140,8 @@ export const ClubPageLandingWidget = lazyPage(
   async () => (await import('../club_page_landing/club_page_landing_widget')).ClubPageLandingWidget,
 );
 export const ReqNotiWidget = lazyPage(
-  async () => (await import('../req_noti/req_noti_widget')).ReqNotiWidget,
+  async () =>
+    (await import('../features/account/pages/notifications_permission/req_noti_widget')).ReqNotiWidget,
 );
 export const TicketsWidget = lazyPage(async () => (await import('../tickets/tickets_widget')).TicketsWidget);
 export const PurchaseTicketPageWidget = lazyPage(
@@ -151,7 +162,9 @@ export const TicketsListsWidget = lazyPage(
 export const ProDoorlistWidget = lazyPage(
   async () => (await import('../pro_doorlist/pro_doorlist_widget')).ProDoorlistWidget,
 );
-export const SignoutWidget = lazyPage(async () => (await import('../signout/signout_widget')).SignoutWidget);
+export const SignoutWidget = lazyPage(
+  async () => (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget,
+);
 export const SkipPage2Widget = lazyPage(
   async () => (await import('../skip_page2/skip_page2_widget')).SkipPage2Widget,
 );
@@ -233,7 +246,9 @@ export const NewDoorlistWidget = lazyPage(
 export const LinesPageWidget = lazyPage(
   async () => (await import('../lines_page/lines_page_widget')).LinesPageWidget,
 );
-export const BlockedWidget = lazyPage(async () => (await import('../blocked/blocked_widget')).BlockedWidget);
+export const BlockedWidget = lazyPage(
+  async () => (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget,
+);
 export const PostBeforeSpinWidget = lazyPage(
   async () => (await import('../post_before_spin/post_before_spin_widget')).PostBeforeSpinWidget,
 );
@@ -263,10 +278,11 @@ export const FeedCopyWidget = lazyPage(
   async () => (await import('../feed_copy/feed_copy_widget')).FeedCopyWidget,
 );
 export const FirstCopyWidget = lazyPage(
-  async () => (await import('../first_copy/first_copy_widget')).FirstCopyWidget,
+  async () => (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget,
 );
 export const EditProfileWidget = lazyPage(
-  async () => (await import('../edit_profile/edit_profile_widget')).EditProfileWidget,
+  async () =>
+    (await import('../features/account/pages/profile_editor/edit_profile_widget')).EditProfileWidget,
 );
 export const ClubsPageViewableWidget = lazyPage(
   async () => (await import('../clubs_page_viewable/clubs_page_viewable_widget')).ClubsPageViewableWidget,

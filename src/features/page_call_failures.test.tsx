@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toggleMemberBlock } from '../blocked/blocked_actions';
+import { toggleMemberBlock } from './account/pages/blocked_users/blocked_actions';
 import { DjPage2Model } from '../dj_page2/dj_page2_model';
 import { EventsRecord } from '../backend/schema/events_record';
 import { PostDetailsModel } from '../post_details/post_details_model';
