@@ -2,7 +2,7 @@
 // its first reads (the venue list, every venue's deals) start as soon as the
 // services are up, so that they run while the splash shows. The page then
 // finds them in the same cache and first-build read it uses itself.
-import { dealsPageVenues, readHomeDealsAhead } from '../deals_page/home_deals';
+import { dealsPageVenues, readHomeDealsAhead } from '../features/deals/pages/deals_home/home_deals';
 import { platform } from '../platform/platform';
 import { DealsPageWidget } from './pages';
 

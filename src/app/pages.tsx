@@ -124,7 +124,8 @@ export const SearchEventWidget = lazyPage(
   async () => (await import('../search_event/search_event_widget')).SearchEventWidget,
 );
 export const SearchSpecialsWidget = lazyPage(
-  async () => (await import('../search_specials/search_specials_widget')).SearchSpecialsWidget,
+  async () =>
+    (await import('../features/deals/pages/specials_search/search_specials_widget')).SearchSpecialsWidget,
 );
 export const SelectDoorVenuesWidget = lazyPage(
   async () => (await import('../select_door_venues/select_door_venues_widget')).SelectDoorVenuesWidget,
@@ -154,7 +155,7 @@ export const EventTickettingWidget = lazyPage(
   async () => (await import('../event_ticketting/event_ticketting_widget')).EventTickettingWidget,
 );
 export const RedeemDeal2Widget = lazyPage(
-  async () => (await import('../redeem_deal2/redeem_deal2_widget')).RedeemDeal2Widget,
+  async () => (await import('../features/deals/pages/deal_ticket/redeem_deal2_widget')).RedeemDeal2Widget,
 );
 export const TicketsListsWidget = lazyPage(
   async () => (await import('../tickets_lists/tickets_lists_widget')).TicketsListsWidget,
@@ -169,7 +170,8 @@ export const SkipPage2Widget = lazyPage(
   async () => (await import('../skip_page2/skip_page2_widget')).SkipPage2Widget,
 );
 export const ProductPageWidget = lazyPage(
-  async () => (await import('../product_page/product_page_widget')).ProductPageWidget,
+  async () =>
+    (await import('../features/deals/pages/partner_promotion/product_page_widget')).ProductPageWidget,
 );
 export const SkipsListWidget = lazyPage(
   async () => (await import('../skips_list/skips_list_widget')).SkipsListWidget,
@@ -263,7 +265,7 @@ export const SkipsPageWidget = lazyPage(
   async () => (await import('../skips_page/skips_page_widget')).SkipsPageWidget,
 );
 export const DealsPageWidget = lazyPage(
-  async () => (await import('../deals_page/deals_page_widget')).DealsPageWidget,
+  async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,
 );
 export const EventsCopyWidget = lazyPage(
   async () => (await import('../events_copy/events_copy_widget')).EventsCopyWidget,
