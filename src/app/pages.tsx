@@ -78,13 +78,14 @@ export const ForgotPasswordWidget = lazyPage(
     (await import('../features/account/pages/password_reset/forgot_password_widget')).ForgotPasswordWidget,
 );
 export const ClubsPageWidget = lazyPage(
-  async () => (await import('../clubs_page/clubs_page_widget')).ClubsPageWidget,
+  async () => (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget,
 );
 export const DoorlistWidget = lazyPage(
   async () => (await import('../doorlist/doorlist_widget')).DoorlistWidget,
 );
 export const EditFavouritesWidget = lazyPage(
-  async () => (await import('../edit_favourites/edit_favourites_widget')).EditFavouritesWidget,
+  async () =>
+    (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget,
 );
 export const NewProfileWidget = lazyPage(
   async () => (await import('../new_profile/new_profile_widget')).NewProfileWidget,
@@ -114,7 +115,7 @@ export const ExclusiveEventCodeWidget = lazyPage(
   async () => (await import('../exclusive_event_code/exclusive_event_code_widget')).ExclusiveEventCodeWidget,
 );
 export const CheckedInWidget = lazyPage(
-  async () => (await import('../checked_in/checked_in_widget')).CheckedInWidget,
+  async () => (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget,
 );
 export const DeleteWidget = lazyPage(
   async () => (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget,
@@ -138,7 +139,9 @@ export const ProlandingWidget = lazyPage(
   async () => (await import('../prolanding/prolanding_widget')).ProlandingWidget,
 );
 export const ClubPageLandingWidget = lazyPage(
-  async () => (await import('../club_page_landing/club_page_landing_widget')).ClubPageLandingWidget,
+  async () =>
+    (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
+      .ClubPageLandingWidget,
 );
 export const ReqNotiWidget = lazyPage(
   async () =>
@@ -194,7 +197,7 @@ export const PostCameraPageWidget = lazyPage(
   async () => (await import('../post_camera_page/post_camera_page_widget')).PostCameraPageWidget,
 );
 export const LineInfoWidget = lazyPage(
-  async () => (await import('../line_info/line_info_widget')).LineInfoWidget,
+  async () => (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget,
 );
 export const FeedCommentsWidget = lazyPage(
   async () => (await import('../feed_comments/feed_comments_widget')).FeedCommentsWidget,
@@ -246,7 +249,7 @@ export const NewDoorlistWidget = lazyPage(
   async () => (await import('../new_doorlist/new_doorlist_widget')).NewDoorlistWidget,
 );
 export const LinesPageWidget = lazyPage(
-  async () => (await import('../lines_page/lines_page_widget')).LinesPageWidget,
+  async () => (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget,
 );
 export const BlockedWidget = lazyPage(
   async () => (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget,
@@ -287,5 +290,7 @@ export const EditProfileWidget = lazyPage(
     (await import('../features/account/pages/profile_editor/edit_profile_widget')).EditProfileWidget,
 );
 export const ClubsPageViewableWidget = lazyPage(
-  async () => (await import('../clubs_page_viewable/clubs_page_viewable_widget')).ClubsPageViewableWidget,
+  async () =>
+    (await import('../features/venues/pages/reduced_venue/clubs_page_viewable_widget'))
+      .ClubsPageViewableWidget,
 );

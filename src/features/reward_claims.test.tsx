@@ -6,7 +6,7 @@ import { DealsRecord } from '../backend/schema/deals_record';
 import { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { RewardsRecord } from '../backend/schema/rewards_record';
 import { VenuesRecord } from '../backend/schema/venues_record';
-import { tapExclusiveDeal } from '../clubs_page/venue_page_actions';
+import { tapExclusiveDeal } from './venues/pages/venue/venue_page_actions';
 import { claimShakeAnimation } from '../components/qr_ticket_frame/qr_ticket_animations';
 import { doc, DocRef } from '../platform/documents';
 import { createAppRouter } from '../app/app_router';

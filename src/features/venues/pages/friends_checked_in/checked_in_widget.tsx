@@ -1,0 +1,47 @@
+// The friends of the member checked in at a venue, as the link or push that
+// opened the page lists them. The page reads and writes nothing itself.
+import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { BackFrame } from '../../../../components/back_frame/back_frame';
+import { CheckedInFriends2Widget } from '../../components/checked_in_friends2/checked_in_friends2_widget';
+import { Hero } from '../../../../components/hero/hero';
+import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
+import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { CheckedInModel } from './checked_in_model';
+import styles from './checked_in.module.css';
+
+export interface CheckedInWidgetProps {
+  readonly venue?: VenuesRecord | null;
+  /** Entries "label*note"; absent when a push opened the page. */
+  readonly list?: readonly string[] | null;
+}
+
+export function CheckedInWidget({ venue, list }: CheckedInWidgetProps) {
+  const model = usePageModel(CheckedInModel, 'checkedIn', () => new CheckedInModel());
+  const safeSetState = useSafeSetState();
+  const router = useRouter();
+
+  const back = () => {
+    logFirebaseEvent('CHECKED_IN_PAGE_chevron_left_ICN_ON_TAP');
+    logFirebaseEvent('IconButton_navigate_back');
+    // A link or push opens this page, often with nothing below it.
+    safePop(router);
+  };
+
+  return (
+    <BackFrame onBack={back}>
+      <main className={styles.centre} aria-label="Friends checked in">
+        <Hero tag="checkedInFriends">
+          {wrapWithModel({
+            model: model.checkedInFriends2Model,
+            updateCallback: () => safeSetState(),
+            child: <CheckedInFriends2Widget venueName={venue?.name ?? ''} list={list} />,
+          })}
+        </Hero>
+      </main>
+      <NavBarHost model={model.navBarModel} onUpdate={() => safeSetState()} pageIndex={1} stayOnTab={false} />
+    </BackFrame>
+  );
+}

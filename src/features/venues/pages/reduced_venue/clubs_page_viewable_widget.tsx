@@ -1,0 +1,71 @@
+// The reduced venue page, for venues opened from posts, comments, events and
+// profiles: the venue page's frame with the header pictures, the venue's
+// name, its latest post and the action bar, and nothing else.
+import { useState } from 'react';
+import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { HeaderPictures } from '../venue/header_pictures';
+import { MissingPage } from '../../../../components/missing_page/missing_page';
+import { CLUBS_PAGE_VIEWABLE_CONTROLS } from '../venue/venue_page_actions';
+import { CLUBS_PAGE_VIEWABLE_EVENTS, refreshLatestPost, runVenueOnLoad } from '../venue/venue_page_load';
+import { backButtonAnimations, LatestPostSection, VenueName, VenuePageFrame } from '../venue/venue_view';
+import { useRouter } from '../../../../quill_kit/nav/nav';
+import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { ClubsPageViewableModel } from './clubs_page_viewable_model';
+import styles from '../venue/clubs_page.module.css';
+
+export interface ClubsPageViewableWidgetProps {
+  /** Null only while the router loads the venue named by the location. */
+  readonly venuePass: VenuesRecord | null;
+  readonly fav: boolean;
+}
+
+export function ClubsPageViewableWidget({ venuePass, fav }: ClubsPageViewableWidgetProps) {
+  return venuePass ? (
+    <ClubsPageViewable venuePass={venuePass} fav={fav} />
+  ) : (
+    <MissingPage loadingLabel="Loading venue" missingText="This venue could not be found." />
+  );
+}
+
+function ClubsPageViewable({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: boolean }) {
+  const model = usePageModel(ClubsPageViewableModel, 'clubsPageViewable', () => new ClubsPageViewableModel());
+  const [animations] = useState(backButtonAnimations);
+  const safeSetState = useSafeSetState();
+  const redraw = () => safeSetState();
+  const router = useRouter();
+
+  useOnPageLoad(() =>
+    // The page keeps no favourite state: its page-state step only redraws.
+    runVenueOnLoad({ router, venue, events: CLUBS_PAGE_VIEWABLE_EVENTS, updatePageState: redraw }),
+  );
+
+  return (
+    <VenuePageFrame
+      venue={venue}
+      events={CLUBS_PAGE_VIEWABLE_CONTROLS}
+      animations={animations}
+      navBarModel={model.navBarModel}
+      skipModel={model.skip1CopyCopyModel}
+      redraw={redraw}
+      content={() => (
+        <>
+          <HeaderPictures venue={venue} fav={fav} model={model} />
+          <div className={styles.body}>
+            <div className={styles.titleRow}>
+              <div className={styles.titleText}>
+                <VenueName venue={venue} />
+              </div>
+            </div>
+            <LatestPostSection
+              venue={venue}
+              model={model}
+              events={CLUBS_PAGE_VIEWABLE_CONTROLS}
+              onRefresh={() => refreshLatestPost(model, CLUBS_PAGE_VIEWABLE_EVENTS, redraw)}
+            />
+          </div>
+        </>
+      )}
+    />
+  );
+}
