@@ -7,18 +7,10 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { DocumentStore } from './documents/store';
 import type { Limits, Rates } from './limits';
 import type { LiveHub } from './live';
-import type { Server } from './server/server';
+import type { Caller, Server } from './server/server';
 
-export interface Caller {
-  readonly uid: string;
-  /** The client address the request came from, where the endpoint knows it. */
-  readonly address?: string;
-  /**
-   * When the sign-in this session descends from happened (ms since the
-   * epoch), as the cloud signed it into the token; absent when unknown.
-   */
-  readonly authTime?: number;
-}
+export type { Caller };
+
 
 /** Turns a bearer token into its verified caller, or null when absent, forged or expired. */
 export type Identify = (token: string | undefined) => Caller | null;

@@ -3,8 +3,9 @@
 // them up by name, validates the arguments and runs the handler with the
 // verified caller.
 import type { z } from 'zod';
-import type { Caller, CloudContext } from '../context';
-import type { Server } from '../server/server';
+import type { CloudContext } from '../context';
+import type { Caller, Server } from '../server/server';
+
 
 /** The error codes of the callable protocol. */
 export type CallableCode =
@@ -80,21 +81,34 @@ export function registerLocalCallable<S extends z.ZodType>(
 /** The names of every registered callable. */
 export const callableNames = (): string[] => [...callables.keys()];
 
+/** The names of the callables that run over the server interface alone (the hosted functions). */
+export const serverCallableNames = (): string[] =>
+  [...callables].filter(([, c]) => c.kind === 'server').map(([name]) => name);
+
+/** Where a callable runs: the local cloud, or anywhere a server is (a hosted function). */
+export type CallableHost = CloudContext | { readonly server: Server };
+
 /** The signed-in caller, or the "unauthenticated" refusal. */
 export function requireCaller(caller: Caller | null): Caller {
   if (!caller) throw new CallableError('unauthenticated', 'The function must be called while signed in.');
   return caller;
 }
 
-/** Runs a callable: validates `data` against its schema and gives the handler's result. */
+/**
+ * Runs a callable: validates `data` against its schema and gives the
+ * handler's result. A callable not yet on the server interface runs in the
+ * local cloud only; elsewhere there is no such function.
+ */
 export async function runCallable(
   name: string,
   data: unknown,
   caller: Caller | null,
-  ctx: CloudContext,
+  host: CallableHost,
 ): Promise<unknown> {
   const callable = callables.get(name);
-  if (!callable) throw new CallableError('not-found', `There is no function named "${name}".`);
+  if (!callable || (callable.kind === 'local' && !('db' in host))) {
+    throw new CallableError('not-found', `There is no function named "${name}".`);
+  }
   const parsed = callable.schema.safeParse(data);
   if (!parsed.success) {
     const issues = parsed.error.issues.map((i) => ({
@@ -105,6 +119,6 @@ export async function runCallable(
     throw new CallableError('invalid-argument', `Invalid arguments for "${name}": ${text}`, { issues });
   }
   return callable.kind === 'server'
-    ? callable.handler(parsed.data, caller, ctx.server)
-    : callable.handler(parsed.data, caller, ctx);
+    ? callable.handler(parsed.data, caller, host.server)
+    : callable.handler(parsed.data, caller, host as CloudContext);
 }

@@ -154,6 +154,18 @@ export interface ServerPayments {
   refund(paymentId: string, reason: string): Promise<void>;
 }
 
+/** The verified caller of a request. */
+export interface Caller {
+  readonly uid: string;
+  /** The client address the request came from, where the endpoint knows it. */
+  readonly address?: string;
+  /**
+   * When the sign-in this session descends from happened (ms since the
+   * epoch), as signed into the caller's id token; absent when unknown.
+   */
+  readonly authTime?: number;
+}
+
 /** The machine a handler runs on. */
 export interface Server {
   readonly documents: ServerDocuments;
