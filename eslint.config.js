@@ -13,6 +13,7 @@ export default tseslint.config(
       '.data',
       'coverage',
       'scripts/*.mjs',
+      'deploy/functions/lib',
     ],
   },
   {

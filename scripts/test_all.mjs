@@ -8,6 +8,7 @@ const steps = [
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['import cycles', 'node', ['scripts/check_import_cycles.mjs']],
   ['typecheck', 'npm', ['run', '-s', 'typecheck']],
+  ['functions', 'npm', ['run', '-s', 'build:functions']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['unit', 'npm', ['run', '-s', 'test:unit']],
   ['e2e', 'npm', ['run', '-s', 'test:e2e']],

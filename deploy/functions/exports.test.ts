@@ -1,0 +1,98 @@
+// The hosted functions as the Firebase CLI loads them: the built codebase
+// exports every callable of the app's catalogue as an onCall function in the
+// app's functions region. A callable whose handler file still runs in the
+// local cloud only is listed as skipped until its file moves onto the server
+// interface.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { configSchema } from '../../src/config';
+import { callableNames, serverCallableNames } from '../../cloud/functions/registry';
+import '../../cloud/functions/index';
+
+interface Endpoint {
+  readonly region?: unknown;
+  readonly callableTrigger?: object;
+  readonly eventTrigger?: { eventType: string; eventFilterPathPatterns?: Record<string, string> };
+  readonly secretEnvironmentVariables?: { key: string }[];
+}
+type Exports = Record<string, { __endpoint?: Endpoint } | undefined>;
+
+const root = join(import.meta.dirname, '../..');
+const load = createRequire(import.meta.url);
+let hosted: Exports;
+/** The settings the CLI asks for at deploy time, as it reads them. */
+let params: { name: string; type: string; default?: unknown }[];
+
+beforeAll(() => {
+  execFileSync('npm', ['run', '-s', 'build:functions'], { cwd: root, stdio: 'pipe' });
+  // The package's own entry, as the CLI loads it.
+  hosted = load('./') as Exports;
+  const declared = load('firebase-functions/params') as {
+    declaredParams: { toSpec(): (typeof params)[0] }[];
+  };
+  params = declared.declaredParams.map((p) => p.toSpec());
+}, 120_000);
+
+/** The callable names the app's source passes to the call helpers as they stand. */
+function namesTheAppCalls(): Set<string> {
+  const call =
+    /\b(?:callCloudFunction|callTellingFailure|startCloudFunction|startCount|makeCloudCall|responseKind(?:<[^>]*>)?)\(\s*'(\w+)'/g;
+  const names = new Set<string>();
+  const files = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' });
+  for (const file of files.filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))) {
+    for (const m of readFileSync(join(root, 'src', file), 'utf8').matchAll(call)) names.add(m[1]);
+  }
+  return names;
+}
+
+describe('the hosted functions', () => {
+  const catalogue = callableNames();
+  const onServer = new Set(serverCallableNames());
+
+  it('has a handler for every callable the app calls', () => {
+    const unknown = [...namesTheAppCalls()].filter((name) => !catalogue.includes(name));
+    expect(unknown).toEqual([]);
+  });
+
+  it.each([...onServer])('exports %s as a callable in the functions region', (name) => {
+    const endpoint = hosted[name]?.__endpoint;
+    expect(endpoint?.callableTrigger).toBeDefined();
+    expect(String(endpoint?.region)).toBe('params.FUNCTIONS_REGION');
+    expect(endpoint?.secretEnvironmentVariables).toEqual([{ key: 'STRIPE_SECRET_KEY' }]);
+  });
+
+  // Still missing: their handlers run in the local cloud only.
+  it.skip.each(catalogue.filter((name) => !onServer.has(name)))('exports %s', () => {});
+
+  it("runs in the app's functions region unless the deployment says otherwise, with the payment key as a secret", () => {
+    expect(params).toEqual([
+      expect.objectContaining({
+        name: 'FUNCTIONS_REGION',
+        type: 'string',
+        default: configSchema.parse({}).functionsRegion,
+      }),
+      { name: 'STRIPE_SECRET_KEY', type: 'secret' },
+    ]);
+  });
+
+  it('exports nothing a handler file does not register over the server interface', () => {
+    const callables = Object.keys(hosted).filter((name) => hosted[name]?.__endpoint?.callableTrigger);
+    expect(callables.sort()).toEqual([...onServer].sort());
+  });
+
+  it('installs the packages the root pins, at the same versions, on the Node the CLI deploys', () => {
+    type Manifest = { engines: { node: string }; dependencies: Record<string, string> };
+    const read = (dir: string) => JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Manifest;
+    const own = read(join(root, 'deploy/functions'));
+    const top = read(root) as Manifest & { devDependencies: Record<string, string> };
+    const pinned = { ...top.dependencies, ...top.devDependencies };
+    for (const [name, version] of Object.entries(own.dependencies)) {
+      expect(version, name).toMatch(/^\d+\.\d+\.\d+$/);
+      if (pinned[name] !== undefined) expect(version, name).toBe(pinned[name]);
+    }
+    expect(own.engines.node).toBe('22');
+  });
+});
