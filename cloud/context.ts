@@ -11,7 +11,6 @@ import type { Caller, Server } from './server/server';
 
 export type { Caller };
 
-
 /** Turns a bearer token into its verified caller, or null when absent, forged or expired. */
 export type Identify = (token: string | undefined) => Caller | null;
 

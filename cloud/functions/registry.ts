@@ -6,7 +6,6 @@ import type { z } from 'zod';
 import type { CloudContext } from '../context';
 import type { Caller, Server } from '../server/server';
 
-
 /** The error codes of the callable protocol. */
 export type CallableCode =
   | 'cancelled'
