@@ -9,9 +9,10 @@ import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { parseQR } from '../../src/quill_kit/custom_functions';
-import type { Caller, CloudContext } from '../context';
-import { guarded, guesser } from '../guesses';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import type { Caller } from '../context';
+import { guardedOn, guesser } from '../guesses';
+import type { DocumentReads, Server } from '../server/server';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long a reward from a code lasts when its code names no period. */
@@ -19,74 +20,78 @@ const DEFAULT_VALID_DAYS = 7;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-registerLocalCallable('codedReward', z.object({ code: z.string().max(20) }), (args, caller, ctx) => {
+registerCallable('codedReward', z.object({ code: z.string().max(20) }), async (args, caller, server) => {
   const me = requireCaller(caller);
   const { uid } = me;
-  const now = Date.now();
+  const { documents } = server;
+  const now = server.now().getTime();
   // The codes are one space of 4-digit numbers: wrong tries count across all of them.
   const codePath = `rewardCodes/${args.code}`;
   const live = (code: DocData | undefined): code is DocData => {
     const closes = code?.closes;
     return code?.active === true && !(closes instanceof Date && closes.getTime() <= now);
   };
-  const code = /^\d{4}$/.test(args.code) ? ctx.documents.get(codePath) : undefined;
-  if (!guarded(ctx, 'reward-code', guesser(me), () => live(code)) || !live(code)) {
+  const code = /^\d{4}$/.test(args.code) ? await documents.get(codePath) : undefined;
+  if (!(await guardedOn(server, 'reward-code', guesser(me), () => live(code))) || !live(code)) {
     throw new CallableError('not-found', 'No valid reward.');
   }
   // One reward per member and code; a second try is a refusal but not a wrong guess.
+  // The marker is read and written in the reward's transaction, so two tries at once give one reward.
   const redemptionPath = `${codePath}/redemptions/${uid}`;
-  if (ctx.documents.get(redemptionPath) !== undefined) {
-    throw new CallableError('already-exists', 'This code has already been used.');
-  }
-  if (!(code.venueRef instanceof DocRef)) throw new CallableError('failed-precondition', 'No valid reward.');
-  const days = typeof code.validDays === 'number' && code.validDays > 0 ? code.validDays : DEFAULT_VALID_DAYS;
-  const rewardPath = `users/${uid}/rewards/${newDocumentId()}`;
-  const reward: DocData = {
-    venueName: text(code.venueName),
-    venueRef: code.venueRef,
-    dealTitle: text(code.dealTitle),
-    expiry: new Date(now + days * DAY_MS),
-    live: true,
-    typeOfReward: 'code',
-    extraInfo: text(code.extraInfo),
-  };
-  ctx.documents.put([
-    { path: rewardPath, data: reward },
-    { path: redemptionPath, data: { reward: new DocRef(rewardPath), at: new Date(now) } },
-  ]);
+  await documents.transaction(async (tx) => {
+    if ((await tx.get(redemptionPath)) !== undefined) {
+      throw new CallableError('already-exists', 'This code has already been used.');
+    }
+    if (!(code.venueRef instanceof DocRef))
+      throw new CallableError('failed-precondition', 'No valid reward.');
+    const days =
+      typeof code.validDays === 'number' && code.validDays > 0 ? code.validDays : DEFAULT_VALID_DAYS;
+    const rewardPath = `users/${uid}/rewards/${newDocumentId()}`;
+    tx.set(rewardPath, {
+      venueName: text(code.venueName),
+      venueRef: code.venueRef,
+      dealTitle: text(code.dealTitle),
+      expiry: new Date(now + days * DAY_MS),
+      live: true,
+      typeOfReward: 'code',
+      extraInfo: text(code.extraInfo),
+    });
+    tx.create(redemptionPath, { reward: new DocRef(rewardPath), at: new Date(now) });
+  });
   return true;
 });
 
 const docId = z.string().regex(/^[^/]{1,128}$/, 'must be a document id');
 
-registerLocalCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (args, caller, ctx) => {
+// Read and ended in one transaction, so of two claims at once one is refused.
+registerCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (args, caller, server) => {
   const { uid } = requireCaller(caller);
   // Only the caller's own rewards: the path is built from the verified caller.
   const path = `users/${uid}/rewards/${args.rewardId}`;
-  const reward = ctx.documents.get(path);
-  if (!reward) throw new CallableError('not-found', 'There is no such reward.');
-  const venueRef = reward.venueRef;
-  if (!(venueRef instanceof DocRef) || venueRef.id !== args.venueId) {
-    throw new CallableError('invalid-argument', 'The reward is not for that venue.');
-  }
-  if (reward.live !== true) throw new CallableError('failed-precondition', 'The reward has been claimed.');
-  const expiry = reward.expiry;
-  if (expiry instanceof Date && expiry.getTime() <= Date.now()) {
-    throw new CallableError('failed-precondition', 'The reward has expired.');
-  }
-  ctx.documents.put([
-    { path, data: ctx.documents.planUpdate(path, { live: false, claimedAt: FieldValue.serverTimestamp() }) },
-  ]);
-  return null;
+  return server.documents.transaction(async (tx) => {
+    const reward = await tx.get(path);
+    if (!reward) throw new CallableError('not-found', 'There is no such reward.');
+    const venueRef = reward.venueRef;
+    if (!(venueRef instanceof DocRef) || venueRef.id !== args.venueId) {
+      throw new CallableError('invalid-argument', 'The reward is not for that venue.');
+    }
+    if (reward.live !== true) throw new CallableError('failed-precondition', 'The reward has been claimed.');
+    const expiry = reward.expiry;
+    if (expiry instanceof Date && expiry.getTime() <= server.now().getTime()) {
+      throw new CallableError('failed-precondition', 'The reward has expired.');
+    }
+    tx.update(path, { live: false, claimedAt: FieldValue.serverTimestamp() });
+    return null;
+  });
 });
 
 /** Whether `qr` is one of the reward codes of the caller's city, the try counted as a guess. */
-function isCityQR(ctx: CloudContext, caller: Caller, qr: string): boolean {
-  const configRef = ctx.documents.get(`users/${caller.uid}`)?.cityConfigRef;
+async function isCityQR(server: Server, caller: Caller, qr: string): Promise<boolean> {
+  const configRef = (await server.documents.get(`users/${caller.uid}`))?.cityConfigRef;
   if (!(configRef instanceof DocRef)) return false;
-  const valid = ctx.documents.get(`configSecrets/${configRef.id}`)?.validQRs;
-  return guarded(
-    ctx,
+  const valid = (await server.documents.get(`configSecrets/${configRef.id}`))?.validQRs;
+  return guardedOn(
+    server,
     `qr:${configRef.id}`,
     guesser(caller),
     () => Array.isArray(valid) && valid.includes(qr),
@@ -95,30 +100,34 @@ function isCityQR(ctx: CloudContext, caller: Caller, qr: string): boolean {
 
 const qrText = z.string().min(1).max(500);
 
-registerLocalCallable('checkRewardQR', z.object({ qr: qrText }), (args, caller, ctx) =>
-  isCityQR(ctx, requireCaller(caller), args.qr),
+registerCallable('checkRewardQR', z.object({ qr: qrText }), (args, caller, server) =>
+  isCityQR(server, requireCaller(caller), args.qr),
 );
 
-registerLocalCallable('addQR', z.object({ pid: docId, qr: qrText }), (args, caller, ctx) => {
+/** The caller's private document at `path`, or the refusal (the path is built from the verified caller). */
+async function ownPrivate(documents: DocumentReads, path: string): Promise<DocData> {
+  const priv = await documents.get(path);
+  if (!priv) throw new CallableError('permission-denied', 'That is not your private document.');
+  return priv;
+}
+
+registerCallable('addQR', z.object({ pid: docId, qr: qrText }), async (args, caller, server) => {
   const me = requireCaller(caller);
   const { uid } = me;
   // The private document named must be the caller's own.
   const privatePath = `users/${uid}/privateRead/${args.pid}`;
-  const priv = ctx.documents.get(privatePath);
-  if (!priv) throw new CallableError('permission-denied', 'That is not your private document.');
+  await ownPrivate(server.documents, privatePath);
   // Only a one-time code that the caller's city lists can be recorded.
-  if (!isCityQR(ctx, me, args.qr) || parseQR(args.qr).at(-1) !== 'True') {
+  if (!(await isCityQR(server, me, args.qr)) || parseQR(args.qr).at(-1) !== 'True') {
     throw new CallableError('invalid-argument', 'This is not a verified one-time reward.');
   }
-  const used = priv.usedQRs;
-  if (Array.isArray(used) && used.includes(args.qr)) {
-    throw new CallableError('already-exists', 'This reward has already been redeemed.');
-  }
-  ctx.documents.put([
-    {
-      path: privatePath,
-      data: ctx.documents.planUpdate(privatePath, { usedQRs: FieldValue.arrayUnion(args.qr) }),
-    },
-  ]);
-  return null;
+  // Checked and recorded in one transaction, so a code is recorded once however many scans come at once.
+  return server.documents.transaction(async (tx) => {
+    const used = (await ownPrivate(tx, privatePath)).usedQRs;
+    if (Array.isArray(used) && used.includes(args.qr)) {
+      throw new CallableError('already-exists', 'This reward has already been redeemed.');
+    }
+    tx.update(privatePath, { usedQRs: FieldValue.arrayUnion(args.qr) });
+    return null;
+  });
 });
