@@ -81,7 +81,8 @@ export const ClubsPageWidget = lazyPage(
   async () => (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget,
 );
 export const DoorlistWidget = lazyPage(
-  async () => (await import('../doorlist/doorlist_widget')).DoorlistWidget,
+  async () =>
+    (await import('../features/doorlists/pages/single_venue_doorlist/doorlist_widget')).DoorlistWidget,
 );
 export const EditFavouritesWidget = lazyPage(
   async () =>
@@ -104,12 +105,14 @@ export const PostDetailsWidget = lazyPage(
   async () => (await import('../post_details/post_details_widget')).PostDetailsWidget,
 );
 export const EditDoorlistWidget = lazyPage(
-  async () => (await import('../edit_doorlist/edit_doorlist_widget')).EditDoorlistWidget,
+  async () =>
+    (await import('../features/doorlists/pages/host_doorlist_editor/edit_doorlist_widget'))
+      .EditDoorlistWidget,
 );
 export const EventsWidget = lazyPage(async () => (await import('../events/events_widget')).EventsWidget);
 export const ConfimWidget = lazyPage(async () => (await import('../confim/confim_widget')).ConfimWidget);
 export const DoorlistsWidget = lazyPage(
-  async () => (await import('../doorlists/doorlists_widget')).DoorlistsWidget,
+  async () => (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget,
 );
 export const ExclusiveEventCodeWidget = lazyPage(
   async () => (await import('../exclusive_event_code/exclusive_event_code_widget')).ExclusiveEventCodeWidget,
@@ -129,14 +132,17 @@ export const SearchSpecialsWidget = lazyPage(
     (await import('../features/deals/pages/specials_search/search_specials_widget')).SearchSpecialsWidget,
 );
 export const SelectDoorVenuesWidget = lazyPage(
-  async () => (await import('../select_door_venues/select_door_venues_widget')).SelectDoorVenuesWidget,
+  async () =>
+    (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
+      .SelectDoorVenuesWidget,
 );
 export const ScanWidget = lazyPage(async () => (await import('../scan/scan_widget')).ScanWidget);
 export const QrTicketClaimWidget = lazyPage(
   async () => (await import('../qr_ticket_claim/qr_ticket_claim_widget')).QrTicketClaimWidget,
 );
 export const ProlandingWidget = lazyPage(
-  async () => (await import('../prolanding/prolanding_widget')).ProlandingWidget,
+  async () =>
+    (await import('../features/doorlists/pages/promoter_landing/prolanding_widget')).ProlandingWidget,
 );
 export const ClubPageLandingWidget = lazyPage(
   async () =>
@@ -152,7 +158,8 @@ export const PurchaseTicketPageWidget = lazyPage(
   async () => (await import('../purchase_ticket_page/purchase_ticket_page_widget')).PurchaseTicketPageWidget,
 );
 export const DoorlistsCopy2Widget = lazyPage(
-  async () => (await import('../doorlists_copy2/doorlists_copy2_widget')).DoorlistsCopy2Widget,
+  async () =>
+    (await import('../features/doorlists/pages/doorlist_pass/doorlists_copy2_widget')).DoorlistsCopy2Widget,
 );
 export const EventTickettingWidget = lazyPage(
   async () => (await import('../event_ticketting/event_ticketting_widget')).EventTickettingWidget,
@@ -164,7 +171,8 @@ export const TicketsListsWidget = lazyPage(
   async () => (await import('../tickets_lists/tickets_lists_widget')).TicketsListsWidget,
 );
 export const ProDoorlistWidget = lazyPage(
-  async () => (await import('../pro_doorlist/pro_doorlist_widget')).ProDoorlistWidget,
+  async () =>
+    (await import('../features/doorlists/pages/promoter_doorlist/pro_doorlist_widget')).ProDoorlistWidget,
 );
 export const SignoutWidget = lazyPage(
   async () => (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget,
@@ -243,10 +251,13 @@ export const StoryCopyWidget = lazyPage(
   async () => (await import('../story_copy/story_copy_widget')).StoryCopyWidget,
 );
 export const DoorlistsPageWidget = lazyPage(
-  async () => (await import('../doorlists_page/doorlists_page_widget')).DoorlistsPageWidget,
+  async () =>
+    (await import('../features/doorlists/pages/doorlists_tab/doorlists_page_widget')).DoorlistsPageWidget,
 );
 export const NewDoorlistWidget = lazyPage(
-  async () => (await import('../new_doorlist/new_doorlist_widget')).NewDoorlistWidget,
+  async () =>
+    (await import('../features/doorlists/pages/several_venue_doorlist/new_doorlist_widget'))
+      .NewDoorlistWidget,
 );
 export const LinesPageWidget = lazyPage(
   async () => (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget,

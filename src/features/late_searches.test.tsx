@@ -6,11 +6,11 @@ import { searchPeople } from '../add_friends/add_tab';
 import { searchMembers } from './account/pages/blocked_users/blocked_actions';
 import { BlockedModel } from './account/pages/blocked_users/blocked_model';
 import { TextFieldController } from '../components/account_form/text_field_controller';
-import { DoorlistModel } from '../doorlist/doorlist_model';
+import { DoorlistModel } from './doorlists/pages/single_venue_doorlist/doorlist_model';
 import { runTypingStep } from '../feed_comments/comment_composer';
 import { FeedCommentsModel } from '../feed_comments/feed_comments_model';
 import { failurePathCloud, otherMember, signedInMember } from '../test_support/failure_paths';
-import { PeopleSearch } from '../components/doorlist_form/doorlist_form_widget';
+import { PeopleSearch } from './doorlists/components/doorlist_form/doorlist_form_widget';
 
 const cloud = failurePathCloud();
 

@@ -1,0 +1,67 @@
+// One doorlist as a tile: the venue, who submitted it, and the host's edit
+// control (a guest sees the logo mark). The list supplies the tile's own tap.
+import logomarkUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
+import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import type { DoorlistsRecord } from '../../../../backend/schema/doorlists_record';
+import { trimStringforDoor } from '../../../../quill_kit/custom_functions';
+import { useRouter } from '../../../../quill_kit/nav/nav';
+import { ParamType } from '../../../../quill_kit/nav/param_type';
+import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
+import { useModel } from '../../../../quill_kit/quill_kit_model';
+import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
+import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
+import { PenIcon } from '../../../../components/icons/icons';
+import { DoorlistTicketModel } from './doorlist_ticket_model';
+import styles from './doorlist_ticket.module.css';
+
+export interface DoorlistTicketWidgetProps {
+  readonly doorlist: DoorlistsRecord;
+}
+
+export function DoorlistTicketWidget({ doorlist }: DoorlistTicketWidgetProps) {
+  useModel(DoorlistTicketModel, () => new DoorlistTicketModel());
+  const router = useRouter();
+  const edit = () => {
+    logFirebaseEvent('DOORLIST_TICKET_Container_zlqz95ep_ON_TA');
+    logFirebaseEvent('Container_navigate_to');
+    router.pushNamed('editDoorlist', {
+      queryParameters: withoutNulls({
+        doorlist: serializeParam(doorlist.reference, ParamType.DocumentReference),
+      }),
+    });
+  };
+  const venue = doorlist.venue || 'Venue';
+  return (
+    <div className={styles.tile}>
+      <div className={styles.text}>
+        <AutoFitLines
+          className={styles.title}
+          fontSize={20}
+          maxLines={4}
+          text={
+            <>
+              {venue}
+              <span className={styles.accent}> Doorlist</span>
+            </>
+          }
+        />
+        <span className={styles.by}>{`Submitted by ${trimStringforDoor(doorlist.doorlistName)}`}</span>
+      </div>
+      {doorlist.isHost ? (
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label={`Edit ${venue} doorlist`}
+          onClick={(e) => {
+            e.stopPropagation();
+            edit();
+          }}
+        >
+          <PenIcon size={22} />
+        </button>
+      ) : (
+        <img className={styles.logo} src={logomarkUrl} alt="JiveVista" />
+      )}
+    </div>
+  );
+}
