@@ -110,7 +110,9 @@ export const EditDoorlistWidget = lazyPage(
       .EditDoorlistWidget,
 );
 export const EventsWidget = lazyPage(async () => (await import('../events/events_widget')).EventsWidget);
-export const ConfimWidget = lazyPage(async () => (await import('../confim/confim_widget')).ConfimWidget);
+export const ConfimWidget = lazyPage(
+  async () => (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget,
+);
 export const DoorlistsWidget = lazyPage(
   async () => (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget,
 );
@@ -123,7 +125,9 @@ export const CheckedInWidget = lazyPage(
 export const DeleteWidget = lazyPage(
   async () => (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget,
 );
-export const NoSkipWidget = lazyPage(async () => (await import('../no_skip/no_skip_widget')).NoSkipWidget);
+export const NoSkipWidget = lazyPage(
+  async () => (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget,
+);
 export const SearchEventWidget = lazyPage(
   async () => (await import('../search_event/search_event_widget')).SearchEventWidget,
 );
@@ -178,17 +182,18 @@ export const SignoutWidget = lazyPage(
   async () => (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget,
 );
 export const SkipPage2Widget = lazyPage(
-  async () => (await import('../skip_page2/skip_page2_widget')).SkipPage2Widget,
+  async () => (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget,
 );
 export const ProductPageWidget = lazyPage(
   async () =>
     (await import('../features/deals/pages/partner_promotion/product_page_widget')).ProductPageWidget,
 );
 export const SkipsListWidget = lazyPage(
-  async () => (await import('../skips_list/skips_list_widget')).SkipsListWidget,
+  async () => (await import('../features/line_skips/pages/my_skips/skips_list_widget')).SkipsListWidget,
 );
 export const SkipsTicketWidget = lazyPage(
-  async () => (await import('../skips_ticket/skips_ticket_widget')).SkipsTicketWidget,
+  async () =>
+    (await import('../features/line_skips/pages/skip_ticket/skips_ticket_widget')).SkipsTicketWidget,
 );
 export const RewardsWidget = lazyPage(async () => (await import('../rewards/rewards_widget')).RewardsWidget);
 export const RewardVerification2Widget = lazyPage(
@@ -276,7 +281,7 @@ export const RedeemEventDealWidget = lazyPage(
 );
 export const QrWidget = lazyPage(async () => (await import('../qr/qr_widget')).QrWidget);
 export const SkipsPageWidget = lazyPage(
-  async () => (await import('../skips_page/skips_page_widget')).SkipsPageWidget,
+  async () => (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget,
 );
 export const DealsPageWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,

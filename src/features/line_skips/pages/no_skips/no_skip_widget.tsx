@@ -1,0 +1,29 @@
+// The page saying a venue sells no line skips.
+import { ChevronLeftIcon } from '../../../../components/icons/icons';
+import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { NoSKipWidget } from '../../components/no_s_kip/no_s_kip_widget';
+import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
+import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { NoSkipModel } from './no_skip_model';
+import styles from '../skip_offer/confim.module.css';
+
+export function NoSkipWidget() {
+  const model = usePageModel(NoSkipModel, 'noSkip', () => new NoSkipModel());
+  const safeSetState = useSafeSetState();
+  const router = useRouter();
+  const redraw = () => safeSetState();
+  return (
+    <div className={styles.page}>
+      <button type="button" className={styles.back} aria-label="Back" onClick={() => safePop(router)}>
+        <ChevronLeftIcon size={28} />
+      </button>
+      <main className={styles.content}>
+        <div className={styles.card}>
+          {wrapWithModel({ model: model.noSKipModel, updateCallback: redraw, child: <NoSKipWidget /> })}
+        </div>
+      </main>
+      <NavBarHost model={model.navBarModel} onUpdate={redraw} pageIndex={1} stayOnTab={false} />
+    </div>
+  );
+}
