@@ -19,8 +19,10 @@ export const privatePath = (uid: string) => `users/${uid}/privateRead/${PRIVATE_
 export const publicPath = (uid: string) => `users/${uid}/publicRead/${PUBLIC_DOC_ID}`;
 
 /** The private documents holding the referral number, at most one in a consistent store. */
-export function privateDocsWithJv(ctx: CloudContext, jv: number) {
-  return ctx.documents.query(Query.group('privateRead').where('jv', '==', jv));
+export const jvQuery = (jv: number) => Query.group('privateRead').where('jv', '==', jv);
+
+function privateDocsWithJv(ctx: CloudContext, jv: number) {
+  return ctx.documents.query(jvQuery(jv));
 }
 
 /** A referral number no member holds. Lookup and write run in one synchronous turn, so two sign-ups cannot take the same one. */

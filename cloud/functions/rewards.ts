@@ -5,9 +5,8 @@
 // not trusted.
 import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
-import { findAccount } from '../auth/accounts';
-import { privateDocsWithJv, privatePath } from '../auth/member_documents';
-import { registerLocalCallable, requireCaller } from './registry';
+import { jvQuery, privatePath } from '../auth/member_documents';
+import { registerCallable, requireCaller } from './registry';
 
 /** Whether the account creation page wrote the member's profile (names, birth date, the profile mark). */
 function signUpCompleted(user: DocData | undefined): boolean {
@@ -22,40 +21,32 @@ function signUpCompleted(user: DocData | undefined): boolean {
 /** How long after the account's creation a referral code can be redeemed. */
 export const REFERRAL_WINDOW_MS = 24 * 60 * 60 * 1000;
 
-const clock: { now: () => number } = { now: Date.now };
-
-/** For tests: the server clock the referral window is measured with. */
-export function setRewardsClock(now: () => number): void {
-  clock.now = now;
-}
-
-registerLocalCallable(
+registerCallable(
   'referalCode',
   z.object({ rc: z.string().max(10), dateTime: z.string().max(20).optional() }),
-  (args, caller, ctx) => {
+  async (args, caller, { documents, accounts, now: clock }) => {
     const { uid } = requireCaller(caller);
     const code = args.rc.trim();
     if (!/^\d{1,9}$/.test(code)) return null;
     // One redemption per member (a server-only record no client rule opens).
     const recordPath = `referrals/${uid}`;
-    if (ctx.documents.get(recordPath) !== undefined) return null;
+    if ((await documents.get(recordPath)) !== undefined) return null;
     // The account's own creation time: the user document's created_time is the member's to write.
-    const created = findAccount(ctx.db, uid)?.created_at;
-    const now = clock.now();
-    if (created === undefined || now - created > REFERRAL_WINDOW_MS) return null;
+    const created = (await accounts.lookup(uid))?.createdAt.getTime();
+    const now = clock();
+    if (created === undefined || now.getTime() - created > REFERRAL_WINDOW_MS) return null;
     // Only a completed sign-up counts: the account creation page has written the profile.
-    if (!signUpCompleted(ctx.documents.get(`users/${uid}`))) return null;
-    const referrer = privateDocsWithJv(ctx, Number(code))
+    if (!signUpCompleted(await documents.get(`users/${uid}`))) return null;
+    const referrer = (await documents.query(jvQuery(Number(code))))
       .map((d) => d.path.split('/')[1])
       .find((id) => id !== uid);
     if (referrer === undefined) return null;
-    ctx.documents.put([
-      { path: recordPath, data: { referrer: new DocRef(`users/${referrer}`), code, at: new Date(now) } },
-      {
-        path: privatePath(referrer),
-        data: ctx.documents.planUpdate(privatePath(referrer), { referNumber: FieldValue.increment(1) }),
-      },
-    ]);
-    return referrer;
+    // The record is checked again where it is written, so two redemptions at once credit once.
+    return documents.transaction(async (tx) => {
+      if ((await tx.get(recordPath)) !== undefined) return null;
+      tx.create(recordPath, { referrer: new DocRef(`users/${referrer}`), code, at: now });
+      tx.update(privatePath(referrer), { referNumber: FieldValue.increment(1) });
+      return referrer;
+    });
   },
 );

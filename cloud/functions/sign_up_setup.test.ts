@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import { canWrite } from '../rules';
 import { startTestCloud, type TestCloud } from '../testing';
 import { userRef } from './friends';
 import { CallableError, runCallable } from './registry';
-import { setRewardsClock } from './rewards';
 import './index';
 
 let cloud: TestCloud;
@@ -41,6 +40,16 @@ const call = (name: string, data: unknown, uid: string) => runCallable(name, dat
 const jvOf = (uid: string) => store().get(privatePath(uid))?.jv as number;
 const refs = (uid: string, key: string) =>
   ((store().get(privatePath(uid))?.[key] ?? []) as DocRef[]).map((r) => r.path);
+
+/** Runs `work` with the handlers' server clock at `at` (ms since the epoch). */
+async function atServerTime(at: number, work: () => Promise<void>): Promise<void> {
+  const clock = vi.spyOn(cloud.cloud.ctx.server, 'now').mockReturnValue(new Date(at));
+  try {
+    await work();
+  } finally {
+    clock.mockRestore();
+  }
+}
 
 beforeAll(async () => {
   cloud = await startTestCloud();
@@ -79,6 +88,15 @@ describe('referalCode', () => {
     expect(store().get(privatePath(referrer))?.referNumber).toBe(1);
   });
 
+  it('credits once for two redemptions made at once', async () => {
+    const referrer = await signUp('Reed');
+    const newcomer = await signUp('Nell');
+    completeProfile(newcomer);
+    const redeem = () => call('referalCode', { rc: String(jvOf(referrer)), dateTime: '0' }, newcomer);
+    expect((await Promise.all([redeem(), redeem()])).sort()).toEqual([referrer, null].sort());
+    expect(store().get(privatePath(referrer))?.referNumber).toBe(1);
+  });
+
   it.each([
     ['its own code', (self: string) => String(jvOf(self))],
     ['an unknown code', () => '1'],
@@ -93,13 +111,10 @@ describe('referalCode', () => {
     const referrer = await signUp('Rita');
     const member = await signUp('Old');
     completeProfile(member);
-    setRewardsClock(() => Date.now() + 25 * 60 * 60 * 1000);
-    try {
+    await atServerTime(Date.now() + 25 * 60 * 60 * 1000, async () => {
       const sent = String(Math.round(Date.now() / 1000));
       expect(await call('referalCode', { rc: String(jvOf(referrer)), dateTime: sent }, member)).toBeNull();
-    } finally {
-      setRewardsClock(Date.now);
-    }
+    });
     expect(store().get(privatePath(referrer))?.referNumber).toBe(0);
   });
 
@@ -107,16 +122,13 @@ describe('referalCode', () => {
     const referrer = await signUp('Remy');
     const member = await signUp('Older');
     const later = Date.now() + 25 * 60 * 60 * 1000;
-    setRewardsClock(() => later);
-    try {
+    await atServerTime(later, async () => {
       const before = store().get(`users/${member}`);
       const rewritten = { ...before, created_time: new Date(later) };
       expect(canWrite({ uid: member }, `users/${member}`, before, rewritten)).toBe(true);
       store().set(`users/${member}`, rewritten);
       expect(await call('referalCode', { rc: String(jvOf(referrer)), dateTime: '0' }, member)).toBeNull();
-    } finally {
-      setRewardsClock(Date.now);
-    }
+    });
     expect(store().get(privatePath(referrer))?.referNumber).toBe(0);
   });
 });
