@@ -4,22 +4,24 @@ import { createLocalDocuments } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import { MAX_COMMENT } from './comments';
 import { FEED_REPORTS } from './feed';
+import { callInterleaved } from './test_interleaving';
 import { functionsCloud } from './test_support';
 
 const MIA = 'member-mia-tran';
 const JUNO = 'member-juno-okafor';
 const SAM = 'member-sam-whitlock';
 const PRIYA = 'member-priya-nair';
-const { docs: store, connectionAs, call, failureCode } = functionsCloud({ seed: true });
+const { cloud, server, connectionAs, call, failureCode } = functionsCloud({ seed: true });
 
+const store = () => server().documents;
 const doc = (path: string) => store().get(path);
 
 /** A fresh post by `uid` with one comment by `commenter`, so tests do not share state. */
 let serial = 0;
-function freshPost(uid: string, commenter = uid, extra: Record<string, unknown> = {}) {
+async function freshPost(uid: string, commenter = uid, extra: Record<string, unknown> = {}) {
   serial += 1;
   const id = `test-post-${serial}`;
-  store().set(`feed_documents/${id}`, {
+  await store().set(`feed_documents/${id}`, {
     text: 'Test post',
     userId: uid,
     user_name: 'Author',
@@ -30,7 +32,7 @@ function freshPost(uid: string, commenter = uid, extra: Record<string, unknown> 
     views: 0,
     ...extra,
   });
-  store().set(`feed_documents/${id}/comments/c1`, {
+  await store().set(`feed_documents/${id}/comments/c1`, {
     text: 'First',
     usersName: 'Commenter',
     userRef: new DocRef(`users/${commenter}`),
@@ -42,16 +44,16 @@ function freshPost(uid: string, commenter = uid, extra: Record<string, unknown> 
 
 describe('comment likes', () => {
   it('counts a member once however often the like is sent, and an unlike removes it', async () => {
-    const id = freshPost(JUNO);
+    const id = await freshPost(JUNO);
     const like = (uid: string, liked: boolean) =>
       call(uid, 'likeorunlikefunctionComments', { docId: id, commentDocId: 'c1', like: liked });
     await like(MIA, true);
     await like(MIA, true);
     await like(SAM, true);
-    expect(doc(`feed_documents/${id}/comments/c1`)?.likes).toEqual([MIA, SAM]);
+    expect((await doc(`feed_documents/${id}/comments/c1`))?.likes).toEqual([MIA, SAM]);
     await like(MIA, false);
     await like(MIA, false);
-    expect(doc(`feed_documents/${id}/comments/c1`)?.likes).toEqual([SAM]);
+    expect((await doc(`feed_documents/${id}/comments/c1`))?.likes).toEqual([SAM]);
   });
 
   it.each([
@@ -79,25 +81,25 @@ describe('deleting', () => {
     ],
     ['another member', SAM, {}, false],
   ])('a post by %s', async (_who, uid, extra, allowed) => {
-    const id = freshPost(JUNO, JUNO, extra);
+    const id = await freshPost(JUNO, JUNO, extra);
     if (allowed) {
       await call(uid, 'deleteFeedDoc', { docId: id });
-      expect(doc(`feed_documents/${id}`)).toBeUndefined();
-      expect(doc(`feed_documents/${id}/comments/c1`)).toBeUndefined();
+      expect(await doc(`feed_documents/${id}`)).toBeUndefined();
+      expect(await doc(`feed_documents/${id}/comments/c1`)).toBeUndefined();
     } else {
       expect(await failureCode(uid, 'deleteFeedDoc', { docId: id })).toBe('permission-denied');
-      expect(doc(`feed_documents/${id}`)).toBeDefined();
+      expect(await doc(`feed_documents/${id}`)).toBeDefined();
     }
   });
 
   it('lets only the comment’s author delete it, not the post’s author, and counts it off the post', async () => {
-    const id = freshPost(JUNO, SAM);
+    const id = await freshPost(JUNO, SAM);
     expect(await failureCode(JUNO, 'deleteComment', { feedId: id, commentId: 'c1' })).toBe(
       'permission-denied',
     );
     await call(SAM, 'deleteComment', { feedId: id, commentId: 'c1' });
-    expect(doc(`feed_documents/${id}/comments/c1`)).toBeUndefined();
-    expect(doc(`feed_documents/${id}`)?.num_comments).toBe(0);
+    expect(await doc(`feed_documents/${id}/comments/c1`)).toBeUndefined();
+    expect((await doc(`feed_documents/${id}`))?.num_comments).toBe(0);
   });
 });
 
@@ -105,13 +107,11 @@ describe('reports', () => {
   const reports = () => store().query(Query.of(FEED_REPORTS));
 
   it('records a post and a comment report with the caller as reporter', async () => {
-    const id = freshPost(JUNO);
-    const before = reports().length;
+    const id = await freshPost(JUNO);
+    const before = (await reports()).length;
     await call(MIA, 'reportPost', { docId: id, reason: 'Spam post' });
     await call(SAM, 'reportComment', { feedId: id, commentId: 'c1', reason: 'Rude' });
-    const added = reports()
-      .slice(before)
-      .map((r) => r.data);
+    const added = (await reports()).slice(before).map((r) => r.data);
     expect(added).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ kind: 'post', reason: 'Spam post', reporter: new DocRef(`users/${MIA}`) }),
@@ -125,7 +125,7 @@ describe('reports', () => {
     ['a reason over 400 characters', { reason: 'x'.repeat(401) }, 'invalid-argument'],
     ['a missing post', { docId: 'nope' }, 'not-found'],
   ])('refuses %s', async (_what, change, code) => {
-    const args = { docId: freshPost(JUNO), reason: 'Spam', ...change };
+    const args = { docId: await freshPost(JUNO), reason: 'Spam', ...change };
     expect(await failureCode(MIA, 'reportPost', args)).toBe(code);
   });
 });
@@ -133,7 +133,7 @@ describe('reports', () => {
 describe('checkIfBlocked', () => {
   it('is true only when the post’s author has blocked the caller', async () => {
     const priv = privatePath(SAM);
-    store().update(priv, { blockedUsers: [new DocRef(`users/${MIA}`)] });
+    await store().update(priv, { blockedUsers: [new DocRef(`users/${MIA}`)] });
     try {
       expect(await call(MIA, 'checkIfBlocked', { uid: SAM })).toBe(true);
       expect(await call(JUNO, 'checkIfBlocked', { uid: SAM })).toBe(false);
@@ -143,7 +143,7 @@ describe('checkIfBlocked', () => {
       expect(await call(MIA, 'checkIfBlocked', { uid: 'adl-velvet-circuit' })).toBe(false);
       expect(await call(MIA, 'checkIfBlocked', { uid: '' })).toBe(false);
     } finally {
-      store().update(priv, { blockedUsers: [] });
+      await store().update(priv, { blockedUsers: [] });
     }
   });
 });
@@ -159,16 +159,15 @@ describe('addComment', () => {
     bizId: null,
     ...over,
   });
-  const comments = (id: string) =>
-    store()
-      .query(Query.of(`feed_documents/${id}/comments`))
+  const comments = async (id: string) =>
+    (await store().query(Query.of(`feed_documents/${id}/comments`)))
       .filter((c) => !c.path.endsWith('/c1'))
       .map((c) => c.data);
 
   it('writes the comment as the caller, with the caller’s own name and verified mark, and counts it', async () => {
-    const id = freshPost(JUNO);
+    const id = await freshPost(JUNO);
     await call(SAM, 'addComment', args(id));
-    expect(comments(id)).toEqual([
+    expect(await comments(id)).toEqual([
       expect.objectContaining({
         text: 'Nice one @Mia',
         usersName: 'Sam Whitlock',
@@ -181,15 +180,15 @@ describe('addComment', () => {
         fromBiz: false,
       }),
     ]);
-    expect(comments(id)[0].created_time).toBeInstanceOf(Date);
-    expect(doc(`feed_documents/${id}`)?.num_comments).toBe(2);
+    expect((await comments(id))[0].created_time).toBeInstanceOf(Date);
+    expect((await doc(`feed_documents/${id}`))?.num_comments).toBe(2);
   });
 
   it('shows a comment under the DJ or business identity the caller holds', async () => {
-    const id = freshPost(MIA);
+    const id = await freshPost(MIA);
     await call(JUNO, 'addComment', args(id, { dj: 'juno' }));
     await call(PRIYA, 'addComment', args(id, { bizId: 'lumen-photo', dj: null }));
-    expect(comments(id)).toEqual(
+    expect(await comments(id)).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ usersName: 'JUNO', fromDJ: true, userRef: new DocRef(`users/${JUNO}`) }),
         expect.objectContaining({ usersName: 'Lumen Photo Co.', fromBiz: true }),
@@ -199,10 +198,10 @@ describe('addComment', () => {
 
   it('refuses a comment from a member the post’s author has blocked', async () => {
     const blocker = 'blocking-author';
-    store().set(`users/${blocker}/privateRead/private`, { blockedUsers: [new DocRef(`users/${SAM}`)] });
-    const id = freshPost(blocker);
+    await store().set(`users/${blocker}/privateRead/private`, { blockedUsers: [new DocRef(`users/${SAM}`)] });
+    const id = await freshPost(blocker);
     expect(await failureCode(SAM, 'addComment', args(id))).toBe('permission-denied');
-    expect(comments(id)).toEqual([]);
+    expect(await comments(id)).toEqual([]);
     await call(JUNO, 'addComment', args(id));
   });
 
@@ -219,17 +218,37 @@ describe('addComment', () => {
     [`a text over ${MAX_COMMENT} characters`, SAM, { text: 'x'.repeat(MAX_COMMENT + 1) }, 'invalid-argument'],
     ['a visitor', null, {}, 'unauthenticated'],
   ])('refuses %s', async (_what, uid, over, code) => {
-    const id = freshPost(MIA);
+    const id = await freshPost(MIA);
     expect(await failureCode(uid, 'addComment', args(id, over))).toBe(code);
-    expect(comments(id)).toEqual([]);
+    expect(await comments(id)).toEqual([]);
+  });
+
+  it('counts every comment of calls that arrive together, and each deletion once', async () => {
+    const id = await freshPost(JUNO);
+    const together = (uid: string, name: string, a: Record<string, unknown>) =>
+      callInterleaved(cloud().cloud.ctx, uid, name, a);
+    const count = async () => (await doc(`feed_documents/${id}`))?.num_comments;
+    const added = (await Promise.all(
+      [SAM, MIA, PRIYA, SAM, MIA].map((uid) => together(uid, 'addComment', args(id))),
+    )) as string[];
+    expect(await comments(id)).toHaveLength(5);
+    expect(await count()).toBe(6);
+    const sams = [added[0], added[3]];
+    // The same comment deleted twice at once counts off once.
+    const outcomes = await Promise.allSettled(
+      [...sams, sams[0]].map((commentId) => together(SAM, 'deleteComment', { feedId: id, commentId })),
+    );
+    expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'fulfilled', 'rejected']);
+    expect(await comments(id)).toHaveLength(3);
+    expect(await count()).toBe(4);
   });
 });
 
 describe('createPastNotifications', () => {
   it('adds one entry per mentioned member that exists, from the caller', async () => {
-    const id = freshPost(MIA);
+    const id = await freshPost(MIA);
     const entries = (uid: string) => store().query(Query.of(`users/${uid}/pastNotifications`));
-    const before = new Set(entries(MIA).map((e) => e.path));
+    const before = new Set((await entries(MIA)).map((e) => e.path));
     await call(SAM, 'createPastNotifications', {
       feedId: id,
       blur: '',
@@ -237,7 +256,7 @@ describe('createPastNotifications', () => {
       text: 'Sam Whitlock tagged you in a comment!',
       userIds: [MIA, MIA, 'no-such-member'],
     });
-    const added = entries(MIA).filter((e) => !before.has(e.path));
+    const added = (await entries(MIA)).filter((e) => !before.has(e.path));
     expect(added.map((e) => e.data)).toEqual([
       expect.objectContaining({
         userRef: new DocRef(`users/${SAM}`),
@@ -245,15 +264,15 @@ describe('createPastNotifications', () => {
         feedDoc: new DocRef(`feed_documents/${id}`),
       }),
     ]);
-    expect(doc('users/no-such-member')).toBeUndefined();
+    expect(await doc('users/no-such-member')).toBeUndefined();
   });
 
   it.each([
     [
       'as the member, with their public picture',
       SAM,
-      (uid: string) => {
-        const pub = store().query(Query.of(`users/${uid}/publicRead`))[0]?.data ?? {};
+      async (uid: string) => {
+        const pub = (await store().query(Query.of(`users/${uid}/publicRead`)))[0]?.data ?? {};
         return {
           text: 'Sam Whitlock tagged you in a comment!',
           profileImg: pub.profilePicture,
@@ -264,9 +283,9 @@ describe('createPastNotifications', () => {
     [
       'as their DJ account',
       JUNO,
-      (uid: string) => {
-        const djRef = store().get(privatePath(uid))?.djRef as DocRef;
-        const dj = store().get(djRef.path) ?? {};
+      async (uid: string) => {
+        const djRef = (await store().get(privatePath(uid)))?.djRef as DocRef;
+        const dj = (await store().get(djRef.path)) ?? {};
         return {
           text: `${dj.name as string} tagged you in a comment!`,
           profileImg: dj.main_image,
@@ -275,10 +294,10 @@ describe('createPastNotifications', () => {
       },
     ],
   ])('takes an entry written %s', async (_what, uid, sender) => {
-    const id = freshPost(MIA);
-    const entries = () => store().query(Query.of(`users/${PRIYA}/pastNotifications`)).length;
-    const before = entries();
-    const { text, profileImg, blur } = sender(uid);
+    const id = await freshPost(MIA);
+    const entries = async () => (await store().query(Query.of(`users/${PRIYA}/pastNotifications`))).length;
+    const before = await entries();
+    const { text, profileImg, blur } = await sender(uid);
     await call(uid, 'createPastNotifications', {
       feedId: id,
       userIds: [PRIYA],
@@ -286,7 +305,7 @@ describe('createPastNotifications', () => {
       profileImg: profileImg ?? '',
       blur: blur ?? '',
     });
-    expect(entries()).toBe(before + 1);
+    expect(await entries()).toBe(before + 1);
   });
 
   it.each([
@@ -294,9 +313,9 @@ describe('createPastNotifications', () => {
     ['another member’s name', { text: 'Mia Tran tagged you in a comment!' }],
     ['a picture that is none of the caller’s', { profileImg: 'https://evil.example/pixel.png' }],
   ])('refuses an entry with %s and writes none', async (_what, change) => {
-    const id = freshPost(MIA);
-    const entries = () => store().query(Query.of(`users/${JUNO}/pastNotifications`)).length;
-    const before = entries();
+    const id = await freshPost(MIA);
+    const entries = async () => (await store().query(Query.of(`users/${JUNO}/pastNotifications`))).length;
+    const before = await entries();
     const args = {
       feedId: id,
       blur: '',
@@ -306,7 +325,7 @@ describe('createPastNotifications', () => {
       ...change,
     };
     expect(await failureCode(SAM, 'createPastNotifications', args)).toBe('permission-denied');
-    expect(entries()).toBe(before);
+    expect(await entries()).toBe(before);
   });
 });
 
@@ -321,24 +340,24 @@ describe('getRecentFriendsPostsIDs', () => {
 
 describe('viewedFeedDoc and clean3', () => {
   it('counts a view, a visitor’s too', async () => {
-    const id = freshPost(MIA);
+    const id = await freshPost(MIA);
     await call(null, 'viewedFeedDoc', { feedDocId: id });
     await call(SAM, 'viewedFeedDoc', { feedDocId: id });
-    expect(doc(`feed_documents/${id}`)?.views).toBe(2);
+    expect((await doc(`feed_documents/${id}`))?.views).toBe(2);
   });
 
   it('keeps the newest 20 visit times', async () => {
     const times = Array.from({ length: 25 }, (_, i) => new Date(Date.UTC(2024, 0, 1 + i)));
-    store().update(`users/${PRIYA}`, { lastVAs: [...times].reverse() });
+    await store().update(`users/${PRIYA}`, { lastVAs: [...times].reverse() });
     await call(PRIYA, 'clean3', { currentTime: String(Date.now()) });
-    expect(doc(`users/${PRIYA}`)?.lastVAs).toEqual(times.slice(5));
+    expect((await doc(`users/${PRIYA}`))?.lastVAs).toEqual(times.slice(5));
     expect(await failureCode(PRIYA, 'clean3', { currentTime: 'soon' })).toBe('invalid-argument');
   });
 });
 
 describe('reading the feed', () => {
   it('shows a visitor the Explore posts only, and no comments', async () => {
-    freshPost(MIA, MIA, { explore: false });
+    await freshPost(MIA, MIA, { explore: false });
     const guest = createLocalDocuments(connectionAs(null));
     const explore = await guest.getQuery(Query.of('feed_documents').where('explore', '==', true));
     expect(explore.length).toBeGreaterThan(0);

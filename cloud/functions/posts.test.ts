@@ -9,11 +9,12 @@ const MIA = 'member-mia-tran';
 const JUNO = 'member-juno-okafor'; // verified, with a DJ account
 const PRIYA = 'member-priya-nair'; // runs the business "lumen-photo"
 const VENUE = 'adl-velvet-circuit';
-const { cloud, docs: store, call, failureCode } = functionsCloud({ seed: true });
+const { cloud, server, call, failureCode } = functionsCloud({ seed: true });
+const store = () => server().documents;
 
-beforeAll(() => {
+beforeAll(async () => {
   // Mia works at one venue.
-  store().update(privatePath(MIA), { venueAffiliation: [new DocRef(`venues/${VENUE}`)] });
+  await store().update(privatePath(MIA), { venueAffiliation: [new DocRef(`venues/${VENUE}`)] });
 });
 
 /** An uploaded picture of `uid`, as its absolute download URL. */
@@ -28,10 +29,10 @@ function upload(uid: string): string {
 }
 
 /** The posts submitted by `uid`, newest last. */
-function postsBy(uid: string) {
-  return store()
-    .query(Query.of('feed_documents').where('submittedUserId', '==', uid))
-    .map((d) => d.data);
+async function postsBy(uid: string) {
+  return (await store().query(Query.of('feed_documents').where('submittedUserId', '==', uid))).map(
+    (d) => d.data,
+  );
 }
 
 const now = () => String(Math.round(Date.now() / 1000));
@@ -55,7 +56,7 @@ describe('a member’s post', () => {
     const url = upload(MIA);
     const id = await call(MIA, 'uploadtofeed', photoPost(url));
     expect(typeof id).toBe('string');
-    const post = store().get(`feed_documents/${id as string}`);
+    const post = await store().get(`feed_documents/${id as string}`);
     expect(post).toMatchObject({
       text: 'Dancing at Velvet Circuit',
       user_name: 'Mia Tran',
@@ -81,7 +82,7 @@ describe('a member’s post', () => {
       text: 'Quiet one tonight',
       explore: false,
     });
-    const post = postsBy(MIA).find((p) => p.text === 'Quiet one tonight');
+    const post = (await postsBy(MIA)).find((p) => p.text === 'Quiet one tonight');
     expect(post).toMatchObject({ photo: '', photo_blur: '', explore: false });
     expect(post?.venueRef).toBeUndefined();
   });
@@ -126,9 +127,9 @@ describe('a member’s post', () => {
       'invalid-argument',
     ],
   ])('refuses %s and writes nothing', async (_what, args, code) => {
-    const before = postsBy(MIA).length;
+    const before = (await postsBy(MIA)).length;
     expect(await failureCode(MIA, 'uploadtofeed', args())).toBe(code);
-    expect(postsBy(MIA)).toHaveLength(before);
+    expect(await postsBy(MIA)).toHaveLength(before);
   });
 
   it('refuses a visitor', async () => {
@@ -177,7 +178,7 @@ describe('posts under another identity', () => {
     ],
   ])('as %s shows the identity from the server’s own documents', async (_who, uid, name, args, shown) => {
     await call(uid, name, { ...args, text: `${name} post` });
-    const post = postsBy(uid).find((p) => p.text === `${name} post`);
+    const post = (await postsBy(uid)).find((p) => p.text === `${name} post`);
     expect(post).toMatchObject({
       ...shown,
       submittedUserId: uid,
@@ -208,17 +209,17 @@ describe('posts under another identity', () => {
       { ...owner, photoBlurHash: 'None', venueId: '', venueName: '' },
     ],
   ])('refuses a %s post by a member who may not', async (_what, uid, name, args) => {
-    const before = postsBy(uid).length;
+    const before = (await postsBy(uid)).length;
     expect(await failureCode(uid, name, args)).toBe('permission-denied');
-    expect(postsBy(uid)).toHaveLength(before);
+    expect(await postsBy(uid)).toHaveLength(before);
   });
 });
 
 describe('audiences', () => {
-  beforeAll(() => {
-    store().update(`users/${MIA}`, { favouritedVenues: [VENUE] });
-    store().set(`businessAccount/lumen-photo/followers/${MIA}`, { user: new DocRef(`users/${MIA}`) });
-    store().set(`users/${JUNO}/djAccount/juno/followers/${MIA}`, { user: new DocRef(`users/${MIA}`) });
+  beforeAll(async () => {
+    await store().update(`users/${MIA}`, { favouritedVenues: [VENUE] });
+    await store().set(`businessAccount/lumen-photo/followers/${MIA}`, { user: new DocRef(`users/${MIA}`) });
+    await store().set(`users/${JUNO}/djAccount/juno/followers/${MIA}`, { user: new DocRef(`users/${MIA}`) });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { ALREADY_CLAIMED, setSpinClock, SPIN_REPEAT_GAP_MS, weightedIndex } from './spin_to_win';
+import { callInterleaved } from './test_interleaving';
 
 const cfg = configSchema.parse({});
 const VENUE = 'adl-velvet-circuit';
@@ -25,12 +26,12 @@ beforeAll(async () => {
 afterAll(() => cloud.stop());
 afterEach(() => setSpinClock(Date.now));
 
-const store = () => cloud.cloud.ctx.documents;
+const store = () => cloud.cloud.ctx.server.documents;
 /** A member of their own per test, so draws do not carry over. */
-function freshMember(): string {
+async function freshMember(): Promise<string> {
   member += 1;
   const uid = `spin-member-${member}`;
-  store().set(`users/${uid}`, { uid, display_name: `Spinner ${member}` });
+  await store().set(`users/${uid}`, { uid, display_name: `Spinner ${member}` });
   return uid;
 }
 
@@ -51,7 +52,7 @@ async function refusal(uid: string | null, name: string, args: Record<string, un
 
 /** The member's post at the venue, as the post-to-spin page writes it before the wheel opens. */
 function postAt(uid: string, vid: string, at: Date) {
-  store().set(`feed_documents/spin-${uid}-${vid}-${at.getTime()}`, {
+  return store().set(`feed_documents/spin-${uid}-${vid}-${at.getTime()}`, {
     submittedUserId: uid,
     userId: uid,
     venueId: vid,
@@ -62,7 +63,7 @@ function postAt(uid: string, vid: string, at: Date) {
 }
 
 const draw = async (uid: string, vid = VENUE, at = new Date()) => {
-  postAt(uid, vid, at);
+  await postAt(uid, vid, at);
   return (await call(uid, 'drawSpinToWinPrize', { vid })) as { index: number; prize: string };
 };
 const rewardsOf = (uid: string) => store().query(Query.of(`users/${uid}/rewards`));
@@ -98,7 +99,7 @@ describe('weightedIndex', () => {
 
 describe('drawSpinToWinPrize', () => {
   it("draws a slice of the venue's own wheel and gives the same draw back until it is claimed", async () => {
-    const uid = freshMember();
+    const uid = await freshMember();
     const first = await draw(uid);
     expect(PRIZES[first.index]).toBe(first.prize);
     // Leaving mid-spin and spinning again cannot re-roll the prize.
@@ -107,7 +108,7 @@ describe('drawSpinToWinPrize', () => {
   });
 
   it('refuses a second spin at the venue once claimed, and allows it after the gap', async () => {
-    const uid = freshMember();
+    const uid = await freshMember();
     const start = Date.now();
     setSpinClock(() => start);
     const { prize } = await draw(uid);
@@ -123,15 +124,15 @@ describe('drawSpinToWinPrize', () => {
   });
 
   it('refuses a spin without a post at the venue in the spin window, and its claim', async () => {
-    const uid = freshMember();
+    const uid = await freshMember();
     const stale = new Date(Date.now() - SPIN_REPEAT_GAP_MS - 60_000);
-    postAt(uid, VENUE, stale);
-    postAt(uid, 'adl-pulse-arcade', new Date());
+    await postAt(uid, VENUE, stale);
+    await postAt(uid, 'adl-pulse-arcade', new Date());
     expect((await refusal(uid, 'drawSpinToWinPrize', { vid: VENUE })).code).toBe('failed-precondition');
     expect((await refusal(uid, 'claimSpinToWinPrize', { won: PRIZES[0], vid: VENUE })).code).toBe(
       'failed-precondition',
     );
-    expect(rewardsOf(uid)).toEqual([]);
+    expect(await rewardsOf(uid)).toEqual([]);
   });
 
   it.each([
@@ -144,29 +145,29 @@ describe('drawSpinToWinPrize', () => {
     },
     { name: 'a path for an id', uid: 'pathy', vid: 'a/b', code: 'invalid-argument' },
   ])('refuses $name', async ({ uid, vid, code }) => {
-    if (uid !== null && !vid.includes('/')) postAt(uid, vid, new Date());
+    if (uid !== null && !vid.includes('/')) await postAt(uid, vid, new Date());
     expect((await refusal(uid, 'drawSpinToWinPrize', { vid })).code).toBe(code);
   });
 
   it('refuses a wheel whose lists do not line up', async () => {
-    store().set('venues/odd-wheel/spinToWin/wheel', {
+    await store().set('venues/odd-wheel/spinToWin/wheel', {
       percentages: [1, 2],
       rewards: ['A'],
       labels: ['A', 'B'],
     });
-    const uid = freshMember();
-    postAt(uid, 'odd-wheel', new Date());
+    const uid = await freshMember();
+    await postAt(uid, 'odd-wheel', new Date());
     expect((await refusal(uid, 'drawSpinToWinPrize', { vid: 'odd-wheel' })).code).toBe('failed-precondition');
   });
 });
 
 describe('claimSpinToWinPrize', () => {
   it('writes one reward for the drawn prize however many claims arrive', async () => {
-    const uid = freshMember();
+    const uid = await freshMember();
     const { prize } = await draw(uid);
     await call(uid, 'claimSpinToWinPrize', { won: prize, vid: VENUE });
     await call(uid, 'claimSpinToWinPrize', { won: prize, vid: VENUE });
-    const rewards = rewardsOf(uid);
+    const rewards = await rewardsOf(uid);
     expect(rewards).toHaveLength(1);
     expect(rewards[0].data).toMatchObject({
       dealTitle: prize,
@@ -181,27 +182,27 @@ describe('claimSpinToWinPrize', () => {
     { name: 'a prize that was not drawn', won: 'Bottle of bubbles x100', withDraw: true },
     { name: 'a claim with no draw at all', won: 'Free house spirit', withDraw: false },
   ])('refuses $name and writes no reward', async ({ won, withDraw }) => {
-    const uid = freshMember();
+    const uid = await freshMember();
     if (withDraw) {
       const { prize } = await draw(uid);
       expect(prize).not.toBe(won);
     }
     expect((await refusal(uid, 'claimSpinToWinPrize', { won, vid: VENUE })).code).toBe('failed-precondition');
-    expect(rewardsOf(uid)).toHaveLength(0);
+    expect(await rewardsOf(uid)).toHaveLength(0);
   });
 
   it("cannot claim another member's draw", async () => {
-    const winner = freshMember();
-    const other = freshMember();
+    const winner = await freshMember();
+    const other = await freshMember();
     const { prize } = await draw(winner);
     expect((await refusal(other, 'claimSpinToWinPrize', { won: prize, vid: VENUE })).code).toBe(
       'failed-precondition',
     );
-    expect(rewardsOf(other)).toHaveLength(0);
+    expect(await rewardsOf(other)).toHaveLength(0);
   });
 
   it('refuses a draw older than the gap', async () => {
-    const uid = freshMember();
+    const uid = await freshMember();
     const start = Date.now();
     setSpinClock(() => start);
     const { prize } = await draw(uid);
@@ -212,17 +213,30 @@ describe('claimSpinToWinPrize', () => {
   });
 });
 
+describe('spins and claims that arrive together', () => {
+  it('draw one prize for all of them and write one reward', async () => {
+    const uid = await freshMember();
+    await postAt(uid, VENUE, new Date());
+    const fiveTimes = (name: string, args: Record<string, unknown>) =>
+      Promise.all(Array.from({ length: 5 }, () => callInterleaved(cloud.cloud.ctx, uid, name, args)));
+    const draws = (await fiveTimes('drawSpinToWinPrize', { vid: VENUE })) as { prize: string }[];
+    expect(draws.every((d) => JSON.stringify(d) === JSON.stringify(draws[0]))).toBe(true);
+    await fiveTimes('claimSpinToWinPrize', { won: draws[0].prize, vid: VENUE });
+    expect(await rewardsOf(uid)).toHaveLength(1);
+  });
+});
+
 describe('addMaskToFeedDoc', () => {
   function post(uid: string, id: string, venueId = VENUE) {
-    store().set(`feed_documents/${id}`, { userId: uid, venueId, explore: true, text: 'Tonight' });
+    return store().set(`feed_documents/${id}`, { userId: uid, venueId, explore: true, text: 'Tonight' });
   }
 
   it("marks the member's post at the venue with the drawn prize", async () => {
-    const uid = freshMember();
-    post(uid, `${uid}-post`);
+    const uid = await freshMember();
+    await post(uid, `${uid}-post`);
     const { prize } = await draw(uid);
     await call(uid, 'addMaskToFeedDoc', { docId: `${uid}-post`, won: prize });
-    expect(store().get(`feed_documents/${uid}-post`)).toMatchObject({ spinToWin: true, won: prize });
+    expect(await store().get(`feed_documents/${uid}-post`)).toMatchObject({ spinToWin: true, won: prize });
   });
 
   it.each([
@@ -242,17 +256,17 @@ describe('addMaskToFeedDoc', () => {
       code: 'failed-precondition',
     },
   ])('refuses $name', async ({ own, venueId, won, code }) => {
-    const uid = freshMember();
-    const author = own ? uid : freshMember();
+    const uid = await freshMember();
+    const author = own ? uid : await freshMember();
     const id = `${uid}-masked`;
-    post(author, id, venueId);
+    await post(author, id, venueId);
     const { prize } = await draw(uid);
     expect((await refusal(uid, 'addMaskToFeedDoc', { docId: id, won: won ?? prize })).code).toBe(code);
-    expect(store().get(`feed_documents/${id}`)?.won).toBeUndefined();
+    expect((await store().get(`feed_documents/${id}`))?.won).toBeUndefined();
   });
 
   it('refuses an empty post id (a spin page opened without a post)', async () => {
-    expect((await refusal(freshMember(), 'addMaskToFeedDoc', { docId: '', won: 'x' })).code).toBe(
+    expect((await refusal(await freshMember(), 'addMaskToFeedDoc', { docId: '', won: 'x' })).code).toBe(
       'invalid-argument',
     );
   });
