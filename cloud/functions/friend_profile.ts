@@ -5,9 +5,9 @@
 import { z } from 'zod';
 import { FieldValue, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
-import type { CloudContext } from '../context';
+import type { ServerDocuments } from '../server/server';
 import { holds, recommendFriends, refsOf, userId, userRef } from './friends';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** The most venues a profile suggests trying together. */
 export const MAX_SHARED_VENUES = 10;
@@ -31,57 +31,69 @@ export function venuesToTry(theirs: readonly string[], mine: readonly string[]):
   return [...shared, ...others].slice(0, MAX_SHARED_VENUES);
 }
 
-registerLocalCallable('getFriendInfo', z.object({ uid: userId }), ({ uid: other }, caller, ctx) => {
-  const { uid } = requireCaller(caller);
-  const theirPrivate = ctx.documents.get(privatePath(other));
-  const theirUser = ctx.documents.get(`users/${other}`);
-  if (theirPrivate === undefined || theirUser === undefined) {
-    throw new CallableError('not-found', 'There is no such member.');
-  }
-  // A member who has blocked the viewer shows them nothing.
-  if (holds(refsOf(theirPrivate, 'blockedUsers'), userRef(uid))) {
-    throw new CallableError('permission-denied', 'This profile is not available.');
-  }
-  const pub = ctx.documents.get(publicPath(other));
-  const jv = theirPrivate.jv;
-  return {
-    jv: typeof jv === 'number' && Number.isInteger(jv) ? jv : 0,
-    photo: textOf(pub, 'profilePicture'),
-    bio: textOf(pub, 'bio'),
-    blur: textOf(pub, 'blur'),
-    friendsListRefs: refsOf(theirPrivate, 'friends').map((r) => r.id),
-    favVenues: venuesToTry(
-      textsOf(theirUser, 'favouritedVenues'),
-      textsOf(ctx.documents.get(`users/${uid}`), 'favouritedVenues'),
-    ),
-  };
-});
+registerCallable(
+  'getFriendInfo',
+  z.object({ uid: userId }),
+  async ({ uid: other }, caller, { documents }) => {
+    const { uid } = requireCaller(caller);
+    const [theirPrivate, theirUser, pub, myUser] = await Promise.all([
+      documents.get(privatePath(other)),
+      documents.get(`users/${other}`),
+      documents.get(publicPath(other)),
+      documents.get(`users/${uid}`),
+    ]);
+    if (theirPrivate === undefined || theirUser === undefined) {
+      throw new CallableError('not-found', 'There is no such member.');
+    }
+    // A member who has blocked the viewer shows them nothing.
+    if (holds(refsOf(theirPrivate, 'blockedUsers'), userRef(uid))) {
+      throw new CallableError('permission-denied', 'This profile is not available.');
+    }
+    const jv = theirPrivate.jv;
+    return {
+      jv: typeof jv === 'number' && Number.isInteger(jv) ? jv : 0,
+      photo: textOf(pub, 'profilePicture'),
+      bio: textOf(pub, 'bio'),
+      blur: textOf(pub, 'blur'),
+      friendsListRefs: refsOf(theirPrivate, 'friends').map((r) => r.id),
+      favVenues: venuesToTry(textsOf(theirUser, 'favouritedVenues'), textsOf(myUser, 'favouritedVenues')),
+    };
+  },
+);
 
 /**
  * A quiet block is kept on the member's own user document (`shadowBlocked`),
  * which the friend pages write before they call; the server makes sure the
  * list holds the friend (or no longer does), so a block never rests on the
- * client's write alone.
+ * client's write alone. The checks and the write are one transaction.
  */
-function setShadowBlock(ctx: CloudContext, uid: string, other: string, block: boolean): null {
+function setShadowBlock(
+  documents: ServerDocuments,
+  uid: string,
+  other: string,
+  block: boolean,
+): Promise<null> {
   if (other === uid) throw new CallableError('invalid-argument', 'A member cannot block themselves.');
-  if (ctx.documents.get(`users/${uid}`) === undefined) {
-    throw new CallableError('failed-precondition', 'The member has no user document yet.');
-  }
-  if (block && !holds(refsOf(ctx.documents.get(privatePath(uid)), 'friends'), userRef(other))) {
-    throw new CallableError('failed-precondition', 'Only a friend can be blocked this way.');
-  }
-  ctx.documents.update(`users/${uid}`, {
-    shadowBlocked: block ? FieldValue.arrayUnion(userRef(other)) : FieldValue.arrayRemove(userRef(other)),
+  return documents.transaction(async (tx) => {
+    const [user, mine] = await Promise.all([tx.get(`users/${uid}`), tx.get(privatePath(uid))]);
+    if (user === undefined) {
+      throw new CallableError('failed-precondition', 'The member has no user document yet.');
+    }
+    if (block && !holds(refsOf(mine, 'friends'), userRef(other))) {
+      throw new CallableError('failed-precondition', 'Only a friend can be blocked this way.');
+    }
+    tx.update(`users/${uid}`, {
+      shadowBlocked: block ? FieldValue.arrayUnion(userRef(other)) : FieldValue.arrayRemove(userRef(other)),
+    });
+    return null;
   });
-  return null;
 }
 
-registerLocalCallable('shadowBlock', z.object({ userts: userId }), ({ userts }, caller, ctx) =>
-  setShadowBlock(ctx, requireCaller(caller).uid, userts, true),
+registerCallable('shadowBlock', z.object({ userts: userId }), ({ userts }, caller, { documents }) =>
+  setShadowBlock(documents, requireCaller(caller).uid, userts, true),
 );
-registerLocalCallable('unShadowBlock', z.object({ userts: userId }), ({ userts }, caller, ctx) =>
-  setShadowBlock(ctx, requireCaller(caller).uid, userts, false),
+registerCallable('unShadowBlock', z.object({ userts: userId }), ({ userts }, caller, { documents }) =>
+  setShadowBlock(documents, requireCaller(caller).uid, userts, false),
 );
 
 /**
@@ -90,31 +102,26 @@ registerLocalCallable('unShadowBlock', z.object({ userts: userId }), ({ userts }
  * counts on the user document. The sheet's flag goes up when someone new is
  * suggested, so the sheet shows once per batch.
  */
-registerLocalCallable('suggestFriends', z.object({}), (_args, caller, ctx) => {
+registerCallable('suggestFriends', z.object({}), async (_args, caller, { documents }) => {
   const { uid } = requireCaller(caller);
-  const mine = ctx.documents.get(privatePath(uid));
-  if (mine === undefined || ctx.documents.get(`users/${uid}`) === undefined) {
+  const [mine, user] = await Promise.all([documents.get(privatePath(uid)), documents.get(`users/${uid}`)]);
+  if (mine === undefined || user === undefined) {
     throw new CallableError('failed-precondition', 'The member has no private document.');
   }
   const sent = refsOf(mine, 'sentRequests');
-  const picked = recommendFriends(ctx, uid)
+  const picked = (await recommendFriends(documents, uid))
     .filter((c) => !holds(sent, userRef(c.uid)))
     .slice(0, MAX_SUGGESTED);
   const before = refsOf(mine, 'suggested');
   const someoneNew = picked.some((c) => !holds(before, userRef(c.uid)));
-  ctx.documents.put([
-    {
-      path: privatePath(uid),
-      data: ctx.documents.planUpdate(privatePath(uid), { suggested: picked.map((c) => userRef(c.uid)) }),
-    },
-    {
-      path: `users/${uid}`,
-      data: ctx.documents.planUpdate(`users/${uid}`, {
-        suggestedFriends: picked.map((c) => userRef(c.uid)),
-        numMutuals: picked.map((c) => c.common),
-        ...(someoneNew ? { unreadPopupSuggestedFriends: true } : {}),
-      }),
-    },
-  ]);
+  // Both lists change together; the write fails whole if either document has gone.
+  await documents.batch((b) => {
+    b.update(privatePath(uid), { suggested: picked.map((c) => userRef(c.uid)) });
+    b.update(`users/${uid}`, {
+      suggestedFriends: picked.map((c) => userRef(c.uid)),
+      numMutuals: picked.map((c) => c.common),
+      ...(someoneNew ? { unreadPopupSuggestedFriends: true } : {}),
+    });
+  });
   return null;
 });

@@ -24,9 +24,15 @@ function member(uid: string, name: string, friends: string[] = []): { path: stri
   ];
 }
 
+const documents = () => tc.cloud.ctx.server.documents;
+
+/** Writes the members' documents. */
+const put = (docs: { path: string; data: DocData }[]) =>
+  documents().batch((b) => docs.forEach((d) => b.set(d.path, d.data)));
+
 /** Me, my friend Fay, her friend Zoe (named to sort last), and `crowd` other members of the city. */
 function city(crowd: number) {
-  tc.cloud.ctx.documents.put([
+  return put([
     ...member('me', 'Me', ['fay']),
     ...member('fay', 'Fay', ['me', 'zoe']),
     ...member('zoe', 'Zzz Zoe', ['fay']),
@@ -35,13 +41,12 @@ function city(crowd: number) {
 }
 
 /** The documents a look-up reads, one-shot and by query. */
-function countReads(run: () => void): number {
-  const store = tc.cloud.ctx.documents;
-  const get = vi.spyOn(store, 'get');
-  const query = vi.spyOn(store, 'query');
-  run();
-  const n =
-    get.mock.calls.length + query.mock.results.reduce((sum, r) => sum + (r.value as unknown[]).length, 0);
+async function countReads(run: () => Promise<unknown>): Promise<number> {
+  const get = vi.spyOn(documents(), 'get');
+  const query = vi.spyOn(documents(), 'query');
+  await run();
+  const answers = await Promise.all(query.mock.results.map((r) => r.value as Promise<unknown[]>));
+  const n = get.mock.calls.length + answers.reduce((sum, a) => sum + a.length, 0);
   get.mockRestore();
   query.mockRestore();
   return n;
@@ -50,19 +55,19 @@ function countReads(run: () => void): number {
 describe('look-ups bounded by the neighbourhood', () => {
   it.each([60, 600])(
     'suggestions among %i members: the friend of a friend first, the list filled by name',
-    (crowd) => {
-      city(crowd);
-      const picked = recommendFriends(tc.cloud.ctx, 'me');
+    async (crowd) => {
+      await city(crowd);
+      const picked = await recommendFriends(documents(), 'me');
       expect(picked[0]).toMatchObject({ uid: 'zoe', common: 1 });
       expect(picked).toHaveLength(50);
       expect(picked.slice(1, 4).map((c) => c.name)).toEqual(['A 0000', 'A 0001', 'A 0002']);
     },
   );
 
-  it('reads as many documents with ten times the members', () => {
-    city(60);
-    const few = countReads(() => recommendFriends(tc.cloud.ctx, 'me'));
-    tc.cloud.ctx.documents.put(Array.from({ length: 540 }, (_, i) => member(`n${i}`, `B ${i}`)).flat());
-    expect(countReads(() => recommendFriends(tc.cloud.ctx, 'me'))).toBe(few);
+  it('reads as many documents with ten times the members', async () => {
+    await city(60);
+    const few = await countReads(() => recommendFriends(documents(), 'me'));
+    await put(Array.from({ length: 540 }, (_, i) => member(`n${i}`, `B ${i}`)).flat());
+    expect(await countReads(() => recommendFriends(documents(), 'me'))).toBe(few);
   });
 });
