@@ -102,14 +102,16 @@ export const SettingsWidget = lazyPage(
   async () => (await import('../features/account/pages/settings/settings_widget')).SettingsWidget,
 );
 export const PostDetailsWidget = lazyPage(
-  async () => (await import('../post_details/post_details_widget')).PostDetailsWidget,
+  async () => (await import('../features/events/pages/event_details/post_details_widget')).PostDetailsWidget,
 );
 export const EditDoorlistWidget = lazyPage(
   async () =>
     (await import('../features/doorlists/pages/host_doorlist_editor/edit_doorlist_widget'))
       .EditDoorlistWidget,
 );
-export const EventsWidget = lazyPage(async () => (await import('../events/events_widget')).EventsWidget);
+export const EventsWidget = lazyPage(
+  async () => (await import('../features/events/pages/events/events_widget')).EventsWidget,
+);
 export const ConfimWidget = lazyPage(
   async () => (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget,
 );
@@ -117,7 +119,9 @@ export const DoorlistsWidget = lazyPage(
   async () => (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget,
 );
 export const ExclusiveEventCodeWidget = lazyPage(
-  async () => (await import('../exclusive_event_code/exclusive_event_code_widget')).ExclusiveEventCodeWidget,
+  async () =>
+    (await import('../features/events/pages/exclusive_event_entry/exclusive_event_code_widget'))
+      .ExclusiveEventCodeWidget,
 );
 export const CheckedInWidget = lazyPage(
   async () => (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget,
@@ -129,7 +133,7 @@ export const NoSkipWidget = lazyPage(
   async () => (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget,
 );
 export const SearchEventWidget = lazyPage(
-  async () => (await import('../search_event/search_event_widget')).SearchEventWidget,
+  async () => (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget,
 );
 export const SearchSpecialsWidget = lazyPage(
   async () =>
@@ -157,22 +161,29 @@ export const ReqNotiWidget = lazyPage(
   async () =>
     (await import('../features/account/pages/notifications_permission/req_noti_widget')).ReqNotiWidget,
 );
-export const TicketsWidget = lazyPage(async () => (await import('../tickets/tickets_widget')).TicketsWidget);
+export const TicketsWidget = lazyPage(
+  async () => (await import('../features/events/pages/ticket/tickets_widget')).TicketsWidget,
+);
 export const PurchaseTicketPageWidget = lazyPage(
-  async () => (await import('../purchase_ticket_page/purchase_ticket_page_widget')).PurchaseTicketPageWidget,
+  async () =>
+    (await import('../features/events/pages/ticket_purchase/purchase_ticket_page_widget'))
+      .PurchaseTicketPageWidget,
 );
 export const DoorlistsCopy2Widget = lazyPage(
   async () =>
     (await import('../features/doorlists/pages/doorlist_pass/doorlists_copy2_widget')).DoorlistsCopy2Widget,
 );
 export const EventTickettingWidget = lazyPage(
-  async () => (await import('../event_ticketting/event_ticketting_widget')).EventTickettingWidget,
+  async () =>
+    (await import('../features/events/pages/staff_ticket_scanner/event_ticketting_widget'))
+      .EventTickettingWidget,
 );
 export const RedeemDeal2Widget = lazyPage(
   async () => (await import('../features/deals/pages/deal_ticket/redeem_deal2_widget')).RedeemDeal2Widget,
 );
 export const TicketsListsWidget = lazyPage(
-  async () => (await import('../tickets_lists/tickets_lists_widget')).TicketsListsWidget,
+  async () =>
+    (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget,
 );
 export const ProDoorlistWidget = lazyPage(
   async () =>
@@ -277,7 +288,9 @@ export const SpinToWinPageWidget = lazyPage(
   async () => (await import('../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
 );
 export const RedeemEventDealWidget = lazyPage(
-  async () => (await import('../redeem_event_deal/redeem_event_deal_widget')).RedeemEventDealWidget,
+  async () =>
+    (await import('../features/events/pages/event_deal_voucher/redeem_event_deal_widget'))
+      .RedeemEventDealWidget,
 );
 export const QrWidget = lazyPage(async () => (await import('../qr/qr_widget')).QrWidget);
 export const SkipsPageWidget = lazyPage(
@@ -287,7 +300,7 @@ export const DealsPageWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,
 );
 export const EventsCopyWidget = lazyPage(
-  async () => (await import('../events_copy/events_copy_widget')).EventsCopyWidget,
+  async () => (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget,
 );
 export const NewProfileCopyWidget = lazyPage(
   async () => (await import('../new_profile_copy/new_profile_copy_widget')).NewProfileCopyWidget,

@@ -1,0 +1,236 @@
+// The ticket purchase page: the event's picture, title and date, one card per
+// ticket type, then the discount code, the age notice, the terms and the
+// purchase button for the chosen type at the city's fees.
+import { QKAppState } from '../../../../app_state';
+import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import type { EventsRecord } from '../../../../backend/schema/events_record';
+import { memberCityConfig } from '../../../../backend/schema/shared_requests';
+import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
+import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
+import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
+import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
+import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
+import { launchURL } from '../../../../quill_kit/quill_kit_device';
+import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
+import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
+import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { useStream } from '../../../../quill_kit/use_stream';
+import {
+  applyDiscount,
+  chooseTicketType,
+  freePurchase,
+  paidPurchase,
+  type PurchasePage,
+} from './purchase_actions';
+import { PurchaseTicketPageModel, UNSELECTED } from './purchase_ticket_page_model';
+import {
+  centsText,
+  feesOf,
+  purchaseLabel,
+  salesCloseText,
+  ticketSaleState,
+  ticketTypeFields,
+} from './ticket_types';
+import styles from './purchase_ticket_page.module.css';
+
+export interface PurchaseTicketPageWidgetProps {
+  readonly event: EventsRecord | null;
+  /** The event's ticket-type texts, in the server's order; null when there are none. */
+  readonly ticketsList: readonly string[] | null;
+}
+
+function TicketCard({
+  ticketType,
+  chosen,
+  onTap,
+}: {
+  ticketType: string;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  const fields = ticketTypeFields(ticketType);
+  const state = ticketSaleState(ticketType);
+  const status =
+    state === 'soldOut' ? ' | Allocation Exhausted' : state === 'closed' ? ' | Sales closed' : '';
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-chosen={chosen || undefined}
+      aria-pressed={chosen}
+      aria-label={`${fields.title}, ${centsText(fields.price)}${status}`}
+      onClick={onTap}
+    >
+      <span className={styles.cardTitle}>{fields.title}</span>
+      <span className={styles.cardPrice}>
+        {centsText(fields.price)}
+        {status && <span className={styles.status}>{status}</span>}
+      </span>
+      <span className={styles.cardDescription}>{fields.description}</span>
+      <span className={styles.cardClose}>{salesCloseText(ticketType)}</span>
+    </button>
+  );
+}
+
+function PurchaseBlock({ page }: { page: PurchasePage }) {
+  const theme = QuillKitTheme.of();
+  const { model } = page;
+  const config = useStream(memberCityConfig());
+  if (!config.data) {
+    return (
+      <div className={styles.blockLoading}>
+        <CircularSpinner size={24} color={cssColor(theme.primary)} label="Loading" />
+      </div>
+    );
+  }
+  const configuration = config.data;
+  const fees = feesOf(configuration);
+  model.termsAccepted ??= true;
+  const ready = model.termsAccepted && model.selectedTicketId !== UNSELECTED;
+  const price = model.selectedTicketPrice ?? 0;
+
+  const buttonOptions = (color: number) => ({
+    width: undefined,
+    height: 50,
+    padding: { left: 24, right: 24 },
+    iconPadding: 0,
+    color,
+    textStyle: override(theme.titleSmall, { color: theme.primaryBtnText, fontWeight: 600, fontSize: 16 }),
+    elevation: 0,
+    borderRadius: 14,
+  });
+
+  const openTerms = async () => {
+    logFirebaseEvent('PURCHASE_TICKET_Text_52kmnovx_ON_TAP');
+    logFirebaseEvent('Text_launch_u_r_l');
+    await launchURL(configuration.termsOfPurchaseLink);
+  };
+
+  return (
+    <section className={styles.block} aria-label="Purchase">
+      <div className={styles.discountRow}>
+        <input
+          className={styles.discountField}
+          type="text"
+          aria-label="Discount code"
+          placeholder="Discount code"
+          maxLength={20}
+          enterKeyHint="next"
+          autoCapitalize="characters"
+          autoComplete="off"
+          defaultValue={model.discountCode}
+          onChange={(e) => (model.discountCode = e.target.value)}
+          onClick={(e) => e.stopPropagation()}
+        />
+        <QKButtonWidget
+          text="Apply"
+          onPressed={() => applyDiscount(page)}
+          options={{ ...buttonOptions(theme.primary), height: 48, padding: { left: 20, right: 20 } }}
+        />
+      </div>
+      <p className={styles.ageNotice}>YOU NEED TO BE 18+ TO ATTEND THIS EVENT</p>
+      <p className={styles.ticketText}>{configuration.ticketText}</p>
+      <div className={styles.termsRow}>
+        <button
+          type="button"
+          className={styles.termsLink}
+          onClick={() => void openTerms().catch(() => undefined)}
+        >
+          I have read and agree to the terms of purchase
+        </button>
+        <input
+          className={styles.checkbox}
+          type="checkbox"
+          aria-label="I agree to the terms of purchase"
+          checked={model.termsAccepted}
+          onChange={(e) => {
+            model.termsAccepted = e.target.checked;
+            page.redraw();
+          }}
+        />
+      </div>
+      <div className={styles.purchaseRow}>
+        {!ready ? (
+          <QKButtonWidget
+            text="Select ticket"
+            onPressed={printButtonPressed}
+            options={buttonOptions(0xff3a3a40)}
+          />
+        ) : price === 0 ? (
+          <QKButtonWidget
+            text="Purchase for $0"
+            onPressed={() => freePurchase(page, fees)}
+            options={buttonOptions(theme.primary)}
+          />
+        ) : (
+          <QKButtonWidget
+            text={purchaseLabel(price, fees)}
+            onPressed={() => paidPurchase(page, fees)}
+            options={buttonOptions(theme.primary)}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketPageWidgetProps) {
+  const model = usePageModel(
+    PurchaseTicketPageModel,
+    'purchaseTicketPage',
+    () => new PurchaseTicketPageModel(),
+  );
+  const safeSetState = useSafeSetState();
+  const router = useRouter();
+
+  const back = () => {
+    logFirebaseEvent('PURCHASE_TICKET_chevron_left_ICN_ON_TAP');
+    logFirebaseEvent('IconButton_navigate_back');
+    safePop(router);
+  };
+
+  const page: PurchasePage | null = event ? { model, event, router, redraw: () => safeSetState() } : null;
+
+  return (
+    <div className={styles.page} onClick={dismissKeyboardOnTap}>
+      <main className={styles.column} aria-label="Buy tickets">
+        <div className={styles.photoBox}>
+          {event?.photo ? (
+            <BlurHashImage className={styles.photo} src={event.photo} hash={QKAppState.instance.defaultBH} />
+          ) : null}
+          <div className={styles.photoShade} aria-hidden="true" />
+        </div>
+        <div className={styles.heading}>
+          <h1 className={styles.title}>{event?.title ? event.title : 'Tiel'}</h1>
+          <span className={styles.date}>{dateTimeFormat('d/M h:mm a', event?.date)}</span>
+        </div>
+        <div className={styles.tickets} role="group" aria-label="Ticket types">
+          {ticketsList && ticketsList.length > 0 ? (
+            ticketsList.map((ticketType, i) => (
+              <TicketCard
+                key={i}
+                ticketType={ticketType}
+                chosen={ticketTypeFields(ticketType).id === model.selectedTicketId}
+                onTap={() => page && chooseTicketType(page, ticketType)}
+              />
+            ))
+          ) : (
+            <p className={styles.noTickets}>No tickets are on sale for this event.</p>
+          )}
+        </div>
+        {page && <AuthUserStreamWidget builder={() => <PurchaseBlock page={page} />} />}
+      </main>
+      <CornerBackButton onBack={back} fillColor={0x66000000} />
+      <NavBarHost
+        model={model.navBarModel}
+        onUpdate={() => safeSetState()}
+        pageIndex={2}
+        stayOnTab={false}
+        hideOnKeyboard
+      />
+    </div>
+  );
+}
