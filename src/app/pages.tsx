@@ -144,9 +144,12 @@ export const SelectDoorVenuesWidget = lazyPage(
     (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
       .SelectDoorVenuesWidget,
 );
-export const ScanWidget = lazyPage(async () => (await import('../scan/scan_widget')).ScanWidget);
+export const ScanWidget = lazyPage(
+  async () => (await import('../features/rewards/pages/reward_qr_scanner/scan_widget')).ScanWidget,
+);
 export const QrTicketClaimWidget = lazyPage(
-  async () => (await import('../qr_ticket_claim/qr_ticket_claim_widget')).QrTicketClaimWidget,
+  async () =>
+    (await import('../features/rewards/pages/one_time_reward_qr/qr_ticket_claim_widget')).QrTicketClaimWidget,
 );
 export const ProlandingWidget = lazyPage(
   async () =>
@@ -206,16 +209,23 @@ export const SkipsTicketWidget = lazyPage(
   async () =>
     (await import('../features/line_skips/pages/skip_ticket/skips_ticket_widget')).SkipsTicketWidget,
 );
-export const RewardsWidget = lazyPage(async () => (await import('../rewards/rewards_widget')).RewardsWidget);
+export const RewardsWidget = lazyPage(
+  async () => (await import('../features/rewards/pages/my_rewards/rewards_widget')).RewardsWidget,
+);
 export const RewardVerification2Widget = lazyPage(
-  async () => (await import('../reward_verification2/reward_verification2_widget')).RewardVerification2Widget,
+  async () =>
+    (await import('../features/rewards/pages/reward_ticket/reward_verification2_widget'))
+      .RewardVerification2Widget,
 );
 export const QrTicketNoClaimWidget = lazyPage(
-  async () => (await import('../qr_ticket_no_claim/qr_ticket_no_claim_widget')).QrTicketNoClaimWidget,
+  async () =>
+    (await import('../features/rewards/pages/reusable_reward_qr/qr_ticket_no_claim_widget'))
+      .QrTicketNoClaimWidget,
 );
 export const FeedWidget = lazyPage(async () => (await import('../feed/feed_widget')).FeedWidget);
 export const RewardCodeWidget = lazyPage(
-  async () => (await import('../reward_code/reward_code_widget')).RewardCodeWidget,
+  async () =>
+    (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget,
 );
 export const PostCameraPageWidget = lazyPage(
   async () => (await import('../post_camera_page/post_camera_page_widget')).PostCameraPageWidget,
@@ -282,17 +292,21 @@ export const BlockedWidget = lazyPage(
   async () => (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget,
 );
 export const PostBeforeSpinWidget = lazyPage(
-  async () => (await import('../post_before_spin/post_before_spin_widget')).PostBeforeSpinWidget,
+  async () =>
+    (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget,
 );
 export const SpinToWinPageWidget = lazyPage(
-  async () => (await import('../spin_to_win_page/spin_to_win_page_widget')).SpinToWinPageWidget,
+  async () =>
+    (await import('../features/rewards/pages/spin_to_win/spin_to_win_page_widget')).SpinToWinPageWidget,
 );
 export const RedeemEventDealWidget = lazyPage(
   async () =>
     (await import('../features/events/pages/event_deal_voucher/redeem_event_deal_widget'))
       .RedeemEventDealWidget,
 );
-export const QrWidget = lazyPage(async () => (await import('../qr/qr_widget')).QrWidget);
+export const QrWidget = lazyPage(
+  async () => (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget,
+);
 export const SkipsPageWidget = lazyPage(
   async () => (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget,
 );

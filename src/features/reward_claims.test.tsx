@@ -7,16 +7,16 @@ import { PrivateReadRecord } from '../backend/schema/private_read_record';
 import { RewardsRecord } from '../backend/schema/rewards_record';
 import { VenuesRecord } from '../backend/schema/venues_record';
 import { tapExclusiveDeal } from './venues/pages/venue/venue_page_actions';
-import { claimShakeAnimation } from '../components/qr_ticket_frame/qr_ticket_animations';
+import { claimShakeAnimation } from './rewards/components/qr_ticket_frame/qr_ticket_animations';
 import { doc, DocRef } from '../platform/documents';
 import { createAppRouter } from '../app/app_router';
 import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
 import { createAnimation } from '../quill_kit/quill_kit_animations';
-import { RewardVerification2Widget } from '../reward_verification2/reward_verification2_widget';
+import { RewardVerification2Widget } from './rewards/pages/reward_ticket/reward_verification2_widget';
 import { failurePathCloud, shownSnackbar, signedInMember } from '../test_support/failure_paths';
-import { claimQrReward, QR_NOT_CLAIMED } from '../qr_ticket_claim/qr_ticket_claim_actions';
-import { QrTicketClaimModel } from '../qr_ticket_claim/qr_ticket_claim_model';
+import { claimQrReward, QR_NOT_CLAIMED } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_actions';
+import { QrTicketClaimModel } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_model';
 
 const cloud = failurePathCloud();
 
