@@ -7,11 +7,16 @@ import { privatePath } from '../auth/member_documents';
 import { slipExpiry } from './skips';
 import { functionsCloud, refusal, refusalOf } from './test_support';
 
-const { docs, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
+const { server, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
 const venueRef = new DocRef('venues/club');
 
-beforeEach(() => {
-  docs().set('venues/club', { name: 'The Club', skipPrice: 15, skipsAvailable: 2, allowSkip: true });
+beforeEach(async () => {
+  await server().documents.set('venues/club', {
+    name: 'The Club',
+    skipPrice: 15,
+    skipsAvailable: 2,
+    allowSkip: true,
+  });
   for (const uid of ['mia', 'noah']) {
     putMember(uid, {}, { freeSkip: uid === 'mia' ? [venueRef] : [] });
     clear(`users/${uid}/skipSlip`);
@@ -25,8 +30,8 @@ const slipArgs = (paymentID: string, price = 15) => ({
   venueName: 'The Club',
   revShare: 0.2,
 });
-const slipsOf = (uid: string) => docs().query(Query.of(`users/${uid}/skipSlip`));
-const skipsLeft = () => docs().get('venues/club')?.skipsAvailable;
+const slipsOf = (uid: string) => server().documents.query(Query.of(`users/${uid}/skipSlip`));
+const skipsLeft = async () => (await server().documents.get('venues/club'))?.skipsAvailable;
 const paidPayment = (uid: string, cents: number) => pay(uid, cents, 'Purchase an express entry to The Club');
 
 describe('"checkSkipsAvailable"', () => {
@@ -36,7 +41,12 @@ describe('"checkSkipsAvailable"', () => {
     [{ skipsAvailable: 3, allowSkip: false }, false],
     [{}, false],
   ])('venue %o answers %s', async (fields, expected) => {
-    docs().set('venues/club', { name: 'The Club', skipPrice: 15, allowSkip: true, ...fields });
+    await server().documents.set('venues/club', {
+      name: 'The Club',
+      skipPrice: 15,
+      allowSkip: true,
+      ...fields,
+    });
     expect(await call('mia', 'checkSkipsAvailable', { venueId: 'club' })).toBe(expected);
   });
 
@@ -49,10 +59,10 @@ describe('"skipslip" with a payment', () => {
   it('writes the slip and counts the stock down for a paid payment of the venue price', async () => {
     const paymentId = await paidPayment('noah', 1500);
     await call('noah', 'skipslip', slipArgs(paymentId));
-    const [slip] = slipsOf('noah');
+    const [slip] = await slipsOf('noah');
     expect(slip.data).toMatchObject({ venue: venueRef, venueName: 'The Club', quantity: 1 });
     expect(slip.data.expiry).toBeInstanceOf(Date);
-    expect(skipsLeft()).toBe(1);
+    expect(await skipsLeft()).toBe(1);
   });
 
   it.each([
@@ -77,8 +87,8 @@ describe('"skipslip" with a payment', () => {
       code: 'failed-precondition',
       refunded: false,
     });
-    expect(slipsOf('noah')).toEqual([]);
-    expect(skipsLeft()).toBe(2);
+    expect(await slipsOf('noah')).toEqual([]);
+    expect(await skipsLeft()).toBe(2);
     expect((await paymentState(paymentId)).refund).toBeNull();
   });
 
@@ -94,72 +104,77 @@ describe('"skipslip" with a payment', () => {
     [
       'a venue sold out while the sheet was open',
       1500,
-      () => docs().update('venues/club', { skipsAvailable: 0 }),
+      () => server().documents.update('venues/club', { skipsAvailable: 0 }),
       'No skips available.',
     ],
     [
       'a venue that stopped selling skips',
       1500,
-      () => docs().update('venues/club', { allowSkip: false }),
+      () => server().documents.update('venues/club', { allowSkip: false }),
       'No skips available.',
     ],
     [
       'a venue gone while the sheet was open',
       1500,
-      () => docs().delete('venues/club'),
+      () => server().documents.delete('venues/club'),
       'There is no such venue.',
     ],
   ])('refunds %s and answers the reason', async (_, cents, meanwhile, reason) => {
     const paymentId = await paidPayment('noah', cents);
-    meanwhile();
+    await meanwhile();
     const answer = { code: 'failed-precondition', message: reason, refunded: true };
     expect(await refusalOf(call('noah', 'skipslip', slipArgs(paymentId)))).toEqual(answer);
     expect(await paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
-    expect(slipsOf('noah')).toEqual([]);
+    expect(await slipsOf('noah')).toEqual([]);
     // A repeated report gets the same answer, and the stock coming back does not sell it.
-    docs().set('venues/club', { name: 'The Club', skipPrice: 15, skipsAvailable: 2, allowSkip: true });
+    await server().documents.set('venues/club', {
+      name: 'The Club',
+      skipPrice: 15,
+      skipsAvailable: 2,
+      allowSkip: true,
+    });
     expect(await refusalOf(call('noah', 'skipslip', slipArgs(paymentId)))).toEqual(answer);
-    expect(slipsOf('noah')).toEqual([]);
+    expect(await slipsOf('noah')).toEqual([]);
   });
 
   it('answers the same slip when the payment is reported again', async () => {
     const paymentId = await paidPayment('noah', 1500);
     await call('noah', 'skipslip', slipArgs(paymentId));
     expect(await call('noah', 'skipslip', slipArgs(paymentId))).toBeNull();
-    expect(slipsOf('noah')).toHaveLength(1);
+    expect(await slipsOf('noah')).toHaveLength(1);
     expect(await paymentState(paymentId)).toMatchObject({
       status: 'succeeded',
-      granted: slipsOf('noah')[0].path,
+      granted: (await slipsOf('noah'))[0].path,
     });
-    expect(skipsLeft()).toBe(1);
+    expect(await skipsLeft()).toBe(1);
   });
 
   it('refuses a payment already spent on another purchase', async () => {
     const paymentId = await paidPayment('noah', 1500);
     await call('noah', 'skipslip', slipArgs(paymentId));
-    docs().set('venues/bar', { name: 'The Bar', skipPrice: 15, skipsAvailable: 2 });
+    await server().documents.set('venues/bar', { name: 'The Bar', skipPrice: 15, skipsAvailable: 2 });
     const elsewhere = { ...slipArgs(paymentId), venueRef: 'bar' };
     expect(await refusalOf(call('noah', 'skipslip', elsewhere))).toMatchObject({
       code: 'failed-precondition',
       refunded: false,
     });
-    expect(slipsOf('noah')).toHaveLength(1);
+    expect(await slipsOf('noah')).toHaveLength(1);
   });
 });
 
 describe('"skipslip" free', () => {
   it('hands out the free skip once and consumes the entry', async () => {
     await call('mia', 'skipslip', slipArgs(FREE_SKIP_MARKER));
-    expect(slipsOf('mia')).toHaveLength(1);
-    expect(docs().get(privatePath('mia'))?.freeSkip).toEqual([]);
+    expect(await slipsOf('mia')).toHaveLength(1);
+    expect((await server().documents.get(privatePath('mia')))?.freeSkip).toEqual([]);
     expect(await refusal(call('mia', 'skipslip', slipArgs(FREE_SKIP_MARKER)))).toBe('permission-denied');
-    expect(slipsOf('mia')).toHaveLength(1);
-    expect(skipsLeft()).toBe(1);
+    expect(await slipsOf('mia')).toHaveLength(1);
+    expect(await skipsLeft()).toBe(1);
   });
 
   it('refuses a member without a free skip for the venue', async () => {
     expect(await refusal(call('noah', 'skipslip', slipArgs(FREE_SKIP_MARKER)))).toBe('permission-denied');
-    expect(slipsOf('noah')).toEqual([]);
+    expect(await slipsOf('noah')).toEqual([]);
   });
 });
 

@@ -5,13 +5,13 @@ import { Query } from '../../src/platform/documents';
 import { MAX_SKIPS_PER_PURCHASE, maxSkipQuantity } from '../../src/rules/skip_quantity';
 import { functionsCloud, refusal, refusalOf } from './test_support';
 
-const { docs, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
-const slipsOf = (uid: string) => docs().query(Query.of(`users/${uid}/skipSlip`));
+const { server, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
+const slipsOf = (uid: string) => server().documents.query(Query.of(`users/${uid}/skipSlip`));
 const paidPayment = (uid: string, cents: number) => pay(uid, cents, 'Purchase an express entry to The Club');
 
 // The venue's document id differs from its uid, which is what the checkout sends.
-beforeEach(() => {
-  docs().set('venues/doc-club', {
+beforeEach(async () => {
+  await server().documents.set('venues/doc-club', {
     uid: 'club',
     name: 'The Club',
     skipPrice: 15,
@@ -41,7 +41,7 @@ describe('"checkSkipsAvailableCopy"', () => {
   });
 
   it('answers false for a venue that stopped selling skips', async () => {
-    docs().update('venues/doc-club', { allowSkip: false });
+    await server().documents.update('venues/doc-club', { allowSkip: false });
     expect(await call('mia', 'checkSkipsAvailableCopy', { venueId: 'club', numSkips: 1 })).toBe(false);
   });
 
@@ -59,13 +59,13 @@ describe('"skipslipCopy"', () => {
   it('writes one slip for the quantity paid and counts the stock down', async () => {
     const before = Date.now();
     await call('mia', 'skipslipCopy', slipArgs(await paidPayment('mia', 3000), 2));
-    const [slip] = slipsOf('mia');
-    expect(slipsOf('mia')).toHaveLength(1);
+    const [slip] = await slipsOf('mia');
+    expect(await slipsOf('mia')).toHaveLength(1);
     expect(slip.data).toMatchObject({ venueName: 'The Club', quantity: 2 });
     const expiry = (slip.data.expiry as Date).getTime();
     expect(expiry - before).toBeGreaterThanOrEqual(30 * 60 * 1000 - 1000);
     expect(expiry - before).toBeLessThanOrEqual(31 * 60 * 1000);
-    expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(1);
+    expect((await server().documents.get('venues/doc-club'))?.skipsAvailable).toBe(1);
   });
 
   it('prices from the venue, whatever price the page sends, and refunds a payment short of it', async () => {
@@ -75,12 +75,12 @@ describe('"skipslipCopy"', () => {
       refunded: true,
     });
     expect((await paymentState(cheap)).status).toBe('refunded');
-    expect(slipsOf('mia')).toHaveLength(0);
+    expect(await slipsOf('mia')).toHaveLength(0);
   });
 
   it('refunds a purchase of more skips than are left once the member has paid', async () => {
     const paid = await paidPayment('mia', 4500);
-    docs().update('venues/doc-club', { skipsAvailable: 2 });
+    await server().documents.update('venues/doc-club', { skipsAvailable: 2 });
     expect(await refusalOf(call('mia', 'skipslipCopy', slipArgs(paid, 3)))).toEqual({
       code: 'failed-precondition',
       message: 'No skips available.',
@@ -91,20 +91,20 @@ describe('"skipslipCopy"', () => {
       granted: null,
       refund: 'No skips available.',
     });
-    expect(slipsOf('mia')).toHaveLength(0);
-    expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(2);
+    expect(await slipsOf('mia')).toHaveLength(0);
+    expect((await server().documents.get('venues/doc-club'))?.skipsAvailable).toBe(2);
   });
 
   it('answers the same slip when the payment is reported again', async () => {
     const paid = await paidPayment('mia', 1500);
     await call('mia', 'skipslipCopy', slipArgs(paid, 1));
     expect(await call('mia', 'skipslipCopy', slipArgs(paid, 1))).toBeNull();
-    expect(slipsOf('mia')).toHaveLength(1);
-    expect(docs().get('venues/doc-club')?.skipsAvailable).toBe(2);
+    expect(await slipsOf('mia')).toHaveLength(1);
+    expect((await server().documents.get('venues/doc-club'))?.skipsAvailable).toBe(2);
   });
 
   it('sells as many skips as the stepper allows when the stock has them, and no more', async () => {
-    docs().update('venues/doc-club', { skipsAvailable: 100 });
+    await server().documents.update('venues/doc-club', { skipsAvailable: 100 });
     const most = maxSkipQuantity(100);
     expect(most).toBe(MAX_SKIPS_PER_PURCHASE);
     expect(most).toBeGreaterThanOrEqual(25);
@@ -112,14 +112,14 @@ describe('"skipslipCopy"', () => {
       expect(await call('mia', 'checkSkipsAvailableCopy', { venueId: 'club', numSkips: qqq })).toBe(true);
       await call('mia', 'skipslipCopy', slipArgs(await paidPayment('mia', 1500 * qqq), qqq));
     }
-    expect(slipsOf('mia').map((s) => s.data.quantity)).toEqual(expect.arrayContaining([25, most]));
+    expect((await slipsOf('mia')).map((s) => s.data.quantity)).toEqual(expect.arrayContaining([25, most]));
     expect(
       await refusal(call('mia', 'checkSkipsAvailableCopy', { venueId: 'club', numSkips: most + 1 })),
     ).toBe('invalid-argument');
   });
 
   it("refuses another member's payment", async () => {
-    docs().set('users/noah', { uid: 'noah', display_name: 'Noah' });
+    await server().documents.set('users/noah', { uid: 'noah', display_name: 'Noah' });
     const hers = await paidPayment('mia', 1500);
     expect(await refusal(call('noah', 'skipslipCopy', slipArgs(hers, 1)))).toBe('failed-precondition');
   });

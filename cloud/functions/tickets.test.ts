@@ -7,18 +7,22 @@ import { privatePath } from '../auth/member_documents';
 import { CITY_CONFIG_IDS } from '../rules';
 import { functionsCloud, refusal, refusalOf } from './test_support';
 
-const { docs, call, putMember, paidPayment: pay, paymentState } = functionsCloud();
+const { server, call, putMember, paidPayment: pay, paymentState } = functionsCloud();
 
 const EVENT = 'venues/club/events/night';
 const HOUR = 3_600_000;
 const eventDate = new Date(Date.now() + 48 * HOUR);
 
-beforeEach(() => {
-  for (const d of docs().query(Query.group('tickets'))) docs().delete(d.path);
-  docs().set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, { eventPercentageFee: 1.05, flatFee: 50 });
-  docs().set('venues/club', { name: 'The Club', city: 'Adl, SA' });
-  docs().set('venues/other', { name: 'Other', city: 'Adl, SA' });
-  docs().set(EVENT, {
+beforeEach(async () => {
+  for (const d of await server().documents.query(Query.group('tickets')))
+    await server().documents.delete(d.path);
+  await server().documents.set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, {
+    eventPercentageFee: 1.05,
+    flatFee: 50,
+  });
+  await server().documents.set('venues/club', { name: 'The Club', city: 'Adl, SA' });
+  await server().documents.set('venues/other', { name: 'Other', city: 'Adl, SA' });
+  await server().documents.set(EVENT, {
     title: 'Big Night',
     venue: 'The Club',
     date: eventDate,
@@ -34,14 +38,20 @@ beforeEach(() => {
     salesClose: new Date(eventDate.getTime() - HOUR),
     ...extra,
   });
-  docs().set(`${EVENT}/ticketTypes/ga`, type(2500));
-  docs().set(`${EVENT}/ticketTypes/odd`, type(1999));
-  docs().set(`${EVENT}/ticketTypes/free`, type(0));
-  docs().set(`${EVENT}/ticketTypes/gone`, type(2500, { sold: 10 }));
-  docs().set(`${EVENT}/ticketTypes/shut`, type(2500, { salesClose: new Date(Date.now() - 60_000) }));
-  docs().set('venueSecrets/club', { pin: '4827' });
-  docs().set('venueSecrets/club/discountCodes/HALF', { percentOff: 50, ticketIds: ['ga', 'odd'] });
-  docs().set('venueSecrets/club/discountCodes/ALL', { percentOff: 100, ticketIds: ['ga'] });
+  await server().documents.set(`${EVENT}/ticketTypes/ga`, type(2500));
+  await server().documents.set(`${EVENT}/ticketTypes/odd`, type(1999));
+  await server().documents.set(`${EVENT}/ticketTypes/free`, type(0));
+  await server().documents.set(`${EVENT}/ticketTypes/gone`, type(2500, { sold: 10 }));
+  await server().documents.set(
+    `${EVENT}/ticketTypes/shut`,
+    type(2500, { salesClose: new Date(Date.now() - 60_000) }),
+  );
+  await server().documents.set('venueSecrets/club', { pin: '4827' });
+  await server().documents.set('venueSecrets/club/discountCodes/HALF', {
+    percentOff: 50,
+    ticketIds: ['ga', 'odd'],
+  });
+  await server().documents.set('venueSecrets/club/discountCodes/ALL', { percentOff: 100, ticketIds: ['ga'] });
   for (const uid of ['mia', 'noah', 'sam']) {
     putMember(
       uid,
@@ -69,8 +79,9 @@ const bought = (ticketId: string, paymentId: string, paid: number, extra: Record
   ticketTitle: 'What the card said',
   photoRef: 'https://elsewhere.example/x.png',
 });
-const ticketsOf = (uid: string) => docs().query(Query.of(`users/${uid}/tickets`));
-const soldOf = (ticketId: string) => docs().get(`${EVENT}/ticketTypes/${ticketId}`)?.sold;
+const ticketsOf = (uid: string) => server().documents.query(Query.of(`users/${uid}/tickets`));
+const soldOf = async (ticketId: string) =>
+  (await server().documents.get(`${EVENT}/ticketTypes/${ticketId}`))?.sold;
 
 describe('"applyDiscount"', () => {
   it.each([
@@ -146,7 +157,7 @@ describe('"purchasedTicket" with a payment', () => {
   it('issues the ticket from the server documents and counts it sold', async () => {
     const paymentId = await paidPayment('mia', 2675);
     expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675))).toBe(true);
-    const [ticket] = ticketsOf('mia');
+    const [ticket] = await ticketsOf('mia');
     expect(ticket.data).toMatchObject({
       date: eventDate,
       eventTitle: 'Big Night',
@@ -158,16 +169,16 @@ describe('"purchasedTicket" with a payment', () => {
       paid: 2675,
     });
     expect(ticket.data.type).toBeUndefined();
-    expect(soldOf('ga')).toBe(1);
+    expect(await soldOf('ga')).toBe(1);
   });
 
   it('answers the same ticket when the payment is reported again', async () => {
     const paymentId = await paidPayment('mia', 2675);
     await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675));
     expect(await call('mia', 'purchasedTicket', bought('ga', paymentId, 2675))).toBe(true);
-    expect(ticketsOf('mia')).toHaveLength(1);
-    expect((await paymentState(paymentId)).granted).toBe(ticketsOf('mia')[0].path);
-    expect(soldOf('ga')).toBe(1);
+    expect(await ticketsOf('mia')).toHaveLength(1);
+    expect((await paymentState(paymentId)).granted).toBe((await ticketsOf('mia'))[0].path);
+    expect(await soldOf('ga')).toBe(1);
     // Spent on this ticket, it buys no other.
     expect(await refusalOf(call('mia', 'purchasedTicket', bought('odd', paymentId, 2675)))).toMatchObject({
       code: 'failed-precondition',
@@ -181,7 +192,7 @@ describe('"purchasedTicket" with a payment', () => {
       code: 'failed-precondition',
       refunded: false,
     });
-    expect(ticketsOf('mia')).toEqual([]);
+    expect(await ticketsOf('mia')).toEqual([]);
     expect((await paymentState(paymentId)).status).toBe('succeeded');
   });
 
@@ -206,43 +217,43 @@ describe('"purchasedTicket" with a payment', () => {
       'a type sold out while the sheet was open',
       2675,
       2675,
-      () => docs().update(typePath('ga'), { sold: 10 }),
+      () => server().documents.update(typePath('ga'), { sold: 10 }),
       'Allocation exhausted.',
     ],
     [
       'sales closing while the sheet was open',
       2675,
       2675,
-      () => docs().update(typePath('ga'), { salesClose: new Date(Date.now() - 1000) }),
+      () => server().documents.update(typePath('ga'), { salesClose: new Date(Date.now() - 1000) }),
       'Sales closed.',
     ],
     [
       'an event gone while the sheet was open',
       2675,
       2675,
-      () => docs().delete(EVENT),
+      () => server().documents.delete(EVENT),
       'There is no such event.',
     ],
     [
       'a city whose fee setting went',
       2675,
       2675,
-      () => docs().set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, { flatFee: 50 }),
+      () => server().documents.set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, { flatFee: 50 }),
       'Tickets cannot be priced in this city right now.',
     ],
   ])('refunds %s and answers the reason', async (_, cents, reported, meanwhile, reason) => {
     const paymentId = await paidPayment('mia', cents);
-    meanwhile();
+    await meanwhile();
     const answer = { code: 'failed-precondition', message: reason, refunded: true };
     expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toEqual(
       answer,
     );
     expect(await paymentState(paymentId)).toEqual({ status: 'refunded', granted: null, refund: reason });
-    expect(ticketsOf('mia')).toEqual([]);
+    expect(await ticketsOf('mia')).toEqual([]);
     expect(await refusalOf(call('mia', 'purchasedTicket', bought('ga', paymentId, reported)))).toEqual(
       answer,
     );
-    expect(ticketsOf('mia')).toEqual([]);
+    expect(await ticketsOf('mia')).toEqual([]);
   });
 
   it('takes the discounted charge when the code applies', async () => {
@@ -257,7 +268,7 @@ describe('a city without a ticket fee setting', () => {
     ['a fee setting of 0', { eventPercentageFee: 0, flatFee: 50 }],
     ['a negative fee setting', { eventPercentageFee: -1, flatFee: 50 }],
   ])('refuses to price or sell a ticket with %s', async (_, config) => {
-    docs().set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, config);
+    await server().documents.set(`configuration/${CITY_CONFIG_IDS['Adl, SA']}`, config);
     // Without the fee, the flat fee alone would be the charge.
     expect(await refusal(call('mia', 'preValidateTicketPurchase', purchase('ga', 50)))).toBe(
       'failed-precondition',
@@ -267,7 +278,7 @@ describe('a city without a ticket fee setting', () => {
       code: 'failed-precondition',
       refunded: true,
     });
-    expect(ticketsOf('mia')).toEqual([]);
+    expect(await ticketsOf('mia')).toEqual([]);
   });
 });
 
@@ -280,7 +291,7 @@ describe('"purchasedTicket" without a payment', () => {
     expect(await call('mia', 'purchasedTicket', bought(ticketId, marker, 0, { code, flatFee: 0 }))).toBe(
       true,
     );
-    expect(ticketsOf('mia')[0].data).toMatchObject({ paid: 0, paymentId: null });
+    expect((await ticketsOf('mia'))[0].data).toMatchObject({ paid: 0, paymentId: null });
   });
 
   it.each([
@@ -290,7 +301,7 @@ describe('"purchasedTicket" without a payment', () => {
     expect(await refusal(call('mia', 'purchasedTicket', bought('ga', marker, paid)))).toBe(
       'failed-precondition',
     );
-    expect(ticketsOf('mia')).toEqual([]);
+    expect(await ticketsOf('mia')).toEqual([]);
   });
 });
 
@@ -307,15 +318,15 @@ const entry = (extra: Record<string, unknown> = {}) => ({
 describe('exclusive entry', () => {
   it('admits openly once per member with an entry ticket', async () => {
     await call('mia', 'openEvent', entry({ type: 'Public' }));
-    expect(ticketsOf('mia')[0].data).toMatchObject({ type: 'Public', event: new DocRef(EVENT) });
+    expect((await ticketsOf('mia'))[0].data).toMatchObject({ type: 'Public', event: new DocRef(EVENT) });
     expect(await refusal(call('mia', 'openEvent', entry({ type: 'Public' })))).toBe('already-exists');
-    expect(ticketsOf('mia')).toHaveLength(1);
+    expect(await ticketsOf('mia')).toHaveLength(1);
   });
 
   it('counts entry tickets only: a member who bought a ticket may still come in by the open door', async () => {
     await call('mia', 'purchasedTicket', bought('free', FREE_TICKET_MARKER, 0, { flatFee: 0 }));
     await call('mia', 'openEvent', entry({ type: 'Public' }));
-    expect(ticketsOf('mia').map((t) => t.data.type ?? null)).toEqual(
+    expect((await ticketsOf('mia')).map((t) => t.data.type ?? null)).toEqual(
       expect.arrayContaining([null, 'Public']),
     );
     expect(await refusal(call('mia', 'exclusiveEventCopy2', entry({ pinCode: '4827' })))).toBe(
@@ -324,7 +335,7 @@ describe('exclusive entry', () => {
   });
 
   it('refuses open entry to an event without it', async () => {
-    docs().update(EVENT, { public: false });
+    await server().documents.update(EVENT, { public: false });
     expect(await refusal(call('mia', 'openEvent', entry({ type: 'Public' })))).toBe('permission-denied');
   });
 
@@ -332,9 +343,9 @@ describe('exclusive entry', () => {
     expect(await refusal(call('noah', 'exclusiveEventCopy2', entry({ pinCode: '1111' })))).toBe(
       'permission-denied',
     );
-    expect(ticketsOf('noah')).toEqual([]);
+    expect(await ticketsOf('noah')).toEqual([]);
     await call('noah', 'exclusiveEventCopy2', entry({ pinCode: '4827' }));
-    expect(ticketsOf('noah')[0].data).toMatchObject({ type: 'PIN' });
+    expect((await ticketsOf('noah'))[0].data).toMatchObject({ type: 'PIN' });
   });
 
   it('pauses a member after five wrong PINs, even for the right one', async () => {
@@ -353,7 +364,7 @@ describe('"scanTicket"', () => {
   async function ticketOf(uid: string): Promise<string> {
     const paymentId = await paidPayment(uid, 2675);
     await call(uid, 'purchasedTicket', bought('ga', paymentId, 2675));
-    return ticketsOf(uid)[0].path;
+    return (await ticketsOf(uid))[0].path;
   }
   const scan = (uid: string, ticket: string, eventAffiliation = 'night') =>
     call(uid, 'scanTicket', { ticket, eventAffiliation });
@@ -361,7 +372,7 @@ describe('"scanTicket"', () => {
   it('admits a ticket once, then says it was used', async () => {
     const path = await ticketOf('mia');
     expect(await scan('sam', path)).toEqual(['success', 'Ticket 2500', 'Big Night', 'mia Member']);
-    expect(docs().get(path)).toMatchObject({ activated: true, scannedBy: 'sam' });
+    expect(await server().documents.get(path)).toMatchObject({ activated: true, scannedBy: 'sam' });
     expect(await scan('sam', path)).toEqual(['failed', 'Ticket already used']);
   });
 
@@ -375,21 +386,24 @@ describe('"scanTicket"', () => {
 
   it('fails a ticket of another event', async () => {
     const path = await ticketOf('mia');
-    docs().set('venues/club/events/later', { title: 'Later', date: eventDate });
+    await server().documents.set('venues/club/events/later', { title: 'Later', date: eventDate });
     expect(await scan('sam', path, 'later')).toEqual(['failed', 'Ticket is for another event']);
-    expect(docs().get(path)?.activated).toBe(false);
+    expect((await server().documents.get(path))?.activated).toBe(false);
   });
 
   it('refuses a member who is not the venue’s staff and leaves the ticket unused', async () => {
     const path = await ticketOf('mia');
     expect(await refusal(scan('noah', path))).toBe('permission-denied');
     expect(await refusal(scan('mia', path))).toBe('permission-denied');
-    expect(docs().get(path)?.activated).toBe(false);
+    expect((await server().documents.get(path))?.activated).toBe(false);
   });
 
   it('refuses staff of another venue', async () => {
     const path = await ticketOf('mia');
-    docs().set(privatePath('noah'), { friends: [], venueAffiliation: [new DocRef('venues/other')] });
+    await server().documents.set(privatePath('noah'), {
+      friends: [],
+      venueAffiliation: [new DocRef('venues/other')],
+    });
     expect(await refusal(scan('noah', path))).toBe('permission-denied');
   });
 });
