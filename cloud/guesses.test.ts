@@ -56,8 +56,10 @@ let tc: TestCloud;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'jv-guesses-'));
   tc = await startTestCloud({ dataDir, identify: testIdentify, rates });
-  tc.cloud.ctx.documents.set('venues/club', { name: 'Club' });
-  tc.cloud.ctx.documents.set('venueSecrets/club', { pin: '4827' });
+  await tc.cloud.ctx.server.documents.batch((b) => {
+    b.set('venues/club', { name: 'Club' });
+    b.set('venueSecrets/club', { pin: '4827' });
+  });
 });
 afterAll(async () => {
   await tc.stop();

@@ -5,7 +5,8 @@ import { DocRef, Query } from '../../src/platform/documents';
 import { runCallable } from './registry';
 import { functionsCloud, refusal } from './test_support';
 
-const { cloud, docs, call, putMember, clear } = functionsCloud();
+const { cloud, server, call, putMember, clear } = functionsCloud();
+const docs = () => server().documents;
 const ctx = () => cloud().cloud.ctx;
 const doorlistsOf = (uid: string) => docs().query(Query.of(`users/${uid}/doorlists`));
 const MEMBERS = ['host', 'guest', 'ava', 'leo'];
@@ -23,15 +24,15 @@ async function hostedDoorlist(): Promise<string> {
     pin: 'null',
     type: 'public',
   });
-  const [mine] = doorlistsOf('host');
+  const [mine] = await doorlistsOf('host');
   return mine.path.split('/').pop() ?? '';
 }
 
-const peopleOf = (uid: string, id: string) =>
-  (docs().get(`users/${uid}/doorlists/${id}`)?.people as DocRef[] | undefined)?.map((r) => r.id);
+const peopleOf = async (uid: string, id: string) =>
+  ((await docs().get(`users/${uid}/doorlists/${id}`))?.people as DocRef[] | undefined)?.map((r) => r.id);
 
-beforeEach(() => {
-  docs().set('venues/open', { name: 'The Open', publicDoorlists: true });
+beforeEach(async () => {
+  await docs().set('venues/open', { name: 'The Open', publicDoorlists: true });
   for (const uid of MEMBERS) {
     putMember(uid);
     clear(`users/${uid}/doorlists`);
@@ -42,21 +43,21 @@ describe('"addUsersToExistingDoorlist"', () => {
   it('adds the new people to every copy, gives them a guest copy and their unread flag', async () => {
     const id = await hostedDoorlist();
     await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['ava', 'leo', 'ava'] });
-    for (const uid of MEMBERS) expect(peopleOf(uid, id)).toEqual(['host', 'guest', 'ava', 'leo']);
-    const avaCopy = docs().get(`users/ava/doorlists/${id}`);
+    for (const uid of MEMBERS) expect(await peopleOf(uid, id)).toEqual(['host', 'guest', 'ava', 'leo']);
+    const avaCopy = await docs().get(`users/ava/doorlists/${id}`);
     expect(avaCopy).toMatchObject({ isHost: false, venue: 'The Open', doorlistName: "host's doorlist" });
-    expect(avaCopy?.DID).toBe(docs().get(`users/host/doorlists/${id}`)?.DID);
-    expect(docs().get('users/ava')?.unreadEA).toBe(true);
-    expect(docs().get(`users/host/doorlists/${id}`)?.isHost).toBe(true);
+    expect(avaCopy?.DID).toBe((await docs().get(`users/host/doorlists/${id}`))?.DID);
+    expect((await docs().get('users/ava'))?.unreadEA).toBe(true);
+    expect((await docs().get(`users/host/doorlists/${id}`))?.isHost).toBe(true);
   });
 
   it('leaves the doorlist as it is for people already on it or the host', async () => {
     const id = await hostedDoorlist();
-    const before = docs().get(`users/guest/doorlists/${id}`);
+    const before = await docs().get(`users/guest/doorlists/${id}`);
     await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['guest', 'host'] });
-    expect(docs().get(`users/guest/doorlists/${id}`)).toEqual(before);
+    expect(await docs().get(`users/guest/doorlists/${id}`)).toEqual(before);
     await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: [] });
-    expect(peopleOf('host', id)).toEqual(['host', 'guest']);
+    expect(await peopleOf('host', id)).toEqual(['host', 'guest']);
   });
 
   it.each([
@@ -67,8 +68,8 @@ describe('"addUsersToExistingDoorlist"', () => {
     expect(
       await refusal(call(uid, 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['leo'] })),
     ).toBe(code);
-    expect(doorlistsOf('leo')).toHaveLength(0);
-    expect(peopleOf('host', id)).toEqual(['host', 'guest']);
+    expect(await doorlistsOf('leo')).toHaveLength(0);
+    expect(await peopleOf('host', id)).toEqual(['host', 'guest']);
   });
 
   it('keeps both of two additions made at once', async () => {
@@ -84,7 +85,8 @@ describe('"addUsersToExistingDoorlist"', () => {
         ),
       ),
     );
-    for (const uid of MEMBERS) expect(peopleOf(uid, id)?.sort()).toEqual(['ava', 'guest', 'host', 'leo']);
+    for (const uid of MEMBERS)
+      expect((await peopleOf(uid, id))?.sort()).toEqual(['ava', 'guest', 'host', 'leo']);
   });
 
   it('refuses people who are not members, adding nobody', async () => {
@@ -94,7 +96,7 @@ describe('"addUsersToExistingDoorlist"', () => {
         call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['ava', 'ghost'] }),
       ),
     ).toBe('not-found');
-    expect(doorlistsOf('ava')).toHaveLength(0);
+    expect(await doorlistsOf('ava')).toHaveLength(0);
   });
 });
 
@@ -103,13 +105,13 @@ describe('"removeDoorlist"', () => {
     const id = await hostedDoorlist();
     await call('host', 'addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['ava'] });
     await call('host', 'removeDoorlist', { doorlistId: id });
-    for (const uid of MEMBERS) expect(doorlistsOf(uid)).toHaveLength(0);
+    for (const uid of MEMBERS) expect(await doorlistsOf(uid)).toHaveLength(0);
   });
 
   it('refuses a guest and keeps every copy', async () => {
     const id = await hostedDoorlist();
     expect(await refusal(call('guest', 'removeDoorlist', { doorlistId: id }))).toBe('permission-denied');
-    expect(doorlistsOf('host')).toHaveLength(1);
-    expect(doorlistsOf('guest')).toHaveLength(1);
+    expect(await doorlistsOf('host')).toHaveLength(1);
+    expect(await doorlistsOf('guest')).toHaveLength(1);
   });
 });

@@ -7,7 +7,8 @@ import { privatePath } from '../auth/member_documents';
 import { doorlistDate } from './doorlists';
 import { functionsCloud, refusal } from './test_support';
 
-const { docs, call, putMember, clear } = functionsCloud();
+const { server, call, putMember, clear } = functionsCloud();
+const docs = () => server().documents;
 const doorlistsOf = (uid: string) => docs().query(Query.of(`users/${uid}/doorlists`));
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -18,13 +19,15 @@ function nightText(daysAhead: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
 }
 
-beforeEach(() => {
-  for (const id of ['coded', 'open'])
-    docs().set(`venues/${id}`, { name: `Venue ${id}`, publicDoorlists: id === 'open' });
-  docs().set('venueSecrets/coded', { pin: '4827' });
-  docs().set('venueSecrets/open', { pin: '1111' });
-  // The city's promoter venues: "open" only.
-  docs().set('configuration/city', { promoterVenues: ['open'] });
+beforeEach(async () => {
+  await docs().batch((b) => {
+    for (const id of ['coded', 'open'])
+      b.set(`venues/${id}`, { name: `Venue ${id}`, publicDoorlists: id === 'open' });
+    b.set('venueSecrets/coded', { pin: '4827' });
+    b.set('venueSecrets/open', { pin: '1111' });
+    // The city's promoter venues: "open" only.
+    b.set('configuration/city', { promoterVenues: ['open'] });
+  });
   for (const uid of ['mia', 'noah', 'ava', 'pro']) {
     putMember(
       uid,
@@ -82,8 +85,8 @@ const submission = (more: Record<string, unknown> = {}) => ({
 describe('"doorlistSubmission"', () => {
   it('gives the host and each guest a copy, with names from the server', async () => {
     await call('mia', 'doorlistSubmission', submission({ doorlist: ['noah', 'noah', 'mia'] }));
-    const [host] = doorlistsOf('mia');
-    const [guest] = doorlistsOf('noah');
+    const [host] = await doorlistsOf('mia');
+    const [guest] = await doorlistsOf('noah');
     expect(host.data).toMatchObject({
       isHost: true,
       doorlistName: "MIA's doorlist",
@@ -93,8 +96,8 @@ describe('"doorlistSubmission"', () => {
     });
     expect(guest.data).toMatchObject({ isHost: false, DID: host.data.DID });
     expect(host.path.split('/').pop()).toBe(guest.path.split('/').pop());
-    expect(docs().get('users/noah')?.unreadEA).toBe(true);
-    expect(docs().get(privatePath('mia'))?.doorlistsSubmitted).toBe(1);
+    expect((await docs().get('users/noah'))?.unreadEA).toBe(true);
+    expect((await docs().get(privatePath('mia')))?.doorlistsSubmitted).toBe(1);
   });
 
   it.each([
@@ -104,7 +107,7 @@ describe('"doorlistSubmission"', () => {
     ['code accepted', 'private', '4827', 'coded', 'VENUE CODE'],
   ])('%s: type %s with pin %s at %s is stored as %s', async (_, type, pin, venueRef, codeName) => {
     await call('mia', 'doorlistSubmission', submission({ type, pin, venueRef }));
-    expect(doorlistsOf('mia')[0].data.codeName).toBe(codeName);
+    expect((await doorlistsOf('mia'))[0].data.codeName).toBe(codeName);
   });
 
   it.each([
@@ -120,13 +123,13 @@ describe('"doorlistSubmission"', () => {
     ['a date that is no date', { date: '2025-02-30 00:00:00.000' }, 'invalid-argument'],
   ])('refuses %s and writes nothing', async (_, more, code) => {
     expect(await refusal(call('mia', 'doorlistSubmission', submission(more)))).toBe(code);
-    expect(doorlistsOf('mia')).toEqual([]);
-    expect(doorlistsOf('noah')).toEqual([]);
+    expect(await doorlistsOf('mia')).toEqual([]);
+    expect(await doorlistsOf('noah')).toEqual([]);
   });
 
   it('takes an empty guest list', async () => {
     await call('mia', 'doorlistSubmission', submission({ doorlist: [] }));
-    expect(doorlistsOf('mia')[0].data.people).toEqual([new DocRef('users/mia')]);
+    expect((await doorlistsOf('mia'))[0].data.people).toEqual([new DocRef('users/mia')]);
   });
 });
 
@@ -146,18 +149,17 @@ describe('"multiDL"', () => {
 
   it('writes one doorlist per venue for the host and the guests', async () => {
     await call('mia', 'multiDL', multi());
-    expect(
-      doorlistsOf('mia')
-        .map((d) => d.data.venue)
-        .sort(),
-    ).toEqual(['Venue open', 'Venue open2']);
-    expect(doorlistsOf('noah')).toHaveLength(2);
-    expect(doorlistsOf('mia')[0].data).toMatchObject({ doorlistName: 'MIA', codeName: 'PUBLIC' });
+    expect((await doorlistsOf('mia')).map((d) => d.data.venue).sort()).toEqual(['Venue open', 'Venue open2']);
+    expect(await doorlistsOf('noah')).toHaveLength(2);
+    expect((await doorlistsOf('mia'))[0].data).toMatchObject({ doorlistName: 'MIA', codeName: 'PUBLIC' });
   });
 
   it('files a promoter doorlist under a promoter code', async () => {
     await call('mia', 'multiDL', multi({ type: 'promoter', pin: 'PRO42', venueRefs: ['open'] }));
-    expect(doorlistsOf('mia')[0].data).toMatchObject({ codeName: 'PRO42', doorlistName: "MIA's doorlist" });
+    expect((await doorlistsOf('mia'))[0].data).toMatchObject({
+      codeName: 'PRO42',
+      doorlistName: "MIA's doorlist",
+    });
   });
 
   it('takes no guest list (a promoter filing for themselves) as no guests', async () => {
@@ -166,8 +168,8 @@ describe('"multiDL"', () => {
       'multiDL',
       multi({ type: 'promoter', pin: 'PRO42', venueRefs: ['open'], doorlist: null }),
     );
-    expect(doorlistsOf('mia').map((d) => d.data.people)).toEqual([[new DocRef('users/mia')]]);
-    expect(doorlistsOf('noah')).toEqual([]);
+    expect((await doorlistsOf('mia')).map((d) => d.data.people)).toEqual([[new DocRef('users/mia')]]);
+    expect(await doorlistsOf('noah')).toEqual([]);
   });
 
   it.each([
@@ -183,7 +185,7 @@ describe('"multiDL"', () => {
     ['no venue', { venueRefs: [] }, 'invalid-argument'],
   ])('refuses %s and writes nothing', async (_, more, code) => {
     expect(await refusal(call('mia', 'multiDL', multi(more)))).toBe(code);
-    expect(doorlistsOf('mia')).toEqual([]);
+    expect(await doorlistsOf('mia')).toEqual([]);
   });
 });
 
