@@ -47,22 +47,9 @@ export default tseslint.config(
       'cloud/functions/test_support.ts',
       'cloud/functions/routes.ts',
       // Not yet moved onto the server interface.
-      ...[
-        'doorlists',
-        'events',
-        'friend_profile',
-        'friends',
-        'profiles',
-        'profiles_block',
-        'referral_claims',
-        'registry',
-        'reward_claims',
-        'rewards',
-        'stats',
-        'topics',
-        'account',
-        'push',
-      ].map((name) => `cloud/functions/${name}.ts`),
+      ...['doorlists', 'events', 'registry', 'reward_claims', 'rewards', 'account', 'push'].map(
+        (name) => `cloud/functions/${name}.ts`,
+      ),
     ],
     rules: {
       'no-restricted-imports': [
