@@ -2,6 +2,7 @@
 // in that order, then the root view. Once the services are up, a signed-in
 // start at "/" begins loading its home page.
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/onest/400.css';
 import '@fontsource/onest/500.css';
@@ -46,10 +47,14 @@ async function main(): Promise<void> {
     root.render(<p role="alert">JiveVista could not start. Check your connection and reload.</p>);
     return;
   }
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Drawn at once rather than in a later task: the splash's second starts at
+  // MyApp's mount, so nothing queued meanwhile (the home's preloads) delays it.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   offerNewVersions();
   void appWorkerRegistration();

@@ -3,7 +3,7 @@
 // the member's user document and id token live, holds the splash for at least
 // a second, and hosts the routed pages (inside the share-link handler), the
 // snack bar, the payment sheet and the in-app push banner.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { QKAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { jiveVistaFirebaseUserStream } from './auth/jive_vista_firebase_user';
@@ -43,7 +43,8 @@ export function MyApp() {
     };
   }, []);
 
-  useEffect(() => {
+  // At mount, before the first paint: the splash's second counts from here.
+  useLayoutEffect(() => {
     router.start();
     const authSubscription = jiveVistaFirebaseUserStream().subscribe((user) => {
       if (memberLeft(appStateNotifier.authUser, user)) resetMemberState(QKAppState.instance, memberDefaults);

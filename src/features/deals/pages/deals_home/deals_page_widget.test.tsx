@@ -35,7 +35,7 @@ async function memberWithFavourites(favouritedVenues: string[]): Promise<void> {
   await waitFor(() => expect(currentUserRecord?.reference.id).toBe(account.uid));
 }
 
-/** The page's headings ("# ...") and venue cards, top to bottom, once every card has its deals. */
+/** The page's headings ("# ...") and venue cards, top to bottom, once every card is drawn with its deals. */
 async function drawnOrder(at: Date): Promise<string[]> {
   // Only the clock is fixed: the page's reads still go over loopback.
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -49,6 +49,8 @@ async function drawnOrder(at: Date): Promise<string[]> {
   await waitFor(() => expect(list.querySelectorAll('[role="progressbar"]')).toHaveLength(0), {
     timeout: 5000,
   });
+  // The first frame draws the cards that fill the screen; the rest follow.
+  await waitFor(() => expect(list.querySelectorAll('article')).toHaveLength(listedVenueNames.length));
   const order = [...list.querySelectorAll('h2, article')].map((e) =>
     e.tagName === 'H2' ? `# ${e.textContent}` : (e.getAttribute('aria-label') ?? ''),
   );
