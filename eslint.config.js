@@ -47,9 +47,7 @@ export default tseslint.config(
       'cloud/functions/test_support.ts',
       'cloud/functions/routes.ts',
       // Not yet moved onto the server interface.
-      ...['doorlists', 'events', 'registry', 'reward_claims', 'rewards', 'account', 'push'].map(
-        (name) => `cloud/functions/${name}.ts`,
-      ),
+      'cloud/functions/registry.ts',
     ],
     rules: {
       'no-restricted-imports': [

@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { securityEvent } from './security_log';
+import type { Server } from './server/server';
 
 export interface Rate {
   readonly burst: number;
@@ -133,6 +134,8 @@ export class Limits {
 /** The requests limited per client address. */
 export type AddressThrottle = 'signUp' | 'signIn' | 'passwordReset' | 'deviceToken';
 
+const addressKey = (what: AddressThrottle, address: string) => `${what}|address:${address}`;
+
 /** Counts one request of `what` from the client address; false (with a log line) once it is over its rate. */
 export function allowFrom(
   ctx: { readonly limits: Limits; readonly rates: Rates },
@@ -140,7 +143,18 @@ export function allowFrom(
   address: string,
   now = Date.now(),
 ): boolean {
-  if (ctx.limits.take(`${what}|address:${address}`, ctx.rates[what], now)) return true;
+  if (ctx.limits.take(addressKey(what, address), ctx.rates[what], now)) return true;
+  securityEvent('throttled', { what, address });
+  return false;
+}
+
+/** `allowFrom` over the handlers' server. */
+export async function allowFromOn(
+  server: Pick<Server, 'limits' | 'rates'>,
+  what: AddressThrottle,
+  address: string,
+): Promise<boolean> {
+  if (await server.limits.take(addressKey(what, address), server.rates[what])) return true;
   securityEvent('throttled', { what, address });
   return false;
 }

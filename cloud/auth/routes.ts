@@ -157,7 +157,7 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
           'This operation is sensitive and requires recent authentication. Sign in again before retrying.',
         );
       }
-      await deleteMemberAccount(ctx, claims.sub);
+      await deleteMemberAccount(ctx.server, claims.sub);
       return {};
     }),
   );

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocRef } from '../../src/platform/documents';
@@ -79,12 +79,14 @@ describe('deleteAccount', () => {
       `users/${uid}/doorlists/d1/guests/g1`,
       `topicSubscriptions/${uid}`,
     ];
-    /** What is left of the member: true for each of account, documents, device and pictures still there. */
-    const left = () => ({
-      account: findAccount(ctx.db, uid) !== undefined,
-      documents: paths.filter((p) => store().get(p) !== undefined).length,
+    const { server } = ctx;
+    /** What is left of the member: the account, how many documents and devices, and the pictures. */
+    const left = async () => ({
+      account: (await server.accounts.lookup(uid)) !== null,
+      documents: (await Promise.all(paths.map((p) => server.documents.get(p)))).filter((d) => d !== undefined)
+        .length,
       devices: devices.tokensOf(uid).length,
-      pictures: existsSync(join(pictures, '1.png')),
+      pictures: await server.storage.exists(`users/${uid}/uploads/1.png`),
     });
     return { uid, left, whole: { account: true, documents: paths.length, devices: 1, pictures: true } };
   }
@@ -96,8 +98,8 @@ describe('deleteAccount', () => {
     const other = await memberWithEverything();
     const me = await memberWithEverything();
     await expect(deleteAs(me.uid, Date.now())).resolves.toBeNull();
-    expect(me.left()).toEqual(gone);
-    expect(other.left()).toEqual(other.whole);
+    expect(await me.left()).toEqual(gone);
+    expect(await other.left()).toEqual(other.whole);
   });
 
   it.each([
@@ -108,7 +110,7 @@ describe('deleteAccount', () => {
     const answer = deleteAs(me.uid, Date.now() - ago);
     if (deletes) await expect(answer).resolves.toBeNull();
     else await expect(answer).rejects.toMatchObject({ code: 'failed-precondition' });
-    expect(me.left()).toEqual(deletes ? gone : me.whole);
+    expect(await me.left()).toEqual(deletes ? gone : me.whole);
   });
 
   it('judges the session, not the sign-in time on the user document', async () => {
@@ -119,23 +121,29 @@ describe('deleteAccount', () => {
       code: 'failed-precondition',
     });
     await expect(deleteAs(me.uid)).rejects.toMatchObject({ code: 'failed-precondition' });
-    expect(me.left()).toEqual(me.whole);
+    expect(await me.left()).toEqual(me.whole);
   });
 
-  it('deletes nothing when any step refuses', async () => {
-    const me = await memberWithEverything();
-    const { db } = cloud.cloud.ctx;
-    db.exec(`CREATE TEMP TRIGGER keep_account BEFORE DELETE ON auth_accounts
-      BEGIN SELECT RAISE(ABORT, 'the account store refused'); END`);
-    try {
-      await expect(deleteAs(me.uid, Date.now())).rejects.toThrow('the account store refused');
-    } finally {
-      db.exec('DROP TRIGGER keep_account');
-    }
-    expect(me.left()).toEqual(me.whole);
-    await expect(deleteAs(me.uid, Date.now())).resolves.toBeNull();
-    expect(me.left()).toEqual(gone);
-  });
+  it.each([
+    ['the sign-in account', 'auth_accounts', { account: true, documents: 0, devices: 0, pictures: false }],
+    ['the documents', 'documents', { account: true, documents: 5, devices: 0, pictures: false }],
+  ])(
+    'keeps the sign-in account when deleting %s fails, and a retry deletes what is left',
+    async (_step, table, leftAfterFailure) => {
+      const me = await memberWithEverything();
+      const { db } = cloud.cloud.ctx;
+      db.exec(`CREATE TEMP TRIGGER keep_${table} BEFORE DELETE ON ${table}
+      BEGIN SELECT RAISE(ABORT, 'the store refused'); END`);
+      try {
+        await expect(deleteAs(me.uid, Date.now())).rejects.toThrow('the store refused');
+      } finally {
+        db.exec(`DROP TRIGGER keep_${table}`);
+      }
+      expect(await me.left()).toEqual(leftAfterFailure);
+      await expect(deleteAs(me.uid, Date.now())).resolves.toBeNull();
+      expect(await me.left()).toEqual(gone);
+    },
+  );
 
   it('refuses a caller who is not signed in', async () => {
     await expect(runCallable('deleteAccount', {}, null, cloud.cloud.ctx)).rejects.toMatchObject({

@@ -1,79 +1,37 @@
-// Deleting a member's account in one operation: the sign-in account with its
-// sessions, the user document with everything under it (the public and
-// private documents, the lists and slips), the city topics, the device-token
-// bindings and the uploaded pictures. Only the verified caller's own, and
-// only while the session descends from a recent sign-in. Either everything
-// goes or, when any step refuses, nothing does.
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
+// Deleting a member's account in one operation: the device-token bindings,
+// the uploaded pictures, the user document with everything under it (the
+// public and private documents, the lists and slips), the city topics and,
+// last, the sign-in account with its sessions. Only the verified caller's
+// own, and only while the session descends from a recent sign-in.
+//
+// The steps reach different services, so they cannot land together. Each
+// one can be repeated, and the sign-in account goes last: when a step fails,
+// the member can still sign in and delete again, and the retry removes what
+// is left. (With the account gone first, a failed later step would leave
+// data nobody could ever ask to delete.)
 import { z } from 'zod';
 import { isRecentSignIn } from '../../src/rules/recent_sign_in';
-import { deleteAccount } from '../auth/accounts';
-import { pushDevices } from '../push/devices';
-import { filePath, parseStoragePath } from '../storage/files';
-import type { CloudContext } from '../context';
+import type { Server } from '../server/server';
 import { topicsPath } from './topics';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { CallableError, registerCallable, requireCaller } from './registry';
 
-/** The paths of every document below users/{uid} (its subcollections, at any depth). */
-function documentsBelow(ctx: CloudContext, uid: string): string[] {
-  const prefix = `users/${uid}/`;
-  return ctx.db
-    .prepare<[number, string], { path: string }>('SELECT path FROM documents WHERE substr(path, 1, ?) = ?')
-    .all(prefix.length, prefix)
-    .map((r) => r.path);
+/** Deletes everything of the member, the sign-in account last (see the file's head). */
+export async function deleteMemberAccount(server: Server, uid: string): Promise<void> {
+  await server.push.forgetMember(uid);
+  await server.storage.deleteFolder(`users/${uid}`);
+  await server.documents.deleteTree(`users/${uid}`);
+  await server.documents.delete(topicsPath(uid));
+  await server.accounts.delete(uid);
 }
 
-/**
- * Moves the member's pictures out of the files the cloud serves; gives the
- * way to put them back and the way to remove them for good, or null when
- * the member has none.
- */
-function setPicturesAside(
-  ctx: CloudContext,
-  uid: string,
-): { restore(): void; remove(): Promise<void> } | null {
-  const segments = parseStoragePath(`users/${uid}`);
-  const folder = segments && filePath(ctx.dataDir, segments);
-  if (!folder || !existsSync(folder)) return null;
-  const aside = join(ctx.dataDir, 'deleting', `${uid}-${randomBytes(6).toString('hex')}`);
-  mkdirSync(join(ctx.dataDir, 'deleting'), { recursive: true });
-  renameSync(folder, aside);
-  return {
-    restore: () => renameSync(aside, folder),
-    remove: () => rm(aside, { recursive: true, force: true }),
-  };
-}
-
-/** Deletes the account and everything of the member together (see the file's head). */
-export async function deleteMemberAccount(ctx: CloudContext, uid: string): Promise<void> {
-  const pictures = setPicturesAside(ctx, uid);
-  try {
-    ctx.documents.transaction(() => {
-      for (const path of [...documentsBelow(ctx, uid), `users/${uid}`, topicsPath(uid)]) {
-        ctx.documents.delete(path);
-      }
-      const devices = pushDevices(ctx.db);
-      for (const token of devices.tokensOf(uid)) devices.release(token);
-      deleteAccount(ctx.db, uid);
-    });
-  } catch (e) {
-    pictures?.restore();
-    throw e;
-  }
-  await pictures?.remove();
-}
-
-registerLocalCallable('deleteAccount', z.object({}), async (_args, caller, ctx) => {
+registerCallable('deleteAccount', z.object({}), async (_args, caller, server) => {
   const { uid, authTime } = requireCaller(caller);
-  if (authTime === undefined || !isRecentSignIn(new Date(authTime), new Date())) {
+  if (authTime === undefined || !isRecentSignIn(new Date(authTime), server.now())) {
     throw new CallableError(
       'failed-precondition',
       'It has been too long since the last sign-in to delete this account.',
     );
   }
-  await deleteMemberAccount(ctx, uid);
+  await deleteMemberAccount(server, uid);
   return null;
 });

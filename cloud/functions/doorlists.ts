@@ -9,9 +9,8 @@ import { z } from 'zod';
 import { DocRef, FieldValue, GeoPoint, Query, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
-import type { Caller } from '../context';
 import { guardedOn, guesser } from '../guesses';
-import type { DocumentReads, DocumentWrites, Server } from '../server/server';
+import type { Caller, DocumentReads, DocumentWrites, Server } from '../server/server';
 import { CallableError, registerCallable, requireCaller } from './registry';
 import { requireVenueOn, venueId } from './skips';
 

@@ -9,9 +9,8 @@ import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { parseQR } from '../../src/quill_kit/custom_functions';
-import type { Caller } from '../context';
 import { guardedOn, guesser } from '../guesses';
-import type { DocumentReads, Server } from '../server/server';
+import type { Caller, DocumentReads, Server } from '../server/server';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
