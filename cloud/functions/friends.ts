@@ -24,18 +24,6 @@ export function refsOf(doc: DocData | undefined, key: string): DocRef[] {
 }
 export const holds = (list: DocRef[], ref: DocRef) => list.some((r) => valuesEqual(r, ref));
 
-function requireOtherMember(
-  me: string,
-  other: string,
-  user: DocData | undefined,
-  theirs: DocData | undefined,
-): void {
-  if (other === me)
-    throw new CallableError('invalid-argument', 'A member cannot send a request to themselves.');
-  if (user === undefined || theirs === undefined)
-    throw new CallableError('not-found', 'There is no such member.');
-}
-
 type Update = { readonly path: string; readonly data: WriteData };
 
 /** Notes the updates of the documents that exist (a gone member's are skipped). */
@@ -53,13 +41,16 @@ const updateBoth = (documents: ServerDocuments, updates: readonly Update[]) =>
 registerCallable('sendRequest', z.object({ requestRef: userId }), async (args, caller, { documents }) => {
   const { uid } = requireCaller(caller);
   const other = args.requestRef;
+  if (other === uid)
+    throw new CallableError('invalid-argument', 'A member cannot send a request to themselves.');
   return documents.transaction(async (tx) => {
     const [user, theirs, mine] = await Promise.all([
       tx.get(`users/${other}`),
       tx.get(privatePath(other)),
       tx.get(privatePath(uid)),
     ]);
-    requireOtherMember(uid, other, user, theirs);
+    if (user === undefined || theirs === undefined)
+      throw new CallableError('not-found', 'There is no such member.');
     if (!mine) throw new CallableError('failed-precondition', 'The member has no private document.');
     // Friends already, a request already pending, or a block between the two:
     // nothing is sent, and the answer false tells the app not to notify them.
