@@ -222,7 +222,9 @@ export const QrTicketNoClaimWidget = lazyPage(
     (await import('../features/rewards/pages/reusable_reward_qr/qr_ticket_no_claim_widget'))
       .QrTicketNoClaimWidget,
 );
-export const FeedWidget = lazyPage(async () => (await import('../feed/feed_widget')).FeedWidget);
+export const FeedWidget = lazyPage(
+  async () => (await import('../features/feed/pages/feed/feed_widget')).FeedWidget,
+);
 export const RewardCodeWidget = lazyPage(
   async () =>
     (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget,
@@ -234,14 +236,14 @@ export const LineInfoWidget = lazyPage(
   async () => (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget,
 );
 export const FeedCommentsWidget = lazyPage(
-  async () => (await import('../feed_comments/feed_comments_widget')).FeedCommentsWidget,
+  async () => (await import('../features/feed/pages/post_comments/feed_comments_widget')).FeedCommentsWidget,
 );
 export const PostAsVenueWidget = lazyPage(
   async () => (await import('../post_as_venue/post_as_venue_widget')).PostAsVenueWidget,
 );
 export const PersonalPreviousFeedPostsWidget = lazyPage(
   async () =>
-    (await import('../personal_previous_feed_posts/personal_previous_feed_posts_widget'))
+    (await import('../features/feed/pages/own_posts/personal_previous_feed_posts_widget'))
       .PersonalPreviousFeedPostsWidget,
 );
 export const PostAsDJWidget = lazyPage(
@@ -253,7 +255,9 @@ export const UserProfileWidget = lazyPage(
 export const PublicFriendsPageWidget = lazyPage(
   async () => (await import('../public_friends_page/public_friends_page_widget')).PublicFriendsPageWidget,
 );
-export const LikesWidget = lazyPage(async () => (await import('../likes/likes_widget')).LikesWidget);
+export const LikesWidget = lazyPage(
+  async () => (await import('../features/feed/pages/likers/likes_widget')).LikesWidget,
+);
 export const DjPage2Widget = lazyPage(
   async () => (await import('../dj_page2/dj_page2_widget')).DjPage2Widget,
 );
@@ -267,14 +271,17 @@ export const PostAsVerifiedWidget = lazyPage(
   async () => (await import('../post_as_verified/post_as_verified_widget')).PostAsVerifiedWidget,
 );
 export const FeedForVenueWidget = lazyPage(
-  async () => (await import('../feed_for_venue/feed_for_venue_widget')).FeedForVenueWidget,
+  async () => (await import('../features/feed/pages/venue_feed/feed_for_venue_widget')).FeedForVenueWidget,
 );
 export const PersonalActivityWidget = lazyPage(
-  async () => (await import('../personal_activity/personal_activity_widget')).PersonalActivityWidget,
+  async () =>
+    (await import('../features/feed/pages/notifications/personal_activity_widget')).PersonalActivityWidget,
 );
-export const StoryWidget = lazyPage(async () => (await import('../story/story_widget')).StoryWidget);
+export const StoryWidget = lazyPage(
+  async () => (await import('../features/feed/pages/venue_stories/story_widget')).StoryWidget,
+);
 export const StoryCopyWidget = lazyPage(
-  async () => (await import('../story_copy/story_copy_widget')).StoryCopyWidget,
+  async () => (await import('../features/feed/pages/venue_stories_twin/story_copy_widget')).StoryCopyWidget,
 );
 export const DoorlistsPageWidget = lazyPage(
   async () =>
@@ -323,7 +330,7 @@ export const HomeCopyCopyCopyWidget = lazyPage(
   async () => (await import('../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,
 );
 export const FeedCopyWidget = lazyPage(
-  async () => (await import('../feed_copy/feed_copy_widget')).FeedCopyWidget,
+  async () => (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget,
 );
 export const FirstCopyWidget = lazyPage(
   async () => (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget,

@@ -7,8 +7,8 @@ import { searchMembers } from './account/pages/blocked_users/blocked_actions';
 import { BlockedModel } from './account/pages/blocked_users/blocked_model';
 import { TextFieldController } from '../components/account_form/text_field_controller';
 import { DoorlistModel } from './doorlists/pages/single_venue_doorlist/doorlist_model';
-import { runTypingStep } from '../feed_comments/comment_composer';
-import { FeedCommentsModel } from '../feed_comments/feed_comments_model';
+import { runTypingStep } from './feed/pages/post_comments/comment_composer';
+import { FeedCommentsModel } from './feed/pages/post_comments/feed_comments_model';
 import { failurePathCloud, otherMember, signedInMember } from '../test_support/failure_paths';
 import { PeopleSearch } from './doorlists/components/doorlist_form/doorlist_form_widget';
 

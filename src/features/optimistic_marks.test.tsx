@@ -6,7 +6,7 @@ import { VenuesRecord } from '../backend/schema/venues_record';
 import { CommentsRecord } from '../backend/schema/comments_record';
 import { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
 import { tapHeart } from './venues/pages/venue/venue_page_actions';
-import { sendLike } from '../feed_comments/comment_list';
+import { sendLike } from './feed/pages/post_comments/comment_list';
 import { doc } from '../platform/documents';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import {

@@ -1,0 +1,10 @@
+import type {
+  DeleteCommentCloudFunctionCallResponse,
+  ReportCommentCloudFunctionCallResponse,
+} from '../../../../backend/cloud_functions/cloud_function_call_responses';
+import { ReportSheetModel } from '../../../../components/popup_report/report_sheet_model';
+
+export class PopupReportCommentModel extends ReportSheetModel {
+  reportCommentResponse: ReportCommentCloudFunctionCallResponse | null = null;
+  deleteCommentResponse: DeleteCommentCloudFunctionCallResponse | null = null;
+}

@@ -1,0 +1,60 @@
+// The Explore list of the feed page and the signed-out feed: its query is
+// made by the first build and kept until a refresh; it follows the member's
+// user record for the blocked names.
+import { QKAppState } from '../../../../app_state';
+import { currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
+import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
+import {
+  FeedPostList,
+  useQueryResult,
+  waitForRequestCompleted,
+} from '../../../../components/feed_list/feed_post_list';
+import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { exploreQuery } from './feed_queries';
+
+export interface ExploreHolder {
+  exploreQuery: Promise<FeedDocumentsRecord[]> | null;
+}
+
+export interface ExploreListProps {
+  readonly holder: ExploreHolder;
+  readonly redraw: () => void;
+  readonly keyPrefix: string;
+  readonly refreshTrigger: string;
+}
+
+function ExploreBody({ holder, redraw, keyPrefix, refreshTrigger }: ExploreListProps) {
+  const blocked = currentUserRecord?.blockedFeedIds ?? [];
+  holder.exploreQuery ??= exploreQuery(blocked);
+  const posts = useQueryResult(holder.exploreQuery);
+
+  const refresh = async () => {
+    logFirebaseEvent(refreshTrigger);
+    logFirebaseEvent('f1_clear_query_cache');
+    QKAppState.instance.clearFeedCacheKey(currentUserUid());
+    logFirebaseEvent('f1_update_app_state');
+    clearRecentLikes();
+    redraw();
+    logFirebaseEvent('f1_refresh_database_request');
+    holder.exploreQuery = null;
+    redraw();
+    await waitForRequestCompleted(() => holder.exploreQuery !== null);
+  };
+
+  return (
+    <FeedPostList
+      posts={posts}
+      keyPrefix={keyPrefix}
+      hiddenNames={blocked}
+      gapBelow={100}
+      onRefresh={refresh}
+      label="Explore posts"
+    />
+  );
+}
+
+export function ExploreList(props: ExploreListProps) {
+  return <AuthUserStreamWidget builder={() => <ExploreBody {...props} />} />;
+}

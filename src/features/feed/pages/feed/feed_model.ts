@@ -1,0 +1,29 @@
+// The feed page's model: the Friends tab's loading state and cache key, the
+// Explore tab's query, the tab shown, and the models of the header and the
+// navigation bar.
+import type { CloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
+import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
+import { TabPageModel } from '../../../../components/header/tab_page_model';
+import { AddPost1Model } from '../../../../components/add_post1/add_post1_model';
+import { createModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
+
+export class FeedModel extends TabPageModel {
+  friendsLoaded = false;
+  recentFriendsResponse: CloudFunctionCallResponse<string[]> | null = null;
+  /** 0 Explore, 1 Friends. */
+  tabIndex = 0;
+  exploreQuery: Promise<FeedDocumentsRecord[]> | null = null;
+  friendsQueryDone = false;
+  friendsQueryKey: string | null = null;
+  addPost1Model!: AddPost1Model;
+
+  override initState(context: ModelContext | null): void {
+    super.initState(context);
+    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.addPost1Model.dispose();
+  }
+}
