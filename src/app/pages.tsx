@@ -230,7 +230,8 @@ export const RewardCodeWidget = lazyPage(
     (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget,
 );
 export const PostCameraPageWidget = lazyPage(
-  async () => (await import('../post_camera_page/post_camera_page_widget')).PostCameraPageWidget,
+  async () =>
+    (await import('../features/posting/pages/photo_post/post_camera_page_widget')).PostCameraPageWidget,
 );
 export const LineInfoWidget = lazyPage(
   async () => (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget,
@@ -239,7 +240,7 @@ export const FeedCommentsWidget = lazyPage(
   async () => (await import('../features/feed/pages/post_comments/feed_comments_widget')).FeedCommentsWidget,
 );
 export const PostAsVenueWidget = lazyPage(
-  async () => (await import('../post_as_venue/post_as_venue_widget')).PostAsVenueWidget,
+  async () => (await import('../features/posting/pages/venue_post/post_as_venue_widget')).PostAsVenueWidget,
 );
 export const PersonalPreviousFeedPostsWidget = lazyPage(
   async () =>
@@ -247,7 +248,7 @@ export const PersonalPreviousFeedPostsWidget = lazyPage(
       .PersonalPreviousFeedPostsWidget,
 );
 export const PostAsDJWidget = lazyPage(
-  async () => (await import('../post_as_d_j/post_as_d_j_widget')).PostAsDJWidget,
+  async () => (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget,
 );
 export const UserProfileWidget = lazyPage(
   async () => (await import('../user_profile/user_profile_widget')).UserProfileWidget,
@@ -265,10 +266,12 @@ export const BusinessPageWidget = lazyPage(
   async () => (await import('../business_page/business_page_widget')).BusinessPageWidget,
 );
 export const PostAsBizWidget = lazyPage(
-  async () => (await import('../post_as_biz/post_as_biz_widget')).PostAsBizWidget,
+  async () => (await import('../features/posting/pages/business_post/post_as_biz_widget')).PostAsBizWidget,
 );
 export const PostAsVerifiedWidget = lazyPage(
-  async () => (await import('../post_as_verified/post_as_verified_widget')).PostAsVerifiedWidget,
+  async () =>
+    (await import('../features/posting/pages/verified_member_post/post_as_verified_widget'))
+      .PostAsVerifiedWidget,
 );
 export const FeedForVenueWidget = lazyPage(
   async () => (await import('../features/feed/pages/venue_feed/feed_for_venue_widget')).FeedForVenueWidget,
