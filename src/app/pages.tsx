@@ -89,12 +89,14 @@ export const EditFavouritesWidget = lazyPage(
     (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget,
 );
 export const NewProfileWidget = lazyPage(
-  async () => (await import('../new_profile/new_profile_widget')).NewProfileWidget,
+  async () => (await import('../features/friends/pages/own_profile_hub/new_profile_widget')).NewProfileWidget,
 );
 export const AddFriendsWidget = lazyPage(
-  async () => (await import('../add_friends/add_friends_widget')).AddFriendsWidget,
+  async () => (await import('../features/friends/pages/friend_hub/add_friends_widget')).AddFriendsWidget,
 );
-export const FriendsWidget = lazyPage(async () => (await import('../friends/friends_widget')).FriendsWidget);
+export const FriendsWidget = lazyPage(
+  async () => (await import('../features/friends/pages/my_friends/friends_widget')).FriendsWidget,
+);
 export const JVProWidget = lazyPage(
   async () => (await import('../features/account/pages/pro_info/j_v_pro_widget')).JVProWidget,
 );
@@ -251,10 +253,13 @@ export const PostAsDJWidget = lazyPage(
   async () => (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget,
 );
 export const UserProfileWidget = lazyPage(
-  async () => (await import('../user_profile/user_profile_widget')).UserProfileWidget,
+  async () =>
+    (await import('../features/friends/pages/member_profile/user_profile_widget')).UserProfileWidget,
 );
 export const PublicFriendsPageWidget = lazyPage(
-  async () => (await import('../public_friends_page/public_friends_page_widget')).PublicFriendsPageWidget,
+  async () =>
+    (await import('../features/friends/pages/member_friend_list/public_friends_page_widget'))
+      .PublicFriendsPageWidget,
 );
 export const LikesWidget = lazyPage(
   async () => (await import('../features/feed/pages/likers/likes_widget')).LikesWidget,
@@ -327,7 +332,9 @@ export const EventsCopyWidget = lazyPage(
   async () => (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget,
 );
 export const NewProfileCopyWidget = lazyPage(
-  async () => (await import('../new_profile_copy/new_profile_copy_widget')).NewProfileCopyWidget,
+  async () =>
+    (await import('../features/friends/pages/own_profile_hub_second_layout/new_profile_copy_widget'))
+      .NewProfileCopyWidget,
 );
 export const HomeCopyCopyCopyWidget = lazyPage(
   async () => (await import('../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,

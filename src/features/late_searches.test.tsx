@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { AddFriendsModel } from '../add_friends/add_friends_model';
-import { searchPeople } from '../add_friends/add_tab';
+import { AddFriendsModel } from './friends/pages/friend_hub/add_friends_model';
+import { searchPeople } from './friends/pages/friend_hub/add_tab';
 import { searchMembers } from './account/pages/blocked_users/blocked_actions';
 import { BlockedModel } from './account/pages/blocked_users/blocked_model';
 import { TextFieldController } from '../components/account_form/text_field_controller';
