@@ -265,10 +265,11 @@ export const LikesWidget = lazyPage(
   async () => (await import('../features/feed/pages/likers/likes_widget')).LikesWidget,
 );
 export const DjPage2Widget = lazyPage(
-  async () => (await import('../dj_page2/dj_page2_widget')).DjPage2Widget,
+  async () => (await import('../features/pro_pages/pages/dj_page/dj_page2_widget')).DjPage2Widget,
 );
 export const BusinessPageWidget = lazyPage(
-  async () => (await import('../business_page/business_page_widget')).BusinessPageWidget,
+  async () =>
+    (await import('../features/pro_pages/pages/business_page/business_page_widget')).BusinessPageWidget,
 );
 export const PostAsBizWidget = lazyPage(
   async () => (await import('../features/posting/pages/business_post/post_as_biz_widget')).PostAsBizWidget,

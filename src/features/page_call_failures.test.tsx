@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toggleMemberBlock } from './account/pages/blocked_users/blocked_actions';
-import { DjPage2Model } from '../dj_page2/dj_page2_model';
+import { DjPage2Model } from './pro_pages/pages/dj_page/dj_page2_model';
 import { EventsRecord } from '../backend/schema/events_record';
 import { PostDetailsModel } from './events/pages/event_details/post_details_model';
 import { buyInApp } from './events/pages/event_details/post_details_actions';
@@ -9,7 +9,7 @@ import type { AppRouter } from '../quill_kit/nav/nav';
 import { changeCity } from '../components/locale_selector/change_city';
 import { publishNames } from '../components/nav_bar/clear_pr_set_flag';
 import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../test_support/failure_paths';
-import { tapFollow } from '../components/profile_page/profile_page_actions';
+import { tapFollow } from './pro_pages/components/profile_page/profile_page_actions';
 
 const cloud = failurePathCloud();
 
