@@ -338,7 +338,9 @@ export const NewProfileCopyWidget = lazyPage(
       .NewProfileCopyWidget,
 );
 export const HomeCopyCopyCopyWidget = lazyPage(
-  async () => (await import('../home_copy_copy_copy/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget,
+  async () =>
+    (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget'))
+      .HomeCopyCopyCopyWidget,
 );
 export const FeedCopyWidget = lazyPage(
   async () => (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget,

@@ -3,29 +3,29 @@
 // exclusive deals), the post button and the navigation bar. After its first frame it runs the
 // home load sequence shared with the deals page.
 import { useRef } from 'react';
-import logoUrl from '../assets/images/White_&_Neon_Purple_-_Primary.svg';
-import { QKAppState } from '../app_state';
-import { AuthUserStreamWidget } from '../auth/auth_user_stream_widget';
-import { currentUserUid } from '../auth/auth_util';
-import { memberCityConfig, privateReadRequest } from '../backend/schema/shared_requests';
-import type { PrivateReadRecord } from '../backend/schema/private_read_record';
-import { HomePageDynamicCopyWidget } from '../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
-import { LocaleSelectorWidget } from '../components/locale_selector/locale_selector_widget';
-import { PostButton } from '../components/feed_list/post_button';
-import { NavBarHost } from '../components/nav_bar/nav_bar_widget';
-import { CircularSpinner } from '../custom_code/widgets/loading_indicator/circular_spinner';
-import { runHomeOnLoad, type HomeOnLoadNames } from '../components/home_on_load/home_on_load';
-import { useOneTimeSheetHost } from '../components/one_time_sheet/one_time_sheets';
-import type { LatLng } from '../quill_kit/lat_lng';
+import logoUrl from '../../../../assets/images/White_&_Neon_Purple_-_Primary.svg';
+import { QKAppState } from '../../../../app_state';
+import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
+import { currentUserUid } from '../../../../auth/auth_util';
+import { memberCityConfig, privateReadRequest } from '../../../../backend/schema/shared_requests';
+import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
+import { HomePageDynamicCopyWidget } from '../../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
+import { LocaleSelectorWidget } from '../../../../components/locale_selector/locale_selector_widget';
+import { PostButton } from '../../../../components/feed_list/post_button';
+import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
+import { runHomeOnLoad, type HomeOnLoadNames } from '../../../../components/home_on_load/home_on_load';
+import { useOneTimeSheetHost } from '../../../../components/one_time_sheet/one_time_sheets';
+import type { LatLng } from '../../../../quill_kit/lat_lng';
 import {
   dismissKeyboardOnTap,
   useOnPageLoad,
   usePageModel,
   wrapWithModel,
-} from '../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../quill_kit/safe_set_state';
-import { useStream } from '../quill_kit/use_stream';
+} from '../../../../quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
+import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { useStream } from '../../../../quill_kit/use_stream';
 import { HomeCopyCopyCopyModel } from './home_copy_copy_copy_model';
 import styles from './home_copy_copy_copy.module.css';
 
