@@ -108,6 +108,18 @@ describe('"removeDoorlist"', () => {
     for (const uid of MEMBERS) expect(await doorlistsOf(uid)).toHaveLength(0);
   });
 
+  it('leaves no copy for someone added while the doorlist is removed', async () => {
+    const id = await hostedDoorlist();
+    // In-process, so the two handlers interleave at every read.
+    const host = { uid: 'host' };
+    const outcomes = await Promise.allSettled([
+      runCallable('removeDoorlist', { doorlistId: id }, host, ctx()),
+      runCallable('addUsersToExistingDoorlist', { doorlistId: id, newUsers: ['ava'] }, host, ctx()),
+    ]);
+    expect(outcomes[0].status).toBe('fulfilled');
+    for (const uid of MEMBERS) expect(await doorlistsOf(uid)).toHaveLength(0);
+  });
+
   it('refuses a guest and keeps every copy', async () => {
     const id = await hostedDoorlist();
     expect(await refusal(call('guest', 'removeDoorlist', { doorlistId: id }))).toBe('permission-denied');

@@ -285,12 +285,12 @@ registerCallable(
   },
 );
 
-registerCallable('removeDoorlist', z.object({ doorlistId }), async (args, caller, server) => {
+// In one transaction with the host's copy, so no one added meanwhile keeps a copy.
+registerCallable('removeDoorlist', z.object({ doorlistId }), (args, caller, server) => {
   const { uid } = requireCaller(caller);
-  const hosted = await hostedDoorlist(server.documents, uid, args.doorlistId);
-  const members = membersOf(hosted, uid);
-  await server.documents.batch((batch) => {
-    for (const m of members) batch.delete(`users/${m}/doorlists/${args.doorlistId}`);
+  return server.documents.transaction(async (tx) => {
+    const hosted = await hostedDoorlist(tx, uid, args.doorlistId);
+    for (const m of membersOf(hosted, uid)) tx.delete(`users/${m}/doorlists/${args.doorlistId}`);
+    return null;
   });
-  return null;
 });
