@@ -1,8 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Two projects: the web app runs under jsdom with its setup file; the local
-// cloud runs under plain node (a jsdom setup breaks node tests).
+// The callable tests that run again with the handlers' documents and limits on
+// a Firestore stand-in through the admin SDK (JV_SERVER_BACKEND=firebase). A
+// file joins once its handlers run on the server interface and its own reads
+// and writes go through the server's documents; files whose tests use the
+// local store directly or start their own cloud run on sqlite only.
+const ON_BOTH_BACKENDS = [
+  'cloud/functions/deals.test.ts',
+  'cloud/functions/events.test.ts',
+  'cloud/functions/profile_pages.test.ts',
+  'cloud/functions/referral_claims.test.ts',
+  'cloud/functions/stats_profiles.test.ts',
+];
+
+// Projects: the web app runs under jsdom with its setup file; the local
+// cloud runs under plain node (a jsdom setup breaks node tests), and its
+// callable tests that are backend-neutral run a second time on the firebase
+// backend.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -26,6 +41,16 @@ export default defineConfig({
           name: 'cloud',
           environment: 'node',
           include: ['cloud/**/*.test.ts', 'scripts/**/*.test.ts', 'deploy/**/*.test.ts'],
+          testTimeout: 20000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'cloud-firebase',
+          environment: 'node',
+          include: ON_BOTH_BACKENDS,
+          env: { JV_SERVER_BACKEND: 'firebase' },
           testTimeout: 20000,
         },
       },

@@ -2,7 +2,7 @@
 // channel, and the built web app with a fallback to index.html for the
 // app's own routes. Data lives in one directory (SQLite database and files).
 import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -24,6 +24,7 @@ import { mountStorage } from './storage/routes';
 import { DocumentStore } from './documents/store';
 import { Limits, ratesSchema, type RatesSetting } from './limits';
 import { LiveHub } from './live';
+import type { Server } from './server/server';
 import { sqliteServer } from './server/sqlite/server';
 
 /** The largest request body the JSON endpoints read. */
@@ -37,6 +38,8 @@ export interface CloudOptions {
   identify?: Identify;
   /** Changes to the default rates (tests that create many members raise them). */
   rates?: RatesSetting;
+  /** Makes the handlers' server from the cloud's parts; the sqlite backend over them by default. */
+  server?: (base: Omit<CloudContext, 'server'>) => Server;
 }
 
 export interface Cloud {
@@ -69,7 +72,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
     rates: ratesSchema.parse(options.rates ?? {}),
     limits: new Limits(db),
   };
-  const ctx: CloudContext = { ...base, server: sqliteServer(base) };
+  const ctx: CloudContext = { ...base, server: (options.server ?? sqliteServer)(base) };
 
   const app = new Hono();
   // Request bodies are small JSON (or a form): a larger one is refused before
@@ -94,7 +97,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   app.all('/v0/*', (c) => c.json({ code: 'not-found', message: 'No such endpoint' }, 404));
   if (options.staticDir) mountStaticApp(app, options.staticDir);
 
-  let server: Server | null = null;
+  let server: HttpServer | null = null;
   return {
     app,
     ctx,

@@ -14,7 +14,15 @@ export interface TestCloudOptions {
   identify?: Identify;
   port?: number;
   rates?: RatesSetting;
+  /**
+   * Where the handlers' server keeps documents and limits: the local store,
+   * or an in-process Firestore stand-in through the admin SDK (accounts,
+   * files, pushes and payments stay local).
+   */
+  backend?: ServerBackend;
 }
+
+export type ServerBackend = 'sqlite' | 'firebase';
 
 /** Which requests a fault applies to: an endpoint path and, optionally, a test of its JSON body. */
 export interface RequestMatch {
@@ -105,12 +113,20 @@ export const testIdentify: Identify = (token) => {
 export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const own = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'jv-cloud-'));
+  // The admin SDK loads only for the firebase backend.
+  const firebase = options.backend === 'firebase' ? await import('./server/firebase/testing') : undefined;
+  const standIn = await firebase?.startFirestoreStandIn();
   const cloud = await createCloud({
     dataDir,
     identify: options.identify,
     rates: { ...TEST_RATES, ...options.rates },
+    server: firebase && standIn && ((base) => firebase.standInServer(base, standIn.firestore)),
   });
-  if (options.seed) (await import('./seed/seed')).seedIfEmpty(cloud.ctx);
+  if (options.seed) {
+    const seeding = await import('./seed/seed');
+    if (standIn) await seeding.seedServer(cloud.ctx);
+    else seeding.seedIfEmpty(cloud.ctx);
+  }
   const faults: Fault[] = [];
   withFaults(cloud, faults);
   const port = await cloud.listen(options.port ?? 0);
@@ -130,6 +146,7 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
     },
     async stop() {
       await cloud.close();
+      await standIn?.stop();
       if (own) rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Query } from '../../src/platform/documents';
 import { functionsCloud } from './test_support';
 
-const { cloud, call, failureCode } = functionsCloud({ seed: true });
+const { server, call, failureCode } = functionsCloud({ seed: true });
 
-const counter = (vid: string, dealsid: string) =>
-  cloud().cloud.ctx.documents.get(`dealClicks/${vid}_${dealsid}`);
+const counter = (vid: string, dealsid: string) => server().documents.get(`dealClicks/${vid}_${dealsid}`);
 
 describe('clickedDeal', () => {
   it('counts every tap on an existing deal, guests included, and tells members apart', async () => {
@@ -13,7 +12,7 @@ describe('clickedDeal', () => {
     await call('mia', 'clickedDeal', args);
     await call('mia', 'clickedDeal', args);
     await call(null, 'clickedDeal', args);
-    expect(counter(args.vid, args.dealsid)).toMatchObject({ clicks: 3, memberClicks: 2, ...args });
+    expect(await counter(args.vid, args.dealsid)).toMatchObject({ clicks: 3, memberClicks: 2, ...args });
   });
 
   it.each([
@@ -28,9 +27,7 @@ describe('clickedDeal', () => {
     ['a missing deal id', { vid: 'adl-velvet-circuit' }, 'invalid-argument'],
   ])('refuses %s and counts nothing', async (_case, args, code) => {
     expect(await failureCode('mia', 'clickedDeal', args)).toBe(code);
-    const { documents } = cloud().cloud.ctx;
-    expect(documents.query(Query.of('dealClicks')).map((d) => d.path)).toEqual([
-      'dealClicks/adl-velvet-circuit_adl-velvet-circuit-deal-1',
-    ]);
+    const clicks = await server().documents.query(Query.of('dealClicks'));
+    expect(clicks.map((d) => d.path)).toEqual(['dealClicks/adl-velvet-circuit_adl-velvet-circuit-deal-1']);
   });
 });

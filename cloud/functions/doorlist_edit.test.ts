@@ -34,8 +34,8 @@ const peopleOf = async (uid: string, id: string) =>
 beforeEach(async () => {
   await docs().set('venues/open', { name: 'The Open', publicDoorlists: true });
   for (const uid of MEMBERS) {
-    putMember(uid);
-    clear(`users/${uid}/doorlists`);
+    await putMember(uid);
+    await clear(`users/${uid}/doorlists`);
   }
 });
 

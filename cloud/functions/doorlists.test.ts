@@ -29,12 +29,12 @@ beforeEach(async () => {
     b.set('configuration/city', { promoterVenues: ['open'] });
   });
   for (const uid of ['mia', 'noah', 'ava', 'pro']) {
-    putMember(
+    await putMember(
       uid,
       { display_name: uid.toUpperCase(), cityConfigRef: new DocRef('configuration/city') },
       uid === 'pro' ? { promoter: true, proCode: 'PRO42' } : {},
     );
-    clear(`users/${uid}/doorlists`);
+    await clear(`users/${uid}/doorlists`);
   }
 });
 

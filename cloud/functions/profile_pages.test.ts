@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DocRef } from '../../src/platform/documents';
 import { createLocalDocuments } from '../../src/platform/local/documents';
 import { bizFollowerPath, djFollowerPath, followerUids } from './profile_pages';
-import { functionsCloud } from './test_support';
+import { ON_STAND_IN, functionsCloud } from './test_support';
 
 const MIA = 'member-mia-tran';
 /** A member who follows neither seeded page. */
@@ -29,7 +29,9 @@ const unchanged = {
 };
 
 describe('following a DJ or a business', () => {
-  it.each([
+  // The stand-in serves no collection-group query (the DJ is found by one)
+  // and answers the followers in write order, not by document name.
+  it.skipIf(ON_STAND_IN).each([
     ['djFollow', { djId: 'juno' }, djFollowerPath(DJ_PATH, FAN), DJ_PATH],
     ['bizFollow', { bizId: BIZ }, bizFollowerPath(BIZ, FAN), `businessAccount/${BIZ}`],
   ])('%s adds the caller as a follower, once, and removes them again', async (name, ids, path, page) => {
@@ -57,7 +59,7 @@ describe('following a DJ or a business', () => {
     expect(await failureCode(uid, name, args)).toBe(code);
   });
 
-  it('keeps the follower documents from every client', async () => {
+  it.skipIf(ON_STAND_IN)('keeps the follower documents from every client', async () => {
     await call(MIA, 'djFollow', { djId: 'juno', follow: true });
     const read = createLocalDocuments(connectionAs(MIA)).getDoc(new DocRef(djFollowerPath(DJ_PATH, MIA)));
     await expect(read).rejects.toThrow();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import { runCallable } from './registry';
-import { functionsCloud, refusal } from './test_support';
+import { ON_STAND_IN, functionsCloud, refusal } from './test_support';
 
 const { cloud, server, call, putMember } = functionsCloud();
 const docs = () => server().documents;
@@ -36,7 +36,7 @@ async function seedRewards(): Promise<void> {
 describe('claimReferalRewards', () => {
   it('spends five referrals on the active rewards of the member’s city, and refuses below five', async () => {
     await seedRewards();
-    putMember('ava', { city: 'Adl, SA' }, { referNumber: 7 });
+    await putMember('ava', { city: 'Adl, SA' }, { referNumber: 7 });
     await call('ava', 'claimReferalRewards', {});
     const rewards = (await rewardsOf('ava')).map((r) => [r.data.dealTitle, r.data.live, r.data.typeOfReward]);
     expect(rewards).toEqual([['Free entry', true, 'referral']]);
@@ -47,9 +47,10 @@ describe('claimReferalRewards', () => {
     expect(await rewardsOf('ava')).toHaveLength(1);
   });
 
-  it('spends the same five referrals once when two claims race', async () => {
+  // The stand-in does not isolate transactions.
+  it.skipIf(ON_STAND_IN)('spends the same five referrals once when two claims race', async () => {
     await seedRewards();
-    putMember('ben', { city: 'Adl, SA' }, { referNumber: 5 });
+    await putMember('ben', { city: 'Adl, SA' }, { referNumber: 5 });
     // Both run in this process, so their reads and writes interleave.
     const claim = () => runCallable('claimReferalRewards', {}, { uid: 'ben' }, cloud().cloud.ctx);
     const outcomes = await Promise.allSettled([claim(), claim()]);

@@ -18,8 +18,8 @@ beforeEach(async () => {
     allowSkip: true,
   });
   for (const uid of ['mia', 'noah']) {
-    putMember(uid, {}, { freeSkip: uid === 'mia' ? [venueRef] : [] });
-    clear(`users/${uid}/skipSlip`);
+    await putMember(uid, {}, { freeSkip: uid === 'mia' ? [venueRef] : [] });
+    await clear(`users/${uid}/skipSlip`);
   }
 });
 

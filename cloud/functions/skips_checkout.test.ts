@@ -18,8 +18,8 @@ beforeEach(async () => {
     skipsAvailable: 3,
     allowSkip: true,
   });
-  putMember('mia', { display_name: 'Mia' });
-  clear('users/mia/skipSlip');
+  await putMember('mia', { display_name: 'Mia' });
+  await clear('users/mia/skipSlip');
 });
 
 const slipArgs = (paymentID: string, qqq: number, price = 15) => ({

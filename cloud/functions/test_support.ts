@@ -9,7 +9,7 @@ import { FunctionsError } from '../../src/platform/functions';
 import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { privatePath } from '../auth/member_documents';
-import { startTestCloud, testIdentify, type TestCloud } from '../testing';
+import { startTestCloud, testIdentify, type ServerBackend, type TestCloud } from '../testing';
 import { paymentClaimPath } from '../server/payment_claims';
 
 const cfg = configSchema.parse({});
@@ -39,6 +39,21 @@ export async function refusalOf(
 }
 
 /**
+ * Where the handlers keep their documents and limits in these tests: the
+ * local store, or with JV_SERVER_BACKEND=firebase a Firestore stand-in
+ * through the admin SDK (the vitest project "cloud-firebase").
+ */
+export const SERVER_BACKEND: ServerBackend =
+  process.env.JV_SERVER_BACKEND === 'firebase' ? 'firebase' : 'sqlite';
+
+/**
+ * True on the Firestore stand-in, for `it.skipIf` on cases it cannot serve:
+ * collection-group queries, answers in document-name order without an order,
+ * and transactions isolated from each other.
+ */
+export const ON_STAND_IN = SERVER_BACKEND === 'firebase';
+
+/**
  * A local cloud started before this file's tests and stopped after them
  * (with the seed data when `seed`), with helpers that reach it. Call once at
  * the top of a test file.
@@ -46,7 +61,7 @@ export async function refusalOf(
 export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
   let running: TestCloud | undefined;
   beforeAll(async () => {
-    running = await startTestCloud({ seed, identify: testIdentify });
+    running = await startTestCloud({ seed, identify: testIdentify, backend: SERVER_BACKEND });
   });
   afterAll(() => running?.stop());
 
@@ -54,7 +69,12 @@ export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
     if (!running) throw new Error('The test cloud starts before the tests run.');
     return running;
   };
-  const docs = () => tc().cloud.ctx.documents;
+  /** The local store itself (sync); a test using it runs on the sqlite backend only. */
+  const docs = () => {
+    if (SERVER_BACKEND !== 'sqlite')
+      throw new Error('This test reads the local store: it runs on sqlite only.');
+    return tc().cloud.ctx.documents;
+  };
   /** The server the handlers run on (its documents are async). */
   const server = () => tc().cloud.ctx.server;
 
@@ -74,14 +94,16 @@ export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
     refusal(call(uid, name, args));
 
   /** Writes the member `uid` (user and private documents), over what was there. */
-  const putMember = (uid: string, user: DocData = {}, privateData: DocData = {}) => {
-    docs().set(`users/${uid}`, { uid, display_name: uid, ...user });
-    docs().set(privatePath(uid), { friends: [], ...privateData });
-  };
+  const putMember = (uid: string, user: DocData = {}, privateData: DocData = {}) =>
+    server().documents.batch((b) => {
+      b.set(`users/${uid}`, { uid, display_name: uid, ...user });
+      b.set(privatePath(uid), { friends: [], ...privateData });
+    });
 
   /** Deletes every document of the collection at `path`. */
-  const clear = (path: string) => {
-    for (const d of docs().query(Query.of(path))) docs().delete(d.path);
+  const clear = async (path: string) => {
+    const found = await server().documents.query(Query.of(path));
+    if (found.length > 0) await server().documents.batch((b) => found.forEach((d) => b.delete(d.path)));
   };
 
   /** A payment of `uid` for `cents`, paid with the test card; its id. */

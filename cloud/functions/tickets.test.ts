@@ -53,7 +53,7 @@ beforeEach(async () => {
   });
   await server().documents.set('venueSecrets/club/discountCodes/ALL', { percentOff: 100, ticketIds: ['ga'] });
   for (const uid of ['mia', 'noah', 'sam']) {
-    putMember(
+    await putMember(
       uid,
       { display_name: `${uid} Member`, city: 'Adl, SA' },
       uid === 'sam' ? { venueAffiliation: [new DocRef('venues/club')] } : {},
@@ -104,7 +104,7 @@ describe('"applyDiscount"', () => {
   });
 
   it('stops taking codes at a venue after 10 wrong ones, so codes cannot be guessed; the listed price still stands', async () => {
-    putMember('zed', { display_name: 'Zed', city: 'Adl, SA' });
+    await putMember('zed', { display_name: 'Zed', city: 'Adl, SA' });
     for (let i = 0; i < 10; i++) {
       const code = `GUESS${i}`;
       expect(await refusal(call('zed', 'applyDiscount', { venueId: 'club', ticketId: 'ga', code }))).toBe(

@@ -24,6 +24,21 @@ function seed(ctx: CloudContext): number {
   return docs.length;
 }
 
+/** The most writes one batch of the hosted database takes. */
+const BATCH_WRITES = 500;
+
+/** Seeds the handlers' server documents (another backend's) and the pictures; the number of documents written. */
+export async function seedServer(ctx: CloudContext): Promise<number> {
+  const docs = seedDocuments();
+  for (let i = 0; i < docs.length; i += BATCH_WRITES) {
+    await ctx.server.documents.batch((b) =>
+      docs.slice(i, i + BATCH_WRITES).forEach((d) => b.set(d.path, d.data)),
+    );
+  }
+  writeSeedFiles(ctx.dataDir);
+  return docs.length;
+}
+
 /** Seeds when the store holds no document; returns the number of documents written. */
 export function seedIfEmpty(ctx: CloudContext): number {
   return ctx.documents.count() === 0 ? seed(ctx) : 0;

@@ -1,10 +1,17 @@
 // Tests of the firebase backend: an in-process Firestore stand-in that speaks
 // Firestore's wire protocol, and an admin-SDK app whose Firestore talks to it.
-// Each stand-in starts empty and is stopped with its app.
+// Each stand-in starts empty and is stopped with its app. There is no
+// stand-in for Auth, Storage, Messaging or the payment provider: a test
+// cloud on this backend keeps those local.
 import { createServer } from 'node:net';
 import { FirestoreServer } from '@firestore-emulator/server';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { CloudContext } from '../../context';
+import type { Server } from '../server';
+import { sqliteServer } from '../sqlite/server';
+import { firebaseDocuments } from './documents';
+import { documentLimits } from './limits';
 
 export interface FirestoreStandIn {
   readonly app: App;
@@ -44,4 +51,10 @@ export async function startFirestoreStandIn(): Promise<FirestoreStandIn> {
       standIn.stop();
     },
   };
+}
+
+/** The local cloud's server with its documents and limits on the stand-in. */
+export function standInServer(base: Omit<CloudContext, 'server'>, firestore: Firestore): Server {
+  const documents = firebaseDocuments(firestore);
+  return { ...sqliteServer(base), documents, limits: documentLimits(documents) };
 }
