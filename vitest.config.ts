@@ -5,14 +5,25 @@ import react from '@vitejs/plugin-react';
 // a Firestore stand-in through the admin SDK (JV_SERVER_BACKEND=firebase). A
 // file joins once its handlers run on the server interface and its own reads
 // and writes go through the server's documents; files whose tests use the
-// local store directly or start their own cloud run on sqlite only.
+// local store directly or start their own cloud run on sqlite only, and so do
+// the ticket tests: ticket types and events are found by collection-group
+// queries, which the stand-in does not serve. Cases a file's own comments name
+// are skipped on the stand-in (ON_STAND_IN in cloud/functions/test_support.ts).
 const ON_BOTH_BACKENDS = [
-  'cloud/functions/deals.test.ts',
-  'cloud/functions/events.test.ts',
-  'cloud/functions/profile_pages.test.ts',
-  'cloud/functions/referral_claims.test.ts',
-  'cloud/functions/stats_profiles.test.ts',
-];
+  'deals',
+  'doorlist_edit',
+  'doorlists',
+  'events',
+  'feed',
+  'friend_links',
+  'posts',
+  'profile_pages',
+  'referral_claims',
+  'reward_claims',
+  'skips',
+  'skips_checkout',
+  'stats_profiles',
+].map((name) => `cloud/functions/${name}.test.ts`);
 
 // Projects: the web app runs under jsdom with its setup file; the local
 // cloud runs under plain node (a jsdom setup breaks node tests), and its

@@ -5,7 +5,7 @@ import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
 import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import { slipExpiry } from './skips';
-import { functionsCloud, refusal, refusalOf } from './test_support';
+import { ON_STAND_IN, functionsCloud, refusal, refusalOf } from './test_support';
 
 const { server, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
 const venueRef = new DocRef('venues/club');
@@ -35,7 +35,8 @@ const skipsLeft = async () => (await server().documents.get('venues/club'))?.ski
 const paidPayment = (uid: string, cents: number) => pay(uid, cents, 'Purchase an express entry to The Club');
 
 describe('"checkSkipsAvailable"', () => {
-  it.each([
+  // On the stand-in a set merges into the stored venue instead of replacing it.
+  it.skipIf(ON_STAND_IN).each([
     [{ skipsAvailable: 2 }, true],
     [{ skipsAvailable: 0 }, false],
     [{ skipsAvailable: 3, allowSkip: false }, false],
