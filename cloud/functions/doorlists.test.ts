@@ -152,6 +152,9 @@ describe('"multiDL"', () => {
     expect((await doorlistsOf('mia')).map((d) => d.data.venue).sort()).toEqual(['Venue open', 'Venue open2']);
     expect(await doorlistsOf('noah')).toHaveLength(2);
     expect((await doorlistsOf('mia'))[0].data).toMatchObject({ doorlistName: 'MIA', codeName: 'PUBLIC' });
+    // One submission, counted once.
+    expect((await docs().get(privatePath('mia')))?.doorlistsSubmitted).toBe(1);
+    expect((await docs().get('users/noah'))?.unreadEA).toBe(true);
   });
 
   // A promoter code is found by a collection-group query, which the stand-in does not serve.

@@ -90,49 +90,53 @@ function shortCode(): string {
   return [...randomBytes(6)].map((b) => alphabet[b % alphabet.length]).join('');
 }
 
+/** What a submission's doorlists share, whatever their venue. */
 interface Doorlist {
   readonly host: string;
   readonly guests: readonly string[];
-  readonly venueId: string;
-  readonly venue: DocData;
   readonly date: Date;
   readonly title: string;
   readonly codeName: string;
 }
 
-/**
- * Writes one doorlist: a copy for every member on it, the guests' flags and,
- * when the host has a private document (`counted`), the host's count.
- */
-function writeDoorlist(writes: DocumentWrites, d: Doorlist, counted: boolean): void {
+interface DoorlistVenue {
+  readonly id: string;
+  readonly venue: DocData;
+}
+
+/** Writes the doorlist at one venue: a copy for every member on it. */
+function writeCopies(writes: DocumentWrites, d: Doorlist, { id: venueId, venue }: DoorlistVenue): void {
   const id = newDocumentId();
   const members = [d.host, ...d.guests];
-  const place = d.venue.latLongAddress;
+  const place = venue.latLongAddress;
   const common = {
     date: d.date,
     doorlistName: d.title,
     DID: shortCode(),
-    venue: typeof d.venue.name === 'string' ? d.venue.name : '',
+    venue: typeof venue.name === 'string' ? venue.name : '',
     doorlistRefs: members,
     people: members.map((m) => new DocRef(`users/${m}`)),
     colour: '',
     active: true,
     codeName: d.codeName,
-    venuesDocRef: new DocRef(`venues/${d.venueId}`),
+    venuesDocRef: new DocRef(`venues/${venueId}`),
     claimed: false,
     ...(place instanceof GeoPoint ? { venueLocation: place } : {}),
   };
   for (const m of members) writes.set(`users/${m}/doorlists/${id}`, { ...common, isHost: m === d.host });
-  for (const g of d.guests) writes.update(`users/${g}`, { unreadEA: true });
-  if (counted) writes.update(privatePath(d.host), { doorlistsSubmitted: FieldValue.increment(1) });
 }
 
-/** Files the doorlists together: every copy, flag and count lands, or none does. */
-function fileDoorlists(server: Server, doorlists: readonly Doorlist[]): Promise<void> {
+/**
+ * Files the doorlist at each venue, the guests' flags and, when the host has
+ * a private document, the host's count (once per submission, however many
+ * venues it names): everything lands, or nothing does.
+ */
+function fileDoorlists(server: Server, d: Doorlist, venues: readonly DoorlistVenue[]): Promise<void> {
   return server.documents.transaction(async (tx) => {
-    const counted = new Map<string, boolean>();
-    for (const { host } of doorlists) counted.set(host, (await tx.get(privatePath(host))) !== undefined);
-    for (const d of doorlists) writeDoorlist(tx, d, counted.get(d.host) === true);
+    const counted = (await tx.get(privatePath(d.host))) !== undefined;
+    for (const venue of venues) writeCopies(tx, d, venue);
+    for (const g of d.guests) tx.update(`users/${g}`, { unreadEA: true });
+    if (counted) tx.update(privatePath(d.host), { doorlistsSubmitted: FieldValue.increment(1) });
   });
 }
 
@@ -161,17 +165,17 @@ registerCallable('doorlistSubmission', submissionArgs, async (args, caller, serv
   if (!withCode && venue.publicDoorlists !== true) {
     throw new CallableError('failed-precondition', 'This venue takes doorlists with its code only.');
   }
-  await fileDoorlists(server, [
+  await fileDoorlists(
+    server,
     {
       host: uid,
       guests: await guestsOf(documents, uid, args.doorlist),
-      venueId: args.venueRef,
-      venue,
       date,
       title: `${await displayNameOf(documents, uid)}'s doorlist`,
       codeName: withCode ? 'VENUE CODE' : 'PUBLIC',
     },
-  ]);
+    [{ id: args.venueRef, venue }],
+  );
   return null;
 });
 
@@ -216,7 +220,7 @@ registerCallable('multiDL', multiArgs, async (args, caller, server) => {
   }
   const date = doorlistDate(args.date, server.now());
   const guests = await guestsOf(documents, uid, args.doorlist ?? []);
-  const venues: { id: string; venue: DocData }[] = [];
+  const venues: DoorlistVenue[] = [];
   for (const id of new Set(args.venueRefs)) {
     const venue = await requireVenueOn(documents, id);
     if (venue.publicDoorlists !== true) {
@@ -230,10 +234,7 @@ registerCallable('multiDL', multiArgs, async (args, caller, server) => {
   const name = await displayNameOf(documents, uid);
   const title = args.type === 'promoter' ? `${name}'s doorlist` : name;
   const codeName = args.type === 'promoter' ? args.pin : 'PUBLIC';
-  await fileDoorlists(
-    server,
-    venues.map(({ id, venue }) => ({ host: uid, guests, venueId: id, venue, date, title, codeName })),
-  );
+  await fileDoorlists(server, { host: uid, guests, date, title, codeName }, venues);
   return null;
 });
 
