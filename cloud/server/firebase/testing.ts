@@ -19,8 +19,8 @@ export interface FirestoreStandIn {
   stop(): Promise<void>;
 }
 
-/** A port the system has free now (the stand-in binds by number only). */
-function freePort(): Promise<number> {
+/** A port the system has free now (the stand-in and the emulators bind by number only). */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
