@@ -148,12 +148,14 @@ describe('"multiDL"', () => {
   beforeEach(() => docs().set('venues/open2', { name: 'Venue open2', publicDoorlists: true }));
 
   it('writes one doorlist per venue for the host and the guests', async () => {
+    const submitted = async () => ((await docs().get(privatePath('mia')))?.doorlistsSubmitted as number) ?? 0;
+    const before = await submitted();
     await call('mia', 'multiDL', multi());
     expect((await doorlistsOf('mia')).map((d) => d.data.venue).sort()).toEqual(['Venue open', 'Venue open2']);
     expect(await doorlistsOf('noah')).toHaveLength(2);
     expect((await doorlistsOf('mia'))[0].data).toMatchObject({ doorlistName: 'MIA', codeName: 'PUBLIC' });
     // One submission, counted once.
-    expect((await docs().get(privatePath('mia')))?.doorlistsSubmitted).toBe(1);
+    expect(await submitted()).toBe(before + 1);
     expect((await docs().get('users/noah'))?.unreadEA).toBe(true);
   });
 
