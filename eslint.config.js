@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import importBoundaries from './scripts/lint/import_boundaries.mjs';
 
 export default tseslint.config(
   {
@@ -73,5 +74,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Layers: features apart, hosted-service SDKs behind src/platform/, the app and the cloud apart.
+    files: ['src/**/*.{ts,tsx}', 'cloud/**/*.ts'],
+    plugins: { boundaries: importBoundaries },
+    rules: { 'boundaries/imports': 'error' },
   },
 );

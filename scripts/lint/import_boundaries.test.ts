@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { checkImport } from './import_boundaries.mjs';
+
+describe('import boundaries', () => {
+  it.each([
+    // Features: their own files and the shared layers, never another feature.
+    ['src/features/deals/pages/deals_home/deals_page_widget.tsx', './home_deals', null],
+    [
+      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      '../../components/j_v_special/j_v_special_widget',
+      null,
+    ],
+    [
+      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      '../../../../components/nav_bar/nav_bar_widget',
+      null,
+    ],
+    [
+      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      '../../../venues/pages/venue/venue_page_actions',
+      'crossFeature',
+    ],
+    [
+      'src/features/home/pages/alternative_home/w.tsx',
+      '../../../deals/components/j_v_special/j',
+      'crossFeature',
+    ],
+    // Shared layers and the app assembly.
+    [
+      'src/components/feed_list/feed_post_list.tsx',
+      '../../features/feed/pages/feed/feed_on_load',
+      'featureFromShared',
+    ],
+    ['src/quill_kit/nav/nav.ts', '../../app/route_table', 'appFromOutside'],
+    ['src/features/feed/pages/feed/feed_widget.tsx', '../../../../app/route_table', 'appFromOutside'],
+    ['src/features/feed/pages/feed/feed_widget.test.tsx', '../../../../app/app_router', null],
+    ['src/app/pages.tsx', '../features/feed/pages/feed/feed_widget', null],
+    ['src/app/home_start.ts', '../features/deals/pages/deals_home/home_deals', null],
+    ['src/features/late_searches.test.tsx', './account/pages/blocked_users/blocked_model', null],
+    // Hosted-service SDKs.
+    ['src/platform/firebase/auth.ts', 'firebase/auth', null],
+    ['src/platform/stripe/payments.ts', '@stripe/stripe-js', null],
+    ['src/backend/payments/payments.ts', '@stripe/stripe-js', 'sdk'],
+    ['src/features/feed/pages/feed/feed_widget.tsx', 'firebase/firestore', 'sdk'],
+    ['src/platform/local/search.ts', 'algoliasearch/lite', 'sdk'],
+    ['src/features/feed/pages/feed/feed_widget.tsx', 'rxjs', null],
+    // The app and the cloud.
+    ['src/backend/backend.ts', '../../cloud/server', 'srcToCloud'],
+    ['src/test_support/view_cloud.ts', '../../cloud/testing', null],
+    ['cloud/documents/store.ts', '../../src/platform/document_query', null],
+    ['cloud/functions/skips.ts', '../../src/rules/skip_quantity', null],
+    ['cloud/functions/skips.ts', '../../src/platform/platform', 'cloudToSrc'],
+    [
+      'cloud/functions/skips.ts',
+      '../../src/features/line_skips/pages/skip_checkout/skip_page2_actions',
+      'cloudToSrc',
+    ],
+    ['cloud/functions/functions.test.ts', '../../src/platform/local/functions', null],
+    ['cloud/functions/test_support.ts', '../../src/config', null],
+    [
+      'cloud/seed/route_content.test.ts',
+      '../../src/features/venues/pages/venue/venue_view',
+      'cloudTestToFeature',
+    ],
+  ])('%s importing %s: %s', (file, specifier, messageId) => {
+    expect(checkImport(file, specifier)?.messageId ?? null).toBe(messageId);
+  });
+});
