@@ -3,7 +3,6 @@
 // may reach or read whom (pushes, posts, comments).
 import { DocRef, type DocData } from '../src/platform/documents';
 import { privatePath } from './auth/member_documents';
-import type { DocumentStore } from './documents/store';
 import type { DocumentReads } from './server/server';
 
 function holdsMember(doc: DocData | undefined, key: string, uid: string): boolean {
@@ -48,18 +47,3 @@ export async function relationOf(reads: DocumentReads, a: string, b: string): Pr
   const [mine, theirs] = await Promise.all([reads.get(privatePath(a)), reads.get(privatePath(b))]);
   return relationFrom(a, mine, b, theirs);
 }
-
-const storeRelation = (store: DocumentStore, a: string, b: string) =>
-  relationFrom(a, store.get(privatePath(a)), b, store.get(privatePath(b)));
-
-/** The two are friends (either private document lists the other). */
-export const areFriends = (store: DocumentStore, a: string, b: string): boolean =>
-  storeRelation(store, a, b).friends;
-
-/** The two are friends or one has a pending request to the other. */
-export const friendsOrAsked = (store: DocumentStore, a: string, b: string): boolean =>
-  storeRelation(store, a, b).friendsOrAsked;
-
-/** `blocker` has blocked `other`. */
-export const hasBlocked = (store: DocumentStore, blocker: string, other: string): boolean =>
-  storeRelation(store, blocker, other).blocked;

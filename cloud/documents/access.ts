@@ -1,7 +1,7 @@
 // Document requests of a client: the store's reads and writes with the access
 // rules applied. Shared by the HTTP endpoints and the live reads.
 import { Query, type DocData, type WriteData } from '../../src/platform/documents';
-import { QueryError, type StoredDoc } from '../../src/platform/document_query';
+import { QueryError, valuesEqual, type StoredDoc } from '../../src/platform/document_query';
 import { WireError } from '../../src/platform/local/wire';
 import type { Caller } from '../context';
 import { canRead, canWrite, isHidden, type Reader } from '../rules';
@@ -83,20 +83,20 @@ export function checkDocAccess(
 }
 
 /** A server check of a write the rules allowed: the refusal's message, or null to go ahead. */
-export type WriteCheck = (caller: Caller, path: string, after: DocData) => string | null;
+export type WriteCheck = (caller: Caller, path: string, after: DocData) => Promise<string | null>;
 
 /**
  * A client's write. "create" writes only where no document is yet, and
  * answers false (writing nothing) when one is there; the others answer true.
  */
-export function writeDoc(
+export async function writeDoc(
   store: DocumentStore,
   caller: Caller | null,
   path: string,
   data: WriteData,
   mode: 'set' | 'update' | 'create',
   check?: WriteCheck,
-): boolean {
+): Promise<boolean> {
   const p = documentPath(path);
   const before = store.get(p);
   // A missing document is reported only to those who may see it.
@@ -109,8 +109,15 @@ export function writeDoc(
   }
   const after = mode === 'update' ? store.planUpdate(p, data) : store.planSet(p, data);
   if (!canWrite(caller, p, before, after)) throw denied(`write ${p}`);
-  const refusal = caller && check ? check(caller, p, after) : null;
-  if (refusal !== null) throw new DocError('permission-denied', refusal);
+  if (caller && check) {
+    const refusal = await check(caller, p, after);
+    if (refusal !== null) throw new DocError('permission-denied', refusal);
+    // Other requests ran while it was checked: it lands only on the document it was checked against.
+    const now = store.get(p);
+    if (now === undefined ? before !== undefined : before === undefined || !valuesEqual(now, before)) {
+      throw denied(`write ${p}`);
+    }
+  }
   store.put([{ path: p, data: after }]);
   return true;
 }

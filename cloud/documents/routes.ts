@@ -49,12 +49,12 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
   );
   const route = (
     name: string,
-    handle: (b: Record<string, unknown>, caller: Caller | null) => object | void,
+    handle: (b: Record<string, unknown>, caller: Caller | null) => object | void | Promise<object | void>,
   ) => {
     app.post(`/v0/docs/${name}`, async (c) => {
       try {
         const caller = ctx.identify(bearerToken(c.req.header('authorization')));
-        return c.json(handle(await body(c), caller) ?? {});
+        return c.json((await handle(await body(c), caller)) ?? {});
       } catch (e) {
         const { status, code, message } = errorAnswer(e);
         return c.json({ code, message }, status);
@@ -70,20 +70,23 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
     const docs = readQuery(store, caller, decodeQuery(b.query));
     return { docs: docs.map((d) => ({ path: d.path, data: encodeData(d.data) })) };
   });
-  // Outbox documents are checked against who the sender may push to.
-  const check: WriteCheck = (caller, path, after) => {
-    const refusal = outboxId(path) === null ? null : pushRefusal(ctx, caller.uid, after);
+  // Outbox documents are checked against who the sender may push to; other writes need no check.
+  const pushCheck: WriteCheck = async (caller, _path, after) => {
+    const refusal = await pushRefusal(ctx.server, caller.uid, after);
     if (refusal !== null) securityEvent('push-refused', { uid: caller.uid, why: refusal });
     return refusal;
   };
+  const write = (b: Record<string, unknown>, caller: Caller | null, mode: 'set' | 'update' | 'create') => {
+    const path = text(b.path, 'path');
+    const check = outboxId(path) === null ? undefined : pushCheck;
+    return writeDoc(store, caller, path, decodeWriteData(b.data), mode, check);
+  };
   for (const mode of ['set', 'update'] as const) {
-    route(mode, (b, caller) => {
-      writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), mode, check);
+    route(mode, async (b, caller) => {
+      await write(b, caller, mode);
     });
   }
-  route('create', (b, caller) => ({
-    created: writeDoc(store, caller, text(b.path, 'path'), decodeWriteData(b.data), 'create', check),
-  }));
+  route('create', async (b, caller) => ({ created: await write(b, caller, 'create') }));
 
   serveLiveReads(ctx);
 }

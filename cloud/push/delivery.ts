@@ -1,11 +1,10 @@
 // Turns a new outbox document into the push its recipients' devices receive.
 // Only documents naming a member as `sender` are delivered (the access rules
-// let a member create only outbox documents naming themselves, to members
-// related to them); recipients are the member documents listed in
-// "user_refs", title and text are capped, and the picture is sent as this
-// cloud's own file route.
+// let a member create only outbox documents naming themselves);
+// recipients are the member documents listed in "user_refs", title and text
+// are capped, and the picture is sent as the storage's own URL for it.
 import { DocRef, type DocData } from '../../src/platform/documents';
-import { downloadUrl, pathOfDownloadUrl } from '../storage/files';
+import type { ServerPushMessage, ServerStorage } from '../server/server';
 
 export const OUTBOX = 'qk_user_push_notifications';
 export const MAX_TITLE_LENGTH = 120;
@@ -17,17 +16,11 @@ export type PushRoute = (typeof PUSH_ROUTES)[number];
 export const isPushRoute = (v: unknown): v is PushRoute => PUSH_ROUTES.includes(v as PushRoute);
 
 export interface OutgoingPush {
+  /** The member who wrote it. */
+  readonly sender: string;
   /** The uids of the members to deliver to, each once. */
   readonly recipients: readonly string[];
-  readonly message: {
-    readonly messageId: string;
-    readonly data: { readonly initialPageName: string; readonly parameterData: string };
-    readonly notification: {
-      readonly title: string;
-      readonly body: string;
-      readonly imageUrl: string | null;
-    };
-  };
+  readonly message: ServerPushMessage;
 }
 
 const MEMBER_PATH = /^users\/([^/]+)$/;
@@ -49,20 +42,20 @@ export function recipientsOf(data: DocData): string[] {
   return [...new Set(refs.map((r) => MEMBER_PATH.exec(r.trim())?.[1]).filter((u): u is string => !!u))];
 }
 
-/** The picture as this cloud's file route, or null for none (or one it does not serve). */
-function pictureRoute(image: unknown): string | null {
-  const segments = typeof image === 'string' && !image.startsWith('//') ? pathOfDownloadUrl(image) : null;
-  return segments ? downloadUrl(segments) : null;
-}
-
 /** The push of an outbox document, or null when it is not one to deliver. */
-export function outgoingPush(id: string, data: DocData): OutgoingPush | null {
+export function outgoingPush(
+  storage: Pick<ServerStorage, 'fileOfUrl'>,
+  id: string,
+  data: DocData,
+): OutgoingPush | null {
   const { sender } = data;
   if (!(sender instanceof DocRef) || !MEMBER_PATH.test(sender.path)) return null;
   const title = data.notification_title;
   const text = data.notification_text;
   if (typeof title !== 'string' || typeof text !== 'string' || title === '' || text === '') return null;
+  const image = data.notification_image_url;
   return {
+    sender: sender.id,
     recipients: recipientsOf(data),
     message: {
       messageId: id,
@@ -73,7 +66,11 @@ export function outgoingPush(id: string, data: DocData): OutgoingPush | null {
       notification: {
         title: capped(title, MAX_TITLE_LENGTH),
         body: capped(text, MAX_TEXT_LENGTH),
-        imageUrl: pictureRoute(data.notification_image_url),
+        // A picture the storage does not serve is left out.
+        imageUrl:
+          typeof image === 'string' && !image.startsWith('//')
+            ? (storage.fileOfUrl(image)?.url ?? null)
+            : null,
       },
     },
   };

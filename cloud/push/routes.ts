@@ -6,13 +6,12 @@
 // the connected apps whose token is bound to one of its recipients (not to
 // one who has blocked the sender).
 import type { Context, Hono } from 'hono';
-import type { DocRef } from '../../src/platform/documents';
 import { clientAddress, type CloudContext } from '../context';
 import { allowFrom } from '../limits';
-import { hasBlocked } from '../relations';
-import { outboxId, outgoingPush } from './delivery';
-import { pushDevices } from './devices';
 import type { ServerPushMessage } from '../server/server';
+import { outboxId } from './delivery';
+import { pushDevices } from './devices';
+import { deliverOutbox } from './outbox';
 
 const TOKEN_STATE = 'push.token';
 
@@ -45,12 +44,6 @@ export function sendToDevices(
 
 export function mountPush(app: Hono, ctx: CloudContext): void {
   const devices = pushDevices(ctx.db);
-  ctx.db.exec(
-    'CREATE TABLE IF NOT EXISTS push_deliveries (path TEXT PRIMARY KEY, delivered_at INTEGER NOT NULL)',
-  );
-  const markDelivered = ctx.db.prepare<[string, number]>(
-    'INSERT OR IGNORE INTO push_deliveries (path, delivered_at) VALUES (?, ?)',
-  );
 
   app.post('/v0/push/devices', (c) =>
     allowFrom(ctx, 'deviceToken', clientAddress(c))
@@ -74,22 +67,10 @@ export function mountPush(app: Hono, ctx: CloudContext): void {
     }
   });
 
-  const deliver = (path: string) => {
-    const id = outboxId(path);
-    if (id === null) return;
-    const data = ctx.documents.get(path);
-    if (!data) return;
-    // Each outbox document is delivered once, whatever writes follow.
-    if (markDelivered.run(path, Date.now()).changes === 0) return;
-    const push = outgoingPush(id, data);
-    if (!push) return;
-    const sender = (data.sender as DocRef).id;
-    const reached = push.recipients.filter((uid) => !hasBlocked(ctx.documents, uid, sender));
-    sendToDevices(
-      ctx,
-      reached.flatMap((uid) => devices.tokensOf(uid)),
-      push.message,
-    );
-  };
-  ctx.documents.onCommit((paths) => paths.forEach(deliver));
+  // Each outbox document is sent once its write has committed (the access rules checked it).
+  ctx.documents.onCommit((paths) => {
+    for (const path of paths.filter((p) => outboxId(p) !== null)) {
+      deliverOutbox(ctx.server, path, 'checked').catch((e: unknown) => console.error('A push failed:', e));
+    }
+  });
 }

@@ -99,6 +99,11 @@ export interface ServerStorage {
   exists(path: string): Promise<boolean>;
   /** Deletes every file under the folder `path`. */
   deleteFolder(path: string): Promise<void>;
+  /**
+   * The file a download URL of this storage names: its path and the URL to
+   * hand out for it; null for a URL of anything else.
+   */
+  fileOfUrl(url: string): { readonly path: string; readonly url: string } | null;
 }
 
 /** One push to a member's devices. */

@@ -1,8 +1,6 @@
 // The hosted functions as the Firebase CLI loads them: the built codebase
 // exports every callable of the app's catalogue as an onCall function in the
-// app's functions region. A callable whose handler file still runs in the
-// local cloud only is listed as skipped until its file moves onto the server
-// interface.
+// app's functions region, and the push-outbox trigger.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -64,8 +62,18 @@ describe('the hosted functions', () => {
     expect(endpoint?.secretEnvironmentVariables).toEqual([{ key: 'STRIPE_SECRET_KEY' }]);
   });
 
-  // Still missing: their handlers run in the local cloud only.
-  it.skip.each(catalogue.filter((name) => !onServer.has(name)))('exports %s', () => {});
+  it('has every callable on the server interface, none in the local cloud only', () => {
+    expect(catalogue.filter((name) => !onServer.has(name))).toEqual([]);
+  });
+
+  it('sends each new outbox document from a trigger in the functions region', () => {
+    const endpoint = hosted.deliverPush?.__endpoint;
+    expect(endpoint?.eventTrigger).toMatchObject({
+      eventType: 'google.cloud.firestore.document.v1.created',
+      eventFilterPathPatterns: { document: 'qk_user_push_notifications/{id}' },
+    });
+    expect(String(endpoint?.region)).toBe('params.FUNCTIONS_REGION');
+  });
 
   it("runs in the app's functions region unless the deployment says otherwise, with the payment key as a secret", () => {
     expect(params).toEqual([

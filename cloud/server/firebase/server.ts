@@ -53,6 +53,9 @@ export function firebaseAccounts(auth: Auth): ServerAccounts {
   };
 }
 
+/** Where the storage service serves download URLs. */
+const STORAGE_ORIGIN = 'https://firebasestorage.googleapis.com';
+
 /** Files in a bucket, named when first used (a project without a default bucket fails only there). */
 export function firebaseStorage(bucketOf: () => ReturnType<Storage['bucket']>): ServerStorage {
   return {
@@ -63,6 +66,20 @@ export function firebaseStorage(bucketOf: () => ReturnType<Storage['bucket']>): 
     },
     async deleteFolder(path) {
       if (parseStoragePath(path)) await bucketOf().deleteFiles({ prefix: `${path}/` });
+    },
+    // A download URL names the bucket and the file's path; the token it carries lets anyone fetch the file.
+    fileOfUrl(url) {
+      try {
+        const { origin, pathname } = new URL(url);
+        const named = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/.exec(pathname);
+        if (origin !== STORAGE_ORIGIN || !named || decodeURIComponent(named[1]) !== bucketOf().name) {
+          return null;
+        }
+        const path = decodeURIComponent(named[2]);
+        return parseStoragePath(path) ? { path, url } : null;
+      } catch {
+        return null; // not a URL, a malformed escape, or no bucket to serve it
+      }
     },
   };
 }

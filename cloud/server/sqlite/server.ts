@@ -6,7 +6,7 @@ import { deleteAccount, findAccount } from '../../auth/accounts';
 import type { CloudContext } from '../../context';
 import { pushDevices } from '../../push/devices';
 import { sendToDevices } from '../../push/routes';
-import { filePath, parseStoragePath } from '../../storage/files';
+import { downloadUrl, filePath, parseStoragePath, pathOfDownloadUrl } from '../../storage/files';
 import type { Server, ServerLimits, ServerPush, ServerStorage } from '../server';
 import { sqliteDocuments } from './documents';
 import { localPayments } from './payments';
@@ -37,6 +37,10 @@ function storage(ctx: Base): ServerStorage {
     deleteFolder: async (path) => {
       const folder = fileOf(path);
       if (folder) await rm(folder, { recursive: true, force: true });
+    },
+    fileOfUrl: (url) => {
+      const segments = pathOfDownloadUrl(url);
+      return segments && { path: segments.join('/'), url: downloadUrl(segments) };
     },
   };
 }

@@ -1,10 +1,14 @@
 // The hosted server side, as the Firebase CLI deploys it: every callable the
 // handlers register over the server interface, as an onCall function of the
-// same name in the functions region. The handlers are the local cloud's own
-// (cloud/functions/); only their server differs.
+// same name in the functions region, and the push-outbox delivery as a
+// trigger on each new outbox document. The handlers and the delivery are the
+// local cloud's own (cloud/functions/, cloud/push/); only their server differs.
 import { defineSecret, defineString } from 'firebase-functions/params';
+import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import '../../../cloud/functions/index';
 import { serverCallableNames } from '../../../cloud/functions/registry';
+import { OUTBOX } from '../../../cloud/push/delivery';
+import { deliverOutbox } from '../../../cloud/push/outbox';
 import { hostedCallable, type HostedOptions } from './callables';
 import { hostedServer } from './hosted_server';
 
@@ -16,7 +20,7 @@ const region = defineString('FUNCTIONS_REGION', {
 /** The payment provider's secret key, set with `firebase functions:secrets:set STRIPE_SECRET_KEY`. */
 const paymentKey = defineSecret('STRIPE_SECRET_KEY');
 
-// Every callable may reach the payments, so each is bound to the key.
+// Every function may reach the payments through the server, so each is bound to the key.
 const options: HostedOptions = {
   region,
   secrets: [paymentKey],
@@ -26,3 +30,13 @@ const options: HostedOptions = {
 // The CLI reads the module's exports: one per callable, named as the app calls it.
 const functions = exports as Record<string, unknown>;
 for (const name of serverCallableNames()) functions[name] = hostedCallable(name, options);
+
+/**
+ * Sends each new outbox document. The hosted rules check its sender and
+ * shape; whom it may reach, its picture and the sender's rate are checked
+ * here before it goes out.
+ */
+export const deliverPush = onDocumentCreated(
+  { document: `${OUTBOX}/{id}`, region, secrets: [paymentKey] },
+  (event) => deliverOutbox(options.server(), `${OUTBOX}/${event.params.id}`, 'check'),
+);
