@@ -182,7 +182,10 @@ export class DocumentStore {
    * Runs `work` in one database transaction, with the store's writes and any
    * other statements on the same database: everything commits or nothing
    * does (a throw rolls it all back). Listeners hear of the writes only after
-   * the commit. A transaction inside another joins it.
+   * the commit. A transaction inside another joins it. It takes the write
+   * lock at its start, so what it reads is what its writes commit over, even
+   * while another process (a seed or grant run) writes the same database: a
+   * reader upgrading to a writer would fail at once instead of waiting.
    */
   transaction<T>(work: () => T): T {
     if (this.pending) return work();
@@ -190,7 +193,7 @@ export class DocumentStore {
     let paths: string[];
     let result: T;
     try {
-      result = this.db.transaction(work)();
+      result = this.db.transaction(work).immediate();
       paths = this.pending;
     } finally {
       this.pending = null;

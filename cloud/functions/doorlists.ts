@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { DocRef, FieldValue, GeoPoint, Query, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
-import { guardedOn, guesser } from '../guesses';
+import { guarded, guesser } from '../guesses';
 import type { Caller, DocumentReads, DocumentWrites, Server } from '../server/server';
 import { CallableError, registerCallable, requireCaller } from './registry';
 import { requireVenueOn, venueId } from './skips';
@@ -31,7 +31,7 @@ async function pinMatches(documents: DocumentReads, venue: string, pin: string):
  * refuses while the caller is held.
  */
 export function checkTypedPin(server: Server, caller: Caller, venue: string, pin: string): Promise<boolean> {
-  return guardedOn(server, `pin:${venue}`, guesser(caller), () => pinMatches(server.documents, venue, pin));
+  return guarded(server, `pin:${venue}`, guesser(caller), () => pinMatches(server.documents, venue, pin));
 }
 
 registerCallable(

@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
 import { newDocumentId } from '../../src/platform/local/documents';
 import { parseQR } from '../../src/quill_kit/custom_functions';
-import { guardedOn, guesser } from '../guesses';
+import { guarded, guesser } from '../guesses';
 import type { Caller, DocumentReads, Server } from '../server/server';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
@@ -31,7 +31,7 @@ registerCallable('codedReward', z.object({ code: z.string().max(20) }), async (a
     return code?.active === true && !(closes instanceof Date && closes.getTime() <= now);
   };
   const code = /^\d{4}$/.test(args.code) ? await documents.get(codePath) : undefined;
-  if (!(await guardedOn(server, 'reward-code', guesser(me), () => live(code))) || !live(code)) {
+  if (!(await guarded(server, 'reward-code', guesser(me), () => live(code))) || !live(code)) {
     throw new CallableError('not-found', 'No valid reward.');
   }
   // One reward per member and code; a second try is a refusal but not a wrong guess.
@@ -89,7 +89,7 @@ async function isCityQR(server: Server, caller: Caller, qr: string): Promise<boo
   const configRef = (await server.documents.get(`users/${caller.uid}`))?.cityConfigRef;
   if (!(configRef instanceof DocRef)) return false;
   const valid = (await server.documents.get(`configSecrets/${configRef.id}`))?.validQRs;
-  return guardedOn(
+  return guarded(
     server,
     `qr:${configRef.id}`,
     guesser(caller),

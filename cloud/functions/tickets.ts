@@ -21,7 +21,7 @@ import {
   type TicketFees,
 } from '../../src/rules/ticket_charge';
 import { privatePath } from '../auth/member_documents';
-import { countGuessOn, guessHeldOn, guesser, type Guesser, type GuessRules } from '../guesses';
+import { countGuess, guessHeld, guesser, type Guesser, type GuessRules } from '../guesses';
 import { CITY_CONFIG_IDS } from '../rules';
 import type { DocumentReads, DocumentWrites, Server } from '../server/server';
 import { checkTypedPin } from './doorlists';
@@ -85,14 +85,14 @@ async function discountOff(
 ): Promise<number | null> {
   const wanted = typed.trim().toUpperCase();
   const space = `discount:${venueId}`;
-  if (wanted === '' || (await guessHeldOn(server, space, who, DISCOUNT_GUESSES))) return null;
+  if (wanted === '' || (await guessHeld(server, space, who, DISCOUNT_GUESSES))) return null;
   const found = (await server.documents.query(Query.of(`venueSecrets/${venueId}/discountCodes`))).find(
     (d) => (d.path.split('/').pop() ?? '').toUpperCase() === wanted,
   );
   const ticketIds = Array.isArray(found?.data.ticketIds) ? found.data.ticketIds : [];
   const percentOff = found?.data.percentOff;
   const right = ticketIds.includes(ticketId) && typeof percentOff === 'number';
-  await countGuessOn(server, space, who, right, DISCOUNT_GUESSES);
+  await countGuess(server, space, who, right, DISCOUNT_GUESSES);
   return right ? Math.min(Math.max(percentOff, 0), 100) : null;
 }
 
@@ -144,7 +144,7 @@ registerCallable(
   z.object({ venueId: id, ticketId: z.string().max(200), code }),
   async (args, caller, server) => {
     const who = guesser(requireCaller(caller));
-    if (await guessHeldOn(server, `discount:${args.venueId}`, who, DISCOUNT_GUESSES)) {
+    if (await guessHeld(server, `discount:${args.venueId}`, who, DISCOUNT_GUESSES)) {
       throw new CallableError('resource-exhausted', 'Too many wrong discount codes. Try again later.');
     }
     // The ticket ids are unique across the venue's events. (The group is
