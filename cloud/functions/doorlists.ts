@@ -6,8 +6,14 @@
 // server's documents, not from the arguments.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
-import { DocRef, FieldValue, GeoPoint, Query, type DocData } from '../../src/platform/documents';
-import { newDocumentId } from '../../src/platform/local/documents';
+import {
+  DocRef,
+  FieldValue,
+  GeoPoint,
+  Query,
+  newDocumentId,
+  type DocData,
+} from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import { guarded, guesser } from '../guesses';
 import type { Caller, DocumentReads, DocumentWrites, Server } from '../server/server';

@@ -3,8 +3,7 @@
 // rewards of venues in the member's city, each written as a reward under the
 // member's user document.
 import { z } from 'zod';
-import { DocRef, Query, type DocData } from '../../src/platform/documents';
-import { newDocumentId } from '../../src/platform/local/documents';
+import { DocRef, Query, newDocumentId, type DocData } from '../../src/platform/documents';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** Referrals one claim spends. */

@@ -6,8 +6,7 @@
 // configSecrets, which no client rule opens; wrong texts count as guesses);
 // "addQR" records a one-time one as used on the caller's own private document.
 import { z } from 'zod';
-import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
-import { newDocumentId } from '../../src/platform/local/documents';
+import { DocRef, FieldValue, newDocumentId, type DocData } from '../../src/platform/documents';
 import { parseQR } from '../../src/quill_kit/custom_functions';
 import { guarded, guesser } from '../guesses';
 import type { Caller, DocumentReads, Server } from '../server/server';

@@ -4,10 +4,9 @@
 // unspent payment of the caller for that price; a free skip needs the
 // caller's own free-skip entry for the venue, which the claim consumes.
 import { z } from 'zod';
-import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
+import { DocRef, FieldValue, Query, newDocumentId, type DocData } from '../../src/platform/documents';
 import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
 import { MAX_SKIPS_PER_PURCHASE } from '../../src/rules/skip_quantity';
-import { newDocumentId } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import type { DocumentReads, DocumentWrites, Server } from '../server/server';
 import { refuseSale, sellForPayment } from './payments';

@@ -12,8 +12,7 @@
 // used once; staff are the members whose private document lists the venue
 // in `venueAffiliation` (a document only the server writes).
 import { z } from 'zod';
-import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
-import { newDocumentId } from '../../src/platform/local/documents';
+import { DocRef, FieldValue, Query, newDocumentId, type DocData } from '../../src/platform/documents';
 import {
   BELOW_CENT_MARKER,
   FREE_TICKET_MARKER,

@@ -4,8 +4,14 @@
 // references of the member's private document, and the DJ or business
 // account the member then owns. Each grant says what it wrote.
 import { randomInt } from 'node:crypto';
-import { DocRef, FieldValue, Query, type DocData, type WriteData } from '../../src/platform/documents';
-import { newDocumentId } from '../../src/platform/local/documents';
+import {
+  DocRef,
+  FieldValue,
+  Query,
+  newDocumentId,
+  type DocData,
+  type WriteData,
+} from '../../src/platform/documents';
 import { findAccountByEmail } from '../auth/accounts';
 import { DEFAULT_PROFILE_PICTURE_URL, privatePath, publicPath } from '../auth/member_documents';
 import type { CloudContext } from '../context';

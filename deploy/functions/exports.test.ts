@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configSchema } from '../../src/config';
 import { callableNames, serverCallableNames } from '../../cloud/functions/registry';
@@ -25,7 +25,11 @@ let hosted: Exports;
 let params: { name: string; type: string; default?: unknown }[];
 
 beforeAll(() => {
-  execFileSync('npm', ['run', '-s', 'build:functions'], { cwd: root, stdio: 'pipe' });
+  try {
+    execFileSync('npm', ['run', '-s', 'build:functions'], { cwd: root, encoding: 'utf8', stdio: 'pipe' });
+  } catch (e) {
+    throw new Error(`The functions build failed:\n${(e as { stdout?: string }).stdout ?? String(e)}`);
+  }
   // The package's own entry, as the CLI loads it.
   hosted = load('./') as Exports;
   const declared = load('firebase-functions/params') as {
@@ -33,6 +37,13 @@ beforeAll(() => {
   };
   params = declared.declaredParams.map((p) => p.toSpec());
 }, 120_000);
+
+interface Manifest {
+  engines: { node: string };
+  dependencies: Record<string, string>;
+  devDependencies?: Record<string, string>;
+}
+const manifest = (dir: string) => JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Manifest;
 
 /** The callable names the app's source passes to the call helpers as they stand. */
 function namesTheAppCalls(): Set<string> {
@@ -91,11 +102,24 @@ describe('the hosted functions', () => {
     expect(callables.sort()).toEqual([...onServer].sort());
   });
 
+  it('loads only packages its own package.json installs', () => {
+    const lib = join(root, 'deploy/functions/lib') + sep;
+    const packageOf = (name: string) =>
+      name
+        .split('/')
+        .slice(0, name.startsWith('@') ? 2 : 1)
+        .join('/');
+    const required = Object.keys(load.cache)
+      .filter((file) => file.startsWith(lib))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/require\("([^."][^"]*)"\)/g)])
+      .map((m) => packageOf(m[1]));
+    const own = manifest(join(root, 'deploy/functions')).dependencies;
+    expect([...new Set(required)].filter((name) => !name.startsWith('node:') && !(name in own))).toEqual([]);
+  });
+
   it('installs the packages the root pins, at the same versions, on the Node the CLI deploys', () => {
-    type Manifest = { engines: { node: string }; dependencies: Record<string, string> };
-    const read = (dir: string) => JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Manifest;
-    const own = read(join(root, 'deploy/functions'));
-    const top = read(root) as Manifest & { devDependencies: Record<string, string> };
+    const own = manifest(join(root, 'deploy/functions'));
+    const top = manifest(root);
     const pinned = { ...top.dependencies, ...top.devDependencies };
     for (const [name, version] of Object.entries(own.dependencies)) {
       expect(version, name).toMatch(/^\d+\.\d+\.\d+$/);

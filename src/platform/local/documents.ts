@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import {
   CollectionRef,
   DocRef,
+  newDocumentId,
   type DocSnapshot,
   type DocumentsService,
   type Query,
@@ -24,20 +25,6 @@ function snapshot(ref: DocRef, data: unknown): DocSnapshot {
 
 function snapshots(docs: WireDoc[]): DocSnapshot[] {
   return docs.map((d) => snapshot(new DocRef(d.path), d.data));
-}
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A 20-character random document id, like the hosted database's. */
-export function newDocumentId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
-  // 248 is the largest multiple of 62 below 256: rejecting above it keeps ids uniform.
-  let id = '';
-  while (id.length < 20) {
-    for (const b of bytes) if (b < 248 && id.length < 20) id += ID_ALPHABET[b % 62];
-    crypto.getRandomValues(bytes);
-  }
-  return id;
 }
 
 function watch<T>(
