@@ -1,6 +1,7 @@
 // Start-up: the hosted services, the portrait lock and the restored app state,
-// in that order, then the root view. Once the services are up, a signed-in
-// start at "/" begins loading its home page.
+// in that order, then the root view. The routed part of the root view starts
+// loading at once, beside the services; once they are up, a signed-in start
+// at "/" begins loading its home page.
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -18,12 +19,12 @@ import { initializeStripe } from './backend/payments/payments';
 import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
 import { initFirebase } from './custom_code/actions/init_firebase';
 import { startHomeDuringSplash } from './app/home_start';
-import { MyApp } from './my_app';
+import { loadRoutedPart, MyApp } from './my_app';
 import { OfflineScreen } from './quill_kit/offline/offline_screen';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';
-import { appWorkerRegistration } from './service_worker/app_worker';
-import { offerNewVersions } from './service_worker/new_version_offer';
 
+// A failure shows when the root view asks for it again.
+loadRoutedPart().catch(() => undefined);
 applyThemeVariables(document.documentElement);
 
 const root = createRoot(document.getElementById('root')!);
@@ -56,8 +57,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  offerNewVersions();
-  void appWorkerRegistration();
+  // The app's worker and its new-version offer come after the first screen.
+  void import('./service_worker/new_version_offer').then((m) => m.offerNewVersions());
+  void import('./service_worker/app_worker').then((m) => m.appWorkerRegistration());
 }
 
 void main();

@@ -1,51 +1,49 @@
 // The root view: it feeds every sign-in change into the one notifier the
 // router listens to (starting the next member clean after a sign-out), keeps
-// the member's user document and id token live, holds the splash for at least
-// a second, and hosts the routed pages (inside the share-link handler), the
-// snack bar, the payment sheet and the in-app push banner.
+// the member's user document and id token live, and holds the splash for at
+// least a second. The routed part (the router, the pages, the share-link
+// handler, the snack bar, the payment sheet and the push banner) is its own
+// chunk, loaded while the splash shows; the splash stays until it is there.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { QKAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { jiveVistaFirebaseUserStream } from './auth/jive_vista_firebase_user';
-import { DynamicLinksHandler } from './backend/share_links/dynamic_links_handler';
-import { PaymentSheetHost } from './backend/payments/payment_sheet_host';
-import { PushNotificationBanner } from './backend/push_notifications/push_notification_banner';
-import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { captureMemberDefaults, memberLeft, resetMemberState } from './member_state';
 import { QKLocalizationsProvider } from './quill_kit/localizations/localizations';
 import { AppStateNotifier } from './quill_kit/nav/app_state_notifier';
-import { createAppRouter } from './app/app_router';
-import { RouterContext } from './quill_kit/nav/nav';
-import { startPage } from './app/route_table';
-import { RouterView } from './quill_kit/nav/router_view';
-import { SnackbarHost } from './quill_kit/snackbar/snackbar_host';
-import { platform } from './platform/platform';
+import { LoadFailed } from './quill_kit/nav/load_failed';
+import { SplashImage } from './quill_kit/nav/splash_image';
 
 /** How long the splash stays at least, in milliseconds. */
 export const SPLASH_MS = 1000;
 
+type RoutedPart = typeof import('./app/routed_app');
+
+let routedPart: Promise<RoutedPart> | null = null;
+
+/** Starts loading the routed part, once (and again after a failure); start-up asks first thing. */
+export function loadRoutedPart(): Promise<RoutedPart> {
+  const loading = (routedPart ??= import('./app/routed_app'));
+  loading.catch(() => {
+    if (routedPart === loading) routedPart = null;
+  });
+  return loading;
+}
+
 export function MyApp() {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
-  // The auth service's own account, which changes the moment a sign-in or sign-out returns.
-  const [router] = useState(() =>
-    createAppRouter(appStateNotifier, () => platform().auth.currentAccount()?.uid ?? ''),
-  );
   const [memberDefaults] = useState(() => captureMemberDefaults(QKAppState.instance));
+  const [routed, setRouted] = useState<RoutedPart | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     // Keeps `currentUserRecord` following the member's user document for every page.
     const userRecordSubscription = authenticatedUserStream.subscribe(() => undefined);
-    // Keeps this device's push token registered for the signed-in member.
-    const deviceTokenSubscription = fcmTokenUserStream.subscribe(() => undefined);
-    return () => {
-      userRecordSubscription.unsubscribe();
-      deviceTokenSubscription.unsubscribe();
-    };
+    return () => userRecordSubscription.unsubscribe();
   }, []);
 
   // At mount, before the first paint: the splash's second counts from here.
   useLayoutEffect(() => {
-    router.start();
     const authSubscription = jiveVistaFirebaseUserStream().subscribe((user) => {
       if (memberLeft(appStateNotifier.authUser, user)) resetMemberState(QKAppState.instance, memberDefaults);
       appStateNotifier.update(user);
@@ -53,23 +51,41 @@ export function MyApp() {
     const tokenSubscription = jwtTokenStream.subscribe(() => undefined);
     const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
     return () => {
-      router.stop();
       authSubscription.unsubscribe();
       tokenSubscription.unsubscribe();
       clearTimeout(splashTimer);
     };
-  }, [router, appStateNotifier, memberDefaults]);
+  }, [appStateNotifier, memberDefaults]);
+
+  useEffect(() => {
+    if (failed) return;
+    let current = true;
+    loadRoutedPart().then(
+      (part) => {
+        if (current) setRouted(part);
+      },
+      (e: unknown) => {
+        console.error('JiveVista could not load its pages:', e);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [failed]);
 
   return (
     <QKLocalizationsProvider>
-      <RouterContext.Provider value={router}>
-        <DynamicLinksHandler router={router}>
-          <RouterView router={router} appState={appStateNotifier} startPage={startPage} />
-        </DynamicLinksHandler>
-        <SnackbarHost />
-        <PaymentSheetHost />
-        <PushNotificationBanner />
-      </RouterContext.Provider>
+      {routed ? (
+        <routed.RoutedApp appStateNotifier={appStateNotifier} />
+      ) : failed ? (
+        <LoadFailed
+          message="JiveVista could not be loaded. Check your connection."
+          onRetry={() => setFailed(false)}
+        />
+      ) : (
+        <SplashImage />
+      )}
     </QKLocalizationsProvider>
   );
 }

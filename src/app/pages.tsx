@@ -1,7 +1,7 @@
 // The page views the routes build, each loaded with import() the first time
 // it is shown (or preloaded), so the first download carries none of them.
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import styles from './pages.module.css';
+import { LoadFailed } from '../quill_kit/nav/load_failed';
 
 /** A page view loaded on first use, with a way to load it ahead of time. */
 export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
@@ -49,12 +49,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (View) return <View {...props} />;
     if (!failed) return null;
     return (
-      <div className={styles.failed} role="alert">
-        <p>This page could not be loaded. Check your connection.</p>
-        <button type="button" className={styles.retry} onClick={() => setFailed(false)}>
-          Try again
-        </button>
-      </div>
+      <LoadFailed
+        message="This page could not be loaded. Check your connection."
+        onRetry={() => setFailed(false)}
+      />
     );
   }
   return Object.assign(LazyPage, { preload });

@@ -1,5 +1,5 @@
 // A position on the globe; any two numbers make one (no range check).
-import { doubleHash, doubleText } from './number_text';
+import { doubleHash, doubleText, parseDouble } from './number_text';
 
 export class LatLng {
   constructor(
@@ -23,4 +23,12 @@ export class LatLng {
   get hashCode(): number {
     return (doubleHash(this.latitude) + doubleHash(this.longitude)) | 0;
   }
+}
+
+/** "lat,lng" to a position; null without exactly one ","; throws on a malformed number. */
+export function latLngFromString(text: string | null | undefined): LatLng | null {
+  if (text === null || text === undefined) return null;
+  const parts = text.split(',');
+  if (parts.length !== 2) return null;
+  return new LatLng(parseDouble(parts[0].trim()), parseDouble(parts[1].trim()));
 }

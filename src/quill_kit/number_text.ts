@@ -8,6 +8,20 @@ export function doubleText(value: number): string {
   return text;
 }
 
+const DOUBLE_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal number as text (blanks around allowed), or null. */
+export function readDouble(text: string): number | null {
+  return DOUBLE_TEXT.test(text) ? Number(text) : null;
+}
+
+/** A decimal number as text; throws on anything else. */
+export function parseDouble(text: string): number {
+  const v = readDouble(text);
+  if (v === null) throw new SyntaxError(`Invalid double: ${JSON.stringify(text)}`);
+  return v;
+}
+
 /** Hash code of a 64-bit number, from its bit pattern; 0 and -0 hash alike since they compare equal. */
 export function doubleHash(value: number): number {
   if (value === 0) return 0;

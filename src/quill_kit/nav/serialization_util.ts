@@ -6,12 +6,14 @@ import { Color } from '../../backend/schema/util/color';
 import { FirestoreRecord } from '../../backend/schema/util/firestore_record';
 import { platform } from '../../platform/platform';
 import { collection, type CollectionRef, DocRef, type DocSnapshot } from '../../platform/documents';
-import { LatLng } from '../lat_lng';
+import { LatLng, latLngFromString } from '../lat_lng';
 import { QKPlace } from '../place';
 import { QKUploadedFile } from '../uploaded_file';
-import { doubleText } from '../number_text';
+import { doubleText, readDouble } from '../number_text';
 import { ParamType } from './param_type';
 import { parseCssColor } from './css_color';
+
+export { latLngFromString };
 
 /** A start and an end date-time, in either order. */
 export interface DateTimeRange {
@@ -232,18 +234,6 @@ function readInt(text: string): number | null {
   return Number(big);
 }
 
-const DOUBLE_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function readDouble(text: string): number | null {
-  return DOUBLE_TEXT.test(text) ? Number(text) : null;
-}
-
-function parseDouble(text: string): number {
-  const v = readDouble(text);
-  if (v === null) throw new SyntaxError(`Invalid double: ${JSON.stringify(text)}`);
-  return v;
-}
-
 function parseInteger(text: string): number {
   const v = readInt(text);
   if (v === null) throw new SyntaxError(`Invalid integer: ${JSON.stringify(text)}`);
@@ -253,14 +243,6 @@ function parseInteger(text: string): number {
 function dateFromMillis(ms: number): Date {
   if (Math.abs(ms) > MAX_TIME_VALUE) throw new RangeError(`Time value out of range: ${ms}`);
   return new Date(ms);
-}
-
-/** "lat,lng" to a position; null without exactly one ","; throws on a malformed number. */
-export function latLngFromString(text: string | null | undefined): LatLng | null {
-  if (text === null || text === undefined) return null;
-  const parts = text.split(',');
-  if (parts.length !== 2) return null;
-  return new LatLng(parseDouble(parts[0].trim()), parseDouble(parts[1].trim()));
 }
 
 export function dateTimeRangeToString(range: DateTimeRange): string {
