@@ -75,6 +75,24 @@ test('a signed-in cold start keeps the splash for 1000 ms and lands on the drawn
   await page.screenshot({ path: 'test-results/screens/routing_signed_in_start.png' });
 });
 
+test('when the pages cannot be downloaded the start says so, and "Try again" opens the app', async ({
+  page,
+}) => {
+  await signUp(page);
+  const routedPart = '**/assets/routed_app-*.js';
+  await page.route(routedPart, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('JiveVista could not be loaded');
+  await page.screenshot({ path: 'test-results/screens/routing_pages_not_loaded.png' });
+
+  await page.unroute(routedPart);
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  const list = page.getByRole('main', { name: 'Venues and deals' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 test('the page draws the splash before any script has run', async ({ browser }) => {
   const context = await browser.newContext({
     javaScriptEnabled: false,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reachableFiles } from './precache_scope';
+import { startFiles } from './start_preloads';
 
 const chunk = (
   fileName: string,
@@ -19,16 +20,17 @@ const chunk = (
   viteMetadata: { importedCss: new Set(links.css ?? []) },
 });
 
-// The entry loads a page and one of two adapters; each adapter has a chunk
-// of its own and both share one with the page.
+// The entry loads a page, the routed part and one of two adapters; each
+// adapter has a chunk of its own and both share one with the page.
 const bundle = [
   chunk('index.js', {
     entry: true,
     imports: ['shared.js'],
-    dynamicImports: ['page.js', 'local.js', 'firebase.js'],
+    dynamicImports: ['page.js', 'routed.js', 'local.js', 'firebase.js'],
     css: ['index.css'],
   }),
   chunk('page.js', { imports: ['shared.js'], css: ['page.css'] }),
+  chunk('routed.js', { facade: '/app/src/app/routed_app.tsx', imports: ['page.js'], css: ['index.css'] }),
   chunk('local.js', { facade: '/app/src/platform/local/index.ts', imports: ['wire.js', 'shared.js'] }),
   chunk('firebase.js', {
     facade: '/app/src/platform/firebase/index.ts',
@@ -45,7 +47,7 @@ describe('the files a build keeps', () => {
   it.each([
     [
       'src/platform/firebase/index.ts',
-      ['index.js', 'index.css', 'shared.js', 'page.js', 'page.css', 'local.js', 'wire.js'],
+      ['index.js', 'index.css', 'shared.js', 'page.js', 'page.css', 'routed.js', 'local.js', 'wire.js'],
     ],
     [
       'src/platform/local/index.ts',
@@ -55,6 +57,7 @@ describe('the files a build keeps', () => {
         'shared.js',
         'page.js',
         'page.css',
+        'routed.js',
         'firebase.js',
         'sdk.css',
         'sdk.js',
@@ -64,4 +67,19 @@ describe('the files a build keeps', () => {
   ])('leaving out %s keeps only what the other adapter and the app reach', (skipped, kept) => {
     expect([...reachableFiles(bundle, skipped)].sort()).toEqual([...kept].sort());
   });
+});
+
+describe('the files index.html fetches beside the entry', () => {
+  it.each([
+    ['src/platform/local/index.ts', ['local.js', 'wire.js', 'routed.js', 'page.js', 'page.css']],
+    [
+      'src/platform/firebase/index.ts',
+      ['firebase.js', 'sdk.css', 'sdk.js', 'routed.js', 'page.js', 'page.css'],
+    ],
+  ])(
+    "with %s: the adapter and the routed part with what they import, less the entry's own",
+    (adapter, files) => {
+      expect(startFiles(bundle, [adapter, 'src/app/routed_app.tsx'])).toEqual(files);
+    },
+  );
 });

@@ -8,12 +8,12 @@ import type { Plugin } from 'vite';
 
 export type BackendKind = 'local' | 'firebase';
 
-const ADAPTERS: Record<BackendKind, string> = {
+export const ADAPTERS: Record<BackendKind, string> = {
   local: 'src/platform/local/index.ts',
   firebase: 'src/platform/firebase/index.ts',
 };
 
-interface GraphChunk {
+export interface GraphChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
