@@ -63,6 +63,9 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   // Every commit reaches the disk before it is answered: a paid purchase or a
   // deletion that was reported done survives a power cut.
   db.pragma('synchronous = FULL');
+  // Another process may write the same database (a seed or grant run): every
+  // write transaction here begins IMMEDIATE, so it waits for the write lock
+  // (up to the connection's busy timeout) rather than failing on an upgrade.
   const base = {
     dataDir: options.dataDir,
     db,

@@ -66,7 +66,7 @@ export function mountAnalytics(app: Hono, ctx: CloudContext): void {
       return c.json({ code: 'invalid-argument', message: z.prettifyError(parsed.error) }, 400);
     }
     const caller = ctx.identify(bearerToken(c.req.header('authorization')));
-    insertAll(parsed.data.events, caller?.uid ?? null);
+    insertAll.immediate(parsed.data.events, caller?.uid ?? null);
     return c.json({ recorded: parsed.data.events.length });
   });
 

@@ -137,7 +137,7 @@ export function rotateRefreshToken(
     }
     const grant = { uid: row.uid, auth_time: row.auth_time, session_id: sessionId };
     return { grant, refreshToken: insertRefreshToken(db, grant, nowMs) };
-  })();
+  }).immediate();
 }
 
 function insertRefreshToken(db: Database.Database, grant: RefreshGrant, nowMs: number): string {
@@ -216,7 +216,7 @@ export function deleteAccount(db: Database.Database, uid: string): void {
     endSessionsOf(db, uid);
     db.prepare('DELETE FROM auth_reset_codes WHERE uid = ?').run(uid);
     db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
-  })();
+  }).immediate();
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -262,7 +262,7 @@ export function startSession(
     );
     const refreshToken = insertRefreshToken(db, { uid, auth_time: authTimeMs, session_id: sessionId }, nowMs);
     return { sessionId, refreshToken };
-  })();
+  }).immediate();
 }
 
 /** Signs the session of a refresh token out: its id tokens stop working too. */
@@ -273,7 +273,7 @@ export function revokeRefreshToken(db: Database.Database, token: string): void {
   db.transaction(() => {
     db.prepare('DELETE FROM auth_refresh_tokens WHERE token_hash = ?').run(digest(token));
     if (row?.session_id) endSession(db, row.session_id);
-  })();
+  }).immediate();
 }
 
 /** A single-use password reset code for the account, valid for an hour. */
@@ -296,7 +296,7 @@ export function consumeResetCode(db: Database.Database, code: string, nowMs: num
     if (!row) return null;
     db.prepare('DELETE FROM auth_reset_codes WHERE code_hash = ?').run(digest(code));
     return row.expires_at > nowMs ? row.uid : null;
-  })();
+  }).immediate();
 }
 
 /** Sets a new password and ends every session of the account. */
@@ -305,7 +305,7 @@ export function setPassword(db: Database.Database, uid: string, passwordHash: st
     db.prepare('UPDATE auth_accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
     endSessionsOf(db, uid);
     db.prepare('DELETE FROM auth_reset_codes WHERE uid = ?').run(uid);
-  })();
+  }).immediate();
 }
 
 function scryptOptions(p: { N: number; r: number; p: number }) {

@@ -1,15 +1,18 @@
 // Data outlives the cloud: a stopped or killed cloud, started again on the
 // same data directory, reads back what was written; a live listener whose
-// cloud restarts gets the current state once it reconnects.
+// cloud restarts gets the current state once it reconnects; a transaction is
+// not undone by another process writing the same database.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FieldValue, doc } from '../../src/platform/documents';
 import { collect } from '../../src/test_support/collect';
 import { localTestDocuments } from '../../src/test_support/local_platform';
 import { startTestCloud, testIdentify } from '../testing';
+import { DocumentStore } from './store';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -117,4 +120,31 @@ describe('reconnection', () => {
       await third.stop();
     }
   }, 30_000);
+});
+
+describe('two processes on one database', () => {
+  it('a transaction that has read keeps its writes when another connection writes meanwhile', () => {
+    const file = join(tempDir(), 'shared.db');
+    const open = (options?: Database.Options) => {
+      const db = new Database(file, options);
+      db.pragma('journal_mode = WAL');
+      return new DocumentStore(db);
+    };
+    const mine = open();
+    const other = open({ timeout: 0 });
+    mine.set('counters/a', { n: 1 });
+    let otherRefused = false;
+    mine.transaction(() => {
+      const n = mine.get('counters/a')?.n as number;
+      try {
+        // The other process (a seed or grant run) tries to write in between.
+        other.set('counters/b', { n: 0 });
+      } catch {
+        otherRefused = true;
+      }
+      mine.set('counters/a', { n: n + 1 });
+    });
+    expect(mine.get('counters/a')).toEqual({ n: 2 });
+    expect(otherRefused).toBe(true);
+  });
 });

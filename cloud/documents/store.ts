@@ -104,7 +104,7 @@ export class DocumentStore {
         this.indexFields(row.path, decodeData(JSON.parse(row.data)));
       }
       this.db.pragma(`user_version = ${FIELD_INDEX_VERSION}`);
-    })();
+    }).immediate();
   }
 
   private indexFields(path: string, data: DocData): void {
@@ -214,7 +214,7 @@ export class DocumentStore {
         this.putRow.run(path, collectionPath, collectionId, JSON.stringify(encodeData(d.data)), now);
         this.indexFields(path, d.data);
       });
-    })();
+    }).immediate();
     this.notify(paths);
   }
 
@@ -231,7 +231,7 @@ export class DocumentStore {
     this.db.transaction(() => {
       this.deleteRow.run(p);
       this.deleteFields.run(p);
-    })();
+    }).immediate();
     this.notify([p]);
   }
 

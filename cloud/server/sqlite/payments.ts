@@ -114,7 +114,7 @@ function carryOverClaims(db: Database.Database, store: DocumentStore, s: Stateme
       }
       s.forgetOldClaim.run(row.id);
     }
-  })();
+  }).immediate();
 }
 
 /** The local provider: the server's payments, and what the local payment sheet needs. */
@@ -160,7 +160,7 @@ function makeLocalPayments(db: Database.Database, store: DocumentStore): LocalPa
         const fresh = randomId('cus', 7);
         s.addCustomer.run(request.uid, fresh);
         return fresh;
-      })();
+      }).immediate();
       s.addIntent.run({
         id,
         secretHash: hashSecret(clientSecret).toString('hex'),
@@ -185,7 +185,7 @@ function makeLocalPayments(db: Database.Database, store: DocumentStore): LocalPa
         if (row?.status !== 'succeeded') throw new Error(`The payment ${paymentId} is not paid.`);
         s.markRefunded.run(paymentId);
         s.addRefund.run(randomId('re'), paymentId, row.amount, reason, Date.now());
-      })();
+      }).immediate();
     },
     bySecret: (uid, clientSecret) => {
       const row = s.intent.get(clientSecret.split('_secret_')[0]);
