@@ -43,13 +43,7 @@ export default tseslint.config(
     // cloud and as hosted functions. The local endpoint (routes.ts) is the
     // local cloud's own transport, not a handler.
     files: ['cloud/functions/**/*.ts'],
-    ignores: [
-      'cloud/functions/**/*.test.ts',
-      'cloud/functions/test_support.ts',
-      'cloud/functions/routes.ts',
-      // Not yet moved onto the server interface.
-      'cloud/functions/registry.ts',
-    ],
+    ignores: ['cloud/functions/**/*.test.ts', 'cloud/functions/test_support.ts', 'cloud/functions/routes.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -6,10 +6,10 @@ import { createLocalAuth } from '../../src/platform/local/auth';
 import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
 import { startTestCloud, type TestCloud } from '../testing';
-import { CallableError, registerLocalCallable, requireCaller } from './registry';
+import { CallableError, registerCallable, requireCaller } from './registry';
 import { memoryStore } from '../../src/test_support/memory_store';
 
-registerLocalCallable(
+registerCallable(
   'whoAmI',
   z.object({ greeting: z.string(), times: z.number().int().optional() }),
   (args, caller) => ({
@@ -17,14 +17,14 @@ registerLocalCallable(
     greeting: args.greeting,
   }),
 );
-registerLocalCallable('mustBeSignedIn', z.object({}), (_args, caller) => requireCaller(caller).uid);
-registerLocalCallable('soldOut', z.object({}), () => {
+registerCallable('mustBeSignedIn', z.object({}), (_args, caller) => requireCaller(caller).uid);
+registerCallable('soldOut', z.object({}), () => {
   throw new CallableError('failed-precondition', 'No line skips left tonight', { left: 0 });
 });
-registerLocalCallable('crashes', z.object({}), () => {
+registerCallable('crashes', z.object({}), () => {
   throw new Error('database file at /secret/place is locked');
 });
-registerLocalCallable(
+registerCallable(
   'slow',
   z.object({ ms: z.number() }),
   (args) => new Promise((r) => setTimeout(() => r('late'), args.ms)),
@@ -129,6 +129,6 @@ describe('calling a callable through the local functions client', () => {
   });
 
   it('refuses to register a name twice', () => {
-    expect(() => registerLocalCallable('whoAmI', z.object({}), () => null)).toThrow(/twice/);
+    expect(() => registerCallable('whoAmI', z.object({}), () => null)).toThrow(/twice/);
   });
 });

@@ -3,7 +3,6 @@
 // them up by name, validates the arguments and runs the handler with the
 // verified caller.
 import type { z } from 'zod';
-import type { CloudContext } from '../context';
 import type { Caller, Server } from '../server/server';
 
 /** The error codes of the callable protocol. */
@@ -43,49 +42,29 @@ export type CallableHandler<S extends z.ZodType> = (
   server: Server,
 ) => unknown; // a value or a promise of one
 
-/** A handler not yet moved onto the server interface: it runs in the local cloud only. */
-export type LocalCallableHandler<S extends z.ZodType> = (
-  args: z.output<S>,
-  caller: Caller | null,
-  ctx: CloudContext,
-) => unknown;
-
-type Callable =
-  | { readonly kind: 'server'; readonly schema: z.ZodType; readonly handler: CallableHandler<z.ZodType> }
-  | { readonly kind: 'local'; readonly schema: z.ZodType; readonly handler: LocalCallableHandler<z.ZodType> };
+interface Callable {
+  readonly schema: z.ZodType;
+  readonly handler: CallableHandler<z.ZodType>;
+}
 
 const callables = new Map<string, Callable>();
-
-function add(name: string, callable: Callable): void {
-  if (callables.has(name)) throw new Error(`The callable "${name}" is registered twice`);
-  callables.set(name, callable);
-}
 
 export function registerCallable<S extends z.ZodType>(
   name: string,
   schema: S,
   handler: CallableHandler<S>,
 ): void {
-  add(name, { kind: 'server', schema, handler });
-}
-
-export function registerLocalCallable<S extends z.ZodType>(
-  name: string,
-  schema: S,
-  handler: LocalCallableHandler<S>,
-): void {
-  add(name, { kind: 'local', schema, handler });
+  if (callables.has(name)) throw new Error(`The callable "${name}" is registered twice`);
+  callables.set(name, { schema, handler });
 }
 
 /** The names of every registered callable. */
 export const callableNames = (): string[] => [...callables.keys()];
 
-/** The names of the callables that run over the server interface alone (the hosted functions). */
-export const serverCallableNames = (): string[] =>
-  [...callables].filter(([, c]) => c.kind === 'server').map(([name]) => name);
-
-/** Where a callable runs: the local cloud, or anywhere a server is (a hosted function). */
-export type CallableHost = CloudContext | { readonly server: Server };
+/** Where a callable runs: the local cloud, or a hosted function; either has a server. */
+export interface CallableHost {
+  readonly server: Server;
+}
 
 /** The signed-in caller, or the "unauthenticated" refusal. */
 export function requireCaller(caller: Caller | null): Caller {
@@ -93,11 +72,7 @@ export function requireCaller(caller: Caller | null): Caller {
   return caller;
 }
 
-/**
- * Runs a callable: validates `data` against its schema and gives the
- * handler's result. A callable not yet on the server interface runs in the
- * local cloud only; elsewhere there is no such function.
- */
+/** Runs a callable: validates `data` against its schema and gives the handler's result. */
 export async function runCallable(
   name: string,
   data: unknown,
@@ -105,9 +80,7 @@ export async function runCallable(
   host: CallableHost,
 ): Promise<unknown> {
   const callable = callables.get(name);
-  if (!callable || (callable.kind === 'local' && !('db' in host))) {
-    throw new CallableError('not-found', `There is no function named "${name}".`);
-  }
+  if (!callable) throw new CallableError('not-found', `There is no function named "${name}".`);
   const parsed = callable.schema.safeParse(data);
   if (!parsed.success) {
     const issues = parsed.error.issues.map((i) => ({
@@ -117,7 +90,5 @@ export async function runCallable(
     const text = issues.map((i) => (i.path ? `${i.path}: ${i.message}` : i.message)).join('; ');
     throw new CallableError('invalid-argument', `Invalid arguments for "${name}": ${text}`, { issues });
   }
-  return callable.kind === 'server'
-    ? callable.handler(parsed.data, caller, host.server)
-    : callable.handler(parsed.data, caller, host as CloudContext);
+  return callable.handler(parsed.data, caller, host.server);
 }

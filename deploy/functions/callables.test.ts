@@ -1,11 +1,11 @@
 // A handler run as a hosted callable: the caller taken from the verified
 // request, a refusal passed on as the same HttpsError, a crash hidden as
-// "internal", and a local-only callable absent. The server is the local
-// cloud's: only the function's wrapping is under test here.
+// "internal". The server is the local cloud's: only the function's wrapping
+// is under test here.
 import { HttpsError, type CallableRequest } from 'firebase-functions/v2/https';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { CallableError, registerCallable, registerLocalCallable } from '../../cloud/functions/registry';
+import { CallableError, registerCallable } from '../../cloud/functions/registry';
 import { startTestCloud, type TestCloud } from '../../cloud/testing';
 import { hostedCallable } from './src/callables';
 
@@ -16,7 +16,6 @@ registerCallable('hostedRefuses', z.object({ n: z.number().optional() }), () => 
 registerCallable('hostedCrashes', z.object({}), () => {
   throw new Error('the database at /secret/place is locked');
 });
-registerLocalCallable('hostedLocalOnly', z.object({}), () => 'local');
 
 let tc: TestCloud;
 beforeAll(async () => {
@@ -84,11 +83,11 @@ describe('a hosted callable', () => {
     ],
     ['a crash, hiding what crashed', 'hostedCrashes', {}, 'internal', 'internal', undefined],
     [
-      'a callable of the local cloud only',
-      'hostedLocalOnly',
+      'a name no handler registers',
+      'hostedNobody',
       {},
       'not-found',
-      'There is no function named "hostedLocalOnly".',
+      'There is no function named "hostedNobody".',
       undefined,
     ],
   ])(

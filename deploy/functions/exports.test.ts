@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { join, sep } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configSchema } from '../../src/config';
-import { callableNames, serverCallableNames } from '../../cloud/functions/registry';
+import { callableNames } from '../../cloud/functions/registry';
 import '../../cloud/functions/index';
 
 interface Endpoint {
@@ -59,22 +59,17 @@ function namesTheAppCalls(): Set<string> {
 
 describe('the hosted functions', () => {
   const catalogue = callableNames();
-  const onServer = new Set(serverCallableNames());
 
   it('has a handler for every callable the app calls', () => {
     const unknown = [...namesTheAppCalls()].filter((name) => !catalogue.includes(name));
     expect(unknown).toEqual([]);
   });
 
-  it.each([...onServer])('exports %s as a callable in the functions region', (name) => {
+  it.each(catalogue)('exports %s as a callable in the functions region', (name) => {
     const endpoint = hosted[name]?.__endpoint;
     expect(endpoint?.callableTrigger).toBeDefined();
     expect(String(endpoint?.region)).toBe('params.FUNCTIONS_REGION');
     expect(endpoint?.secretEnvironmentVariables).toEqual([{ key: 'STRIPE_SECRET_KEY' }]);
-  });
-
-  it('has every callable on the server interface, none in the local cloud only', () => {
-    expect(catalogue.filter((name) => !onServer.has(name))).toEqual([]);
   });
 
   it('sends each new outbox document from a trigger in the functions region', () => {
@@ -97,9 +92,9 @@ describe('the hosted functions', () => {
     ]);
   });
 
-  it('exports nothing a handler file does not register over the server interface', () => {
+  it('exports no callable the handlers do not register', () => {
     const callables = Object.keys(hosted).filter((name) => hosted[name]?.__endpoint?.callableTrigger);
-    expect(callables.sort()).toEqual([...onServer].sort());
+    expect(callables.sort()).toEqual([...catalogue].sort());
   });
 
   it('loads only packages its own package.json installs', () => {

@@ -1,12 +1,12 @@
 // The hosted server side, as the Firebase CLI deploys it: every callable the
-// handlers register over the server interface, as an onCall function of the
+// handlers register, as an onCall function of the
 // same name in the functions region, and the push-outbox delivery as a
 // trigger on each new outbox document. The handlers and the delivery are the
 // local cloud's own (cloud/functions/, cloud/push/); only their server differs.
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import '../../../cloud/functions/index';
-import { serverCallableNames } from '../../../cloud/functions/registry';
+import { callableNames } from '../../../cloud/functions/registry';
 import { OUTBOX } from '../../../cloud/push/delivery';
 import { deliverOutbox } from '../../../cloud/push/outbox';
 import { hostedCallable, type HostedOptions } from './callables';
@@ -29,7 +29,7 @@ const options: HostedOptions = {
 
 // The CLI reads the module's exports: one per callable, named as the app calls it.
 const functions = exports as Record<string, unknown>;
-for (const name of serverCallableNames()) functions[name] = hostedCallable(name, options);
+for (const name of callableNames()) functions[name] = hostedCallable(name, options);
 
 /**
  * Sends each new outbox document. The hosted rules check its sender and
