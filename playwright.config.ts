@@ -43,9 +43,16 @@ export default defineConfig({
       // The browser tests sign up and sign in many members from 127.0.0.1.
       JV_RATES: JSON.stringify(
         Object.fromEntries(
-          ['signUp', 'signIn', 'passwordReset', 'deviceToken', 'guessPerAddress', 'guessPerTarget'].map(
-            (k) => [k, { burst: 1_000_000, perHour: 1_000_000 }],
-          ),
+          [
+            'signUp',
+            'signIn',
+            'passwordReset',
+            'deviceToken',
+            'callPerAccount',
+            'callPerAddress',
+            'guessPerAddress',
+            'guessPerTarget',
+          ].map((k) => [k, { burst: 1_000_000, perHour: 1_000_000 }]),
         ),
       ),
     },

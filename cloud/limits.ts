@@ -28,6 +28,10 @@ export const ratesSchema = z.object({
   passwordReset: rate.default({ burst: 5, perHour: 10 }),
   /** Device-token registrations and new device tokens from one client address. */
   deviceToken: rate.default({ burst: 30, perHour: 120 }),
+  /** Calls of one callable by one account (each callable counts apart). */
+  callPerAccount: rate.default({ burst: 60, perHour: 1200 }),
+  /** Calls of one callable from one client address, guests and all its accounts together. */
+  callPerAddress: rate.default({ burst: 300, perHour: 6000 }),
   /** Outbox documents (pushes) one member may write. */
   push: rate.default({ burst: 20, perHour: 600 }),
   /** Wrong codes one account may try at one target. */

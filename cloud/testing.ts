@@ -100,6 +100,8 @@ export const TEST_RATES: RatesSetting = {
   signIn: plenty,
   passwordReset: plenty,
   deviceToken: plenty,
+  callPerAccount: plenty,
+  callPerAddress: plenty,
   guessPerAddress: plenty,
   guessPerTarget: plenty,
 };

@@ -5,7 +5,7 @@ import { FunctionsError } from '../../src/platform/functions';
 import { createLocalAuth } from '../../src/platform/local/auth';
 import { LocalConnection } from '../../src/platform/local/connection';
 import { createLocalFunctions } from '../../src/platform/local/functions';
-import { startTestCloud, type TestCloud } from '../testing';
+import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { CallableError, registerCallable, requireCaller } from './registry';
 import { memoryStore } from '../../src/test_support/memory_store';
 
@@ -130,5 +130,40 @@ describe('calling a callable through the local functions client', () => {
 
   it('refuses to register a name twice', () => {
     expect(() => registerCallable('whoAmI', z.object({}), () => null)).toThrow(/twice/);
+  });
+});
+
+describe('how often a callable may be called', () => {
+  let limited: TestCloud;
+  beforeAll(async () => {
+    limited = await startTestCloud({
+      identify: testIdentify,
+      rates: { callPerAccount: { burst: 3, perHour: 0 }, callPerAddress: { burst: 5, perHour: 0 } },
+    });
+  });
+  afterAll(() => limited.stop());
+
+  const callAs = (uid: string | null, name: string) => {
+    const conn = new LocalConnection(limited.url);
+    if (uid !== null) conn.setTokenProvider(() => Promise.resolve(`uid:${uid}`));
+    return createLocalFunctions(conn, cfg).call(name, { greeting: 'hi' }, options);
+  };
+  const outcome = (work: Promise<unknown>) =>
+    work.then(
+      () => 'ok',
+      (e: unknown) => (e instanceof FunctionsError ? e.code : 'other'),
+    );
+
+  it('counts each callable per account and per client address, fresh accounts and guests included', async () => {
+    const mine = [];
+    for (let i = 0; i < 4; i++) mine.push(await outcome(callAs('ava', 'whoAmI')));
+    expect(mine).toEqual(['ok', 'ok', 'ok', 'resource-exhausted']);
+    // Another callable counts apart.
+    expect(await outcome(callAs('ava', 'mustBeSignedIn'))).toBe('ok');
+    // Fresh accounts and guests from the same address share its count: 3 of its 5 are spent.
+    expect(await outcome(callAs('throwaway-1', 'whoAmI'))).toBe('ok');
+    expect(await outcome(callAs(null, 'whoAmI'))).toBe('ok');
+    expect(await outcome(callAs('throwaway-2', 'whoAmI'))).toBe('resource-exhausted');
+    expect(await outcome(callAs(null, 'whoAmI'))).toBe('resource-exhausted');
   });
 });

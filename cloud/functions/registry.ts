@@ -3,6 +3,7 @@
 // them up by name, validates the arguments and runs the handler with the
 // verified caller.
 import type { z } from 'zod';
+import { securityEvent } from '../security_log';
 import type { Caller, Server } from '../server/server';
 
 /** The error codes of the callable protocol. */
@@ -64,6 +65,25 @@ export const callableNames = (): string[] => [...callables.keys()];
 /** Where a callable runs: the local cloud, or a hosted function; either has a server. */
 export interface CallableHost {
   readonly server: Server;
+  /** The client address the call came from, for guests too; "unknown" where the endpoint has none. */
+  readonly address?: string;
+}
+
+/**
+ * Counts the call against the caller's and the address's rates for this
+ * callable; over either, the call is refused before it runs. Bounds every
+ * counter and write a loop could drive, even from fresh accounts.
+ */
+async function countCall(name: string, caller: Caller | null, host: CallableHost): Promise<void> {
+  const { limits, rates } = host.server;
+  const address = host.address ?? caller?.address ?? 'unknown';
+  // The account's own count first: a call it refuses costs the address nothing.
+  const allowed =
+    (!caller || (await limits.take(`call|${name}|account:${caller.uid}`, rates.callPerAccount))) &&
+    (await limits.take(`call|${name}|address:${address}`, rates.callPerAddress));
+  if (allowed) return;
+  securityEvent('throttled', { what: `call:${name}`, address, ...(caller ? { uid: caller.uid } : {}) });
+  throw new CallableError('resource-exhausted', 'Too many requests. Try again later.');
 }
 
 /** The signed-in caller, or the "unauthenticated" refusal. */
@@ -81,6 +101,7 @@ export async function runCallable(
 ): Promise<unknown> {
   const callable = callables.get(name);
   if (!callable) throw new CallableError('not-found', `There is no function named "${name}".`);
+  await countCall(name, caller, host);
   const parsed = callable.schema.safeParse(data);
   if (!parsed.success) {
     const issues = parsed.error.issues.map((i) => ({

@@ -65,11 +65,12 @@ export function mountFunctions(app: Hono, ctx: CloudContext): void {
       }
       const token = bearerToken(c.req.header('authorization'));
       const identified = token ? ctx.identify(token) : null;
-      const caller = identified && { ...identified, address: clientAddress(c) };
+      const address = clientAddress(c);
+      const caller = identified && { ...identified, address };
       if (token && !caller)
         throw new CallableError('unauthenticated', 'The id token is invalid or has expired.');
       const data = await callData(c.req.raw);
-      const result = await runCallable(name, data, caller, ctx);
+      const result = await runCallable(name, data, caller, { server: ctx.server, address });
       return c.json({ result: result ?? null });
     } catch (err) {
       if (err instanceof CallableError) return refuse(err);

@@ -49,7 +49,10 @@ export function httpsErrorOf(name: string, error: unknown): HttpsError {
 export function hostedCallable(name: string, options: HostedOptions) {
   return onCall({ region: options.region, secrets: [...options.secrets] }, async (request) => {
     try {
-      const result = await runCallable(name, request.data, callerOf(request), { server: options.server() });
+      const result = await runCallable(name, request.data, callerOf(request), {
+        server: options.server(),
+        address: clientAddress(request.rawRequest),
+      });
       return result ?? null;
     } catch (error) {
       throw httpsErrorOf(name, error);
