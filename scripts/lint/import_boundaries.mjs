@@ -21,7 +21,6 @@ export const CLOUD_SHARED_MODULES = [
   'src/platform/documents.ts', // document paths, values and queries
   'src/platform/document_query.ts', // the query evaluator
   'src/platform/local/wire.ts', // the wire format of the local cloud
-  'src/platform/local/documents.ts', // newDocumentId, the ids the clients make too
   'src/quill_kit/custom_functions.ts', // parseQR, the reward QR text
   'src/rules/', // rules the pages and the callables apply alike
 ];
