@@ -170,12 +170,20 @@ async function openPage(browser, session, contextOptions = {}) {
   return { context, page };
 }
 
-/** Milliseconds from navigation to the first frame where the list shows its cards and no spinner. */
+/**
+ * Milliseconds from navigation to the first frame where the list is on screen
+ * with its cards and no spinner (a list built under the splash is hidden until then).
+ */
 async function waitForList(page) {
   const drawnAt = await page.waitForFunction(
     (list) => {
       const main = document.querySelector(list);
-      if (!main || main.querySelector('[role="progressbar"]') || !main.querySelector('article')) return false;
+      if (
+        !main?.checkVisibility() ||
+        main.querySelector('[role="progressbar"]') ||
+        !main.querySelector('article')
+      )
+        return false;
       return performance.now();
     },
     LIST,

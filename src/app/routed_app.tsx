@@ -18,9 +18,6 @@ import { homeStartedDuringSplash } from './home_start';
 import { DealsPageWidget } from './pages';
 import { startPage } from './route_table';
 
-// The home's code, asked for during the splash, counts as this page's from now on.
-if (homeStartedDuringSplash()) DealsPageWidget.preload().catch(() => undefined);
-
 interface Props {
   readonly appStateNotifier: AppStateNotifier;
 }
@@ -31,12 +28,24 @@ export function RoutedApp({ appStateNotifier }: Props) {
     createAppRouter(appStateNotifier, () => platform().auth.currentAccount()?.uid ?? ''),
   );
 
-  // Started at mount and drawn in the same frame; until then the splash stays.
+  // Started at mount; until the pages are drawn the splash stays. A home asked
+  // for during the splash waits for its code too, so that it is built under
+  // the splash (a failed download is the page's to show).
   const [started, setStarted] = useState(false);
   useLayoutEffect(() => {
     router.start();
-    setStarted(true);
-    return () => router.stop();
+    let current = true;
+    if (homeStartedDuringSplash()) {
+      void DealsPageWidget.preload()
+        .catch(() => undefined)
+        .then(() => current && setStarted(true));
+    } else {
+      setStarted(true);
+    }
+    return () => {
+      current = false;
+      router.stop();
+    };
   }, [router]);
 
   useEffect(() => {

@@ -2,16 +2,10 @@
 // One holder shape serves every function; each named holder only fixes the
 // function's name and how its result is converted.
 import { FunctionsError } from '../../platform/functions';
-import type { GetUserProfileInfoStruct } from '../schema/structs/get_user_profile_info_struct';
+import { GetUserProfileInfoStruct } from '../schema/structs/get_user_profile_info_struct';
+import { isPlainMap, type AppData } from '../schema/util/firestore_util';
 import { callCloudFunction } from './cloud_functions';
-import {
-  boolOrNull,
-  intOrNull,
-  rawResult,
-  textList,
-  textOrNull,
-  userProfileInfo,
-} from './result_conversions';
+import { boolOrNull, intOrNull, rawResult, textList, textOrNull } from './result_conversions';
 
 /** `succeeded`: the call returned; `data`: its converted result, null when the call failed. */
 export interface CloudFunctionCallResponse<T> {
@@ -95,6 +89,13 @@ export const ExclusiveEventCopy2CloudFunctionCallResponse = responseKind<never>(
 export type FetchFollowersCloudFunctionCallResponse = Holder<unknown>;
 export const FetchFollowersCloudFunctionCallResponse = responseKind('fetchFollowers', rawResult);
 export type GetFriendInfoCloudFunctionCallResponse = Holder<GetUserProfileInfoStruct>;
+/** A member's profile as "getFriendInfo" answers it; kept beside its one holder, out of the start-up code. */
+export function userProfileInfo(result: unknown): GetUserProfileInfoStruct {
+  if (!isPlainMap(result)) throw new TypeError('Expected a map as the result');
+  // A decoded JSON map holds only texts, numbers, truth values, null, lists and maps: field-map values.
+  return GetUserProfileInfoStruct.fromMap(result as AppData);
+}
+
 export const GetFriendInfoCloudFunctionCallResponse = responseKind('getFriendInfo', userProfileInfo);
 export type GetRecentFriendsPostsIDsCloudFunctionCallResponse = Holder<string[]>;
 export const GetRecentFriendsPostsIDsCloudFunctionCallResponse = responseKind(

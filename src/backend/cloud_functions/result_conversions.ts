@@ -2,8 +2,7 @@
 // of another type throws a TypeError: it is not a call error, so it ends the
 // calling page's task.
 import { castToType } from '../../quill_kit/quill_kit_util';
-import { GetUserProfileInfoStruct } from '../schema/structs/get_user_profile_info_struct';
-import { getDataList, isPlainMap, type AppData } from '../schema/util/firestore_util';
+import { getDataList } from '../schema/util/firestore_util';
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -30,10 +29,4 @@ export function textList(result: unknown): string[] {
 /** The result as it came; its readers pick one path out of it. */
 export function rawResult(result: unknown): unknown {
   return result;
-}
-
-export function userProfileInfo(result: unknown): GetUserProfileInfoStruct {
-  if (!isPlainMap(result)) throw new TypeError('Expected a map as the result');
-  // A decoded JSON map holds only texts, numbers, truth values, null, lists and maps: field-map values.
-  return GetUserProfileInfoStruct.fromMap(result as AppData);
 }

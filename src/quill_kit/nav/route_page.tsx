@@ -1,8 +1,11 @@
 // The page builder of a route: a fresh parameter set per build, the loading
 // of documents that came as ids (the page shows at once without them and
-// again with them, and can tell whether they are still coming), the splash while start-up is not finished, and the
-// push-notifications wrapper.
-import { useEffect, useMemo, useState } from 'react';
+// again with them, and can tell whether they are still coming), the splash
+// while start-up is not finished, and the push-notifications wrapper. Under
+// the splash the page is already built, hidden and with none of its effects
+// run (no reads, no on-load actions), so that it only has to be shown when
+// the splash goes.
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
 import { ParamsLoadingContext } from './params_loading';
@@ -35,11 +38,16 @@ export function QKRoutePage({ route, state, generation, appState }: Props) {
   }, [params]);
 
   const page = route.builder(params);
-  if (appState.isLoading) return <SplashImage />;
+  const starting = appState.isLoading;
   const loading = params.hasFutures && completed !== params;
   return (
-    <PushNotificationsHandler>
-      <ParamsLoadingContext.Provider value={loading}>{page}</ParamsLoadingContext.Provider>
-    </PushNotificationsHandler>
+    <>
+      {starting && <SplashImage />}
+      <Activity mode={starting ? 'hidden' : 'visible'}>
+        <PushNotificationsHandler>
+          <ParamsLoadingContext.Provider value={loading}>{page}</ParamsLoadingContext.Provider>
+        </PushNotificationsHandler>
+      </Activity>
+    </>
   );
 }
