@@ -5,7 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, sep } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DocRef } from '../../src/platform/documents';
+import { firebaseDocuments } from '../../cloud/server/firebase/documents';
+import { startFirestoreStandIn, type FirestoreStandIn } from '../../cloud/server/firebase/testing';
+import type { ServerDocuments } from '../../cloud/server/server';
 import { configSchema } from '../../src/config';
 import { callableNames } from '../../cloud/functions/registry';
 import '../../cloud/functions/index';
@@ -16,7 +20,10 @@ interface Endpoint {
   readonly eventTrigger?: { eventType: string; eventFilterPathPatterns?: Record<string, string> };
   readonly secretEnvironmentVariables?: { key: string }[];
 }
-type Exports = Record<string, { __endpoint?: Endpoint } | undefined>;
+type Exports = Record<
+  string,
+  { __endpoint?: Endpoint; run?: (request: object) => Promise<unknown> } | undefined
+>;
 
 const root = join(import.meta.dirname, '../..');
 const load = createRequire(import.meta.url);
@@ -121,5 +128,54 @@ describe('the hosted functions', () => {
       if (pinned[name] !== undefined) expect(version, name).toBe(pinned[name]);
     }
     expect(own.engines.node).toBe('22');
+  });
+});
+
+describe('the hosted functions over Firestore', () => {
+  // The functions make their own firebase server, as on Firebase; here it
+  // finds the in-process stand-in as it would find an emulator.
+  let standIn: FirestoreStandIn;
+  let documents: ServerDocuments;
+  const settings = {
+    FIRESTORE_EMULATOR_HOST: '',
+    GCLOUD_PROJECT: 'demo-jivevista',
+    STRIPE_SECRET_KEY: 'sk_test_none',
+  };
+  beforeAll(async () => {
+    standIn = await startFirestoreStandIn();
+    documents = firebaseDocuments(standIn.firestore);
+    Object.assign(process.env, { ...settings, FIRESTORE_EMULATOR_HOST: standIn.host });
+  });
+  afterAll(async () => {
+    for (const key of Object.keys(settings)) delete process.env[key];
+    await standIn.stop();
+  });
+
+  it('runs a callable over the database', async () => {
+    await documents.set('venues/v1', { uid: 'v1', name: 'Velvet' });
+    await documents.set('venues/v1/deals/d1', { title: 'Two for one' });
+    const call = {
+      data: { vid: 'v1', dealsid: 'd1' },
+      auth: { uid: 'mia', token: {} },
+      rawRequest: { headers: {} },
+    };
+    await expect(hosted.clickedDeal?.run?.(call)).resolves.toEqual({ success: true });
+    expect(await documents.get('dealClicks/v1_d1')).toMatchObject({ clicks: 1, memberClicks: 1 });
+  });
+
+  it('takes each new outbox document once from the trigger, and sends nothing a stranger wrote', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await documents.set('qk_user_push_notifications/o1', {
+      notification_title: 'Hi',
+      notification_text: 'Accepted your friend request',
+      user_refs: 'users/ben',
+      initial_page_name: 'newProfile',
+      parameter_data: '{}',
+      sender: new DocRef('users/dee'),
+      timestamp: new Date(),
+    });
+    await hosted.deliverPush?.run?.({ params: { id: 'o1' } });
+    expect(await documents.get('serverPushDeliveries/o1')).toBeDefined();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"security":"push-refused"'));
   });
 });

@@ -14,6 +14,8 @@ import { firebaseDocuments } from './documents';
 import { documentLimits } from './limits';
 
 export interface FirestoreStandIn {
+  /** Where it listens, as FIRESTORE_EMULATOR_HOST names an emulator. */
+  readonly host: string;
   readonly app: App;
   readonly firestore: Firestore;
   stop(): Promise<void>;
@@ -43,6 +45,7 @@ export async function startFirestoreStandIn(): Promise<FirestoreStandIn> {
   const firestore = getFirestore(app);
   firestore.settings({ host: `127.0.0.1:${port}`, ssl: false });
   return {
+    host: `127.0.0.1:${port}`,
     app,
     firestore,
     async stop() {
