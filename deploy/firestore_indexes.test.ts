@@ -1,16 +1,17 @@
-// Every query the app sends that Firestore can only answer from an index it
-// does not build by itself has that index listed in firestore.indexes.json:
-// composite indexes (equalities, then orders, then the other inequalities)
-// and collection-group single-field indexes. The list of the app's queries
-// below is checked by hand against the pages; where a page's query comes
-// from an exported builder, the builder itself is used, so a change to it
-// shows here.
+// Every query the app and the callables send that Firestore can only answer
+// from an index it does not build by itself has that index listed in
+// firestore.indexes.json: composite indexes (equalities, then orders, then the
+// other inequalities) and collection-group single-field indexes. The lists of
+// queries below are checked by hand against the pages and the handlers; where
+// a query comes from an exported builder, the builder itself is used, so a
+// change to it shows here.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Query, type Filter } from '../src/platform/documents';
+import { DocRef, Query, type Filter } from '../src/platform/documents';
 import { upcomingEventsQuery } from '../src/features/home/components/home_page_dynamic_copy/home_requests';
 import { recentEventsQuery } from '../src/features/events/components/event_row/event_queries';
 import { liveRewardsQuery } from '../src/backend/schema/rewards_query';
+import { jvQuery } from '../cloud/auth/member_documents';
 
 type Direction = 'ASCENDING' | 'DESCENDING';
 interface IndexField {
@@ -68,7 +69,9 @@ function neededIndex(query: Query): Needed {
   const collectionGroup =
     query.target.kind === 'group' ? query.target.collectionId : query.target.path.split('/').at(-1)!;
   const fields = indexFields(query);
-  if (fields.length > 1) {
+  // Equalities alone, unordered, are answered by merging the single-field indexes.
+  const merged = !group && query.orders.length === 0 && query.filters.every((f) => EQUALITY.has(f.op));
+  if (fields.length > 1 && !merged) {
     return {
       kind: 'composite',
       index: { collectionGroup, queryScope: group ? 'COLLECTION_GROUP' : 'COLLECTION', fields },
@@ -140,8 +143,120 @@ const appQueries: [string, Query, Needed['kind']][] = [
   ['exclusive venues', Query.of('venues').where('fizzbolt', '==', true), 'none'],
 ];
 
+/** The callables' queries (over the server documents), with the file each comes from. */
+const handlerQueries: [string, string, Query, Needed['kind']][] = [
+  [
+    'cloud/functions/doorlists.ts',
+    'multi-doorlist promoter code',
+    Query.group('privateRead').where('proCode', '==', 'p').limit(5),
+    'group field',
+  ],
+  ['cloud/functions/rewards.ts', "referral code's referrer", jvQuery(1234), 'group field'],
+  ['cloud/auth/member_documents.ts', 'sign-up referral number', jvQuery(12345), 'group field'],
+  [
+    'cloud/functions/friends.ts',
+    "recommended friends in the member's city",
+    Query.of('users')
+      .where('city', '==', 'c')
+      .where('display_name', '>', '')
+      .orderBy('display_name')
+      .limit(40),
+    'composite',
+  ],
+  [
+    'cloud/functions/friends.ts',
+    'recommended friends without a city',
+    Query.of('users').where('display_name', '>', '').orderBy('display_name').limit(40),
+    'none',
+  ],
+  [
+    'cloud/functions/feed.ts',
+    "friend's latest post",
+    feed.where('userId', '==', 'a').orderBy('date', 'desc').limit(1),
+    'composite',
+  ],
+  [
+    'cloud/functions/spin_to_win.ts',
+    "member's posts at a venue",
+    feed.where('submittedUserId', '==', 'u').where('venueId', '==', 'v'),
+    'none',
+  ],
+  ['cloud/functions/spin_to_win.ts', "venue's wheel", Query.of('venues/v1/spinToWin').limit(1), 'none'],
+  [
+    'cloud/functions/posts.ts',
+    "venue's favouriting members",
+    Query.of('users').where('favouritedVenues', 'array-contains', 'v'),
+    'none',
+  ],
+  [
+    'cloud/functions/deals.ts, stats.ts, skips.ts',
+    "venue by its owner's id",
+    Query.of('venues').where('uid', '==', 'u').limit(1),
+    'none',
+  ],
+  [
+    'cloud/functions/referral_claims.ts',
+    'active referral rewards',
+    Query.of('referalRewards').where('active', '==', true),
+    'none',
+  ],
+  [
+    'cloud/functions/tickets.ts',
+    "member's entries to an event",
+    Query.of('users/u1/tickets').where('event', '==', new DocRef('venues/v1/events/e1')),
+    'none',
+  ],
+  [
+    'cloud/functions/tickets.ts',
+    'whole ticket types group (matched by path)',
+    Query.group('ticketTypes'),
+    'none',
+  ],
+  ['cloud/functions/tickets.ts', 'whole events group (matched by path)', Query.group('events'), 'none'],
+  ['cloud/functions/tickets.ts', "venue's discount codes", Query.of('venueSecrets/v1/discountCodes'), 'none'],
+  [
+    'cloud/functions/profile_pages.ts',
+    'whole DJ accounts group (matched by path)',
+    Query.group('djAccount'),
+    'none',
+  ],
+  [
+    'cloud/functions/profiles.ts',
+    "member's public document",
+    Query.of('users/u1/publicRead').limit(1),
+    'none',
+  ],
+  [
+    'cloud/functions/events.ts, friends.ts, profile_pages.ts; cloud/push/audience.ts',
+    'whole subcollection (ticket types, events, suggested friends, followers, comments)',
+    Query.of('venues/v1/events/e1/ticketTypes'),
+    'none',
+  ],
+  [
+    'cloud/push/audience.ts',
+    'hosted doorlists',
+    Query.of('users/u1/doorlists').where('isHost', '==', true),
+    'none',
+  ],
+  [
+    'cloud/server/firebase/server.ts',
+    "member's push devices",
+    Query.of('serverPushDevices').where('uid', '==', 'u'),
+    'none',
+  ],
+];
+
+const allQueries: [string, Query, Needed['kind']][] = [
+  ...appQueries,
+  ...handlerQueries.map(([file, name, query, kind]): [string, Query, Needed['kind']] => [
+    `${name} (${file})`,
+    query,
+    kind,
+  ]),
+];
+
 describe('firestore.indexes.json', () => {
-  it.each(appQueries)('lists what the %s query needs', (_name, query, kind) => {
+  it.each(allQueries)('lists what the %s query needs', (_name, query, kind) => {
     const needed = neededIndex(query);
     expect(needed.kind).toBe(kind);
     if (needed.kind === 'composite') expect(listed.indexes).toContainEqual(needed.index);
@@ -158,15 +273,17 @@ describe('firestore.indexes.json', () => {
     }
   });
 
-  it("lists no index that none of the app's queries needs", () => {
-    const needed = appQueries.map(([, q]) => neededIndex(q));
+  it('lists no index that none of the queries needs', () => {
+    const needed = allQueries.map(([, q]) => neededIndex(q));
     for (const index of listed.indexes) {
       expect(needed).toContainEqual({ kind: 'composite', index });
     }
     for (const o of listed.fieldOverrides) {
-      expect(needed.some((n) => n.kind === 'group field' && n.collectionGroup === o.collectionGroup)).toBe(
-        true,
-      );
+      const used = (n: Needed) =>
+        n.kind === 'group field' &&
+        n.collectionGroup === o.collectionGroup &&
+        n.field.fieldPath === o.fieldPath;
+      expect(needed.some(used), `${o.collectionGroup}.${o.fieldPath}`).toBe(true);
     }
   });
 });
