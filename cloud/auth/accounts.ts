@@ -107,37 +107,39 @@ export function rotateRefreshToken(
   token: string,
   nowMs: number,
 ): { grant: RefreshGrant; refreshToken: string } | undefined {
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT uid, auth_time, session_id, retire_at FROM auth_refresh_tokens WHERE token_hash = ?')
-      .get(digest(token)) as
-      (RefreshGrant & { session_id: string | null; retire_at: number | null }) | undefined;
-    if (!row || (row.retire_at !== null && row.retire_at <= nowMs)) return undefined;
-    let sessionId = row.session_id;
-    if (sessionId === null) {
-      sessionId = randomBytes(16).toString('base64url');
-      db.prepare('INSERT INTO auth_sessions (id, uid, last_used_at) VALUES (?, ?, ?)').run(
-        sessionId,
-        row.uid,
-        nowMs,
-      );
-    }
-    const session = db.prepare('SELECT last_used_at FROM auth_sessions WHERE id = ?').get(sessionId) as
-      { last_used_at: number } | undefined;
-    if (!session || nowMs - session.last_used_at > SESSION_IDLE_MS) {
-      endSession(db, sessionId);
-      return undefined;
-    }
-    db.prepare('UPDATE auth_sessions SET last_used_at = ? WHERE id = ?').run(nowMs, sessionId);
-    if (row.retire_at === null) {
-      db.prepare('UPDATE auth_refresh_tokens SET retire_at = ? WHERE token_hash = ?').run(
-        nowMs + ROTATION_GRACE_MS,
-        digest(token),
-      );
-    }
-    const grant = { uid: row.uid, auth_time: row.auth_time, session_id: sessionId };
-    return { grant, refreshToken: insertRefreshToken(db, grant, nowMs) };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare('SELECT uid, auth_time, session_id, retire_at FROM auth_refresh_tokens WHERE token_hash = ?')
+        .get(digest(token)) as
+        (RefreshGrant & { session_id: string | null; retire_at: number | null }) | undefined;
+      if (!row || (row.retire_at !== null && row.retire_at <= nowMs)) return undefined;
+      let sessionId = row.session_id;
+      if (sessionId === null) {
+        sessionId = randomBytes(16).toString('base64url');
+        db.prepare('INSERT INTO auth_sessions (id, uid, last_used_at) VALUES (?, ?, ?)').run(
+          sessionId,
+          row.uid,
+          nowMs,
+        );
+      }
+      const session = db.prepare('SELECT last_used_at FROM auth_sessions WHERE id = ?').get(sessionId) as
+        { last_used_at: number } | undefined;
+      if (!session || nowMs - session.last_used_at > SESSION_IDLE_MS) {
+        endSession(db, sessionId);
+        return undefined;
+      }
+      db.prepare('UPDATE auth_sessions SET last_used_at = ? WHERE id = ?').run(nowMs, sessionId);
+      if (row.retire_at === null) {
+        db.prepare('UPDATE auth_refresh_tokens SET retire_at = ? WHERE token_hash = ?').run(
+          nowMs + ROTATION_GRACE_MS,
+          digest(token),
+        );
+      }
+      const grant = { uid: row.uid, auth_time: row.auth_time, session_id: sessionId };
+      return { grant, refreshToken: insertRefreshToken(db, grant, nowMs) };
+    })
+    .immediate();
 }
 
 function insertRefreshToken(db: Database.Database, grant: RefreshGrant, nowMs: number): string {
@@ -254,15 +256,21 @@ export function startSession(
   nowMs: number,
 ): { sessionId: string; refreshToken: string } {
   const sessionId = randomBytes(16).toString('base64url');
-  return db.transaction(() => {
-    db.prepare('INSERT INTO auth_sessions (id, uid, last_used_at) VALUES (?, ?, ?)').run(
-      sessionId,
-      uid,
-      nowMs,
-    );
-    const refreshToken = insertRefreshToken(db, { uid, auth_time: authTimeMs, session_id: sessionId }, nowMs);
-    return { sessionId, refreshToken };
-  }).immediate();
+  return db
+    .transaction(() => {
+      db.prepare('INSERT INTO auth_sessions (id, uid, last_used_at) VALUES (?, ?, ?)').run(
+        sessionId,
+        uid,
+        nowMs,
+      );
+      const refreshToken = insertRefreshToken(
+        db,
+        { uid, auth_time: authTimeMs, session_id: sessionId },
+        nowMs,
+      );
+      return { sessionId, refreshToken };
+    })
+    .immediate();
 }
 
 /** Signs the session of a refresh token out: its id tokens stop working too. */
@@ -289,14 +297,16 @@ export function issueResetCode(db: Database.Database, uid: string, nowMs: number
 
 /** Uses up a reset code: the account's uid when it is valid and unexpired, else null. */
 export function consumeResetCode(db: Database.Database, code: string, nowMs: number): string | null {
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT uid, expires_at FROM auth_reset_codes WHERE code_hash = ?')
-      .get(digest(code)) as { uid: string; expires_at: number } | undefined;
-    if (!row) return null;
-    db.prepare('DELETE FROM auth_reset_codes WHERE code_hash = ?').run(digest(code));
-    return row.expires_at > nowMs ? row.uid : null;
-  }).immediate();
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare('SELECT uid, expires_at FROM auth_reset_codes WHERE code_hash = ?')
+        .get(digest(code)) as { uid: string; expires_at: number } | undefined;
+      if (!row) return null;
+      db.prepare('DELETE FROM auth_reset_codes WHERE code_hash = ?').run(digest(code));
+      return row.expires_at > nowMs ? row.uid : null;
+    })
+    .immediate();
 }
 
 /** Sets a new password and ends every session of the account. */

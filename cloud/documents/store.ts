@@ -98,13 +98,15 @@ export class DocumentStore {
 
   // Indexes the documents of a database written before the field index existed.
   private rebuildFieldIndex(): void {
-    this.db.transaction(() => {
-      this.db.exec('DELETE FROM document_fields');
-      for (const row of this.db.prepare<[], Row>('SELECT path, data FROM documents').all()) {
-        this.indexFields(row.path, decodeData(JSON.parse(row.data)));
-      }
-      this.db.pragma(`user_version = ${FIELD_INDEX_VERSION}`);
-    }).immediate();
+    this.db
+      .transaction(() => {
+        this.db.exec('DELETE FROM document_fields');
+        for (const row of this.db.prepare<[], Row>('SELECT path, data FROM documents').all()) {
+          this.indexFields(row.path, decodeData(JSON.parse(row.data)));
+        }
+        this.db.pragma(`user_version = ${FIELD_INDEX_VERSION}`);
+      })
+      .immediate();
   }
 
   private indexFields(path: string, data: DocData): void {
@@ -206,15 +208,17 @@ export class DocumentStore {
   put(docs: readonly { path: string; data: DocData }[]): void {
     const now = Date.now();
     const paths = docs.map((d) => documentPath(d.path));
-    this.db.transaction(() => {
-      docs.forEach((d, i) => {
-        const path = paths[i];
-        const collectionPath = path.slice(0, path.lastIndexOf('/'));
-        const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
-        this.putRow.run(path, collectionPath, collectionId, JSON.stringify(encodeData(d.data)), now);
-        this.indexFields(path, d.data);
-      });
-    }).immediate();
+    this.db
+      .transaction(() => {
+        docs.forEach((d, i) => {
+          const path = paths[i];
+          const collectionPath = path.slice(0, path.lastIndexOf('/'));
+          const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+          this.putRow.run(path, collectionPath, collectionId, JSON.stringify(encodeData(d.data)), now);
+          this.indexFields(path, d.data);
+        });
+      })
+      .immediate();
     this.notify(paths);
   }
 
@@ -228,10 +232,12 @@ export class DocumentStore {
 
   delete(path: string): void {
     const p = documentPath(path);
-    this.db.transaction(() => {
-      this.deleteRow.run(p);
-      this.deleteFields.run(p);
-    }).immediate();
+    this.db
+      .transaction(() => {
+        this.deleteRow.run(p);
+        this.deleteFields.run(p);
+      })
+      .immediate();
     this.notify([p]);
   }
 

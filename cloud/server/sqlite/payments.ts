@@ -154,13 +154,15 @@ function makeLocalPayments(db: Database.Database, store: DocumentStore): LocalPa
     create: async (request) => {
       const id = randomId('pi');
       const clientSecret = `${id}_secret_${randomBytes(16).toString('hex')}`;
-      const customerId = db.transaction(() => {
-        const known = s.customerOf.get(request.uid);
-        if (known) return known.customer_id;
-        const fresh = randomId('cus', 7);
-        s.addCustomer.run(request.uid, fresh);
-        return fresh;
-      }).immediate();
+      const customerId = db
+        .transaction(() => {
+          const known = s.customerOf.get(request.uid);
+          if (known) return known.customer_id;
+          const fresh = randomId('cus', 7);
+          s.addCustomer.run(request.uid, fresh);
+          return fresh;
+        })
+        .immediate();
       s.addIntent.run({
         id,
         secretHash: hashSecret(clientSecret).toString('hex'),
