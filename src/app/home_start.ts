@@ -1,8 +1,9 @@
-// For a signed-in start at "/", the deals page is the first page: its code and
-// its first reads (the venue list, every venue's deals) start as soon as the
-// services are up, so that they run while the splash shows. The page then
-// finds them in the same cache and first-build read it uses itself. The page
-// table is not imported here: it loads with the routed part.
+// For a signed-in start at "/", the deals page is the first page: its first
+// reads (the venue list, every venue's deals) start as soon as the services
+// are up, so that they run while the splash shows. The page then finds them
+// in the same cache and first-build read it uses itself. Its code is asked
+// for by the routed part once the splash's second runs (asking means adding
+// some thirty links to the document, which would hold up the start).
 import { dealsPageVenues, readHomeDealsAhead } from '../features/deals/pages/deals_home/home_deals';
 import { platform } from '../platform/platform';
 
@@ -12,7 +13,6 @@ export function startHomeDuringSplash(): void {
   if (window.location.pathname !== '/' || platform().auth.currentAccount() === null) return;
   started = true;
   // Failures are the page's to show when it builds: it reads again or keeps its spinner.
-  import('../features/deals/pages/deals_home/deals_page_widget').catch(() => undefined);
   dealsPageVenues().catch(() => undefined);
   readHomeDealsAhead();
 }

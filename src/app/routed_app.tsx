@@ -28,9 +28,10 @@ export function RoutedApp({ appStateNotifier }: Props) {
     createAppRouter(appStateNotifier, () => platform().auth.currentAccount()?.uid ?? ''),
   );
 
-  // Started at mount; until the pages are drawn the splash stays. A home asked
-  // for during the splash waits for its code too, so that it is built under
-  // the splash (a failed download is the page's to show).
+  // Started at mount; until the pages are drawn the splash stays. A home whose
+  // reads started during the splash has its code loaded here, and the pages
+  // wait for it so that the home is built under the splash (a failed download
+  // is the page's to show).
   const [started, setStarted] = useState(false);
   useLayoutEffect(() => {
     router.start();
