@@ -12,7 +12,6 @@ import { z } from 'zod';
 import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import type { DocumentReads, Server } from '../server/server';
-import { downloadUrl, pathOfDownloadUrl } from '../storage/files';
 import { documentId, postPath } from './feed';
 import { followerUids } from './profile_pages';
 import { CallableError, registerCallable, requireCaller } from './registry';
@@ -44,9 +43,10 @@ function refused(message: string): never {
  */
 export async function ownPicture(server: Server, uid: string, photoRef: string): Promise<string> {
   if (photoRef === NONE || photoRef === '') return '';
-  const segments = pathOfDownloadUrl(photoRef);
+  const file = server.storage.fileOfUrl(photoRef);
+  const segments = file?.path.split('/') ?? [];
   if (
-    segments === null ||
+    file === null ||
     segments.length !== 4 ||
     segments[0] !== 'users' ||
     segments[1] !== uid ||
@@ -54,10 +54,10 @@ export async function ownPicture(server: Server, uid: string, photoRef: string):
   ) {
     refused('The picture must be one of your own uploads.');
   }
-  if (!(await server.storage.exists(segments.join('/')))) {
+  if (!(await server.storage.exists(file.path))) {
     throw new CallableError('not-found', 'The picture has not been uploaded.');
   }
-  return downloadUrl(segments);
+  return file.url;
 }
 
 /** The link as stored: none for an empty one; only web links are kept. */
