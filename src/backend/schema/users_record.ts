@@ -7,10 +7,7 @@ import {
   type DocSnapshot,
   type WriteData,
 } from '../../platform/documents';
-import type { SearchHit } from '../../platform/search';
 import { getDocument, getDocumentOnce } from '../backend';
-import { QKAlgoliaManager } from '../search/qk_algolia_manager';
-import { userDataFromHit, userReferenceOfHit } from '../search/users_from_algolia';
 import { listOf, read, stored } from './util/field_table';
 import { createRecordData, defineRecord, recordFromSnapshot } from './util/firestore_record';
 import { mapFromFirestore } from './util/firestore_util';
@@ -115,18 +112,20 @@ export class UsersRecord extends defineRecord('UsersRecord', usersFields) {
     return getDocumentOnce(reference, UsersRecord.fromSnapshot);
   }
 
-  /** A people-search hit as a record of users/<object id>. */
-  static fromAlgolia(hit: SearchHit): UsersRecord {
-    return UsersRecord.getDocumentFromData(userDataFromHit(hit), userReferenceOfHit(hit));
-  }
-
-  /** The members the people search finds for the term, in the order of its hits. */
+  /**
+   * The members the people search finds for the term, in the order of its
+   * hits. The search code loads on the first search: start-up needs none of it.
+   */
   static async search(
     term: string | null | undefined,
     options: { maxResults?: number } = {},
   ): Promise<UsersRecord[]> {
+    const [{ QKAlgoliaManager }, { usersRecordFromHit }] = await Promise.all([
+      import('../search/qk_algolia_manager'),
+      import('../search/users_from_algolia'),
+    ]);
     const hits = await QKAlgoliaManager.instance.algoliaQuery(term, options.maxResults);
-    return hits.map((hit) => UsersRecord.fromAlgolia(hit));
+    return hits.map((hit) => usersRecordFromHit(hit));
   }
 }
 

@@ -11,6 +11,7 @@ import { ParamType } from '../../quill_kit/nav/param_type';
 import { Color } from '../schema/util/color';
 import { UsersRecord } from '../schema/users_record';
 import { convertAlgoliaParam } from './convert_algolia_param';
+import { usersRecordFromHit } from './users_from_algolia';
 
 let printed: string[];
 beforeEach(() => {
@@ -72,9 +73,9 @@ describe('UsersRecord.search', () => {
   });
 });
 
-describe('UsersRecord.fromAlgolia', () => {
+describe('a people-search hit as a user record', () => {
   it('converts times, integers, references and lists, and leaves out the highlight entries', () => {
-    const record = UsersRecord.fromAlgolia(
+    const record = usersRecordFromHit(
       hit({
         display_name: 'Maya Lee',
         email: 'maya@example.com',
@@ -106,11 +107,11 @@ describe('UsersRecord.fromAlgolia', () => {
     ['a text as a list', { lastVAs: 'none' }, (r: UsersRecord) => r.lastVAs, []],
     ['a missing list', {}, (r: UsersRecord) => r.favouritedVenues, []],
   ])('gives an empty field for %s', (_case, attributes, field, expected) => {
-    expect(field(UsersRecord.fromAlgolia(hit(attributes)))).toEqual(expected);
+    expect(field(usersRecordFromHit(hit(attributes)))).toEqual(expected);
   });
 
   it('gives no badge for a text badge and prints the deserializing line', () => {
-    expect(UsersRecord.fromAlgolia(hit({ badge: 'two' })).badge).toBe(0);
+    expect(usersRecordFromHit(hit({ badge: 'two' })).badge).toBe(0);
     expect(printed).toEqual([expect.stringMatching(/^Error deserializing parameter: /)]);
   });
 });

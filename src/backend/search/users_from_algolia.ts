@@ -3,6 +3,7 @@
 import { doc, type DocData, type DocValue } from '../../platform/documents';
 import type { SearchHit } from '../../platform/search';
 import { ParamType } from '../../quill_kit/nav/param_type';
+import { UsersRecord } from '../schema/users_record';
 import { safeGet } from '../schema/util/firestore_util';
 import { convertAlgoliaParam } from './convert_algolia_param';
 
@@ -129,4 +130,9 @@ export function userDataFromHit(hit: SearchHit): DocData {
 
 export function userReferenceOfHit(hit: SearchHit) {
   return doc(`users/${hit.objectID}`);
+}
+
+/** A people-search hit as a record of users/<object id>. */
+export function usersRecordFromHit(hit: SearchHit): UsersRecord {
+  return UsersRecord.getDocumentFromData(userDataFromHit(hit), userReferenceOfHit(hit));
 }
