@@ -120,12 +120,12 @@ export class UsersRecord extends defineRecord('UsersRecord', usersFields) {
     term: string | null | undefined,
     options: { maxResults?: number } = {},
   ): Promise<UsersRecord[]> {
-    const [{ QKAlgoliaManager }, { usersRecordFromHit }] = await Promise.all([
+    const [{ QKAlgoliaManager }, { userDataFromHit, userReferenceOfHit }] = await Promise.all([
       import('../search/qk_algolia_manager'),
       import('../search/users_from_algolia'),
     ]);
     const hits = await QKAlgoliaManager.instance.algoliaQuery(term, options.maxResults);
-    return hits.map((hit) => usersRecordFromHit(hit));
+    return hits.map((hit) => UsersRecord.getDocumentFromData(userDataFromHit(hit), userReferenceOfHit(hit)));
   }
 }
 

@@ -11,7 +11,7 @@ import { ParamType } from '../../quill_kit/nav/param_type';
 import { Color } from '../schema/util/color';
 import { UsersRecord } from '../schema/users_record';
 import { convertAlgoliaParam } from './convert_algolia_param';
-import { usersRecordFromHit } from './users_from_algolia';
+import { userDataFromHit, userReferenceOfHit } from './users_from_algolia';
 
 let printed: string[];
 beforeEach(() => {
@@ -37,6 +37,9 @@ function answering(hits: SearchHit[] | Error) {
 }
 
 const hit = (attributes: Record<string, unknown>, objectID = 'u1'): SearchHit => ({ objectID, attributes });
+/** The record the people search makes of a hit. */
+const usersRecordFromHit = (h: SearchHit) =>
+  UsersRecord.getDocumentFromData(userDataFromHit(h), userReferenceOfHit(h));
 
 describe('UsersRecord.search', () => {
   it.each([[''], [null], [undefined]])('gives no records and sends nothing for the term %j', async (term) => {

@@ -1,9 +1,8 @@
-// A people-search hit as a user record: its attributes converted to the
+// A people-search hit as a user document: its attributes converted to the
 // user document's keys, its reference users/<object id>.
 import { doc, type DocData, type DocValue } from '../../platform/documents';
 import type { SearchHit } from '../../platform/search';
 import { ParamType } from '../../quill_kit/nav/param_type';
-import { UsersRecord } from '../schema/users_record';
 import { safeGet } from '../schema/util/firestore_util';
 import { convertAlgoliaParam } from './convert_algolia_param';
 
@@ -128,11 +127,7 @@ export function userDataFromHit(hit: SearchHit): DocData {
   return data;
 }
 
+/** The member document a hit names: users/<object id>. */
 export function userReferenceOfHit(hit: SearchHit) {
   return doc(`users/${hit.objectID}`);
-}
-
-/** A people-search hit as a record of users/<object id>. */
-export function usersRecordFromHit(hit: SearchHit): UsersRecord {
-  return UsersRecord.getDocumentFromData(userDataFromHit(hit), userReferenceOfHit(hit));
 }
