@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/build/compressed_copies.ts';
 import { precacheScope } from './scripts/build/precache_scope.ts';
+import { startChunks } from './scripts/build/start_chunks.ts';
 import { startPreloads } from './scripts/build/start_preloads.ts';
 
 export default defineConfig(({ mode }) => {
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       scope.plugin,
+      startChunks(backend),
       startPreloads(backend),
       // The service worker (src/service_worker/sw.ts, built to /sw.js) with
       // the list of the built files it keeps; the app registers it itself.

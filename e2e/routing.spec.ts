@@ -79,7 +79,8 @@ test('when the pages cannot be downloaded the start says so, and "Try again" ope
   page,
 }) => {
   await signUp(page);
-  const routedPart = '**/assets/routed_app-*.js';
+  // The routed part is packed with the rest of the start into one chunk.
+  const routedPart = '**/assets/start-*.js';
   await page.route(routedPart, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   const alert = page.getByRole('alert');

@@ -20,6 +20,7 @@ import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orienta
 import { initFirebase } from './custom_code/actions/init_firebase';
 import { startHomeDuringSplash } from './app/home_start';
 import { loadRoutedPart, MyApp } from './my_app';
+import { LoadFailed } from './quill_kit/nav/load_failed';
 import { OfflineScreen } from './quill_kit/offline/offline_screen';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';
 
@@ -45,7 +46,13 @@ async function main(): Promise<void> {
     await initializeStripe();
   } catch (e) {
     console.error('JiveVista could not start:', e);
-    root.render(<p role="alert">JiveVista could not start. Check your connection and reload.</p>);
+    // The services' code comes with the rest of the start: a reload fetches it all again.
+    root.render(
+      <LoadFailed
+        message="JiveVista could not be loaded. Check your connection."
+        onRetry={() => window.location.reload()}
+      />,
+    );
     return;
   }
   // Drawn at once rather than in a later task: the splash's second starts at

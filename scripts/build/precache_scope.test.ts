@@ -9,12 +9,14 @@ const chunk = (
     dynamicImports?: string[];
     css?: string[];
     facade?: string;
+    modules?: string[];
     entry?: boolean;
   } = {},
 ) => ({
   fileName,
   isEntry: links.entry ?? false,
   facadeModuleId: links.facade ?? null,
+  moduleIds: links.modules ?? (links.facade ? [links.facade] : []),
   imports: links.imports ?? [],
   dynamicImports: links.dynamicImports ?? [],
   viteMetadata: { importedCss: new Set(links.css ?? []) },
@@ -82,4 +84,19 @@ describe('the files index.html fetches beside the entry', () => {
       expect(startFiles(bundle, [adapter, 'src/app/routed_app.tsx'])).toEqual(files);
     },
   );
+
+  it('finds the routed part inside a chunk it shares with the adapter', () => {
+    const packed = [
+      chunk('index.js', { entry: true, dynamicImports: ['start.js'] }),
+      chunk('start.js', {
+        modules: ['/app/src/platform/local/index.ts', '/app/src/app/routed_app.tsx'],
+        imports: ['index.js'],
+        css: ['start.css'],
+      }),
+    ];
+    expect(startFiles(packed, ['src/platform/local/index.ts', 'src/app/routed_app.tsx'])).toEqual([
+      'start.js',
+      'start.css',
+    ]);
+  });
 });

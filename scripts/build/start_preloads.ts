@@ -4,8 +4,7 @@
 // entry still loads them with import(); the browser then has them already.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { ADAPTERS, type BackendKind, type GraphChunk } from './precache_scope.ts';
-
-const ROUTED_PART = 'src/app/routed_app.tsx';
+import { ROUTED_PART } from './start_chunks.ts';
 
 /** The files `roots` import statically, the roots included, less those the entries load themselves. */
 export function startFiles(chunks: readonly GraphChunk[], roots: readonly string[]): string[] {
@@ -23,7 +22,7 @@ export function startFiles(chunks: readonly GraphChunk[], roots: readonly string
   chunks.filter((c) => c.isEntry).forEach((c) => visit(c, false));
   for (const root of roots)
     visit(
-      chunks.find((c) => c.facadeModuleId?.endsWith(root)),
+      chunks.find((c) => c.moduleIds.some((id) => id.endsWith(root))),
       true,
     );
   return files;
