@@ -53,29 +53,46 @@ export interface PaymentsService {
   readonly sheet: Observable<ReactElement | null>;
 }
 
+/** Draws one payment's sheet; the sheet calls `finish` when it ends. */
+export type PaymentSheetDraw = (finish: (error: PaymentSheetError | null) => void) => ReactElement;
+
+/** The failure of a payment whose sheet's code could not be downloaded. */
+export const SHEET_NOT_LOADED = 'The payment sheet could not be loaded. Check your connection and try again.';
+
 /**
  * The one place a sheet is shown: one payment at a time, since the sheet is
- * modal. `present` shows the element that `draw` makes and settles when the
- * sheet calls `finish`.
+ * modal. `present` loads the sheet's code (its own chunk, downloaded with the
+ * first payment), shows the element it draws and settles when the sheet
+ * calls `finish`. A failed download fails the payment; nothing is shown.
  */
 export class PaymentSheetSlot {
   private readonly current = new BehaviorSubject<ReactElement | null>(null);
+  private busy = false;
   readonly sheet: Observable<ReactElement | null> = this.current.asObservable();
 
-  present(draw: (finish: (error: PaymentSheetError | null) => void) => ReactElement): Promise<void> {
-    if (this.current.value !== null) {
-      return Promise.reject(new PaymentSheetError('Failed', 'Another payment is in progress.'));
-    }
-    return new Promise<void>((resolve, reject) => {
-      let settled = false;
-      const finish = (error: PaymentSheetError | null) => {
-        if (settled) return;
-        settled = true;
-        this.current.next(null);
-        if (error) reject(error);
-        else resolve();
-      };
-      this.current.next(draw(finish));
+  present(load: () => Promise<PaymentSheetDraw>): Promise<void> {
+    if (this.busy) return Promise.reject(new PaymentSheetError('Failed', 'Another payment is in progress.'));
+    this.busy = true;
+    const shown = load().then(
+      (draw) =>
+        new Promise<void>((resolve, reject) => {
+          let settled = false;
+          const finish = (error: PaymentSheetError | null) => {
+            if (settled) return;
+            settled = true;
+            this.current.next(null);
+            if (error) reject(error);
+            else resolve();
+          };
+          this.current.next(draw(finish));
+        }),
+      (e: unknown) => {
+        console.error('The payment sheet could not be loaded:', e);
+        throw new PaymentSheetError('Failed', SHEET_NOT_LOADED);
+      },
+    );
+    return shown.finally(() => {
+      this.busy = false;
     });
   }
 }

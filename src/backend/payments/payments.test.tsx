@@ -12,6 +12,7 @@ import type { FunctionsService } from '../../platform/functions';
 import { LocalConnection } from '../../platform/local/connection';
 import { createLocalFunctions } from '../../platform/local/functions';
 import { createLocalPayments } from '../../platform/local/payments';
+import { SHEET_NOT_LOADED } from '../../platform/payments';
 import { setPlatform } from '../../platform/platform';
 import { localTestPlatform } from '../../test_support/local_platform';
 import { PaymentSheetHost } from './payment_sheet_host';
@@ -133,6 +134,34 @@ describe('processStripePayment with the local payment sheet', () => {
     fillCard('4242 4242 4242 4242');
     fireEvent.click(pay);
     expect((await outcome).paymentId).toMatch(/^pi_/);
+  });
+});
+
+describe("the local payment sheet's code", () => {
+  afterEach(() => {
+    vi.doUnmock('../../platform/local/payments_sheet');
+  });
+
+  it('fails the payment with its reason when it cannot be downloaded, and loads on the next payment', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.doMock('../../platform/local/payments_sheet', () => Promise.reject(new Error('offline')));
+    expect(await processStripePayment(request)).toEqual(StripePaymentResponse.failed(SHEET_NOT_LOADED));
+    expect(shownSheets).toEqual([]);
+
+    vi.doUnmock('../../platform/local/payments_sheet');
+    const { outcome } = await startPayment();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await outcome).toEqual(StripePaymentResponse.cancelled);
+  });
+
+  it("refuses a second payment while the first one's sheet loads or shows", async () => {
+    render(<PaymentSheetHost />);
+    const first = processStripePayment(request);
+    const second = processStripePayment(request);
+    expect(await second).toEqual(StripePaymentResponse.failed('Another payment is in progress.'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(await first).toEqual(StripePaymentResponse.cancelled);
+    expect(shownSheets).toHaveLength(1);
   });
 });
 

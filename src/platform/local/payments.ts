@@ -1,10 +1,10 @@
 // Payments over the local cloud: our own test payment sheet, which pays the
 // intent the local "initStripePayment" created by confirming it with a test
-// card at the cloud. It takes no publishable key and offers no wallets.
+// card at the cloud. It takes no publishable key and offers no wallets. The
+// sheet's code is downloaded when the first payment starts.
 import { createElement } from 'react';
 import { PaymentSheetSlot, type PaymentSheetSetup, type PaymentsService } from '../payments';
 import type { LocalConnection } from './connection';
-import { LocalPaymentSheet } from './payments_sheet';
 
 export function createLocalPayments(conn: LocalConnection) {
   const slot = new PaymentSheetSlot();
@@ -12,6 +12,9 @@ export function createLocalPayments(conn: LocalConnection) {
     sheet: slot.sheet,
     initialize: () => Promise.resolve(),
     presentPaymentSheet: (setup: PaymentSheetSetup) =>
-      slot.present((finish) => createElement(LocalPaymentSheet, { setup, conn, finish })),
+      slot.present(async () => {
+        const { LocalPaymentSheet } = await import('./payments_sheet');
+        return (finish) => createElement(LocalPaymentSheet, { setup, conn, finish });
+      }),
   } satisfies PaymentsService;
 }

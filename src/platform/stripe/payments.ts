@@ -1,6 +1,7 @@
 // Payments through Stripe: the Payment Element in our bottom sheet. Stripe.js
 // is loaded from the "pure" entry, which fetches Stripe's script only when the
-// first sheet is shown, never on import.
+// first sheet is shown, never on import; the sheet's own code is downloaded
+// with the first payment too.
 import type { Stripe } from '@stripe/stripe-js';
 import { loadStripe } from '@stripe/stripe-js/pure';
 import { createElement } from 'react';
@@ -10,7 +11,6 @@ import {
   type PaymentSheetSetup,
   type PaymentsService,
 } from '../payments';
-import { StripePaymentSheet } from './payment_sheet';
 
 export function createStripePayments() {
   const slot = new PaymentSheetSlot();
@@ -35,7 +35,10 @@ export function createStripePayments() {
       if (!publishableKey) {
         return Promise.reject(new PaymentSheetError('Failed', 'Card payments are not set up.'));
       }
-      return slot.present((finish) => createElement(StripePaymentSheet, { setup, stripe: load(), finish }));
+      return slot.present(async () => {
+        const { StripePaymentSheet } = await import('./payment_sheet');
+        return (finish) => createElement(StripePaymentSheet, { setup, stripe: load(), finish });
+      });
     },
   } satisfies PaymentsService;
 }
