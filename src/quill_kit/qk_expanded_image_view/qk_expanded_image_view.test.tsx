@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QuillKitExpandedImageView, heroName } from './qk_expanded_image_view';
+import { heroName } from './hero_name';
+import { QuillKitExpandedImageView } from './qk_expanded_image_view';
 
 afterEach(() => {
   cleanup();

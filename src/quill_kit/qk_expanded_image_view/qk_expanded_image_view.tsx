@@ -2,6 +2,7 @@
 // two fingers, or ctrl + wheel as trackpads send a pinch) and pans while
 // zoomed. A pinch that ends below 0.3 closes it, as does the close button.
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { heroName } from './hero_name';
 import styles from './qk_expanded_image_view.module.css';
 
 export interface QuillKitExpandedImageViewProps {
@@ -32,17 +33,6 @@ interface Pinch {
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-/**
- * The view-transition name shared by a picture and its thumbnail, so that a
- * route change made in a view transition flies the picture between them.
- */
-export function heroName(tag: string): string | undefined {
-  if (tag === '') return undefined;
-  let hash = 0;
-  for (let i = 0; i < tag.length; i++) hash = (Math.imul(hash, 31) + tag.charCodeAt(i)) | 0;
-  return `hero-${(hash >>> 0).toString(36)}`;
-}
 
 export function QuillKitExpandedImageView({ image, tag, onClose }: QuillKitExpandedImageViewProps) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
