@@ -1,5 +1,7 @@
 // The page views the routes build, each loaded with import() the first time
 // it is shown (or preloaded), so the first download carries none of them.
+// The two pages a start can open ("/" signed in and signed out) are imported
+// here directly; the others through the list of page loads, one more file.
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { LoadFailed } from '../quill_kit/nav/load_failed';
 
@@ -58,300 +60,93 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(LazyPage, { preload });
 }
 
+const pageLoads = () => import('./page_loads');
 export const FirstWidget = lazyPage(
   async () => (await import('../features/account/pages/welcome/first_widget')).FirstWidget,
 );
-export const CreateAccountWidget = lazyPage(
-  async () => (await import('../features/account/pages/sign_up/create_account_widget')).CreateAccountWidget,
-);
-export const OnboardingWidget = lazyPage(
-  async () =>
-    (await import('../features/account/pages/onboarding_favourites/onboarding_widget')).OnboardingWidget,
-);
-export const LogInWidget = lazyPage(
-  async () => (await import('../features/account/pages/sign_in/log_in_widget')).LogInWidget,
-);
-export const ForgotPasswordWidget = lazyPage(
-  async () =>
-    (await import('../features/account/pages/password_reset/forgot_password_widget')).ForgotPasswordWidget,
-);
-export const ClubsPageWidget = lazyPage(
-  async () => (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget,
-);
-export const DoorlistWidget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/single_venue_doorlist/doorlist_widget')).DoorlistWidget,
-);
-export const EditFavouritesWidget = lazyPage(
-  async () =>
-    (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget,
-);
-export const NewProfileWidget = lazyPage(
-  async () => (await import('../features/friends/pages/own_profile_hub/new_profile_widget')).NewProfileWidget,
-);
-export const AddFriendsWidget = lazyPage(
-  async () => (await import('../features/friends/pages/friend_hub/add_friends_widget')).AddFriendsWidget,
-);
-export const FriendsWidget = lazyPage(
-  async () => (await import('../features/friends/pages/my_friends/friends_widget')).FriendsWidget,
-);
-export const JVProWidget = lazyPage(
-  async () => (await import('../features/account/pages/pro_info/j_v_pro_widget')).JVProWidget,
-);
-export const SettingsWidget = lazyPage(
-  async () => (await import('../features/account/pages/settings/settings_widget')).SettingsWidget,
-);
-export const PostDetailsWidget = lazyPage(
-  async () => (await import('../features/events/pages/event_details/post_details_widget')).PostDetailsWidget,
-);
-export const EditDoorlistWidget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/host_doorlist_editor/edit_doorlist_widget'))
-      .EditDoorlistWidget,
-);
-export const EventsWidget = lazyPage(
-  async () => (await import('../features/events/pages/events/events_widget')).EventsWidget,
-);
-export const ConfimWidget = lazyPage(
-  async () => (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget,
-);
-export const DoorlistsWidget = lazyPage(
-  async () => (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget,
-);
-export const ExclusiveEventCodeWidget = lazyPage(
-  async () =>
-    (await import('../features/events/pages/exclusive_event_entry/exclusive_event_code_widget'))
-      .ExclusiveEventCodeWidget,
-);
-export const CheckedInWidget = lazyPage(
-  async () => (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget,
-);
-export const DeleteWidget = lazyPage(
-  async () => (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget,
-);
-export const NoSkipWidget = lazyPage(
-  async () => (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget,
-);
-export const SearchEventWidget = lazyPage(
-  async () => (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget,
-);
-export const SearchSpecialsWidget = lazyPage(
-  async () =>
-    (await import('../features/deals/pages/specials_search/search_specials_widget')).SearchSpecialsWidget,
-);
-export const SelectDoorVenuesWidget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
-      .SelectDoorVenuesWidget,
-);
-export const ScanWidget = lazyPage(
-  async () => (await import('../features/rewards/pages/reward_qr_scanner/scan_widget')).ScanWidget,
-);
-export const QrTicketClaimWidget = lazyPage(
-  async () =>
-    (await import('../features/rewards/pages/one_time_reward_qr/qr_ticket_claim_widget')).QrTicketClaimWidget,
-);
-export const ProlandingWidget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/promoter_landing/prolanding_widget')).ProlandingWidget,
-);
-export const ClubPageLandingWidget = lazyPage(
-  async () =>
-    (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
-      .ClubPageLandingWidget,
-);
-export const ReqNotiWidget = lazyPage(
-  async () =>
-    (await import('../features/account/pages/notifications_permission/req_noti_widget')).ReqNotiWidget,
-);
-export const TicketsWidget = lazyPage(
-  async () => (await import('../features/events/pages/ticket/tickets_widget')).TicketsWidget,
-);
-export const PurchaseTicketPageWidget = lazyPage(
-  async () =>
-    (await import('../features/events/pages/ticket_purchase/purchase_ticket_page_widget'))
-      .PurchaseTicketPageWidget,
-);
-export const DoorlistsCopy2Widget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/doorlist_pass/doorlists_copy2_widget')).DoorlistsCopy2Widget,
-);
-export const EventTickettingWidget = lazyPage(
-  async () =>
-    (await import('../features/events/pages/staff_ticket_scanner/event_ticketting_widget'))
-      .EventTickettingWidget,
-);
-export const RedeemDeal2Widget = lazyPage(
-  async () => (await import('../features/deals/pages/deal_ticket/redeem_deal2_widget')).RedeemDeal2Widget,
-);
-export const TicketsListsWidget = lazyPage(
-  async () =>
-    (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget,
-);
-export const ProDoorlistWidget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/promoter_doorlist/pro_doorlist_widget')).ProDoorlistWidget,
-);
-export const SignoutWidget = lazyPage(
-  async () => (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget,
-);
-export const SkipPage2Widget = lazyPage(
-  async () => (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget,
-);
-export const ProductPageWidget = lazyPage(
-  async () =>
-    (await import('../features/deals/pages/partner_promotion/product_page_widget')).ProductPageWidget,
-);
-export const SkipsListWidget = lazyPage(
-  async () => (await import('../features/line_skips/pages/my_skips/skips_list_widget')).SkipsListWidget,
-);
-export const SkipsTicketWidget = lazyPage(
-  async () =>
-    (await import('../features/line_skips/pages/skip_ticket/skips_ticket_widget')).SkipsTicketWidget,
-);
-export const RewardsWidget = lazyPage(
-  async () => (await import('../features/rewards/pages/my_rewards/rewards_widget')).RewardsWidget,
-);
-export const RewardVerification2Widget = lazyPage(
-  async () =>
-    (await import('../features/rewards/pages/reward_ticket/reward_verification2_widget'))
-      .RewardVerification2Widget,
-);
-export const QrTicketNoClaimWidget = lazyPage(
-  async () =>
-    (await import('../features/rewards/pages/reusable_reward_qr/qr_ticket_no_claim_widget'))
-      .QrTicketNoClaimWidget,
-);
-export const FeedWidget = lazyPage(
-  async () => (await import('../features/feed/pages/feed/feed_widget')).FeedWidget,
-);
-export const RewardCodeWidget = lazyPage(
-  async () =>
-    (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget,
-);
-export const PostCameraPageWidget = lazyPage(
-  async () =>
-    (await import('../features/posting/pages/photo_post/post_camera_page_widget')).PostCameraPageWidget,
-);
-export const LineInfoWidget = lazyPage(
-  async () => (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget,
-);
-export const FeedCommentsWidget = lazyPage(
-  async () => (await import('../features/feed/pages/post_comments/feed_comments_widget')).FeedCommentsWidget,
-);
-export const PostAsVenueWidget = lazyPage(
-  async () => (await import('../features/posting/pages/venue_post/post_as_venue_widget')).PostAsVenueWidget,
-);
-export const PersonalPreviousFeedPostsWidget = lazyPage(
-  async () =>
-    (await import('../features/feed/pages/own_posts/personal_previous_feed_posts_widget'))
-      .PersonalPreviousFeedPostsWidget,
-);
-export const PostAsDJWidget = lazyPage(
-  async () => (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget,
-);
-export const UserProfileWidget = lazyPage(
-  async () =>
-    (await import('../features/friends/pages/member_profile/user_profile_widget')).UserProfileWidget,
-);
-export const PublicFriendsPageWidget = lazyPage(
-  async () =>
-    (await import('../features/friends/pages/member_friend_list/public_friends_page_widget'))
-      .PublicFriendsPageWidget,
-);
-export const LikesWidget = lazyPage(
-  async () => (await import('../features/feed/pages/likers/likes_widget')).LikesWidget,
-);
-export const DjPage2Widget = lazyPage(
-  async () => (await import('../features/pro_pages/pages/dj_page/dj_page2_widget')).DjPage2Widget,
-);
-export const BusinessPageWidget = lazyPage(
-  async () =>
-    (await import('../features/pro_pages/pages/business_page/business_page_widget')).BusinessPageWidget,
-);
-export const PostAsBizWidget = lazyPage(
-  async () => (await import('../features/posting/pages/business_post/post_as_biz_widget')).PostAsBizWidget,
-);
-export const PostAsVerifiedWidget = lazyPage(
-  async () =>
-    (await import('../features/posting/pages/verified_member_post/post_as_verified_widget'))
-      .PostAsVerifiedWidget,
-);
-export const FeedForVenueWidget = lazyPage(
-  async () => (await import('../features/feed/pages/venue_feed/feed_for_venue_widget')).FeedForVenueWidget,
-);
-export const PersonalActivityWidget = lazyPage(
-  async () =>
-    (await import('../features/feed/pages/notifications/personal_activity_widget')).PersonalActivityWidget,
-);
-export const StoryWidget = lazyPage(
-  async () => (await import('../features/feed/pages/venue_stories/story_widget')).StoryWidget,
-);
-export const StoryCopyWidget = lazyPage(
-  async () => (await import('../features/feed/pages/venue_stories_twin/story_copy_widget')).StoryCopyWidget,
-);
-export const DoorlistsPageWidget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/doorlists_tab/doorlists_page_widget')).DoorlistsPageWidget,
-);
-export const NewDoorlistWidget = lazyPage(
-  async () =>
-    (await import('../features/doorlists/pages/several_venue_doorlist/new_doorlist_widget'))
-      .NewDoorlistWidget,
-);
-export const LinesPageWidget = lazyPage(
-  async () => (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget,
-);
-export const BlockedWidget = lazyPage(
-  async () => (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget,
-);
-export const PostBeforeSpinWidget = lazyPage(
-  async () =>
-    (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget,
-);
-export const SpinToWinPageWidget = lazyPage(
-  async () =>
-    (await import('../features/rewards/pages/spin_to_win/spin_to_win_page_widget')).SpinToWinPageWidget,
-);
-export const RedeemEventDealWidget = lazyPage(
-  async () =>
-    (await import('../features/events/pages/event_deal_voucher/redeem_event_deal_widget'))
-      .RedeemEventDealWidget,
-);
-export const QrWidget = lazyPage(
-  async () => (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget,
-);
-export const SkipsPageWidget = lazyPage(
-  async () => (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget,
-);
+export const CreateAccountWidget = lazyPage(async () => (await pageLoads()).CreateAccountWidget());
+export const OnboardingWidget = lazyPage(async () => (await pageLoads()).OnboardingWidget());
+export const LogInWidget = lazyPage(async () => (await pageLoads()).LogInWidget());
+export const ForgotPasswordWidget = lazyPage(async () => (await pageLoads()).ForgotPasswordWidget());
+export const ClubsPageWidget = lazyPage(async () => (await pageLoads()).ClubsPageWidget());
+export const DoorlistWidget = lazyPage(async () => (await pageLoads()).DoorlistWidget());
+export const EditFavouritesWidget = lazyPage(async () => (await pageLoads()).EditFavouritesWidget());
+export const NewProfileWidget = lazyPage(async () => (await pageLoads()).NewProfileWidget());
+export const AddFriendsWidget = lazyPage(async () => (await pageLoads()).AddFriendsWidget());
+export const FriendsWidget = lazyPage(async () => (await pageLoads()).FriendsWidget());
+export const JVProWidget = lazyPage(async () => (await pageLoads()).JVProWidget());
+export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsWidget());
+export const PostDetailsWidget = lazyPage(async () => (await pageLoads()).PostDetailsWidget());
+export const EditDoorlistWidget = lazyPage(async () => (await pageLoads()).EditDoorlistWidget());
+export const EventsWidget = lazyPage(async () => (await pageLoads()).EventsWidget());
+export const ConfimWidget = lazyPage(async () => (await pageLoads()).ConfimWidget());
+export const DoorlistsWidget = lazyPage(async () => (await pageLoads()).DoorlistsWidget());
+export const ExclusiveEventCodeWidget = lazyPage(async () => (await pageLoads()).ExclusiveEventCodeWidget());
+export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
+export const DeleteWidget = lazyPage(async () => (await pageLoads()).DeleteWidget());
+export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
+export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
+export const SearchSpecialsWidget = lazyPage(async () => (await pageLoads()).SearchSpecialsWidget());
+export const SelectDoorVenuesWidget = lazyPage(async () => (await pageLoads()).SelectDoorVenuesWidget());
+export const ScanWidget = lazyPage(async () => (await pageLoads()).ScanWidget());
+export const QrTicketClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketClaimWidget());
+export const ProlandingWidget = lazyPage(async () => (await pageLoads()).ProlandingWidget());
+export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).ClubPageLandingWidget());
+export const ReqNotiWidget = lazyPage(async () => (await pageLoads()).ReqNotiWidget());
+export const TicketsWidget = lazyPage(async () => (await pageLoads()).TicketsWidget());
+export const PurchaseTicketPageWidget = lazyPage(async () => (await pageLoads()).PurchaseTicketPageWidget());
+export const DoorlistsCopy2Widget = lazyPage(async () => (await pageLoads()).DoorlistsCopy2Widget());
+export const EventTickettingWidget = lazyPage(async () => (await pageLoads()).EventTickettingWidget());
+export const RedeemDeal2Widget = lazyPage(async () => (await pageLoads()).RedeemDeal2Widget());
+export const TicketsListsWidget = lazyPage(async () => (await pageLoads()).TicketsListsWidget());
+export const ProDoorlistWidget = lazyPage(async () => (await pageLoads()).ProDoorlistWidget());
+export const SignoutWidget = lazyPage(async () => (await pageLoads()).SignoutWidget());
+export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
+export const ProductPageWidget = lazyPage(async () => (await pageLoads()).ProductPageWidget());
+export const SkipsListWidget = lazyPage(async () => (await pageLoads()).SkipsListWidget());
+export const SkipsTicketWidget = lazyPage(async () => (await pageLoads()).SkipsTicketWidget());
+export const RewardsWidget = lazyPage(async () => (await pageLoads()).RewardsWidget());
+export const RewardVerification2Widget = lazyPage(async () =>
+  (await pageLoads()).RewardVerification2Widget(),
+);
+export const QrTicketNoClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketNoClaimWidget());
+export const FeedWidget = lazyPage(async () => (await pageLoads()).FeedWidget());
+export const RewardCodeWidget = lazyPage(async () => (await pageLoads()).RewardCodeWidget());
+export const PostCameraPageWidget = lazyPage(async () => (await pageLoads()).PostCameraPageWidget());
+export const LineInfoWidget = lazyPage(async () => (await pageLoads()).LineInfoWidget());
+export const FeedCommentsWidget = lazyPage(async () => (await pageLoads()).FeedCommentsWidget());
+export const PostAsVenueWidget = lazyPage(async () => (await pageLoads()).PostAsVenueWidget());
+export const PersonalPreviousFeedPostsWidget = lazyPage(async () =>
+  (await pageLoads()).PersonalPreviousFeedPostsWidget(),
+);
+export const PostAsDJWidget = lazyPage(async () => (await pageLoads()).PostAsDJWidget());
+export const UserProfileWidget = lazyPage(async () => (await pageLoads()).UserProfileWidget());
+export const PublicFriendsPageWidget = lazyPage(async () => (await pageLoads()).PublicFriendsPageWidget());
+export const LikesWidget = lazyPage(async () => (await pageLoads()).LikesWidget());
+export const DjPage2Widget = lazyPage(async () => (await pageLoads()).DjPage2Widget());
+export const BusinessPageWidget = lazyPage(async () => (await pageLoads()).BusinessPageWidget());
+export const PostAsBizWidget = lazyPage(async () => (await pageLoads()).PostAsBizWidget());
+export const PostAsVerifiedWidget = lazyPage(async () => (await pageLoads()).PostAsVerifiedWidget());
+export const FeedForVenueWidget = lazyPage(async () => (await pageLoads()).FeedForVenueWidget());
+export const PersonalActivityWidget = lazyPage(async () => (await pageLoads()).PersonalActivityWidget());
+export const StoryWidget = lazyPage(async () => (await pageLoads()).StoryWidget());
+export const StoryCopyWidget = lazyPage(async () => (await pageLoads()).StoryCopyWidget());
+export const DoorlistsPageWidget = lazyPage(async () => (await pageLoads()).DoorlistsPageWidget());
+export const NewDoorlistWidget = lazyPage(async () => (await pageLoads()).NewDoorlistWidget());
+export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
+export const BlockedWidget = lazyPage(async () => (await pageLoads()).BlockedWidget());
+export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).PostBeforeSpinWidget());
+export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).SpinToWinPageWidget());
+export const RedeemEventDealWidget = lazyPage(async () => (await pageLoads()).RedeemEventDealWidget());
+export const QrWidget = lazyPage(async () => (await pageLoads()).QrWidget());
+export const SkipsPageWidget = lazyPage(async () => (await pageLoads()).SkipsPageWidget());
 export const DealsPageWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,
 );
-export const EventsCopyWidget = lazyPage(
-  async () => (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget,
-);
-export const NewProfileCopyWidget = lazyPage(
-  async () =>
-    (await import('../features/friends/pages/own_profile_hub_second_layout/new_profile_copy_widget'))
-      .NewProfileCopyWidget,
-);
-export const HomeCopyCopyCopyWidget = lazyPage(
-  async () =>
-    (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget'))
-      .HomeCopyCopyCopyWidget,
-);
-export const FeedCopyWidget = lazyPage(
-  async () => (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget,
-);
-export const FirstCopyWidget = lazyPage(
-  async () => (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget,
-);
-export const EditProfileWidget = lazyPage(
-  async () =>
-    (await import('../features/account/pages/profile_editor/edit_profile_widget')).EditProfileWidget,
-);
-export const ClubsPageViewableWidget = lazyPage(
-  async () =>
-    (await import('../features/venues/pages/reduced_venue/clubs_page_viewable_widget'))
-      .ClubsPageViewableWidget,
-);
+export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsCopyWidget());
+export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());
+export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
+export const FeedCopyWidget = lazyPage(async () => (await pageLoads()).FeedCopyWidget());
+export const FirstCopyWidget = lazyPage(async () => (await pageLoads()).FirstCopyWidget());
+export const EditProfileWidget = lazyPage(async () => (await pageLoads()).EditProfileWidget());
+export const ClubsPageViewableWidget = lazyPage(async () => (await pageLoads()).ClubsPageViewableWidget());

@@ -1,0 +1,172 @@
+// Where each page view's code is, for the pages loaded after the start. The
+// page list loads this file on first use, so the import lists it carries
+// (every page's chunks and styles) are not part of the start's download.
+export const CreateAccountWidget = async () =>
+  (await import('../features/account/pages/sign_up/create_account_widget')).CreateAccountWidget;
+export const OnboardingWidget = async () =>
+  (await import('../features/account/pages/onboarding_favourites/onboarding_widget')).OnboardingWidget;
+export const LogInWidget = async () =>
+  (await import('../features/account/pages/sign_in/log_in_widget')).LogInWidget;
+export const ForgotPasswordWidget = async () =>
+  (await import('../features/account/pages/password_reset/forgot_password_widget')).ForgotPasswordWidget;
+export const ClubsPageWidget = async () =>
+  (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget;
+export const DoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/single_venue_doorlist/doorlist_widget')).DoorlistWidget;
+export const EditFavouritesWidget = async () =>
+  (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget;
+export const NewProfileWidget = async () =>
+  (await import('../features/friends/pages/own_profile_hub/new_profile_widget')).NewProfileWidget;
+export const AddFriendsWidget = async () =>
+  (await import('../features/friends/pages/friend_hub/add_friends_widget')).AddFriendsWidget;
+export const FriendsWidget = async () =>
+  (await import('../features/friends/pages/my_friends/friends_widget')).FriendsWidget;
+export const JVProWidget = async () =>
+  (await import('../features/account/pages/pro_info/j_v_pro_widget')).JVProWidget;
+export const SettingsWidget = async () =>
+  (await import('../features/account/pages/settings/settings_widget')).SettingsWidget;
+export const PostDetailsWidget = async () =>
+  (await import('../features/events/pages/event_details/post_details_widget')).PostDetailsWidget;
+export const EditDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/host_doorlist_editor/edit_doorlist_widget')).EditDoorlistWidget;
+export const EventsWidget = async () =>
+  (await import('../features/events/pages/events/events_widget')).EventsWidget;
+export const ConfimWidget = async () =>
+  (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget;
+export const DoorlistsWidget = async () =>
+  (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget;
+export const ExclusiveEventCodeWidget = async () =>
+  (await import('../features/events/pages/exclusive_event_entry/exclusive_event_code_widget'))
+    .ExclusiveEventCodeWidget;
+export const CheckedInWidget = async () =>
+  (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget;
+export const DeleteWidget = async () =>
+  (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget;
+export const NoSkipWidget = async () =>
+  (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget;
+export const SearchEventWidget = async () =>
+  (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget;
+export const SearchSpecialsWidget = async () =>
+  (await import('../features/deals/pages/specials_search/search_specials_widget')).SearchSpecialsWidget;
+export const SelectDoorVenuesWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
+    .SelectDoorVenuesWidget;
+export const ScanWidget = async () =>
+  (await import('../features/rewards/pages/reward_qr_scanner/scan_widget')).ScanWidget;
+export const QrTicketClaimWidget = async () =>
+  (await import('../features/rewards/pages/one_time_reward_qr/qr_ticket_claim_widget')).QrTicketClaimWidget;
+export const ProlandingWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_landing/prolanding_widget')).ProlandingWidget;
+export const ClubPageLandingWidget = async () =>
+  (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
+    .ClubPageLandingWidget;
+export const ReqNotiWidget = async () =>
+  (await import('../features/account/pages/notifications_permission/req_noti_widget')).ReqNotiWidget;
+export const TicketsWidget = async () =>
+  (await import('../features/events/pages/ticket/tickets_widget')).TicketsWidget;
+export const PurchaseTicketPageWidget = async () =>
+  (await import('../features/events/pages/ticket_purchase/purchase_ticket_page_widget'))
+    .PurchaseTicketPageWidget;
+export const DoorlistsCopy2Widget = async () =>
+  (await import('../features/doorlists/pages/doorlist_pass/doorlists_copy2_widget')).DoorlistsCopy2Widget;
+export const EventTickettingWidget = async () =>
+  (await import('../features/events/pages/staff_ticket_scanner/event_ticketting_widget'))
+    .EventTickettingWidget;
+export const RedeemDeal2Widget = async () =>
+  (await import('../features/deals/pages/deal_ticket/redeem_deal2_widget')).RedeemDeal2Widget;
+export const TicketsListsWidget = async () =>
+  (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget;
+export const ProDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_doorlist/pro_doorlist_widget')).ProDoorlistWidget;
+export const SignoutWidget = async () =>
+  (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget;
+export const SkipPage2Widget = async () =>
+  (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget;
+export const ProductPageWidget = async () =>
+  (await import('../features/deals/pages/partner_promotion/product_page_widget')).ProductPageWidget;
+export const SkipsListWidget = async () =>
+  (await import('../features/line_skips/pages/my_skips/skips_list_widget')).SkipsListWidget;
+export const SkipsTicketWidget = async () =>
+  (await import('../features/line_skips/pages/skip_ticket/skips_ticket_widget')).SkipsTicketWidget;
+export const RewardsWidget = async () =>
+  (await import('../features/rewards/pages/my_rewards/rewards_widget')).RewardsWidget;
+export const RewardVerification2Widget = async () =>
+  (await import('../features/rewards/pages/reward_ticket/reward_verification2_widget'))
+    .RewardVerification2Widget;
+export const QrTicketNoClaimWidget = async () =>
+  (await import('../features/rewards/pages/reusable_reward_qr/qr_ticket_no_claim_widget'))
+    .QrTicketNoClaimWidget;
+export const FeedWidget = async () => (await import('../features/feed/pages/feed/feed_widget')).FeedWidget;
+export const RewardCodeWidget = async () =>
+  (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget;
+export const PostCameraPageWidget = async () =>
+  (await import('../features/posting/pages/photo_post/post_camera_page_widget')).PostCameraPageWidget;
+export const LineInfoWidget = async () =>
+  (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget;
+export const FeedCommentsWidget = async () =>
+  (await import('../features/feed/pages/post_comments/feed_comments_widget')).FeedCommentsWidget;
+export const PostAsVenueWidget = async () =>
+  (await import('../features/posting/pages/venue_post/post_as_venue_widget')).PostAsVenueWidget;
+export const PersonalPreviousFeedPostsWidget = async () =>
+  (await import('../features/feed/pages/own_posts/personal_previous_feed_posts_widget'))
+    .PersonalPreviousFeedPostsWidget;
+export const PostAsDJWidget = async () =>
+  (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget;
+export const UserProfileWidget = async () =>
+  (await import('../features/friends/pages/member_profile/user_profile_widget')).UserProfileWidget;
+export const PublicFriendsPageWidget = async () =>
+  (await import('../features/friends/pages/member_friend_list/public_friends_page_widget'))
+    .PublicFriendsPageWidget;
+export const LikesWidget = async () =>
+  (await import('../features/feed/pages/likers/likes_widget')).LikesWidget;
+export const DjPage2Widget = async () =>
+  (await import('../features/pro_pages/pages/dj_page/dj_page2_widget')).DjPage2Widget;
+export const BusinessPageWidget = async () =>
+  (await import('../features/pro_pages/pages/business_page/business_page_widget')).BusinessPageWidget;
+export const PostAsBizWidget = async () =>
+  (await import('../features/posting/pages/business_post/post_as_biz_widget')).PostAsBizWidget;
+export const PostAsVerifiedWidget = async () =>
+  (await import('../features/posting/pages/verified_member_post/post_as_verified_widget'))
+    .PostAsVerifiedWidget;
+export const FeedForVenueWidget = async () =>
+  (await import('../features/feed/pages/venue_feed/feed_for_venue_widget')).FeedForVenueWidget;
+export const PersonalActivityWidget = async () =>
+  (await import('../features/feed/pages/notifications/personal_activity_widget')).PersonalActivityWidget;
+export const StoryWidget = async () =>
+  (await import('../features/feed/pages/venue_stories/story_widget')).StoryWidget;
+export const StoryCopyWidget = async () =>
+  (await import('../features/feed/pages/venue_stories_twin/story_copy_widget')).StoryCopyWidget;
+export const DoorlistsPageWidget = async () =>
+  (await import('../features/doorlists/pages/doorlists_tab/doorlists_page_widget')).DoorlistsPageWidget;
+export const NewDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/several_venue_doorlist/new_doorlist_widget')).NewDoorlistWidget;
+export const LinesPageWidget = async () =>
+  (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget;
+export const BlockedWidget = async () =>
+  (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget;
+export const PostBeforeSpinWidget = async () =>
+  (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget;
+export const SpinToWinPageWidget = async () =>
+  (await import('../features/rewards/pages/spin_to_win/spin_to_win_page_widget')).SpinToWinPageWidget;
+export const RedeemEventDealWidget = async () =>
+  (await import('../features/events/pages/event_deal_voucher/redeem_event_deal_widget'))
+    .RedeemEventDealWidget;
+export const QrWidget = async () =>
+  (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget;
+export const SkipsPageWidget = async () =>
+  (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget;
+export const EventsCopyWidget = async () =>
+  (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget;
+export const NewProfileCopyWidget = async () =>
+  (await import('../features/friends/pages/own_profile_hub_second_layout/new_profile_copy_widget'))
+    .NewProfileCopyWidget;
+export const HomeCopyCopyCopyWidget = async () =>
+  (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget;
+export const FeedCopyWidget = async () =>
+  (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget;
+export const FirstCopyWidget = async () =>
+  (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget;
+export const EditProfileWidget = async () =>
+  (await import('../features/account/pages/profile_editor/edit_profile_widget')).EditProfileWidget;
+export const ClubsPageViewableWidget = async () =>
+  (await import('../features/venues/pages/reduced_venue/clubs_page_viewable_widget')).ClubsPageViewableWidget;
