@@ -2,20 +2,20 @@
 // needed, the loaders of documents given by ids, and the page each builds
 // with its parameters. A page reads no more than the table gives it.
 import type { ReactNode } from 'react';
-import { BannersRecord } from '../backend/schema/banners_record';
+import type { BannersRecord } from '../backend/schema/banners_record';
 import { ConfigurationRecord } from '../backend/schema/configuration_record';
 import { DealsRecord } from '../backend/schema/deals_record';
-import { DoorlistsRecord } from '../backend/schema/doorlists_record';
-import { EventsRecord } from '../backend/schema/events_record';
-import { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
-import { JVSpecialsRecord } from '../backend/schema/jv_specials_record';
-import { PrivateReadRecord } from '../backend/schema/private_read_record';
-import { RewardsRecord } from '../backend/schema/rewards_record';
-import { SkipSlipRecord } from '../backend/schema/skip_slip_record';
-import { TicketsRecord } from '../backend/schema/tickets_record';
+import type { DoorlistsRecord } from '../backend/schema/doorlists_record';
+import type { EventsRecord } from '../backend/schema/events_record';
+import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
+import type { JVSpecialsRecord } from '../backend/schema/jv_specials_record';
+import type { PrivateReadRecord } from '../backend/schema/private_read_record';
+import type { RewardsRecord } from '../backend/schema/rewards_record';
+import type { SkipSlipRecord } from '../backend/schema/skip_slip_record';
+import type { TicketsRecord } from '../backend/schema/tickets_record';
 import { VenuesRecord } from '../backend/schema/venues_record';
-import { VideosRecord } from '../backend/schema/videos_record';
-import type { DocRef } from '../platform/documents';
+import type { VideosRecord } from '../backend/schema/videos_record';
+import type { DocRef, DocSnapshot } from '../platform/documents';
 import { AppStateNotifier } from '../quill_kit/nav/app_state_notifier';
 import { ParamType } from '../quill_kit/nav/param_type';
 import * as P from './pages';
@@ -35,10 +35,17 @@ const ref = (p: QKParameters, name: string, path: readonly string[]) =>
 const refs = (p: QKParameters, name: string, path: readonly string[]) =>
   p.getParam<DocRef>(name, ParamType.DocumentReference, true, path);
 
+// Record types the start does not use come with the first route that reads one.
+const laterRecords = () => import('./route_records');
+const later =
+  (name: keyof Awaited<ReturnType<typeof laterRecords>>) =>
+  async (snapshot: DocSnapshot): Promise<unknown> =>
+    (await laterRecords())[name].fromSnapshot(snapshot);
+
 // Loaders of the documents that arrive as id texts.
 const venue = getDoc(['venues'], VenuesRecord.fromSnapshot);
-const privateRead = getDoc(['users', 'privateRead'], PrivateReadRecord.fromSnapshot);
-const event = getDoc(['venues', 'events'], EventsRecord.fromSnapshot);
+const privateRead = getDoc(['users', 'privateRead'], later('PrivateReadRecord'));
+const event = getDoc(['venues', 'events'], later('EventsRecord'));
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -177,14 +184,14 @@ export function routeTable(): QKRoute[] {
       name: 'searchEvent',
       path: '/searchEvent',
       requiresSignIn: true,
-      asyncParamLoaders: { events: getDocList(['venues', 'events'], EventsRecord.fromSnapshot) },
+      asyncParamLoaders: { events: getDocList(['venues', 'events'], later('EventsRecord')) },
       builder: (p) => <P.SearchEventWidget events={records<EventsRecord>(p, 'events')} />,
     }),
     new QKRoute({
       name: 'searchSpecials',
       path: '/searchSpecials',
       requiresSignIn: true,
-      asyncParamLoaders: { specials: getDocList(['JVSpecials'], JVSpecialsRecord.fromSnapshot) },
+      asyncParamLoaders: { specials: getDocList(['JVSpecials'], later('JVSpecialsRecord')) },
       builder: (p) => <P.SearchSpecialsWidget specials={records<JVSpecialsRecord>(p, 'specials')} />,
     }),
     new QKRoute({
@@ -245,7 +252,7 @@ export function routeTable(): QKRoute[] {
       name: 'tickets',
       path: '/tickets',
       requiresSignIn: true,
-      asyncParamLoaders: { ticketDoc: getDoc(['users', 'tickets'], TicketsRecord.fromSnapshot) },
+      asyncParamLoaders: { ticketDoc: getDoc(['users', 'tickets'], later('TicketsRecord')) },
       builder: (p) => <P.TicketsWidget ticketDoc={record<TicketsRecord>(p, 'ticketDoc')} />,
     }),
     new QKRoute({
@@ -264,7 +271,7 @@ export function routeTable(): QKRoute[] {
       name: 'doorlistsCopy2',
       path: '/doorlistsCopy2',
       requiresSignIn: true,
-      asyncParamLoaders: { doorlistdoc: getDoc(['users', 'doorlists'], DoorlistsRecord.fromSnapshot) },
+      asyncParamLoaders: { doorlistdoc: getDoc(['users', 'doorlists'], later('DoorlistsRecord')) },
       builder: (p) => <P.DoorlistsCopy2Widget doorlistdoc={record<DoorlistsRecord>(p, 'doorlistdoc')} />,
     }),
     new QKRoute({
@@ -320,7 +327,7 @@ export function routeTable(): QKRoute[] {
       name: 'productPage',
       path: '/productPage',
       requiresSignIn: true,
-      asyncParamLoaders: { eventDetails: getDoc(['banners'], BannersRecord.fromSnapshot) },
+      asyncParamLoaders: { eventDetails: getDoc(['banners'], later('BannersRecord')) },
       builder: (p) => <P.ProductPageWidget eventDetails={record<BannersRecord>(p, 'eventDetails')} />,
     }),
     new QKRoute({
@@ -333,7 +340,7 @@ export function routeTable(): QKRoute[] {
       name: 'skipsTicket',
       path: '/skipsTicket',
       requiresSignIn: true,
-      asyncParamLoaders: { skip: getDoc(['users', 'skipSlip'], SkipSlipRecord.fromSnapshot) },
+      asyncParamLoaders: { skip: getDoc(['users', 'skipSlip'], later('SkipSlipRecord')) },
       builder: (p) => <P.SkipsTicketWidget skip={record<SkipSlipRecord>(p, 'skip')} />,
     }),
     new QKRoute({
@@ -346,7 +353,7 @@ export function routeTable(): QKRoute[] {
       name: 'rewardVerification2',
       path: '/rewardVerification2',
       requiresSignIn: true,
-      asyncParamLoaders: { reward: getDoc(['users', 'rewards'], RewardsRecord.fromSnapshot) },
+      asyncParamLoaders: { reward: getDoc(['users', 'rewards'], later('RewardsRecord')) },
       builder: (p) => <P.RewardVerification2Widget reward={record<RewardsRecord>(p, 'reward')} />,
     }),
     new QKRoute({
@@ -396,7 +403,7 @@ export function routeTable(): QKRoute[] {
       name: 'feedComments',
       path: '/feedComments',
       requiresSignIn: true,
-      asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], FeedDocumentsRecord.fromSnapshot) },
+      asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], later('FeedDocumentsRecord')) },
       builder: (p) => <P.FeedCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
     }),
     new QKRoute({
@@ -494,14 +501,14 @@ export function routeTable(): QKRoute[] {
       name: 'story',
       path: '/story',
       requiresSignIn: true,
-      asyncParamLoaders: { videos: getDocList(['venues', 'videos'], VideosRecord.fromSnapshot) },
+      asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
       builder: (p) => <P.StoryWidget videos={records<VideosRecord>(p, 'videos')} />,
     }),
     new QKRoute({
       name: 'storyCopy',
       path: '/storyCopy',
       requiresSignIn: true,
-      asyncParamLoaders: { videos: getDocList(['venues', 'videos'], VideosRecord.fromSnapshot) },
+      asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
       builder: (p) => <P.StoryCopyWidget videos={records<VideosRecord>(p, 'videos')} />,
     }),
     new QKRoute({

@@ -300,7 +300,7 @@ export type ParamLoader<R = unknown> = (text: string) => Promise<R>;
 /** A loader of one record: reads the document the id text names; a missing document fails. */
 export function getDoc<R>(
   collectionNamePath: readonly string[],
-  recordBuilder: (snapshot: DocSnapshot) => R,
+  recordBuilder: (snapshot: DocSnapshot) => R | Promise<R>,
 ): ParamLoader<R> {
   return async (text) => {
     const snapshot = await platform().documents.getDoc(
@@ -317,7 +317,7 @@ export function getDoc<R>(
  */
 export function getDocList<R>(
   collectionNamePath: readonly string[],
-  recordBuilder: (snapshot: DocSnapshot) => R,
+  recordBuilder: (snapshot: DocSnapshot) => R | Promise<R>,
 ): ParamLoader<R[]> {
   const loadOne = getDoc(collectionNamePath, recordBuilder);
   return async (text) => {
