@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { PaymentSheetHost } from '../backend/payments/payment_sheet_host';
 import { PushNotificationBanner } from '../backend/push_notifications/push_notification_banner';
-import { fcmTokenUserStream } from '../backend/push_notifications/push_notifications_util';
+import { fcmTokenUserStream } from '../backend/push_notifications/push_tokens';
 import { DynamicLinksHandler } from '../backend/share_links/dynamic_links_handler';
 import { platform } from '../platform/platform';
 import type { AppStateNotifier } from '../quill_kit/nav/app_state_notifier';

@@ -31,7 +31,7 @@ export abstract class BaseAuthUser {
 }
 
 /** A user document path and a device token, for the device-token registration. */
-export type { UserTokenInfo } from '../backend/push_notifications/push_notifications_util';
+export type { UserTokenInfo } from '../backend/push_notifications/push_tokens';
 
 /** The latest account wrapper; null before the first sign-in event. */
 export let currentAuthUser: BaseAuthUser | null = null;

@@ -8,7 +8,7 @@ import { showSnackbar, snackbarQueue } from '../quill_kit/snackbar/snackbar';
 import { currentAuthUser, type BaseAuthUser } from './base_auth_user_provider';
 import { JiveVistaFirebaseUser, type UserCredential } from './jive_vista_firebase_user';
 import { maybeCreateUser } from './maybe_create_user';
-import { releaseDeviceToken } from '../backend/push_notifications/push_notifications_util';
+import { releaseDeviceToken } from '../backend/push_notifications/push_tokens';
 
 /** The message shown for an auth refusal during sign-in or sign-up, by its code. */
 export function signInErrorMessage(code: string): string {

@@ -8,9 +8,14 @@ import type { AppRouter } from '../../quill_kit/nav/nav';
 import { routeTable } from '../../app/route_table';
 import { FeedDocumentsRecord } from '../schema/feed_documents_record';
 import { VenuesRecord } from '../schema/venues_record';
-import { handlePushNotification, type PushHandlerTarget } from './push_notifications_handler';
+import {
+  handlePushNotification,
+  PUSH_NOT_OPENED,
+  type PushHandlerTarget,
+} from './push_notifications_handler';
 import { getInitialParameterData, getParameter, parametersBuilderMap } from './push_parameters';
 import { ParamType } from '../../quill_kit/nav/param_type';
+import { hideSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
 
 const stored: Record<string, DocData> = {
   'feed_documents/p1': { caption: 'Tonight' },
@@ -202,6 +207,25 @@ describe('handlePushNotification', () => {
     expect(pushed).toEqual([]);
     expect(opening).toEqual([true, false]);
     expect(lines()).toEqual([expect.stringMatching(/^Error: /)]);
+  });
+
+  it('tells the member and opens nothing when the parsers cannot be downloaded', async () => {
+    const lines = logLines();
+    const snackbars: (string | undefined)[] = [];
+    const subscription = snackbarQueue.current.subscribe((m) => snackbars.push(m?.text));
+    vi.doMock('./push_parameters', () => Promise.reject(new Error('offline')));
+    try {
+      const { t, pushed, opening } = target();
+      await handlePushNotification(message({ initialPageName: 'feed', parameterData: '{}' }), t);
+      expect(pushed).toEqual([]);
+      expect(opening).toEqual([true, false]);
+      expect(snackbars).toContain(PUSH_NOT_OPENED);
+      expect(lines()).toEqual([expect.stringMatching(/^Error: /)]);
+    } finally {
+      vi.doUnmock('./push_parameters');
+      subscription.unsubscribe();
+      hideSnackbar();
+    }
   });
 
   it('opens the page without parameters when the parameter text is not JSON', async () => {

@@ -3,12 +3,13 @@
 // while the app runs: the first handler to see a message opens the page the
 // message names, with its parameters (documents read first), while its own
 // page shows the splash. Each message opens its page at most once per run.
+// The parameter parsers are downloaded with the first message handled.
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PushMessage } from '../../platform/messaging';
 import { platform } from '../../platform/platform';
 import { appNavigatorKey, RouterContext, type AppRouter } from '../../quill_kit/nav/nav';
 import { SplashImage } from '../../quill_kit/nav/splash_image';
-import { getInitialParameterData, parametersBuilderMap } from './push_parameters';
+import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
 
 /** The ids of the messages already handled, shared by every handler for the whole run. */
 const handledMessageIds = new Set<string>();
@@ -34,6 +35,19 @@ export interface PushHandlerTarget {
   navigator(): AppRouter | null;
 }
 
+/** What a tapped push that cannot be opened for want of its code says. */
+export const PUSH_NOT_OPENED = 'This notification could not be opened. Check your connection.';
+
+/** The parsers of a push's parameters, downloaded when the first push is opened. */
+async function loadParameterParsers() {
+  try {
+    return await import('./push_parameters');
+  } catch (e) {
+    showSnackbar(PUSH_NOT_OPENED);
+    throw e;
+  }
+}
+
 /** Handles one message: opens its route unless the message was handled before. */
 export async function handlePushNotification(message: PushMessage, target: PushHandlerTarget): Promise<void> {
   const id = idOf(message);
@@ -45,6 +59,7 @@ export async function handlePushNotification(message: PushMessage, target: PushH
     if (typeof initialPageName !== 'string') {
       throw new TypeError(`The route name ${JSON.stringify(initialPageName)} is not a text`);
     }
+    const { getInitialParameterData, parametersBuilderMap } = await loadParameterParsers();
     const initialParameterData = getInitialParameterData(message.data);
     const builder = parametersBuilderMap().get(initialPageName);
     if (builder) {

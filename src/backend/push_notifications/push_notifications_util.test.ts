@@ -10,11 +10,11 @@ import { setPlatform, type Platform } from '../../platform/platform';
 import { LatLng } from '../../quill_kit/lat_lng';
 import { FeedDocumentsRecord } from '../schema/feed_documents_record';
 import {
-  fcmTokenUserStream,
   serializeParameterData,
   triggerPushNotification,
   type PushNotificationRequest,
 } from './push_notifications_util';
+import { fcmTokenUserStream } from './push_tokens';
 
 function account(uid: string): AuthAccount {
   return {
