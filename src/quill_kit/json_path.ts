@@ -127,3 +127,18 @@ export function readJsonPath(value: unknown, path: string): unknown[] {
   }
   return nodes;
 }
+
+/**
+ * Reads a JSONPath expression from a decoded JSON value. No match gives null;
+ * otherwise always a list: the matches, or for a single match the value itself
+ * when it is a list, else a list holding it alone.
+ */
+export function getJsonField(response: unknown, jsonPath: string): unknown[] | null {
+  const matches = readJsonPath(response, jsonPath);
+  if (matches.length === 0) return null;
+  if (matches.length > 1) return matches;
+  const only = matches[0];
+  if (Array.isArray(only)) return only as unknown[];
+  if (only instanceof Set) return [...(only as Set<unknown>)];
+  return [only];
+}

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { dateTimeFormat, relativeTime } from './date_time_format';
+import { getJsonField } from './json_path';
 import {
   castToType,
   divide,
   formatNumber,
-  getJsonField,
   randomInteger,
   secondsSinceEpoch,
   valueOrDefault,

@@ -2,7 +2,6 @@
 // reading, number formatting.
 import { cloneElement, createElement, type ReactElement, type ReactNode } from 'react';
 import { doc, type DocRef } from '../platform/documents';
-import { readJsonPath } from './json_path';
 
 /** The kinds `castToType` converts to; any other target is checked with a guard. */
 export type NumberKind = 'int' | 'double';
@@ -53,21 +52,6 @@ export function withoutNulls<T>(
     if (v !== null && v !== undefined) out[k] = v;
   }
   return out;
-}
-
-/**
- * Reads a JSONPath expression from a decoded JSON value. No match gives null;
- * otherwise always a list: the matches, or for a single match the value itself
- * when it is a list, else a list holding it alone.
- */
-export function getJsonField(response: unknown, jsonPath: string): unknown[] | null {
-  const matches = readJsonPath(response, jsonPath);
-  if (matches.length === 0) return null;
-  if (matches.length > 1) return matches;
-  const only = matches[0];
-  if (Array.isArray(only)) return only as unknown[];
-  if (only instanceof Set) return [...(only as Set<unknown>)];
-  return [only];
 }
 
 /** The value, unless it is absent or the empty text; then the default. */

@@ -9,7 +9,8 @@ import { triggerPushNotification } from '../../backend/push_notifications/push_n
 import type { DocRef } from '../../platform/documents';
 import type { AppRouter } from '../../quill_kit/nav/nav';
 import { checkLink, listIdsToRefs } from '../../quill_kit/custom_functions';
-import { getJsonField, secondsSinceEpoch } from '../../quill_kit/quill_kit_util';
+import { getJsonField } from '../../quill_kit/json_path';
+import { secondsSinceEpoch } from '../../quill_kit/quill_kit_util';
 import { hideSnackbar, showSnackbar } from '../../quill_kit/snackbar/snackbar';
 import type { PostFormModel } from './post_page_model';
 
