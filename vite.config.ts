@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
       react(),
       scope.plugin,
       startChunks(backend),
-      startPreloads(backend),
+      startPreloads(),
       // The service worker (src/service_worker/sw.ts, built to /sw.js) with
       // the list of the built files it keeps; the app registers it itself.
       VitePWA({

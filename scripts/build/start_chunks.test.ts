@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startModules } from './start_chunks';
 
-// main imports the app state; the adapter and the routed part are loaded with
-// import() and share a module with the home page, which also uses the app state.
+// main imports the app state; the adapter, the routed part and the home page
+// are loaded with import(); the last two share a module that uses the app state.
 const graph: Record<string, { isEntry?: boolean; imports: string[] }> = {
   '/app/src/main.tsx': { isEntry: true, imports: ['/app/src/app_state.ts'] },
   '/app/src/app_state.ts': { imports: [] },
@@ -17,25 +17,25 @@ const graph: Record<string, { isEntry?: boolean; imports: string[] }> = {
 };
 
 describe('what the start packs into its two files', () => {
-  it("puts the entry's static imports in the entry and the roots' other imports in the start chunk", () => {
+  it("puts the entry's and the adapter's static imports in the entry, the roots' others in the start chunk", () => {
     const { entry, start } = startModules(
       {
         ids: Object.keys(graph),
         info: (id) =>
           graph[id] ? { isEntry: graph[id].isEntry ?? false, importedIds: graph[id].imports } : null,
       },
-      [
-        'src/platform/local/index.ts',
-        'src/app/routed_app.tsx',
-        'src/features/deals/pages/deals_home/deals_page_widget.tsx',
-      ],
+      ['src/platform/local/index.ts'],
+      ['src/app/routed_app.tsx', 'src/features/deals/pages/deals_home/deals_page_widget.tsx'],
     );
-    expect([...entry].sort()).toEqual(['/app/src/app_state.ts', '/app/src/main.tsx']);
+    expect([...entry].sort()).toEqual([
+      '/app/src/app_state.ts',
+      '/app/src/main.tsx',
+      '/app/src/platform/local/index.ts',
+      '/app/src/platform/local/wire.ts',
+    ]);
     expect([...start].sort()).toEqual([
       '/app/src/app/routed_app.tsx',
       '/app/src/features/deals/pages/deals_home/deals_page_widget.tsx',
-      '/app/src/platform/local/index.ts',
-      '/app/src/platform/local/wire.ts',
       '/app/src/quill_kit/nav/router.ts',
     ]);
   });

@@ -1,30 +1,33 @@
 // A build step that packs what a start loads into two files. Left to itself
 // the bundler cuts the start into some thirty chunks by how the pages share
 // modules, and each file pays its own compression and its own import and
-// export lists (about 10 kB gzip of the start). Here the entry keeps what it
-// imports statically (what `main` and the root view need until the splash's
-// timer runs), and one chunk, "start", holds the rest that a start imports
-// statically: the backend's adapter, the routed part and the home page.
-// Pages loaded later import from these two as from any other chunk.
+// export lists (about 10 kB gzip of the start). Here the entry holds what it
+// imports statically and the backend's adapter: all that `main` waits for
+// before the root view and the splash's timer start. One chunk, "start",
+// holds the rest that a start imports statically: the routed part and the
+// home page, which load while the splash shows. Pages loaded later import
+// from these two as from any other chunk.
 import type { Plugin } from 'vite';
 import { ADAPTERS, type BackendKind } from './precache_scope.ts';
 
 export const ROUTED_PART = 'src/app/routed_app.tsx';
 export const HOME_PAGE = 'src/features/deals/pages/deals_home/deals_page_widget.tsx';
 
-/** The files a start loads after the entry: the backend's adapter, the routed part and the home page. */
-export function startRoots(backend: BackendKind): string[] {
-  return [ADAPTERS[backend], ROUTED_PART, HOME_PAGE];
-}
+/** What the start loads after the services are up: the routed part and the home page. */
+export const START_ROOTS = [ROUTED_PART, HOME_PAGE];
 
 export interface ModuleGraph {
   readonly ids: Iterable<string>;
   info(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[] } | null;
 }
 
-/** The modules the entries import statically, and those the roots import statically beyond them. */
+/**
+ * The modules the entries and `withEntry` import statically, and those the
+ * roots import statically beyond them.
+ */
 export function startModules(
   graph: ModuleGraph,
+  withEntry: readonly string[],
   roots: readonly string[],
 ): { entry: Set<string>; start: Set<string> } {
   const ids = [...graph.ids];
@@ -38,14 +41,12 @@ export function startModules(
     }
     return seen;
   };
+  const named = (names: readonly string[]) => (id: string) => names.some((name) => id.endsWith(name));
   const entry = reached(
-    ids.filter((id) => graph.info(id)?.isEntry),
+    ids.filter((id) => graph.info(id)?.isEntry || named(withEntry)(id)),
     new Set(),
   );
-  const start = reached(
-    ids.filter((id) => roots.some((root) => id.endsWith(root))),
-    entry,
-  );
+  const start = reached(ids.filter(named(roots)), entry);
   return { entry, start };
 }
 
@@ -83,7 +84,8 @@ export function startChunks(backend: BackendKind): Plugin {
     buildEnd() {
       modules = startModules(
         { ids: this.getModuleIds(), info: (id) => this.getModuleInfo(id) },
-        startRoots(backend),
+        [ADAPTERS[backend]],
+        START_ROOTS,
       );
     },
   };

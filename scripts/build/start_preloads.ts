@@ -1,10 +1,10 @@
 // A build step that lets index.html fetch, beside the entry, the chunks every
-// start loads next: the backend's adapter (the services `main` waits for) and
-// the root view's routed part, with the chunks and styles they import. The
-// entry still loads them with import(); the browser then has them already.
+// start loads next: the root view's routed part and the home page, with the
+// chunks and styles they import. The entry still loads them with import();
+// the browser then has them already.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { ADAPTERS, type BackendKind, type GraphChunk } from './precache_scope.ts';
-import { ROUTED_PART } from './start_chunks.ts';
+import type { GraphChunk } from './precache_scope.ts';
+import { START_ROOTS } from './start_chunks.ts';
 
 /** The files `roots` import statically, the roots included, less those the entries load themselves. */
 export function startFiles(chunks: readonly GraphChunk[], roots: readonly string[]): string[] {
@@ -28,7 +28,7 @@ export function startFiles(chunks: readonly GraphChunk[], roots: readonly string
   return files;
 }
 
-export function startPreloads(backend: BackendKind): Plugin {
+export function startPreloads(): Plugin {
   return {
     name: 'jivevista:start-preloads',
     apply: 'build',
@@ -37,7 +37,7 @@ export function startPreloads(backend: BackendKind): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
         const chunks = Object.values(ctx.bundle).filter((o) => o.type === 'chunk') as unknown as GraphChunk[];
-        return startFiles(chunks, [ADAPTERS[backend], ROUTED_PART]).map((file): HtmlTagDescriptor => ({
+        return startFiles(chunks, START_ROOTS).map((file): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: file.endsWith('.css')
             ? { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }
