@@ -2,7 +2,8 @@
 // run once after their first frame: the device location, the unread badge, the
 // location for other pages, the once-per-night spin list, the visit record,
 // then the one-time sheets (one_time_sheets.tsx). Only the analytics names
-// differ between the pages.
+// differ between the pages. The pages download it after their first frame
+// (use_home_on_load.tsx).
 import { QKAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
@@ -15,11 +16,8 @@ import {
   getPermissionStatus,
   locationPermission,
 } from '../../quill_kit/quill_kit_device';
-import {
-  runOneTimeSheets,
-  type OneTimeSheetHost,
-  type OneTimeSheetNames,
-} from '../one_time_sheet/one_time_sheets';
+import type { OneTimeSheetHost } from '../one_time_sheet/one_time_sheet_host';
+import { runOneTimeSheets, type OneTimeSheetNames } from '../one_time_sheet/one_time_sheets';
 
 /** The analytics names of one home page's sequence. */
 export interface HomeOnLoadNames extends OneTimeSheetNames {
@@ -27,14 +25,6 @@ export interface HomeOnLoadNames extends OneTimeSheetNames {
   readonly backendCall: string;
   readonly updateAppState: string;
 }
-
-export const DEALS_PAGE_ON_LOAD: HomeOnLoadNames = {
-  trigger: 'DEALS_PAGE_PAGE_dealsPage_ON_INIT_STATE',
-  backendCall: 'dealsPage_backend_call',
-  updateAppState: 'dealsPage_update_app_state',
-  waitDelay: 'dealsPage_wait__delay',
-  bottomSheet: 'dealsPage_bottom_sheet',
-};
 
 /** What the sequence needs of its host page's state (the sheets' side: `useOneTimeSheetHost`). */
 export interface HomeOnLoadHost extends OneTimeSheetHost {

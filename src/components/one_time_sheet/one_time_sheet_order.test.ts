@@ -1,10 +1,14 @@
 // The sheet step of the home load sequence: table order, one sheet at a time,
-// the pause before the picture sheet, flags read when their row comes up.
+// the pause before the picture sheet, flags read when their row comes up, and
+// a sheet whose view cannot be downloaded.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserRecord } from '../../auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { doc, type DocData } from '../../platform/documents';
-import { runOneTimeSheets, type OneTimeSheet, type OneTimeSheetHost } from './one_time_sheets';
+import type { OneTimeSheet, OneTimeSheetHost } from './one_time_sheet_host';
+import { hideSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
+import { HOME_PART_NOT_LOADED } from './one_time_sheet_host';
+import { ONE_TIME_SHEETS, runOneTimeSheets } from './one_time_sheets';
 
 const events: string[] = [];
 vi.mock('../../backend/analytics/analytics', () => ({
@@ -45,12 +49,16 @@ function host(onOpen: (sheet: OneTimeSheet) => void = () => undefined) {
   };
 }
 
+// The table as it stands, with views that are there at once.
+const ROWS = ONE_TIME_SHEETS.map((row) => ({ ...row, content: () => Promise.resolve(null) }));
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   setCurrentUserRecord(null);
   events.length = 0;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the one-time sheets of a home page', () => {
@@ -58,7 +66,7 @@ describe('the one-time sheets of a home page', () => {
     vi.useFakeTimers();
     member({ unreadPopUp: true, unreadPopUpImg: true, unreadPopupQuestion: true, unreadRefer: true });
     const { h, log, close } = host();
-    const done = runOneTimeSheets(h, NAMES);
+    const done = runOneTimeSheets(h, NAMES, ROWS);
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(["open What's new"]);
     close();
@@ -116,7 +124,7 @@ describe('the one-time sheets of a home page', () => {
     // Each sheet is closed as soon as it is up.
     const run = host(() => queueMicrotask(() => run.close()));
     const { h, log } = run;
-    await runOneTimeSheets(h, NAMES);
+    await runOneTimeSheets(h, NAMES, ROWS);
     expect(log.filter((l) => l.startsWith('open'))).toEqual(opened);
     expect(events).toEqual(logged);
   });
@@ -124,7 +132,7 @@ describe('the one-time sheets of a home page', () => {
   it('reads each flag when its row comes up, from the latest record', async () => {
     member({ unreadPopUp: true, unreadPopupQuestion: true });
     const { h, log, close } = host();
-    const done = runOneTimeSheets(h, NAMES);
+    const done = runOneTimeSheets(h, NAMES, ROWS);
     await settle();
     // The server lowers the question flag (another device answered) while the first sheet shows.
     member({ unreadPopUp: false, unreadPopupQuestion: false });
@@ -137,11 +145,30 @@ describe('the one-time sheets of a home page', () => {
     vi.useFakeTimers();
     member({ unreadPopUpImg: true, unreadPopupQuestion: true });
     const { h, log, leave } = host();
-    const done = runOneTimeSheets(h, NAMES);
+    const done = runOneTimeSheets(h, NAMES, ROWS);
     leave();
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(log).toEqual([]);
     expect(events).toEqual(['dealsPage_wait__delay']);
+  });
+
+  it('tells the member and opens nothing more when a due sheet cannot be downloaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown: (string | undefined)[] = [];
+    const subscription = snackbarQueue.current.subscribe((m) => shown.push(m?.text));
+    member({ unreadPopUp: true, unreadPopupQuestion: true, unreadRefer: true });
+    const rows = ROWS.map((row) =>
+      row.flag === 'unreadPopupQuestion'
+        ? { ...row, content: () => Promise.reject(new Error('offline')) }
+        : row,
+    );
+    const run = host(() => queueMicrotask(() => run.close()));
+    await runOneTimeSheets(run.h, NAMES, rows);
+    subscription.unsubscribe();
+    hideSnackbar();
+    expect(run.log.filter((l) => l.startsWith('open'))).toEqual(["open What's new"]);
+    expect(events).toEqual(['dealsPage_bottom_sheet']);
+    expect(shown).toContain(HOME_PART_NOT_LOADED);
   });
 });

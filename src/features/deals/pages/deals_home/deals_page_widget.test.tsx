@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDocuments } from '../../../../../cloud/seed/data/index';
 import type { Subscription } from 'rxjs';
@@ -8,7 +8,8 @@ import { platform } from '../../../../platform/platform';
 import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { DealsPageWidget } from './deals_page_widget';
+import { hideSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
+import { DealsPageWidget, SPIN_SHEET_NOT_LOADED } from './deals_page_widget';
 import { viewTestCloud } from '../../../../test_support/view_cloud';
 
 let userStream: Subscription;
@@ -95,5 +96,38 @@ describe('the order of the deals page', () => {
     expect(nextHour.slice(0, 3)).toEqual(['# Favourites', 'Neon Cathedral', '# Explore']);
     expect(nextHour).not.toEqual(early);
     expect([...venuesOf(nextHour)].sort()).toEqual([...venuesOf(early)].sort());
+  });
+});
+
+describe("the spin-to-win sheet's code", () => {
+  afterEach(() => {
+    vi.doUnmock('./spin_sheet');
+    vi.restoreAllMocks();
+  });
+
+  it('is downloaded on the tap: a failed download says so and opens nothing, the next tap opens the sheet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown: (string | undefined)[] = [];
+    const snackbars = snackbarQueue.current.subscribe((m) => shown.push(m?.text));
+    await memberWithFavourites([]);
+    render(
+      <RouterContext.Provider value={createAppRouter(resetNotifier())}>
+        <DealsPageWidget />
+      </RouterContext.Provider>,
+    );
+    const card = await screen.findByRole('article', { name: 'Velvet Circuit' }, { timeout: 5000 });
+    fireEvent.click(await within(card).findByRole('button', { expanded: false }, { timeout: 5000 }));
+    const spin = await screen.findByRole('button', { name: /Spin to Win!/ }, { timeout: 5000 });
+
+    vi.doMock('./spin_sheet', () => Promise.reject(new Error('offline')));
+    fireEvent.click(spin);
+    await waitFor(() => expect(shown).toContain(SPIN_SHEET_NOT_LOADED));
+    expect(screen.queryByRole('dialog', { name: 'Spin to Win!' })).toBeNull();
+
+    vi.doUnmock('./spin_sheet');
+    fireEvent.click(spin);
+    expect(await screen.findByRole('dialog', { name: 'Spin to Win!' })).toBeTruthy();
+    snackbars.unsubscribe();
+    hideSnackbar();
   });
 });

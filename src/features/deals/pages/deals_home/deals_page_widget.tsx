@@ -6,18 +6,17 @@ import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserRecord } from '../../../../auth/auth_util';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { HeaderHost } from '../../../../components/header/header_widget';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { preloadTabPages } from '../../../../components/nav_bar/nav_bar_actions';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { PopupDeal2CopyWidget } from '../../components/popup_deal2_copy/popup_deal2_copy_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { afterNextPaint } from '../../../../quill_kit/after_paint';
 import { favInstersect, randomiseDocsWFavs } from '../../../../quill_kit/custom_functions';
 import type { LatLng } from '../../../../quill_kit/lat_lng';
 import { useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { useSettledPromise } from '../../../../quill_kit/use_settled_promise';
 import { DealVenueList } from './deal_venue_list';
 import { dealsPageVenues } from './home_deals';
@@ -29,13 +28,38 @@ import {
   type DealsPageActions,
 } from './deals_page_actions';
 import { DealsPageModel } from './deals_page_model';
-import { DEALS_PAGE_ON_LOAD, runHomeOnLoad } from '../../../../components/home_on_load/home_on_load';
-import { useOneTimeSheetHost } from '../../../../components/one_time_sheet/one_time_sheets';
+import type { HomeOnLoadNames } from '../../../../components/home_on_load/home_on_load';
+import { useHomeOnLoad } from '../../../../components/home_on_load/use_home_on_load';
 import styles from './deals_page.module.css';
 
-interface SpinSheet {
+export const DEALS_PAGE_ON_LOAD: HomeOnLoadNames = {
+  trigger: 'DEALS_PAGE_PAGE_dealsPage_ON_INIT_STATE',
+  backendCall: 'dealsPage_backend_call',
+  updateAppState: 'dealsPage_update_app_state',
+  waitDelay: 'dealsPage_wait__delay',
+  bottomSheet: 'dealsPage_bottom_sheet',
+};
+
+/** What a tap on a spin-to-win row says when the sheet's code cannot be downloaded. */
+export const SPIN_SHEET_NOT_LOADED = 'Spin to Win could not be loaded. Check your connection.';
+
+type SpinSheetView = typeof import('./spin_sheet').SpinSheet;
+
+interface OpenSpinSheet {
   readonly venue: VenuesRecord;
+  readonly View: SpinSheetView;
   readonly closed: () => void;
+}
+
+/** The spin-to-win sheet's view, downloaded with the first tap on a spin-to-win row. */
+async function loadSpinSheet(): Promise<SpinSheetView | null> {
+  try {
+    return (await import('./spin_sheet')).SpinSheet;
+  } catch (e) {
+    console.error('The spin-to-win sheet could not be loaded:', e);
+    showSnackbar(SPIN_SHEET_NOT_LOADED);
+    return null;
+  }
 }
 
 export function DealsPageWidget() {
@@ -44,21 +68,13 @@ export function DealsPageWidget() {
   const router = useRouter();
   const theme = QuillKitTheme.of();
   const deviceLocation = useRef<LatLng | null>(null);
-  const [spinSheet, setSpinSheet] = useState<SpinSheet | null>(null);
-  const { sheetHost, sheetView } = useOneTimeSheetHost();
-
-  useOnPageLoad(() =>
-    runHomeOnLoad(
-      {
-        ...sheetHost,
-        setDeviceLocation: (location) => {
-          deviceLocation.current = location;
-        },
-        redraw: () => safeSetState(),
-      },
-      DEALS_PAGE_ON_LOAD,
-    ),
-  );
+  const [spinSheet, setSpinSheet] = useState<OpenSpinSheet | null>(null);
+  const sheetView = useHomeOnLoad(DEALS_PAGE_ON_LOAD, {
+    setDeviceLocation: (location) => {
+      deviceLocation.current = location;
+    },
+    redraw: () => safeSetState(),
+  });
 
   // A list that has already arrived (read during the splash) draws in the first frame.
   const venues = useSettledPromise(dealsPageVenues());
@@ -69,7 +85,10 @@ export function DealsPageWidget() {
     router,
     model,
     redraw: () => safeSetState(),
-    openSpinSheet: (venue) => new Promise<void>((closed) => setSpinSheet({ venue, closed })),
+    openSpinSheet: async (venue) => {
+      const View = await loadSpinSheet();
+      if (View) await new Promise<void>((closed) => setSpinSheet({ venue, View, closed }));
+    },
   };
   const closeSpinSheet = () => {
     spinSheet?.closed();
@@ -115,16 +134,7 @@ export function DealsPageWidget() {
         stayOnTab
         hideOnKeyboard
       />
-      {spinSheet && (
-        <ModalBottomSheet
-          label="Spin to Win!"
-          heightFactor={0.33}
-          background={cssColor(theme.popupBG)}
-          onClose={closeSpinSheet}
-        >
-          <PopupDeal2CopyWidget venueUid={spinSheet.venue.uid} venue={spinSheet.venue} />
-        </ModalBottomSheet>
-      )}
+      {spinSheet && <spinSheet.View venue={spinSheet.venue} onClose={closeSpinSheet} />}
       {sheetView}
     </div>
   );

@@ -14,15 +14,10 @@ import { LocaleSelectorWidget } from '../../../../components/locale_selector/loc
 import { PostButton } from '../../../../components/feed_list/post_button';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { runHomeOnLoad, type HomeOnLoadNames } from '../../../../components/home_on_load/home_on_load';
-import { useOneTimeSheetHost } from '../../../../components/one_time_sheet/one_time_sheets';
+import type { HomeOnLoadNames } from '../../../../components/home_on_load/home_on_load';
+import { useHomeOnLoad } from '../../../../components/home_on_load/use_home_on_load';
 import type { LatLng } from '../../../../quill_kit/lat_lng';
-import {
-  dismissKeyboardOnTap,
-  useOnPageLoad,
-  usePageModel,
-  wrapWithModel,
-} from '../../../../quill_kit/quill_kit_model';
+import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
@@ -69,20 +64,12 @@ export function HomeCopyCopyCopyWidget() {
   const theme = QuillKitTheme.of();
   const deviceLocation = useRef<LatLng | null>(null);
   const redraw = () => safeSetState();
-  const { sheetHost, sheetView } = useOneTimeSheetHost();
-
-  useOnPageLoad(() =>
-    runHomeOnLoad(
-      {
-        ...sheetHost,
-        setDeviceLocation: (location) => {
-          deviceLocation.current = location;
-        },
-        redraw,
-      },
-      HOME_COPY_COPY_COPY_ON_LOAD,
-    ),
-  );
+  const sheetView = useHomeOnLoad(HOME_COPY_COPY_COPY_ON_LOAD, {
+    setDeviceLocation: (location) => {
+      deviceLocation.current = location;
+    },
+    redraw,
+  });
 
   const privateRead = useStream(
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
