@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -49,6 +50,16 @@ export default defineConfig(({ mode }) => {
       }),
       compressedCopies(),
     ],
+    // RxJS's ES2015 build: classes as they are, without the helper library
+    // its ES5 build (the package's default) needs.
+    resolve: {
+      alias: [
+        {
+          find: /^rxjs$/,
+          replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)),
+        },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   };
