@@ -15,7 +15,7 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import './index.css';
 import { QKAppState } from './app_state';
-import { initializeStripe } from './backend/payments/payments';
+import { initializeStripe } from './backend/payments/initialize_stripe';
 import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
 import { initFirebase } from './custom_code/actions/init_firebase';
 import { startHomeDuringSplash } from './app/home_start';

@@ -40,11 +40,6 @@ export interface StripePaymentRequest {
   readonly buttonTextColor?: Color;
 }
 
-/** Applies the publishable key; start-up waits for it before the app runs. */
-export async function initializeStripe(): Promise<void> {
-  await platform().payments.initialize(config.stripePublishableKey);
-}
-
 const texts = (value: unknown, key: string): string => {
   const text = textOrNull(value);
   if (text === null) throw new TypeError(`The payment's "${key}" is missing`);

@@ -7,7 +7,7 @@ import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../../../../components/icons/icons';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
+import { AutoSizeText } from '../../../../quill_kit/qk_button/auto_size_text';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { availabilityText, isLit } from '../../../../components/deals_per_build/deal_rows';
 import styles from './deals_page.module.css';
