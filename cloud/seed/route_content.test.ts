@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocRef, doc, type DocData } from '../../src/platform/documents';
 import { routeTable } from '../../src/app/route_table';
-import { containsCurrentDay } from '../../src/quill_kit/custom_functions';
+import { containsCurrentDay } from '../../src/quill_kit/deal_availability';
 import { buildSeed, DEFAULT_BANNER_ID, type SeedDoc } from './data/index';
 
 type CityLabel = 'Adl, SA' | 'Mel, VIC';

@@ -2,18 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '../backend/schema/venues_record';
 import { type DocData, DocRef } from '../platform/documents';
 import {
-  SeededRandom,
   checkLink,
-  containsCurrentDay,
   dayIndex,
-  favInstersect,
   filterStrings,
   finishTheName,
   first,
   getCurrentAtWord,
   getPeakTime,
   getTimestampsTickets,
-  hoursAgoFunc,
   isTypingAtWord,
   listIdsToRefs,
   listIdsToRefsVenues,
@@ -21,27 +17,29 @@ import {
   makeUserRef,
   makeVenueRef,
   max,
-  newCustomFunction5,
   newCustomFunction6,
   newCustomFunction9,
   parseIntTicket,
   parseQR,
   parseStrTicket,
   parseTimestampTicket,
-  randomiseBanners,
-  randomiseDocsWFavs,
-  randomiseDocuments,
-  randomiseDocumentsCopy,
   roundtwo,
   samDay,
   second,
   selected,
   sendTo,
-  stringifyavailable,
-  suggestedTime,
-  toGMT,
   trimStringforDoor,
 } from './custom_functions';
+import { hoursAgoFunc, newCustomFunction5, suggestedTime, toGMT } from './date_arithmetic';
+import { containsCurrentDay, stringifyavailable } from './deal_availability';
+import {
+  SeededRandom,
+  favInstersect,
+  randomiseBanners,
+  randomiseDocsWFavs,
+  randomiseDocuments,
+  randomiseDocumentsCopy,
+} from './seeded_orderings';
 import { LatLng } from './lat_lng';
 
 const NNBSP = '\u202F';

@@ -1,211 +1,14 @@
 // The app's hand-written helper functions that pages call while building their
-// views and queries: venue and banner orderings, deal availability texts, the
-// peak time, date arithmetic, mentions, ticket-type and QR texts, references
-// and list filters. All are pure; some read the device clock (local time).
+// views and queries: the peak time, distances, days of records, mentions,
+// ticket-type and QR texts, references and list filters (the orderings, the
+// deals' availability and the date arithmetic have modules of their own, so
+// that the home's first download carries only those). All are pure; some read
+// the device clock (local time).
 import { CollectionRef, type DocRef } from '../platform/documents';
 import { parseDateTimeText } from './date_time_text';
 import type { LatLng } from './lat_lng';
 import type { Color } from './quill_kit_theme';
-
-// ---------------------------------------------------------------------------
-// Seeded orderings
-
-/**
- * SplitMix64 (Steele, Lea & Flood, "Fast splittable pseudorandom number
- * generators", 2014): a 64-bit state advanced by the golden-ratio constant and
- * mixed by two multiply-xorshift rounds. Deterministic on every device, so a
- * seed gives the same order everywhere.
- */
-export class SeededRandom {
-  private state: bigint;
-  constructor(seed: number) {
-    this.state = BigInt.asUintN(64, BigInt(Math.trunc(seed)));
-  }
-  private next64(): bigint {
-    this.state = BigInt.asUintN(64, this.state + 0x9e3779b97f4a7c15n);
-    let z = this.state;
-    z = BigInt.asUintN(64, (z ^ (z >> 30n)) * 0xbf58476d1ce4e5b9n);
-    z = BigInt.asUintN(64, (z ^ (z >> 27n)) * 0x94d049bb133111ebn);
-    return z ^ (z >> 31n);
-  }
-  /** A uniform integer in 0 .. max-1 (from the top 53 bits). */
-  nextInt(max: number): number {
-    const unit = Number(this.next64() >> 11n) / 2 ** 53;
-    return Math.floor(unit * max);
-  }
-}
-
-/** The standard in-place shuffle (Fisher-Yates, from the end). */
-function shuffleInPlace<T>(list: T[], random: SeededRandom): T[] {
-  for (let length = list.length; length > 1; length--) {
-    const pos = random.nextInt(length);
-    const last = length - 1;
-    const tmp = list[last];
-    list[last] = list[pos];
-    list[pos] = tmp;
-  }
-  return list;
-}
-
-/** The current local date and hour as milliseconds since the epoch. */
-function hourlySeed(): number {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours()).getTime();
-}
-
-/** The current local date written yyyyMMdd, read as an integer. */
-function dailySeed(): number {
-  const now = new Date();
-  return now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate();
-}
-
-/** Anything with a venue id (`VenuesRecord`). */
-interface HasUid {
-  readonly uid: string;
-}
-
-/** Favourite venues first (in the given order), then the others shuffled for this hour. */
-export function randomiseDocsWFavs<T extends HasUid>(
-  venues: readonly T[],
-  favourites: readonly string[],
-): T[] {
-  const favs = new Set(favourites);
-  const favPart = venues.filter((v) => favs.has(v.uid));
-  const others = venues.filter((v) => !favs.has(v.uid));
-  shuffleInPlace(others, new SeededRandom(hourlySeed()));
-  return [...favPart, ...others];
-}
-
-/** How many venues are favourites: where the non-favourite venues begin. */
-export function favInstersect(venues: readonly HasUid[], favourites: readonly string[]): number {
-  const favs = new Set(favourites);
-  return venues.filter((v) => favs.has(v.uid)).length;
-}
-
-/** A copy of the venues shuffled for this hour. */
-export function randomiseDocuments<T>(venues: readonly T[]): T[] {
-  return shuffleInPlace([...venues], new SeededRandom(hourlySeed()));
-}
-
-/** A copy of the venues shuffled for this day. */
-export function randomiseDocumentsCopy<T>(venues: readonly T[]): T[] {
-  return shuffleInPlace([...venues], new SeededRandom(dailySeed()));
-}
-
-/** Shuffles the banners themselves for this hour and returns the same list. */
-export function randomiseBanners<T>(banners: T[]): T[] {
-  return shuffleInPlace(banners, new SeededRandom(hourlySeed()));
-}
-
-// ---------------------------------------------------------------------------
-// Availability of deals
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const WHOLE_DAY_START = '0100';
-const WHOLE_DAY_END = '2400';
-
-/** The English short time form, e.g. "8:00 PM" (narrow no-break space before AM/PM). */
-function shortTime(hours: number, minutes: number): string {
-  const total = (((hours * 60 + minutes) % 1440) + 1440) % 1440;
-  const h24 = Math.floor(total / 60);
-  const h12 = h24 % 12 === 0 ? 12 : h24 % 12;
-  return `${h12}:${String(total % 60).padStart(2, '0')}\u202F${h24 < 12 ? 'AM' : 'PM'}`;
-}
-
-function readInt(text: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** Hours and minutes of a window part already padded to four characters. */
-function readClock(part: string): { hours: number; minutes: number } | null {
-  const hours = readInt(part.slice(0, 2));
-  const minutes = readInt(part.slice(2, 4));
-  return hours === null || minutes === null ? null : { hours, minutes };
-}
-
-/** "HH:MM - HH:MM" in the short form, hour 24 shown as hour 0; null when a part does not read. */
-function windowTimes(start: string, end: string): string | null {
-  const a = readClock(start);
-  const b = readClock(end);
-  if (!a || !b) return null;
-  const show = (c: { hours: number; minutes: number }) => shortTime(c.hours === 24 ? 0 : c.hours, c.minutes);
-  return `${show(a)} - ${show(b)}`;
-}
-
-const pad4 = (part: string) => part.padStart(4, '0');
-
-function daysText(names: readonly string[]): string {
-  if (names.length === 1) return names[0];
-  return `${names.slice(0, -1).join(', ')} & ${names[names.length - 1]}`;
-}
-
-/** The availability text of a deal, or null when it has no days or no windows. */
-export function stringifyavailable(days: readonly string[], windows: readonly string[]): string | null {
-  if (days.length === 0 || windows.length === 0) return null;
-
-  // Every day of the week with one window text.
-  if (days.length === 7 && new Set(windows).size === 1) {
-    const parts = windows[0].split('-');
-    if (parts.length === 2) {
-      const [start, end] = parts.map(pad4);
-      if (start === WHOLE_DAY_START && end === WHOLE_DAY_END) return 'Available everyday';
-      const times = windowTimes(start, end);
-      if (times !== null) return `Available everyday ${times}`;
-    }
-  }
-
-  // Group the days by window, joining an evening that runs on past midnight.
-  const groups = new Map<string, string[]>();
-  const addTo = (label: string, day: string) => {
-    const names = groups.get(label) ?? [];
-    names.push(day.slice(0, 3));
-    groups.set(label, names);
-  };
-  for (let i = 0; i < days.length; i++) {
-    const window = i < windows.length ? windows[i] : null;
-    if (window === null) continue;
-    const next = i + 1 < days.length && i + 1 < windows.length ? windows[i + 1] : null;
-    if (next !== null && window.endsWith('2400') && next.startsWith('0000') && next.split('-').length >= 2) {
-      addTo(`${pad4(window.split('-')[0])}-${pad4(next.split('-')[1])}`, days[i]);
-      i++;
-      continue;
-    }
-    addTo(window, days[i]);
-  }
-
-  const texts: string[] = [];
-  for (const [label, names] of groups) {
-    const parts = label.split('-');
-    if (parts.length < 2) continue;
-    const start = pad4(parts[0]);
-    const end = pad4(parts[1]);
-    if (start === WHOLE_DAY_START && end === WHOLE_DAY_END) {
-      texts.push(`Available ${daysText(names)}`);
-      continue;
-    }
-    const times = windowTimes(start, end);
-    if (times !== null) texts.push(`Available ${daysText(names)} ${times}`);
-  }
-  return texts.join(' | ');
-}
-
-/** Whether the time falls strictly inside the window of its weekday. */
-export function containsCurrentDay(days: readonly string[], time: Date, windows: readonly string[]): boolean {
-  const position = days.indexOf(WEEKDAYS[time.getDay()]);
-  if (position < 0 || position >= windows.length) return false;
-  const parts = windows[position].split('-');
-  if (parts.length !== 2) return false;
-  const start = readClock(pad4(parts[0]));
-  const end = readClock(pad4(parts[1]));
-  if (!start || !end) return false;
-  const y = time.getFullYear();
-  const m = time.getMonth();
-  const d = time.getDate();
-  // The Date constructor rolls hour 24 over to the coming midnight.
-  const startAt = new Date(y, m, d, start.hours, start.minutes);
-  const endAt = new Date(y, m, d, end.hours, end.minutes);
-  return time > startAt && time < endAt;
-}
+import { readInt } from './number_text';
 
 // ---------------------------------------------------------------------------
 // Line counts
@@ -258,24 +61,6 @@ export function selected(flag: boolean | null): Color {
   return flag === true ? 0xff5f00ff : 0xff39373b;
 }
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
-
-/** The time minus n hours (negative n gives a later time). */
-export function hoursAgoFunc(time: Date, hours: number): Date {
-  return new Date(time.getTime() - hours * HOUR_MS);
-}
-
-/** The time minus n days of 24 hours each. */
-export function newCustomFunction5(time: Date, days: number): Date {
-  return new Date(time.getTime() - days * DAY_MS);
-}
-
-/** Whether at most `limit` whole minutes have passed since the time. */
-export function suggestedTime(time: Date, limit: number): boolean {
-  return Math.trunc((Date.now() - time.getTime()) / 60_000) <= limit;
-}
-
 /**
  * Whether the time and the date-time text fall on the same calendar day, each
  * read in its own zone (a text with "Z" or an offset is read in UTC). Throws
@@ -307,23 +92,6 @@ export function getTimestampsTickets(records: readonly DatedRecord[]): Date[] {
     if (date) days.add(new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 1).getTime());
   }
   return [...days].sort((a, b) => a - b).map((ms) => new Date(ms));
-}
-
-/** The first Sunday on or after the 1st of the month, 00:00 local, stepping whole days. */
-function firstSundayFrom(year: number, month: number): number {
-  let t = new Date(year, month, 1).getTime();
-  while (new Date(t).getDay() !== 0) t += DAY_MS;
-  return t;
-}
-
-/** The ticket-sale clock: the time plus 10:30 in summer (October to April) and 9:30 otherwise. */
-export function toGMT(time: Date): Date {
-  const year = time.getFullYear();
-  const october = firstSundayFrom(year, 9);
-  const april = firstSundayFrom(year, 3);
-  const t = time.getTime();
-  const offset = t > october || t < april ? 10.5 * HOUR_MS : 9.5 * HOUR_MS;
-  return new Date(t + offset);
 }
 
 // ---------------------------------------------------------------------------

@@ -44,3 +44,8 @@ export function textHash(value: string | null | undefined): number {
   for (let i = 0; i < value.length; i++) h = (Math.imul(h, 31) + value.charCodeAt(i)) | 0;
   return h;
 }
+
+/** A whole decimal number (a sign and surrounding spaces allowed), or null. */
+export function readInt(text: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}

@@ -1,7 +1,7 @@
 import { isBlurhashValid } from 'blurhash';
 import { describe, expect, it } from 'vitest';
 import { DocRef, GeoPoint, doc, type DocData, type DocValue } from '../../../src/platform/documents';
-import { containsCurrentDay, stringifyavailable } from '../../../src/quill_kit/custom_functions';
+import { containsCurrentDay, stringifyavailable } from '../../../src/quill_kit/deal_availability';
 import { allDay, weekly, type Day } from './deal_times';
 import { PictureBook } from './pictures';
 import {

@@ -9,7 +9,7 @@ import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { FieldValue, type WriteData } from '../../platform/documents';
 import { platform } from '../../platform/platform';
-import { hoursAgoFunc } from '../../quill_kit/custom_functions';
+import { hoursAgoFunc } from '../../quill_kit/date_arithmetic';
 import { LatLng } from '../../quill_kit/lat_lng';
 import {
   getCurrentUserLocation,

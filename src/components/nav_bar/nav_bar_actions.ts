@@ -8,7 +8,7 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { clearBadgeCopy } from '../../custom_code/actions/clear_badge_copy';
 import { FieldValue } from '../../platform/documents';
 import { platform } from '../../platform/platform';
-import { newCustomFunction5 } from '../../quill_kit/custom_functions';
+import { newCustomFunction5 } from '../../quill_kit/date_arithmetic';
 import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
 import { publishNames } from './clear_pr_set_flag';
 

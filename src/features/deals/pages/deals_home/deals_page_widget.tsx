@@ -10,7 +10,7 @@ import { preloadTabPages } from '../../../../components/nav_bar/nav_bar_actions'
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { afterNextPaint } from '../../../../quill_kit/after_paint';
-import { favInstersect, randomiseDocsWFavs } from '../../../../quill_kit/custom_functions';
+import { favInstersect, randomiseDocsWFavs } from '../../../../quill_kit/seeded_orderings';
 import type { LatLng } from '../../../../quill_kit/lat_lng';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';

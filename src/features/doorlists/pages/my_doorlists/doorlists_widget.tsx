@@ -10,7 +10,7 @@ import type { UsersRecord } from '../../../../backend/schema/users_record';
 import { DoorlistTicketWidget } from '../../components/doorlist_ticket/doorlist_ticket_widget';
 import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
 import { NoDoorlistsWidget } from '../../components/no_doorlists/no_doorlists_widget';
-import { newCustomFunction5 } from '../../../../quill_kit/custom_functions';
+import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';

@@ -5,7 +5,7 @@ import { QKAppState } from '../../../../app_state';
 import type { UsersRecord } from '../../../../backend/schema/users_record';
 import { queryEventsRecord, type EventsRecord } from '../../../../backend/schema/events_record';
 import type { Query } from '../../../../platform/documents';
-import { hoursAgoFunc } from '../../../../quill_kit/custom_functions';
+import { hoursAgoFunc } from '../../../../quill_kit/date_arithmetic';
 
 /** Events stay listed until this many hours after their start (as of the query's building). */
 const LISTED_AFTER_START_HOURS = 8;

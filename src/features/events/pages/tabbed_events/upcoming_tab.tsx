@@ -13,7 +13,7 @@ import { Hero } from '../../../../components/hero/hero';
 import { NoEventsWidget } from '../../components/no_events/no_events_widget';
 import { SearchIconWidget } from '../../../../components/search_icon/search_icon_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { randomiseBanners } from '../../../../quill_kit/custom_functions';
+import { randomiseBanners } from '../../../../quill_kit/seeded_orderings';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { listSpacer15 } from '../../../../quill_kit/quill_kit_util';
 import { useStream } from '../../../../quill_kit/use_stream';

@@ -7,8 +7,8 @@ import {
   parseStrTicket,
   parseTimestampTicket,
   roundtwo,
-  toGMT,
 } from '../../../../quill_kit/custom_functions';
+import { toGMT } from '../../../../quill_kit/date_arithmetic';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { rawTicketAmount, type TicketFees } from '../../../../rules/ticket_charge';
 

@@ -10,7 +10,7 @@ import type { UsersRecord } from '../../../../backend/schema/users_record';
 import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
 import { NoTicketsWidget } from '../../components/no_tickets/no_tickets_widget';
 import { TicketsTicketWidget } from '../../components/tickets_ticket/tickets_ticket_widget';
-import { newCustomFunction5 } from '../../../../quill_kit/custom_functions';
+import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';

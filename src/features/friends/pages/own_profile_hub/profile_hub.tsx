@@ -30,7 +30,7 @@ import { BriefcaseIcon, GearIcon, MicIcon } from '../../../../components/icons/p
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../../../../platform/documents';
 import { platform } from '../../../../platform/platform';
-import { suggestedTime } from '../../../../quill_kit/custom_functions';
+import { suggestedTime } from '../../../../quill_kit/date_arithmetic';
 import { useRouter, withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';

@@ -9,7 +9,7 @@ import type { ConfigurationRecord } from '../../../../backend/schema/configurati
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import { prProfileRequest } from '../../../../backend/schema/shared_requests';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { randomiseDocumentsCopy } from '../../../../quill_kit/custom_functions';
+import { randomiseDocumentsCopy } from '../../../../quill_kit/seeded_orderings';
 import { TransitionInfo, TRANSITION_INFO_KEY, useRouter } from '../../../../quill_kit/nav/nav';
 import { useModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';

@@ -13,7 +13,7 @@ import {
   queryVenuesRecordOnce,
   type VenuesRecord,
 } from '../../../../backend/schema/venues_record';
-import { hoursAgoFunc } from '../../../../quill_kit/custom_functions';
+import { hoursAgoFunc } from '../../../../quill_kit/date_arithmetic';
 
 /** The favourites query takes the first 20 uids of the member's list (the `in` condition's reach). */
 export const FAVOURITES_QUERY_MAX = 20;

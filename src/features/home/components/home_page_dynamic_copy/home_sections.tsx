@@ -10,7 +10,7 @@ import type { ConfigurationRecord } from '../../../../backend/schema/configurati
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { randomiseDocuments } from '../../../../quill_kit/custom_functions';
+import { randomiseDocuments } from '../../../../quill_kit/seeded_orderings';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';

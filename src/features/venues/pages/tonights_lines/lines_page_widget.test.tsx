@@ -8,7 +8,7 @@ import { UsersRecord } from '../../../../backend/schema/users_record';
 import { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { DocRef } from '../../../../platform/documents';
 import { platform } from '../../../../platform/platform';
-import { randomiseDocuments } from '../../../../quill_kit/custom_functions';
+import { randomiseDocuments } from '../../../../quill_kit/seeded_orderings';
 import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';

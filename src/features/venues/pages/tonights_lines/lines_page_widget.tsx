@@ -10,7 +10,7 @@ import { peakTimeText } from '../../../../components/line_graph/line_graph_widge
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { UserLoaderBlankWidget } from '../../../../components/user_loader_blank/user_loader_blank_widget';
 import { Hero } from '../../../../components/hero/hero';
-import { randomiseDocuments } from '../../../../quill_kit/custom_functions';
+import { randomiseDocuments } from '../../../../quill_kit/seeded_orderings';
 import { useQKLocalizations } from '../../../../quill_kit/localizations/localizations';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
