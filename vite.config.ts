@@ -61,6 +61,12 @@ export default defineConfig(({ mode }) => {
       ],
     },
     server: { host: '127.0.0.1', port: 5173 },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
   };
 });

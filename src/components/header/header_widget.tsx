@@ -7,7 +7,7 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { useRouter } from '../../quill_kit/nav/nav';
 import { useModel, wrapWithModel } from '../../quill_kit/quill_kit_model';
 import { Hero } from '../hero/hero';
-import { UserCircleIcon } from '../icons/icons';
+import { UserCircleIcon } from '../icons/home_icons';
 import { HeaderModel } from './header_model';
 import styles from './header.module.css';
 

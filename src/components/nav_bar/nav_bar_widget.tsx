@@ -20,7 +20,7 @@ import {
   TagIcon,
   UserFriendsIcon,
   type IconProps,
-} from '../icons/icons';
+} from '../icons/home_icons';
 import {
   eventsDotShows,
   feedDotShows,

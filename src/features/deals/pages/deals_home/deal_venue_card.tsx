@@ -5,7 +5,7 @@ import { useState, type MouseEvent } from 'react';
 import type { DealsRecord } from '../../../../backend/schema/deals_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../../../../components/icons/icons';
+import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../../../../components/icons/home_icons';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { AutoSizeText } from '../../../../quill_kit/qk_button/auto_size_text';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
