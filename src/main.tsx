@@ -23,6 +23,7 @@ import { loadRoutedPart, MyApp } from './my_app';
 import { LoadFailed } from './quill_kit/nav/load_failed';
 import { OfflineScreen } from './quill_kit/offline/offline_screen';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';
+import { startHasSettled } from './service_worker/start_settled';
 
 // A failure shows when the root view asks for it again.
 loadRoutedPart().catch(() => undefined);
@@ -64,9 +65,11 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // The app's worker and its new-version offer come after the first screen.
-  void import('./service_worker/new_version_offer').then((m) => m.offerNewVersions());
-  void import('./service_worker/app_worker').then((m) => m.appWorkerRegistration());
+  // The app's worker and its new-version offer come once the start has settled.
+  void startHasSettled().then(() => {
+    void import('./service_worker/new_version_offer').then((m) => m.offerNewVersions());
+    void import('./service_worker/app_worker').then((m) => m.appWorkerRegistration());
+  });
 }
 
 void main();

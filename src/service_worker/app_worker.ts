@@ -1,12 +1,14 @@
 // The app's side of its service worker (sw.ts, served at /sw.js for the whole
-// origin). It is registered a while after the page has loaded, once the
-// browser is idle, so its downloads never compete with the start. It looks
+// origin). It is registered once the start has settled (a while after the
+// page has loaded, with the browser idle), so its downloads never compete
+// with the start. It looks
 // for a new version whenever the app comes back to the front; a new version
 // waits until the member takes it (the page then reloads under it) or until
 // the next start. The push receiver of a real deployment is the same worker.
 // The development server has none.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Workbox } from 'workbox-window';
+import { startHasSettled } from './start_settled';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -15,18 +17,6 @@ const waiting$ = new BehaviorSubject(false);
 export const newVersionWaiting: Observable<boolean> = waiting$.asObservable();
 
 let started: Promise<{ workbox: Workbox; registration: ServiceWorkerRegistration } | null> | null = null;
-
-/** How long after the page's load event the registration waits at least. */
-const AFTER_LOAD_MS = 5000;
-
-async function startHasSettled(): Promise<void> {
-  if (document.readyState !== 'complete') {
-    await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
-  }
-  await new Promise((resolve) => setTimeout(resolve, AFTER_LOAD_MS));
-  if ('requestIdleCallback' in window)
-    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-}
 
 async function start() {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
