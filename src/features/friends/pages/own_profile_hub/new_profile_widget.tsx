@@ -1,7 +1,7 @@
 // The member's own hub: the profile card with the friend count, the referral
 // card, the wallet and shortcut tiles with their unread markers, and the DJ
 // and business pages the member owns, with their editors.
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { currentUserRecord } from '../../../../auth/auth_util';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
@@ -33,10 +33,12 @@ import {
 } from './profile_hub';
 import styles from './new_profile.module.css';
 
-const PopupQuestionCopyWidget = lazy(async () => ({
-  default: (await import('../../../../components/popup_question_copy/popup_question_copy_widget'))
-    .PopupQuestionCopyWidget,
-}));
+/** The feedback sheet's content, downloaded when it is opened. */
+async function feedbackSheet() {
+  const { PopupQuestionCopyWidget } =
+    await import('../../../../components/popup_question_copy/popup_question_copy_widget');
+  return <PopupQuestionCopyWidget />;
+}
 
 const ACCOUNT_TRIGGERS: AccountTriggers = {
   djOpen: 'NEW_PROFILE_Container_lphcjp54_ON_TAP',
@@ -174,12 +176,7 @@ export function NewProfileWidget() {
           )}
           {tile(
             'Supply Feedback',
-            () =>
-              void openFullSheet(
-                'NEW_PROFILE_Container_p5meyup6_ON_TAP',
-                'Feedback',
-                <PopupQuestionCopyWidget />,
-              ),
+            () => void openFullSheet('NEW_PROFILE_Container_p5meyup6_ON_TAP', 'Feedback', feedbackSheet),
           )}
           {tile('Edit Profile', () =>
             pushPlain(router, 'editProfile', 'NEW_PROFILE_Container_9276vbzp_ON_TAP'),

@@ -3,7 +3,7 @@
 // entry, the referral claim, the DJ and business rows with their editors, the
 // wallet pages with their markers, the settings gear and the frame with the
 // post button, the navigation bar and the open sheet.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { currentUserRecord, currentUserReference, currentUserUid } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
@@ -38,18 +38,12 @@ import { dismissKeyboardOnTap, useOnPageLoad } from '../../../../quill_kit/quill
 import { flatButtonOptions, type QKButtonOptions } from '../../../../quill_kit/qk_button/qk_button_options';
 import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { useStream } from '../../../../quill_kit/use_stream';
 import styles from './new_profile.module.css';
 
-const PopupEditDJWidget = lazy(async () => ({
-  default: (await import('../../components/profile_sheets/popup_edit_d_j_widget')).PopupEditDJWidget,
-}));
-const PopupReferWidget = lazy(async () => ({
-  default: (await import('../../../../components/popup_refer/popup_refer_widget')).PopupReferWidget,
-}));
-const PopupEditBizWidget = lazy(async () => ({
-  default: (await import('../../components/profile_sheets/popup_edit_biz_widget')).PopupEditBizWidget,
-}));
+/** What a control says when the code of the sheet it opens cannot be downloaded. */
+export const HUB_SHEET_NOT_LOADED = 'This could not be loaded. Check your connection.';
 
 /** Referrals needed before the rewards can be claimed. */
 export const REFERRALS_TO_CLAIM = 5;
@@ -146,7 +140,8 @@ export function profileName(pub: PublicReadRecord): string {
 export interface HubSheet {
   readonly label: string;
   readonly heightFactor: number;
-  readonly content: ReactNode;
+  /** Downloads the sheet's view and builds its content. */
+  readonly content: () => Promise<ReactNode>;
 }
 
 export type OpenHubSheet = (sheet: HubSheet) => Promise<void>;
@@ -160,12 +155,20 @@ export async function openAccountEditor(
 ): Promise<void> {
   logFirebaseEvent(trigger);
   logFirebaseEvent('Container_backend_call');
-  const content =
-    account.kind === 'dj' ? (
-      <PopupEditDJWidget djDoc={await DjAccountRecord.getDocumentOnce(account.ref)} />
-    ) : (
-      <PopupEditBizWidget bizDoc={await BusinessAccountRecord.getDocumentOnce(account.ref)} />
-    );
+  let content: HubSheet['content'];
+  if (account.kind === 'dj') {
+    const djDoc = await DjAccountRecord.getDocumentOnce(account.ref);
+    content = async () => {
+      const { PopupEditDJWidget } = await import('../../components/profile_sheets/popup_edit_d_j_widget');
+      return <PopupEditDJWidget djDoc={djDoc} />;
+    };
+  } else {
+    const bizDoc = await BusinessAccountRecord.getDocumentOnce(account.ref);
+    content = async () => {
+      const { PopupEditBizWidget } = await import('../../components/profile_sheets/popup_edit_biz_widget');
+      return <PopupEditBizWidget bizDoc={bizDoc} />;
+    };
+  }
   logFirebaseEvent('Container_bottom_sheet');
   await openSheet({
     label: account.kind === 'dj' ? 'Edit DJ page' : 'Edit business page',
@@ -193,14 +196,29 @@ export function useHubRecords(): {
 
 interface OpenSheetState {
   readonly sheet: HubSheet;
+  readonly content: ReactNode;
   readonly closed: () => void;
 }
 
-/** The sheet the hub shows, and the way to open one and wait until it closes. */
+/**
+ * The sheet the hub shows, and the way to open one and wait until it closes.
+ * The sheet opens once its view is downloaded; a failed download is told and
+ * opens nothing.
+ */
 export function useHubSheet(): [ReactNode, OpenHubSheet] {
   const theme = QuillKitTheme.of();
   const [open, setOpen] = useState<OpenSheetState | null>(null);
-  const openSheet: OpenHubSheet = (sheet) => new Promise<void>((closed) => setOpen({ sheet, closed }));
+  const openSheet: OpenHubSheet = async (sheet) => {
+    let content: ReactNode;
+    try {
+      content = await sheet.content();
+    } catch (e) {
+      console.error('A sheet could not be loaded:', e);
+      showSnackbar(HUB_SHEET_NOT_LOADED);
+      return;
+    }
+    await new Promise<void>((closed) => setOpen({ sheet, content, closed }));
+  };
   const close = () => {
     open?.closed();
     setOpen(null);
@@ -213,7 +231,7 @@ export function useHubSheet(): [ReactNode, OpenHubSheet] {
       barrier={cssColor(theme.popupBG)}
       onClose={close}
     >
-      <Suspense fallback={null}>{open.sheet.content}</Suspense>
+      {open.content}
     </ModalBottomSheet>
   );
   return [view, openSheet];
@@ -231,13 +249,17 @@ export function useProfileHubPage(names: HubLoadNames) {
   const theme = QuillKitTheme.of();
   const [sheet, openSheet] = useHubSheet();
   useOnPageLoad(() => runProfileHubOnLoad(names, redraw));
-  const openFullSheet = async (trigger: string, label: string, content: ReactNode) => {
+  const openFullSheet = async (trigger: string, label: string, content: HubSheet['content']) => {
     logFirebaseEvent(trigger);
     logFirebaseEvent('Container_bottom_sheet');
     await openSheet({ label, heightFactor: 1, content });
     redraw();
   };
-  const openRefer = (trigger: string) => openFullSheet(trigger, 'Refer friends', <PopupReferWidget />);
+  const openRefer = (trigger: string) =>
+    openFullSheet(trigger, 'Refer friends', async () => {
+      const { PopupReferWidget } = await import('../../../../components/popup_refer/popup_refer_widget');
+      return <PopupReferWidget />;
+    });
   return { safeSetState, redraw, router, theme, sheet, openSheet, openFullSheet, openRefer };
 }
 
