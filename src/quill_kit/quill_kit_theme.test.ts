@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   LightModeTheme,
   QuillKitTheme,
+  applyThemeVariables,
   cssColor,
   override,
   styleNames,
@@ -53,6 +54,15 @@ describe('theme', () => {
     expect(vars['--qk-popup-bg']).toBe('rgba(239, 239, 239, 0.118)');
     expect(vars['--qk-title-small-size']).toBe('16px');
     expect(vars['--qk-font-family']).toBe('"Onest", sans-serif');
+  });
+
+  it('sets every custom property on an element and keeps its own style', () => {
+    const element = document.createElement('div');
+    element.style.color = 'red';
+    applyThemeVariables(element);
+    for (const [name, value] of Object.entries(themeCssVariables()))
+      expect(element.style.getPropertyValue(name)).toBe(value);
+    expect(element.style.color).toBe('red');
   });
 });
 

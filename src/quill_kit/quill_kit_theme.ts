@@ -355,7 +355,11 @@ export function themeCssVariables(theme: QuillKitTheme = QuillKitTheme.of()): Re
   return vars;
 }
 
-/** Sets the theme's CSS custom properties on an element (the document root at start). */
+/**
+ * Sets the theme's CSS custom properties on an element (the document root at
+ * start), in one change of its style rather than one per property.
+ */
 export function applyThemeVariables(element: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables())) element.style.setProperty(name, value);
+  const declarations = Object.entries(themeCssVariables()).map(([name, value]) => `${name}: ${value};`);
+  element.style.cssText = `${element.style.cssText} ${declarations.join(' ')}`;
 }
