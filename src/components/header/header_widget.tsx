@@ -42,7 +42,7 @@ export function HeaderWidget({ title }: HeaderWidgetProps) {
         </button>
         {showDot && (
           <AuthUserStreamWidget
-            builder={() => <span className={styles.dot} role="status" aria-label="Unread notifications" />}
+            builder={() => <span className={styles.dot} role="img" aria-label="Unread notifications" />}
           />
         )}
       </div>

@@ -234,14 +234,14 @@ describe('HeaderWidget', () => {
     await signInMember(fields);
     await waitFor(() => expect(currentUserRecordHas(fields)).toBe(true));
     show(<HeaderWidget title="Deals" />);
-    expect(screen.queryByRole('status', { name: 'Unread notifications' }) !== null).toBe(dot);
+    expect(screen.queryByRole('img', { name: 'Unread notifications' }) !== null).toBe(dot);
   });
 
   it('a guest sees no dot and the profile icon pushes the welcome page; a member gets the profile hub', async () => {
     router.go('/dealsPage');
     const { unmount } = show(<HeaderWidget title="Deals" />);
     expect(screen.getByRole('heading', { name: 'Deals' })).toBeTruthy();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Unread notifications' })).toBeNull();
     act(() => screen.getByRole('button', { name: 'Profile' }).click());
     expect(router.stack.map((e) => e.state.location)).toEqual(['/dealsPage', '/first']);
     unmount();
