@@ -16,43 +16,61 @@ afterEach(() => vi.restoreAllMocks());
 const POST = 'feed_documents/long-thread';
 const COMMENTS = 40;
 
-describe('the comment preview of a feed card', () => {
-  it('reads only the newest comment of a long thread', async () => {
-    const store = cloud().cloud.ctx.documents;
-    const post = {
-      text: 'Big night',
-      explore: true,
-      num_comments: COMMENTS,
-      date: new Date(2025, 2, 14, 22),
-    };
-    store.set(POST, post);
-    for (let i = 0; i < COMMENTS; i++) {
-      store.set(`${POST}/comments/c${i}`, {
-        text: `Comment ${i}`,
-        usersName: `Member ${i}`,
-        created_time: new Date(2025, 2, 14, 22, i),
-      });
-    }
-    await platform().auth.createAccount('reader@example.com', 'dance-all-night');
-    const documents = platform().documents;
-    const read = documents.getQuery.bind(documents);
-    const commentReads: { limit: number | null; docs: number }[] = [];
-    vi.spyOn(documents, 'getQuery').mockImplementation(async (query: Query) => {
-      const docs = await read(query);
-      if (query.target.kind === 'collection' && query.target.path === `${POST}/comments`) {
-        commentReads.push({ limit: query.limitCount, docs: docs.length });
-      }
-      return docs;
+/** The long thread in the store, and the card's reads of its comments from here on. */
+function longThread() {
+  const store = cloud().cloud.ctx.documents;
+  const post = {
+    text: 'Big night',
+    explore: true,
+    num_comments: COMMENTS,
+    date: new Date(2025, 2, 14, 22),
+  };
+  store.set(POST, post);
+  for (let i = 0; i < COMMENTS; i++) {
+    store.set(`${POST}/comments/c${i}`, {
+      text: `Comment ${i}`,
+      usersName: `Member ${i}`,
+      created_time: new Date(2025, 2, 14, 22, i),
     });
-
-    const record = FeedDocumentsRecord.fromSnapshot({ ref: new DocRef(POST), data: post });
+  }
+  const documents = platform().documents;
+  const read = documents.getQuery.bind(documents);
+  const commentReads: { limit: number | null; docs: number }[] = [];
+  // Every read asked for counts, refused ones too.
+  vi.spyOn(documents, 'getQuery').mockImplementation(async (query: Query) => {
+    if (query.target.kind !== 'collection' || query.target.path !== `${POST}/comments`) return read(query);
+    const asked = { limit: query.limitCount, docs: 0 };
+    commentReads.push(asked);
+    const docs = await read(query);
+    asked.docs = docs.length;
+    return docs;
+  });
+  const showCard = () =>
     render(
       <RouterContext.Provider value={createAppRouter(resetNotifier())}>
-        <FeedShowWidget postDoc={record} inComments={false} />
+        <FeedShowWidget
+          postDoc={FeedDocumentsRecord.fromSnapshot({ ref: new DocRef(POST), data: post })}
+          inComments={false}
+        />
       </RouterContext.Provider>,
     );
+  return { commentReads, showCard };
+}
 
+describe('the comment preview of a feed card', () => {
+  it('reads only the newest comment of a long thread', async () => {
+    await platform().auth.createAccount('reader@example.com', 'dance-all-night');
+    const { commentReads, showCard } = longThread();
+    showCard();
     expect(await screen.findByRole('button', { name: `Comment by Member ${COMMENTS - 1}` })).toBeTruthy();
     expect(commentReads).toEqual([{ limit: 1, docs: 1 }]);
+  });
+
+  it('asks a visitor for no comments, which only members may read', async () => {
+    const { commentReads, showCard } = longThread();
+    showCard();
+    expect(await screen.findByText('Big night')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading the newest comment' })).toBeNull();
+    expect(commentReads).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // count, and the newest comment as a preview. The "..." control opens the
 // post sheet; each creation of the card reports one view of the post.
 import { useEffect, useState } from 'react';
+import { loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { startCount } from '../../backend/cloud_functions/cloud_functions';
 import { queryCommentsRecordOnce, type CommentsRecord } from '../../backend/schema/comments_record';
@@ -103,22 +104,24 @@ export function openComments(router: AppRouter, post: FeedDocumentsRecord): void
 
 /** The newest comment of the post, read for each record of it the card is given; undefined while it is read. */
 function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
-  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(undefined);
+  // Only members may read comments: a visitor's card shows no preview and asks for none.
+  const [member] = useState(loggedIn);
+  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(member ? undefined : []);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || !member) return;
     let current = true;
     queryCommentsRecordOnce({
       parent: post.reference,
       queryBuilder: (q) => q.orderBy('created_time', 'desc'),
     }).then(
       (list) => current && setNewest(list),
-      // A visitor may not read comments: the preview then shows only its entry.
+      // A read that fails shows no preview.
       () => current && setNewest([]),
     );
     return () => {
       current = false;
     };
-  }, [post, shown]);
+  }, [post, shown, member]);
   return newest;
 }
 
