@@ -2,11 +2,10 @@
 // "Explore" heading, and the deals of every venue read in one request at each
 // build of the entries (a new `build` object); the last lists stay on screen
 // until the new read answers.
-import { useEffect, useState } from 'react';
 import type { DealsRecord } from '../../../../backend/schema/deals_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { useReadPerBuild } from '../../../../components/deals_per_build/use_read_per_build';
-import { afterNextPaint } from '../../../../quill_kit/after_paint';
+import { useFirstFrameRows } from '../../../../quill_kit/first_frame_rows';
 import { DealVenueCard } from './deal_venue_card';
 import { homeDealsAheadAnswer, homeDealsRequest } from './home_deals';
 import styles from './deals_page.module.css';
@@ -24,9 +23,6 @@ export interface DealVenueListProps {
   readonly onDeal: (venue: VenuesRecord, deal: DealsRecord) => void;
 }
 
-/** The cards the first frame draws: enough to fill a phone's screen; the rest follow the next frame. */
-export const FIRST_FRAME_CARDS = 8;
-
 export function DealVenueList({ venues, favourites, exploreAt, build, ...handlers }: DealVenueListProps) {
   const deals = useReadPerBuild(
     build,
@@ -34,13 +30,8 @@ export function DealVenueList({ venues, favourites, exploreAt, build, ...handler
     'The deals of the deals page',
     homeDealsAheadAnswer(),
   );
-  const [allDrawn, setAllDrawn] = useState(false);
-  const drawReady = deals !== null;
-  useEffect(
-    () => (drawReady && !allDrawn ? afterNextPaint(() => setAllDrawn(true)) : undefined),
-    [drawReady, allDrawn],
-  );
-  const drawn = allDrawn ? venues : venues.slice(0, FIRST_FRAME_CARDS);
+  // The cards that fill the screen come first; the rest follow the next frame.
+  const drawn = useFirstFrameRows(venues, deals !== null);
   return drawn.map((venue, i) => (
     <div key={venue.reference.path} className={styles.entry}>
       {i === exploreAt && <h2 className={styles.heading}>Explore</h2>}

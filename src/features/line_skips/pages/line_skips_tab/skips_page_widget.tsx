@@ -17,6 +17,7 @@ import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
+import { useFirstFrameRows } from '../../../../quill_kit/first_frame_rows';
 import { SkipsPageModel } from './skips_page_model';
 import { orderVenues } from '../../../../components/venue_tile/venue_order';
 import styles from './skips_page.module.css';
@@ -56,6 +57,8 @@ function VenueList({
   const router = useRouter();
   const favourites = currentUserRecord?.favouritedVenues ?? [];
   const { venues: ordered, exploreAt } = orderVenues(venues, favourites);
+  // The tiles that fill the screen come first; the rest follow the next frame.
+  const drawn = useFirstFrameRows(ordered);
   const heart = async (venue: VenuesRecord, favourite: boolean) => {
     if (favourite) {
       logFirebaseEvent('SKIPS_Container_qebl344n_ON_TAP');
@@ -82,7 +85,7 @@ function VenueList({
   return (
     <>
       {favourites.length > 0 || model.favouriteTapped ? <VenueListHeading text="Favourites" /> : null}
-      {ordered.map((venue, i) => {
+      {drawn.map((venue, i) => {
         const favourite = favourites.includes(venue.uid);
         return (
           <Fragment key={venue.reference.path}>
