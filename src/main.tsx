@@ -1,7 +1,7 @@
 // Start-up: the hosted services, the portrait lock and the restored app state,
 // in that order, then the root view. The routed part of the root view starts
-// loading at once, beside the services; once they are up, a signed-in start
-// at "/" begins loading its home page.
+// loading at once, beside the services; once the root view is drawn, a
+// signed-in start at "/" begins reading its home page.
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -40,14 +40,13 @@ async function main(): Promise<void> {
   try {
     // A browser needs no UI binding, and every pushed page shows in the address bar.
     await initFirebase();
-    startHomeDuringSplash();
     await fixDeviceOrientationUp();
     // The app state's defaults hold document references, so the services come first.
     await QKAppState.instance.initializePersistedState();
     await initializeStripe();
   } catch (e) {
     console.error('JiveVista could not start:', e);
-    // The services' code comes with the rest of the start: a reload fetches it all again.
+    // A reload starts over, fetching what failed again.
     root.render(
       <LoadFailed
         message="JiveVista could not be loaded. Check your connection."
@@ -65,6 +64,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // The home's reads run during the splash's second; started after the root
+  // view so that they hold up nothing before its timer.
+  startHomeDuringSplash();
   // The app's worker and its new-version offer come once the start has settled.
   void startHasSettled().then(() => {
     void import('./service_worker/new_version_offer').then((m) => m.offerNewVersions());

@@ -1,6 +1,6 @@
 // For a signed-in start at "/", the deals page is the first page: its first
-// reads (the venue list, every venue's deals) start as soon as the services
-// are up, so that they run while the splash shows. The page then finds them
+// reads (the venue list, every venue's deals) start once the root view is
+// drawn and its splash's second runs, so that they run while the splash shows. The page then finds them
 // in the same cache and first-build read it uses itself. Its code is asked
 // for by the routed part once the splash's second runs (asking means adding
 // some thirty links to the document, which would hold up the start).
