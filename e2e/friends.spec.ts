@@ -82,6 +82,9 @@ test('members find each other, become friends and open each other’s profiles',
   // The accept call runs in the background: Ava reopens her hub once the cloud holds it.
   await expect.poll(() => storedLinks(request, ava, 'friends')).toEqual([`users/${bex.uid}`]);
   await openFriendHub(a);
+  // The hub opens on Requests while any request is unread, and other tests on
+  // the same cloud may send Ava one (friend suggestions pick any member).
+  await a.getByRole('tab', { name: 'Friends' }).click();
   const aFriends = a.getByRole('list', { name: 'Friends' });
   await expect(aFriends.getByRole('button', { name: `Open ${bName} Rivers’s profile` })).toBeVisible();
   await a.screenshot({ path: 'test-results/screens/friends_list.png' });
