@@ -164,32 +164,50 @@ async function openPage(browser, session, contextOptions = {}) {
     ...contextOptions,
   });
   await context.addInitScript((s) => localStorage.setItem('jv.auth.session', JSON.stringify(s)), session);
+  await context.addInitScript(watchForList, { list: LIST, marker: LIST_DRAWN });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }
 
+/** What the page prints when its list is drawn, followed by the time. */
+const LIST_DRAWN = 'bench: list drawn at';
+
 /**
- * Milliseconds from navigation to the first frame where the list is on screen
- * with its cards and no spinner (a list built under the splash is hidden until then).
+ * Runs in every page from its first moment: at each frame it looks for the
+ * list on screen with its cards and no spinner (a list built under the splash
+ * is hidden until then), and prints the time of the first such frame. It runs
+ * inside the page because a poll from outside first installs its own script
+ * there, which would take the main thread while the app starts.
  */
-async function waitForList(page) {
-  const drawnAt = await page.waitForFunction(
-    (list) => {
-      const main = document.querySelector(list);
-      if (
-        !main?.checkVisibility() ||
-        main.querySelector('[role="progressbar"]') ||
-        !main.querySelector('article')
-      )
-        return false;
-      return performance.now();
-    },
-    LIST,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return drawnAt.jsonValue();
+function watchForList({ list, marker }) {
+  const frame = () => {
+    const main = document.querySelector(list);
+    if (
+      main?.checkVisibility() &&
+      !main.querySelector('[role="progressbar"]') &&
+      main.querySelector('article')
+    ) {
+      console.log(`${marker} ${performance.now()}`);
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Opens `path` in the page and resolves with the milliseconds from navigation
+ * to the first frame where the list is drawn.
+ */
+async function openAndWaitForList(page, path) {
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(LIST_DRAWN),
+    timeout: 60_000,
+  });
+  await page.goto(`${BASE}${path}`, { waitUntil: 'commit' });
+  return Number((await drawn).text().slice(LIST_DRAWN.length));
 }
 
 /** The app's JavaScript files fetched before `ms`, by path. */
@@ -216,8 +234,7 @@ function gzipSize(path) {
 
 async function coldStart(browser, session, path) {
   const { context, page } = await openPage(browser, session);
-  await page.goto(`${BASE}${path}`, { waitUntil: 'commit' });
-  const ms = await waitForList(page);
+  const ms = await openAndWaitForList(page, path);
   const scripts = path === '/' ? await scriptsLoadedBy(page, ms) : [];
   await context.close();
   return { ms, scripts };
@@ -233,8 +250,7 @@ async function coldStart(browser, session, path) {
  */
 async function secondVisit(browser, session, worker) {
   const { context, page } = await openPage(browser, session, { serviceWorkers: worker ? 'allow' : 'block' });
-  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
-  await waitForList(page);
+  await openAndWaitForList(page, '/');
   const kept = worker
     ? await page.evaluate(
         (timeout) =>
@@ -254,8 +270,7 @@ async function secondVisit(browser, session, worker) {
     if (!/\.(?:html|js|css|woff2)$|\/$/.test(new URL(r.url()).pathname)) return;
     files[r.fromServiceWorker() ? 'worker' : 'other'] += 1;
   });
-  await second.goto(`${BASE}/`, { waitUntil: 'commit' });
-  const ms = await waitForList(second);
+  const ms = await openAndWaitForList(second, '/');
   await context.close();
   return { ms, files, kept };
 }
@@ -311,8 +326,7 @@ const TABS = [
 /** Tabs visited twice after a cold start, then the venue page opened from the home. */
 async function pageSwitches(browser, session) {
   const { context, page } = await openPage(browser, session);
-  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
-  await waitForList(page);
+  await openAndWaitForList(page, '/');
   // The home is drawn: what it starts afterwards (preloads) has a moment.
   await page.waitForTimeout(2000);
   const visits = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startModules } from './start_chunks';
+import { COMPILE_WHOLE, hintStartFiles, startModules, type BuiltFile } from './start_chunks';
 
 // main imports the app state; the adapter, the routed part and the home page
 // are loaded with import(); the last two share a module that uses the app state.
@@ -38,5 +38,26 @@ describe('what the start packs into its two files', () => {
       '/app/src/features/deals/pages/deals_home/deals_page_widget.tsx',
       '/app/src/quill_kit/nav/router.ts',
     ]);
+  });
+});
+
+describe('the compile hint of the start files', () => {
+  it('is the first line of the entry and the start chunk only, and moves their source maps down a line', () => {
+    const first = 'const __vite__mapDeps=(i)=>i;\nimport"./x.js";';
+    const files: BuiltFile[] = [
+      { type: 'chunk', name: 'index', code: first, map: { mappings: 'AAAA;AACA' } },
+      { type: 'chunk', name: 'start', code: 'export{}', map: null },
+      { type: 'chunk', name: 'feed_widget', code: 'export{}', map: { mappings: 'AAAA' } },
+      { type: 'asset', name: 'index' },
+    ];
+    hintStartFiles(files);
+    expect(files.map((f) => f.code?.split('\n')[0])).toEqual([
+      COMPILE_WHOLE,
+      COMPILE_WHOLE,
+      'export{}',
+      undefined,
+    ]);
+    expect(files[0].code).toBe(`${COMPILE_WHOLE}\n${first}`);
+    expect(files.map((f) => f.map?.mappings)).toEqual([';AAAA;AACA', undefined, 'AAAA', undefined]);
   });
 });

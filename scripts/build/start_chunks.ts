@@ -7,6 +7,11 @@
 // holds the rest that a start imports statically: the routed part and the
 // home page, which load while the splash shows. Pages loaded later import
 // from these two as from any other chunk.
+//
+// Both files begin with V8's hint that all their functions run at load: the
+// browser then compiles them whole while they download, on its background
+// threads, instead of compiling each function on the main thread at its
+// first call, which is the start's busiest time.
 import type { Plugin } from 'vite';
 import { ADAPTERS, type BackendKind } from './precache_scope.ts';
 
@@ -15,6 +20,12 @@ export const HOME_PAGE = 'src/features/deals/pages/deals_home/deals_page_widget.
 
 /** What the start loads after the services are up: the routed part and the home page. */
 export const START_ROOTS = [ROUTED_PART, HOME_PAGE];
+
+/** The names of the two files a start loads: the entry and the start chunk. */
+export const START_FILES = ['index', 'start'];
+
+/** V8's hint to compile a whole file eagerly, on its background threads. */
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 
 export interface ModuleGraph {
   readonly ids: Iterable<string>;
@@ -50,6 +61,22 @@ export function startModules(
   return { entry, start };
 }
 
+export interface BuiltFile {
+  readonly type: 'chunk' | 'asset';
+  readonly name?: string;
+  code?: string;
+  map?: { mappings: string } | null;
+}
+
+/** Puts the compile hint first in the two start files; a source map's lines move down by one. */
+export function hintStartFiles(files: readonly BuiltFile[]): void {
+  for (const file of files) {
+    if (file.type !== 'chunk' || !START_FILES.includes(file.name ?? '') || file.code === undefined) continue;
+    file.code = `${COMPILE_WHOLE}\n${file.code}`;
+    if (file.map) file.map.mappings = `;${file.map.mappings}`;
+  }
+}
+
 export function startChunks(backend: BackendKind): Plugin {
   let modules = { entry: new Set<string>(), start: new Set<string>() };
   return {
@@ -81,6 +108,14 @@ export function startChunks(backend: BackendKind): Plugin {
         },
       },
     }),
+    // Last, after the build has added its own first line to the entry: V8
+    // reads the hint only as a file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintStartFiles(Object.values(bundle));
+      },
+    },
     buildEnd() {
       modules = startModules(
         { ids: this.getModuleIds(), info: (id) => this.getModuleInfo(id) },
