@@ -327,6 +327,9 @@ const TABS = [
 async function pageSwitches(browser, session) {
   const { context, page } = await openPage(browser, session);
   await openAndWaitForList(page, '/');
+  // Playwright's own helper goes into the page with its first call: made
+  // here, it is not timed with the first switch.
+  await page.evaluate(() => 0);
   // The home is drawn: what it starts afterwards (preloads) has a moment.
   await page.waitForTimeout(2000);
   const visits = [];
