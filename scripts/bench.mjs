@@ -27,8 +27,12 @@ const SPLASH_MS = 1000;
 const LIST = 'main[aria-label="Venues and deals"]';
 /** The venue the venue-page figure opens. */
 const VENUE_PATH = '/clubsPage?venuePass=adl-velvet-circuit';
-/** How long the warm start waits for the service worker to keep the app. */
-const WORKER_TIMEOUT_MS = 10_000;
+/**
+ * How long the warm start waits for the service worker to keep the app: it
+ * registers once the start has settled (5 s after the load event, then idle)
+ * and, with the CPU slowed, takes some more seconds to keep every file.
+ */
+const WORKER_TIMEOUT_MS = 30_000;
 /** How long a page switch is watched before it counts as not drawn. */
 const SWITCH_TIMEOUT_MS = 10_000;
 
