@@ -21,8 +21,11 @@ export const HOME_PAGE = 'src/features/deals/pages/deals_home/deals_page_widget.
 /** What the start loads after the services are up: the routed part and the home page. */
 export const START_ROOTS = [ROUTED_PART, HOME_PAGE];
 
+/** The entry's name; a group of that name joins the entry. */
+const ENTRY_FILE = 'index';
+const START_FILE = 'start';
 /** The names of the two files a start loads: the entry and the start chunk. */
-export const START_FILES = ['index', 'start'];
+export const START_FILES = [ENTRY_FILE, START_FILE];
 
 /** V8's hint to compile a whole file eagerly, on its background threads. */
 export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
@@ -91,13 +94,13 @@ export function startChunks(backend: BackendKind): Plugin {
                 // A group named as the entry joins it. Captured modules bring
                 // none of their imports along: the two sets are closed already.
                 {
-                  name: 'index',
+                  name: ENTRY_FILE,
                   priority: 2,
                   test: (id: string) => modules.entry.has(id),
                   includeDependenciesRecursively: false,
                 },
                 {
-                  name: 'start',
+                  name: START_FILE,
                   priority: 1,
                   test: (id: string) => modules.start.has(id),
                   includeDependenciesRecursively: false,
