@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { afterNextPaint } from './after_paint';
 
 export abstract class QuillKitModel {
   isInitialized = false;
@@ -154,22 +155,12 @@ export function useOnPageLoad(action: () => unknown): void {
   latest.current = action;
   useEffect(() => {
     if (ran.current) return;
-    const raf = globalThis.requestAnimationFrame ?? ((cb: FrameRequestCallback) => setTimeout(cb, 16));
-    const cancel = globalThis.cancelAnimationFrame ?? clearTimeout;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    // The frame callback runs before the paint; the task after it runs once the frame is on screen.
-    const frame = raf(() => {
-      timer = setTimeout(() => {
-        ran.current = true;
-        void Promise.resolve(latest.current()).catch((e: unknown) =>
-          console.error('On-load action failed:', e),
-        );
-      }, 0);
+    return afterNextPaint(() => {
+      ran.current = true;
+      void Promise.resolve(latest.current()).catch((e: unknown) =>
+        console.error('On-load action failed:', e),
+      );
     });
-    return () => {
-      cancel(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
   }, []);
 }
 

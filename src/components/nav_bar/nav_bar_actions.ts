@@ -11,6 +11,7 @@ import { platform } from '../../platform/platform';
 import { newCustomFunction5 } from '../../quill_kit/date_arithmetic';
 import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
 import { publishNames } from './clear_pr_set_flag';
+import { afterNextPaint } from '../../quill_kit/after_paint';
 
 /** The tab indexes; any other value (hosts use 4) lights no tab. */
 export const TabIndex = { deals: 7, lineSkip: 1, feed: 3, events: 2, doorlists: 6, none: 4 } as const;
@@ -73,13 +74,19 @@ export const TAB_SWITCH_EXTRA = { [TRANSITION_INFO_KEY]: new TransitionInfo(true
 /** How long the bar waits before it publishes the member's names. */
 export const PUBLISH_NAMES_DELAY_MS = 3000;
 
-/** Starts adding 1 to one counter of the member's user document; not awaited, a failure ends it quietly. */
+/**
+ * Starts adding 1 to one counter of the member's user document, once the tab's
+ * page has drawn (starting a request costs the main thread); not awaited, a
+ * failure ends it quietly.
+ */
 export function startVisitIncrement(counter: VisitCounter): void {
   const member = currentUserReference();
   if (!member) return;
-  platform()
-    .documents.update(member, { [counter]: FieldValue.increment(1) })
-    .catch((e: unknown) => console.warn(`Visit counter ${counter} not counted:`, e));
+  afterNextPaint(() => {
+    platform()
+      .documents.update(member, { [counter]: FieldValue.increment(1) })
+      .catch((e: unknown) => console.warn(`Visit counter ${counter} not counted:`, e));
+  });
 }
 
 function go(router: AppRouter, name: string): void {

@@ -2,6 +2,7 @@
 // batches, to POST /v0/analytics, which records them in the cloud's database.
 import type { AnalyticsParameters, AnalyticsService } from '../analytics';
 import type { LocalConnection } from './connection';
+import { afterNextPaint } from '../../quill_kit/after_paint';
 
 interface PendingEvent {
   readonly name: string;
@@ -40,8 +41,9 @@ export function createLocalAnalytics(conn: LocalConnection) {
       if (pending.length > MAX_PENDING) pending = pending.slice(pending.length - MAX_PENDING);
       if (!scheduled) {
         scheduled = true;
-        // Events of one action (its trigger and its steps) go out together.
-        queueMicrotask(send);
+        // Events of one action (its trigger and its steps) go out together,
+        // after the frame it draws: starting a request costs the main thread.
+        afterNextPaint(send);
       }
     },
   } satisfies AnalyticsService;

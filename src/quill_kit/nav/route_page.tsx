@@ -4,8 +4,9 @@
 // while start-up is not finished, and the push-notifications wrapper. Under
 // the splash the page is already built, hidden and with none of its effects
 // run (no reads, no on-load actions), so that it only has to be shown when
-// the splash goes.
-import { Activity, useEffect, useMemo, useState } from 'react';
+// the splash goes. A page is built again only when its entry or the router's
+// generation changes: a navigation elsewhere in the stack leaves it alone.
+import { Activity, memo, useEffect, useMemo, useState } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
 import { ParamsLoadingContext } from './params_loading';
@@ -21,7 +22,7 @@ interface Props {
   readonly appState: AppStateNotifier;
 }
 
-export function QKRoutePage({ route, state, generation, appState }: Props) {
+export const QKRoutePage = memo(function QKRoutePage({ route, state, generation, appState }: Props) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a refresh (generation) builds a new set on purpose
   const params = useMemo(() => new QKParameters(state, route.asyncParamLoaders), [route, state, generation]);
   const [completed, setCompleted] = useState<QKParameters | null>(null);
@@ -50,4 +51,4 @@ export function QKRoutePage({ route, state, generation, appState }: Props) {
       </Activity>
     </>
   );
-}
+});

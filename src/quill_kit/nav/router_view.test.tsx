@@ -85,10 +85,21 @@ describe('the page builder', () => {
 describe('the page stack', () => {
   let router: AppRouter;
 
+  /** How many times each page has been built. */
+  let builds: Record<string, number>;
+
   const page = (name: string) =>
-    new QKRoute({ name, path: `/${name}`, builder: (p) => <h1>{`${name} ${p.routeState.location}`}</h1> });
+    new QKRoute({
+      name,
+      path: `/${name}`,
+      builder: (p) => {
+        builds[name] = (builds[name] ?? 0) + 1;
+        return <h1>{`${name} ${p.routeState.location}`}</h1>;
+      },
+    });
 
   function mount(launch: string) {
+    builds = {};
     window.history.replaceState(null, '', launch);
     const notifier = resetNotifier();
     notifier.update(signedIn('m1'));
@@ -126,6 +137,29 @@ describe('the page stack', () => {
     expect(window.location.pathname).toBe('/home');
     expect(screen.getByRole('heading', { name: 'home /home' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('heading', { name: /^rewards/, hidden: true })).toBeNull());
+  });
+
+  it('keeps a replaced page, hidden and inert, until the page in its place has painted', async () => {
+    mount('/home');
+    act(() => router.goNamed('feed'));
+    expect(screen.getByRole('heading', { name: 'feed /feed' })).toBeTruthy();
+    const old = screen.getByRole('heading', { name: 'home /home', hidden: true }).closest('[data-location]');
+    expect(old?.hasAttribute('inert')).toBe(true);
+    expect(old?.getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: /^home/, hidden: true })).toBeNull());
+    expect(screen.getByRole('heading', { name: 'feed /feed' })).toBeTruthy();
+  });
+
+  it('builds a page again only when its own entry or the generation changes', async () => {
+    mount('/home');
+    act(() => router.pushNamed('rewards'));
+    act(() => router.pushNamed('feed'));
+    expect(builds).toEqual({ home: 1, rewards: 1, feed: 1 });
+    act(() => router.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: /^feed/, hidden: true })).toBeNull());
+    expect(builds).toEqual({ home: 1, rewards: 1, feed: 1 });
+    act(() => router.refresh());
+    expect(builds).toEqual({ home: 2, rewards: 2, feed: 1 });
   });
 
   it('shows the start page for an unknown location and rescues a share link in its place', async () => {

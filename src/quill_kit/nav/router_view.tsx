@@ -1,7 +1,9 @@
 // Draws the router's page stack: every page stays mounted, the top one is
 // shown and the ones beneath are hidden and inert. A pushed page comes in with
 // its transition (a fade of the asked length, or a slide for a plain page) and
-// leaves with it when popped.
+// leaves with it when popped. A page replaced (a tab switch) stays, hidden,
+// until the page in its place has painted: taking down its views costs the
+// main thread, and the new page's first frame does not wait for that.
 import {
   useCallback,
   useEffect,
@@ -17,6 +19,7 @@ import { PageSlotContext } from './page_slot';
 import { QKRoutePage } from './route_page';
 import { RouteErrorBuilder } from './route_error_builder';
 import type { StackEntry } from './router';
+import { afterNextPaint } from '../after_paint';
 import styles from './router_view.module.css';
 
 type Entry = StackEntry<QKRouterRoute>;
@@ -73,10 +76,14 @@ export function RouterView({ router, appState, startPage }: Props) {
   const { stack, generation } = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const [previous, setPrevious] = useState(stack);
   const [leaving, setLeaving] = useState<readonly Entry[]>([]);
+  const [replaced, setReplaced] = useState<readonly Entry[]>([]);
   if (previous !== stack) {
     // A pop: the old top page stays on screen while it leaves.
     setPrevious(stack);
-    setLeaving(isPrefixOf(stack, previous) ? previous.slice(-1) : []);
+    const popped = isPrefixOf(stack, previous);
+    setLeaving(popped ? previous.slice(-1) : []);
+    const kept = new Set(stack.map((e) => e.state.pageKey));
+    setReplaced(popped ? [] : previous.filter((e) => !kept.has(e.state.pageKey)));
   }
 
   useEffect(() => {
@@ -86,28 +93,34 @@ export function RouterView({ router, appState, startPage }: Props) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  useEffect(() => (replaced.length === 0 ? undefined : afterNextPaint(() => setReplaced([]))), [replaced]);
+
   const replace = useCallback((location: string) => router.replace(location), [router]);
   const top = stack[stack.length - 1];
   const style = { '--qk-cover-delay': `${top ? enterDuration(top) : 0}ms` } as CSSProperties;
 
   const slots = [
-    ...stack.map((entry) => ({ entry, gone: false })),
-    ...leaving.map((entry) => ({ entry, gone: true })),
+    ...replaced.map((entry) => ({ entry, gone: true, hidden: true })),
+    ...stack.map((entry) => ({ entry, gone: false, hidden: false })),
+    ...leaving.map((entry) => ({ entry, gone: true, hidden: false })),
   ];
   return (
     <div className={styles.stack} style={style}>
-      {slots.map(({ entry, gone }, index) => {
-        const covered = !gone && index < stack.length - 1;
+      {slots.map(({ entry, gone, hidden }, index) => {
+        const depth = index - replaced.length;
+        const covered = !gone && depth < stack.length - 1;
         const animated = transitionInfo(entry.state).animated;
-        const motion = gone
-          ? animated
-            ? styles.fadeOut
-            : styles.slideOut
-          : index === 0
-            ? ''
-            : animated
-              ? styles.fadeIn
-              : styles.slideIn;
+        const motion = hidden
+          ? styles.replaced
+          : gone
+            ? animated
+              ? styles.fadeOut
+              : styles.slideOut
+            : depth === 0
+              ? ''
+              : animated
+                ? styles.fadeIn
+                : styles.slideIn;
         return (
           <PageSlot
             key={entry.state.pageKey}
