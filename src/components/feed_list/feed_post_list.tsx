@@ -1,8 +1,10 @@
 // The one list of post cards that every feed page shows: a spinner until its
 // query answers (also when the query failed, with no refresh offered), the
 // empty state for no posts, else the cards with pull to refresh. A card whose
-// author name the member has blocked is left out; its gap stays.
+// author name the member has blocked is left out; its gap stays. The cards
+// that fill the screen draw first, the rest in the frame after.
 import { useEffect, useState } from 'react';
+import { useFirstFrameRows } from '../../quill_kit/first_frame_rows';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
@@ -69,6 +71,7 @@ export function FeedPostList({
   onRefresh,
   label,
 }: FeedPostListProps) {
+  const drawn = useFirstFrameRows(posts ?? [], posts !== null);
   if (posts === null) {
     return (
       <div className={styles.listLoading}>
@@ -80,7 +83,7 @@ export function FeedPostList({
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <ul className={styles.list} aria-label={label} style={{ paddingBottom: gapBelow }}>
-        {posts.map((post, i) => (
+        {drawn.map((post, i) => (
           <li key={`${keyPrefix}${i}_of_${posts.length}`} className={styles.item}>
             {!hiddenNames.includes(post.userName) && <FeedShowWidget postDoc={post} inComments={false} />}
           </li>
