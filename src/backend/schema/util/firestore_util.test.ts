@@ -86,6 +86,10 @@ describe('mapFromFirestore', () => {
     const data: DocData = { firestoreUtilData: { x: 1 }, 'a.b': 1, a: { x: 0 }, keep: { 'p.q': 2 } };
     expect(mapFromFirestore(data)).toEqual({ a: { x: 0, b: 1 }, keep: { p: { q: 2 } } });
     expect(data).toEqual({ firestoreUtilData: { x: 1 }, 'a.b': 1, a: { x: 0 }, keep: { 'p.q': 2 } });
+    // Dotted keys only below the top level, in a map and in a list of maps.
+    const deep: DocData = { keep: { k: { 'p.q': 2 } }, list: [{ 'r.s': 1 }], n: 1 };
+    expect(mapFromFirestore(deep)).toEqual({ keep: { k: { p: { q: 2 } } }, list: [{ r: { s: 1 } }], n: 1 });
+    expect(deep).toEqual({ keep: { k: { 'p.q': 2 } }, list: [{ 'r.s': 1 }], n: 1 });
   });
 
   it.each<[string, DocData]>([

@@ -121,9 +121,16 @@ function expectKind<T>(element: T, index: number, kind: string, ok: boolean): T 
   return element;
 }
 
-/** The app's form of a stored field map: a new map, keys in the order of the regrouped map. */
+/**
+ * The app's form of a stored field map: a new map, keys in the order of the
+ * regrouped map. A level without dotted keys needs no regrouping of its own
+ * (its nested maps are regrouped as they are converted), so most maps are
+ * read without a copy.
+ */
 export function mapFromFirestore(data: Readonly<DocData>): AppData {
-  const merged = mergeNestedFields(copyMaps(data));
+  const merged = Object.keys(data).some((key) => key.includes('.'))
+    ? mergeNestedFields(copyMaps(data))
+    : data;
   const out: AppData = {};
   for (const [key, value] of Object.entries(merged)) {
     if (key !== reservedKey) out[key] = fromStored(value);
