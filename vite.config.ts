@@ -31,7 +31,6 @@ export default defineConfig(({ mode }) => {
             // pictures the build emits as files (small ones are inlined).
             'assets/*{-latin-*.woff2,.svg,.png,.jpg,.jpeg,.webp,.gif}',
             'icons/*.png',
-            'favicon.svg',
             'manifest.webmanifest',
           ],
           manifestTransforms: [scope.manifestTransform],

@@ -4,7 +4,7 @@
 // and the favicon. The system chromium rasterises the drawings, so no image
 // library is needed. Run it again after the logomark changes:
 //   node scripts/make_icons.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 
@@ -57,7 +57,6 @@ if (!executablePath) {
   process.exit(1);
 }
 mkdirSync(OUT, { recursive: true });
-writeFileSync('public/favicon.svg', plain);
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 try {
   for (const { file, svg, size } of icons) {
@@ -70,4 +69,4 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`make_icons: wrote ${icons.length} icons to ${OUT}/ and public/favicon.svg`);
+console.log(`make_icons: wrote ${icons.length} icons to ${OUT}/`);
