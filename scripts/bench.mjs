@@ -9,8 +9,10 @@
 //   coming from its service worker, beside the cold start and the floor, and
 //   the same visit with the worker blocked;
 // - the first and second visits of each tab, the venue page opened from the
-//   home, and the Feed's first draw.
-//   npm run bench   (BENCH_RUNS=7, BENCH_PORT=8219, BENCH_STATIC_DIR=<built app> to skip the build)
+//   home, and the Feed's first draw, over several cold starts: medians and
+//   ranges.
+//   npm run bench   (BENCH_RUNS=7, BENCH_SWITCH_RUNS=3, BENCH_PORT=8219,
+//                    BENCH_STATIC_DIR=<built app> to skip the build)
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,6 +37,8 @@ const VENUE_PATH = '/clubsPage?venuePass=adl-velvet-circuit';
 const WORKER_TIMEOUT_MS = 30_000;
 /** How long a page switch is watched before it counts as not drawn. */
 const SWITCH_TIMEOUT_MS = 10_000;
+/** Page switches are timed after this many cold starts: one tap each is too noisy a figure. */
+const SWITCH_RUNS = Number(process.env.BENCH_SWITCH_RUNS ?? 3);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -179,26 +183,32 @@ async function openPage(browser, session, contextOptions = {}) {
 const LIST_DRAWN = 'bench: list drawn at';
 
 /**
- * Runs in every page from its first moment: at each frame it looks for the
- * list on screen with its cards and no spinner (a list built under the splash
- * is hidden until then), and prints the time of the first such frame. It runs
- * inside the page because a poll from outside first installs its own script
- * there, which would take the main thread while the app starts.
+ * Runs in every page from its first moment: whenever the page's elements
+ * change, it looks for the list on screen with its cards and no spinner (a
+ * list built under the splash is hidden until then), and prints the time of
+ * the next frame, the one that draws it. It runs inside the page because a
+ * poll from outside first installs its own script there, which would take the
+ * main thread while the app starts; and it asks for no frame before the list
+ * is there, since a frame at every vsync takes the main thread too (a third
+ * of it, with the CPU slowed, during the splash). A slow timer covers a
+ * change that no element records.
  */
 function watchForList({ list, marker }) {
-  const frame = () => {
-    const main = document.querySelector(list);
-    if (
-      main?.checkVisibility() &&
-      !main.querySelector('[role="progressbar"]') &&
-      main.querySelector('article')
-    ) {
-      console.log(`${marker} ${performance.now()}`);
-    } else {
-      requestAnimationFrame(frame);
-    }
+  let done = false;
+  const drawn = () =>
+    document.querySelector(list)?.querySelector('article') &&
+    !document.querySelector(list).querySelector('[role="progressbar"]') &&
+    document.querySelector(list).checkVisibility();
+  const check = () => {
+    if (done || !drawn()) return;
+    done = true;
+    observer.disconnect();
+    clearInterval(timer);
+    requestAnimationFrame(() => console.log(`${marker} ${performance.now()}`));
   };
-  requestAnimationFrame(frame);
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const timer = setInterval(check, 100);
 }
 
 /**
@@ -354,6 +364,7 @@ async function pageSwitches(browser, session) {
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const msText = (v) => (v === null || v === undefined ? `>${SWITCH_TIMEOUT_MS}` : v.toFixed(0));
+const nullIfInfinite = (v) => (Number.isFinite(v) ? v : null);
 
 // Every run is a fresh device from one address: the device-token rate is raised
 // so the runs are not throttled (and the log stays readable).
@@ -426,21 +437,31 @@ try {
     `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
   );
 
-  const { visits, venue } = await pageSwitches(browser, session);
-  console.log(`\nPage switches after a cold start (ms from the tap: first frame drawn / content shown)`);
+  const switches = [];
+  for (let i = 0; i < SWITCH_RUNS; i++) switches.push(await pageSwitches(browser, session));
+  // A median of the runs, with their range; a switch not drawn in time counts as the slowest.
+  const spread = (values) => {
+    const ms = values.map((v) => v ?? Infinity);
+    const [low, high] = [Math.min(...ms), Math.max(...ms)];
+    return `${msText(nullIfInfinite(median(ms)))} (${msText(nullIfInfinite(low))}-${msText(nullIfInfinite(high))})`;
+  };
+  const visitsOf = (round, label) =>
+    switches.map((s) => s.visits.find((v) => v.round === round && v.label === label));
+  console.log(
+    `\nPage switches after a cold start, ${SWITCH_RUNS} runs (ms from the tap: first frame drawn / content shown; median (range))`,
+  );
   for (const tab of TABS) {
-    const [first, second] = [1, 2].map((round) =>
-      visits.find((v) => v.round === round && v.label === tab.label),
-    );
+    const [first, second] = [1, 2].map((round) => visitsOf(round, tab.label));
     const firstName = tab.label === 'Deals' ? 'return' : 'first';
-    console.log(
-      `  ${tab.label.padEnd(10)} ${firstName} ${msText(first.shown)} / ${msText(first.content)}` +
-        `   second ${msText(second.shown)} / ${msText(second.content)}`,
-    );
+    const figures = (vs) => `${spread(vs.map((v) => v.shown))} / ${spread(vs.map((v) => v.content))}`;
+    console.log(`  ${tab.label.padEnd(10)} ${firstName} ${figures(first)}   second ${figures(second)}`);
   }
-  const feed = visits.find((v) => v.round === 1 && v.label === 'Feed');
-  console.log(`  Feed's first draw (first post card): ${msText(feed.content)} ms`);
-  console.log(`  venue page opened from the home: ${msText(venue.shown)} / ${msText(venue.content)}`);
+  const feeds = visitsOf(1, 'Feed');
+  console.log(`  Feed's first draw (first post card): ${spread(feeds.map((v) => v.content))} ms`);
+  const venues = switches.map((s) => s.venue);
+  console.log(
+    `  venue page opened from the home: ${spread(venues.map((v) => v.shown))} / ${spread(venues.map((v) => v.content))}`,
+  );
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
 } finally {
