@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '../../backend/schema/venues_record';
 import { doc } from '../../platform/documents';
@@ -87,6 +88,13 @@ describe('the page stack', () => {
 
   /** How many times each page has been built. */
   let builds: Record<string, number>;
+  /** The pages whose effects have ended. */
+  let ended: string[];
+
+  function Heading({ text, name }: { text: string; name: string }) {
+    useEffect(() => () => void ended.push(name), [name]);
+    return <h1>{text}</h1>;
+  }
 
   const page = (name: string) =>
     new QKRoute({
@@ -94,12 +102,13 @@ describe('the page stack', () => {
       path: `/${name}`,
       builder: (p) => {
         builds[name] = (builds[name] ?? 0) + 1;
-        return <h1>{`${name} ${p.routeState.location}`}</h1>;
+        return <Heading name={name} text={`${name} ${p.routeState.location}`} />;
       },
     });
 
   function mount(launch: string) {
     builds = {};
+    ended = [];
     window.history.replaceState(null, '', launch);
     const notifier = resetNotifier();
     notifier.update(signedIn('m1'));
@@ -139,14 +148,16 @@ describe('the page stack', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: /^rewards/, hidden: true })).toBeNull());
   });
 
-  it('keeps a replaced page, hidden and inert, until the page in its place has painted', async () => {
+  it("ends a replaced page's effects at once and keeps its views, hidden and inert, until the page in its place has painted", async () => {
     mount('/home');
     act(() => router.goNamed('feed'));
     expect(screen.getByRole('heading', { name: 'feed /feed' })).toBeTruthy();
-    const old = screen.getByRole('heading', { name: 'home /home', hidden: true }).closest('[data-location]');
+    expect(ended).toEqual(['home']);
+    const old = document.querySelector('[data-location="/home"]');
+    expect(old?.querySelector('h1')).toBeTruthy();
     expect(old?.hasAttribute('inert')).toBe(true);
     expect(old?.getAttribute('aria-hidden')).toBe('true');
-    await waitFor(() => expect(screen.queryByRole('heading', { name: /^home/, hidden: true })).toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-location="/home"]')).toBeNull());
     expect(screen.getByRole('heading', { name: 'feed /feed' })).toBeTruthy();
   });
 

@@ -1,10 +1,13 @@
 // Draws the router's page stack: every page stays mounted, the top one is
 // shown and the ones beneath are hidden and inert. A pushed page comes in with
 // its transition (a fade of the asked length, or a slide for a plain page) and
-// leaves with it when popped. A page replaced (a tab switch) stays, hidden,
-// until the page in its place has painted: taking down its views costs the
-// main thread, and the new page's first frame does not wait for that.
+// leaves with it when popped. A page replaced (a tab switch) is hidden at
+// once, with its effects ended as for a page taken down (so nothing of it
+// still acts, a navigation of its own included), but its views are taken down
+// only once the page in its place has painted: that costs the main thread,
+// and the new page's first frame does not wait for it.
 import {
+  Activity,
   useCallback,
   useEffect,
   useState,
@@ -131,18 +134,20 @@ export function RouterView({ router, appState, startPage }: Props) {
             inert={covered || gone}
             location={entry.state.location}
           >
-            {entry.route ? (
-              <QKRoutePage
-                route={entry.route.route}
-                state={entry.state}
-                generation={generation}
-                appState={appState}
-              />
-            ) : (
-              <RouteErrorBuilder state={entry.state} replace={replace}>
-                {startPage()}
-              </RouteErrorBuilder>
-            )}
+            <Activity mode={hidden ? 'hidden' : 'visible'}>
+              {entry.route ? (
+                <QKRoutePage
+                  route={entry.route.route}
+                  state={entry.state}
+                  generation={generation}
+                  appState={appState}
+                />
+              ) : (
+                <RouteErrorBuilder state={entry.state} replace={replace}>
+                  {startPage()}
+                </RouteErrorBuilder>
+              )}
+            </Activity>
           </PageSlot>
         );
       })}
