@@ -24,10 +24,13 @@ function frames() {
 describe("the rows of a list's first frame", () => {
   const items = Array.from({ length: 30 }, (_, i) => i);
 
-  it('draws a screenful first and every row once that frame is painted', () => {
+  it.each([
+    ['a screenful', undefined, FIRST_FRAME_ROWS],
+    ['as many rows as a list of tall rows asks for', 3, 3],
+  ])('draws %s first and every row once that frame is painted', (_, rows, first) => {
     const { paint } = frames();
-    const { result } = renderHook(() => useFirstFrameRows(items));
-    expect(result.current).toEqual(items.slice(0, FIRST_FRAME_ROWS));
+    const { result } = renderHook(() => useFirstFrameRows(items, true, rows));
+    expect(result.current).toEqual(items.slice(0, first));
     paint();
     expect(result.current).toEqual(items);
   });

@@ -12,6 +12,9 @@ import { FeedShowWidget } from '../feed_show/feed_show_widget';
 import { NoactivityWidget } from '../noactivity/noactivity_widget';
 import styles from './feed_pages.module.css';
 
+/** How many post cards (a picture each, most of the screen's width) fill a phone's screen. */
+const SCREENFUL_OF_CARDS = 3;
+
 /** The posts of a query: the last answer stays while a newer query runs; null until one arrives or after a failure. */
 export function useQueryResult(query: Promise<FeedDocumentsRecord[]> | null): FeedDocumentsRecord[] | null {
   const [result, setResult] = useState<FeedDocumentsRecord[] | null>(null);
@@ -71,7 +74,7 @@ export function FeedPostList({
   onRefresh,
   label,
 }: FeedPostListProps) {
-  const drawn = useFirstFrameRows(posts ?? [], posts !== null);
+  const drawn = useFirstFrameRows(posts ?? [], posts !== null, SCREENFUL_OF_CARDS);
   if (posts === null) {
     return (
       <div className={styles.listLoading}>
