@@ -195,10 +195,12 @@ const LIST_DRAWN = 'bench: list drawn at';
  */
 function watchForList({ list, marker }) {
   let done = false;
-  const drawn = () =>
-    document.querySelector(list)?.querySelector('article') &&
-    !document.querySelector(list).querySelector('[role="progressbar"]') &&
-    document.querySelector(list).checkVisibility();
+  const drawn = () => {
+    const main = document.querySelector(list);
+    return (
+      main?.querySelector('article') && !main.querySelector('[role="progressbar"]') && main.checkVisibility()
+    );
+  };
   const check = () => {
     if (done || !drawn()) return;
     done = true;
@@ -363,8 +365,8 @@ async function pageSwitches(browser, session) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const msText = (v) => (v === null || v === undefined ? `>${SWITCH_TIMEOUT_MS}` : v.toFixed(0));
-const nullIfInfinite = (v) => (Number.isFinite(v) ? v : null);
+/** Milliseconds as text; a switch not drawn in time (none, or counted as endless) shows the timeout. */
+const msText = (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(0) : `>${SWITCH_TIMEOUT_MS}`);
 
 // Every run is a fresh device from one address: the device-token rate is raised
 // so the runs are not throttled (and the log stays readable).
@@ -442,8 +444,7 @@ try {
   // A median of the runs, with their range; a switch not drawn in time counts as the slowest.
   const spread = (values) => {
     const ms = values.map((v) => v ?? Infinity);
-    const [low, high] = [Math.min(...ms), Math.max(...ms)];
-    return `${msText(nullIfInfinite(median(ms)))} (${msText(nullIfInfinite(low))}-${msText(nullIfInfinite(high))})`;
+    return `${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`;
   };
   const visitsOf = (round, label) =>
     switches.map((s) => s.visits.find((v) => v.round === round && v.label === label));

@@ -81,7 +81,8 @@ export function RouterView({ router, appState, startPage }: Props) {
   const [leaving, setLeaving] = useState<readonly Entry[]>([]);
   const [replaced, setReplaced] = useState<readonly Entry[]>([]);
   if (previous !== stack) {
-    // A pop: the old top page stays on screen while it leaves.
+    // A pop: the old top page stays on screen while it leaves. Anything else
+    // that drops pages (a replacement) keeps them, hidden, until the next paint.
     setPrevious(stack);
     const popped = isPrefixOf(stack, previous);
     setLeaving(popped ? previous.slice(-1) : []);
