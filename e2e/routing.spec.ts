@@ -22,6 +22,13 @@ const dealsPage = (page: Page) => page.getByRole('heading', { name: /^(dealsPage
 /** The page on top of the stack (the one not covered), by the location it was opened with. */
 const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
+interface SplashWatch {
+  shown?: number;
+  hidden?: number;
+  /** The font faces already loaded when the splash went, as "family weight". */
+  facesAtEnd?: string[];
+}
+
 /**
  * Records when the app's own splash first shows and when it goes. The page's
  * splash from index.html carries no test id, so the first sighting is the
@@ -29,22 +36,27 @@ const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
  */
 async function watchSplash(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
-    const times: { shown?: number; hidden?: number } = {};
-    (window as unknown as { splashTimes: typeof times }).splashTimes = times;
+    const watch: SplashWatch = {};
+    (window as unknown as { splashWatch: SplashWatch }).splashWatch = watch;
     new MutationObserver(() => {
       const present = document.querySelector('[data-testid="splash"]') !== null;
-      if (present && times.shown === undefined) times.shown = performance.now();
-      if (!present && times.shown !== undefined && times.hidden === undefined)
-        times.hidden = performance.now();
+      if (present && watch.shown === undefined) watch.shown = performance.now();
+      if (!present && watch.shown !== undefined && watch.hidden === undefined) {
+        watch.hidden = performance.now();
+        watch.facesAtEnd = [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => `${f.family} ${f.weight}`);
+      }
     }).observe(document, { childList: true, subtree: true });
   });
   return async () => {
-    const times = await page.evaluate(
-      () => (window as unknown as { splashTimes: { shown: number; hidden: number } }).splashTimes,
-    );
-    return times.hidden - times.shown;
+    const { shown, hidden } = await splashWatch(page);
+    return hidden! - shown!;
   };
 }
+
+const splashWatch = (page: Page) =>
+  page.evaluate(() => (window as unknown as { splashWatch: SplashWatch }).splashWatch);
 
 /**
  * The observer hears of the splash in a microtask that can run just after the
@@ -73,6 +85,15 @@ test('a signed-in cold start keeps the splash for 1000 ms and lands on the drawn
   await expect(list.getByRole('progressbar')).toHaveCount(0);
   expect(await splashMs()).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
   await page.screenshot({ path: 'test-results/screens/routing_signed_in_start.png' });
+  // The first screen shows in its own fonts at once: every face it draws with
+  // had loaded under the splash.
+  const drawnWith = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`);
+  });
+  const { facesAtEnd } = await splashWatch(page);
+  expect(drawnWith.length).toBeGreaterThan(0);
+  expect(facesAtEnd).toEqual(expect.arrayContaining(drawnWith));
 });
 
 test('when the pages cannot be downloaded the start says so, and "Try again" opens the app', async ({

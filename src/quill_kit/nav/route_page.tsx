@@ -6,7 +6,10 @@
 // run (no reads, no on-load actions), so that it only has to be shown when
 // the splash goes. A page is built again only when its entry or the router's
 // generation changes: a navigation elsewhere in the stack leaves it alone.
-import { Activity, memo, useEffect, useMemo, useState } from 'react';
+// A refresh builds it again just after the frame that follows: at the end of
+// the splash, the page built under it is shown first as it stands, and the
+// build for the refresh comes after, where it holds up no frame.
+import { Activity, memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
 import { ParamsLoadingContext } from './params_loading';
@@ -23,8 +26,12 @@ interface Props {
 }
 
 export const QKRoutePage = memo(function QKRoutePage({ route, state, generation, appState }: Props) {
+  const builtGeneration = useDeferredValue(generation);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a refresh (generation) builds a new set on purpose
-  const params = useMemo(() => new QKParameters(state, route.asyncParamLoaders), [route, state, generation]);
+  const params = useMemo(
+    () => new QKParameters(state, route.asyncParamLoaders),
+    [route, state, builtGeneration],
+  );
   const [completed, setCompleted] = useState<QKParameters | null>(null);
 
   useEffect(() => {
@@ -38,9 +45,12 @@ export const QKRoutePage = memo(function QKRoutePage({ route, state, generation,
     };
   }, [params]);
 
-  const page = route.builder(params);
+  const loaded = completed === params;
+  // The loaders write into `params`, so their completion builds the page again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `loaded` is read through `params`
+  const page = useMemo(() => route.builder(params), [route, params, loaded]);
   const starting = appState.isLoading;
-  const loading = params.hasFutures && completed !== params;
+  const loading = params.hasFutures && !loaded;
   return (
     <>
       {starting && <SplashImage />}

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '../../backend/schema/venues_record';
 import { doc } from '../../platform/documents';
@@ -90,9 +90,12 @@ describe('the page stack', () => {
   let builds: Record<string, number>;
   /** The pages whose effects have ended. */
   let ended: string[];
+  /** Each build of a page as it is shown: its name and build count. */
+  let shown: string[];
 
-  function Heading({ text, name }: { text: string; name: string }) {
+  function Heading({ text, name, build }: { text: string; name: string; build: number }) {
     useEffect(() => () => void ended.push(name), [name]);
+    useLayoutEffect(() => void shown.push(`${name} ${build}`), [name, build]);
     return <h1>{text}</h1>;
   }
 
@@ -102,17 +105,18 @@ describe('the page stack', () => {
       path: `/${name}`,
       builder: (p) => {
         builds[name] = (builds[name] ?? 0) + 1;
-        return <Heading name={name} text={`${name} ${p.routeState.location}`} />;
+        return <Heading name={name} build={builds[name]} text={`${name} ${p.routeState.location}`} />;
       },
     });
 
-  function mount(launch: string) {
+  function mount(launch: string, { splash = false } = {}) {
     builds = {};
     ended = [];
+    shown = [];
     window.history.replaceState(null, '', launch);
     const notifier = resetNotifier();
     notifier.update(signedIn('m1'));
-    notifier.showingSplash = false;
+    notifier.showingSplash = splash;
     router = new QKRouter<QKRouterRoute>({
       routes: [page('home'), page('rewards'), page('feed')].map((r) => r.toRoute(notifier)),
       initialLocation: '/home',
@@ -126,6 +130,7 @@ describe('the page stack', () => {
         <RouterView router={router} appState={notifier} startPage={() => <h1>start page</h1>} />
       </RouterContext.Provider>,
     );
+    return notifier;
   }
   afterEach(() => router.stop());
 
@@ -171,6 +176,15 @@ describe('the page stack', () => {
     expect(builds).toEqual({ home: 1, rewards: 1, feed: 1 });
     act(() => router.refresh());
     expect(builds).toEqual({ home: 2, rewards: 2, feed: 1 });
+  });
+
+  it("shows the page built under the splash at the splash's end, then builds it again for the refresh", () => {
+    const notifier = mount('/home', { splash: true });
+    expect(screen.getByRole('img', { name: 'JiveVista' })).toBeTruthy();
+    expect(shown).toEqual([]);
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.getByRole('heading', { name: 'home /home' })).toBeTruthy();
+    expect(shown).toEqual(['home 1', 'home 2']);
   });
 
   it('shows the start page for an unknown location and rescues a share link in its place', async () => {
