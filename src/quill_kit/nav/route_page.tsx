@@ -27,9 +27,9 @@ interface Props {
 
 export const QKRoutePage = memo(function QKRoutePage({ route, state, generation, appState }: Props) {
   const builtGeneration = useDeferredValue(generation);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a refresh (generation) builds a new set on purpose
   const params = useMemo(
     () => new QKParameters(state, route.asyncParamLoaders),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a refresh (generation) builds a new set on purpose
     [route, state, builtGeneration],
   );
   const [completed, setCompleted] = useState<QKParameters | null>(null);
