@@ -1,7 +1,9 @@
 // Start-up: the hosted services, the portrait lock and the restored app state,
-// in that order, then the root view. The routed part of the root view starts
-// loading at once, beside the services; once the root view is drawn, a
-// signed-in start at "/" begins reading its home page.
+// in that order, then the root view. The root view asks for its routed part
+// once its splash's second runs (index.html has fetched that code beside the
+// entry, so asking earlier would gain nothing and cost time before the
+// splash's timer); once the root view is drawn, a signed-in start at "/"
+// begins reading its home page.
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -19,14 +21,12 @@ import { initializeStripe } from './backend/payments/initialize_stripe';
 import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
 import { initFirebase } from './custom_code/actions/init_firebase';
 import { startHomeDuringSplash } from './app/home_start';
-import { loadRoutedPart, MyApp } from './my_app';
+import { MyApp } from './my_app';
 import { LoadFailed } from './quill_kit/nav/load_failed';
 import { OfflineScreen } from './quill_kit/offline/offline_screen';
 import { applyThemeVariables } from './quill_kit/quill_kit_theme';
 import { startHasSettled } from './service_worker/start_settled';
 
-// A failure shows when the root view asks for it again.
-loadRoutedPart().catch(() => undefined);
 applyThemeVariables(document.documentElement);
 
 const root = createRoot(document.getElementById('root')!);

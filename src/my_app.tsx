@@ -21,8 +21,8 @@ type RoutedPart = typeof import('./app/routed_app');
 
 let routedPart: Promise<RoutedPart> | null = null;
 
-/** Starts loading the routed part, once (and again after a failure); start-up asks first thing. */
-export function loadRoutedPart(): Promise<RoutedPart> {
+/** Starts loading the routed part, once (and again after a failure). */
+function loadRoutedPart(): Promise<RoutedPart> {
   const loading = (routedPart ??= import('./app/routed_app'));
   loading.catch(() => {
     if (routedPart === loading) routedPart = null;
