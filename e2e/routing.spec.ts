@@ -85,15 +85,33 @@ test('a signed-in cold start keeps the splash for 1000 ms and lands on the drawn
   await expect(list.getByRole('progressbar')).toHaveCount(0);
   expect(await splashMs()).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
   await page.screenshot({ path: 'test-results/screens/routing_signed_in_start.png' });
-  // The first screen shows in its own fonts at once: every face it draws with
-  // had loaded under the splash.
-  const drawnWith = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`);
+  // The first screen shows in its own fonts at once: every face that its text
+  // on screen is set in had loaded under the splash.
+  const drawnWith = await page.evaluate(() => {
+    const declared = new Set([...document.fonts].map((f) => `${f.family} ${f.weight}`));
+    const faces = new Set<string>();
+    for (const el of document.querySelectorAll('[data-location]:not([inert]) *')) {
+      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      const box = el.getBoundingClientRect();
+      if (!text || box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      const style = getComputedStyle(el);
+      faces.add(`${style.fontFamily.split(',')[0].replace(/"/g, '').trim()} ${style.fontWeight}`);
+    }
+    return [...faces].filter((f) => declared.has(f));
   });
   const { facesAtEnd } = await splashWatch(page);
   expect(drawnWith.length).toBeGreaterThan(0);
   expect(facesAtEnd).toEqual(expect.arrayContaining(drawnWith));
+  // Then every face the app declares loads, so the other pages draw in theirs too.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const name = (f: FontFace) => `${f.family} ${f.weight}`;
+        const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map(name));
+        return [...document.fonts].map(name).filter((n) => !loaded.has(n));
+      }),
+    )
+    .toEqual([]);
 });
 
 test('when the pages cannot be downloaded the start says so, and "Try again" opens the app', async ({

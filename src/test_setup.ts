@@ -24,6 +24,11 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+if (!('fonts' in document)) {
+  // No font faces: loading one finds none.
+  const fonts = { load: () => Promise.resolve([]), [Symbol.iterator]: () => [][Symbol.iterator]() };
+  Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+}
 
 // Queries wait for pages that read the in-process cloud; on a loaded machine
 // the default second is too short.

@@ -4,11 +4,11 @@
 // in the same cache and first-build read it uses itself. Its code is asked
 // for by the routed part once the splash's second runs (asking means adding
 // some thirty links to the document, which would hold up the start).
-// The faces its first screen draws with load under the splash too: a face is
-// otherwise fetched only once text in it is laid out, so the home would show
-// in the fallback font first and change font a moment later.
+// The faces its first screen draws with load under the splash too, so that
+// it shows in them at once.
 import { dealsPageVenues, readHomeDealsAhead } from '../features/deals/pages/deals_home/home_deals';
 import { platform } from '../platform/platform';
+import { loadFaces } from '../quill_kit/fonts';
 
 /** The faces of the deals page's first screen (its Latin subsets). */
 const HOME_FACES = ['400 1em Onest', '600 1em Onest', '600 1em Montserrat'];
@@ -21,8 +21,7 @@ export function startHomeDuringSplash(): void {
   // Failures are the page's to show when it builds: it reads again or keeps its spinner.
   dealsPageVenues().catch(() => undefined);
   readHomeDealsAhead();
-  // A face that fails to load leaves the fallback font, as it would anyway.
-  for (const face of HOME_FACES) document.fonts.load(face).catch(() => undefined);
+  loadFaces(HOME_FACES);
 }
 
 /** Whether this start has asked for the home's code and reads. */

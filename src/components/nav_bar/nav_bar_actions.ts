@@ -9,6 +9,7 @@ import { clearBadgeCopy } from '../../custom_code/actions/clear_badge_copy';
 import { FieldValue } from '../../platform/documents';
 import { platform } from '../../platform/platform';
 import { newCustomFunction5 } from '../../quill_kit/date_arithmetic';
+import { loadFaces } from '../../quill_kit/fonts';
 import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
 import { publishNames } from './clear_pr_set_flag';
 import { afterNextPaint } from '../../quill_kit/after_paint';
@@ -60,9 +61,10 @@ export const NAV_TABS: readonly NavTab[] = [
   },
 ];
 
-/** Loads the tab pages' code ahead, so a first tab visit draws at once. */
+/** Loads the tab pages' code and the app's fonts ahead, so a first tab visit draws at once, in its own fonts. */
 export function preloadTabPages(): void {
   preloadPages(NAV_TABS.map((t) => t.route));
+  loadFaces();
 }
 
 /** The user-document counters of tab visits. */
