@@ -6,9 +6,9 @@
 // run (no reads, no on-load actions), so that it only has to be shown when
 // the splash goes. A page is built again only when its entry or the router's
 // generation changes: a navigation elsewhere in the stack leaves it alone.
-// A refresh builds it again just after the frame that follows: at the end of
-// the splash, the page built under it is shown first as it stands, and the
-// build for the refresh comes after, where it holds up no frame.
+// After a refresh the page first shows as it stands and is built again just
+// after, in a deferred render: at the splash's end the page built under it
+// shows at once, and the build the refresh asks for holds up no frame.
 import { Activity, memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
