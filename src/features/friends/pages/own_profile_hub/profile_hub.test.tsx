@@ -1,6 +1,6 @@
 // The profile hub's sheets open once their view is downloaded; a failed
 // download is told and opens nothing (the page stays usable).
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
 import { HUB_SHEET_NOT_LOADED, useHubSheet, type HubSheet } from './profile_hub';
@@ -33,8 +33,11 @@ describe("the profile hub's sheet", () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(await screen.findByRole('dialog', { name: 'Feedback' })).toBeTruthy();
     expect(screen.getByText('Any feedback?')).toBeTruthy();
-    await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The sheet hears Escape once its effects have run, just after it shows.
+    await waitFor(() => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
 
