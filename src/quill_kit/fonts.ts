@@ -8,6 +8,10 @@ export function loadFaces(faces?: readonly string[]): void {
   const wanted = faces ?? [
     ...new Set([...document.fonts].map((f) => `${f.weight} 1em "${f.family.replace(/"/g, '')}"`)),
   ];
-  // A face that fails to load leaves the fallback font, as it would anyway.
-  for (const face of wanted) document.fonts.load(face).catch(() => undefined);
+  // A face that fails to load is said in the console; text in it keeps the
+  // fallback font until the browser fetches the face again as it lays text out.
+  for (const face of wanted)
+    document.fonts
+      .load(face)
+      .catch((e: unknown) => console.warn(`The font "${face}" could not be loaded ahead:`, e));
 }
