@@ -230,7 +230,7 @@ test.describe('city', () => {
       await open(page, '/homeCopyCopyCopy');
       await expect(page.getByRole('combobox', { name: 'City' })).toHaveText(/Mel, VIC/);
       const lines = page.getByRole('main', { name: 'Home' }).getByLabel("Tonight's Lines", { exact: true });
-      await expect(lines.getByRole('button', { name: /^Line at Static Bloom/ })).toBeVisible();
+      await expect(lines.getByRole('button', { name: /^Line at Aurora Vault/ })).toBeVisible();
       await expect(lines.getByRole('button', { name: /^Line at Neon Cathedral/ })).toHaveCount(0);
     });
   });
@@ -249,8 +249,9 @@ test.describe('city', () => {
     await expect(home.getByText('Adl, SA', { exact: true })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'City' })).toHaveCount(0);
 
+    // The home shows six of the city's line venues, the first by id.
     const homeLines = home.getByLabel("Tonight's Lines", { exact: true });
-    await expect(homeLines.getByRole('button', { name: /^Line at Static Bloom/ })).toBeVisible();
+    await expect(homeLines.getByRole('button', { name: /^Line at Aurora Vault/ })).toBeVisible();
     await expect(homeLines.getByRole('button', { name: /^Line at Neon Cathedral/ })).toHaveCount(0);
     await shot(page, 'account_more_melbourne_home');
 

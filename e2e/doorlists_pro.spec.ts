@@ -186,7 +186,9 @@ test('a member follows a promoter link to a doorlist under the code, and a guest
   await expect(page.getByRole('heading', { name: 'Select your venues' })).toBeVisible();
   await expect(neon).not.toBeChecked();
   await expect(page.getByText('Guest list closes at 11pm')).toBeVisible();
-  await expect(page.getByRole('checkbox')).toHaveCount(1);
+  // Adelaide's two promoter venues; only Neon Cathedral is ticked.
+  await expect(page.getByRole('checkbox')).toHaveCount(2);
+  await expect(page.getByRole('checkbox', { name: /Bassline Basement/ })).not.toBeChecked();
   await neon.check();
   await shot(page, 'doorlists_pro_venues');
   await page.getByRole('button', { name: 'Submit' }).click();

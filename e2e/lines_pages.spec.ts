@@ -10,8 +10,16 @@ const LIVE_VENUES = [
   'Bassline Basement',
   'Ember & Oak',
   'Halcyon Rooftop',
+  'Midnight Tram Depot',
   'Neon Cathedral',
+  'Paper Lantern',
   'Pulse Arcade',
+  'Saltbush Social',
+  'Signal Room',
+  'The Copper Fox',
+  'The Gilded Lark',
+  'The Night Heron',
+  'Tidewater Tavern',
   'Velvet Circuit',
 ];
 

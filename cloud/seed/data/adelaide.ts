@@ -117,7 +117,8 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
       },
     ],
     line: { peak: 26, size: 30 },
-    doorlists: { subtext: 'Free entry on the doorlist before 11pm' },
+    skip: { price: 12, available: 3, desc: 'Down the stairs ahead of the queue' },
+    doorlists: { subtext: 'Free entry on the doorlist before 11pm', promoter: true },
   },
   {
     id: 'adl-pulse-arcade',
@@ -146,6 +147,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
       },
     ],
     line: { peak: 20, size: 20, live: false },
+    skip: { price: 10, available: 15, desc: '' },
     spinToWin: true,
   },
   {
@@ -159,6 +161,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
     longBio: 'Warehouse techno in a heritage tram shed. Opening soon: follow along for the launch date.',
     hours: { sat: '10pm – 6am' },
     deals: [],
+    line: { peak: 24, size: 40 },
     comingSoon: true,
   },
   {
@@ -238,6 +241,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         special: true,
       },
     ],
+    line: { peak: 8, size: 10 },
   },
   {
     id: 'adl-saltbush-social',
@@ -271,6 +275,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         category: 'Experience',
       },
     ],
+    line: { peak: 4, size: 6 },
   },
   {
     id: 'adl-ember-oak',
@@ -322,6 +327,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         fresh: true,
       },
     ],
+    line: { peak: 14, size: 12 },
     fizzbolt: true,
     spinToWin: true,
   },
@@ -351,6 +357,7 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         category: 'Food',
       },
     ],
+    line: { peak: 6, size: 8 },
   },
   {
     id: 'adl-tidewater-tavern',
@@ -369,8 +376,49 @@ export const ADELAIDE_VENUES: VenuePlan[] = [
         times: weekly(['Friday', 'Saturday', 'Sunday'], '1500', '1800'),
       },
     ],
+    line: { peak: 12, size: 14 },
+    skip: { price: 8, available: 0, desc: 'Through the beer garden gate, no waiting' },
     doorlists: { subtext: 'Band nights, doorlist gets in first' },
     featured: 'New on JiveVista',
+  },
+  {
+    id: 'adl-signal-room',
+    name: 'Signal Room',
+    kind: 'club',
+    address: '45 Currie St, Adelaide SA 5000',
+    at: [-34.92465, 138.59605],
+    genre: 'Electro',
+    shortBio: 'A new electro club behind an old radio shop front.',
+    longBio:
+      'Signal Room opened this month behind the shop front of a 1950s radio store: one room, a modular rig and electro until late.',
+    hours: { fri: '10pm – 4am', sat: '10pm – 4am' },
+    deals: [
+      {
+        title: 'Opening month: $10 entry',
+        description: 'Entry for $10 before midnight while the club is new.',
+        times: weekly(['Friday', 'Saturday'], '2200', '2400'),
+        category: 'Entry',
+      },
+    ],
+    line: { peak: 22, size: 20, unmeasured: true },
+  },
+  {
+    id: 'adl-night-heron',
+    name: 'The Night Heron',
+    kind: 'bar',
+    address: 'Upstairs, 8 Twin St, Adelaide SA 5000',
+    genre: 'Soul',
+    shortBio: 'A hidden soul bar up a flight of stairs off Twin Street.',
+    longBio: 'No sign, no web site, no fixed hours: find the stairs, follow the records.',
+    website: false,
+    deals: [
+      {
+        title: 'Soul hour: $9 highballs',
+        description: 'Highballs for $9 while the first records play.',
+        times: weekly(['Thursday', 'Friday'], '1900', '2100'),
+      },
+    ],
+    line: { peak: 16, size: 12 },
   },
 ];
 

@@ -3,7 +3,8 @@
 // 03:00. The usual line is a bell around the venue's busiest quarter; tonight's
 // measured line follows it with some noise, up to the current quarter hour
 // (before tonight has begun it holds last night's full series). A venue can
-// be planned with an empty line tonight, or with a long one from the night's start.
+// be planned with an empty line tonight, or with a long one from the night's start,
+// or as newly listed with no figures at all.
 import type { DocData } from '../../../src/platform/documents';
 import { NIGHT_QUARTERS, quartersBegun } from './clock';
 import { randomFrom } from './random';
@@ -17,6 +18,8 @@ export interface LinePlan {
   live?: boolean;
   /** Tonight's line against the usual one: nobody waiting, or a long line from the start. */
   tonight?: 'empty' | 'long';
+  /** Newly listed: no figures measured yet, so both series are empty. */
+  unmeasured?: true;
 }
 
 /** People in a line that reads "Long". */
@@ -38,7 +41,7 @@ function lineLengthText(people: number): string {
 
 /** The venue's publicInfo document for the night of `now`. */
 export function publicInfo(venueId: string, plan: LinePlan, now: Date): DocData {
-  const average = usualLine(plan);
+  const average = plan.unmeasured ? [] : usualLine(plan);
   const rnd = randomFrom(`line:${venueId}`);
   const measured = average.map((v) => {
     const noisy = Math.max(0, Math.round(v * rnd.between(0.75, 1.3)));
@@ -47,7 +50,7 @@ export function publicInfo(venueId: string, plan: LinePlan, now: Date): DocData 
   });
   const begun = quartersBegun(now);
   const currentLine = begun > 0 ? measured.slice(0, begun) : measured;
-  const current = begun > 0 ? measured[begun - 1] : 0;
+  const current = begun > 0 ? (measured[begun - 1] ?? 0) : 0;
   return {
     lineLength: lineLengthText(current),
     lineSpeed: current > 20 ? 'Slow' : 'Moving quickly',

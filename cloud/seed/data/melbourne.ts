@@ -117,7 +117,8 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
       },
     ],
     line: { peak: 24, size: 35 },
-    doorlists: { subtext: 'Free entry on the doorlist before 11pm' },
+    skip: { available: 12, desc: 'Through the vault door first' },
+    doorlists: { subtext: 'Free entry on the doorlist before 11pm', promoter: true },
   },
   {
     id: 'mel-lowlight-club',
@@ -143,6 +144,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
       },
     ],
     line: { peak: 22, size: 25, live: false },
+    skip: { price: 30, available: 0, desc: 'Straight onto the glossy floor' },
   },
   {
     id: 'mel-echo-chamber',
@@ -162,6 +164,8 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         category: 'Entry',
       },
     ],
+    line: { peak: 20, size: 28 },
+    skip: { price: 10, available: 3, desc: 'Past the Brunswick Street line' },
     spinToWin: true,
   },
   {
@@ -175,6 +179,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
     longBio: 'A members’ warehouse club for house music. Opening soon.',
     hours: { sat: '10pm – 6am' },
     deals: [],
+    line: { peak: 24, size: 45 },
     comingSoon: true,
   },
   {
@@ -204,6 +209,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         category: 'Food',
       },
     ],
+    line: { peak: 4, size: 5 },
   },
   {
     id: 'mel-brass-heron',
@@ -238,6 +244,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         category: 'Experience',
       },
     ],
+    line: { peak: 6, size: 9 },
   },
   {
     id: 'mel-magpie-moon',
@@ -295,6 +302,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         times: weekly(['Sunday'], '1500', '1900'),
       },
     ],
+    line: { peak: 10, size: 11 },
     fizzbolt: true,
   },
   {
@@ -331,6 +339,7 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         special: true,
       },
     ],
+    line: { peak: 5, size: 7 },
   },
   {
     id: 'mel-wattle-wire',
@@ -349,7 +358,47 @@ export const MELBOURNE_VENUES: VenuePlan[] = [
         times: weekly(['Friday', 'Saturday'], '2200', '2400'),
       },
     ],
+    line: { peak: 18, size: 16 },
     featured: 'New on JiveVista',
+  },
+  {
+    id: 'mel-relay-station',
+    name: 'Relay Station',
+    kind: 'club',
+    address: '2 Ballarat St, Brunswick VIC 3056',
+    at: [-37.7701, 144.9601],
+    genre: 'Electro',
+    shortBio: 'A new electro club in a former telephone exchange.',
+    longBio:
+      'Relay Station opened this month in Brunswick’s old telephone exchange: switchboards on the walls, electro on the floor.',
+    hours: { fri: '10pm – 5am', sat: '10pm – 5am' },
+    deals: [
+      {
+        title: 'Opening month: $10 entry',
+        description: 'Entry for $10 before midnight while the club is new.',
+        times: weekly(['Friday', 'Saturday'], '2200', '2400'),
+        category: 'Entry',
+      },
+    ],
+    line: { peak: 23, size: 22, unmeasured: true },
+  },
+  {
+    id: 'mel-quiet-owl',
+    name: 'The Quiet Owl',
+    kind: 'bar',
+    address: 'Basement, 19 Meyers Pl, Melbourne VIC 3000',
+    genre: 'Jazz',
+    shortBio: 'A basement jazz bar with no sign and no web site.',
+    longBio: 'Knock twice at the Meyers Place door. Hours depend on the band.',
+    website: false,
+    deals: [
+      {
+        title: 'Band break: $10 martinis',
+        description: 'Martinis for $10 between sets.',
+        times: weekly(['Thursday', 'Friday'], '2000', '2200'),
+      },
+    ],
+    line: { peak: 15, size: 10 },
   },
 ];
 

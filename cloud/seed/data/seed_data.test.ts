@@ -90,19 +90,31 @@ describe('seed documents', () => {
 
   it('give every venue its id as uid and a place in its own city', () => {
     const venues = under('venues');
+    const bare: string[] = [];
     for (const { path, data } of venues) {
       expect(data.uid).toBe(doc(path).id);
       const city = CITIES.find((c) => c.label === data.city);
       expect(city, path).toBeDefined();
-      const at = data.latLongAddress as GeoPoint;
+      // A venue that has given no location has given no web site or opening hours either.
+      if (!(data.latLongAddress instanceof GeoPoint)) {
+        expect([data.website, data.openingHours, data.openHours], path).toEqual([
+          undefined,
+          undefined,
+          undefined,
+        ]);
+        bare.push(text(data.city));
+        continue;
+      }
+      const at = data.latLongAddress;
       // Within about 30 km of the city centre.
       expect(Math.hypot(at.latitude - city!.centre[0], at.longitude - city!.centre[1]), path).toBeLessThan(
         0.3,
       );
       expect(texts(data.openingHours)).toHaveLength(7);
     }
+    expect(bare.sort()).toEqual(CITIES.map((c) => c.label));
     for (const c of CITIES) {
-      expect(venues.filter((v) => v.data.city === c.label && v.data.name !== 'JiveVista')).toHaveLength(12);
+      expect(venues.filter((v) => v.data.city === c.label && v.data.name !== 'JiveVista')).toHaveLength(14);
     }
   });
 
@@ -121,11 +133,12 @@ describe('seed documents', () => {
         expect(ids.length, key).toBeGreaterThan(0);
         for (const id of ids) expect(get(`venues/${id}`).city, `${key}: ${id}`).toBe(c.label);
       }
-      for (const id of texts(config.liveLinesVenues)) {
+      // Every live venue has figures, but one newly listed venue whose series are both empty.
+      const series = texts(config.liveLinesVenues).map((id) => {
         const info = get(`venues/${id}/publicInfo/live`);
-        expect(texts(info.averageLine)).toHaveLength(37);
-        expect(texts(info.currentLine).length).toBeGreaterThan(0);
-      }
+        return [texts(info.averageLine).length, texts(info.currentLine).length > 0];
+      });
+      expect(series.filter(([usual, tonight]) => usual !== 37 || !tonight)).toEqual([[0, false]]);
       expect(config.validQRs).toBeUndefined();
       for (const qr of texts(get(`configSecrets/${c.config}`).validQRs)) {
         const parts = qr.split('-');

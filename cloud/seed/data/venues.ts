@@ -29,12 +29,15 @@ export interface VenuePlan {
   name: string;
   kind: 'club' | 'bar';
   address: string;
-  at: [latitude: number, longitude: number];
+  /** Where the venue is on the map; left out, the venue has given no location. */
+  at?: [latitude: number, longitude: number];
   genre: string;
   shortBio: string;
   longBio: string;
-  /** Opening hours by day; a day left out is "Closed". */
-  hours: Partial<Record<WeekKey, string>>;
+  /** Opening hours by day; a day left out is "Closed". Left out, the venue has given none. */
+  hours?: Partial<Record<WeekKey, string>>;
+  /** False for a venue without a web site (no website or booking link). */
+  website?: false;
   entry?: string;
   music?: string;
   dealDesc?: string;
@@ -46,7 +49,8 @@ export interface VenuePlan {
   /** A partner-brand venue. */
   fizzbolt?: boolean;
   spinToWin?: boolean;
-  skip?: { price: number; available: number; desc: string; groupPrice?: number; singleOffer?: boolean };
+  /** Line skips on sale: no `price` for a skip without one, '' for one without a description. */
+  skip?: { price?: number; available: number; desc: string; groupPrice?: number; singleOffer?: boolean };
   doorlists?: { subtext: string; needsPin?: boolean; promoter?: boolean };
   /** The venue's PIN: doorlists that need it and code-entry events check it on the server. */
   pin?: string;
@@ -85,11 +89,11 @@ const slugOf = (name: string): string => name.toLowerCase().replace(/[^a-z0-9]+/
 const domainOf = (name: string): string => `${slugOf(name)}.example`;
 
 /** The seven opening-hours texts, Sunday first. */
-function openingHours(hours: VenuePlan['hours']): string[] {
+function openingHours(hours: NonNullable<VenuePlan['hours']>): string[] {
   return WEEK_KEYS.map((k) => hours[k] ?? 'Closed');
 }
 
-function openHoursText(hours: VenuePlan['hours']): string {
+function openHoursText(hours: NonNullable<VenuePlan['hours']>): string {
   const open = WEEK_KEYS.filter((k) => hours[k]).map((k) => k[0].toUpperCase() + k.slice(1));
   return open.length === 7 ? 'Open 7 nights' : `Open ${open.join(', ')}`;
 }
@@ -100,7 +104,7 @@ export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
   const photo = pictures.picture(`venue-${plan.id}-1`, plan.name, 'wide');
   const image1 = pictures.picture(`venue-${plan.id}-2`, plan.name, 'wide');
   const image2 = pictures.picture(`venue-${plan.id}-3`, plan.name, 'wide');
-  const domain = domainOf(plan.name);
+  const domain = plan.website === false ? undefined : domainOf(plan.name);
   const skip = plan.skip;
 
   seed.add(
@@ -108,7 +112,7 @@ export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
     defined({
       address: plan.address,
       description: plan.shortBio,
-      email: `hello@${domain}`,
+      email: `hello@${domainOf(plan.name)}`,
       name: plan.name,
       selfRef: ref,
       uid: plan.id,
@@ -122,17 +126,17 @@ export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
       instagram: plan.social ? `https://instagram.example/${slugOf(plan.name)}` : undefined,
       facebook: plan.social ? `https://facebook.example/${slugOf(plan.name)}` : undefined,
       requiresDoorlistCode: plan.doorlists?.needsPin === true,
-      latLongAddress: new GeoPoint(plan.at[0], plan.at[1]),
+      latLongAddress: plan.at ? new GeoPoint(plan.at[0], plan.at[1]) : undefined,
       musicInfo: plan.music ?? plan.genre,
-      openHours: openHoursText(plan.hours),
-      skipPrice: skip?.price ?? 0,
+      openHours: plan.hours ? openHoursText(plan.hours) : undefined,
+      skipPrice: skip ? skip.price : 0,
       publicDoorlists: plan.doorlists !== undefined,
       memory: plan.kind === 'club',
-      booking: `https://${domain}/book`,
+      booking: domain ? `https://${domain}/book` : undefined,
       vmProfile: !plan.comingSoon,
       allowSkip: skip !== undefined,
       liveStory: false,
-      website: `https://${domain}`,
+      website: domain ? `https://${domain}` : undefined,
       doorSubtext: plan.doorlists?.subtext ?? '',
       showVenuePrev: !plan.comingSoon && plan.deals.some(isExclusiveDeal),
       exclusiveBannerText: plan.fizzbolt ? 'Fizzbolt partner venue' : '',
@@ -143,7 +147,7 @@ export function addVenue(seed: SeedWriter, city: City, plan: VenuePlan): Venue {
       skipsAvailableRefresh: skip ? localAt(now, 1, 18) : undefined,
       revShare2: skip?.singleOffer ? 0.2 : undefined,
       entry: plan.entry ?? (plan.kind === 'club' ? 'Cover charge after 11pm' : 'Free entry'),
-      openingHours: openingHours(plan.hours),
+      openingHours: plan.hours ? openingHours(plan.hours) : undefined,
       spinToWin: plan.spinToWin ?? false,
       topic: city.topic,
       spinToWin2: plan.spinToWin ?? false,
