@@ -1,8 +1,9 @@
 // Starts the local cloud on 127.0.0.1:PORT with its data in JV_DATA_DIR,
-// seeding an empty data directory first. JV_RATES changes the throttles' rates.
+// seeding an empty data directory first (and printing the seeded member's
+// sign-in and reward QR codes). JV_RATES changes the throttles' rates.
 import { parseRates } from './limits';
 import { createCloud } from './server';
-import { seedIfEmpty } from './seed/seed';
+import { seedIfEmpty, seedSignIn } from './seed/seed';
 
 const port = Number(process.env.PORT ?? 8080);
 const cloud = await createCloud({
@@ -11,7 +12,7 @@ const cloud = await createCloud({
   // JSON of any rates to change, e.g. {"signUp":{"burst":1000,"perHour":100000}}.
   rates: parseRates(process.env.JV_RATES),
 });
-seedIfEmpty(cloud.ctx);
+if (seedIfEmpty(cloud.ctx) > 0) for (const line of await seedSignIn(cloud.ctx)) console.log(line);
 const bound = await cloud.listen(port);
 console.log(`JiveVista local cloud on http://127.0.0.1:${bound}`);
 

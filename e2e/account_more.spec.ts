@@ -134,7 +134,7 @@ test.describe('onboarding', () => {
 });
 
 // The one account the build shows the city drop-down: a uid the cloud's
-// sign-up never hands out, so the account is made as the server would.
+// sign-up never hands out, so the seed makes it; the test sets its password.
 /** The build's default `citySwitcherUid` (src/config.ts). */
 const SWITCHER_UID = 'localCitySwitcherAccount0001';
 const SWITCHER_EMAIL = 'city-switcher@jivevista.test';
@@ -165,7 +165,7 @@ async function switcherAccount(request: APIRequestContext): Promise<Member> {
     db
       .prepare(
         `INSERT INTO auth_accounts (uid, email, password_hash, created_at, last_sign_in_at)
-         VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+         VALUES (?, ?, ?, ?, ?) ON CONFLICT (uid) DO UPDATE SET password_hash = excluded.password_hash`,
       )
       .run(SWITCHER_UID, SWITCHER_EMAIL, hash, Date.now(), Date.now()),
   );

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { cameraShowing } from './support/camera';
-import { createMember, readDoc, signIn } from './support/member';
+import { ADELAIDE_CONFIG, createMember, readDoc, signIn } from './support/member';
+import { serverRead } from './support/server_docs';
 
 // The seeded reward code 2468: "Free entry before 11pm" at Velvet Circuit.
 const CODE = '2468';
@@ -117,8 +118,14 @@ test('the referral sheets open one after another on the deals page and share the
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-// The first seeded Adelaide reward QR: one-time, at Velvet Circuit.
-const ONE_TIME_QR = 'JVQR1-Velvet Circuit-Free entry-True';
+// The first seeded Adelaide reward QR (its code is random on every seeding): one-time, at Velvet Circuit.
+const oneTimeQR = (): string => {
+  const codes = serverRead(`configSecrets/${ADELAIDE_CONFIG}`)?.validQRs;
+  const first = Array.isArray(codes) ? codes[0] : undefined;
+  if (typeof first !== 'string' || !first.endsWith('-Velvet Circuit-Free entry-True'))
+    throw new Error('The seed holds no one-time Velvet Circuit QR first');
+  return first;
+};
 
 test('a scanned one-time reward QR is claimed once; the app-link QR page shows its code', async ({
   page,
@@ -126,7 +133,7 @@ test('a scanned one-time reward QR is claimed once; the app-link QR page shows i
 }) => {
   const member = await createMember(request, 'Quinn Scanner');
   await signIn(page, member);
-  await cameraShowing(page, ONE_TIME_QR);
+  await cameraShowing(page, oneTimeQR());
   await page.goto('/scan');
 
   const scanner = page.getByRole('main', { name: 'Scan a reward' });

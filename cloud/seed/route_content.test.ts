@@ -60,6 +60,7 @@ class SeedView {
 
 const time = (v: unknown): number => (v instanceof Date ? v.getTime() : NaN);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const refTo = (v: unknown, path: string) => v instanceof DocRef && v.path === path;
 /** Documents found in both cities, or the city where none is. */
 const each = (s: SeedView, found: (city: CityLabel) => unknown[]) => CITIES.every((c) => found(c).length > 0);
@@ -306,6 +307,149 @@ const NEEDS: Record<string, Needs> = {
   spinToWinPage: wheel,
 };
 
+/** The city selector's account, the seeded member one can sign in as. */
+const SIGN_IN_UID = 'localCitySwitcherAccount0001';
+
+const refIds = (v: unknown): string[] => list(v).flatMap((r) => (r instanceof DocRef ? [r.id] : []));
+const friendsOf = (s: SeedView, uid: string) => refIds(s.get(`users/${uid}/privateRead/private`)?.friends);
+
+/** The mutual-friend counts of the suggestions the member can be given: same-city members not yet linked. */
+function mutualCounts(s: SeedView, uid: string): number[] {
+  const mine = s.get(`users/${uid}/privateRead/private`) ?? {};
+  const linked = new Set([
+    uid,
+    ...refIds(mine.friends),
+    ...refIds(mine.friendRequests),
+    ...refIds(mine.sentRequests),
+  ]);
+  const city = s.get(`users/${uid}`)?.city;
+  return s
+    .under('users')
+    .filter((u) => u.data.city === city && !linked.has(doc(u.path).id))
+    .map((u) => friendsOf(s, doc(u.path).id).filter((f) => refIds(mine.friends).includes(f)).length);
+}
+
+const liveInfo = (s: SeedView, city: CityLabel) =>
+  list(s.config(city).liveLinesVenues).map((id) => ({
+    venue: s.get(`venues/${String(id)}`) ?? {},
+    info: s.get(`venues/${String(id)}/publicInfo/live`) ?? {},
+  }));
+const skipVenues = (s: SeedView, city: CityLabel) => s.venues(city, (v) => v.data.allowSkip === true);
+const qrCodes = (s: SeedView) =>
+  CITIES.flatMap((c) =>
+    list(s.get(`configSecrets/${CONFIG_IDS[c]}`)?.validQRs).map((q) => String(q).split('-')[0]),
+  );
+const seededNames = (s: SeedView) =>
+  s.under('publicRead').map((p) => `${str(p.data.firstName)} ${str(p.data.lastName)}`);
+
+/**
+ * The states a page can draw that the seed reaches, by route: each is listed
+ * with what in the seed shows it, in every city where the state is a city's.
+ */
+const STATES: [route: string, state: string, shown: Needs][] = [
+  [
+    'skipsPage',
+    'a venue with three skips left',
+    (s) => each(s, (c) => skipVenues(s, c).filter((v) => v.data.skipsAvailable === 3)),
+  ],
+  [
+    'skipsPage',
+    'a sold-out venue',
+    (s) => each(s, (c) => skipVenues(s, c).filter((v) => v.data.skipsAvailable === 0)),
+  ],
+  [
+    'skipsPage',
+    'a skip without a description',
+    (s) => s.under('venues').some((v) => v.data.allowSkip === true && v.data.skipDesc === ''),
+  ],
+  [
+    'skipPage2',
+    'a skip without a price',
+    (s) => s.under('venues').some((v) => v.data.allowSkip === true && v.data.skipPrice === undefined),
+  ],
+  ['linesPage', 'twelve or more live venues', (s) => CITIES.every((c) => liveInfo(s, c).length >= 12)],
+  [
+    'linesPage',
+    '"Venue coming soon." for a live venue without a profile',
+    (s) => each(s, (c) => liveInfo(s, c).filter((l) => l.venue.vmProfile === false)),
+  ],
+  [
+    'linesPage',
+    'a live venue with empty line series',
+    (s) =>
+      each(s, (c) =>
+        liveInfo(s, c).filter(
+          (l) => list(l.info.averageLine).length === 0 && list(l.info.currentLine).length === 0,
+        ),
+      ),
+  ],
+  [
+    'clubsPage',
+    '"Unknown opening hours", no map and the shorter info sheet',
+    (s) =>
+      each(s, (c) =>
+        s.venues(c, (v) => ['openingHours', 'latLongAddress', 'website'].every((k) => !(k in v.data))),
+      ),
+  ],
+  [
+    'selectDoorVenues',
+    'a promoter list of two or more venues',
+    (s) =>
+      CITIES.every(
+        (c) => s.venues(c, (v) => list(s.config(c).promoterVenues).includes(v.data.uid)).length >= 2,
+      ),
+  ],
+  [
+    'friends',
+    'suggestions with different numbers of mutual friends',
+    (s) => new Set(mutualCounts(s, SIGN_IN_UID).filter((n) => n > 0)).size >= 2,
+  ],
+  [
+    'friends',
+    'friend requests waiting both ways',
+    (s) => {
+      const mine = s.get(`users/${SIGN_IN_UID}/privateRead/private`) ?? {};
+      return refIds(mine.friendRequests).length > 0 && refIds(mine.sentRequests).length > 0;
+    },
+  ],
+  [
+    'addFriends',
+    'a dozen members in each city to befriend',
+    (s) => CITIES.every((c) => s.under('users').filter((u) => u.data.city === c).length >= 12),
+  ],
+  [
+    'feed',
+    'friends-only posts of a friend',
+    (s) =>
+      s
+        .under('feed_documents')
+        .some((p) => p.data.explore === false && friendsOf(s, SIGN_IN_UID).includes(str(p.data.userId))),
+  ],
+  [
+    'feedComments',
+    'a comment mentioning a member',
+    (s) => s.under('comments').some((c) => seededNames(s).some((n) => str(c.data.text).includes(`@${n}`))),
+  ],
+  [
+    'likes',
+    'a post liked by four members',
+    (s) => s.under('feed_documents').some((p) => list(p.data.likes).length >= 4),
+  ],
+  [
+    'personalActivity',
+    'a tag for the member who can sign in',
+    (s) => s.under('pastNotifications').some((n) => n.path.startsWith(`users/${SIGN_IN_UID}/`)),
+  ],
+  [
+    'scan',
+    'reward QR codes that cannot be made from public names',
+    (s) => {
+      const again = qrCodes(new SeedView(s.now));
+      return qrCodes(s).every((code) => /^JV[0-9A-F]{18}$/.test(code) && !again.includes(code));
+    },
+  ],
+];
+
 // A weekday afternoon, a Friday night and the small hours of a Sunday (TZ is Australia/Adelaide in tests).
 const MOMENTS: [string, Date][] = [
   ['on a Monday afternoon', new Date(2025, 2, 3, 14, 10)],
@@ -327,5 +471,12 @@ describe('the route table on a fresh seed', () => {
     const s = new SeedView(now);
     const lacking = names.filter((n) => n in NEEDS && !NEEDS[n](s));
     expect(lacking).toEqual([]);
+  });
+
+  it.each(MOMENTS)('reaches the states the pages draw, seeded %s', (_, now) => {
+    const s = new SeedView(now);
+    const unknown = STATES.filter(([route]) => !names.includes(route)).map(([route]) => route);
+    const unreached = STATES.filter(([, , shown]) => !shown(s)).map(([route, state]) => `${route}: ${state}`);
+    expect({ unknown, unreached }).toEqual({ unknown: [], unreached: [] });
   });
 });

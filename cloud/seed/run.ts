@@ -1,11 +1,12 @@
 // `npm run seed` seeds an empty data directory; `npm run seed -- --reset`
 // removes every document and seeds again; `npm run seed -- --grant <role>
-// --email <e-mail>` gives an account a role only the server can give. Stop a
-// running cloud first.
+// --email <e-mail>` gives an account a role only the server can give. After
+// seeding it prints the seeded member's sign-in and the reward QR codes. Stop
+// a running cloud first.
 import { parseArgs } from 'node:util';
 import { createCloud } from '../server';
 import { grantRole, GrantError, parseRole, ROLE_NAMES } from './grant';
-import { resetAndSeed, seedIfEmpty } from './seed';
+import { resetAndSeed, seedIfEmpty, seedSignIn } from './seed';
 
 const USAGE = `Usage: npm run seed [-- --reset | -- --grant <role> --email <e-mail>]
 Roles: ${ROLE_NAMES.join(', ')}`;
@@ -39,6 +40,7 @@ try {
         ? `Seeded ${n} documents into ${dataDir}`
         : `${dataDir} already holds documents; run \`npm run seed -- --reset\` to start over`,
     );
+    if (n > 0) for (const line of await seedSignIn(cloud.ctx)) console.log(line);
   }
 } catch (e) {
   if (!(e instanceof GrantError)) throw e;

@@ -1,9 +1,13 @@
 // Seeding: the project's sample documents and pictures written through the
 // store (and under <dataDir>/files/), on an empty data directory or on demand.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
+import { findAccountByEmail, hashPassword } from '../auth/accounts';
 import type { CloudContext } from '../context';
+import { ADELAIDE, MELBOURNE } from './data/cities';
 import { seedDocuments, seedFiles } from './data/index';
+import { CITY_SWITCHER_EMAIL, CITY_SWITCHER_UID } from './data/people';
 
 function writeSeedFiles(dataDir: string): void {
   const root = resolve(dataDir, 'files');
@@ -49,4 +53,38 @@ export function resetAndSeed(ctx: CloudContext): number {
   ctx.documents.clear();
   rmSync(join(ctx.dataDir, 'files', 'seed'), { recursive: true, force: true });
   return seed(ctx);
+}
+
+/**
+ * Gives the seeded city selector's account (Casey Morgan) a sign-in with a new
+ * random password, and says how to sign in and which reward QR codes the
+ * seed made. Run after seeding; the lines are for the person who seeded.
+ */
+export async function seedSignIn(ctx: Pick<CloudContext, 'db' | 'documents'>): Promise<string[]> {
+  const holder = findAccountByEmail(ctx.db, CITY_SWITCHER_EMAIL);
+  const lines: string[] = [];
+  if (holder && holder.uid !== CITY_SWITCHER_UID) {
+    lines.push(
+      `${CITY_SWITCHER_EMAIL} belongs to another account, so the city selector's account has no sign-in.`,
+    );
+  } else {
+    const password = randomBytes(12).toString('base64url');
+    const now = Date.now();
+    ctx.db
+      .prepare(
+        `INSERT INTO auth_accounts (uid, email, password_hash, created_at, last_sign_in_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET email = excluded.email, password_hash = excluded.password_hash`,
+      )
+      .run(CITY_SWITCHER_UID, CITY_SWITCHER_EMAIL, await hashPassword(password), now, now);
+    lines.push(
+      `Sign in as the seeded member Casey Morgan (friends, requests, posts, and the city selector): ${CITY_SWITCHER_EMAIL} / ${password}`,
+    );
+  }
+  for (const city of [ADELAIDE, MELBOURNE]) {
+    const codes = ctx.documents.get(`configSecrets/${city.configId}`)?.validQRs;
+    const list = Array.isArray(codes) ? codes.filter((c) => typeof c === 'string') : [];
+    lines.push(`Reward QR codes of ${city.name} (the last part says one-time): ${list.join(' | ')}`);
+  }
+  return lines;
 }

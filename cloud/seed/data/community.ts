@@ -1,79 +1,21 @@
-// The people of the seed: a few members' public documents (there are no
-// accounts behind them: nobody signs in as them), a promoter in each city, a
-// DJ and a business page with their followers, and the feed posts and
-// comments they wrote.
+// The people of the seed: the members' public and private documents (their
+// friends and waiting requests), a promoter in each city, a DJ and a business
+// page with their followers, and the feed posts and comments they wrote.
 import { djFollowerPath, bizFollowerPath } from '../../functions/profile_pages';
 import { doc, type DocData, type DocRef } from '../../../src/platform/documents';
 import { ADELAIDE, DEFAULT_VENUE_ID, MELBOURNE, type City } from './cities';
+import { CITY_SWITCHER_UID, FRIENDSHIPS, MEMBERS, REQUESTS, type MemberPlan } from './people';
 import { hoursFrom } from './clock';
 import type { PictureRef } from './pictures';
 import { defined, type SeedWriter } from './seed_writer';
 import type { Venue } from './venues';
 
-interface MemberPlan {
-  uid: string;
-  first: string;
-  last: string;
-  city: City;
-  bio: string;
-  jv: number;
-  friends: string[];
-  /** The member's promoter code: doorlists filed under it count for them. */
-  proCode?: string;
-  /** The pages the member follows. */
-  follows?: ('dj' | 'business')[];
-  /** The venues the member works for: they post and comment as the venue and scan its tickets. */
-  venues?: string[];
-}
-
 const DJ_ID = 'juno';
 const BUSINESS_ID = 'lumen-photo';
 const DJ_PATH = `users/member-juno-okafor/djAccount/${DJ_ID}`;
 
-const MEMBERS: MemberPlan[] = [
-  {
-    uid: 'member-mia-tran',
-    first: 'Mia',
-    last: 'Tran',
-    city: ADELAIDE,
-    bio: 'Rooftops over basements. Mostly.',
-    jv: 1017,
-    friends: ['member-juno-okafor'],
-    proCode: 'MIANIGHTS',
-    follows: ['dj'],
-  },
-  {
-    uid: 'member-juno-okafor',
-    first: 'Juno',
-    last: 'Okafor',
-    city: ADELAIDE,
-    bio: 'DJ. Deep house and long sets.',
-    jv: 1042,
-    friends: ['member-mia-tran', 'member-sam-whitlock'],
-  },
-  {
-    uid: 'member-sam-whitlock',
-    first: 'Sam',
-    last: 'Whitlock',
-    city: MELBOURNE,
-    bio: 'Collingwood local, techno on weekends.',
-    jv: 1188,
-    friends: ['member-juno-okafor'],
-    proCode: 'SAMSTATIC',
-    follows: ['dj', 'business'],
-    venues: ['mel-static-bloom'],
-  },
-  {
-    uid: 'member-priya-nair',
-    first: 'Priya',
-    last: 'Nair',
-    city: MELBOURNE,
-    bio: 'Photographer at Lumen Photo Co.',
-    jv: 1203,
-    friends: [],
-    follows: ['dj'],
-  },
-];
+const friendsOf = (uid: string): string[] =>
+  FRIENDSHIPS.flatMap(([a, b]) => (a === uid ? [b] : b === uid ? [a] : []));
 
 /** Who a post or comment is shown as. */
 interface Author {
@@ -100,6 +42,8 @@ interface PostPlan {
   text: string;
   hoursAgo: number;
   venue?: Venue;
+  /** False for a post only the author's friends see. */
+  explore?: false;
   /** Picture of the post (none for a text post). */
   photo?: string;
   link?: { url: string; name: string };
@@ -136,7 +80,7 @@ function addPost(seed: SeedWriter, p: PostPlan): Date {
       profilePhoto: p.by.photo.url,
       likes: p.likedBy,
       userRef: p.by.userRef,
-      explore: true,
+      explore: p.explore ?? true,
       num_comments: p.comments.length,
       user_name: p.by.name,
       venueRef,
@@ -203,6 +147,7 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
       ref.path,
       defined({
         uid: m.uid,
+        email: m.email,
         created_time: hoursFrom(now, -24 * 90),
         photo_url: photo.url,
         display_name: name,
@@ -214,6 +159,9 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
         prSet: false,
         followingDJRefs: follows.includes('dj') ? [doc(DJ_PATH)] : undefined,
         followingBizs: follows.includes('business') ? [BUSINESS_ID] : undefined,
+        favouritedVenues: m.favourites,
+        LCIV: m.checkedIn?.venue,
+        LCIT: m.checkedIn ? hoursFrom(now, -m.checkedIn.hoursAgo) : undefined,
       }),
     );
     seed.add(`${ref.path}/publicRead/profile`, {
@@ -277,14 +225,17 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
 
   // What only each member reads: friends, promoter codes, and the pages they may post for.
   for (const { plan, ref } of members.values()) {
+    const refs = (uids: string[]) => uids.map((uid) => member(uid).ref);
+    const friends = friendsOf(plan.uid);
     seed.add(
       `${ref.path}/privateRead/private`,
       defined({
-        friends: plan.friends.map((f) => member(f).ref),
-        friendRequests: [],
-        sentRequests: [],
+        friends: refs(friends),
+        friendRequests: refs(REQUESTS.filter(([, to]) => to === plan.uid).map(([from]) => from)),
+        sentRequests: refs(REQUESTS.filter(([from]) => from === plan.uid).map(([, to]) => to)),
+        blockedUsers: [],
         jv: plan.jv,
-        referNumber: plan.friends.length,
+        referNumber: friends.length,
         promoter: plan.proCode !== undefined ? true : undefined,
         proCode: plan.proCode,
         venueAffiliation: plan.venues?.map((id) => venue(id).ref),
@@ -432,6 +383,151 @@ export function addCommunity(seed: SeedWriter, venue: (id: string) => Venue): Co
       },
     ],
   ];
+
+  // The members' own nights: posts for everyone and for friends only, with likes, replies and mentions.
+  posts.push(
+    [
+      ADELAIDE,
+      {
+        id: 'post-lena-velvet',
+        by: asMember('member-lena-kowalski'),
+        text: 'The back room at Velvet Circuit is unreal tonight',
+        hoursAgo: 0.5,
+        venue: venue('adl-velvet-circuit'),
+        photo: 'Velvet Circuit back room',
+        likedBy: ['member-theo-marchetti', 'member-ruby-ng', CITY_SWITCHER_UID],
+        views: 22,
+        comments: [
+          {
+            by: asMember('member-theo-marchetti'),
+            text: '@Lena Kowalski save me a spot by the booth',
+            hoursAgo: 0.4,
+            likedBy: ['member-lena-kowalski'],
+          },
+          { by: asMember('member-ruby-ng'), text: 'On my way after the Cathedral!', hoursAgo: 0.3 },
+        ],
+      },
+    ],
+    [
+      ADELAIDE,
+      {
+        id: 'post-zara-halcyon',
+        by: asMember('member-zara-haddad'),
+        text: 'Pink sky over Grenfell Street 🌸',
+        hoursAgo: 1.5,
+        venue: venue('adl-halcyon-rooftop'),
+        photo: 'Pink sky at Halcyon',
+        likedBy: ['member-lena-kowalski', 'member-ruby-ng', 'member-kai-hughes', 'member-maya-fernando'],
+        views: 41,
+        comments: [{ by: asMember('member-maya-fernando'), text: 'So jealous, next time!', hoursAgo: 1.2 }],
+      },
+    ],
+    [
+      ADELAIDE,
+      {
+        id: 'post-theo-lark',
+        by: asMember('member-theo-marchetti'),
+        text: 'Who is keen for espresso martinis at The Gilded Lark on Thursday?',
+        hoursAgo: 6,
+        venue: venue('adl-gilded-lark'),
+        explore: false,
+        likedBy: ['member-lena-kowalski', CITY_SWITCHER_UID],
+        views: 9,
+        comments: [
+          { by: asMember(CITY_SWITCHER_UID), text: '@Theo Marchetti count me in', hoursAgo: 5.5 },
+          { by: asMember('member-lena-kowalski'), text: 'Always', hoursAgo: 5 },
+        ],
+      },
+    ],
+    [
+      ADELAIDE,
+      {
+        id: 'post-ruby-cathedral',
+        by: asMember('member-ruby-ng'),
+        text: 'Front row for the warm-up 🙌',
+        hoursAgo: 10,
+        venue: venue('adl-neon-cathedral'),
+        photo: 'Neon Cathedral warm-up',
+        explore: false,
+        likedBy: ['member-theo-marchetti', 'member-lena-kowalski'],
+        views: 14,
+        comments: [
+          {
+            by: asMember('member-kai-hughes'),
+            text: '@Casey Morgan you have to come next time',
+            hoursAgo: 9,
+          },
+        ],
+      },
+    ],
+    [
+      MELBOURNE,
+      {
+        id: 'post-chloe-static',
+        by: asMember('member-chloe-dubois'),
+        text: 'Fog machine is winning tonight',
+        hoursAgo: 0.7,
+        venue: venue('mel-static-bloom'),
+        photo: 'Fog at Static Bloom',
+        likedBy: ['member-marcus-bell', 'member-hana-sato', 'member-jack-moreno', 'member-nina-petrovic'],
+        views: 30,
+        comments: [
+          {
+            by: asMember('member-marcus-bell'),
+            text: '@Chloe Dubois where are you standing?',
+            hoursAgo: 0.6,
+          },
+          {
+            by: asMember('member-hana-sato'),
+            text: 'Vault after?',
+            hoursAgo: 0.5,
+            likedBy: ['member-chloe-dubois'],
+          },
+        ],
+      },
+    ],
+    [
+      MELBOURNE,
+      {
+        id: 'post-hana-vault',
+        by: asMember('member-hana-sato'),
+        text: 'The mirrorball is spinning, come down',
+        hoursAgo: 2,
+        venue: venue('mel-aurora-vault'),
+        explore: false,
+        likedBy: ['member-chloe-dubois', 'member-aisha-rahman'],
+        views: 11,
+        comments: [{ by: asMember('member-jack-moreno'), text: 'Ten minutes away', hoursAgo: 1.8 }],
+      },
+    ],
+    [
+      MELBOURNE,
+      {
+        id: 'post-jack-echo',
+        by: asMember('member-jack-moreno'),
+        text: 'Jungle Tuesday never misses',
+        hoursAgo: 28,
+        venue: venue('mel-echo-chamber'),
+        photo: 'Jungle Tuesday',
+        likedBy: ['member-tom-castellano', 'member-hana-sato'],
+        views: 52,
+        comments: [{ by: asMember('member-tom-castellano'), text: 'Best night of the week', hoursAgo: 27 }],
+      },
+    ],
+    [
+      MELBOURNE,
+      {
+        id: 'post-nina-juniper',
+        by: asMember('member-nina-petrovic'),
+        text: 'Sixty gins and I found my favourite',
+        hoursAgo: 30,
+        venue: venue('mel-juniper-jar'),
+        likedBy: ['member-ivy-nguyen', 'member-leo-grant'],
+        views: 19,
+        comments: [],
+      },
+    ],
+  );
 
   const lastPost = new Map<City, Date>();
   for (const [city, post] of posts) {

@@ -1,6 +1,7 @@
 // The local cloud's seed data: two cities with their venues, deals, line
 // figures, events, banners, specials, rewards, people and posts, and the
 // pictures they show. Times are relative to the moment of seeding.
+import { randomBytes } from 'node:crypto';
 import { ADELAIDE_SPECIALS, ADELAIDE_VENUES, adelaideEvents } from './adelaide';
 import { ADELAIDE, MELBOURNE, type City } from './cities';
 import { addCommunity } from './community';
@@ -112,14 +113,16 @@ export function buildSeed(now: Date = new Date()): { docs: SeedDoc[]; files: See
 
 /**
  * Reward QR texts of a city: "<code>-<venue>-<reward>-<True|False>", the last
- * part saying whether the reward can be claimed once only.
+ * part saying whether the reward can be claimed once only. The code is random
+ * on every seeding, so no one can make a valid QR from the public names.
  */
 function rewardQRs(venues: Venue[]): string[] {
   const [a, b, c] = venues.filter((v) => !v.plan.comingSoon);
+  const code = () => `JV${randomBytes(9).toString('hex').toUpperCase()}`;
   return [
-    `JVQR1-${a.plan.name}-Free entry-True`,
-    `JVQR2-${b.plan.name}-Free house spirit-True`,
-    `JVQR3-${c.plan.name}-Welcome drink-False`,
+    `${code()}-${a.plan.name}-Free entry-True`,
+    `${code()}-${b.plan.name}-Free house spirit-True`,
+    `${code()}-${c.plan.name}-Welcome drink-False`,
   ];
 }
 

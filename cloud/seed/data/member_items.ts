@@ -5,6 +5,7 @@
 import { doc, type DocData } from '../../../src/platform/documents';
 import { hoursFrom } from './clock';
 import type { Community, SeedMember } from './community';
+import { CITY_SWITCHER_UID } from './people';
 import type { SeedEvent } from './events';
 import type { SeedWriter } from './seed_writer';
 import type { Venue } from './venues';
@@ -121,13 +122,24 @@ export function addMemberItems(
   addReward(seed, sam, venue('mel-static-bloom'), 'spinToWin', 'Skip the line', 7);
   addReward(seed, sam, venue('mel-static-bloom'), 'code', 'Free coat check', 7);
 
-  // Juno tagged Mia in a comment under her rooftop post.
-  seed.add(`${mia.ref.path}/pastNotifications/${mia.uid}-tagged`, {
-    userRef: juno.ref,
-    text: `${juno.name} tagged you in a comment!`,
-    profileImg: juno.photo.url,
-    blur: juno.photo.blur,
-    feedDoc: doc('feed_documents/post-mia-halcyon'),
-    date: hoursFrom(seed.now, -2.5),
-  });
+  // The members tagged in the seeded comments ("@Name"), as the server told them.
+  const tags: [tagged: string, by: string, postId: string, hoursAgo: number][] = [
+    [mia.uid, juno.uid, 'post-mia-halcyon', 2.5],
+    ['member-lena-kowalski', 'member-theo-marchetti', 'post-lena-velvet', 0.4],
+    ['member-theo-marchetti', CITY_SWITCHER_UID, 'post-theo-lark', 5.5],
+    [CITY_SWITCHER_UID, 'member-kai-hughes', 'post-ruby-cathedral', 9],
+    ['member-chloe-dubois', 'member-marcus-bell', 'post-chloe-static', 0.6],
+  ];
+  for (const [taggedUid, byUid, postId, hoursAgo] of tags) {
+    const tagged = community.member(taggedUid);
+    const by = community.member(byUid);
+    seed.add(`${tagged.ref.path}/pastNotifications/${tagged.uid}-tagged-${postId}`, {
+      userRef: by.ref,
+      text: `${by.name} tagged you in a comment!`,
+      profileImg: by.photo.url,
+      blur: by.photo.blur,
+      feedDoc: doc(`feed_documents/${postId}`),
+      date: hoursFrom(seed.now, -hoursAgo),
+    });
+  }
 }

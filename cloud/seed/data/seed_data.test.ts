@@ -324,6 +324,62 @@ describe('exclusive deals of the events', () => {
   });
 });
 
+describe('seeded members', () => {
+  const privateOf = (uid: string) => get(`users/${uid}/privateRead/private`);
+  const ids = (v: DocValue | undefined) => (Array.isArray(v) ? v.map((r) => (r as DocRef).id) : []);
+  const members = under('users').map((u) => doc(u.path).id);
+
+  it('number a dozen or more in each city, each with a name, a picture and a bio', () => {
+    for (const c of CITIES) {
+      const here = members.filter((uid) => get(`users/${uid}`).city === c.label);
+      expect(here.length, c.label).toBeGreaterThanOrEqual(12);
+      for (const uid of here) {
+        const profile = get(`users/${uid}/publicRead/profile`);
+        for (const key of ['firstName', 'lastName', 'bio', 'profilePicture'])
+          expect(text(profile[key]), `${uid} ${key}`).not.toBe('');
+      }
+    }
+  });
+
+  it('hold friendships both ways and each waiting request on both sides', () => {
+    for (const uid of members) {
+      const mine = privateOf(uid);
+      for (const f of ids(mine.friends)) expect(ids(privateOf(f).friends), `${f} -> ${uid}`).toContain(uid);
+      for (const to of ids(mine.sentRequests)) expect(ids(privateOf(to).friendRequests)).toContain(uid);
+      for (const from of ids(mine.friendRequests)) expect(ids(privateOf(from).sentRequests)).toContain(uid);
+      expect(
+        ids(mine.friends).filter((f) => ids(mine.friendRequests).includes(f)),
+        uid,
+      ).toEqual([]);
+    }
+  });
+
+  it('checked in at venues of their city within the last hours, and favour venues that exist', () => {
+    const checkedIn = under('users').filter((u) => u.data.LCIV !== undefined);
+    expect(new Set(checkedIn.map((u) => u.data.city))).toEqual(new Set(CITIES.map((c) => c.label)));
+    for (const u of checkedIn) {
+      expect(get(`venues/${text(u.data.LCIV)}`).city, u.path).toBe(u.data.city);
+      const ago = NOW.getTime() - (u.data.LCIT as Date).getTime();
+      expect(ago > 0 && ago < 3 * 3_600_000, u.path).toBe(true);
+    }
+    const favourites = under('users').flatMap((u) => texts(u.data.favouritedVenues));
+    expect(favourites.length).toBeGreaterThan(5);
+    for (const id of favourites) expect(get(`venues/${id}`).name, id).not.toBe('');
+  });
+
+  it('follow the DJ and the business page as their follower documents say', () => {
+    const followers = under('followers').map((f) => f.path);
+    for (const u of under('users')) {
+      const uid = doc(u.path).id;
+      const dj = (u.data.followingDJRefs as DocRef[] | undefined) ?? [];
+      for (const page of dj) expect(followers).toContain(`${page.path}/followers/${uid}`);
+      for (const biz of texts(u.data.followingBizs))
+        expect(followers).toContain(`businessAccount/${biz}/followers/${uid}`);
+    }
+    expect(followers.length).toBeGreaterThanOrEqual(10);
+  });
+});
+
 describe('seed pictures', () => {
   it('are SVG files under seed/ with real blur hashes in the documents', () => {
     for (const f of files) {
