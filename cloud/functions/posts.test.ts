@@ -229,18 +229,35 @@ describe('audiences', () => {
       PRIYA,
       'fetchFollowers',
       { type: 'biz', id: 'lumen-photo' },
-      // Sam follows the seeded business.
-      { uids: [MIA, 'member-sam-whitlock'] },
+      // Chloe, Hana and Sam follow the seeded business.
+      { uids: ['member-chloe-dubois', 'member-hana-sato', MIA, 'member-sam-whitlock'] },
     ],
     [
       'a DJ’s followers to the DJ',
       JUNO,
       'fetchFollowers',
       { type: 'dj', id: 'juno' },
-      // The DJ's seeded followers: Mia, Priya and Sam.
-      { uids: [MIA, PRIYA, 'member-sam-whitlock'] },
+      // The DJ's seeded followers, by uid.
+      {
+        uids: [
+          'member-lena-kowalski',
+          'member-leo-grant',
+          MIA,
+          'member-oscar-lindqvist',
+          PRIYA,
+          'member-ruby-ng',
+          'member-sam-whitlock',
+        ],
+      },
     ],
-    ['a venue’s fans to its people', MIA, 'getVenueFavs', { venueId: VENUE }, { userIds: [MIA] }],
+    [
+      'a venue’s fans to its people',
+      MIA,
+      'getVenueFavs',
+      { venueId: VENUE },
+      // Casey (the city selector's account) and Lena favour it in the seed.
+      { userIds: ['localCitySwitcherAccount0001', 'member-lena-kowalski', MIA] },
+    ],
   ])('gives %s', async (_what, uid, name, args, result) => {
     expect(await call(uid, name, args)).toEqual(result);
   });
