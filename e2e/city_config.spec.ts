@@ -42,8 +42,10 @@ test('a Melbourne member walks Doorlists, the promoter form and a ticket purchas
   await topPage(page).getByRole('button', { name: 'Select venues' }).click();
   const checklist = topPage(page);
   await expect(checklist.getByRole('heading', { name: 'Select your venues' })).toBeVisible();
-  await expect(checklist.getByRole('checkbox')).toHaveCount(1);
+  // Melbourne's two promoter venues.
+  await expect(checklist.getByRole('checkbox')).toHaveCount(2);
   await expect(checklist.getByRole('checkbox', { name: /The Furnace Room/ })).toBeVisible();
+  await expect(checklist.getByRole('checkbox', { name: /Aurora Vault/ })).toBeVisible();
   await expect(checklist.getByText('Guest list closes at midnight')).toBeVisible();
   await shot(page, 'city_config_promoter_venues');
 

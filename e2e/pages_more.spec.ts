@@ -54,7 +54,8 @@ test.describe('reduced venue page', () => {
       page.getByRole('region', { name: 'Pictures of Velvet Circuit' }).getByRole('group'),
     ).toHaveCount(3);
     const posts = page.getByRole('region', { name: 'Feed Posts' });
-    await expect(posts.getByRole('article', { name: 'Post by Velvet Circuit' })).toBeVisible();
+    // The latest post at the venue: a seeded member's, half an hour old.
+    await expect(posts.getByRole('article', { name: 'Post by Lena Kowalski' })).toBeVisible();
     const bar = page.getByTestId('venue-action-bar');
     await expect(bar.getByRole('button', { name: 'Line Skip' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Submit Doorlist' })).toBeVisible();
