@@ -1,12 +1,13 @@
 // The roads a new member can walk on a fresh start with nothing but the seed
-// data and the seed's role tool: a promoter's doorlist, the door staff's
-// ticket scanner, a free ticket type and a code that makes a ticket free, a
-// venue's stories, and a DJ editing their own page. Roles are given as
-// `npm run seed -- --grant` gives them, on the test run's data directory.
+// data and the seed's role tool: a promoter's doorlist at two venues, the door
+// staff's ticket scanner, a free ticket type and a code that makes a ticket
+// free, the venues not finished yet, a venue's stories, and a DJ editing their
+// own page. Roles are given as `npm run seed -- --grant` gives them, on the
+// test run's data directory.
 import { expect, test, type Page } from '@playwright/test';
 import { Query, type DocRef } from '../src/platform/documents';
 import { cameraShowing } from './support/camera';
-import { createMember, signIn, type Member } from './support/member';
+import { ADELAIDE_CONFIG, createMember, signIn, type Member } from './support/member';
 import { grant, serverQuery, serverRead, shot } from './support/server_docs';
 
 test.use({ timezoneId: 'Australia/Adelaide' });
@@ -72,14 +73,43 @@ test('a member made a promoter files a doorlist under their code at a promoter v
   await picker.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Select venues' }).click();
 
-  // The city's promoter venue from the seed.
+  // Both of the city's promoter venues from the seed.
   await page.getByRole('checkbox', { name: /Neon Cathedral/ }).check();
+  await page.getByRole('checkbox', { name: /Bassline Basement/ }).check();
   await shot(page, 'seeded_roads_promoter_venues');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/dealsPage$/);
   await expect
-    .poll(() => serverQuery(Query.of(`users/${promoter.uid}/doorlists`)))
-    .toEqual([expect.objectContaining({ venue: 'Neon Cathedral', codeName: code, isHost: true })]);
+    .poll(() => serverQuery(Query.of(`users/${promoter.uid}/doorlists`)).map((d) => d.venue))
+    .toEqual(expect.arrayContaining(['Neon Cathedral', 'Bassline Basement']));
+  for (const d of serverQuery(Query.of(`users/${promoter.uid}/doorlists`)))
+    expect(d).toMatchObject({ codeName: code, isHost: true });
+});
+
+test("the seed's unfinished venues: coming soon, without figures, and without any details", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request, 'Vera Venues'));
+  await page.goto(`/linesPage?config=${ADELAIDE_CONFIG}`);
+  const lines = page.getByRole('list', { name: 'Venues with live lines' });
+  await lines.getByRole('button', { name: 'Midnight Tram Depot' }).click();
+  await expect(page.getByText('Venue coming soon.')).toBeVisible();
+  await expect(page).toHaveURL(/\/linesPage/);
+
+  // Newly listed, with no line figures yet: the row and the page still open.
+  await lines.getByRole('button', { name: 'Signal Room' }).click();
+  await expect(page).toHaveURL(/\/clubsPage\?venuePass=adl-signal-room/);
+  await expect(page.getByRole('heading', { name: 'Signal Room', level: 1 })).toBeVisible();
+
+  await page.goto('/clubsPage?venuePass=adl-night-heron');
+  await expect(page.getByRole('heading', { name: 'The Night Heron', level: 1 })).toBeVisible();
+  await expect(page.getByText('Unknown opening hours')).toBeVisible();
+  await page.getByRole('button', { name: 'Venue info' }).click();
+  const info = page.getByRole('dialog', { name: 'Venue info' });
+  await expect(info.getByRole('button', { name: 'Share venue profile' })).toBeVisible();
+  await expect(info.getByRole('button', { name: 'View website' })).toHaveCount(0);
+  await shot(page, 'seeded_roads_venue_without_details');
 });
 
 test('door staff made by a grant scan a seeded ticket once', async ({ page, request }) => {
