@@ -30,6 +30,8 @@ beforeAll(() => {
     currentLine: [1],
     currentLineInt: [1],
   });
+  // A listed venue without line figures.
+  cloud().cloud.ctx.documents.delete('venues/adl-copper-fox/publicInfo/live');
 });
 beforeEach(() => {
   userStream = authenticatedUserStream.subscribe();
