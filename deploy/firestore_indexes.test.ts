@@ -206,19 +206,12 @@ const handlerQueries: [string, string, Query, Needed['kind']][] = [
     Query.of('users/u1/tickets').where('event', '==', new DocRef('venues/v1/events/e1')),
     'none',
   ],
-  [
-    'cloud/functions/tickets.ts',
-    'whole ticket types group (matched by path)',
-    Query.group('ticketTypes'),
-    'none',
-  ],
-  ['cloud/functions/tickets.ts', 'whole events group (matched by path)', Query.group('events'), 'none'],
   ['cloud/functions/tickets.ts', "venue's discount codes", Query.of('venueSecrets/v1/discountCodes'), 'none'],
   [
     'cloud/functions/profile_pages.ts',
-    'whole DJ accounts group (matched by path)',
-    Query.group('djAccount'),
-    'none',
+    "member's follows of DJ pages (an unfollow)",
+    Query.group('followers').where('user', '==', new DocRef('users/u1')),
+    'group field',
   ],
   [
     'cloud/functions/profiles.ts',

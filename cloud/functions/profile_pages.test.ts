@@ -35,6 +35,8 @@ describe('following a DJ or a business', () => {
     ['djFollow', { djId: 'juno' }, djFollowerPath(DJ_PATH, FAN), DJ_PATH],
     ['bizFollow', { bizId: BIZ }, bizFollowerPath(BIZ, FAN), `businessAccount/${BIZ}`],
   ])('%s adds the caller as a follower, once, and removes them again', async (name, ids, path, page) => {
+    // The DJ page writes the DJ's reference into the member's list before it calls.
+    await docs().set(`users/${FAN}`, { followingDJRefs: [new DocRef(DJ_PATH)] });
     const seeded = await followerUids(docs(), page);
     expect(seeded).not.toContain(FAN);
     await call(FAN, name, { ...ids, follow: true });
@@ -60,6 +62,7 @@ describe('following a DJ or a business', () => {
   });
 
   it.skipIf(ON_STAND_IN)('keeps the follower documents from every client', async () => {
+    await docs().update(`users/${MIA}`, { followingDJRefs: [new DocRef(DJ_PATH)] });
     await call(MIA, 'djFollow', { djId: 'juno', follow: true });
     const read = createLocalDocuments(connectionAs(MIA)).getDoc(new DocRef(djFollowerPath(DJ_PATH, MIA)));
     await expect(read).rejects.toThrow();

@@ -22,15 +22,40 @@ export const MAX_PICTURE_URL = 2048;
 export const djFollowerPath = (djPath: string, uid: string) => `${djPath}/followers/${uid}`;
 export const bizFollowerPath = (bizId: string, uid: string) => `businessAccount/${bizId}/followers/${uid}`;
 
-/** The stored DJ account with this id, or the "not-found" refusal. */
-export async function requireDjAccountPath(reads: DocumentReads, djId: string): Promise<string> {
-  // DJ accounts live under their members' user documents; their ids are not
-  // stored in a field, so the group is read and matched by path.
-  const found = (await reads.query(Query.group('djAccount'))).find((d) =>
-    d.path.endsWith(`/djAccount/${djId}`),
-  );
-  if (!found) throw new CallableError('not-found', 'There is no such DJ.');
-  return found.path;
+const noSuchDj = () => new CallableError('not-found', 'There is no such DJ.');
+const DJ_PAGE = /^users\/[^/]+\/djAccount\/[^/]+$/;
+
+/**
+ * The stored DJ page with this id that the caller follows by its own
+ * reference: the page writes the DJ's reference into the caller's
+ * `followingDJRefs` before it calls, and the page is read through it, so a
+ * follow costs the same whatever the number of DJ pages. The "not-found"
+ * refusal otherwise.
+ */
+export async function requireDjAccountPath(reads: DocumentReads, uid: string, djId: string): Promise<string> {
+  const refs = (await reads.get(`users/${uid}`))?.followingDJRefs;
+  const ref = Array.isArray(refs)
+    ? refs.find((r): r is DocRef => r instanceof DocRef && DJ_PAGE.test(r.path) && r.id === djId)
+    : undefined;
+  if (!ref || !(await reads.get(ref.path))) throw noSuchDj();
+  return ref.path;
+}
+
+/**
+ * The follower documents the caller has for DJ pages of this id: found by
+ * the caller's own reference (bounded by what the caller follows, not by the
+ * number of DJ pages), since an unfollow comes after the page has taken the
+ * DJ out of `followingDJRefs`.
+ */
+async function djFollowsOf(reads: DocumentReads, uid: string, djId: string): Promise<string[]> {
+  const mine = await reads.query(Query.group('followers').where('user', '==', new DocRef(`users/${uid}`)));
+  return mine
+    .map((d) => d.path)
+    .filter(
+      (path) =>
+        path.endsWith(`/djAccount/${djId}/followers/${uid}`) &&
+        DJ_PAGE.test(path.split('/').slice(0, 4).join('/')),
+    );
 }
 
 const noSuchBusiness = () => new CallableError('not-found', 'There is no such business.');
@@ -58,8 +83,13 @@ registerCallable(
   z.object({ djId: documentId, follow: z.boolean() }),
   async ({ djId, follow }, caller, { documents, now }) => {
     const { uid } = requireCaller(caller);
-    const djPath = await requireDjAccountPath(documents, djId);
-    await setFollow(documents, djFollowerPath(djPath, uid), uid, follow, now());
+    if (follow) {
+      const djPath = await requireDjAccountPath(documents, uid, djId);
+      await setFollow(documents, djFollowerPath(djPath, uid), uid, true, now());
+    } else {
+      // Unfollowing a page one does not follow deletes nothing and is no error.
+      for (const path of await djFollowsOf(documents, uid, djId)) await documents.delete(path);
+    }
     return null;
   },
 );
