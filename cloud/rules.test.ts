@@ -102,9 +102,7 @@ describe('post audiences', () => {
   ])('%s → %s, and its comments alike', (_what, who, post, allowed) => {
     expect(canRead(who, 'feed_documents/p1', post, undefined, get)).toBe(allowed);
     const withPost = (path: string) => (path === 'feed_documents/p1' ? post : get(path));
-    expect(canRead(who, 'feed_documents/p1/comments/c1', {}, undefined, withPost)).toBe(
-      allowed && who !== null,
-    );
+    expect(canRead(who, 'feed_documents/p1/comments/c1', {}, undefined, withPost)).toBe(allowed);
   });
 
   const posts = Query.of('feed_documents');

@@ -280,3 +280,25 @@ describe('firestore.indexes.json', () => {
     }
   });
 });
+
+/** The first column of the post and comment queries' table in docs/architecture.md. */
+function ruleTableRows(): string[] {
+  const doc = readFileSync(new URL('../docs/architecture.md', import.meta.url), 'utf8');
+  const start = doc.indexOf('**Post and comment queries under the hosted rules**');
+  const table = doc.slice(start).split('\n\n')[1] ?? '';
+  return table
+    .split('\n')
+    .filter((line) => line.trim().startsWith('|'))
+    .slice(2)
+    .map((row) => row.split('|')[1].trim());
+}
+
+describe('the hosted rules of posts and comments', () => {
+  const postQueries = appQueries.filter(([, q]) => {
+    const collection = q.target.kind === 'collection' ? q.target.path.split('/') : [];
+    return collection[0] === 'feed_documents';
+  });
+  it.each(postQueries.map(([name]) => name))('name the branch that allows the %s query', (name) => {
+    expect(ruleTableRows()).toContain(name);
+  });
+});
