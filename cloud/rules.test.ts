@@ -201,14 +201,7 @@ describe('writes', () => {
       { parentRef: bobRef },
       false,
     ],
-    [
-      'the own DJ page',
-      ALICE,
-      'users/alice/djAccount/d',
-      { name: 'A' },
-      { name: 'DJ A', residentVenues: [] },
-      true,
-    ],
+    ['the own DJ page', ALICE, 'users/alice/djAccount/d', { name: 'A' }, { name: 'DJ A' }, true],
     [
       'a 500 kB display name',
       ALICE,
@@ -300,13 +293,14 @@ describe('writes', () => {
       { residentVenues: [bobRef] },
       false,
     ],
+    // The server writes them ("editDjResidentVenues"), checking each venue.
     [
       'resident venues',
       ALICE,
       'users/alice/djAccount/d',
       {},
       { residentVenues: [new DocRef('venues/v1')] },
-      true,
+      false,
     ],
     ['a venue', ALICE, 'venues/v1', { name: 'Ambar' }, { name: 'Mine' }, false],
     ['a new venue', ALICE, 'venues/v2', undefined, { name: 'Mine' }, false],

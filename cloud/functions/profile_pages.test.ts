@@ -107,3 +107,30 @@ describe('editBizDoc', () => {
     expect((await docs().get(`businessAccount/${BIZ}`))?.typeOfBusiness).toBe('y'.repeat(400));
   });
 });
+
+describe('editDjResidentVenues', () => {
+  const JUNO = 'member-juno-okafor';
+  it('writes the venues of the caller’s own DJ page, once each, as venue references', async () => {
+    await call(JUNO, 'editDjResidentVenues', {
+      venueIds: ['adl-velvet-circuit', 'mel-furnace-room', 'adl-velvet-circuit'],
+    });
+    expect((await docs().get(DJ_PATH))?.residentVenues).toEqual([
+      new DocRef('venues/adl-velvet-circuit'),
+      new DocRef('venues/mel-furnace-room'),
+    ]);
+  });
+
+  it.each([
+    ['a member without a DJ page', MIA, { venueIds: ['adl-velvet-circuit'] }, 'permission-denied'],
+    ['a venue that does not exist', JUNO, { venueIds: ['nowhere'] }, 'not-found'],
+    ['a path for a venue id', JUNO, { venueIds: ['adl-velvet-circuit/deals/d1'] }, 'invalid-argument'],
+    [
+      'more than 100 venues',
+      JUNO,
+      { venueIds: Array.from({ length: 101 }, (_, i) => `v${i}`) },
+      'invalid-argument',
+    ],
+  ])('refuses %s', async (_case, uid, args, code) => {
+    expect(await failureCode(uid, 'editDjResidentVenues', args)).toBe(code);
+  });
+});

@@ -1,5 +1,6 @@
 // Callables of the DJ and business pages: following and unfollowing a DJ or a
-// business, and the business owner's edits of the business page. Who follows
+// business, the DJ's resident venues, and the business owner's edits of the
+// business page. Who follows
 // and who edits is always the verified caller; a business may be edited only
 // by the member whose private document names it as their business.
 import { z } from 'zod';
@@ -101,6 +102,30 @@ registerCallable(
     const { uid } = requireCaller(caller);
     await requireBusiness(documents, bizId);
     await setFollow(documents, bizFollowerPath(bizId, uid), uid, follow, now());
+    return null;
+  },
+);
+
+// The DJ's resident venues, as the venue picker's "Done" sends them: written
+// here, not by the app, since every reader of the DJ page relies on each
+// item being a venue's reference, which the hosted rules cannot check.
+registerCallable(
+  'editDjResidentVenues',
+  z.object({ venueIds: z.array(documentId).max(100) }),
+  async ({ venueIds }, caller, { documents }) => {
+    const { uid } = requireCaller(caller);
+    const dj = (await documents.get(privatePath(uid)))?.djRef;
+    if (!(dj instanceof DocRef) || !DJ_PAGE.test(dj.path) || !dj.path.startsWith(`users/${uid}/`)) {
+      throw new CallableError('permission-denied', 'You have no DJ account.');
+    }
+    const ids = [...new Set(venueIds)];
+    const found = await Promise.all(ids.map((id) => documents.get(`venues/${id}`)));
+    if (found.some((venue) => venue === undefined))
+      throw new CallableError('not-found', 'There is no such venue.');
+    await onExisting(
+      documents.update(dj.path, { residentVenues: ids.map((id) => new DocRef(`venues/${id}`)) }),
+      noSuchDj,
+    );
     return null;
   },
 );

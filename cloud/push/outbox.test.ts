@@ -99,6 +99,19 @@ describe('a hosted delivery of an outbox document', () => {
     expect(await deliver(sender, recipients, extra)).toEqual([]);
   });
 
+  it('drops the documents of a sender it keeps refusing, unread, for a while', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await server.documents.set('users/eve/privateRead/private', { friends: refs('ben') });
+    expect(await deliver('eve', 'users/ben')).toEqual(['ben']);
+    for (let i = 0; i < 10; i++) expect(await deliver('eve', 'users/dee')).toEqual([]);
+    // The next document would reach a friend, yet nothing of the sender's relations is read.
+    const get = vi.spyOn(server.documents, 'get');
+    expect(await deliver('eve', 'users/ben')).toEqual([]);
+    const read = get.mock.calls.map(([path]) => path);
+    expect(read.filter((p) => !/^(qk_user_push_notifications|serverLimits)\//.test(p))).toEqual([]);
+    get.mockRestore();
+  });
+
   it("stops once the sender's rate is spent", async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     // The rate of 4 has counted two pushes so far.
