@@ -226,6 +226,18 @@ const handlerQueries: [string, string, Query, Needed['kind']][] = [
     'none',
   ],
   [
+    'cloud/push/push_texts.ts',
+    "sender's newest posts",
+    feed.where('submittedUserId', '==', 'u').orderBy('date', 'desc').limit(3),
+    'composite',
+  ],
+  [
+    'cloud/push/push_texts.ts',
+    'venue by its name',
+    Query.of('venues').where('name', '==', 'n').limit(1),
+    'none',
+  ],
+  [
     'cloud/push/audience.ts',
     'hosted doorlists',
     Query.of('users/u1/doorlists').where('isHost', '==', true),
