@@ -39,13 +39,25 @@ export function tooLarge(c: Context, body: object): Response {
   return c.json(body, 413);
 }
 
-/** The client address of a request (the socket's peer), "unknown" where there is none. */
-export function clientAddress(c: Context): string {
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** The request's client address by the cloud's trusted proxy hops (set for every request). */
+    clientAddress: string;
+  }
+}
+
+/** The socket's peer of a request, "unknown" where there is none (called in-process). */
+export function peerAddress(c: Context): string {
   try {
     return getConnInfo(c).remote.address ?? 'unknown';
   } catch {
     return 'unknown';
   }
+}
+
+/** The client address of a request: by the trusted proxies' X-Forwarded-For, else the socket's peer. */
+export function clientAddress(c: Context): string {
+  return c.get('clientAddress') ?? peerAddress(c);
 }
 
 /** The bearer token of an Authorization header, if any. */

@@ -34,6 +34,12 @@ export const ratesSchema = z.object({
   callPerAddress: rate.default({ burst: 300, perHour: 6000 }),
   /** Outbox documents (pushes) one member may write. */
   push: rate.default({ burst: 20, perHour: 600 }),
+  /**
+   * Outbox documents of one member that the hosted delivery refused: once
+   * spent, the member's further documents are dropped unread, so a flood of
+   * refused documents costs a trigger run each and nothing more.
+   */
+  pushRefused: rate.default({ burst: 10, perHour: 30 }),
   /** Wrong codes one account may try at one target. */
   guessPerAccount: rate.default({ burst: 5, perHour: 20 }),
   /** Wrong codes one client address may try at one target: 4-digit PINs then take far longer than a night. */

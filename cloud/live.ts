@@ -5,6 +5,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { forwardedClient } from './client_address';
 
 export const LIVE_PATH = '/v0/live';
 const MAX_MESSAGE_BYTES = 1 << 20;
@@ -60,15 +61,16 @@ export class LiveHub {
     return [...this.connected.values()];
   }
 
-  /** Takes the WebSocket upgrades of the HTTP server on the live path. */
-  attach(server: Server): void {
+  /** Takes the WebSocket upgrades of the HTTP server on the live path; `trustedHops` as the cloud's. */
+  attach(server: Server, trustedHops = 0): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       const path = (req.url ?? '').split('?')[0];
       if (path !== LIVE_PATH) {
         socket.destroy();
         return;
       }
-      const address = req.socket.remoteAddress ?? '';
+      const peer = req.socket.remoteAddress ?? '';
+      const address = forwardedClient(req.headers['x-forwarded-for'], peer, trustedHops);
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, address));
     });
   }

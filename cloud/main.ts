@@ -1,6 +1,9 @@
 // Starts the local cloud on 127.0.0.1:PORT with its data in JV_DATA_DIR,
 // seeding an empty data directory first (and printing the seeded member's
-// sign-in and reward QR codes). JV_RATES changes the throttles' rates.
+// sign-in and reward QR codes). JV_RATES changes the throttles' rates;
+// TRUSTED_PROXY_HOPS is the number of reverse proxies in front of it that
+// append the client's address to X-Forwarded-For (0 by default).
+import { trustedProxyHops } from './client_address';
 import { parseRates } from './limits';
 import { createCloud } from './server';
 import { seedIfEmpty, seedSignIn } from './seed/seed';
@@ -11,6 +14,7 @@ const cloud = await createCloud({
   staticDir: process.env.JV_STATIC_DIR ?? 'dist',
   // JSON of any rates to change, e.g. {"signUp":{"burst":1000,"perHour":100000}}.
   rates: parseRates(process.env.JV_RATES),
+  trustedProxyHops: trustedProxyHops(process.env.TRUSTED_PROXY_HOPS, 0),
 });
 if (seedIfEmpty(cloud.ctx) > 0) for (const line of await seedSignIn(cloud.ctx)) console.log(line);
 const bound = await cloud.listen(port);

@@ -127,7 +127,7 @@ export const PUBLIC_PROFILE_SHAPES: Shapes = {
   bio: text(150),
 };
 
-/** The DJ page's sheet (400 characters a field) and its resident venues. */
+/** The DJ page's sheet (400 characters a field); the resident venues are written by "editDjResidentVenues". */
 export const DJ_PAGE_SHAPES: Shapes = {
   main_image: URL_TEXT,
   ...Object.fromEntries(
@@ -136,5 +136,4 @@ export const DJ_PAGE_SHAPES: Shapes = {
     ),
   ),
   blur: BLUR,
-  residentVenues: listOf(refTo(/^venues\/[^/]+$/), 100),
 };

@@ -102,9 +102,7 @@ describe('post audiences', () => {
   ])('%s → %s, and its comments alike', (_what, who, post, allowed) => {
     expect(canRead(who, 'feed_documents/p1', post, undefined, get)).toBe(allowed);
     const withPost = (path: string) => (path === 'feed_documents/p1' ? post : get(path));
-    expect(canRead(who, 'feed_documents/p1/comments/c1', {}, undefined, withPost)).toBe(
-      allowed && who !== null,
-    );
+    expect(canRead(who, 'feed_documents/p1/comments/c1', {}, undefined, withPost)).toBe(allowed);
   });
 
   const posts = Query.of('feed_documents');
@@ -203,14 +201,7 @@ describe('writes', () => {
       { parentRef: bobRef },
       false,
     ],
-    [
-      'the own DJ page',
-      ALICE,
-      'users/alice/djAccount/d',
-      { name: 'A' },
-      { name: 'DJ A', residentVenues: [] },
-      true,
-    ],
+    ['the own DJ page', ALICE, 'users/alice/djAccount/d', { name: 'A' }, { name: 'DJ A' }, true],
     [
       'a 500 kB display name',
       ALICE,
@@ -302,13 +293,14 @@ describe('writes', () => {
       { residentVenues: [bobRef] },
       false,
     ],
+    // The server writes them ("editDjResidentVenues"), checking each venue.
     [
       'resident venues',
       ALICE,
       'users/alice/djAccount/d',
       {},
       { residentVenues: [new DocRef('venues/v1')] },
-      true,
+      false,
     ],
     ['a venue', ALICE, 'venues/v1', { name: 'Ambar' }, { name: 'Mine' }, false],
     ['a new venue', ALICE, 'venues/v2', undefined, { name: 'Mine' }, false],

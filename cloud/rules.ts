@@ -160,12 +160,13 @@ const blockedByAuthor: Access = (r) =>
   r.before !== undefined &&
   listsMember(privateRecordOf(r, postAuthor(r.before)), 'blockedUsers', r.caller.uid);
 
-// A post's comments are read by those who may read the post.
+// A post's comments are read by those who may read the post (visitors too,
+// on an Explore post: its card previews the newest comment).
 const readablePostComment: Access = (r) => {
   const postPath = `feed_documents/${r.params.id}`;
   const post = r.get(postPath);
   const asPost = { ...r, params: { id: r.params.id }, path: postPath, before: post, query: undefined };
-  return r.caller !== null && post !== undefined && readablePost(asPost) && !blockedByAuthor(asPost);
+  return post !== undefined && readablePost(asPost) && !blockedByAuthor(asPost);
 };
 
 // Content the pages show to everyone and only the server changes.

@@ -13,7 +13,8 @@ import { getRequestListener } from '@hono/node-server';
 import { mountAnalytics } from './analytics/analytics';
 import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
-import { tooLarge, type CloudContext, type Identify } from './context';
+import { forwardedClient } from './client_address';
+import { peerAddress, tooLarge, type CloudContext, type Identify } from './context';
 import { mountDocuments } from './documents/routes';
 import { mountPayments } from './server/sqlite/payment_sheet';
 import { mountFunctions } from './functions/routes';
@@ -38,6 +39,12 @@ export interface CloudOptions {
   identify?: Identify;
   /** Changes to the default rates (tests that create many members raise them). */
   rates?: RatesSetting;
+  /**
+   * How many proxies in front of the cloud append to X-Forwarded-For (a
+   * reverse proxy: 1); the client address is taken from their entries. 0,
+   * the default, counts the connection's own peer.
+   */
+  trustedProxyHops?: number;
   /** Makes the handlers' server from the cloud's parts; the sqlite backend over them by default. */
   server?: (base: Omit<CloudContext, 'server'>) => Server;
 }
@@ -78,6 +85,11 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
   const ctx: CloudContext = { ...base, server: (options.server ?? sqliteServer)(base) };
 
   const app = new Hono();
+  const hops = options.trustedProxyHops ?? 0;
+  app.use('*', (c: Context<BlankEnv, string>, next: Next) => {
+    c.set('clientAddress', forwardedClient(c.req.header('x-forwarded-for'), peerAddress(c), hops));
+    return next();
+  });
   // Request bodies are small JSON (or a form): a larger one is refused before
   // it is read. Uploads and callables set their own limits.
   const smallBodies = bodyLimit({
@@ -107,7 +119,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
     async listen(port, host = '127.0.0.1') {
       const listener = getRequestListener(app.fetch);
       const s = createServer((req, res) => void listener(req, res));
-      ctx.live.attach(s);
+      ctx.live.attach(s, hops);
       await new Promise<void>((resolve, reject) => {
         s.once('error', reject);
         s.listen(port, host, () => resolve());

@@ -14,6 +14,7 @@ export interface TestCloudOptions {
   identify?: Identify;
   port?: number;
   rates?: RatesSetting;
+  trustedProxyHops?: number;
   /**
    * Where the handlers' server keeps documents and limits: the local store,
    * or an in-process Firestore stand-in through the admin SDK (accounts,
@@ -122,6 +123,7 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
     dataDir,
     identify: options.identify,
     rates: { ...TEST_RATES, ...options.rates },
+    trustedProxyHops: options.trustedProxyHops,
     server: firebase && standIn && ((base) => firebase.standInServer(base, standIn.firestore)),
   });
   if (options.seed) {

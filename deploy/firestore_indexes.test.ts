@@ -206,19 +206,12 @@ const handlerQueries: [string, string, Query, Needed['kind']][] = [
     Query.of('users/u1/tickets').where('event', '==', new DocRef('venues/v1/events/e1')),
     'none',
   ],
-  [
-    'cloud/functions/tickets.ts',
-    'whole ticket types group (matched by path)',
-    Query.group('ticketTypes'),
-    'none',
-  ],
-  ['cloud/functions/tickets.ts', 'whole events group (matched by path)', Query.group('events'), 'none'],
   ['cloud/functions/tickets.ts', "venue's discount codes", Query.of('venueSecrets/v1/discountCodes'), 'none'],
   [
     'cloud/functions/profile_pages.ts',
-    'whole DJ accounts group (matched by path)',
-    Query.group('djAccount'),
-    'none',
+    "member's follows of DJ pages (an unfollow)",
+    Query.group('followers').where('user', '==', new DocRef('users/u1')),
+    'group field',
   ],
   [
     'cloud/functions/profiles.ts',
@@ -230,6 +223,18 @@ const handlerQueries: [string, string, Query, Needed['kind']][] = [
     'cloud/functions/events.ts, friends.ts, profile_pages.ts; cloud/push/audience.ts',
     'whole subcollection (ticket types, events, suggested friends, followers, comments)',
     Query.of('venues/v1/events/e1/ticketTypes'),
+    'none',
+  ],
+  [
+    'cloud/push/push_texts.ts',
+    "sender's newest posts",
+    feed.where('submittedUserId', '==', 'u').orderBy('date', 'desc').limit(3),
+    'composite',
+  ],
+  [
+    'cloud/push/push_texts.ts',
+    'venue by its name',
+    Query.of('venues').where('name', '==', 'n').limit(1),
     'none',
   ],
   [
@@ -285,5 +290,27 @@ describe('firestore.indexes.json', () => {
         n.field.fieldPath === o.fieldPath;
       expect(needed.some(used), `${o.collectionGroup}.${o.fieldPath}`).toBe(true);
     }
+  });
+});
+
+/** The first column of the post and comment queries' table in docs/architecture.md. */
+function ruleTableRows(): string[] {
+  const doc = readFileSync(new URL('../docs/architecture.md', import.meta.url), 'utf8');
+  const start = doc.indexOf('**Post and comment queries under the hosted rules**');
+  const table = doc.slice(start).split('\n\n')[1] ?? '';
+  return table
+    .split('\n')
+    .filter((line) => line.trim().startsWith('|'))
+    .slice(2)
+    .map((row) => row.split('|')[1].trim());
+}
+
+describe('the hosted rules of posts and comments', () => {
+  const postQueries = appQueries.filter(([, q]) => {
+    const collection = q.target.kind === 'collection' ? q.target.path.split('/') : [];
+    return collection[0] === 'feed_documents';
+  });
+  it.each(postQueries.map(([name]) => name))('name the branch that allows the %s query', (name) => {
+    expect(ruleTableRows()).toContain(name);
   });
 });

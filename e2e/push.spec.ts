@@ -20,7 +20,12 @@ async function signUp(request: APIRequestContext, name: string): Promise<Session
     headers: { authorization: `Bearer ${session.idToken}` },
     data: {
       path: `users/${session.account.uid}`,
-      data: { email, uid: session.account.uid, created_time: { $k: 'time', v: Date.now() } },
+      data: {
+        email,
+        uid: session.account.uid,
+        display_name: name,
+        created_time: { $k: 'time', v: Date.now() },
+      },
     },
   });
   expect(doc.ok()).toBe(true);
@@ -72,7 +77,8 @@ test('a push from member A opens the named page for member B', async ({ browser,
     data: {
       path: `qk_user_push_notifications/e2e-${Date.now()}`,
       data: {
-        notification_title: 'New like',
+        // The comment list's like push: titled with the sender's own name.
+        notification_title: 'push-a',
         notification_text: 'Liked your comment!',
         user_refs: `users/${b.account.uid}`,
         initial_page_name: 'feedComments',
@@ -84,7 +90,7 @@ test('a push from member A opens the named page for member B', async ({ browser,
   });
   expect(queued.ok()).toBe(true);
 
-  const open = bApp.page.getByRole('button', { name: 'Open notification: New like' });
+  const open = bApp.page.getByRole('button', { name: 'Open notification: push-a' });
   await expect(open).toBeVisible();
   await expect(bApp.page.getByText('Liked your comment!')).toBeVisible();
   await bApp.page.screenshot({ path: 'test-results/screens/push_banner.png' });

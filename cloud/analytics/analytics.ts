@@ -3,9 +3,8 @@
 // reads them back for tests and the team, from this machine only.
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { z } from 'zod';
-import { bearerToken, type CloudContext } from '../context';
+import { bearerToken, clientAddress, type CloudContext } from '../context';
 
 const eventSchema = z.object({
   name: z.string().min(1).max(40),
@@ -93,13 +92,7 @@ export function mountAnalytics(app: Hono, ctx: CloudContext): void {
   });
 }
 
+// By the client address, so that a reverse proxy on this machine does not make every request local.
 function fromLoopback(c: Context): boolean {
-  let address: string | undefined;
-  try {
-    address = getConnInfo(c).remote.address;
-  } catch {
-    // No socket behind the request (called in-process): not known to be local.
-    return false;
-  }
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+  return ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(clientAddress(c));
 }

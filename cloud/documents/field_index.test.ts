@@ -36,7 +36,7 @@ const VALUES: DocValue[] = [
   'é',
   '😀',
   '\uFFFF',
-  '\uD800x',
+  '\uE000x',
   new DocRef('a/b'),
   new DocRef('a-c/b'),
   new DocRef('a/b/c/d'),

@@ -15,6 +15,7 @@ import {
 } from '../../src/platform/documents';
 import { checkQuery, isMap, runQuery, valuesEqual, type StoredDoc } from '../../src/platform/document_query';
 import { checkFieldName, decodeData, encodeData } from '../../src/platform/local/wire';
+import { documentFault, pathFault } from './firestore_limits';
 import { candidateRead, fieldRows } from './field_index';
 
 export type DocErrorCode = 'not-found' | 'invalid-argument' | 'permission-denied';
@@ -42,13 +43,20 @@ interface Row {
 const FIELD_INDEX_VERSION = 1;
 const MAX_CACHED_READS = 256;
 
-/** Checks a document path and gives it in its plain form ("a/b/c/d"). */
+/** Checks a document path (with Firestore's rules for ids) and gives it in its plain form ("a/b/c/d"). */
 export function documentPath(path: string): string {
+  let plain: string;
   try {
-    return new DocRef(path).path;
+    plain = new DocRef(path).path;
   } catch (e) {
     throw new DocError('invalid-argument', (e as Error).message);
   }
+  refuseFault(pathFault(plain));
+  return plain;
+}
+
+function refuseFault(fault: string | null): void {
+  if (fault !== null) throw new DocError('invalid-argument', fault);
 }
 
 export class DocumentStore {
@@ -150,6 +158,7 @@ export class DocumentStore {
     } catch (e) {
       throw new DocError('invalid-argument', (e as Error).message);
     }
+    refuseFault(pathFault(query.target.kind === 'group' ? query.target.collectionId : query.target.path));
     // The index gives a superset of the answer in its order; the evaluator decides.
     const plan = candidateRead(query);
     let rows = this.read(plan.sql, plan.params);
@@ -208,6 +217,7 @@ export class DocumentStore {
   put(docs: readonly { path: string; data: DocData }[]): void {
     const now = Date.now();
     const paths = docs.map((d) => documentPath(d.path));
+    docs.forEach((d, i) => refuseFault(documentFault(paths[i], d.data)));
     this.db
       .transaction(() => {
         docs.forEach((d, i) => {

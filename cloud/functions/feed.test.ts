@@ -362,12 +362,15 @@ describe('viewedFeedDoc and clean3', () => {
 
 describe('reading the feed', () => {
   // Reads through the app's local documents service, which the firebase backend does not feed.
-  it.skipIf(ON_STAND_IN)('shows a visitor the Explore posts only, and no comments', async () => {
-    await freshPost(MIA, MIA, { explore: false });
+  it.skipIf(ON_STAND_IN)('shows a visitor the Explore posts only, with their comments', async () => {
+    const own = await freshPost(MIA, MIA, { explore: false });
     const guest = createLocalDocuments(connectionAs(null));
     const explore = await guest.getQuery(Query.of('feed_documents').where('explore', '==', true));
     expect(explore.length).toBeGreaterThan(0);
     await expect(guest.getQuery(Query.of('feed_documents'))).rejects.toThrow();
-    await expect(guest.getQuery(Query.of('feed_documents/post-mia-halcyon/comments'))).rejects.toThrow();
+    // The post card previews an Explore post's newest comment for visitors too.
+    const comments = await guest.getQuery(Query.of('feed_documents/post-mia-halcyon/comments'));
+    expect(comments.length).toBeGreaterThan(0);
+    await expect(guest.getQuery(Query.of(`feed_documents/${own}/comments`))).rejects.toThrow();
   });
 });

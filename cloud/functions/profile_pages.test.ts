@@ -35,6 +35,8 @@ describe('following a DJ or a business', () => {
     ['djFollow', { djId: 'juno' }, djFollowerPath(DJ_PATH, FAN), DJ_PATH],
     ['bizFollow', { bizId: BIZ }, bizFollowerPath(BIZ, FAN), `businessAccount/${BIZ}`],
   ])('%s adds the caller as a follower, once, and removes them again', async (name, ids, path, page) => {
+    // The DJ page writes the DJ's reference into the member's list before it calls.
+    await docs().set(`users/${FAN}`, { followingDJRefs: [new DocRef(DJ_PATH)] });
     const seeded = await followerUids(docs(), page);
     expect(seeded).not.toContain(FAN);
     await call(FAN, name, { ...ids, follow: true });
@@ -60,6 +62,7 @@ describe('following a DJ or a business', () => {
   });
 
   it.skipIf(ON_STAND_IN)('keeps the follower documents from every client', async () => {
+    await docs().update(`users/${MIA}`, { followingDJRefs: [new DocRef(DJ_PATH)] });
     await call(MIA, 'djFollow', { djId: 'juno', follow: true });
     const read = createLocalDocuments(connectionAs(MIA)).getDoc(new DocRef(djFollowerPath(DJ_PATH, MIA)));
     await expect(read).rejects.toThrow();
@@ -102,5 +105,32 @@ describe('editBizDoc', () => {
   it('takes a text of exactly 400 characters', async () => {
     await call(PRIYA, 'editBizDoc', { ...unchanged, typeOfBusiness: 'y'.repeat(400) });
     expect((await docs().get(`businessAccount/${BIZ}`))?.typeOfBusiness).toBe('y'.repeat(400));
+  });
+});
+
+describe('editDjResidentVenues', () => {
+  const JUNO = 'member-juno-okafor';
+  it('writes the venues of the caller’s own DJ page, once each, as venue references', async () => {
+    await call(JUNO, 'editDjResidentVenues', {
+      venueIds: ['adl-velvet-circuit', 'mel-furnace-room', 'adl-velvet-circuit'],
+    });
+    expect((await docs().get(DJ_PATH))?.residentVenues).toEqual([
+      new DocRef('venues/adl-velvet-circuit'),
+      new DocRef('venues/mel-furnace-room'),
+    ]);
+  });
+
+  it.each([
+    ['a member without a DJ page', MIA, { venueIds: ['adl-velvet-circuit'] }, 'permission-denied'],
+    ['a venue that does not exist', JUNO, { venueIds: ['nowhere'] }, 'not-found'],
+    ['a path for a venue id', JUNO, { venueIds: ['adl-velvet-circuit/deals/d1'] }, 'invalid-argument'],
+    [
+      'more than 100 venues',
+      JUNO,
+      { venueIds: Array.from({ length: 101 }, (_, i) => `v${i}`) },
+      'invalid-argument',
+    ],
+  ])('refuses %s', async (_case, uid, args, code) => {
+    expect(await failureCode(uid, 'editDjResidentVenues', args)).toBe(code);
   });
 });

@@ -1,5 +1,6 @@
 // Callables of the DJ and business pages: following and unfollowing a DJ or a
-// business, and the business owner's edits of the business page. Who follows
+// business, the DJ's resident venues, and the business owner's edits of the
+// business page. Who follows
 // and who edits is always the verified caller; a business may be edited only
 // by the member whose private document names it as their business.
 import { z } from 'zod';
@@ -22,15 +23,40 @@ export const MAX_PICTURE_URL = 2048;
 export const djFollowerPath = (djPath: string, uid: string) => `${djPath}/followers/${uid}`;
 export const bizFollowerPath = (bizId: string, uid: string) => `businessAccount/${bizId}/followers/${uid}`;
 
-/** The stored DJ account with this id, or the "not-found" refusal. */
-export async function requireDjAccountPath(reads: DocumentReads, djId: string): Promise<string> {
-  // DJ accounts live under their members' user documents; their ids are not
-  // stored in a field, so the group is read and matched by path.
-  const found = (await reads.query(Query.group('djAccount'))).find((d) =>
-    d.path.endsWith(`/djAccount/${djId}`),
-  );
-  if (!found) throw new CallableError('not-found', 'There is no such DJ.');
-  return found.path;
+const noSuchDj = () => new CallableError('not-found', 'There is no such DJ.');
+const DJ_PAGE = /^users\/[^/]+\/djAccount\/[^/]+$/;
+
+/**
+ * The stored DJ page with this id that the caller follows by its own
+ * reference: the page writes the DJ's reference into the caller's
+ * `followingDJRefs` before it calls, and the page is read through it, so a
+ * follow costs the same whatever the number of DJ pages. The "not-found"
+ * refusal otherwise.
+ */
+export async function requireDjAccountPath(reads: DocumentReads, uid: string, djId: string): Promise<string> {
+  const refs = (await reads.get(`users/${uid}`))?.followingDJRefs;
+  const ref = Array.isArray(refs)
+    ? refs.find((r): r is DocRef => r instanceof DocRef && DJ_PAGE.test(r.path) && r.id === djId)
+    : undefined;
+  if (!ref || !(await reads.get(ref.path))) throw noSuchDj();
+  return ref.path;
+}
+
+/**
+ * The follower documents the caller has for DJ pages of this id: found by
+ * the caller's own reference (bounded by what the caller follows, not by the
+ * number of DJ pages), since an unfollow comes after the page has taken the
+ * DJ out of `followingDJRefs`.
+ */
+async function djFollowsOf(reads: DocumentReads, uid: string, djId: string): Promise<string[]> {
+  const mine = await reads.query(Query.group('followers').where('user', '==', new DocRef(`users/${uid}`)));
+  return mine
+    .map((d) => d.path)
+    .filter(
+      (path) =>
+        path.endsWith(`/djAccount/${djId}/followers/${uid}`) &&
+        DJ_PAGE.test(path.split('/').slice(0, 4).join('/')),
+    );
 }
 
 const noSuchBusiness = () => new CallableError('not-found', 'There is no such business.');
@@ -58,8 +84,13 @@ registerCallable(
   z.object({ djId: documentId, follow: z.boolean() }),
   async ({ djId, follow }, caller, { documents, now }) => {
     const { uid } = requireCaller(caller);
-    const djPath = await requireDjAccountPath(documents, djId);
-    await setFollow(documents, djFollowerPath(djPath, uid), uid, follow, now());
+    if (follow) {
+      const djPath = await requireDjAccountPath(documents, uid, djId);
+      await setFollow(documents, djFollowerPath(djPath, uid), uid, true, now());
+    } else {
+      // Unfollowing a page one does not follow deletes nothing and is no error.
+      for (const path of await djFollowsOf(documents, uid, djId)) await documents.delete(path);
+    }
     return null;
   },
 );
@@ -71,6 +102,30 @@ registerCallable(
     const { uid } = requireCaller(caller);
     await requireBusiness(documents, bizId);
     await setFollow(documents, bizFollowerPath(bizId, uid), uid, follow, now());
+    return null;
+  },
+);
+
+// The DJ's resident venues, as the venue picker's "Done" sends them: written
+// here, not by the app, since every reader of the DJ page relies on each
+// item being a venue's reference, which the hosted rules cannot check.
+registerCallable(
+  'editDjResidentVenues',
+  z.object({ venueIds: z.array(documentId).max(100) }),
+  async ({ venueIds }, caller, { documents }) => {
+    const { uid } = requireCaller(caller);
+    const dj = (await documents.get(privatePath(uid)))?.djRef;
+    if (!(dj instanceof DocRef) || !DJ_PAGE.test(dj.path) || !dj.path.startsWith(`users/${uid}/`)) {
+      throw new CallableError('permission-denied', 'You have no DJ account.');
+    }
+    const ids = [...new Set(venueIds)];
+    const found = await Promise.all(ids.map((id) => documents.get(`venues/${id}`)));
+    if (found.some((venue) => venue === undefined))
+      throw new CallableError('not-found', 'There is no such venue.');
+    await onExisting(
+      documents.update(dj.path, { residentVenues: ids.map((id) => new DocRef(`venues/${id}`)) }),
+      noSuchDj,
+    );
     return null;
   },
 );

@@ -90,7 +90,9 @@ describe('"applyDiscount"', () => {
     ['HALF', 'odd', 1000],
     ['ALL', 'ga', 0],
   ])('code %j on %s gives %i cents', async (code, ticketId, price) => {
-    expect(await call('mia', 'applyDiscount', { venueId: 'club', ticketId, code })).toBe(price);
+    expect(await call('mia', 'applyDiscount', { venueId: 'club', eventId: 'night', ticketId, code })).toBe(
+      price,
+    );
   });
 
   it.each([
@@ -100,18 +102,22 @@ describe('"applyDiscount"', () => {
     ['another venue', 'other', 'ga', 'HALF'],
     ['an empty code', 'club', 'ga', ''],
   ])('refuses %s', async (_, venueId, ticketId, code) => {
-    expect(await refusal(call('mia', 'applyDiscount', { venueId, ticketId, code }))).toBe('not-found');
+    expect(await refusal(call('mia', 'applyDiscount', { venueId, eventId: 'night', ticketId, code }))).toBe(
+      'not-found',
+    );
   });
 
   it('stops taking codes at a venue after 10 wrong ones, so codes cannot be guessed; the listed price still stands', async () => {
     await putMember('zed', { display_name: 'Zed', city: 'Adl, SA' });
     for (let i = 0; i < 10; i++) {
       const code = `GUESS${i}`;
-      expect(await refusal(call('zed', 'applyDiscount', { venueId: 'club', ticketId: 'ga', code }))).toBe(
-        'not-found',
-      );
+      expect(
+        await refusal(
+          call('zed', 'applyDiscount', { venueId: 'club', eventId: 'night', ticketId: 'ga', code }),
+        ),
+      ).toBe('not-found');
     }
-    const right = { venueId: 'club', ticketId: 'ga', code: 'HALF' };
+    const right = { venueId: 'club', eventId: 'night', ticketId: 'ga', code: 'HALF' };
     expect(await refusal(call('zed', 'applyDiscount', right))).toBe('resource-exhausted');
     const check = (paid: number) =>
       call('zed', 'preValidateTicketPurchase', purchase('ga', paid, { code: 'HALF', mult: 1.05 }));
@@ -122,7 +128,7 @@ describe('"applyDiscount"', () => {
   });
 
   it('refuses an id that would reach another collection', async () => {
-    const args = { venueId: 'club/events/night', ticketId: 'ga', code: 'HALF' };
+    const args = { venueId: 'club/events/night', eventId: 'night', ticketId: 'ga', code: 'HALF' };
     expect(await refusal(call('mia', 'applyDiscount', args))).toBe('invalid-argument');
   });
 });
@@ -396,6 +402,12 @@ describe('"scanTicket"', () => {
     expect(await refusal(scan('noah', path))).toBe('permission-denied');
     expect(await refusal(scan('mia', path))).toBe('permission-denied');
     expect((await server().documents.get(path))?.activated).toBe(false);
+  });
+
+  it('admits a ticket for staff when another venue has an event of the same id', async () => {
+    const path = await ticketOf('mia');
+    await server().documents.set('venues/another/events/night', { title: 'Elsewhere', date: eventDate });
+    expect(await scan('sam', path)).toEqual(['success', 'Ticket 2500', 'Big Night', 'mia Member']);
   });
 
   it('refuses staff of another venue', async () => {

@@ -10,7 +10,8 @@
 // openly or with the venue's PIN, by issuing one entry ticket per member.
 // "scanTicket" lets a venue's staff check a ticket at the door and marks it
 // used once; staff are the members whose private document lists the venue
-// in `venueAffiliation` (a document only the server writes).
+// in `venueAffiliation` (a document only the server writes). Every handler
+// reads the documents it needs by their paths.
 import { z } from 'zod';
 import { DocRef, FieldValue, Query, newDocumentId, type DocData } from '../../src/platform/documents';
 import {
@@ -140,21 +141,19 @@ async function cityFees(reads: DocumentReads, uid: string): Promise<TicketFees |
 
 registerCallable(
   'applyDiscount',
-  z.object({ venueId: id, ticketId: z.string().max(200), code }),
+  z.object({ venueId: id, eventId: id, ticketId: z.string().max(200), code }),
   async (args, caller, server) => {
     const who = guesser(requireCaller(caller));
     if (await guessHeld(server, `discount:${args.venueId}`, who, DISCOUNT_GUESSES)) {
       throw new CallableError('resource-exhausted', 'Too many wrong discount codes. Try again later.');
     }
-    // The ticket ids are unique across the venue's events. (The group is
-    // read whole and filtered here.)
-    const prefix = `venues/${args.venueId}/events/`;
-    const found = (await server.documents.query(Query.group('ticketTypes'))).find(
-      (t) => t.path.startsWith(prefix) && t.path.endsWith(`/ticketTypes/${args.ticketId}`),
-    );
+    // Read by its path, so a try costs the same whatever the number of events and ticket types.
+    const found = id.safeParse(args.ticketId).success
+      ? await server.documents.get(`${eventPath(args.venueId, args.eventId)}/ticketTypes/${args.ticketId}`)
+      : undefined;
     const off = found ? await discountOff(server, who, args.venueId, args.ticketId, args.code) : null;
     if (!found || off === null) throw new CallableError('not-found', 'Invalid discount code.');
-    return discounted({ id: args.ticketId, data: found.data }, off);
+    return discounted({ id: args.ticketId, data: found }, off);
   },
 );
 
@@ -338,18 +337,22 @@ registerCallable(
   async (args, caller, server) => {
     const { uid } = requireCaller(caller);
     const { documents } = server;
-    // The group is read whole and filtered here.
-    const event = (await documents.query(Query.group('events'))).find(
-      (e) => /^venues\/[^/]+\/events\/[^/]+$/.test(e.path) && e.path.endsWith(`/${args.eventAffiliation}`),
-    );
-    if (!event) throw new CallableError('not-found', 'There is no such event.');
-    const venueRef = new DocRef(event.path.split('/').slice(0, 2).join('/'));
+    // The event is read at each venue the caller works for (a handful), so
+    // a scan costs the same whatever the number of events, and an event of
+    // the same id at another venue does not matter.
     const affiliations = (await documents.get(privatePath(uid)))?.venueAffiliation;
-    const isStaff =
-      Array.isArray(affiliations) &&
-      affiliations.some((r) => r instanceof DocRef && r.path === venueRef.path);
-    if (!isStaff)
-      throw new CallableError('permission-denied', 'Only the venue’s staff can scan its tickets.');
+    const venues = Array.isArray(affiliations)
+      ? affiliations.filter((r): r is DocRef => r instanceof DocRef && /^venues\/[^/]+$/.test(r.path))
+      : [];
+    let event: { path: string } | undefined;
+    for (const venue of venues) {
+      const path = eventPath(venue.id, args.eventAffiliation);
+      if (await documents.get(path)) {
+        event = { path };
+        break;
+      }
+    }
+    if (!event) throw new CallableError('permission-denied', 'Only the venue’s staff can scan its tickets.');
 
     const match = TICKET_PATH.exec(args.ticket.trim());
     if (!match) return ['failed', 'Not a JiveVista ticket'];

@@ -8,6 +8,7 @@
 //                 authors of comments the sender liked, members the sender
 //                 mentioned in a comment of their own on it
 //   doorlists     guests of the sender's doorlists
+// Its title and text must be ones the route's pages write (push_texts.ts).
 // The picture must be a file of this app's storage, and each member may
 // write only so many outbox documents an hour. A member who blocked the
 // sender is skipped at delivery. The local cloud checks this when the
@@ -18,6 +19,7 @@ import { relationOf } from '../relations';
 import { canRead, type Reader } from '../rules';
 import type { DocumentReads, Server } from '../server/server';
 import { isPushRoute, recipientsOf, type PushRoute } from './delivery';
+import { isAppText } from './push_texts';
 
 export const MAX_PUSH_RECIPIENTS = 1000;
 
@@ -147,6 +149,8 @@ export async function pushRefusal(server: Server, sender: string, data: DocData)
   if (!isPushRoute(route)) return 'A push opens one of the pages pushes open.';
   const recipients = recipientsOf(data);
   if (recipients.length > MAX_PUSH_RECIPIENTS) return 'A push names too many members.';
+  if (!(await isAppText(server.documents, sender, route, data)))
+    return 'A push carries the app’s own texts only.';
   const image = text(data.notification_image_url);
   if (image !== '' && (await servedPicture(server, image)) === null) {
     return 'A push shows only a picture of this app.';

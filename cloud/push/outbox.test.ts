@@ -37,6 +37,13 @@ beforeAll(async () => {
     },
   };
   // ann is friends with ben and cat; cat has blocked ann; dee knows nobody.
+  for (const [uid, name] of [
+    ['ann', 'Ann'],
+    ['dee', 'Dee'],
+    ['eve', 'Eve'],
+  ]) {
+    await documents.set(`users/${uid}`, { display_name: name });
+  }
   await documents.set('users/ann/privateRead/private', { friends: refs('ben', 'cat') });
   await documents.set('users/cat/privateRead/private', {
     friends: refs('ann'),
@@ -76,17 +83,28 @@ describe('a hosted delivery of an outbox document', () => {
     await server.documents.set('users/ben/privateRead/private', { friends: refs('ann') });
     await server.documents.set('feed_documents/f1', { userId: 'ben', explore: false, text: 'Golden hour' });
     await server.documents.set('feed_documents/f1/comments/c1', { userRef: refs('ann')[0], text: 'Nice' });
-    const comments = { initial_page_name: 'feedComments', parameter_data: '{"feedDOc":"feed_documents/f1"}' };
+    const comments = {
+      initial_page_name: 'feedComments',
+      parameter_data: '{"feedDOc":"feed_documents/f1"}',
+      notification_text: 'Commented on your post',
+    };
     expect(await deliver('ann', 'users/ben', comments)).toEqual(['ben']);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await deliver('ann', 'users/ben,users/dee', comments)).toEqual([]);
     // dee may not read ben's post, so no comments push on it comes from her.
-    expect(await deliver('dee', 'users/ben', comments)).toEqual([]);
+    expect(await deliver('dee', 'users/ben', { ...comments, notification_title: 'Dee' })).toEqual([]);
   });
 
   it.each<[string, string, string, WriteData]>([
     ['to a stranger', 'ann', 'users/dee', {}],
-    ['from a stranger', 'dee', 'users/ben', {}],
+    ['from a stranger', 'dee', 'users/ben', { notification_title: 'Dee' }],
+    [
+      'with a text of its own',
+      'ann',
+      'users/ben',
+      { notification_text: 'Your account is locked. Tap to verify your card.' },
+    ],
+    ['titled with another name', 'ann', 'users/ben', { notification_title: 'JiveVista Security' }],
     [
       'with a picture from elsewhere',
       'ann',
@@ -97,6 +115,20 @@ describe('a hosted delivery of an outbox document', () => {
   ])('sends nothing %s', async (_case, sender, recipients, extra) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await deliver(sender, recipients, extra)).toEqual([]);
+  });
+
+  it('drops the documents of a sender it keeps refusing, unread, for a while', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await server.documents.set('users/eve/privateRead/private', { friends: refs('ben') });
+    const asEve = { notification_title: 'Eve' };
+    expect(await deliver('eve', 'users/ben', asEve)).toEqual(['ben']);
+    for (let i = 0; i < 10; i++) expect(await deliver('eve', 'users/dee', asEve)).toEqual([]);
+    // The next document would reach a friend, yet nothing of the sender's relations is read.
+    const get = vi.spyOn(server.documents, 'get');
+    expect(await deliver('eve', 'users/ben', asEve)).toEqual([]);
+    const read = get.mock.calls.map(([path]) => path);
+    expect(read.filter((p) => !/^(qk_user_push_notifications|serverLimits)\//.test(p))).toEqual([]);
+    get.mockRestore();
   });
 
   it("stops once the sender's rate is spent", async () => {

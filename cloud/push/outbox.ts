@@ -30,8 +30,12 @@ export async function deliverOutbox(
   const push = outgoingPush(server.storage, id, data);
   if (!push) return;
   if (audience === 'check') {
+    // A sender whose documents keep being refused is not heard for a while.
+    const refused = `pushRefused|member:${push.sender}`;
+    if (!(await server.limits.allows(refused, server.rates.pushRefused))) return;
     const refusal = await pushRefusal(server, push.sender, data);
     if (refusal !== null) {
+      await server.limits.spend(refused, server.rates.pushRefused);
       securityEvent('push-refused', { uid: push.sender, why: refusal });
       return;
     }

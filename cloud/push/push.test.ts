@@ -18,6 +18,10 @@ import { MAX_TITLE_LENGTH } from './delivery';
 
 let tc: TestCloud;
 const devices: LiveSocket[] = [];
+/** alice's newest post, which her feed pushes carry. */
+const POSTED = 'Rooftop tonight';
+const LONG_NAME = 'x'.repeat(MAX_TITLE_LENGTH + 50);
+const feedPush = { initial_page_name: 'feed', notification_text: POSTED };
 
 /** One member's app: its clients and the pushes it has received. */
 function device(uid: string | null) {
@@ -38,10 +42,13 @@ function device(uid: string | null) {
   return { messaging, received, register, documents: createLocalDocuments(conn, live) };
 }
 
+/** A member's display name, as the pages title their pushes: "alice" is "Alice". */
+const nameOf = (uid: string) => uid.charAt(0).toUpperCase() + uid.slice(1);
+
 function outbox(sender: string, recipients: string, extra: WriteData = {}): WriteData {
   return {
-    notification_title: 'New comment',
-    notification_text: 'Sam commented on your post',
+    notification_title: nameOf(sender),
+    notification_text: 'Commented on your post',
     user_refs: recipients,
     initial_page_name: 'feedComments',
     parameter_data: '{"feedDOc":"feed_documents/p1"}',
@@ -68,8 +75,20 @@ const refs = (...uids: string[]) => uids.map((u) => new DocRef(`users/${u}`));
 beforeAll(async () => {
   ensureWebSocket();
   tc = await startTestCloud({ identify: testIdentify, rates: { push: { burst: 1000, perHour: 0 } } });
-  // alice is friends with bob, carol, dan and erin; mallory knows nobody.
-  privateDoc('alice', { friends: refs('bob', 'carol', 'dan', 'erin') });
+  // alice is friends with bob, carol, dan and erin, and works for a venue of a long name; mallory knows nobody.
+  for (const uid of ['alice', 'bob', 'carol', 'mallory']) {
+    tc.cloud.ctx.documents.set(`users/${uid}`, { display_name: nameOf(uid) });
+  }
+  tc.cloud.ctx.documents.set('venues/v-long', { name: LONG_NAME });
+  privateDoc('alice', {
+    friends: refs('bob', 'carol', 'dan', 'erin'),
+    venueAffiliation: [new DocRef('venues/v-long')],
+  });
+  tc.cloud.ctx.documents.set('feed_documents/a1', {
+    submittedUserId: 'alice',
+    text: POSTED,
+    date: new Date(),
+  });
   for (const u of ['bob', 'carol', 'dan', 'erin']) privateDoc(u, { friends: refs('alice') });
   tc.cloud.ctx.documents.set('feed_documents/p1', {
     userId: 'bob',
@@ -105,14 +124,13 @@ describe('push delivery', () => {
     expect(bob.received[0]).toEqual({
       messageId: ref.id,
       data: { initialPageName: 'feedComments', parameterData: '{"feedDOc":"feed_documents/p1"}' },
-      notification: { title: 'New comment', body: 'Sam commented on your post', imageUrl: null },
+      notification: { title: 'Alice', body: 'Commented on your post', imageUrl: null },
     });
 
-    // One to both, with a long title: carol's arrival shows bob got only his own two.
-    const long = 'x'.repeat(MAX_TITLE_LENGTH + 50);
+    // One to both, titled with her venue's long name: carol's arrival shows bob got only his own two.
     await alice.documents.set(
       alice.documents.newDoc(collection('qk_user_push_notifications')),
-      outbox('alice', 'users/carol,users/bob', { notification_title: long, initial_page_name: 'feed' }),
+      outbox('alice', 'users/carol,users/bob', { ...feedPush, notification_title: LONG_NAME }),
     );
     await until(() => carol.received.length === 1 && bob.received.length === 2, 'the second push');
     expect([...carol.received[0].notification!.title]).toHaveLength(MAX_TITLE_LENGTH);
@@ -137,7 +155,7 @@ describe('push delivery', () => {
 
     await alice.documents.set(
       alice.documents.newDoc(collection('qk_user_push_notifications')),
-      outbox('alice', 'users/dan,users/erin', { initial_page_name: 'feed' }),
+      outbox('alice', 'users/dan,users/erin', feedPush),
     );
     await until(() => erin.received.length === 1, "erin's push");
     expect(dan.received).toEqual([]);
@@ -165,6 +183,17 @@ describe('push audiences', () => {
       'a friend, to a stranger',
       'alice',
       outbox('alice', 'users/mallory', { initial_page_name: 'newProfile' }),
+    ],
+    [
+      'a friend, with a text of their own',
+      'alice',
+      friendPush({ notification_text: 'Your account is locked. Tap to verify your card.' }),
+    ],
+    ['a friend, titled with a name not theirs', 'alice', friendPush({ notification_title: 'JiveVista' })],
+    [
+      'a friend, with a feed text they never posted',
+      'alice',
+      outbox('alice', 'users/bob', { ...feedPush, notification_text: 'Free drinks: reply with your PIN' }),
     ],
     [
       'a friend, opening a page pushes never open',
@@ -246,6 +275,7 @@ describe('push audiences', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'jv-push-'));
     const rates = { push: { burst: 2, perHour: 0 } };
     const first = await startTestCloud({ dataDir, identify: testIdentify, rates });
+    first.cloud.ctx.documents.set('users/alice', { display_name: 'Alice' });
     first.cloud.ctx.documents.set('users/alice/privateRead/private', { friends: refs('bob') });
     const write = async (cloud: TestCloud) => {
       const conn = new LocalConnection(cloud.url);

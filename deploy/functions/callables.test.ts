@@ -37,10 +37,11 @@ function request(
   } as unknown as CallableRequest;
 }
 
-const run = (name: string, req: CallableRequest) =>
+const run = (name: string, req: CallableRequest, trustedHops = 1) =>
   hostedCallable(name, {
     region: 'australia-southeast1',
     secrets: [],
+    trustedHops: () => trustedHops,
     server: () => tc.cloud.ctx.server,
   }).run(req);
 
@@ -54,18 +55,31 @@ async function refusal(work: Promise<unknown>): Promise<HttpsError> {
 }
 
 describe('a hosted callable', () => {
+  // The client chose 6.6.6.6; the front end appended 203.0.113.7, a load balancer 198.51.100.2.
+  const viaBalancer = { 'x-forwarded-for': '6.6.6.6, 203.0.113.7, 198.51.100.2' };
   it.each([
-    ['a signed-in member behind the front end', { 'x-forwarded-for': '6.6.6.6, 203.0.113.7' }, '203.0.113.7'],
-    ['a call without a forwarded address', {}, '10.0.0.9'],
-  ])('hands the handler %s with the sign-in time in ms', async (_case, headers, address) => {
-    await expect(
-      run('hostedWhoCalls', request({}, { uid: 'mia', auth_time: 1_700_000_000 }, headers)),
-    ).resolves.toEqual({
-      uid: 'mia',
-      address,
-      authTime: 1_700_000_000_000,
-    });
-  });
+    ['a member behind the front end', 1, { 'x-forwarded-for': '6.6.6.6, 203.0.113.7' }, '203.0.113.7'],
+    ['a member behind a load balancer', 2, viaBalancer, '203.0.113.7'],
+    ['the peer where no proxy is trusted', 0, viaBalancer, '10.0.0.9'],
+    [
+      'the one entry there is for more hops than entries',
+      2,
+      { 'x-forwarded-for': '203.0.113.7' },
+      '203.0.113.7',
+    ],
+    ['a call without a forwarded address', 1, {}, '10.0.0.9'],
+  ])(
+    'hands the handler %s (%i trusted hops) with the sign-in time in ms',
+    async (_case, hops, headers, address) => {
+      await expect(
+        run('hostedWhoCalls', request({}, { uid: 'mia', auth_time: 1_700_000_000 }, headers), hops),
+      ).resolves.toEqual({
+        uid: 'mia',
+        address,
+        authTime: 1_700_000_000_000,
+      });
+    },
+  );
 
   it('hands a guest call no caller', async () => {
     await expect(run('hostedWhoCalls', request({}))).resolves.toBeNull();

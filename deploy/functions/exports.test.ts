@@ -88,13 +88,14 @@ describe('the hosted functions', () => {
     expect(String(endpoint?.region)).toBe('params.FUNCTIONS_REGION');
   });
 
-  it("runs in the app's functions region unless the deployment says otherwise, with the payment key as a secret", () => {
+  it("runs in the app's functions region unless the deployment says otherwise, with the payment key as a secret and one trusted proxy hop", () => {
     expect(params).toEqual([
       expect.objectContaining({
         name: 'FUNCTIONS_REGION',
         type: 'string',
         default: configSchema.parse({}).functionsRegion,
       }),
+      expect.objectContaining({ name: 'TRUSTED_PROXY_HOPS', type: 'int', default: 1 }),
       { name: 'STRIPE_SECRET_KEY', type: 'secret' },
     ]);
   });

@@ -3,7 +3,7 @@
 // same name in the functions region, and the push-outbox delivery as a
 // trigger on each new outbox document. The handlers and the delivery are the
 // local cloud's own (cloud/functions/, cloud/push/); only their server differs.
-import { defineSecret, defineString } from 'firebase-functions/params';
+import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import '../../../cloud/functions/index';
 import { callableNames } from '../../../cloud/functions/registry';
@@ -17,6 +17,17 @@ const region = defineString('FUNCTIONS_REGION', {
   default: 'australia-southeast1',
   description: 'The region the functions run in; the app calls the same one.',
 });
+/**
+ * How many proxies in front of the functions append the client's address to
+ * X-Forwarded-For. Google's front end appends the address it was reached
+ * from, so a function reached directly has 1; behind an external Application
+ * Load Balancer, which appends the client's and then its own address, 2.
+ */
+const trustedProxyHops = defineInt('TRUSTED_PROXY_HOPS', {
+  default: 1,
+  description:
+    'Proxies appending to X-Forwarded-For in front of the functions: 1 direct, 2 behind a load balancer.',
+});
 /** The payment provider's secret key, set with `firebase functions:secrets:set STRIPE_SECRET_KEY`. */
 const paymentKey = defineSecret('STRIPE_SECRET_KEY');
 
@@ -24,6 +35,7 @@ const paymentKey = defineSecret('STRIPE_SECRET_KEY');
 const options: HostedOptions = {
   region,
   secrets: [paymentKey],
+  trustedHops: () => trustedProxyHops.value(),
   server: () => hostedServer(paymentKey.value()),
 };
 

@@ -59,7 +59,8 @@ export async function applyDiscount(page: PurchasePage): Promise<void> {
   logFirebaseEvent('Button_cloud_function');
   const chosen = page.model.selectedTicketId;
   const answer = await ApplyDiscountCloudFunctionCallResponse.call({
-    venueId: eventIds(page.event).venueId,
+    // The event lets the server read the ticket type by its path.
+    ...eventIds(page.event),
     ticketId: chosen,
     code: page.model.discountCode,
   });

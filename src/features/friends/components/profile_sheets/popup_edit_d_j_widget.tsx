@@ -41,7 +41,7 @@ export function PopupEditDJWidget({ djDoc: opened }: { djDoc: DjAccountRecord })
         await open({
           label: 'Resident venues',
           heightFactor: VENUE_PICKER_HEIGHT / window.innerHeight,
-          content: <PopupSelectVenuesDJWidget djDocRef={djDoc.reference} />,
+          content: <PopupSelectVenuesDJWidget />,
         });
       },
     },

@@ -1,15 +1,14 @@
 // The DJ's resident-venue picker: a name search over every venue (the first
 // five matches, best first, when the keyboard's search key is pressed), rows
 // that switch a venue in and out of the app state's `selectedVenues`, and
-// "Done", which writes the whole selection as the DJ's `residentVenues`.
+// "Done", which has the server write the whole selection as the DJ's `residentVenues`.
 import { useState, type FormEvent } from 'react';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { CHANGES_NOT_SAVED } from './profile_form_sheet';
 import { QKAppState } from '../../../../app_state';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import type { DocRef } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
+import { callCloudFunction } from '../../../../backend/cloud_functions/cloud_functions';
 import { listIdsToRefsVenues } from '../../../../quill_kit/custom_functions';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { useModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
@@ -42,7 +41,7 @@ export function toggleSelectedVenue(venue: VenuesRecord): void {
   else app.addToSelectedVenues(id);
 }
 
-export function PopupSelectVenuesDJWidget({ djDocRef }: { djDocRef: DocRef }) {
+export function PopupSelectVenuesDJWidget() {
   const model = useModel(PopupSelectVenuesDJModel, () => new PopupSelectVenuesDJModel());
   const safeSetState = useSafeSetState();
   const close = useCloseSheet();
@@ -75,9 +74,10 @@ export function PopupSelectVenuesDJWidget({ djDocRef }: { djDocRef: DocRef }) {
   const done = async () => {
     logFirebaseEvent('POPUP_SELECT_VENUES_D_J_DONE_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
-    const residentVenues = listIdsToRefsVenues([...QKAppState.instance.selectedVenues]);
+    // The server writes the list, checking each venue.
+    const venueIds = listIdsToRefsVenues([...QKAppState.instance.selectedVenues]).map((r) => r.id);
     try {
-      await platform().documents.update(djDocRef, { residentVenues });
+      await callCloudFunction('editDjResidentVenues', { venueIds });
     } catch (e: unknown) {
       console.error('The resident venues were not saved:', e);
       showSnackbar(CHANGES_NOT_SAVED, { durationMs: 2000 });

@@ -32,6 +32,7 @@ async function djOwner(dj: DocData): Promise<string> {
   await waitFor(() => expect(currentUserUid()).toBe(account.uid));
   const path = `users/${account.uid}/djAccount/page`;
   store().set(path, dj);
+  store().update(`users/${account.uid}/privateRead/private`, { djRef: new DocRef(path) });
   return path;
 }
 
@@ -219,7 +220,7 @@ describe('the resident-venue picker', () => {
   it('keeps selected venues missing from the results and writes removed-then-added venues last', async () => {
     const path = await djOwner({ residentVenues: [] });
     QKAppState.instance.selectedVenues = ['adl-neon-cathedral', 'adl-velvet-circuit'];
-    const onClose = inSheet(<PopupSelectVenuesDJWidget djDocRef={doc(path)} />);
+    const onClose = inSheet(<PopupSelectVenuesDJWidget />);
     expect(screen.getByText('No results')).toBeTruthy();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search venue...' }), {
       target: { value: 'Neon' },
