@@ -1,6 +1,8 @@
 // The ticket purchase page: the event's picture, title and date, one card per
 // ticket type, then the discount code, the age notice, the terms and the
-// purchase button for the chosen type at the city's fees.
+// purchase button for the chosen type at the city's fees. After a refused
+// purchase the ticket types are read again, so a sold-out type shows so.
+import { useRef, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
@@ -22,7 +24,9 @@ import {
   applyDiscount,
   chooseTicketType,
   freePurchase,
+  keepChoiceOnSale,
   paidPurchase,
+  ticketTypesNow,
   type PurchasePage,
 } from './purchase_actions';
 import { PurchaseTicketPageModel, UNSELECTED } from './purchase_ticket_page_model';
@@ -177,7 +181,7 @@ function PurchaseBlock({ page }: { page: PurchasePage }) {
   );
 }
 
-export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketPageWidgetProps) {
+export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: PurchaseTicketPageWidgetProps) {
   const model = usePageModel(
     PurchaseTicketPageModel,
     'purchaseTicketPage',
@@ -192,7 +196,23 @@ export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketP
     safePop(router);
   };
 
-  const page: PurchasePage | null = event ? { model, event, router, redraw: () => safeSetState() } : null;
+  // The ticket types read again after a refusal; only the newest read is shown.
+  const [readList, setReadList] = useState<readonly string[] | null>(null);
+  const reads = useRef(0);
+  const ticketsList = readList ?? handedList;
+  const reread = async (of: EventsRecord) => {
+    const read = ++reads.current;
+    const now = await ticketTypesNow(of);
+    if (now === null || read !== reads.current) return;
+    safeSetState(() => {
+      keepChoiceOnSale(model, now);
+      setReadList(now);
+    });
+  };
+
+  const page: PurchasePage | null = event
+    ? { model, event, router, redraw: () => safeSetState(), refused: () => void reread(event) }
+    : null;
 
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
