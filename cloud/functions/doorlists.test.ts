@@ -6,7 +6,8 @@ import { FunctionsError } from '../../src/platform/functions';
 import { privatePath } from '../auth/member_documents';
 import { doorlistDate } from './doorlists';
 import { CallableError } from './registry';
-import { ON_STAND_IN, functionsCloud, refusal, underEachHostZone } from './test_support';
+import { underEachHostZone } from '../../src/test_support/host_zones';
+import { ON_STAND_IN, functionsCloud, refusal } from './test_support';
 
 const { server, call, putMember, clear } = functionsCloud();
 const docs = () => server().documents;

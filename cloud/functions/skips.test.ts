@@ -5,7 +5,8 @@ import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
 import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import { slipExpiry } from './skips';
-import { ON_STAND_IN, functionsCloud, refusal, refusalOf, underEachHostZone } from './test_support';
+import { underEachHostZone } from '../../src/test_support/host_zones';
+import { ON_STAND_IN, functionsCloud, refusal, refusalOf } from './test_support';
 
 const { server, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
 const venueRef = new DocRef('venues/club');

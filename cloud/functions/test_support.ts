@@ -151,17 +151,3 @@ export function functionsCloud({ seed = false }: { seed?: boolean } = {}) {
     paymentState,
   };
 }
-
-/** What `work` gives with the process's clock in UTC, then in Adelaide; the process's zone is put back. */
-export function underEachHostZone<T>(work: () => T): T[] {
-  const before = process.env.TZ;
-  try {
-    return ['UTC', 'Australia/Adelaide'].map((zone) => {
-      process.env.TZ = zone;
-      return work();
-    });
-  } finally {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  }
-}

@@ -5,6 +5,7 @@
 import { useRef, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
+import { currentUserRecord } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
@@ -17,7 +18,6 @@ import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_but
 import { launchURL } from '../../../../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
 import {
@@ -37,7 +37,9 @@ import {
   salesCloseText,
   ticketSaleState,
   ticketTypeFields,
+  venueClockText,
 } from './ticket_types';
+import { cityTimeZone } from '../../../../rules/zoned_time';
 import styles from './purchase_ticket_page.module.css';
 
 export interface PurchaseTicketPageWidgetProps {
@@ -189,6 +191,10 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
   );
   const safeSetState = useSafeSetState();
   const router = useRouter();
+  // The event's time on its venue's clock, as the sales-close times are written.
+  const config = useStream(memberCityConfig());
+  const city = event?.city ?? '';
+  const zone = cityTimeZone(city, city === currentUserRecord?.city ? config.data?.timeZone : null);
 
   const back = () => {
     logFirebaseEvent('PURCHASE_TICKET_chevron_left_ICN_ON_TAP');
@@ -225,7 +231,7 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
         </div>
         <div className={styles.heading}>
           <h1 className={styles.title}>{event?.title ? event.title : 'Tiel'}</h1>
-          <span className={styles.date}>{dateTimeFormat('d/M h:mm a', event?.date)}</span>
+          <span className={styles.date}>{venueClockText(event?.date ?? null, zone)}</span>
         </div>
         <div className={styles.tickets} role="group" aria-label="Ticket types">
           {ticketsList && ticketsList.length > 0 ? (
