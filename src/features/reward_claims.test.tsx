@@ -18,7 +18,7 @@ import { resetNotifier } from '../quill_kit/nav/nav_test_support';
 import { createAnimation } from '../quill_kit/quill_kit_animations';
 import { RewardVerification2Widget } from './rewards/pages/reward_ticket/reward_verification2_widget';
 import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../test_support/failure_paths';
-import { claimQrReward, QR_NOT_CLAIMED } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_actions';
+import { claimQrReward } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_actions';
 import { QrTicketClaimModel } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_model';
 
 const cloud = failurePathCloud();
@@ -41,7 +41,7 @@ describe('CLAIM on a one-time QR reward', () => {
     createAnimation(claimAnimation);
     await claimQrReward({ model, claimAnimation, privread, qr, redraw: () => {} });
     expect(model.rewardClaimed).toBe(false);
-    expect(await shownSnackbar()).toBe(QR_NOT_CLAIMED);
+    expect(await shownSnackbar()).toBe('This is not a verified reward.');
   });
 });
 
