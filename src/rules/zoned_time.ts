@@ -78,3 +78,9 @@ export function zonedTime(clock: WallClock, zone: string): Date {
   const second = wanted - offsetAt(first);
   return new Date(Math.min(first, second));
 }
+
+/** A date-time of the process's own zone that reads, field by field, what the zone's clock shows at `time`: for formatting. */
+export function onClockOf(time: Date, zone: string): Date {
+  const c = wallClockIn(time, zone);
+  return new Date(c.year, c.month - 1, c.day, c.hour, c.minute, c.second, c.millisecond);
+}

@@ -9,6 +9,7 @@ import { currentUserRecord } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
+import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
@@ -192,9 +193,9 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
   const safeSetState = useSafeSetState();
   const router = useRouter();
   // The event's time on its venue's clock, as the sales-close times are written.
-  const config = useStream(memberCityConfig());
+  const memberZone = useMemberCityZone();
   const city = event?.city ?? '';
-  const zone = cityTimeZone(city, city === currentUserRecord?.city ? config.data?.timeZone : null);
+  const zone = city === '' || city === currentUserRecord?.city ? memberZone : cityTimeZone(city);
 
   const back = () => {
     logFirebaseEvent('PURCHASE_TICKET_chevron_left_ICN_ON_TAP');

@@ -11,7 +11,7 @@ import {
 import { toGMT } from '../../../../quill_kit/date_arithmetic';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { rawTicketAmount, type TicketFees } from '../../../../rules/ticket_charge';
-import { wallClockIn } from '../../../../rules/zoned_time';
+import { onClockOf } from '../../../../rules/zoned_time';
 
 export type TicketSaleState = 'soldOut' | 'closed' | 'onSale';
 
@@ -39,9 +39,7 @@ export function centsText(cents: number): string {
 
 /** A time as "d/M h:mm a" on the clock of `zone`, the venue's: the event's times read as its sales-close times do. */
 export function venueClockText(time: Date | null, zone: string): string {
-  if (time === null) return dateTimeFormat('d/M h:mm a', null);
-  const c = wallClockIn(time, zone);
-  return dateTimeFormat('d/M h:mm a', new Date(c.year, c.month - 1, c.day, c.hour, c.minute, c.second));
+  return dateTimeFormat('d/M h:mm a', time && onClockOf(time, zone));
 }
 
 /** "Sales close: " and the closing time as written (its digits are the venue's wall clock). */
