@@ -168,7 +168,11 @@ test.describe('a paid purchase ends in goods or a refund', () => {
     await signIn(page, member);
     const venueId = skipVenue(3);
     serverUpdate(privateDocPath(member.uid), { freeSkip: [new DocRef(`venues/${venueId}`)] });
-    await page.goto(`/skipPage2?skipPrice=20&venue=${venueId}`);
+    // The road a member takes: the venue's Line Skip opens the checkout, with no special link.
+    await page.goto(`/clubsPage?venuePass=${venueId}`);
+    await page.getByTestId('venue-action-bar').getByRole('button', { name: 'Line Skip' }).click();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    await expect(page.getByText('$0 each')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm and Pay $0' }).click();
     await expect(topPage(page)).toHaveAttribute('data-location', '/dealsPage');
     expect(serverQuery(Query.of(`users/${member.uid}/skipSlip`))).toHaveLength(1);
