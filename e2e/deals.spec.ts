@@ -100,3 +100,11 @@ test("a guest's tap on a deal goes to the welcome page", async ({ page }) => {
   await venue.getByRole('button', { name: /Birthday crew: free entry for six/ }).click();
   await expect(page).toHaveURL(/\/first$/);
 });
+
+test('a link naming no deal shows no ticket, whatever texts it carries', async ({ page, request }) => {
+  await signIn(page, await createMember(request, []));
+  await page.goto('/redeemDeal2?info=Free%20bottle%20of%20champagne&venueName=Velvet%20Circuit');
+  await expect(page.getByText('This deal could not be found.')).toBeVisible();
+  await expect(page.getByText('Free bottle of champagne')).toHaveCount(0);
+  await expect(page.getByText('EXCLUSIVE DEAL')).toHaveCount(0);
+});

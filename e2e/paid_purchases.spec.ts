@@ -6,7 +6,7 @@
 // the cloud's own database on the test run's data directory.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { Query } from '../src/platform/documents';
+import { DocRef, Query } from '../src/platform/documents';
 import {
   createMember,
   openSignedInOnce,
@@ -17,6 +17,7 @@ import {
   type Member,
 } from './support/member';
 import {
+  privateDocPath,
   serverQuery,
   serverRead,
   serverSet,
@@ -133,12 +134,49 @@ test.describe('a paid purchase ends in goods or a refund', () => {
     await shot(page, 'refund_skip_sold_out');
     await expect(page).toHaveURL(/\/skipPage2\?/);
     await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    // The checkout has read the stock again and offers what is left.
+    await expect(page.getByText('Skips Available: 1')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Confirm and Pay $20' })).toBeVisible();
     expect(paymentsOf(member.uid)).toEqual([
       { status: 'refunded', amount: 4000, reason: 'No skips available.' },
     ]);
     expect(serverQuery(Query.of(`users/${member.uid}/skipSlip`))).toEqual([]);
     expect((await readDoc(request, member, `users/${member.uid}`))?.unreadSk).toBeUndefined();
     expect(serverRead(`venues/${venueId}`)?.skipsAvailable).toBe(1);
+  });
+
+  test('the checkout shows and charges the venue’s price, whatever price its link carries', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'Pia Price');
+    await signIn(page, member);
+    const venueId = skipVenue(3);
+    await page.goto(`/skipPage2?skipPrice=1&venue=${venueId}`);
+    await expect(page.getByText('$20 each')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm and Pay $20' }).click();
+    await expect(
+      page.getByRole('dialog', { name: 'Pay JiveVista' }).getByRole('button', { name: 'Pay A$20.00' }),
+    ).toBeVisible();
+  });
+
+  test('a member’s free skip shows $0 at the checkout and is claimed without paying', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'Fay Free');
+    await signIn(page, member);
+    const venueId = skipVenue(3);
+    serverUpdate(privateDocPath(member.uid), { freeSkip: [new DocRef(`venues/${venueId}`)] });
+    // The road a member takes: the venue's Line Skip opens the checkout, with no special link.
+    await page.goto(`/clubsPage?venuePass=${venueId}`);
+    await page.getByTestId('venue-action-bar').getByRole('button', { name: 'Line Skip' }).click();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    await expect(page.getByText('$0 each')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm and Pay $0' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-location', '/dealsPage');
+    expect(serverQuery(Query.of(`users/${member.uid}/skipSlip`))).toHaveLength(1);
+    expect(paymentsOf(member.uid)).toEqual([]);
   });
 
   test('a ticket type sold out while the payment sheet is open: the reason, the refund, no ticket, the page stays', async ({
@@ -158,6 +196,9 @@ test.describe('a paid purchase ends in goods or a refund', () => {
     );
     await shot(page, 'refund_ticket_sold_out');
     await expect(page).toHaveURL(/\/purchaseTicketPage\?/);
+    // The page has read the ticket types again: the type is sold out and no longer chosen.
+    await expect(ticketType(page, 'Refund GA')).toHaveAccessibleName(/Allocation Exhausted/);
+    await expect(page.getByRole('button', { name: 'Select ticket' })).toBeVisible();
     expect(paymentsOf(member.uid)).toEqual([
       { status: 'refunded', amount: 2675, reason: 'Allocation exhausted.' },
     ]);

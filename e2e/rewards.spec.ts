@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { cameraShowing } from './support/camera';
+import { DocRef } from '../src/platform/documents';
 import { ADELAIDE_CONFIG, createMember, readDoc, signIn } from './support/member';
-import { serverRead } from './support/server_docs';
+import { serverRead, serverSet } from './support/server_docs';
 
 // The seeded reward code 2468: "Free entry before 11pm" at Velvet Circuit.
 const CODE = '2468';
@@ -165,4 +166,48 @@ test('a scanned one-time reward QR is claimed once; the app-link QR page shows i
   await page.goto('/qr');
   await expect(page.getByRole('img', { name: 'QR code of the app link' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/rewards_app_link_qr.png' });
+});
+
+test('a reward opened from its link follows its record, however slow the read, and is claimed once', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Lena Link');
+  await signIn(page, member);
+  const reward = (id: string, live: boolean) =>
+    serverSet(`users/${member.uid}/rewards/${id}`, {
+      venueName: 'Velvet Circuit',
+      venueRef: new DocRef('venues/adl-velvet-circuit'),
+      dealTitle: 'Free entry before 11pm',
+      live,
+      expiry: new Date(Date.now() + 24 * 3_600_000),
+      typeOfReward: 'code',
+      extraInfo: '',
+    });
+  reward('spent', false);
+  reward('live', true);
+  // Every read of a reward document is held back 1.5 s.
+  await page.route('**/v0/docs/get', async (route) => {
+    if ((route.request().postData() ?? '').includes('/rewards/')) {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
+  let claims = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/v0/functions/claimReward')) claims += 1;
+  });
+  const card = page.getByRole('main', { name: 'Reward ticket' }).getByRole('region', { name: 'Reward' });
+
+  await page.goto(`/rewardVerification2?reward=${member.uid}%7Cspent`);
+  await expect(card.getByRole('progressbar', { name: 'Loading reward' })).toBeVisible();
+  await expect(card).toContainText('Redeemed');
+  await expect(card).not.toContainText('Now');
+
+  await page.goto(`/rewardVerification2?reward=${member.uid}%7Clive`);
+  await expect(card).toContainText('Now');
+  await expect.poll(() => serverRead(`users/${member.uid}/rewards/live`)?.live).toBe(false);
+  await page.reload();
+  await expect(card).toContainText('Redeemed');
+  expect(claims).toBe(1);
 });

@@ -5,6 +5,8 @@ import { DocRef, Query } from '../../src/platform/documents';
 import { FunctionsError } from '../../src/platform/functions';
 import { privatePath } from '../auth/member_documents';
 import { doorlistDate } from './doorlists';
+import { CallableError } from './registry';
+import { underEachHostZone } from '../../src/test_support/host_zones';
 import { ON_STAND_IN, functionsCloud, refusal } from './test_support';
 
 const { server, call, putMember, clear } = functionsCloud();
@@ -196,12 +198,30 @@ describe('"multiDL"', () => {
 });
 
 describe('doorlist dates', () => {
-  const now = new Date(2025, 2, 14, 21, 30);
+  // 21:30 on Friday 14 March in Adelaide (UTC+10:30).
+  const now = new Date('2025-03-14T11:00:00Z');
   it.each([
-    ['2025-03-14 00:00:00.000', new Date(2025, 2, 14)],
-    ['2025-03-28 00:00:00.000', new Date(2025, 2, 28)],
-    ['2025-03-14 21:30:05.123456', new Date(2025, 2, 14, 21, 30, 5, 123)],
-  ])('reads %s as local time', (text, date) => {
-    expect(doorlistDate(text, now)).toEqual(date);
+    ['2025-03-14 00:00:00.000', 'Australia/Adelaide', '2025-03-13T13:30:00.000Z'],
+    ['2025-03-28 00:00:00.000', 'Australia/Adelaide', '2025-03-27T13:30:00.000Z'],
+    ['2025-03-14 21:30:05.123456', 'Australia/Adelaide', '2025-03-14T11:00:05.123Z'],
+    ['2025-03-15 00:00:00.000', 'Australia/Melbourne', '2025-03-14T13:00:00.000Z'],
+  ])('reads %s on the clock of %s, whatever the host’s zone', (text, zone, date) => {
+    expect(underEachHostZone(() => doorlistDate(text, now, zone).toISOString())).toEqual([date, date]);
+  });
+
+  it.each([
+    ['2025-02-30 00:00:00.000', 'invalid-argument'],
+    ['2025-03-12 23:59:59.000', 'out-of-range'],
+    ['2025-03-30 00:00:00.000', 'out-of-range'],
+  ])('refuses %s', (text, code) => {
+    for (const outcome of underEachHostZone(() => {
+      try {
+        return doorlistDate(text, now, 'Australia/Adelaide');
+      } catch (e) {
+        return e instanceof CallableError ? e.code : e;
+      }
+    })) {
+      expect(outcome).toBe(code);
+    }
   });
 });

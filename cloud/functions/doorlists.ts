@@ -14,9 +14,11 @@ import {
   newDocumentId,
   type DocData,
 } from '../../src/platform/documents';
+import { wallClockIn, zonedTime } from '../../src/rules/zoned_time';
 import { privatePath } from '../auth/member_documents';
 import { guarded, guesser } from '../guesses';
 import type { Caller, DocumentReads, DocumentWrites, Server } from '../server/server';
+import { venueTimeZone } from './city_zones';
 import { CallableError, registerCallable, requireCaller } from './registry';
 import { requireVenueOn, venueId } from './skips';
 
@@ -58,17 +60,33 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * The night of a doorlist from the app's local date-time text. It must lie
- * between the start of yesterday (zones differ) and 15 days from now.
+ * The night of a doorlist from the app's date-time text, read on the clock
+ * of the venue's city (`zone`). It must lie between the start of yesterday
+ * there and 15 days from now.
  */
-export function doorlistDate(text: string, now: Date): Date {
+export function doorlistDate(text: string, now: Date, zone: string): Date {
   const m = DATE_TEXT.exec(text);
   const [y, mo, d, h, mi, s, ms] = (m ?? []).slice(1, 8).map(Number);
-  const date = m ? new Date(y, mo - 1, d, h, mi, s, ms) : null;
-  if (!date || date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) {
+  const calendar = m ? new Date(Date.UTC(y, mo - 1, d)) : null;
+  if (
+    !calendar ||
+    calendar.getUTCMonth() !== mo - 1 ||
+    calendar.getUTCDate() !== d ||
+    h > 23 ||
+    mi > 59 ||
+    s > 59
+  ) {
     throw new CallableError('invalid-argument', `The date "${text}" is not a date-time.`);
   }
-  const earliest = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const date = zonedTime(
+    { year: y, month: mo, day: d, hour: h, minute: mi, second: s, millisecond: ms },
+    zone,
+  );
+  const today = wallClockIn(now, zone);
+  const earliest = zonedTime(
+    { ...today, day: today.day - 1, hour: 0, minute: 0, second: 0, millisecond: 0 },
+    zone,
+  );
   if (date < earliest || date.getTime() > now.getTime() + 15 * DAY_MS) {
     throw new CallableError('out-of-range', 'A doorlist must be for a night within the next two weeks.');
   }
@@ -161,7 +179,7 @@ registerCallable('doorlistSubmission', submissionArgs, async (args, caller, serv
   const { uid } = me;
   const { documents } = server;
   const venue = await requireVenueOn(documents, args.venueRef);
-  const date = doorlistDate(args.date, server.now());
+  const date = doorlistDate(args.date, server.now(), await venueTimeZone(documents, venue));
   // A code doorlist stands only with the venue's PIN; any other is a public one.
   // The page may send its placeholders ("null", "public") as the pin: those are no try.
   const withCode =
@@ -224,7 +242,6 @@ registerCallable('multiDL', multiArgs, async (args, caller, server) => {
       throw new CallableError('permission-denied', 'Promoter doorlists are for the promoter venues only.');
     }
   }
-  const date = doorlistDate(args.date, server.now());
   const guests = await guestsOf(documents, uid, args.doorlist ?? []);
   const venues: DoorlistVenue[] = [];
   for (const id of new Set(args.venueRefs)) {
@@ -237,6 +254,8 @@ registerCallable('multiDL', multiArgs, async (args, caller, server) => {
     }
     venues.push({ id, venue });
   }
+  // One night for all the venues, on the clock of the first one's city.
+  const date = doorlistDate(args.date, server.now(), await venueTimeZone(documents, venues[0].venue));
   const name = await displayNameOf(documents, uid);
   const title = args.type === 'promoter' ? `${name}'s doorlist` : name;
   const codeName = args.type === 'promoter' ? args.pin : 'PUBLIC';

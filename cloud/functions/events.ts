@@ -7,6 +7,7 @@
 import { z } from 'zod';
 import { FieldValue, Query, type DocData } from '../../src/platform/documents';
 import type { DocumentReads, Server } from '../server/server';
+import { venueTimeZone } from './city_zones';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 export const EVENT_STATS = 'eventStats';
@@ -15,13 +16,6 @@ export const BANNER_CLICKS = 'bannerClicks';
 
 /** The separator between the fields of a ticket-type text; it cannot be escaped. */
 export const TICKET_FIELD_SEPARATOR = '*&^';
-
-/** The time zone of each city's venues; sales-close times are written in the venue's wall-clock time. */
-const CITY_TIME_ZONES: Readonly<Record<string, string>> = {
-  'Adl, SA': 'Australia/Adelaide',
-  'Mel, VIC': 'Australia/Melbourne',
-};
-const DEFAULT_TIME_ZONE = 'Australia/Adelaide';
 
 const id = z
   .string()
@@ -104,9 +98,8 @@ registerCallable(
   z.object({ venueId: id, eventId: id }),
   async (args, _caller, { documents }) => {
     const path = await requireEvent(documents, args.venueId, args.eventId);
-    const venue = await documents.get(`venues/${args.venueId}`);
-    const city = typeof venue?.city === 'string' ? venue.city : '';
-    const timeZone = Object.hasOwn(CITY_TIME_ZONES, city) ? CITY_TIME_ZONES[city] : DEFAULT_TIME_ZONE;
+    // Sales-close times are written in the venue's wall-clock time.
+    const timeZone = await venueTimeZone(documents, await documents.get(`venues/${args.venueId}`));
     const position = (d: DocData) => (typeof d.position === 'number' ? d.position : Number.MAX_SAFE_INTEGER);
     return (await documents.query(Query.of(`${path}/ticketTypes`)))
       .sort((a, b) => position(a.data) - position(b.data))

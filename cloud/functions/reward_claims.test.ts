@@ -118,9 +118,9 @@ describe('claimReward', () => {
     const claimed = await docs().get(`users/${uid}/rewards/r1`);
     expect(claimed).toMatchObject({ live: false });
     expect(claimed?.claimedAt).toBeInstanceOf(Date);
-    // A second claim of the same reward is refused.
+    // A second claim of the same reward is answered as already redeemed.
     expect(await refusal(call(uid, 'claimReward', { rewardId: 'r1', venueId: 'club' }))).toBe(
-      'failed-precondition',
+      'already-exists',
     );
   });
 
@@ -200,14 +200,7 @@ describe('once-only rules under calls made at once', () => {
       usedQRsOf,
       [ONE_TIME],
     ],
-    [
-      'a reward claim',
-      'claimReward',
-      { rewardId: 'r1', venueId: 'club' },
-      'failed-precondition',
-      liveOf,
-      false,
-    ],
+    ['a reward claim', 'claimReward', { rewardId: 'r1', venueId: 'club' }, 'already-exists', liveOf, false],
   ])('%s: one of two calls wins, the other is refused', async (_, name, args, code, stored, expected) => {
     const uid = await newMember();
     await giveReward(uid, 'r1');

@@ -61,7 +61,8 @@ registerCallable('codedReward', z.object({ code: z.string().max(20) }), async (a
 
 const docId = z.string().regex(/^[^/]{1,128}$/, 'must be a document id');
 
-// Read and ended in one transaction, so of two claims at once one is refused.
+// Read and ended in one transaction, so of two claims at once one is refused;
+// a claim of a reward already ended is answered as already redeemed.
 registerCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (args, caller, server) => {
   const { uid } = requireCaller(caller);
   // Only the caller's own rewards: the path is built from the verified caller.
@@ -73,7 +74,9 @@ registerCallable('claimReward', z.object({ rewardId: docId, venueId: docId }), (
     if (!(venueRef instanceof DocRef) || venueRef.id !== args.venueId) {
       throw new CallableError('invalid-argument', 'The reward is not for that venue.');
     }
-    if (reward.live !== true) throw new CallableError('failed-precondition', 'The reward has been claimed.');
+    if (reward.live !== true) {
+      throw new CallableError('already-exists', 'This reward has already been redeemed.');
+    }
     const expiry = reward.expiry;
     if (expiry instanceof Date && expiry.getTime() <= server.now().getTime()) {
       throw new CallableError('failed-precondition', 'The reward has expired.');

@@ -5,6 +5,7 @@ import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
 import { DocRef, Query } from '../../src/platform/documents';
 import { privatePath } from '../auth/member_documents';
 import { slipExpiry } from './skips';
+import { underEachHostZone } from '../../src/test_support/host_zones';
 import { ON_STAND_IN, functionsCloud, refusal, refusalOf } from './test_support';
 
 const { server, call, putMember, clear, paidPayment: pay, paymentState } = functionsCloud();
@@ -180,11 +181,20 @@ describe('"skipslip" free', () => {
 });
 
 describe('slip expiry', () => {
+  it('is worked out with the host’s clock in each zone', () => {
+    expect(underEachHostZone(() => new Date(2025, 0, 1).getTimezoneOffset())).toEqual([0, -630]);
+  });
+
+  // Instants, each worked out with the process in UTC and in Adelaide: the venue's clock decides.
   it.each([
-    ['2025-03-14T22:30:00', '2025-03-15T06:00:00'],
-    ['2025-03-15T02:00:00', '2025-03-15T06:00:00'],
-    ['2025-03-15T06:00:00', '2025-03-16T06:00:00'],
-  ])('a skip bought at %s is good until %s', (bought, until) => {
-    expect(slipExpiry(new Date(bought))).toEqual(new Date(until));
+    ['03:49 in Adelaide (summer)', '2025-03-14T17:19:00Z', 'Australia/Adelaide', '2025-03-14T19:30:00Z'],
+    ['23:00 in Adelaide', '2025-03-14T12:30:00Z', 'Australia/Adelaide', '2025-03-14T19:30:00Z'],
+    ['06:00 in Adelaide', '2025-03-14T19:30:00Z', 'Australia/Adelaide', '2025-03-15T19:30:00Z'],
+    ['22:00 in Melbourne (winter)', '2025-07-10T12:00:00Z', 'Australia/Melbourne', '2025-07-10T20:00:00Z'],
+  ])('a skip bought at %s is good until 6:00 there', (_, bought, zone, until) => {
+    expect(underEachHostZone(() => slipExpiry(new Date(bought), zone).toISOString())).toEqual([
+      new Date(until).toISOString(),
+      new Date(until).toISOString(),
+    ]);
   });
 });

@@ -7,9 +7,11 @@ import { z } from 'zod';
 import { DocRef, FieldValue, Query, newDocumentId, type DocData } from '../../src/platform/documents';
 import { FREE_SKIP_MARKER } from '../../src/rules/free_skip_marker';
 import { MAX_SKIPS_PER_PURCHASE } from '../../src/rules/skip_quantity';
+import { wallClockIn, zonedTime } from '../../src/rules/zoned_time';
 import { privatePath } from '../auth/member_documents';
 import type { DocumentReads, DocumentWrites, Server } from '../server/server';
 import { refuseSale, sellForPayment } from './payments';
+import { venueTimeZone } from './city_zones';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 export const venueId = z.string().regex(/^[^/]{1,128}$/, 'must be a venue id');
@@ -27,11 +29,13 @@ function skipsOnSale(venue: DocData): boolean {
   return venue.allowSkip !== false && wholeNumber(venue.skipsAvailable) > 0;
 }
 
-/** A slip is good until 6 in the morning after the night it was bought (server time). */
-export function slipExpiry(now: Date): Date {
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6);
-  if (end <= now) end.setDate(end.getDate() + 1);
-  return end;
+/** A slip is good until 6 in the morning after the night it was bought, on the venue's clock. */
+export function slipExpiry(now: Date, zone: string): Date {
+  const today = wallClockIn(now, zone);
+  const six = (day: number) =>
+    zonedTime({ ...today, day, hour: 6, minute: 0, second: 0, millisecond: 0 }, zone);
+  const end = six(today.day);
+  return end > now ? end : six(today.day + 1);
 }
 
 registerCallable('checkSkipsAvailable', z.object({ venueId }), async (args, caller, { documents }) => {
@@ -104,12 +108,14 @@ async function sellSkips(
 
 registerCallable('skipslip', skipslipArgs, async (args, caller, server) => {
   const { uid } = requireCaller(caller);
+  const zone = await venueTimeZone(server.documents, await server.documents.get(`venues/${args.venueRef}`));
+  const expiry = (now: Date) => slipExpiry(now, zone);
   if (args.paymentID !== FREE_SKIP_MARKER) {
     const find: FindVenue = async (reads) => {
       const venue = await reads.get(`venues/${args.venueRef}`);
       return venue ? { id: args.venueRef, venue } : null;
     };
-    return sellSkips(server, uid, args.paymentID, `skipslip:${args.venueRef}`, find, 1, slipExpiry);
+    return sellSkips(server, uid, args.paymentID, `skipslip:${args.venueRef}`, find, 1, expiry);
   }
   const venueRef = new DocRef(`venues/${args.venueRef}`);
   await server.documents.transaction(async (tx) => {
@@ -122,7 +128,7 @@ registerCallable('skipslip', skipslipArgs, async (args, caller, server) => {
     }
     const now = server.now();
     tx.update(privatePath(uid), { freeSkip: FieldValue.arrayRemove(venueRef) });
-    writeSlip(tx, uid, { id: args.venueRef, venue }, 1, slipExpiry(now), now);
+    writeSlip(tx, uid, { id: args.venueRef, venue }, 1, expiry(now), now);
   });
   return null;
 });

@@ -340,6 +340,24 @@ describe('exclusive entry', () => {
     );
   });
 
+  it('admits while the event’s server-only capacity lasts, then says it is sold out', async () => {
+    const capacity = 'venueSecrets/club/entryCapacity/night';
+    await server().documents.set(capacity, { capacity: 1, admitted: 0 });
+    await call('mia', 'openEvent', entry({ type: 'Public' }));
+    for (const [name, args] of [
+      ['openEvent', entry({ type: 'Public' })],
+      ['exclusiveEventCopy2', entry({ pinCode: '4827' })],
+    ] as const) {
+      await expect(call('noah', name, args)).rejects.toMatchObject({
+        code: 'resource-exhausted',
+        message: 'This event is sold out.',
+      });
+    }
+    expect(await ticketsOf('noah')).toEqual([]);
+    expect(await server().documents.get(capacity)).toEqual({ capacity: 1, admitted: 1 });
+    await server().documents.delete(capacity);
+  });
+
   it('refuses open entry to an event without it', async () => {
     await server().documents.update(EVENT, { public: false });
     expect(await refusal(call('mia', 'openEvent', entry({ type: 'Public' })))).toBe('permission-denied');

@@ -281,7 +281,17 @@ const entryArgs = {
 /** The ticket kinds of exclusive entry; a bought ticket has none. */
 const ENTRY_TYPES = ['Public', 'PIN'];
 
-/** Issues the member's one entry ticket to an exclusive event (a bought ticket does not count). */
+/**
+ * Where an exclusive event's entries are bounded, server-only: `capacity`
+ * entries at most, `admitted` so far. An event without one admits every member once.
+ */
+const entryCapacityPath = (venueId: string, eventId: string) =>
+  `venueSecrets/${venueId}/entryCapacity/${eventId}`;
+
+/**
+ * Issues the member's one entry ticket to an exclusive event (a bought ticket
+ * does not count), while the event's entries last.
+ */
 async function admit(
   server: Server,
   uid: string,
@@ -290,14 +300,21 @@ async function admit(
   type: string,
 ): Promise<null> {
   const path = eventPath(venueId, eventId);
+  const capacityPath = entryCapacityPath(venueId, eventId);
   await server.documents.transaction(async (tx) => {
     const event = await requireEvent(tx, venueId, eventId);
     const held = (
       await tx.query(Query.of(`users/${uid}/tickets`).where('event', '==', new DocRef(path)))
     ).filter((t) => ENTRY_TYPES.includes(text(t.data.type)));
     if (held.length > 0) throw new CallableError('already-exists', 'Only one entry per member.');
+    const bound = await tx.get(capacityPath);
+    const admitted = wholeNumber(bound?.admitted);
+    if (bound && admitted >= wholeNumber(bound.capacity)) {
+      throw new CallableError('resource-exhausted', 'This event is sold out.');
+    }
     const fields = { ticketTitle: 'Exclusive entry', type, paid: 0 };
     writeTicket(tx, uid, { path, data: event }, fields, server.now());
+    if (bound) tx.update(capacityPath, { admitted: admitted + 1 });
   });
   return null;
 }

@@ -96,7 +96,11 @@ describe('page arguments', () => {
     ['/events?index=3', Pages.EventsWidget, {}],
     ['/feedCopy?tabIndex=1', Pages.FeedCopyWidget, {}],
     ['/feedForVenue?tabIndex=1&venueId=v1', Pages.FeedForVenueWidget, { venueId: 'v1' }],
-    ['/redeemDeal2?info=i&deal=v1%7Cd1&time=t', Pages.RedeemDeal2Widget, { info: 'i', venueName: null }],
+    [
+      '/redeemDeal2?info=i&deal=v1%7Cd1&time=t',
+      Pages.RedeemDeal2Widget,
+      { info: 'i', venueName: null, deal: null },
+    ],
     [
       '/selectDoorVenues?code=C&date=0&peopleList=%5B%22a%22%5D&drefs=%5B%22u1%22%5D&promoterRef=u9',
       Pages.SelectDoorVenuesWidget,

@@ -290,9 +290,15 @@ export function routeTable(): QKRoute[] {
       name: 'redeemDeal2',
       path: '/redeemDeal2',
       requiresSignIn: true,
-      // "time" is accepted and not passed on; "deal" is loaded and not passed on.
+      // "time" is accepted and not passed on; the ticket is drawn from the loaded "deal".
       asyncParamLoaders: { deal: getDoc(['venues', 'deals'], DealsRecord.fromSnapshot) },
-      builder: (p) => <P.RedeemDeal2Widget info={text(p, 'info')} venueName={text(p, 'venueName')} />,
+      builder: (p) => (
+        <P.RedeemDeal2Widget
+          info={text(p, 'info')}
+          venueName={text(p, 'venueName')}
+          deal={record<DealsRecord>(p, 'deal')}
+        />
+      ),
     }),
     new QKRoute({
       name: 'ticketsLists',

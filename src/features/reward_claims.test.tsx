@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { currentUserRecord } from '../auth/auth_util';
 import { queryCollectionOnce } from '../backend/backend';
@@ -8,14 +9,16 @@ import { RewardsRecord } from '../backend/schema/rewards_record';
 import { VenuesRecord } from '../backend/schema/venues_record';
 import { tapExclusiveDeal } from './venues/pages/venue/venue_page_actions';
 import { claimShakeAnimation } from './rewards/components/qr_ticket_frame/qr_ticket_animations';
-import { doc, DocRef } from '../platform/documents';
+import { doc, DocRef, type DocData } from '../platform/documents';
+import { platform } from '../platform/platform';
+import { ParamsLoadingContext } from '../quill_kit/nav/params_loading';
 import { createAppRouter } from '../app/app_router';
 import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
-import { fakeBrowser, resetNotifier, signedIn } from '../quill_kit/nav/nav_test_support';
+import { resetNotifier } from '../quill_kit/nav/nav_test_support';
 import { createAnimation } from '../quill_kit/quill_kit_animations';
 import { RewardVerification2Widget } from './rewards/pages/reward_ticket/reward_verification2_widget';
-import { failurePathCloud, shownSnackbar, signedInMember } from '../test_support/failure_paths';
-import { claimQrReward, QR_NOT_CLAIMED } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_actions';
+import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../test_support/failure_paths';
+import { claimQrReward } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_actions';
 import { QrTicketClaimModel } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_model';
 
 const cloud = failurePathCloud();
@@ -38,9 +41,39 @@ describe('CLAIM on a one-time QR reward', () => {
     createAnimation(claimAnimation);
     await claimQrReward({ model, claimAnimation, privread, qr, redraw: () => {} });
     expect(model.rewardClaimed).toBe(false);
-    expect(await shownSnackbar()).toBe(QR_NOT_CLAIMED);
+    expect(await shownSnackbar()).toBe('This is not a verified reward.');
   });
 });
+
+/** The ticket page as the route builds it: `loading` while the record named by the link is read. */
+function Ticket({ reward, loading }: { reward: RewardsRecord | null; loading: boolean }) {
+  const [router] = useState(() => createAppRouter(resetNotifier()));
+  return (
+    <RouterContext.Provider value={router}>
+      <ParamsLoadingContext.Provider value={loading}>
+        <RewardVerification2Widget reward={reward} />
+      </ParamsLoadingContext.Provider>
+    </RouterContext.Provider>
+  );
+}
+
+async function memberWithReward(live: boolean): Promise<{ path: string; data: DocData }> {
+  const uid = await signedInMember(cloud());
+  const path = `users/${uid}/rewards/r1`;
+  const data = {
+    venueName: 'Club Nine',
+    venueRef: new DocRef('venues/club-nine'),
+    dealTitle: 'Free entry',
+    live,
+    expiry: new Date(Date.now() + 3600_000),
+  };
+  cloud().cloud.ctx.documents.set(path, data);
+  return { path, data };
+}
+
+const recordOf = (path: string, data: DocData) => RewardsRecord.fromSnapshot({ ref: doc(path), data });
+const claimCalls = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.filter(([name]) => name === 'claimReward').length;
 
 describe('a reward ticket', () => {
   it.each([
@@ -50,26 +83,9 @@ describe('a reward ticket', () => {
   ])(
     'of a reward live $live (claim refused: $refuse) shows "Valid: $shows"',
     async ({ live, refuse, shows }) => {
-      const uid = await signedInMember(cloud());
-      const path = `users/${uid}/rewards/r1`;
-      const data = {
-        venueName: 'Club Nine',
-        venueRef: new DocRef('venues/club-nine'),
-        dealTitle: 'Free entry',
-        live,
-        expiry: new Date(Date.now() + 3600_000),
-      };
-      cloud().cloud.ctx.documents.set(path, data);
+      const { path, data } = await memberWithReward(live);
       if (refuse) cloud().refuseNext({ endpoint: '/v0/functions/claimReward' });
-      const notifier = resetNotifier();
-      const router = createAppRouter(notifier);
-      router.start(fakeBrowser('/rewardVerification2'));
-      notifier.update(signedIn(uid));
-      render(
-        <RouterContext.Provider value={router}>
-          <RewardVerification2Widget reward={RewardsRecord.fromSnapshot({ ref: doc(path), data })} />
-        </RouterContext.Provider>,
-      );
+      render(<Ticket reward={recordOf(path, data)} loading={false} />);
       expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
       if (shows === 'Now') {
         await vi.waitFor(() => expect(cloud().cloud.ctx.documents.get(path)?.live).toBe(false));
@@ -77,6 +93,60 @@ describe('a reward ticket', () => {
       }
     },
   );
+
+  it('of an expired reward reads "Redeemed" and claims nothing', async () => {
+    const { path, data } = await memberWithReward(true);
+    const calls = vi.spyOn(platform().functions, 'call');
+    render(
+      <Ticket reward={recordOf(path, { ...data, expiry: new Date(Date.now() - 1000) })} loading={false} />,
+    );
+    expect(await screen.findByText('Redeemed')).toBeTruthy();
+    await settle();
+    expect(claimCalls(calls)).toBe(0);
+    calls.mockRestore();
+  });
+
+  it('opened from a link reads the record before it says anything', async () => {
+    const { path, data } = await memberWithReward(false);
+    const calls = vi.spyOn(platform().functions, 'call');
+    const { rerender } = render(<Ticket reward={null} loading={true} />);
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Loading reward' })).toBeTruthy();
+    expect(screen.queryByText('Now')).toBeNull();
+    rerender(<Ticket reward={recordOf(path, data)} loading={false} />);
+    expect(await screen.findByText('Redeemed')).toBeTruthy();
+    await settle();
+    expect(claimCalls(calls)).toBe(0);
+    calls.mockRestore();
+  });
+
+  it('of a link to no reward reads "Not valid"', async () => {
+    await signedInMember(cloud());
+    render(<Ticket reward={null} loading={false} />);
+    expect(await screen.findByText('Not valid')).toBeTruthy();
+  });
+
+  it.each([
+    { reopened: 'from its link (the record read again)', fresh: true },
+    { reopened: 'with the record it was first shown with', fresh: false },
+  ])('of a live reward claims it once; opened again $reopened it reads "Redeemed"', async ({ fresh }) => {
+    const { path, data } = await memberWithReward(true);
+    const calls = vi.spyOn(platform().functions, 'call');
+    const first = render(<Ticket reward={null} loading={true} />);
+    await settle();
+    first.rerender(<Ticket reward={recordOf(path, data)} loading={false} />);
+    expect(await screen.findByText('Now', {}, { timeout: 5000 })).toBeTruthy();
+    expect(cloud().cloud.ctx.documents.get(path)?.live).toBe(false);
+    first.rerender(<Ticket reward={recordOf(path, data)} loading={false} />);
+    await settle();
+    expect(claimCalls(calls)).toBe(1);
+    first.unmount();
+
+    const stored = cloud().cloud.ctx.documents.get(path) ?? {};
+    render(<Ticket reward={recordOf(path, fresh ? stored : data)} loading={false} />);
+    expect(await screen.findByText('Redeemed', {}, { timeout: 5000 })).toBeTruthy();
+    calls.mockRestore();
+  });
 });
 
 describe("the venue page's Redeem", () => {

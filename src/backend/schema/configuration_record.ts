@@ -70,6 +70,8 @@ const configurationFields = {
   referBenefits: read('text'),
   referalTCs: read('text'),
   lastLiveLineVid: stored('date'),
+  /** The city's time zone, when it is not the one its name gives. */
+  timeZone: read('text'),
 };
 
 export class ConfigurationRecord extends defineRecord('ConfigurationRecord', configurationFields) {

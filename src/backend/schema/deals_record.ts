@@ -11,7 +11,7 @@ const dealsFields = {
   releaseTime: stored('date'),
   title: read('text'),
   category: stored('text'),
-  venueName: stored('text'),
+  venueName: read('text'),
   redeemTicket: read('bool'),
   timeWindow: read('text'),
   lastEdited: read('date'),

@@ -13,6 +13,8 @@ import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
+import { onClockOf } from '../../../../rules/zoned_time';
+import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { DoorlistsCopy2Model } from './doorlists_copy2_model';
@@ -27,6 +29,8 @@ export function DoorlistsCopy2Widget({ doorlistdoc }: DoorlistsCopy2WidgetProps)
   const model = usePageModel(DoorlistsCopy2Model, 'doorlistsCopy2', () => new DoorlistsCopy2Model());
   const safeSetState = useSafeSetState();
   const router = useRouter();
+  // The doorlist's night on its venue's clock.
+  const zone = useMemberCityZone();
 
   useOnPageLoad(async () => {
     logFirebaseEvent('DOORLISTS_COPY2_doorlistsCopy2_ON_INIT_S');
@@ -84,7 +88,7 @@ export function DoorlistsCopy2Widget({ doorlistdoc }: DoorlistsCopy2WidgetProps)
             </div>
             <div className={styles.pair}>
               <dt>DATE:</dt>
-              <dd>{dateTimeFormat('MMMMEEEEd', doorlistdoc.date)}</dd>
+              <dd>{dateTimeFormat('MMMMEEEEd', doorlistdoc.date && onClockOf(doorlistdoc.date, zone))}</dd>
             </div>
             <div className={styles.pair}>
               <dt>CODE:</dt>

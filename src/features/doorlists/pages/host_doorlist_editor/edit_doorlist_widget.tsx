@@ -17,6 +17,8 @@ import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme, type Color } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
+import { onClockOf } from '../../../../rules/zoned_time';
+import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { addPicked, deleteDoorlist } from './edit_doorlist_actions';
@@ -50,6 +52,8 @@ function EditForm({
   const router = useRouter();
   const theme = QuillKitTheme.of();
   const [dialog, confirm] = useConfirmDialog();
+  // The doorlist's night on its venue's clock.
+  const zone = useMemberCityZone();
   const button = (color: Color) => ({
     height: 48,
     padding: { left: 18, right: 18 },
@@ -74,7 +78,7 @@ function EditForm({
         </div>
         <div>
           <dt>Date: </dt>
-          <dd>{dateTimeFormat('MMMMEEEEd', record.date)}</dd>
+          <dd>{dateTimeFormat('MMMMEEEEd', record.date && onClockOf(record.date, zone))}</dd>
         </div>
         <div>
           <dt>Doorlist ID: </dt>

@@ -11,6 +11,8 @@ import { DoorlistTicketWidget } from '../../components/doorlist_ticket/doorlist_
 import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
 import { NoDoorlistsWidget } from '../../components/no_doorlists/no_doorlists_widget';
 import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
+import { onClockOf } from '../../../../rules/zoned_time';
+import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
@@ -43,11 +45,13 @@ function openPass(router: AppRouter, doorlist: DoorlistsRecord): void {
 }
 
 function DoorlistList({ model, redraw }: { model: DoorlistsModel; redraw: () => void }) {
+  // A doorlist's night is a night on its venue's clock.
+  const zone = useMemberCityZone();
   return (
     <MemberDayList
       ask={askDoorlists}
       loadingLabel="Loading doorlists"
-      dateOf={(d) => d.date}
+      dateOf={(d) => d.date && onClockOf(d.date, zone)}
       keyOf={(d) => d.reference.id}
       empty={(doorlists) =>
         doorlists.length === 0 ? (

@@ -1,10 +1,12 @@
 // What the purchase page's controls do: choosing a ticket type, applying a
 // discount code, and the free and paid purchases. The server's answers decide
-// everything; the page only sends its choice and its own arithmetic.
+// everything; the page only sends its choice and its own arithmetic. A
+// refused purchase has the page read the ticket types again.
 import { currentUserDisplayName, currentUserEmail, currentUserReference } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import {
   ApplyDiscountCloudFunctionCallResponse,
+  GetTicketDetailsCloudFunctionCallResponse,
   PreValidateTicketPurchaseCloudFunctionCallResponse,
   PurchasedTicketCloudFunctionCallResponse,
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
@@ -16,7 +18,7 @@ import { platform } from '../../../../platform/platform';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { PurchaseTicketPageModel } from './purchase_ticket_page_model';
+import { UNSELECTED, type PurchaseTicketPageModel } from './purchase_ticket_page_model';
 import {
   BELOW_CENT_MARKER,
   FREE_TICKET_MARKER,
@@ -31,6 +33,23 @@ export interface PurchasePage {
   readonly router: AppRouter;
   /** The page's guarded redraw. */
   readonly redraw: () => void;
+  /** The server refused the ticket: the page reads the ticket types again and shows them. */
+  readonly refused: () => void;
+}
+
+/** The event's ticket-type texts as the server has them now; null when it could not say. */
+export async function ticketTypesNow(event: EventsRecord): Promise<string[] | null> {
+  const answer = await GetTicketDetailsCloudFunctionCallResponse.call(eventIds(event));
+  return answer.succeeded ? answer.data : null;
+}
+
+/** With the ticket types read again: a chosen type that is no longer on sale is chosen no more. */
+export function keepChoiceOnSale(model: PurchaseTicketPageModel, ticketTypes: readonly string[]): void {
+  const chosen = ticketTypes.find((t) => ticketTypeFields(t).id === model.selectedTicketId);
+  if (chosen !== undefined && ticketSaleState(chosen) === 'onSale') return;
+  model.selectedTicketId = UNSELECTED;
+  model.selectedTicketPrice = null;
+  model.selectedTicketTitle = null;
 }
 
 /** The event's venue id and event id, from its path venues/{venue}/events/{event}. */
@@ -88,6 +107,12 @@ function ticketFailed(refunded: string | null = null): void {
   else showSnackbar('Ticket failed.', { durationMs: 2000 });
 }
 
+/** A purchase the server refused: said, and the ticket types read again. */
+function refusedTicket(page: PurchasePage, refunded: string | null = null): void {
+  ticketFailed(refunded);
+  page.refused();
+}
+
 /** The arguments every purchase call shares. */
 function commonArgs(page: PurchasePage, fees: TicketFees) {
   return {
@@ -113,6 +138,7 @@ async function preCheck(
   keep(answer);
   if (answer.data === true) return true;
   ticketFailed();
+  page.refused();
   page.redraw();
   return false;
 }
@@ -179,7 +205,7 @@ export async function freePurchase(page: PurchasePage, fees: TicketFees): Promis
     0,
   );
   if (model.freePurchaseResponse.data === true) succeed(page, false);
-  else ticketFailed();
+  else refusedTicket(page);
   page.redraw();
 }
 
@@ -197,7 +223,7 @@ export async function paidPurchase(page: PurchasePage, fees: TicketFees): Promis
       fees.flatFee,
     );
     if (model.placeholderPurchaseResponse.data === true) succeed(page, false);
-    else ticketFailed();
+    else refusedTicket(page);
   } else {
     const charge = ticketCharge(price, fees);
     logFirebaseEvent('Button_stripe_payment');
@@ -219,7 +245,7 @@ export async function paidPurchase(page: PurchasePage, fees: TicketFees): Promis
       const kind = PurchasedTicketCloudFunctionCallResponse;
       model.paidPurchaseResponse = 'result' in report ? kind.fromResult(report.result) : kind.failed;
       if (model.paidPurchaseResponse.data === true) succeed(page, true);
-      else ticketFailed('error' in report ? refundedMessage(report.error) : null);
+      else refusedTicket(page, 'error' in report ? refundedMessage(report.error) : null);
     }
   }
   page.redraw();

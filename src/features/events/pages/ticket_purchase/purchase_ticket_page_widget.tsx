@@ -1,11 +1,15 @@
 // The ticket purchase page: the event's picture, title and date, one card per
 // ticket type, then the discount code, the age notice, the terms and the
-// purchase button for the chosen type at the city's fees.
+// purchase button for the chosen type at the city's fees. After a refused
+// purchase the ticket types are read again, so a sold-out type shows so.
+import { useRef, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
+import { currentUserRecord } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
+import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
@@ -15,14 +19,15 @@ import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_but
 import { launchURL } from '../../../../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
 import {
   applyDiscount,
   chooseTicketType,
   freePurchase,
+  keepChoiceOnSale,
   paidPurchase,
+  ticketTypesNow,
   type PurchasePage,
 } from './purchase_actions';
 import { PurchaseTicketPageModel, UNSELECTED } from './purchase_ticket_page_model';
@@ -33,7 +38,9 @@ import {
   salesCloseText,
   ticketSaleState,
   ticketTypeFields,
+  venueClockText,
 } from './ticket_types';
+import { cityTimeZone } from '../../../../rules/zoned_time';
 import styles from './purchase_ticket_page.module.css';
 
 export interface PurchaseTicketPageWidgetProps {
@@ -177,7 +184,7 @@ function PurchaseBlock({ page }: { page: PurchasePage }) {
   );
 }
 
-export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketPageWidgetProps) {
+export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: PurchaseTicketPageWidgetProps) {
   const model = usePageModel(
     PurchaseTicketPageModel,
     'purchaseTicketPage',
@@ -185,6 +192,10 @@ export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketP
   );
   const safeSetState = useSafeSetState();
   const router = useRouter();
+  // The event's time on its venue's clock, as the sales-close times are written.
+  const memberZone = useMemberCityZone();
+  const city = event?.city ?? '';
+  const zone = city === '' || city === currentUserRecord?.city ? memberZone : cityTimeZone(city);
 
   const back = () => {
     logFirebaseEvent('PURCHASE_TICKET_chevron_left_ICN_ON_TAP');
@@ -192,7 +203,23 @@ export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketP
     safePop(router);
   };
 
-  const page: PurchasePage | null = event ? { model, event, router, redraw: () => safeSetState() } : null;
+  // The ticket types read again after a refusal; only the newest read is shown.
+  const [readList, setReadList] = useState<readonly string[] | null>(null);
+  const reads = useRef(0);
+  const ticketsList = readList ?? handedList;
+  const reread = async (of: EventsRecord) => {
+    const read = ++reads.current;
+    const now = await ticketTypesNow(of);
+    if (now === null || read !== reads.current) return;
+    safeSetState(() => {
+      keepChoiceOnSale(model, now);
+      setReadList(now);
+    });
+  };
+
+  const page: PurchasePage | null = event
+    ? { model, event, router, redraw: () => safeSetState(), refused: () => void reread(event) }
+    : null;
 
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
@@ -205,7 +232,7 @@ export function PurchaseTicketPageWidget({ event, ticketsList }: PurchaseTicketP
         </div>
         <div className={styles.heading}>
           <h1 className={styles.title}>{event?.title ? event.title : 'Tiel'}</h1>
-          <span className={styles.date}>{dateTimeFormat('d/M h:mm a', event?.date)}</span>
+          <span className={styles.date}>{venueClockText(event?.date ?? null, zone)}</span>
         </div>
         <div className={styles.tickets} role="group" aria-label="Ticket types">
           {ticketsList && ticketsList.length > 0 ? (

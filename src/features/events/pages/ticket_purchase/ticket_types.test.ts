@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ticketCharge } from '../../../../rules/ticket_charge';
-import { centsText, purchaseLabel, salesCloseText, ticketSaleState, ticketTypeFields } from './ticket_types';
+import { underEachHostZone } from '../../../../test_support/host_zones';
+import {
+  centsText,
+  purchaseLabel,
+  salesCloseText,
+  ticketSaleState,
+  ticketTypeFields,
+  venueClockText,
+} from './ticket_types';
 
 const full = 'General Admission*&^2500*&^ga1*&^Entry before 11pm*&^false*&^2025-03-07T23:00:00.000Z';
 
@@ -76,5 +84,16 @@ describe('price with fees', () => {
   ])('%i cents at × %d + %i: %s, charged %i', (price, mult, flatFee, label, charge) => {
     expect(purchaseLabel(price, { mult, flatFee })).toBe(label);
     expect(ticketCharge(price, { mult, flatFee })).toBe(charge);
+  });
+});
+
+describe('the event’s time on the purchase page', () => {
+  // 4:00 AM on 6 January in Adelaide (UTC+10:30), 4:30 AM in Melbourne (UTC+11).
+  const end = new Date('2027-01-05T17:30:00Z');
+  it.each([
+    ['Australia/Adelaide', '6/1 4:00 AM'],
+    ['Australia/Melbourne', '6/1 4:30 AM'],
+  ])('reads on the clock of %s, whatever the phone’s zone', (zone, text) => {
+    expect(underEachHostZone(() => venueClockText(end, zone))).toEqual([text, text]);
   });
 });

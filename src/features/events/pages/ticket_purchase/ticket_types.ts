@@ -11,6 +11,7 @@ import {
 import { toGMT } from '../../../../quill_kit/date_arithmetic';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { rawTicketAmount, type TicketFees } from '../../../../rules/ticket_charge';
+import { onClockOf } from '../../../../rules/zoned_time';
 
 export type TicketSaleState = 'soldOut' | 'closed' | 'onSale';
 
@@ -34,6 +35,11 @@ export function shortestDecimal(x: number): string {
 /** "$" and the cents as dollars: 2500 → "$25.0", 1999 → "$19.99", -1 → "$-0.01". */
 export function centsText(cents: number): string {
   return `$${shortestDecimal(cents / 100)}`;
+}
+
+/** A time as "d/M h:mm a" on the clock of `zone`, the venue's: the event's times read as its sales-close times do. */
+export function venueClockText(time: Date | null, zone: string): string {
+  return dateTimeFormat('d/M h:mm a', time && onClockOf(time, zone));
 }
 
 /** "Sales close: " and the closing time as written (its digits are the venue's wall clock). */

@@ -1,10 +1,12 @@
 // The offer card's two taps: a free claim against the member's free-skip entry
 // and a paid purchase through the payment sheet. Both first ask the server
 // whether a skip can still be had, and both end on the deals page once the
-// server wrote the slip.
+// server wrote the slip. A refusal (sold out, refunded) has the card read its
+// venue again.
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { CheckSkipsAvailableCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import { processStripePayment } from '../../../../backend/payments/payments';
+import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { currentUserDisplayName, currentUserEmail } from '../../../../auth/auth_util';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
@@ -21,6 +23,13 @@ export interface SkipTap {
   readonly router: AppRouter;
   /** Redraws the card (and tells a host that asked to hear of it). */
   readonly redraw: () => void;
+  /** The server refused the skip: the card shows the venue's stock as it is now. */
+  readonly refused: () => void;
+}
+
+/** The member's own private record lists a free skip at the venue. */
+export function holdsFreeSkip(privateRead: PrivateReadRecord | null, venue: VenuesRecord): boolean {
+  return (privateRead?.freeSkip ?? []).some((ref) => ref.path === venue.reference.path);
 }
 
 /**
@@ -30,7 +39,7 @@ export interface SkipTap {
  * value throws and ends the tap.
  */
 async function available(
-  { venue, redraw }: SkipTap,
+  { venue, redraw, refused }: SkipTap,
   keep: (answer: CheckSkipsAvailableCloudFunctionCallResponse) => void,
 ): Promise<boolean> {
   const answer = await CheckSkipsAvailableCloudFunctionCallResponse.call({ venueId: venue.reference.id });
@@ -39,12 +48,13 @@ async function available(
   if (answer.data) return true;
   logFirebaseEvent('Button_show_snack_bar');
   showSnackbar('No skips available.', { durationMs: 1500 });
+  refused();
   redraw();
   return false;
 }
 
 /** The slip's arguments for "skipslip"; `paymentId` is the payment's, or the free marker. */
-const slipArgs = (tap: SkipTap, paymentId: string) => ({
+export const slipArgs = (tap: Pick<SkipTap, 'venue' | 'price'>, paymentId: string) => ({
   venueRef: tap.venue.reference.id,
   paymentID: paymentId,
   price: tap.price,
@@ -56,7 +66,7 @@ export async function claimFreeSkip(tap: SkipTap): Promise<void> {
   logFirebaseEvent('SKIP2_COMP_0_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
   if (!(await available(tap, (a) => (tap.model.freeAvailability = a)))) return;
-  await completeSkipPurchase(tap.router, 'skipslip', slipArgs(tap, FREE_SKIP_MARKER));
+  if (!(await completeSkipPurchase(tap.router, 'skipslip', slipArgs(tap, FREE_SKIP_MARKER)))) tap.refused();
   tap.redraw();
 }
 
@@ -81,7 +91,8 @@ export async function buySkip(tap: SkipTap): Promise<void> {
   }
   tap.model.paymentId = payment.paymentId ?? '';
   if (tap.model.paymentId !== '') {
-    await completeSkipPurchase(tap.router, 'skipslip', slipArgs(tap, tap.model.paymentId));
+    if (!(await completeSkipPurchase(tap.router, 'skipslip', slipArgs(tap, tap.model.paymentId))))
+      tap.refused();
   }
   tap.redraw();
 }

@@ -1,14 +1,16 @@
 // One venue's line-skip offer: what the skip does, a buy or claim button (or
-// "Sold out"), and how many skips are left or when they renew.
+// "Sold out"), and how many skips are left or when they renew. Once the
+// server has refused a skip, price and stock are those of the venue read again.
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { useFreshRecord } from '../../../../components/fresh_record/use_fresh_record';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { buySkip, claimFreeSkip, type SkipTap } from './skip2_actions';
+import { buySkip, claimFreeSkip, holdsFreeSkip, type SkipTap } from './skip2_actions';
 import { Skip2Model } from './skip2_model';
 import styles from './skip2.module.css';
 
@@ -21,11 +23,17 @@ export interface Skip2WidgetProps {
   readonly privateRead: PrivateReadRecord | null;
 }
 
-export function Skip2Widget({ price, venue, skipsLeft, renewTime, privateRead }: Skip2WidgetProps) {
+export function Skip2Widget(props: Skip2WidgetProps) {
+  const { venue, privateRead } = props;
   const model = useModel(Skip2Model, () => new Skip2Model());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();
+  const fresh = useFreshRecord(venue, VenuesRecord.fromSnapshot);
+  const reread = fresh.shown !== venue ? fresh.shown : null;
+  const price = reread?.skipPrice ?? props.price;
+  const skipsLeft = reread?.skipsAvailable ?? props.skipsLeft;
+  const renewTime = reread ? reread.skipsAvailableRefresh : props.renewTime;
 
   const tap: SkipTap = {
     model,
@@ -36,8 +44,9 @@ export function Skip2Widget({ price, venue, skipsLeft, renewTime, privateRead }:
       safeSetState();
       model.onUpdate();
     },
+    refused: () => void fresh.reread(),
   };
-  const free = (privateRead?.freeSkip ?? []).some((ref) => ref.path === venue.reference.path);
+  const free = holdsFreeSkip(privateRead, venue);
   const buttonOptions = (color: number) => ({
     width: 200,
     height: 50,

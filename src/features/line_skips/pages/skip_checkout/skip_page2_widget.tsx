@@ -1,33 +1,38 @@
 // The line-skip checkout for one venue: the member picks how many skips, the
 // server confirms that many are for sale, the payment sheet takes the money
-// and the server writes the skip slip.
+// and the server writes the skip slip. Price and stock are the venue
+// record's (a link's price is not shown), read again after a refusal; a
+// member whose private record lists a free skip at the venue claims one at $0.
 import { QKAppState } from '../../../../app_state';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserDisplayName, currentUserUid } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { useFreshRecord } from '../../../../components/fresh_record/use_fresh_record';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
+import { MissingPage } from '../../../../components/missing_page/missing_page';
+import { holdsFreeSkip } from '../../components/skip2/skip2_actions';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { decreaseQuantity, increaseQuantity, purchaseSkips } from './skip_page2_actions';
+import { checkoutMaxQuantity, decreaseQuantity, increaseQuantity, purchaseSkips } from './skip_page2_actions';
 import { SkipPage2Model } from './skip_page2_model';
-import { maxSkipQuantity } from '../../../../rules/skip_quantity';
 import styles from './skip_page2.module.css';
 
 export const SKIP_DESCRIPTION =
   'Skip the line with JiveVista and get to the fun faster! Please note this does not guarantee entry to the venue and does not include any paid entry fees. No refunds. You must be 18 or over to use this service. Have fun!';
 
 export interface SkipPage2WidgetProps {
+  /** The price the link carried; the page shows and charges the venue record's. */
   readonly skipPrice: number | null;
   readonly venue: VenuesRecord | null;
 }
 
-export function SkipPage2Widget({ skipPrice, venue }: SkipPage2WidgetProps) {
+export function SkipPage2Widget(props: SkipPage2WidgetProps) {
   const model = usePageModel(SkipPage2Model, 'skipPage2', () => new SkipPage2Model());
   const safeSetState = useSafeSetState();
   const router = useRouter();
@@ -36,9 +41,15 @@ export function SkipPage2Widget({ skipPrice, venue }: SkipPage2WidgetProps) {
   const privateRead = useStream(
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
   );
-  const price = skipPrice ?? 0;
-  const quantity = model.skipQuantity;
+  const fresh = useFreshRecord(props.venue, VenuesRecord.fromSnapshot);
+  const venue = fresh.shown;
+  const free = venue !== null && holdsFreeSkip(privateRead.data?.[0] ?? null, venue);
+  const price = free ? 0 : (venue?.skipPrice ?? 0);
   const available = venue?.skipsAvailable ?? 0;
+  const max = checkoutMaxQuantity(venue, free);
+  // Stock read again after a refusal (or a free skip) can bring the quantity down, never below 1.
+  model.skipQuantity = Math.min(model.skipQuantity, Math.max(1, max));
+  const quantity = model.skipQuantity;
   const total = quantity * price;
 
   const back = () => {
@@ -46,6 +57,9 @@ export function SkipPage2Widget({ skipPrice, venue }: SkipPage2WidgetProps) {
     safePop(router);
   };
 
+  if (venue === null) {
+    return <MissingPage loadingLabel="Loading venue" missingText="This line skip is no longer available." />;
+  }
   const ready = privateRead.hasData && (privateRead.data?.length ?? 0) > 0;
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
@@ -60,7 +74,7 @@ export function SkipPage2Widget({ skipPrice, venue }: SkipPage2WidgetProps) {
             </header>
             <hr className={styles.divider} />
             <section className={styles.card} aria-label="Order summary">
-              <span className={styles.venue}>{venue?.name || 'Name'}</span>
+              <span className={styles.venue}>{venue.name || 'Name'}</span>
               <div className={styles.cardRow}>
                 <span className={styles.kind}>Line Skip</span>
                 <span className={styles.qty}>{`Qty: ${quantity}`}</span>
@@ -102,9 +116,9 @@ export function SkipPage2Widget({ skipPrice, venue }: SkipPage2WidgetProps) {
                 <button
                   type="button"
                   className={styles.step}
-                  data-active={quantity < maxSkipQuantity(available) || undefined}
+                  data-active={quantity < max || undefined}
                   aria-label="More skips"
-                  onClick={() => increaseQuantity(model, venue, redraw)}
+                  onClick={() => increaseQuantity(model, max, redraw)}
                 >
                   +
                 </button>
@@ -120,7 +134,9 @@ export function SkipPage2Widget({ skipPrice, venue }: SkipPage2WidgetProps) {
           <div className={styles.pay}>
             <QKButtonWidget
               text={`Confirm and Pay $${total}`}
-              onPressed={() => purchaseSkips({ model, venue, skipPrice: price, router, redraw })}
+              onPressed={() =>
+                purchaseSkips({ model, venue, free, router, redraw, refused: () => void fresh.reread() })
+              }
               options={{
                 height: 54,
                 padding: 0,

@@ -1,5 +1,10 @@
 // One venue's line-skip offer on its own page, opened from a push or a link.
+// Whether the member has a free skip is read from the member's own private
+// record, never from what the link carries.
+import { QKAppState } from '../../../../app_state';
+import { currentUserUid } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { privateReadRequest } from '../../../../backend/schema/shared_requests';
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { Hero } from '../../../../components/hero/hero';
@@ -9,19 +14,24 @@ import { Skip2Widget } from '../../components/skip2/skip2_widget';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { useStream } from '../../../../quill_kit/use_stream';
 import { ConfimModel } from './confim_model';
 import styles from './confim.module.css';
 
 export interface ConfimWidgetProps {
   readonly venue: VenuesRecord | null;
+  /** The private record the link named; the free skip is read from the member's own. */
   readonly prd: PrivateReadRecord | null;
 }
 
-export function ConfimWidget({ venue, prd }: ConfimWidgetProps) {
+export function ConfimWidget({ venue }: ConfimWidgetProps) {
   const model = usePageModel(ConfimModel, 'confim', () => new ConfimModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();
+  const privateRead = useStream(
+    QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
+  );
   const back = () => {
     logFirebaseEvent('CONFIM_PAGE_chevron_left_ICN_ON_TAP');
     logFirebaseEvent('IconButton_navigate_back');
@@ -35,21 +45,24 @@ export function ConfimWidget({ venue, prd }: ConfimWidgetProps) {
       </button>
       <main className={styles.content}>
         {venue ? (
-          <Hero tag="skip" className={styles.card}>
-            {wrapWithModel({
-              model: model.skip2Model,
-              updateCallback: redraw,
-              child: (
-                <Skip2Widget
-                  price={venue.skipPrice}
-                  venue={venue}
-                  skipsLeft={venue.skipsAvailable}
-                  renewTime={venue.skipsAvailableRefresh}
-                  privateRead={prd}
-                />
-              ),
-            })}
-          </Hero>
+          // The offer waits for the member's private record, so it never offers a price it does not charge.
+          privateRead.hasData && (
+            <Hero tag="skip" className={styles.card}>
+              {wrapWithModel({
+                model: model.skip2Model,
+                updateCallback: redraw,
+                child: (
+                  <Skip2Widget
+                    price={venue.skipPrice}
+                    venue={venue}
+                    skipsLeft={venue.skipsAvailable}
+                    renewTime={venue.skipsAvailableRefresh}
+                    privateRead={privateRead.data?.[0] ?? null}
+                  />
+                ),
+              })}
+            </Hero>
+          )
         ) : (
           <p className={styles.missing} role="status">
             This line skip is no longer available.

@@ -21,7 +21,8 @@ export interface ClaimScreen {
   readonly redraw: () => void;
 }
 
-export const QR_NOT_CLAIMED = 'This reward could not be claimed.';
+// The text the reward pages give a code that is not one of the venue's verified rewards.
+export const QR_NOT_CLAIMED = 'This is not a verified reward.';
 
 export async function claimQrReward(screen: ClaimScreen): Promise<void> {
   logFirebaseEvent('QR_TICKET_CLAIM_Container_claim_ON_TAP');

@@ -1,20 +1,34 @@
 // The reward ticket the member shows venue staff: the venue, the deal and
-// "Valid: Now" (or "Redeemed", "Not valid"). Opening it claims the reward
-// (see reward_claim.ts); "Close" goes back.
-import { useState } from 'react';
+// "Valid: Now" (or "Redeemed", "Not valid"). "Valid:" is drawn from the
+// record: a spinner while a linked reward is still being read or claimed,
+// "Not valid" when there is none. A live reward is claimed once, when it is
+// first shown, and reads "Now" once the server has ended it (see
+// reward_claim.ts); "Close" goes back.
+import { useEffect, useRef, useState } from 'react';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { RewardsRecord } from '../../../../backend/schema/rewards_record';
 import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
 import { PassFrame } from '../../../../components/pass_frame/pass_frame';
+import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
+import { afterNextPaint } from '../../../../quill_kit/after_paint';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
+import { usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { claimOpenedReward, shownValidity, type RewardValidity } from './reward_claim';
+import { claimOpenedReward, recordValidity, type RewardValidity } from './reward_claim';
 import { RewardVerification2Model } from './reward_verification2_model';
 import styles from './reward_verification2.module.css';
 
 export interface RewardVerification2WidgetProps {
   readonly reward: RewardsRecord | null;
+}
+
+/** "Valid:" until the claim's answer: null (a spinner) while the record or the claim is still coming. */
+function shownBeforeClaim(reward: RewardsRecord | null, loading: boolean): RewardValidity | null {
+  if (reward === null) return loading ? null : 'Not valid';
+  const validity = recordValidity(reward);
+  return validity === 'Now' ? null : validity;
 }
 
 export function RewardVerification2Widget({ reward }: RewardVerification2WidgetProps) {
@@ -26,11 +40,22 @@ export function RewardVerification2Widget({ reward }: RewardVerification2WidgetP
   const safeSetState = useSafeSetState();
   const router = useRouter();
 
-  const [validity, setValidity] = useState<RewardValidity>(() => shownValidity(reward));
-  useOnPageLoad(async () => {
-    const answer = await claimOpenedReward(reward, () => safeSetState());
-    safeSetState(() => setValidity(answer));
-  });
+  const loading = useParamsLoading();
+  const [claimAnswer, setClaimAnswer] = useState<RewardValidity | null>(null);
+  const claimed = useRef(false);
+  useEffect(() => logFirebaseEvent('REWARD_VERIFICATION2_rewardVerification2_'), []);
+  // After the first frame that shows a live record: the claim, once for the page's life.
+  const claimable = reward !== null && recordValidity(reward) === 'Now';
+  useEffect(() => {
+    if (!claimable || claimed.current) return;
+    return afterNextPaint(() => {
+      claimed.current = true;
+      void claimOpenedReward(reward, () => safeSetState())
+        .then((answer) => safeSetState(() => setClaimAnswer(answer)))
+        .catch((e: unknown) => console.error('Reward claim failed:', e));
+    });
+  }, [claimable, reward, safeSetState]);
+  const validity = claimAnswer ?? shownBeforeClaim(reward, loading);
 
   return (
     <PassFrame
@@ -59,7 +84,15 @@ export function RewardVerification2Widget({ reward }: RewardVerification2WidgetP
           </div>
           <div className={`${styles.pair} ${styles.end}`}>
             <span className={styles.label}>Valid:</span>
-            <span className={styles.value}>{validity}</span>
+            {validity === null ? (
+              <CircularSpinner
+                size={18}
+                color={cssColor(QuillKitTheme.of().primary)}
+                label="Loading reward"
+              />
+            ) : (
+              <span className={styles.value}>{validity}</span>
+            )}
           </div>
         </div>
       </section>
