@@ -2,6 +2,7 @@
 // restart forgets nothing. A bucket holds up to `burst` tokens and gains
 // `perHour` tokens an hour; each counted act spends one. Keys name what is
 // counted and for whom, e.g. "sign-up|ip:127.0.0.1" or "pin|venue:v1".
+import { isIPv6 } from 'node:net';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { securityEvent } from './security_log';
@@ -70,6 +71,36 @@ export function bucketTokens(bucket: Bucket | undefined, r: Rate, now: number): 
 /** The bucket after one act counted at `now` (it does not go below empty). */
 export function bucketSpent(bucket: Bucket | undefined, r: Rate, now: number): Bucket {
   return { tokens: Math.max(0, bucketTokens(bucket, r, now) - 1), updatedAt: now };
+}
+
+/**
+ * The client address as the limits count it: an IPv6 address by its /64
+ * network (one subscriber is handed a whole /64, so each of its addresses
+ * would otherwise count afresh), an IPv4-mapped IPv6 address as the IPv4
+ * address, anything else as it stands.
+ */
+export function addressGroup(address: string): string {
+  const bare = address.split('%')[0];
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(bare);
+  if (mapped) return mapped[1];
+  if (!isIPv6(bare)) return address;
+  const [head, tail] = bare.split('::');
+  const groups = (part: string | undefined) => (part ? part.split(':') : []);
+  const left = groups(head);
+  // An IPv4 tail stands for two groups; the /64 never reaches it.
+  const right = groups(tail).flatMap((g) => (g.includes('.') ? ['0', '0'] : [g]));
+  const all = [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return `${all
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/** Whole minutes, at least one, until a bucket holding `tokens` holds a whole token again. */
+export function minutesUntilToken(tokens: number, r: Rate): number {
+  if (tokens >= 1) return 0;
+  if (r.perHour <= 0) return Infinity;
+  return Math.max(1, Math.ceil(((1 - tokens) / r.perHour) * 60));
 }
 
 interface BucketRow {

@@ -90,6 +90,8 @@ export interface ServerLimits {
   spend(key: string, rate: Rate): Promise<void>;
   /** Whether anything counted for `key` has not yet grown back. */
   used(key: string, rate: Rate): Promise<boolean>;
+  /** The tokens `key`'s bucket holds now (a whole one allows one more use). */
+  tokens(key: string, rate: Rate): Promise<number>;
   /** Forgets what was counted for `key`. */
   clear(key: string): Promise<void>;
 }

@@ -20,6 +20,7 @@ function limits(ctx: Base): ServerLimits {
     allows: (key, rate) => Promise.resolve(l.allows(key, rate)),
     spend: (key, rate) => Promise.resolve(l.spend(key, rate)),
     used: (key, rate) => Promise.resolve(l.used(key, rate)),
+    tokens: (key, rate) => Promise.resolve(l.tokens(key, rate)),
     clear: (key) => Promise.resolve(l.clear(key)),
   };
 }
