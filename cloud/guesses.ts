@@ -12,7 +12,7 @@
 // addresses and fresh accounts get no more tries there.
 import { DocRef, Query } from '../src/platform/documents';
 import { CallableError } from './functions/registry';
-import { addressGroup, minutesUntilToken, type Rate } from './limits';
+import { addressGroup, minutesUntilToken, tryAgain, type Rate } from './limits';
 import { securityEvent } from './security_log';
 import type { Caller, Server } from './server/server';
 
@@ -129,8 +129,7 @@ export async function countGuess(
 
 /** The refusal of a held try: it names the wait, and says nothing of whether the code was right. */
 export function heldError(minutes: number, subject = 'this code'): CallableError {
-  const wait = minutes === 1 ? '1 minute' : `${minutes} minutes`;
-  return new CallableError('resource-exhausted', `Too many tries for ${subject}. Try again in ${wait}.`);
+  return new CallableError('resource-exhausted', `Too many tries for ${subject}. ${tryAgain(minutes)}.`);
 }
 
 /**

@@ -23,8 +23,14 @@ export const ratesSchema = z.object({
   signUp: rate.default({ burst: 20, perHour: 60 }),
   /** Sign-in tries from one client address. */
   signIn: rate.default({ burst: 50, perHour: 300 }),
-  /** Wrong passwords for one e-mail: 10, then one every 90 seconds. */
-  signInPerEmail: rate.default({ burst: 10, perHour: 40 }),
+  /** Wrong passwords for one e-mail from one client address: 10, then one every 90 seconds. */
+  signInPerPair: rate.default({ burst: 10, perHour: 40 }),
+  /**
+   * Wrong passwords for one e-mail from every address together: far more than
+   * one address may give, so a stranger's tries pause the owner only when
+   * they come from many addresses; a password reset lifts it.
+   */
+  signInPerEmail: rate.default({ burst: 100, perHour: 100 }),
   /** Password-reset requests from one client address. */
   passwordReset: rate.default({ burst: 5, perHour: 10 }),
   /** Device-token registrations and new device tokens from one client address. */
@@ -96,11 +102,20 @@ export function addressGroup(address: string): string {
     .join(':')}::/64`;
 }
 
-/** Whole minutes, at least one, until a bucket holding `tokens` holds a whole token again. */
+/**
+ * Whole minutes, at least one, until a bucket holding `tokens` holds a whole
+ * token again: 0 when it does now, Infinity for a bucket that never grows.
+ */
 export function minutesUntilToken(tokens: number, r: Rate): number {
   if (tokens >= 1) return 0;
   if (r.perHour <= 0) return Infinity;
   return Math.max(1, Math.ceil(((1 - tokens) / r.perHour) * 60));
+}
+
+/** "Try again in N minutes" for a wait of N minutes; "Try again later" when none grows back. */
+export function tryAgain(minutes: number): string {
+  if (!Number.isFinite(minutes)) return 'Try again later';
+  return `Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}`;
 }
 
 interface BucketRow {
@@ -169,7 +184,24 @@ export class Limits {
 /** The requests limited per client address. */
 export type AddressThrottle = 'signUp' | 'signIn' | 'passwordReset' | 'deviceToken';
 
-const addressKey = (what: AddressThrottle, address: string) => `${what}|address:${address}`;
+const addressKey = (what: AddressThrottle, address: string) => `${what}|address:${addressGroup(address)}`;
+
+/**
+ * Counts one request of `what` from the client address: 0 when it is within
+ * its rate, else (with a log line, counting nothing) the minutes until one is.
+ */
+export function waitFrom(
+  ctx: { readonly limits: Limits; readonly rates: Rates },
+  what: AddressThrottle,
+  address: string,
+  now = Date.now(),
+): number {
+  const key = addressKey(what, address);
+  const r = ctx.rates[what];
+  if (ctx.limits.take(key, r, now)) return 0;
+  securityEvent('throttled', { what, address });
+  return minutesUntilToken(ctx.limits.tokens(key, r, now), r);
+}
 
 /** Counts one request of `what` from the client address; false (with a log line) once it is over its rate. */
 export function allowFrom(
@@ -178,9 +210,7 @@ export function allowFrom(
   address: string,
   now = Date.now(),
 ): boolean {
-  if (ctx.limits.take(addressKey(what, address), ctx.rates[what], now)) return true;
-  securityEvent('throttled', { what, address });
-  return false;
+  return waitFrom(ctx, what, address, now) === 0;
 }
 
 /** `allowFrom` over the handlers' server. */
