@@ -50,6 +50,7 @@ export default defineConfig({
             'deviceToken',
             'callPerAccount',
             'callPerAddress',
+            'counterPerAddress',
             'guessPerAddress',
             'guessPerTarget',
           ].map((k) => [k, { burst: 1_000_000, perHour: 1_000_000 }]),

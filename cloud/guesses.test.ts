@@ -168,13 +168,16 @@ describe('venue PINs', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.now();
     let heard = 0;
+    // More tries each hour than the venue's count regains, each from a fresh address and account.
+    const first = DEFAULTS.guessPerTarget.burst + 50;
+    const hourly = DEFAULTS.guessPerTarget.perHour + 20;
     for (let hour = 0; hour <= 12; hour++) {
       vi.setSystemTime(start + hour * HOUR);
-      heard += await freshAttack(tc, 'lounge', 100, hour * 100);
+      heard += await freshAttack(tc, 'lounge', hour === 0 ? first : hourly, first + hour * hourly);
     }
     expect(heard).toBeLessThanOrEqual(DEFAULTS.guessPerTarget.burst + 12 * DEFAULTS.guessPerTarget.perHour);
     expect(heard).toBeLessThan(10_000 / 10);
-  });
+  }, 60_000);
 });
 
 describe('client addresses', () => {

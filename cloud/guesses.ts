@@ -11,9 +11,10 @@
 // and the target's count last, so once a target has been guessed at, fresh
 // addresses and fresh accounts get no more tries there.
 import { DocRef, Query } from '../src/platform/documents';
+import { isDayOld } from './account_history';
 import { CallableError } from './functions/registry';
 import { addressGroup, minutesUntilToken, tryAgain, type Rate } from './limits';
-import { securityEvent } from './security_log';
+import { securityEvent, securityEventOnce } from './security_log';
 import type { Caller, Server } from './server/server';
 
 /** Who is guessing: the account and the client address the try came from. */
@@ -50,12 +51,9 @@ export interface GuessRules {
 /** What the guessing limits need of the handlers' server. */
 export type GuessServer = Pick<Server, 'limits' | 'rates' | 'accounts' | 'documents' | 'now'>;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** Whether the account is older than a day, or holds a ticket, slip or doorlist at `venue`. */
 async function hasHistory(server: GuessServer, uid: string, venue: string | undefined): Promise<boolean> {
-  const account = await server.accounts.lookup(uid);
-  if (account && server.now().getTime() - account.createdAt.getTime() > DAY_MS) return true;
+  if (await isDayOld(server, uid)) return true;
   if (venue === undefined) return false;
   const { documents } = server;
   const venueRef = new DocRef(`venues/${venue}`);
@@ -93,7 +91,7 @@ export async function heldFor(
     wait = shared > 0 && !(await hasHistory(server, who.uid, rules.venue)) ? shared : 0;
   }
   if (wait === 0) return null;
-  securityEvent('guess-throttled', { space, uid: who.uid, address: who.address });
+  securityEventOnce(k.account, 'guess-throttled', { space, uid: who.uid, address: who.address });
   return wait;
 }
 

@@ -5,7 +5,7 @@
 import { isIPv6 } from 'node:net';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { securityEvent } from './security_log';
+import { securityEventOnce } from './security_log';
 import type { Server } from './server/server';
 
 export interface Rate {
@@ -37,8 +37,15 @@ export const ratesSchema = z.object({
   deviceToken: rate.default({ burst: 30, perHour: 120 }),
   /** Calls of one callable by one account (each callable counts apart). */
   callPerAccount: rate.default({ burst: 60, perHour: 1200 }),
-  /** Calls of one callable from one client address, guests and all its accounts together. */
+  /** Calls of one callable from one client address, guests and accounts without history together. */
   callPerAddress: rate.default({ burst: 300, perHour: 6000 }),
+  /**
+   * Calls of one counter a page calls per card or per visit (views, stat
+   * counts), by one account: a long night's browsing stays far below it.
+   */
+  counterPerAccount: rate.default({ burst: 1000, perHour: 6000 }),
+  /** Calls of one such counter from one client address, guests and accounts without history together. */
+  counterPerAddress: rate.default({ burst: 5000, perHour: 30000 }),
   /** Outbox documents (pushes) one member may write. */
   push: rate.default({ burst: 20, perHour: 600 }),
   /** Wrong codes one account may try at one target. */
@@ -199,7 +206,7 @@ export function waitFrom(
   const key = addressKey(what, address);
   const r = ctx.rates[what];
   if (ctx.limits.take(key, r, now)) return 0;
-  securityEvent('throttled', { what, address });
+  securityEventOnce(key, 'throttled', { what, address }, now);
   return minutesUntilToken(ctx.limits.tokens(key, r, now), r);
 }
 
@@ -219,7 +226,8 @@ export async function allowFromOn(
   what: AddressThrottle,
   address: string,
 ): Promise<boolean> {
-  if (await server.limits.take(addressKey(what, address), server.rates[what])) return true;
-  securityEvent('throttled', { what, address });
+  const key = addressKey(what, address);
+  if (await server.limits.take(key, server.rates[what])) return true;
+  securityEventOnce(key, 'throttled', { what, address });
   return false;
 }

@@ -102,6 +102,7 @@ export const TEST_RATES: RatesSetting = {
   deviceToken: plenty,
   callPerAccount: plenty,
   callPerAddress: plenty,
+  counterPerAddress: plenty,
   guessPerAddress: plenty,
   guessPerTarget: plenty,
 };

@@ -119,6 +119,8 @@ export interface ServerPushMessage {
 export interface ServerPush {
   /** Binds a device's push token to the member; false when the token belongs to another member. */
   bindDevice(token: string, uid: string, deviceType: string): Promise<boolean>;
+  /** The member a device's push token is bound to, or null. */
+  boundTo(token: string): Promise<string | null>;
   /** Forgets every device of the member. */
   forgetMember(uid: string): Promise<void>;
   /** Sends to every device of the member; how many took it. */

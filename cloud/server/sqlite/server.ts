@@ -50,6 +50,7 @@ function push(ctx: Base): ServerPush {
   const devices = pushDevices(ctx.db);
   return {
     bindDevice: (token, uid, deviceType) => Promise.resolve(devices.bind(token, uid, deviceType)),
+    boundTo: (token) => Promise.resolve(devices.boundTo(token)),
     forgetMember: (uid) => {
       for (const token of devices.tokensOf(uid)) devices.release(token);
       return Promise.resolve();
