@@ -48,6 +48,7 @@ export default defineConfig({
             'signIn',
             'passwordReset',
             'deviceToken',
+            'analytics',
             'callPerAccount',
             'callPerAddress',
             'counterPerAddress',

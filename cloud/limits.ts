@@ -33,6 +33,8 @@ export const ratesSchema = z.object({
   signInPerEmail: rate.default({ burst: 100, perHour: 100 }),
   /** Password-reset requests from one client address. */
   passwordReset: rate.default({ burst: 5, perHour: 10 }),
+  /** Analytics batches (up to 100 events each) from one client address: an app sends one every few seconds at most. */
+  analytics: rate.default({ burst: 600, perHour: 36000 }),
   /** Device-token registrations and new device tokens from one client address. */
   deviceToken: rate.default({ burst: 30, perHour: 120 }),
   /** Calls of one callable by one account (each callable counts apart). */
@@ -189,7 +191,7 @@ export class Limits {
 }
 
 /** The requests limited per client address. */
-export type AddressThrottle = 'signUp' | 'signIn' | 'passwordReset' | 'deviceToken';
+export type AddressThrottle = 'signUp' | 'signIn' | 'passwordReset' | 'deviceToken' | 'analytics';
 
 const addressKey = (what: AddressThrottle, address: string) => `${what}|address:${addressGroup(address)}`;
 

@@ -100,6 +100,7 @@ export const TEST_RATES: RatesSetting = {
   signIn: plenty,
   passwordReset: plenty,
   deviceToken: plenty,
+  analytics: plenty,
   callPerAccount: plenty,
   callPerAddress: plenty,
   counterPerAddress: plenty,

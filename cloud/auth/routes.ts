@@ -214,7 +214,7 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
   });
 }
 
-type AuthThrottle = Exclude<AddressThrottle, 'deviceToken'>;
+type AuthThrottle = Exclude<AddressThrottle, 'deviceToken' | 'analytics'>;
 
 /** What a throttled request is told, naming the wait. */
 const THROTTLED: Record<AuthThrottle, (tryAgain: string) => string> = {
