@@ -40,7 +40,8 @@ export default defineConfig({
       PORT: String(port),
       JV_DATA_DIR: dataDir,
       JV_STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
-      // The browser tests sign up and sign in many members from 127.0.0.1.
+      // The browser tests sign up and sign in many members from 127.0.0.1; each
+      // member's own counts keep the cloud's rates.
       JV_RATES: JSON.stringify(
         Object.fromEntries(
           [
@@ -49,7 +50,6 @@ export default defineConfig({
             'passwordReset',
             'deviceToken',
             'analytics',
-            'callPerAccount',
             'callPerAddress',
             'counterPerAddress',
             'guessPerAddress',
