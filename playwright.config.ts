@@ -40,7 +40,8 @@ export default defineConfig({
       PORT: String(port),
       JV_DATA_DIR: dataDir,
       JV_STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
-      // The browser tests sign up and sign in many members from 127.0.0.1.
+      // The browser tests sign up and sign in many members from 127.0.0.1; each
+      // member's own counts keep the cloud's rates.
       JV_RATES: JSON.stringify(
         Object.fromEntries(
           [
@@ -48,8 +49,9 @@ export default defineConfig({
             'signIn',
             'passwordReset',
             'deviceToken',
-            'callPerAccount',
+            'analytics',
             'callPerAddress',
+            'counterPerAddress',
             'guessPerAddress',
             'guessPerTarget',
           ].map((k) => [k, { burst: 1_000_000, perHour: 1_000_000 }]),

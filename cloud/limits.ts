@@ -2,9 +2,10 @@
 // restart forgets nothing. A bucket holds up to `burst` tokens and gains
 // `perHour` tokens an hour; each counted act spends one. Keys name what is
 // counted and for whom, e.g. "sign-up|ip:127.0.0.1" or "pin|venue:v1".
+import { isIPv6 } from 'node:net';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { securityEvent } from './security_log';
+import { securityEventOnce } from './security_log';
 import type { Server } from './server/server';
 
 export interface Rate {
@@ -22,16 +23,31 @@ export const ratesSchema = z.object({
   signUp: rate.default({ burst: 20, perHour: 60 }),
   /** Sign-in tries from one client address. */
   signIn: rate.default({ burst: 50, perHour: 300 }),
-  /** Wrong passwords for one e-mail: 10, then one every 90 seconds. */
-  signInPerEmail: rate.default({ burst: 10, perHour: 40 }),
+  /** Wrong passwords for one e-mail from one client address: 10, then one every 90 seconds. */
+  signInPerPair: rate.default({ burst: 10, perHour: 40 }),
+  /**
+   * Wrong passwords for one e-mail from every address together: far more than
+   * one address may give, so a stranger's tries pause the owner only when
+   * they come from many addresses; a password reset lifts it.
+   */
+  signInPerEmail: rate.default({ burst: 100, perHour: 100 }),
   /** Password-reset requests from one client address. */
   passwordReset: rate.default({ burst: 5, perHour: 10 }),
+  /** Analytics batches (up to 100 events each) from one client address: an app sends one every few seconds at most. */
+  analytics: rate.default({ burst: 600, perHour: 36000 }),
   /** Device-token registrations and new device tokens from one client address. */
   deviceToken: rate.default({ burst: 30, perHour: 120 }),
   /** Calls of one callable by one account (each callable counts apart). */
   callPerAccount: rate.default({ burst: 60, perHour: 1200 }),
-  /** Calls of one callable from one client address, guests and all its accounts together. */
+  /** Calls of one callable from one client address, guests and accounts without history together. */
   callPerAddress: rate.default({ burst: 300, perHour: 6000 }),
+  /**
+   * Calls of one counter a page calls per card or per visit (views, stat
+   * counts), by one account: a long night's browsing stays far below it.
+   */
+  counterPerAccount: rate.default({ burst: 1000, perHour: 6000 }),
+  /** Calls of one such counter from one client address, guests and accounts without history together. */
+  counterPerAddress: rate.default({ burst: 5000, perHour: 30000 }),
   /** Outbox documents (pushes) one member may write. */
   push: rate.default({ burst: 20, perHour: 600 }),
   /**
@@ -76,6 +92,45 @@ export function bucketTokens(bucket: Bucket | undefined, r: Rate, now: number): 
 /** The bucket after one act counted at `now` (it does not go below empty). */
 export function bucketSpent(bucket: Bucket | undefined, r: Rate, now: number): Bucket {
   return { tokens: Math.max(0, bucketTokens(bucket, r, now) - 1), updatedAt: now };
+}
+
+/**
+ * The client address as the limits count it: an IPv6 address by its /64
+ * network (one subscriber is handed a whole /64, so each of its addresses
+ * would otherwise count afresh), an IPv4-mapped IPv6 address as the IPv4
+ * address, anything else as it stands.
+ */
+export function addressGroup(address: string): string {
+  const bare = address.split('%')[0];
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(bare);
+  if (mapped) return mapped[1];
+  if (!isIPv6(bare)) return address;
+  const [head, tail] = bare.split('::');
+  const groups = (part: string | undefined) => (part ? part.split(':') : []);
+  const left = groups(head);
+  // An IPv4 tail stands for two groups; the /64 never reaches it.
+  const right = groups(tail).flatMap((g) => (g.includes('.') ? ['0', '0'] : [g]));
+  const all = [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return `${all
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/**
+ * Whole minutes, at least one, until a bucket holding `tokens` holds a whole
+ * token again: 0 when it does now, Infinity for a bucket that never grows.
+ */
+export function minutesUntilToken(tokens: number, r: Rate): number {
+  if (tokens >= 1) return 0;
+  if (r.perHour <= 0) return Infinity;
+  return Math.max(1, Math.ceil(((1 - tokens) / r.perHour) * 60));
+}
+
+/** "Try again in N minutes" for a wait of N minutes; "Try again later" when none grows back. */
+export function tryAgain(minutes: number): string {
+  if (!Number.isFinite(minutes)) return 'Try again later';
+  return `Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}`;
 }
 
 interface BucketRow {
@@ -142,9 +197,26 @@ export class Limits {
 }
 
 /** The requests limited per client address. */
-export type AddressThrottle = 'signUp' | 'signIn' | 'passwordReset' | 'deviceToken';
+export type AddressThrottle = 'signUp' | 'signIn' | 'passwordReset' | 'deviceToken' | 'analytics';
 
-const addressKey = (what: AddressThrottle, address: string) => `${what}|address:${address}`;
+const addressKey = (what: AddressThrottle, address: string) => `${what}|address:${addressGroup(address)}`;
+
+/**
+ * Counts one request of `what` from the client address: 0 when it is within
+ * its rate, else (with a log line, counting nothing) the minutes until one is.
+ */
+export function waitFrom(
+  ctx: { readonly limits: Limits; readonly rates: Rates },
+  what: AddressThrottle,
+  address: string,
+  now = Date.now(),
+): number {
+  const key = addressKey(what, address);
+  const r = ctx.rates[what];
+  if (ctx.limits.take(key, r, now)) return 0;
+  securityEventOnce(key, 'throttled', { what, address }, now);
+  return minutesUntilToken(ctx.limits.tokens(key, r, now), r);
+}
 
 /** Counts one request of `what` from the client address; false (with a log line) once it is over its rate. */
 export function allowFrom(
@@ -153,9 +225,7 @@ export function allowFrom(
   address: string,
   now = Date.now(),
 ): boolean {
-  if (ctx.limits.take(addressKey(what, address), ctx.rates[what], now)) return true;
-  securityEvent('throttled', { what, address });
-  return false;
+  return waitFrom(ctx, what, address, now) === 0;
 }
 
 /** `allowFrom` over the handlers' server. */
@@ -164,7 +234,8 @@ export async function allowFromOn(
   what: AddressThrottle,
   address: string,
 ): Promise<boolean> {
-  if (await server.limits.take(addressKey(what, address), server.rates[what])) return true;
-  securityEvent('throttled', { what, address });
+  const key = addressKey(what, address);
+  if (await server.limits.take(key, server.rates[what])) return true;
+  securityEventOnce(key, 'throttled', { what, address });
   return false;
 }

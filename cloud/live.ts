@@ -6,6 +6,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { forwardedClient } from './client_address';
+import { addressGroup } from './limits';
 
 export const LIVE_PATH = '/v0/live';
 const MAX_MESSAGE_BYTES = 1 << 20;
@@ -18,6 +19,46 @@ export const MAX_BUFFERED_BYTES = 4 << 20;
  * later"): the app reconnects after a pause and subscribes again.
  */
 export const RESOURCE_EXHAUSTED_CLOSE = 1013;
+/** The close code of a connection that keeps sending what it may not (standard "policy violation"). */
+export const POLICY_VIOLATION_CLOSE = 1008;
+/** Live subscriptions the connections of one client address may hold together. */
+export const MAX_SUBSCRIPTIONS_PER_ADDRESS = 1000;
+/** Messages a connection may send at once, and then each second: an app subscribing its whole screen stays well within. */
+export const MESSAGE_BURST = 500;
+export const MESSAGES_PER_SECOND = 100;
+/**
+ * Unreadable, unknown or over-rate messages a connection may send (each
+ * answered with an error, or dropped when over-rate) before it is closed;
+ * it regains one every ten seconds.
+ */
+export const BAD_MESSAGE_BURST = 10;
+const BAD_MESSAGES_PER_SECOND = 0.1;
+
+/** A token bucket counted in the server's memory, for one connection. */
+class Budget {
+  private tokens: number;
+  private at = Date.now();
+  constructor(
+    private readonly burst: number,
+    private readonly perSecond: number,
+  ) {
+    this.tokens = burst;
+  }
+
+  /** Spends one token; false when there is none. */
+  take(now = Date.now()): boolean {
+    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) / 1000) * this.perSecond);
+    this.at = now;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+}
+
+/** A subscription id as the documents module reads it, or null. */
+function subscriptionId(id: unknown): string | null {
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
 
 export type LiveMessage = { readonly t: string } & Record<string, unknown>;
 
@@ -43,6 +84,8 @@ export class LiveHub {
   private readonly closeHandlers: ((client: LiveClient) => void)[] = [];
   private readonly connected = new Map<WebSocket, LiveClient>();
   private readonly perAddress = new Map<string, number>();
+  /** The subscriptions held by the connections of each client address. */
+  private readonly subscriptionsPerAddress = new Map<string, number>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private nextId = 1;
 
@@ -70,7 +113,7 @@ export class LiveHub {
         return;
       }
       const peer = req.socket.remoteAddress ?? '';
-      const address = forwardedClient(req.headers['x-forwarded-for'], peer, trustedHops);
+      const address = addressGroup(forwardedClient(req.headers['x-forwarded-for'], peer, trustedHops));
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, address));
     });
   }
@@ -114,37 +157,86 @@ export class LiveHub {
       }
       ws.send(text);
     };
-    const client: LiveClient = {
-      id: this.nextId++,
-      state: new Map(),
-      send: (message) => sendText(JSON.stringify(message)),
-      sendText,
+    // The ids of the subscriptions this connection holds: taken by a "sub",
+    // given back by an "unsub" or by an error the server sends for the id
+    // (a refused or ended subscription), all of them at the close.
+    const held = new Set<string>();
+    const release = (id: string) => {
+      if (held.delete(id)) this.countSubscriptions(address, -1);
     };
+    const send = (message: LiveMessage) => {
+      if (message.t === 'error') {
+        const id = subscriptionId(message.id);
+        if (id !== null) release(id);
+      }
+      sendText(JSON.stringify(message));
+    };
+    const client: LiveClient = { id: this.nextId++, state: new Map(), send, sendText };
     const drop = () => {
       if (!this.connected.delete(ws)) return;
+      this.countSubscriptions(address, -held.size);
+      held.clear();
       for (const h of this.closeHandlers) h(client);
+    };
+    const messages = new Budget(MESSAGE_BURST, MESSAGES_PER_SECOND);
+    const bad = new Budget(BAD_MESSAGE_BURST, BAD_MESSAGES_PER_SECOND);
+    /** Counts a message the server will not serve: answered while the connection has room for them, closed after. */
+    const refuse = (answer: LiveMessage | null) => {
+      if (bad.take()) {
+        if (answer) send(answer);
+        return;
+      }
+      ws.close(POLICY_VIOLATION_CLOSE, 'Too many bad messages');
+      drop();
+    };
+    const takeSubscription = (message: LiveMessage): boolean => {
+      const id = message.t === 'sub' ? subscriptionId(message.id) : null;
+      if (id === null || held.has(id)) return true;
+      if ((this.subscriptionsPerAddress.get(address) ?? 0) >= MAX_SUBSCRIPTIONS_PER_ADDRESS) {
+        send({
+          t: 'error',
+          id,
+          code: 'resource-exhausted',
+          message: 'Too many live reads from this address',
+        });
+        return false;
+      }
+      held.add(id);
+      this.countSubscriptions(address, 1);
+      return true;
     };
     this.connected.set(ws, client);
     ws.on('message', (data) => {
-      if (this.connected.has(ws)) this.receive(client, data);
+      if (!this.connected.has(ws)) return;
+      // Over its rate a message is dropped unread.
+      if (!messages.take()) return refuse(null);
+      const message = this.read(data);
+      if (typeof message === 'string') return refuse({ t: 'error', code: 'invalid-argument', message });
+      if (message.t === 'unsub') {
+        const id = subscriptionId(message.id);
+        if (id !== null) release(id);
+      }
+      if (takeSubscription(message)) this.handlers.get(message.t)?.(client, message);
     });
     ws.on('close', drop);
   }
 
-  private receive(client: LiveClient, data: RawData): void {
+  private countSubscriptions(address: string, change: number): void {
+    const count = (this.subscriptionsPerAddress.get(address) ?? 0) + change;
+    if (count > 0) this.subscriptionsPerAddress.set(address, count);
+    else this.subscriptionsPerAddress.delete(address);
+  }
+
+  /** The message of a frame, or why it is refused: unreadable, or of a type nobody serves. */
+  private read(data: RawData): LiveMessage | string {
     let message: unknown;
     try {
       message = JSON.parse(rawText(data));
     } catch {
-      client.send({ t: 'error', code: 'invalid-argument', message: 'Unreadable message' });
-      return;
+      return 'Unreadable message';
     }
     const type = (message as { t?: unknown } | null)?.t;
-    const handler = typeof type === 'string' ? this.handlers.get(type) : undefined;
-    if (!handler) {
-      client.send({ t: 'error', code: 'invalid-argument', message: `Unknown message type: ${String(type)}` });
-      return;
-    }
-    handler(client, message as LiveMessage);
+    if (typeof type !== 'string' || !this.handlers.has(type)) return `Unknown message type: ${String(type)}`;
+    return message as LiveMessage;
   }
 }

@@ -1,6 +1,7 @@
 // The live channel's limits: subscriptions per connection (fewer for a
-// visitor), connections per client address, and the bytes a connection may
-// have waiting, with the app's live client reconnecting after a close.
+// visitor) and per client address, connections per client address, messages
+// per connection, and the bytes a connection may have waiting, with the app's
+// live client reconnecting after a close.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { doc } from '../src/platform/documents';
@@ -8,7 +9,16 @@ import { CloudRequestError } from '../src/platform/local/connection';
 import { collect } from '../src/test_support/collect';
 import { localTestDocuments } from '../src/test_support/local_platform';
 import { MAX_SUBSCRIPTIONS, MAX_VISITOR_SUBSCRIPTIONS } from './documents/live_reads';
-import { LIVE_PATH, MAX_BUFFERED_BYTES, MAX_CONNECTIONS_PER_ADDRESS, RESOURCE_EXHAUSTED_CLOSE } from './live';
+import {
+  BAD_MESSAGE_BURST,
+  LIVE_PATH,
+  MAX_BUFFERED_BYTES,
+  MAX_CONNECTIONS_PER_ADDRESS,
+  MAX_SUBSCRIPTIONS_PER_ADDRESS,
+  MESSAGE_BURST,
+  POLICY_VIOLATION_CLOSE,
+  RESOURCE_EXHAUSTED_CLOSE,
+} from './live';
 import { startTestCloud, testIdentify, type TestCloud } from './testing';
 
 let tc: TestCloud;
@@ -68,6 +78,72 @@ it('the app hears a refused subscription as a "resource-exhausted" error and log
   await reads[0].until(1);
   warn.mockRestore();
   live.close();
+});
+
+describe('messages per connection', () => {
+  it.each([
+    ['unreadable frames', () => 'not json {', 50],
+    ['frames of a type nobody serves', () => '{"t":"nope"}', 50],
+    [
+      'readable frames over the rate',
+      (i: number) => JSON.stringify({ t: 'unsub', id: `x${i}` }),
+      3 * MESSAGE_BURST,
+    ],
+  ])(
+    'closes a connection that keeps sending %s with 1008, answering a few at most',
+    async (_what, frame, count) => {
+      const junk = await connect('127.0.0.4');
+      const other = await connect('127.0.0.4');
+      for (let i = 0; i < count; i++) junk.ws.send(frame(i));
+      expect(await junk.closed).toBe(POLICY_VIOLATION_CLOSE);
+      expect(junk.messages.length).toBeLessThanOrEqual(BAD_MESSAGE_BURST);
+      // Another connection of the address is served as ever.
+      other.ws.send(JSON.stringify({ t: 'sub', id: 'fine', doc: 'venues/fine' }));
+      expect((await other.answerTo('fine')).t).toBe('snap');
+      other.ws.close();
+      await other.closed;
+    },
+  );
+});
+
+it('subscriptions per address: held across its connections, given back by refusals, unsubs and closes', async () => {
+  const from = '127.0.0.5';
+  type Connection = Awaited<ReturnType<typeof connect>>;
+  const conns: Connection[] = [];
+  for (let i = 0; i * MAX_SUBSCRIPTIONS < MAX_SUBSCRIPTIONS_PER_ADDRESS; i++) conns.push(await connect(from));
+  const sub = (c: Connection, id: string, path = `venues/${id}`) =>
+    c.ws.send(JSON.stringify({ t: 'sub', id, token: 'uid:alice', doc: path }));
+  let n = 0;
+  for (const c of conns) {
+    for (let k = 0; k < MAX_SUBSCRIPTIONS && n < MAX_SUBSCRIPTIONS_PER_ADDRESS - 1; k++) sub(c, `s${n++}`);
+  }
+  await conns.at(-1)!.answerTo(`s${n - 1}`);
+  const extra = await connect(from);
+  // Refused reads hold nothing: the address still has room for one.
+  for (let i = 0; i < 3; i++) sub(extra, `denied${i}`, 'users/bob');
+  expect((await extra.answerTo('denied2')).code).toBe('permission-denied');
+  sub(extra, 'last');
+  expect((await extra.answerTo('last')).t).toBe('snap');
+  sub(extra, 'over');
+  expect(await extra.answerTo('over')).toMatchObject({ t: 'error', code: 'resource-exhausted' });
+  // Another address is not held by this one.
+  const other = await connect('127.0.0.6');
+  sub(other, 'elsewhere');
+  expect((await other.answerTo('elsewhere')).t).toBe('snap');
+  // An unsub, and a closed connection, give theirs back.
+  extra.ws.send(JSON.stringify({ t: 'unsub', id: 'last' }));
+  sub(extra, 'again');
+  expect((await extra.answerTo('again')).t).toBe('snap');
+  conns[0].ws.close();
+  await conns[0].closed;
+  let tries = 0;
+  await vi.waitFor(async () => {
+    const id = `after-close-${tries++}`;
+    sub(extra, id);
+    expect((await extra.answerTo(id)).t).toBe('snap');
+  });
+  for (const c of [...conns.slice(1), extra, other]) c.ws.close();
+  await Promise.all([...conns, extra, other].map((c) => c.closed));
 });
 
 it('connections per address: one over the cap is refused with its close code, other addresses are not', async () => {

@@ -101,8 +101,10 @@ export const TEST_RATES: RatesSetting = {
   signIn: plenty,
   passwordReset: plenty,
   deviceToken: plenty,
+  analytics: plenty,
   callPerAccount: plenty,
   callPerAddress: plenty,
+  counterPerAddress: plenty,
   guessPerAddress: plenty,
   guessPerTarget: plenty,
 };

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { FEED_LIMIT } from '../src/features/feed/pages/feed/feed_queries';
 import { createMember, signIn } from './support/member';
+import { serverRead, serverSet, withStore } from './support/server_docs';
 
 test('a member opens the Feed tab, likes a comment and writes one with a mention', async ({
   page,
@@ -75,4 +77,44 @@ test('a guest sees the signed-out feed', async ({ page }) => {
     .getByRole('button', { name: 'Comments', exact: true })
     .click();
   await expect(page).toHaveURL(/\/first/);
+});
+
+test('a full Explore list opened four times counts a view of every card each time', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Four Visits');
+  await signIn(page, member);
+  // A full list of posts older than the seeded ones, gone again at the end.
+  const paths = Array.from({ length: FEED_LIMIT }, (_, i) => `feed_documents/four-visits-${i}`);
+  paths.forEach((path, i) =>
+    serverSet(path, {
+      text: `Old night ${i}`,
+      user_name: 'Archive',
+      userId: 'archive',
+      explore: true,
+      date: new Date(Date.UTC(2020, 0, 1, 0, i)),
+      views: 0,
+      num_comments: 0,
+    }),
+  );
+  try {
+    const views = () =>
+      paths.reduce((sum, path) => {
+        const v = serverRead(path)?.views;
+        return sum + (typeof v === 'number' ? v : 0);
+      }, 0);
+    const explore = page.getByRole('list', { name: 'Explore posts' });
+    const shown = explore.getByRole('article', { name: 'Post by Archive' });
+    let opened = 0;
+    for (let visit = 1; visit <= 4; visit++) {
+      await page.goto('/feed');
+      await expect(shown.first()).toBeVisible();
+      opened += await shown.count();
+      await expect.poll(views).toBe(opened);
+    }
+    expect(opened).toBeGreaterThan(3 * FEED_LIMIT);
+  } finally {
+    withStore((store) => paths.forEach((path) => store.delete(path)));
+  }
 });

@@ -287,6 +287,35 @@ test.describe('exclusive event entry and the staff ticket scanner', () => {
     await expect(page).toHaveURL(/\/dealsPage$/);
     expect(await listDocs(request, member, `users/${member.uid}/tickets`)).toHaveLength(1);
   });
+
+  test('a member held after their own wrong PINs is told the wait, not that the PIN is wrong', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'Tia Typo');
+    await signIn(page, member);
+    await page.goto(`/${ARCADE}`);
+    const box = page.getByRole('main', { name: 'Exclusive event' });
+    await box.getByRole('button', { name: 'PRIVATE' }).click();
+    const pin = box.getByRole('textbox');
+    const denied = page.getByText('Denied. Limited to 1 per person or you have entered an incorrect pin.');
+    // A member's own count allows five wrong PINs; the sixth try is held unchecked.
+    for (let i = 0; i < 5; i++) {
+      await pin.click();
+      for (let k = 0; k < 4; k++) await page.keyboard.press('Backspace');
+      await page.keyboard.type(`000${i}`);
+      await expect(denied).toBeVisible();
+      await expect(denied).toHaveCount(0);
+    }
+    await pin.click();
+    for (let k = 0; k < 4; k++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('7310');
+    await expect(
+      page.getByText(/^Too many tries for this venue's code\. Try again in \d+ minutes?\.$/),
+    ).toBeVisible();
+    await expect(page).not.toHaveURL(/\/dealsPage$/);
+    expect(await listDocs(request, member, `users/${member.uid}/tickets`)).toEqual([]);
+  });
 });
 
 test.describe('friends page', () => {

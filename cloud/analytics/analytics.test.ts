@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud } from '../testing';
 import { LocalConnection } from '../../src/platform/local/connection';
@@ -6,7 +7,7 @@ import { setPlatform, type Platform } from '../../src/platform/platform';
 import { setCurrentAuthUser } from '../../src/auth/base_auth_user_provider';
 import { JiveVistaFirebaseUser } from '../../src/auth/jive_vista_firebase_user';
 import { logFirebaseEvent } from '../../src/backend/analytics/analytics';
-import type { RecordedEvent } from './analytics';
+import { MAX_BATCH, type RecordedEvent } from './analytics';
 
 let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 
@@ -88,6 +89,10 @@ describe('analytics in the local cloud', () => {
       { events: [{ name: 'login', parameters: { method: 'E'.repeat(101) } }] },
     ],
     [
+      'a batch of more events than one request carries',
+      { events: Array.from({ length: MAX_BATCH + 1 }, () => ({ name: 'login', parameters: {} })) },
+    ],
+    [
       'a value that is neither a number nor a text',
       { events: [{ name: 'login', parameters: { ok: true } }] },
     ],
@@ -111,5 +116,32 @@ describe('analytics in the local cloud', () => {
   it('reads the record only over a local connection', async () => {
     const res = await cloud.cloud.app.request('/v0/analytics');
     expect(res.status).toBe(403);
+  });
+});
+
+describe('analytics batches from one client address', () => {
+  it('are counted: over the rate they are refused, and other addresses are not', async () => {
+    const own = await startTestCloud({ rates: { analytics: { burst: 3, perHour: 0 } } });
+    try {
+      const send = (localAddress: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = request(
+            `${own.url}/v0/analytics`,
+            { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          );
+          req.on('error', reject);
+          req.end(JSON.stringify({ events: [{ name: 'login', parameters: { method: 'EMAIL' } }] }));
+        });
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push(await send('127.0.0.1'));
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      expect(await send('127.0.0.2')).toBe(200);
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -1,16 +1,20 @@
 // The local stand-in for the analytics service: the app posts its events to
-// POST /v0/analytics and they are recorded in the database; GET /v0/analytics
-// reads them back for tests and the team, from this machine only.
+// POST /v0/analytics, in batches of at most 100, counted per client address,
+// and they are recorded in the database; GET /v0/analytics reads them back
+// for tests and the team, from this machine only.
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import { bearerToken, clientAddress, type CloudContext } from '../context';
+import { allowFrom } from '../limits';
 
 const eventSchema = z.object({
   name: z.string().min(1).max(40),
   parameters: z.record(z.string().min(1).max(100), z.union([z.number(), z.string().max(100)])),
 });
-const batchSchema = z.object({ events: z.array(eventSchema).min(1).max(100) });
+/** The most events one request may carry (the app sends at most this many at once). */
+export const MAX_BATCH = 100;
+const batchSchema = z.object({ events: z.array(eventSchema).min(1).max(MAX_BATCH) });
 
 const readQuerySchema = z.object({
   name: z.string().min(1).max(40).optional(),
@@ -54,6 +58,12 @@ export function mountAnalytics(app: Hono, ctx: CloudContext): void {
   );
 
   app.post('/v0/analytics', bodyLimit({ maxSize: 256 * 1024 }), async (c) => {
+    if (!allowFrom(ctx, 'analytics', clientAddress(c))) {
+      return c.json(
+        { code: 'resource-exhausted', message: 'Too many analytics batches. Try again later.' },
+        429,
+      );
+    }
     let body: unknown;
     try {
       body = await c.req.json();

@@ -56,6 +56,30 @@ function client(store = memoryStore()) {
   return { conn, store, auth: createLocalAuth(conn, { storage: store, now }) };
 }
 
+/** Signs in over HTTP from the client address `from`; the answer's status, code and message. */
+function signInFrom(
+  from: string,
+  email: string,
+  password: string,
+): Promise<{ status: number; code?: string; message?: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}/v0/auth/sign-in`,
+      { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => {
+          const { code, message } = JSON.parse(text) as { code?: string; message?: string };
+          resolve({ status: res.statusCode ?? 0, ...(code && { code, message }) });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ email, password }));
+  });
+}
+
 async function authCode(work: Promise<unknown>): Promise<string> {
   const err: unknown = await work.then(
     () => null,
@@ -125,6 +149,40 @@ describe('sign-up and sign-in', () => {
 
     t += 15 * MINUTE;
     await auth.signIn('mia@example.com', 'dance-all-night');
+  });
+
+  it('pauses the e-mail from the guessing address, not the owner elsewhere, and from everywhere only after far more, until a reset', async () => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    const PAUSED = /^Too many wrong passwords\. Try again in \d+ minutes?, or reset your password\.$/;
+    for (let i = 0; i < 10; i++) await signInFrom('127.0.0.5', 'mia@example.com', `guess-${i}`);
+    const paused = await signInFrom('127.0.0.5', 'mia@example.com', 'dance-all-night');
+    expect(paused).toMatchObject({ status: 429, code: 'too-many-requests' });
+    expect(paused.message).toMatch(PAUSED);
+    expect((await signInFrom('127.0.0.6', 'mia@example.com', 'dance-all-night')).status).toBe(200);
+
+    // From many addresses the e-mail pauses everywhere at its 100th wrong password, the owner's address too.
+    for (let a = 0; a < 8; a++) {
+      for (let i = 0; i < 10; i++) await signInFrom(`127.0.1.${a + 1}`, 'mia@example.com', `guess-${i}`);
+    }
+    expect((await signInFrom('127.0.0.6', 'mia@example.com', 'dance-all-night')).status).toBe(200);
+    for (let i = 0; i < 10; i++) await signInFrom('127.0.1.10', 'mia@example.com', `guess-${i}`);
+    const everywhere = await signInFrom('127.0.0.6', 'mia@example.com', 'dance-all-night');
+    expect(everywhere.status).toBe(429);
+    expect(everywhere.message).toMatch(PAUSED);
+
+    // A completed reset lifts it; the guessing address stays paused.
+    await client().auth.sendPasswordReset('mia@example.com');
+    const [mail] = readdirSync(join(dataDir, 'mailbox')).map((f) =>
+      readFileSync(join(dataDir, 'mailbox', f), 'utf8'),
+    );
+    const code = /reset-password\?code=([\w-]+)/.exec(mail)?.[1] ?? '';
+    const reset = await fetch(`${url}/v0/auth/reset-password`, {
+      method: 'POST',
+      body: new URLSearchParams({ code, password: 'fresh-password' }),
+    });
+    expect(reset.status).toBe(200);
+    expect((await signInFrom('127.0.0.6', 'mia@example.com', 'fresh-password')).status).toBe(200);
+    expect((await signInFrom('127.0.0.5', 'mia@example.com', 'fresh-password')).status).toBe(429);
   });
 
   it('refuses a password shorter than 6 characters at sign-up', async () => {
@@ -334,7 +392,10 @@ describe('throttles per client address', () => {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
-      }).then(async (res) => ({ status: res.status, code: ((await res.json()) as { code?: string }).code }));
+      }).then(async (res) => {
+        const { code, message } = (await res.json()) as { code?: string; message?: string };
+        return { status: res.status, code, message };
+      });
     return {
       post,
       stop: async () => {
@@ -347,28 +408,31 @@ describe('throttles per client address', () => {
   it.each([
     [
       'sign-up',
-      { signUp: { burst: 3, perHour: 0 } },
+      { signUp: { burst: 3, perHour: 2 } },
       (i: number) => ['/v0/auth/sign-up', { email: `m${i}@example.com`, password: 'dance-all-night' }],
+      'Too many new accounts from this network. Try again in 30 minutes.',
     ],
     [
       'sign-in',
       { signIn: { burst: 3, perHour: 0 } },
       (i: number) => ['/v0/auth/sign-in', { email: `m${i}@example.com`, password: 'wrong-one' }],
+      'Too many sign-in tries from this network. Try again later.',
     ],
     [
       'password reset',
-      { passwordReset: { burst: 3, perHour: 0 } },
+      { passwordReset: { burst: 3, perHour: 1 } },
       (i: number) => ['/v0/auth/send-password-reset', { email: `m${i}@example.com` }],
+      'Too many password reset requests from this network. Try again in 60 minutes.',
     ],
   ] as const)(
-    'answers "too-many-requests" to a %s past the rate, whatever the e-mail',
-    async (_what, rates, nth) => {
+    'answers "too-many-requests" to a %s past the rate, whatever the e-mail, naming the wait',
+    async (_what, rates, nth, message) => {
       const own = await throttledCloud(rates);
       try {
         const answers = [];
         for (let i = 0; i < 4; i++) answers.push(await own.post(...(nth(i) as [string, unknown])));
         expect(answers.slice(0, 3).map((a) => a.code)).not.toContain('too-many-requests');
-        expect(answers[3]).toEqual({ status: 429, code: 'too-many-requests' });
+        expect(answers[3]).toEqual({ status: 429, code: 'too-many-requests', message });
       } finally {
         await own.stop();
       }

@@ -6,7 +6,7 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { isRecentSignIn } from '../../src/rules/recent_sign_in';
 import { bearerToken, clientAddress, type CloudContext } from '../context';
-import { allowFrom, type AddressThrottle } from '../limits';
+import { addressGroup, minutesUntilToken, tryAgain, waitFrom, type AddressThrottle } from '../limits';
 import { securityEvent } from '../security_log';
 import { deleteMemberAccount } from '../functions/account';
 import {
@@ -69,10 +69,9 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
   };
 
   // Sign-up, sign-in and reset requests from one client address are limited.
-  const throttle = (c: Context, what: AddressThrottle) => {
-    if (!allowFrom(ctx, what, clientAddress(c), now())) {
-      throw new AuthFailure(429, 'too-many-requests', TOO_MANY_REQUESTS);
-    }
+  const throttle = (c: Context, what: AuthThrottle) => {
+    const wait = waitFrom(ctx, what, clientAddress(c), now());
+    if (wait > 0) throw new AuthFailure(429, 'too-many-requests', THROTTLED[what](tryAgain(wait)));
   };
 
   app.post('/v0/auth/sign-up', (c) =>
@@ -108,7 +107,7 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
         wrongPasswords.count(email, clientAddress(c));
         throw new AuthFailure(400, 'INVALID_LOGIN_CREDENTIALS', 'The supplied auth credential is incorrect.');
       }
-      wrongPasswords.forget(email);
+      wrongPasswords.forget(email, clientAddress(c));
       const t = now();
       recordSignIn(db, found.uid, t);
       return session({ ...found, last_sign_in_at: t }, t);
@@ -210,40 +209,60 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     if (!uid) return c.html(resetPage({ code: '', error: 'This link is invalid or has expired.' }), 400);
     setPassword(db, uid, await hashPassword(password));
     const account = findAccount(db, uid);
-    if (account) wrongPasswords.forget(account.email);
+    if (account) wrongPasswords.lift(account.email, clientAddress(c));
     return c.html(resetPage({ code: '', done: true }));
   });
 }
 
-const TOO_MANY_REQUESTS =
-  'We have blocked all requests from this device due to unusual activity. Try again later.';
+type AuthThrottle = Exclude<AddressThrottle, 'deviceToken' | 'analytics'>;
+
+/** What a throttled request is told, naming the wait. */
+const THROTTLED: Record<AuthThrottle, (tryAgain: string) => string> = {
+  signUp: (again) => `Too many new accounts from this network. ${again}.`,
+  signIn: (again) => `Too many sign-in tries from this network. ${again}.`,
+  passwordReset: (again) => `Too many password reset requests from this network. ${again}.`,
+};
 
 /**
  * The wrong passwords given for each e-mail (known or not, so the pause says
- * nothing about which accounts exist), kept in SQLite: after too many,
- * sign-in with that e-mail is refused for a while, a right password
- * included, so passwords cannot be guessed one after another. A sign-in or a
- * password reset clears it.
+ * nothing about which accounts exist), kept in SQLite. They count for the
+ * pair of e-mail and client address (an IPv6 address by its /64) and, at a
+ * much higher rate, for the e-mail from every address: a stranger guessing
+ * from one address pauses only that address's sign-in with the e-mail, and the
+ * owner elsewhere still signs in. While paused, a right password is refused
+ * too, so passwords cannot be guessed one after another. A sign-in clears its
+ * pair; a completed password reset lifts the e-mail's pause and the pair it
+ * came from.
  */
 function failedSignIns(ctx: CloudContext, now: Clock) {
-  const key = (email: string) => `sign-in|email:${normalizeEmail(email)}`;
-  const rate = ctx.rates.signInPerEmail;
+  const emailKey = (email: string) => `sign-in|email:${normalizeEmail(email)}`;
+  const pairKey = (email: string, address: string) => `${emailKey(email)}|address:${addressGroup(address)}`;
+  const { signInPerPair, signInPerEmail } = ctx.rates;
   return {
     check(email: string, address: string): void {
-      if (ctx.limits.allows(key(email), rate, now())) return;
+      const wait = Math.max(
+        minutesUntilToken(ctx.limits.tokens(pairKey(email, address), signInPerPair, now()), signInPerPair),
+        minutesUntilToken(ctx.limits.tokens(emailKey(email), signInPerEmail, now()), signInPerEmail),
+      );
+      if (wait === 0) return;
       securityEvent('sign-in-paused', { address });
       throw new AuthFailure(
         429,
         'too-many-requests',
-        'Access to this account has been temporarily disabled due to many failed login attempts. You can restore it by resetting your password or try again later.',
+        `Too many wrong passwords. ${tryAgain(wait)}, or reset your password.`,
       );
     },
     count(email: string, address: string): void {
-      ctx.limits.spend(key(email), rate, now());
+      ctx.limits.spend(pairKey(email, address), signInPerPair, now());
+      ctx.limits.spend(emailKey(email), signInPerEmail, now());
       securityEvent('sign-in-failed', { address });
     },
-    forget(email: string): void {
-      ctx.limits.clear(key(email));
+    forget(email: string, address: string): void {
+      ctx.limits.clear(pairKey(email, address));
+    },
+    lift(email: string, address: string): void {
+      ctx.limits.clear(emailKey(email));
+      ctx.limits.clear(pairKey(email, address));
     },
   };
 }

@@ -6,9 +6,10 @@
 // never from what the app sends.
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { DocRef, FieldValue, type DocData } from '../../src/platform/documents';
+import { DocRef, FieldValue, Query, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import { relationOf } from '../relations';
+import { mayRead } from '../rule_reads';
 import type { DocumentReads } from '../server/server';
 import { documentId, onExisting, postPath, recordReport, reportReason, requirePost } from './feed';
 import { CallableError, registerCallable, requireCaller } from './registry';
@@ -97,6 +98,15 @@ async function commentIdentity(
   };
 }
 
+/** The post, when the member may read it (its audience, and its author has not blocked them). */
+async function requireReadablePost(reads: DocumentReads, feedId: string, uid: string): Promise<DocData> {
+  const post = await requirePost(reads, feedId);
+  if (!(await mayRead(reads, uid, postPath(feedId), post))) {
+    throw new CallableError('permission-denied', 'You may not see this post.');
+  }
+  return post;
+}
+
 const privateOf = async (reads: DocumentReads, uid: string): Promise<DocData> =>
   (await reads.get(privatePath(uid))) ?? {};
 
@@ -121,13 +131,14 @@ registerCallable(
     const id = randomBytes(10).toString('hex');
     const path = commentPath(args.feedDocId, id);
     // The comment and its post's count land together, and only while the
-    // post is there and its author has not blocked the caller.
+    // post is there, the caller may read it and its author has not blocked them.
     await server.documents.transaction(async (tx) => {
       const post = await requirePost(tx, args.feedDocId);
       const author = text(post.submittedUserId) || text(post.userId);
       if (author !== '' && (await relationOf(tx, author, uid)).blocked) {
         throw new CallableError('permission-denied', 'The author of this post has blocked you.');
       }
+      await requireReadablePost(tx, args.feedDocId, uid);
       const identity = await commentIdentity(tx, uid, await privateOf(tx, uid), {
         dj: args.dj ?? '',
         venueID: args.venueID ?? '',
@@ -155,6 +166,7 @@ registerCallable(
   z.object({ docId: documentId, commentDocId: documentId, like: z.boolean() }),
   async ({ docId, commentDocId, like }, caller, { documents }) => {
     const { uid } = requireCaller(caller);
+    await requireReadablePost(documents, docId, uid);
     // A set of ids: liking twice counts once, unliking what was never liked changes nothing.
     await onExisting(
       documents.update(commentPath(docId, commentDocId), {
@@ -249,6 +261,31 @@ async function isOwnMention(
   );
 }
 
+/**
+ * The members a comment of the caller's own on the post mentions: "@" and
+ * their first name, or "@" and the name a comment of theirs on the post is
+ * shown under (the two ways the composer writes a mention).
+ */
+async function mentionedBy(
+  reads: DocumentReads,
+  uid: string,
+  feedId: string,
+  candidates: readonly string[],
+): Promise<string[]> {
+  const comments = Query.of(`${postPath(feedId)}/comments`);
+  const byMember = (id: string) => reads.query(comments.where('userRef', '==', new DocRef(`users/${id}`)));
+  const own = (await byMember(uid)).map((c) => text(c.data.text));
+  const named = (name: string) => name !== '' && own.some((t) => t.includes(`@${name}`));
+  const mentioned = await Promise.all(
+    candidates.map(
+      async (id) =>
+        named(text((await reads.get(publicPath(id)))?.firstName)) ||
+        (await byMember(id)).some((c) => named(text(c.data.usersName))),
+    ),
+  );
+  return candidates.filter((_id, i) => mentioned[i]);
+}
+
 registerCallable(
   'createPastNotifications',
   z.object({
@@ -261,15 +298,23 @@ registerCallable(
   async ({ feedId, blur, profileImg, text: entryText, userIds }, caller, server) => {
     const { uid } = requireCaller(caller);
     const { documents } = server;
-    await requirePost(documents, feedId);
+    await requireReadablePost(documents, feedId, uid);
     if (!(await isOwnMention(documents, uid, { text: entryText, profileImg, blur }))) {
-      throw new CallableError('permission-denied', 'A mention entry names one of your own identities.');
+      throw new CallableError('permission-denied', 'A mention entry must name one of your own identities.');
     }
     const me = new DocRef(`users/${uid}`);
-    // Only real members get an entry, each once.
+    // Only members the caller's own comment mentions get an entry, each once,
+    // and none who blocked the caller.
     const candidates = [...new Set(userIds)].filter((id) => id !== '' && !id.includes('/'));
-    const found = await Promise.all(candidates.map((id) => documents.get(`users/${id}`)));
-    const members = candidates.filter((_id, i) => found[i] !== undefined);
+    const mentioned = await mentionedBy(documents, uid, feedId, candidates);
+    const found = await Promise.all(
+      mentioned.map(async (id) => ({
+        id,
+        member: (await documents.get(`users/${id}`)) !== undefined,
+        blocked: (await relationOf(documents, id, uid)).blocked,
+      })),
+    );
+    const members = found.filter((f) => f.member && !f.blocked).map((f) => f.id);
     const date = server.now();
     await documents.batch((batch) => {
       for (const id of members) {

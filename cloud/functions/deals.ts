@@ -33,4 +33,5 @@ registerCallable(
     });
     return { success: true };
   },
+  { visitors: true, counter: true },
 );

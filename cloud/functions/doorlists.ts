@@ -39,7 +39,10 @@ async function pinMatches(documents: DocumentReads, venue: string, pin: string):
  * refuses while the caller is held.
  */
 export function checkTypedPin(server: Server, caller: Caller, venue: string, pin: string): Promise<boolean> {
-  return guarded(server, `pin:${venue}`, guesser(caller), () => pinMatches(server.documents, venue, pin));
+  return guarded(server, `pin:${venue}`, guesser(caller), () => pinMatches(server.documents, venue, pin), {
+    venue,
+    subject: "this venue's code",
+  });
 }
 
 registerCallable(

@@ -105,18 +105,28 @@ registerCallable(
       .sort((a, b) => position(a.data) - position(b.data))
       .map((t) => ticketTypeText(t.path.split('/').pop() ?? '', t.data, timeZone));
   },
+  { visitors: true },
 );
 
-registerCallable('eventStat', z.object({ eventId: id, venueId: id }), (args, _caller, server) =>
-  countForEvent(server, args.venueId, args.eventId, 'views'),
+registerCallable(
+  'eventStat',
+  z.object({ eventId: id, venueId: id }),
+  (args, _caller, server) => countForEvent(server, args.venueId, args.eventId, 'views'),
+  { visitors: true, counter: true },
 );
 
-registerCallable('eventClicks', z.object({ vid: id, eid: id }), (args, _caller, server) =>
-  countForEvent(server, args.vid, args.eid, 'ticketClicks'),
+registerCallable(
+  'eventClicks',
+  z.object({ vid: id, eid: id }),
+  (args, _caller, server) => countForEvent(server, args.vid, args.eid, 'ticketClicks'),
+  { visitors: true, counter: true },
 );
 
-registerCallable('eventAddedToCalendar', z.object({ vid: id, eid: id }), (args, _caller, server) =>
-  countForEvent(server, args.vid, args.eid, 'calendarAdds'),
+registerCallable(
+  'eventAddedToCalendar',
+  z.object({ vid: id, eid: id }),
+  (args, _caller, server) => countForEvent(server, args.vid, args.eid, 'calendarAdds'),
+  { visitors: true, counter: true },
 );
 
 /** Whether one of the venue's events has the exclusive deal `dealId`. */
@@ -128,15 +138,20 @@ async function hasEventDeal(documents: DocumentReads, venueId: string, dealId: s
 }
 
 // "eid" names an exclusive deal of one of the venue's events.
-registerCallable('eventRedeems', z.object({ vid: id, eid: id }), async (args, _caller, server) => {
-  if (!(await hasEventDeal(server.documents, args.vid, args.eid))) {
-    throw new CallableError('not-found', 'There is no such deal.');
-  }
-  return count(server, `${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`, 'redeems', {
-    venueId: args.vid,
-    dealId: args.eid,
-  });
-});
+registerCallable(
+  'eventRedeems',
+  z.object({ vid: id, eid: id }),
+  async (args, _caller, server) => {
+    if (!(await hasEventDeal(server.documents, args.vid, args.eid))) {
+      throw new CallableError('not-found', 'There is no such deal.');
+    }
+    return count(server, `${EVENT_DEAL_STATS}/${args.vid}_${args.eid}`, 'redeems', {
+      venueId: args.vid,
+      dealId: args.eid,
+    });
+  },
+  { visitors: true },
+);
 
 registerCallable(
   'eventAction',
@@ -152,9 +167,14 @@ registerCallable(
   },
 );
 
-registerCallable('clickedBanner', z.object({ bannerId: id }), async (args, _caller, server) => {
-  if ((await server.documents.get(`banners/${args.bannerId}`)) === undefined) {
-    throw new CallableError('not-found', 'There is no such banner.');
-  }
-  return count(server, `${BANNER_CLICKS}/${args.bannerId}`, 'clicks', { bannerId: args.bannerId });
-});
+registerCallable(
+  'clickedBanner',
+  z.object({ bannerId: id }),
+  async (args, _caller, server) => {
+    if ((await server.documents.get(`banners/${args.bannerId}`)) === undefined) {
+      throw new CallableError('not-found', 'There is no such banner.');
+    }
+    return count(server, `${BANNER_CLICKS}/${args.bannerId}`, 'clicks', { bannerId: args.bannerId });
+  },
+  { visitors: true, counter: true },
+);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
 import { createLocalDocuments } from '../../src/platform/local/documents';
-import { privatePath } from '../auth/member_documents';
+import { privatePath, publicPath } from '../auth/member_documents';
 import { MAX_COMMENT } from './comments';
 import { FEED_REPORTS } from './feed';
 import { callInterleaved } from './test_interleaving';
@@ -41,6 +41,50 @@ async function freshPost(uid: string, commenter = uid, extra: Record<string, unk
   });
   return id;
 }
+
+/** A comment by `uid` on the post, as "addComment" leaves it. */
+let commentSerial = 0;
+async function commentBy(uid: string, postId: string, text: string, usersName = 'Someone') {
+  commentSerial += 1;
+  await store().set(`feed_documents/${postId}/comments/by-${commentSerial}`, {
+    text,
+    usersName,
+    userRef: new DocRef(`users/${uid}`),
+    created_time: new Date(),
+    likes: [],
+  });
+}
+
+const firstName = async (uid: string) => (await doc(publicPath(uid)))?.firstName as string;
+
+/** A stranger to every seeded member: no friends, and the post below is for its author's friends. */
+const STRANGER = 'member-stranger';
+
+describe('a friends-only post', () => {
+  it('refuses a stranger’s comment, comment like and mention entries, and counts nothing', async () => {
+    const id = await freshPost(MIA, MIA, { explore: false });
+    const before = await doc(`feed_documents/${id}`);
+    const refusals = await Promise.all([
+      failureCode(STRANGER, 'addComment', {
+        feedDocId: id,
+        text: 'Hello',
+        createdtime: String(Math.round(Date.now() / 1000)),
+      }),
+      failureCode(STRANGER, 'likeorunlikefunctionComments', { docId: id, commentDocId: 'c1', like: true }),
+      failureCode(STRANGER, 'createPastNotifications', {
+        feedId: id,
+        blur: '',
+        profileImg: '',
+        text: ' tagged you in a comment!',
+        userIds: [MIA],
+      }),
+    ]);
+    expect(refusals).toEqual(['permission-denied', 'permission-denied', 'permission-denied']);
+    expect(await doc(`feed_documents/${id}`)).toEqual(before);
+    expect((await doc(`feed_documents/${id}/comments/c1`))?.likes).toEqual([]);
+    expect(await store().query(Query.of(`feed_documents/${id}/comments`))).toHaveLength(1);
+  });
+});
 
 describe('comment likes', () => {
   it('counts a member once however often the like is sent, and an unlike removes it', async () => {
@@ -250,26 +294,50 @@ describe('addComment', () => {
 });
 
 describe('createPastNotifications', () => {
-  it('adds one entry per mentioned member that exists, from the caller', async () => {
-    const id = await freshPost(MIA);
-    const entries = (uid: string) => store().query(Query.of(`users/${uid}/pastNotifications`));
-    const before = new Set((await entries(MIA)).map((e) => e.path));
-    await call(SAM, 'createPastNotifications', {
-      feedId: id,
+  const entries = (uid: string) => store().query(Query.of(`users/${uid}/pastNotifications`));
+  const samsEntry = (feedId: string, userIds: string[]) =>
+    call(SAM, 'createPastNotifications', {
+      feedId,
       blur: '',
       profileImg: '',
       text: 'Sam Whitlock tagged you in a comment!',
-      userIds: [MIA, MIA, 'no-such-member'],
+      userIds,
     });
-    const added = (await entries(MIA)).filter((e) => !before.has(e.path));
-    expect(added.map((e) => e.data)).toEqual([
+
+  it('adds one entry per member the caller’s own comment mentions, from the caller', async () => {
+    const id = await freshPost(MIA, PRIYA);
+    await commentBy(SAM, id, `Look @${await firstName(MIA)} and @Commenter`);
+    // Juno is named by someone else's comment only.
+    await commentBy(PRIYA, id, `and @${await firstName(JUNO)}`);
+    const counts = async () =>
+      Promise.all([MIA, PRIYA, JUNO].map(async (uid) => (await entries(uid)).length));
+    const start = await counts();
+    await samsEntry(id, [MIA, MIA, PRIYA, JUNO, 'no-such-member']);
+    expect(await counts()).toEqual([start[0] + 1, start[1] + 1, start[2]]);
+    const [newest] = (await entries(MIA)).filter((e) => (e.data.feedDoc as DocRef).id === id);
+    expect(newest.data).toEqual(
       expect.objectContaining({
         userRef: new DocRef(`users/${SAM}`),
         text: 'Sam Whitlock tagged you in a comment!',
         feedDoc: new DocRef(`feed_documents/${id}`),
       }),
-    ]);
+    );
     expect(await doc('users/no-such-member')).toBeUndefined();
+  });
+
+  it('adds none for a member who blocked the caller, though mentioned', async () => {
+    const id = await freshPost(MIA);
+    await commentBy(SAM, id, `Look @${await firstName(PRIYA)}`);
+    const priv = privatePath(PRIYA);
+    const blocks = (await doc(priv))?.blockedUsers;
+    await store().update(priv, { blockedUsers: [new DocRef(`users/${SAM}`)] });
+    try {
+      const start = (await entries(PRIYA)).length;
+      await samsEntry(id, [PRIYA]);
+      expect(await entries(PRIYA)).toHaveLength(start);
+    } finally {
+      await store().update(priv, { blockedUsers: Array.isArray(blocks) ? blocks : [] });
+    }
   });
 
   it.each([
@@ -300,6 +368,7 @@ describe('createPastNotifications', () => {
     ],
   ])('takes an entry written %s', async (_what, uid, sender) => {
     const id = await freshPost(MIA);
+    await commentBy(uid, id, `with @${await firstName(PRIYA)}`);
     const entries = async () => (await store().query(Query.of(`users/${PRIYA}/pastNotifications`))).length;
     const before = await entries();
     const { text, profileImg, blur } = await sender(uid);

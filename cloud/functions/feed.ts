@@ -68,6 +68,7 @@ registerCallable(
     await updatePost(server, feedDocId, { views: FieldValue.increment(1) });
     return null;
   },
+  { visitors: true, counter: true },
 );
 
 registerCallable(
@@ -93,29 +94,34 @@ registerCallable('deleteFeedDoc', z.object({ docId: documentId }), async ({ docI
   return null;
 });
 
-registerCallable('getRecentFriendsPostsIDs', z.object({}), async (_args, caller, { documents, now }) => {
-  // A visitor has no friends to show.
-  if (!caller) return [];
-  const mine = await documents.get(privatePath(caller.uid));
-  const friends = Array.isArray(mine?.friends)
-    ? mine.friends.filter((f): f is DocRef => f instanceof DocRef).map((f) => f.id)
-    : [];
-  const since = new Date(now().getTime() - RECENT_FRIEND_POST_DAYS * 24 * 3600 * 1000);
-  const latest = await Promise.all(
-    [...new Set(friends)].map(async (id) => {
-      const posts = await documents.query(
-        Query.of('feed_documents').where('userId', '==', id).orderBy('date', 'desc').limit(1),
-      );
-      const date = posts[0]?.data.date;
-      return date instanceof Date && date >= since ? [{ id, time: date.getTime() }] : [];
-    }),
-  );
-  // Most recent poster first.
-  return latest
-    .flat()
-    .sort((a, b) => b.time - a.time)
-    .map(({ id }) => id);
-});
+registerCallable(
+  'getRecentFriendsPostsIDs',
+  z.object({}),
+  async (_args, caller, { documents, now }) => {
+    // A visitor has no friends to show.
+    if (!caller) return [];
+    const mine = await documents.get(privatePath(caller.uid));
+    const friends = Array.isArray(mine?.friends)
+      ? mine.friends.filter((f): f is DocRef => f instanceof DocRef).map((f) => f.id)
+      : [];
+    const since = new Date(now().getTime() - RECENT_FRIEND_POST_DAYS * 24 * 3600 * 1000);
+    const latest = await Promise.all(
+      [...new Set(friends)].map(async (id) => {
+        const posts = await documents.query(
+          Query.of('feed_documents').where('userId', '==', id).orderBy('date', 'desc').limit(1),
+        );
+        const date = posts[0]?.data.date;
+        return date instanceof Date && date >= since ? [{ id, time: date.getTime() }] : [];
+      }),
+    );
+    // Most recent poster first.
+    return latest
+      .flat()
+      .sort((a, b) => b.time - a.time)
+      .map(({ id }) => id);
+  },
+  { visitors: true },
+);
 
 registerCallable(
   'clean3',

@@ -16,18 +16,30 @@ registerCallable(
     uid: caller?.uid ?? null,
     greeting: args.greeting,
   }),
+  { visitors: true },
 );
 registerCallable('mustBeSignedIn', z.object({}), (_args, caller) => requireCaller(caller).uid);
-registerCallable('soldOut', z.object({}), () => {
-  throw new CallableError('failed-precondition', 'No line skips left tonight', { left: 0 });
-});
-registerCallable('crashes', z.object({}), () => {
-  throw new Error('database file at /secret/place is locked');
-});
+registerCallable(
+  'soldOut',
+  z.object({}),
+  () => {
+    throw new CallableError('failed-precondition', 'No line skips left tonight', { left: 0 });
+  },
+  { visitors: true },
+);
+registerCallable(
+  'crashes',
+  z.object({}),
+  () => {
+    throw new Error('database file at /secret/place is locked');
+  },
+  { visitors: true },
+);
 registerCallable(
   'slow',
   z.object({ ms: z.number() }),
   (args) => new Promise((r) => setTimeout(() => r('late'), args.ms)),
+  { visitors: true },
 );
 
 const cfg = configSchema.parse({});

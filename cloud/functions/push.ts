@@ -1,7 +1,8 @@
 // The device-token registration. The token is bound to the verified caller;
 // the user document path the app sends is not trusted, so a path naming
 // another member binds nothing to that member. Registrations are counted per
-// client address.
+// client address, except a token already bound to the caller: the app
+// registers its token again at every start.
 import { z } from 'zod';
 import { allowFromOn } from '../limits';
 import { CallableError, registerCallable, requireCaller } from './registry';
@@ -15,7 +16,8 @@ registerCallable(
   }),
   async (args, caller, server) => {
     const { uid, address } = requireCaller(caller);
-    if (!(await allowFromOn(server, 'deviceToken', address ?? 'unknown'))) {
+    const known = (await server.push.boundTo(args.fcmToken)) === uid;
+    if (!known && !(await allowFromOn(server, 'deviceToken', address ?? 'unknown'))) {
       throw new CallableError('resource-exhausted', 'Too many device registrations. Try again later.');
     }
     if (!(await server.push.bindDevice(args.fcmToken, uid, args.deviceType ?? ''))) {

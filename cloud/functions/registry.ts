@@ -1,9 +1,11 @@
 // The registry of callable functions. Each domain file registers its
 // callables with a zod schema for the argument map; the HTTP endpoint looks
-// them up by name, validates the arguments and runs the handler with the
-// verified caller.
+// them up by name, validates the arguments, checks for a caller, counts the
+// call and runs the handler with the verified caller.
 import type { z } from 'zod';
-import { securityEvent } from '../security_log';
+import { isDayOld } from '../account_history';
+import { addressGroup, minutesUntilToken, tryAgain } from '../limits';
+import { securityEventOnce } from '../security_log';
 import type { Caller, Server } from '../server/server';
 
 /** The error codes of the callable protocol. */
@@ -43,7 +45,18 @@ export type CallableHandler<S extends z.ZodType> = (
   server: Server,
 ) => unknown; // a value or a promise of one
 
-interface Callable {
+/** How a callable is called. */
+export interface CallableOptions {
+  /** Visitors (no signed-in caller) may call it; otherwise they are refused before it is counted. */
+  readonly visitors?: boolean;
+  /**
+   * A counter a page calls per card or per visit: it counts at the counter
+   * rates, far above the calls of a night's browsing.
+   */
+  readonly counter?: boolean;
+}
+
+interface Callable extends CallableOptions {
   readonly schema: z.ZodType;
   readonly handler: CallableHandler<z.ZodType>;
 }
@@ -54,9 +67,10 @@ export function registerCallable<S extends z.ZodType>(
   name: string,
   schema: S,
   handler: CallableHandler<S>,
+  options: CallableOptions = {},
 ): void {
   if (callables.has(name)) throw new Error(`The callable "${name}" is registered twice`);
-  callables.set(name, { schema, handler });
+  callables.set(name, { schema, handler, ...options });
 }
 
 /** The names of every registered callable. */
@@ -70,20 +84,31 @@ export interface CallableHost {
 }
 
 /**
- * Counts the call against the caller's and the address's rates for this
- * callable; over either, the call is refused before it runs. Bounds every
- * counter and write a loop could drive, even from fresh accounts.
+ * Counts the call against the caller's rate for this callable and, for
+ * visitors and accounts less than a day old, the client address's (an IPv6
+ * address by its /64); over either, the call is refused before it runs.
+ * Bounds every counter and write a loop could drive, even from fresh
+ * accounts, while members behind one venue's address count apart.
  */
-async function countCall(name: string, caller: Caller | null, host: CallableHost): Promise<void> {
+async function countCall(name: string, callable: Callable, caller: Caller | null, host: CallableHost) {
   const { limits, rates } = host.server;
   const address = host.address ?? caller?.address ?? 'unknown';
+  const perAccount = callable.counter ? rates.counterPerAccount : rates.callPerAccount;
+  const perAddress = callable.counter ? rates.counterPerAddress : rates.callPerAddress;
+  const refuse = async (key: string, rate: typeof perAccount) => {
+    const details = { what: `call:${name}`, address, ...(caller ? { uid: caller.uid } : {}) };
+    securityEventOnce(key, 'throttled', details);
+    const wait = minutesUntilToken(await limits.tokens(key, rate), rate);
+    throw new CallableError('resource-exhausted', `Too many requests. ${tryAgain(wait)}.`);
+  };
   // The account's own count first: a call it refuses costs the address nothing.
-  const allowed =
-    (!caller || (await limits.take(`call|${name}|account:${caller.uid}`, rates.callPerAccount))) &&
-    (await limits.take(`call|${name}|address:${address}`, rates.callPerAddress));
-  if (allowed) return;
-  securityEvent('throttled', { what: `call:${name}`, address, ...(caller ? { uid: caller.uid } : {}) });
-  throw new CallableError('resource-exhausted', 'Too many requests. Try again later.');
+  if (caller) {
+    const key = `call|${name}|account:${caller.uid}`;
+    if (!(await limits.take(key, perAccount))) await refuse(key, perAccount);
+    if (await isDayOld(host.server, caller.uid)) return;
+  }
+  const key = `call|${name}|address:${addressGroup(address)}`;
+  if (!(await limits.take(key, perAddress))) await refuse(key, perAddress);
 }
 
 /** The signed-in caller, or the "unauthenticated" refusal. */
@@ -101,7 +126,8 @@ export async function runCallable(
 ): Promise<unknown> {
   const callable = callables.get(name);
   if (!callable) throw new CallableError('not-found', `There is no function named "${name}".`);
-  await countCall(name, caller, host);
+  // A call that cannot run is refused before it is counted, so junk costs
+  // nobody at the address their calls.
   const parsed = callable.schema.safeParse(data);
   if (!parsed.success) {
     const issues = parsed.error.issues.map((i) => ({
@@ -111,5 +137,7 @@ export async function runCallable(
     const text = issues.map((i) => (i.path ? `${i.path}: ${i.message}` : i.message)).join('; ');
     throw new CallableError('invalid-argument', `Invalid arguments for "${name}": ${text}`, { issues });
   }
+  if (!callable.visitors) requireCaller(caller);
+  await countCall(name, callable, caller, host);
   return callable.handler(parsed.data, caller, host.server);
 }

@@ -34,6 +34,7 @@ registerCallable(
     await countInto(server, `${VENUE_STATS}/${venue[0].path.split('/')[1]}`, { venueId });
     return null;
   },
+  { visitors: true, counter: true },
 );
 
 /** The counter document of an answer: its id is derived from the text, which may hold any character. */
@@ -48,4 +49,5 @@ registerCallable(
     await countInto(server, `${ANSWER_STATS}/${answerStatId(title)}`, { title });
     return null;
   },
+  { visitors: true, counter: true },
 );

@@ -21,7 +21,15 @@ import {
   type TicketFees,
 } from '../../src/rules/ticket_charge';
 import { privatePath } from '../auth/member_documents';
-import { countGuess, guessHeld, guesser, type Guesser, type GuessRules } from '../guesses';
+import {
+  countGuess,
+  guessHeld,
+  guesser,
+  heldError,
+  heldFor,
+  type Guesser,
+  type GuessRules,
+} from '../guesses';
 import { CITY_CONFIG_IDS } from '../rules';
 import type { DocumentReads, DocumentWrites, Server } from '../server/server';
 import { checkTypedPin } from './doorlists';
@@ -69,7 +77,12 @@ function saleRefusal(ticket: TicketType, now: Date): string | null {
 // applying for them for a while: codes are short words, quick to run
 // through. A right code does not clear the count, or one known code would
 // open the way to guessing the others.
-const DISCOUNT_GUESSES: GuessRules = { perAccount: { burst: 10, perHour: 40 }, clearOnRight: false };
+const discountGuesses = (venue: string): GuessRules => ({
+  perAccount: { burst: 10, perHour: 40 },
+  clearOnRight: false,
+  venue,
+  subject: "this venue's discount codes",
+});
 
 /**
  * The percentage off the ticket type `ticketId` that the venue's discount
@@ -85,14 +98,14 @@ async function discountOff(
 ): Promise<number | null> {
   const wanted = typed.trim().toUpperCase();
   const space = `discount:${venueId}`;
-  if (wanted === '' || (await guessHeld(server, space, who, DISCOUNT_GUESSES))) return null;
+  if (wanted === '' || (await guessHeld(server, space, who, discountGuesses(venueId)))) return null;
   const found = (await server.documents.query(Query.of(`venueSecrets/${venueId}/discountCodes`))).find(
     (d) => (d.path.split('/').pop() ?? '').toUpperCase() === wanted,
   );
   const ticketIds = Array.isArray(found?.data.ticketIds) ? found.data.ticketIds : [];
   const percentOff = found?.data.percentOff;
   const right = ticketIds.includes(ticketId) && typeof percentOff === 'number';
-  await countGuess(server, space, who, right, DISCOUNT_GUESSES);
+  await countGuess(server, space, who, right, discountGuesses(venueId));
   return right ? Math.min(Math.max(percentOff, 0), 100) : null;
 }
 
@@ -144,9 +157,9 @@ registerCallable(
   z.object({ venueId: id, eventId: id, ticketId: z.string().max(200), code }),
   async (args, caller, server) => {
     const who = guesser(requireCaller(caller));
-    if (await guessHeld(server, `discount:${args.venueId}`, who, DISCOUNT_GUESSES)) {
-      throw new CallableError('resource-exhausted', 'Too many wrong discount codes. Try again later.');
-    }
+    const rules = discountGuesses(args.venueId);
+    const wait = await heldFor(server, `discount:${args.venueId}`, who, rules);
+    if (wait !== null) throw heldError(wait, rules.subject);
     // Read by its path, so a try costs the same whatever the number of events and ticket types.
     const found = id.safeParse(args.ticketId).success
       ? await server.documents.get(`${eventPath(args.venueId, args.eventId)}/ticketTypes/${args.ticketId}`)

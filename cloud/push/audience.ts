@@ -16,7 +16,7 @@
 import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import { relationOf } from '../relations';
-import { canRead, type Reader } from '../rules';
+import { mayRead } from '../rule_reads';
 import type { DocumentReads, Server } from '../server/server';
 import { isPushRoute, recipientsOf, type PushRoute } from './delivery';
 import { isAppText } from './push_texts';
@@ -35,24 +35,6 @@ export async function servedPicture(server: Server, url: string): Promise<string
   const file = url.startsWith('//') ? null : server.storage.fileOfUrl(url);
   if (!file || !/^(users|seed)\//.test(file.path)) return null;
   return (await server.storage.exists(file.path)) ? file.url : null;
-}
-
-/**
- * Runs an access rule over documents read through `reads`: the rule reads
- * synchronously, so it runs again with each document it asked for fetched,
- * until it asks for nothing new.
- */
-async function ruleOver<T>(reads: DocumentReads, rule: (get: Reader) => T): Promise<T> {
-  const fetched = new Map<string, DocData | undefined>();
-  for (;;) {
-    const missing = new Set<string>();
-    const answer = rule((path) => {
-      if (!fetched.has(path)) missing.add(path);
-      return fetched.get(path);
-    });
-    if (missing.size === 0) return answer;
-    await Promise.all([...missing].map(async (path) => fetched.set(path, await reads.get(path))));
-  }
 }
 
 /** The members who had a copy of a doorlist the sender hosts. */
@@ -88,8 +70,7 @@ async function namedPost(
   }
   if (typeof path !== 'string' || !/^feed_documents\/[^/]+$/.test(path)) return null;
   const post = await reads.get(path);
-  const readable =
-    post && (await ruleOver(reads, (get) => canRead({ uid: sender }, path, post, undefined, get)));
+  const readable = post && (await mayRead(reads, sender, path, post));
   return readable ? path : null;
 }
 

@@ -15,6 +15,8 @@ export interface PushDevices {
   exists(token: string): boolean;
   /** Binds the token to the member; false for a token never issued (or released). */
   bind(token: string, uid: string, deviceType: string): boolean;
+  /** The member the token is bound to, or null. */
+  boundTo(token: string): string | null;
   /** Forgets the token and its binding. */
   release(token: string): void;
   /** The tokens bound to the member. */
@@ -48,6 +50,7 @@ export function pushDevices(db: Database.Database): PushDevices {
     },
     exists: (token) => get.get(token) !== undefined,
     bind: (token, uid, deviceType) => bind.run(uid, deviceType, Date.now(), token).changes > 0,
+    boundTo: (token) => get.get(token)?.uid ?? null,
     release: (token) => void remove.run(token),
     tokensOf: (uid) => byUid.all(uid).map((r) => r.token),
   };

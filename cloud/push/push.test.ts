@@ -306,3 +306,35 @@ describe('addFcmToken', () => {
     await expect(d.register(fcmToken, 'users/frank')).rejects.toMatchObject({ code });
   });
 });
+
+describe('device registrations counted per address', () => {
+  let own: TestCloud;
+  beforeAll(async () => {
+    own = await startTestCloud({ identify: testIdentify, rates: { deviceToken: { burst: 4, perHour: 0 } } });
+  });
+  afterAll(() => own.stop());
+
+  const post = async (path: string, body: unknown, uid?: string) => {
+    const res = await fetch(`${own.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(uid && { authorization: `Bearer uid:${uid}` }) },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as { token?: string } };
+  };
+  const newToken = async () => (await post('/v0/push/devices', {})).body.token ?? '';
+  const register = (uid: string, fcmToken: string) =>
+    post('/v0/functions/addFcmToken', { data: { fcmToken, deviceType: 'Android' } }, uid);
+
+  it('cost nothing for a token the member registered before, so new devices still get theirs', async () => {
+    const token = await newToken();
+    expect((await register('gina', token)).status).toBe(200);
+    // The app registers its token at every start.
+    for (let start = 0; start < 10; start++) expect((await register('gina', token)).status).toBe(200);
+    const second = await newToken();
+    expect(second).not.toBe('');
+    expect((await register('hal', second)).status).toBe(200);
+    // The address's count is spent now: a fourth act is refused.
+    expect((await post('/v0/push/devices', {})).status).toBe(429);
+  });
+});

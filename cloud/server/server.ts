@@ -90,6 +90,8 @@ export interface ServerLimits {
   spend(key: string, rate: Rate): Promise<void>;
   /** Whether anything counted for `key` has not yet grown back. */
   used(key: string, rate: Rate): Promise<boolean>;
+  /** The tokens `key`'s bucket holds now (a whole one allows one more use). */
+  tokens(key: string, rate: Rate): Promise<number>;
   /** Forgets what was counted for `key`. */
   clear(key: string): Promise<void>;
 }
@@ -117,6 +119,8 @@ export interface ServerPushMessage {
 export interface ServerPush {
   /** Binds a device's push token to the member; false when the token belongs to another member. */
   bindDevice(token: string, uid: string, deviceType: string): Promise<boolean>;
+  /** The member a device's push token is bound to, or null. */
+  boundTo(token: string): Promise<string | null>;
   /** Forgets every device of the member. */
   forgetMember(uid: string): Promise<void>;
   /** Sends to every device of the member; how many took it. */

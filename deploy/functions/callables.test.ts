@@ -9,7 +9,7 @@ import { CallableError, registerCallable } from '../../cloud/functions/registry'
 import { startTestCloud, type TestCloud } from '../../cloud/testing';
 import { hostedCallable } from './src/callables';
 
-registerCallable('hostedWhoCalls', z.object({}), (_args, caller) => caller);
+registerCallable('hostedWhoCalls', z.object({}), (_args, caller) => caller, { visitors: true });
 registerCallable('hostedRefuses', z.object({ n: z.number().optional() }), () => {
   throw new CallableError('failed-precondition', 'No line skips left tonight', { left: 0 });
 });

@@ -131,8 +131,31 @@ describe('password reset', () => {
   it('passes the e-mail on untrimmed, so a spaced address is refused', async () => {
     const email = freshEmail();
     await authManager.createAccountWithEmail(email, 'dance-all-night');
-    await authManager.resetPassword(` ${email} `);
+    expect(await authManager.resetPassword(` ${email} `)).toBe(false);
     expect(shown).toEqual(['Unable to authenticate user. Username or password incorrect.']);
+  });
+});
+
+describe('a throttled request', () => {
+  const WAIT = 'Too many tries. Try again in 12 minutes.';
+  it.each([
+    [
+      'sign-up',
+      'createAccount',
+      () => authManager.createAccountWithEmail(freshEmail(), 'dance-all-night'),
+      null,
+    ],
+    ['sign-in', 'signIn', () => authManager.signInWithEmail(freshEmail(), 'dance-all-night'), null],
+    ['reset', 'sendPasswordReset', () => authManager.resetPassword(freshEmail()), false],
+  ] as const)('at %s shows the wait the auth service names', async (_, method, attempt, refused) => {
+    const auth = platform().auth;
+    const spy = vi.spyOn(auth, method).mockRejectedValue(new AuthError('too-many-requests', WAIT));
+    try {
+      expect(await attempt()).toBe(refused);
+      expect(shown).toEqual([WAIT]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -22,6 +22,14 @@ export function signInErrorMessage(code: string): string {
   }
 }
 
+/**
+ * The message for an auth refusal: a throttled request is told what the auth
+ * service says of it (the wait, where it names one), any other by its code.
+ */
+function refusalMessage(e: AuthError, byCode: (code: string) => string): string {
+  return e.code === 'too-many-requests' ? e.message : byCode(e.code);
+}
+
 export const REQUIRES_RECENT_LOGIN_MESSAGE =
   'Too long since most recent sign in. Sign in again before deleting your account.';
 export const PASSWORD_RESET_SENT_MESSAGE = 'Password reset email sent';
@@ -68,15 +76,17 @@ export class FirebaseAuthManager {
     }
   }
 
-  async resetPassword(email: string): Promise<void> {
+  /** Asks for the reset mail; whether it was sent (a refusal is shown in a snack bar). */
+  async resetPassword(email: string): Promise<boolean> {
     try {
       await platform().auth.sendPasswordReset(email);
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
-      showSnackbar(PASSWORD_RESET_FAILED_MESSAGE);
-      return;
+      showSnackbar(refusalMessage(e, () => PASSWORD_RESET_FAILED_MESSAGE));
+      return false;
     }
     snackbarQueue.show(PASSWORD_RESET_SENT_MESSAGE);
+    return true;
   }
 
   private async signInOrCreateAccount(authCall: () => Promise<UserCredential>): Promise<BaseAuthUser | null> {
@@ -85,7 +95,7 @@ export class FirebaseAuthManager {
       credential = await authCall();
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
-      showSnackbar(signInErrorMessage(e.code));
+      showSnackbar(refusalMessage(e, signInErrorMessage));
       return null;
     }
     const user = JiveVistaFirebaseUser.fromUserCredential(credential);

@@ -35,6 +35,7 @@ export function documentLimits(documents: ServerDocuments): ServerLimits {
     allows: async (key, rate) => (await tokens(key, rate)) >= 1,
     spend: async (key, rate) => void (await count(key, rate, () => true)),
     used: async (key, rate) => (await tokens(key, rate)) < rate.burst,
+    tokens,
     clear: (key) => documents.delete(pathOf(key)),
   };
 }

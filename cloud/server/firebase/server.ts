@@ -94,6 +94,10 @@ export function firebasePush(documents: ServerDocuments, messaging: Messaging): 
       await documents.set(devicePath(token), { token, uid, deviceType, updatedAt: new Date() });
       return true;
     },
+    async boundTo(token) {
+      const uid = (await documents.get(devicePath(token)))?.uid;
+      return typeof uid === 'string' ? uid : null;
+    },
     async forgetMember(uid) {
       const devices = await devicesOf(uid);
       if (devices.length > 0) await documents.batch((b) => devices.forEach((d) => b.delete(d.path)));

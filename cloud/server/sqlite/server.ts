@@ -20,6 +20,7 @@ function limits(ctx: Base): ServerLimits {
     allows: (key, rate) => Promise.resolve(l.allows(key, rate)),
     spend: (key, rate) => Promise.resolve(l.spend(key, rate)),
     used: (key, rate) => Promise.resolve(l.used(key, rate)),
+    tokens: (key, rate) => Promise.resolve(l.tokens(key, rate)),
     clear: (key) => Promise.resolve(l.clear(key)),
   };
 }
@@ -49,6 +50,7 @@ function push(ctx: Base): ServerPush {
   const devices = pushDevices(ctx.db);
   return {
     bindDevice: (token, uid, deviceType) => Promise.resolve(devices.bind(token, uid, deviceType)),
+    boundTo: (token) => Promise.resolve(devices.boundTo(token)),
     forgetMember: (uid) => {
       for (const token of devices.tokensOf(uid)) devices.release(token);
       return Promise.resolve();

@@ -7,10 +7,14 @@ import { isPlainMap, type AppData } from '../schema/util/firestore_util';
 import { callCloudFunction } from './cloud_functions';
 import { boolOrNull, intOrNull, rawResult, textList, textOrNull } from './result_conversions';
 
-/** `succeeded`: the call returned; `data`: its converted result, null when the call failed. */
+/**
+ * `succeeded`: the call returned; `data`: its converted result, null when the
+ * call failed; `error`: the refusal of a failed call, where it is known.
+ */
 export interface CloudFunctionCallResponse<T> {
   readonly succeeded: boolean;
   readonly data: T | null;
+  readonly error?: FunctionsError;
 }
 
 export interface CloudFunctionCallResponseKind<T> {
@@ -43,7 +47,7 @@ function responseKind<T>(
       try {
         result = await callCloudFunction(functionName, args);
       } catch (error) {
-        if (error instanceof FunctionsError) return failed;
+        if (error instanceof FunctionsError) return Object.freeze({ ...failed, error });
         throw error;
       }
       return fromResult(result);

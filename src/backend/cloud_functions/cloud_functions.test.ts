@@ -140,9 +140,11 @@ describe('response holders', () => {
 
   // The server refuses these calls' missing arguments with a call error.
   it.each([ApplyDiscountCloudFunctionCallResponse, CheckIfBlockedCloudFunctionCallResponse])(
-    'store a failed holder, with no data, for a call error ($functionName)',
+    'store a failed holder, with no data and the refusal, for a call error ($functionName)',
     async (holder: CloudFunctionCallResponseKind<unknown>) => {
-      expect(await holder.call({})).toEqual({ succeeded: false, data: null });
+      const response = await holder.call({});
+      expect(response).toMatchObject({ succeeded: false, data: null });
+      expect(response.error?.code).toBe('invalid-argument');
     },
   );
 });

@@ -35,9 +35,13 @@ function toAccount(user: User): AuthAccount {
   };
 }
 
+const HOSTED_THROTTLED = 'Too many tries from this device. Try again later, or reset your password.';
+
 function toAuthError(err: unknown): unknown {
   if (!(err instanceof FirebaseError) || !err.code.startsWith('auth/')) return err;
   const code = err.code.slice('auth/'.length);
+  // The service names no wait for a throttled request; the member is told it plainly.
+  if (code === 'too-many-requests') return new AuthError(code, HOSTED_THROTTLED);
   return new AuthError(INVALID_CREDENTIAL_CODES.has(code) ? 'INVALID_LOGIN_CREDENTIALS' : code, err.message);
 }
 

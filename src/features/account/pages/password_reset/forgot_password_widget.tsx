@@ -1,5 +1,6 @@
 // The password-reset page (route "forgotPassword"): asks for the reset mail,
-// then opens the welcome page whatever the outcome.
+// then opens the welcome page once it is sent; after a refusal the page stays
+// with its message and the typed address.
 import { authManager } from '../../../../auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { accountButtonOptions } from '../../../../components/account_form/account_button';
@@ -29,7 +30,7 @@ export function ForgotPasswordWidget() {
       showSnackbar('Email required!');
       return;
     }
-    await authManager.resetPassword(email);
+    if (!(await authManager.resetPassword(email))) return;
     logFirebaseEvent('Button_navigate_to');
     router.pushNamed('first');
   };

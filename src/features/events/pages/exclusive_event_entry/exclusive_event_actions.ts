@@ -73,9 +73,15 @@ export async function enterWithPin(page: EntryPage, pin: string): Promise<void> 
     page.router.goNamed('dealsPage');
   } else {
     logFirebaseEvent('PinCode_show_snack_bar');
-    showSnackbar('Denied. Limited to 1 per person or you have entered an incorrect pin.', {
-      durationMs: 3000,
-    });
+    // A held try was not checked: the cloud's answer names the wait instead.
+    const { error } = page.model.pinEntryResponse;
+    const held = error?.code === 'resource-exhausted';
+    showSnackbar(
+      held ? error.message : 'Denied. Limited to 1 per person or you have entered an incorrect pin.',
+      {
+        durationMs: 3000,
+      },
+    );
   }
   page.redraw();
 }
