@@ -73,6 +73,7 @@ test('a post with 500 comments opens with the newest, shows older ones when scro
   });
   expect(sent.ok()).toBe(true);
   await expect(rows.first()).toContainText('Still dancing');
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await rows.first().scrollIntoViewIfNeeded();
+  await expect(rows.first()).toBeVisible();
   await shot(page, 'comments_window_live');
 });
