@@ -11,6 +11,7 @@ import type { BlankEnv } from 'hono/types';
 import { bodyLimit } from 'hono/body-limit';
 import { getRequestListener } from '@hono/node-server';
 import { mountAnalytics } from './analytics/analytics';
+import { compressJson } from './compression';
 import { mountAuth } from './auth/routes';
 import { createIdentify } from './auth/tokens';
 import { forwardedClient } from './client_address';
@@ -101,6 +102,7 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
       ? next()
       : smallBodies(c, next),
   );
+  app.use('/v0/*', compressJson);
   mountDocuments(app, ctx);
   mountAuth(app, ctx);
   mountFunctions(app, ctx);

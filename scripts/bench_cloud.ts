@@ -4,7 +4,8 @@
 // it, and never fails on them.
 //   npm run bench:cloud   (BENCH_CLOUD_PORT=8390)
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -14,6 +15,7 @@ import { privatePath, publicPath } from '../cloud/auth/member_documents';
 import { ADELAIDE } from '../cloud/seed/data/cities';
 import { DocRef, Query, type DocData } from '../src/platform/documents';
 import { encodeQuery } from '../src/platform/local/wire';
+import { appQueries } from './bench_app_queries';
 
 const PORT = Number(process.env.BENCH_CLOUD_PORT ?? 8390);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -112,37 +114,57 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---- live listeners ----
 interface Sub {
+  readonly id: string;
+  /** The length of the first answer. */
+  firstBytes: number;
   onSnap: (text: string) => void;
 }
 let sockets = 0;
 // Loopback addresses other than 127.0.0.1, 30 connections each: the cloud caps connections per address.
-async function openSocket(): Promise<{
+interface Socket {
   ws: WebSocket;
   subscribe: (request: object, token?: string) => Promise<Sub>;
-}> {
+  unsubscribe: (sub: Sub) => void;
+}
+async function openSocket(localAddress?: string): Promise<Socket> {
   const n = sockets++;
-  const ws = new WebSocket(WS_URL, { localAddress: `127.0.0.${2 + (Math.floor(n / 30) % 250)}` });
+  const ws = new WebSocket(WS_URL, {
+    localAddress: localAddress ?? `127.0.0.${2 + (Math.floor(n / 30) % 240)}`,
+  });
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);
   });
   const subs = new Map<string, Sub>();
+  // A subscription on a connection the cloud closed is never answered.
+  const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
   ws.on('message', (data: Buffer) => {
     const text = data.toString('utf8');
     const m = /^\{"t":"(\w+)","id":"([^"]*)"/.exec(text);
-    if (m) subs.get(m[2])?.onSnap(m[1] === 'snap' ? text : `error ${text}`);
+    if (m) subs.get(m[2])?.onSnap(m[1] === 'error' ? `error ${text}` : text);
   });
   let next = 0;
   const subscribe = (request: object, token?: string) =>
     new Promise<Sub>((resolve, reject) => {
       const id = String(++next);
       const sub: Sub = {
-        onSnap: (text) => (text.startsWith('error') ? reject(new Error(text)) : resolve(sub)),
+        id,
+        firstBytes: 0,
+        onSnap: (text) => {
+          if (text.startsWith('error')) return reject(new Error(text));
+          sub.firstBytes = text.length;
+          resolve(sub);
+        },
       };
       subs.set(id, sub);
+      void closed.then(() => reject(new Error('the connection closed')));
       ws.send(JSON.stringify({ t: 'sub', id, token, ...request }));
     });
-  return { ws, subscribe };
+  const unsubscribe = (sub: Sub) => {
+    subs.delete(sub.id);
+    ws.send(JSON.stringify({ t: 'unsub', id: sub.id }));
+  };
+  return { ws, subscribe, unsubscribe };
 }
 
 /** Times writes until every listener has an answer holding the write's mark. */
@@ -206,65 +228,208 @@ async function writesAndListeners(): Promise<void> {
   for (const s of socketsOf100) s.ws.close();
 }
 
-async function comments(dataDir: string): Promise<void> {
-  const m = await signUp();
-  const postId = 'bench-post';
-  const store = new DocumentStore(new Database(join(dataDir, 'jivevista.db'), { timeout: 10_000 }));
-  const start = Date.now() - 10_000 * 60_000;
+// ---- a busy night on one post, with the app's own queries ----
+// The thread sizes to measure (BENCH_THREAD_SIZES=1000,10000 leaves out the largest).
+const THREAD_SIZES = (process.env.BENCH_THREAD_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const MEMBERS_ON_PAGE = 20;
+const LISTENERS = 100;
+
+/** A post with `count` comments, written straight into the database. */
+function seedThread(store: DocumentStore, postId: string, count: number, uid: string): void {
+  const start = Date.now() - count * 60_000;
   store.put([
     {
       path: `feed_documents/${postId}`,
       data: {
         explore: true,
-        userId: m.uid,
-        submittedUserId: m.uid,
+        userId: uid,
+        submittedUserId: uid,
         date: new Date(),
         text: 'Bench night',
         views: 0,
       },
     },
-    ...Array.from({ length: 10_000 }, (_, i) => ({
-      path: `feed_documents/${postId}/comments/c${i}`,
-      data: {
-        created_time: new Date(start + i * 60_000),
-        text: `comment ${i}`,
-        userRef: new DocRef(`users/${m.uid}`),
-        likes: [],
-      },
-    })),
   ]);
-  const page = Query.of(`feed_documents/${postId}/comments`).orderBy('created_time', 'desc').limit(20);
-  // Page reads alternate with one-document reads, so the query's own cost shows on a busy machine.
-  const pages: number[] = [];
-  const docs: number[] = [];
-  for (let i = 0; i < 80; i++) {
-    pages.push(await timed(() => post('/v0/docs/query', { query: encodeQuery(page) }, m.token)));
-    docs.push(
-      await timed(() => post('/v0/docs/get', { path: `feed_documents/${postId}/comments/c1` }, m.token)),
+  for (let from = 0; from < count; from += 5_000) {
+    store.put(
+      Array.from({ length: Math.min(5_000, count - from) }, (_, k) => ({
+        path: `feed_documents/${postId}/comments/c${from + k}`,
+        data: {
+          created_time: new Date(start + (from + k) * 60_000),
+          text: `comment ${from + k} of a long night on the dance floor`,
+          usersName: `Member ${(from + k) % 50}`,
+          userRef: new DocRef(`users/${uid}`),
+          likes: [],
+        },
+      })),
     );
   }
-  const pageMs = median(pages.slice(10));
-  const docMs = median(docs.slice(10));
-  report('20-comment page of 10,000 comments, one-shot (p50)', pageMs, 'ms');
-  report('  one comment read by path, same run (p50)', docMs, 'ms');
-  report('  the page beyond a one-document read', pageMs - docMs, 'ms', 5);
+}
 
-  const socketsOf100 = await Promise.all(Array.from({ length: 100 }, () => openSocket()));
-  const listeners = await Promise.all(
-    socketsOf100.map((s) => s.subscribe({ query: encodeQuery(page) }, m.token)),
-  );
-  const added = await fanOut(listeners, 30, (mark) =>
+/** The cloud process's resident memory. */
+function cloudMemoryMb(cloud: ChildProcess): number {
+  const status = readFileSync(`/proc/${cloud.pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+}
+
+/** Another member's document reads while `run` goes on: the longest wait and the p95. */
+async function readsBeside<T>(token: string, path: string, run: () => Promise<T>) {
+  const waits: number[] = [];
+  let running = true;
+  const reader = (async () => {
+    while (running) {
+      waits.push(await timed(() => post('/v0/docs/get', { path }, token)));
+      await pause(5);
+    }
+  })();
+  try {
+    return { result: await run(), waits };
+  } finally {
+    running = false;
+    await reader;
+  }
+}
+
+async function busyPost(dataDir: string, cloud: ChildProcess): Promise<void> {
+  const store = new DocumentStore(new Database(join(dataDir, 'jivevista.db'), { timeout: 10_000 }));
+  const author = await signUp();
+  const members = await Promise.all(Array.from({ length: MEMBERS_ON_PAGE }, () => signUp()));
+  const bystander = await signUp();
+  store.put([
+    { path: `venues/bench-venue`, data: { name: 'Bench Venue', uid: 'bench-venue' } },
+    {
+      path: `venues/bench-venue/events/e1`,
+      data: { date: new Date(Date.now() + 3_600_000), city: 'Adl, SA' },
+    },
+  ]);
+  // The members take turns to comment, so no account reaches its own call budget.
+  let turn = 0;
+  const comment = (postId: string, mark: string) =>
     call(
       'addComment',
       { feedDocId: postId, text: mark, createdtime: String(Math.floor(Date.now() / 1000)) },
-      m.token,
-    ),
-  );
-  report('new comment seen by 100 listeners of the page (p95)', quantile(added.lastMs, 0.95), 'ms', 100);
-  for (const s of socketsOf100) s.ws.close();
+      members[turn++ % members.length].token,
+    );
+  for (const size of THREAD_SIZES) {
+    const postId = `bench-thread-${size}`;
+    seedThread(store, postId, size, author.uid);
+    const q = await appQueries(`feed_documents/${postId}`, 'bench-venue');
+    const label = `${size.toLocaleString('en')} comments`;
+    const comments = { query: encodeQuery(q.comments) };
+
+    // One opening of the comments page at a time: the first answer of a watch nobody else holds.
+    const socket = await openSocket();
+    const openings: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < 12; i++) {
+      const start = performance.now();
+      const sub = await socket.subscribe(comments, members[0].token);
+      openings.push(performance.now() - start);
+      socket.unsubscribe(sub);
+      bytes = sub.firstBytes;
+      await pause(20);
+    }
+    socket.ws.close();
+    report(
+      `${label}: comments page opened (p50)`,
+      median(openings.slice(2)),
+      'ms',
+      size === 10_000 ? 50 : undefined,
+    );
+    report(`${label}:   its first answer`, bytes / 1000, 'kB');
+    for (const [name, query] of [
+      ['Feed (Explore)', q.feed],
+      ['venue page latest post', q.venue],
+    ] as const) {
+      const xs: number[] = [];
+      for (let i = 0; i < 20; i++)
+        xs.push(await timed(() => post('/v0/docs/query', { query: encodeQuery(query) }, members[0].token)));
+      report(`${label}: ${name} read (p50)`, median(xs.slice(2)), 'ms');
+    }
+    const homeSocket = await openSocket();
+    const homeOpenings: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const start = performance.now();
+      const sub = await homeSocket.subscribe({ query: encodeQuery(q.home) }, members[0].token);
+      homeOpenings.push(performance.now() - start);
+      homeSocket.unsubscribe(sub);
+    }
+    homeSocket.ws.close();
+    report(`${label}: home events opened (p50)`, median(homeOpenings.slice(2)), 'ms');
+
+    // 20 different members on the page, then 100 listeners of one member; the author comments.
+    const memberSockets = await Promise.all(members.map(() => openSocket()));
+    const { result: onPage, waits } = await readsBeside(
+      bystander.token,
+      publicPath(bystander.uid),
+      async () => {
+        const subs = await Promise.all(memberSockets.map((s, i) => s.subscribe(comments, members[i].token)));
+        return fanOut(subs, 15, (mark) => comment(postId, mark));
+      },
+    );
+    report(
+      `${label}: new comment seen by ${MEMBERS_ON_PAGE} members (p95)`,
+      quantile(onPage.lastMs, 0.95),
+      'ms',
+      size === 10_000 ? 100 : undefined,
+    );
+    report(
+      `${label}:   another member's read meanwhile (longest)`,
+      Math.max(...waits),
+      'ms',
+      size === 100_000 ? 50 : undefined,
+    );
+    for (const s of memberSockets) s.ws.close();
+
+    const listenerSockets = await Promise.all(Array.from({ length: LISTENERS }, () => openSocket()));
+    const answered = performance.now();
+    const listeners = await Promise.all(listenerSockets.map((s) => s.subscribe(comments, members[1].token)));
+    const answeredMs = performance.now() - answered;
+    const oneMember = await fanOut(listeners, 15, (mark) => comment(postId, mark));
+    report(
+      `${label}: ${LISTENERS} new subscriptions answered`,
+      answeredMs,
+      'ms',
+      size === 10_000 ? 1000 : undefined,
+    );
+    report(
+      `${label}: new comment seen by ${LISTENERS} listeners of one member (p95)`,
+      quantile(oneMember.lastMs, 0.95),
+      'ms',
+      size === 10_000 ? 100 : undefined,
+    );
+    for (const s of listenerSockets) s.ws.close();
+
+    if (size === 100_000) {
+      const readers = await Promise.all(Array.from({ length: 10 }, () => openSocket()));
+      await Promise.all(readers.map((s, i) => s.subscribe(comments, members[i].token)));
+      await pause(500);
+      report(`${label}: cloud memory with 10 readers`, cloudMemoryMb(cloud), 'MB', 400);
+      for (const s of readers) s.ws.close();
+    }
+    await pause(200);
+  }
 }
 
-async function abusiveVisitor(): Promise<void> {
+/** A callable called from another loopback address, with no account. */
+function callFrom(localAddress: string, name: string, data: unknown): Promise<void> {
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      `${BASE}/v0/functions/${name}`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', resolve);
+      },
+    );
+    req.on('error', () => resolve());
+    req.end(JSON.stringify({ data }));
+  });
+}
+
+const ABUSER = '127.0.0.250';
+
+async function abusiveAddress(): Promise<void> {
   const read = () => post('/v0/docs/get', { path: `configuration/${ADELAIDE.configId}` });
   const sample = async () => {
     const xs: number[] = [];
@@ -283,34 +448,51 @@ async function abusiveVisitor(): Promise<void> {
   const idle = await sample();
   const viewsOnly = await withViews(sample);
 
-  // One visitor's socket at its caps: 50 subscriptions to the signed-out feed, never reading.
+  // One address at every cap: all its sockets, each with as many signed-out
+  // feed subscriptions as it is let have, never reading; junk frames on every
+  // socket; anonymous counter calls in a loop.
   const feed = (k: number) =>
     Query.of('feed_documents').where('explore', '==', true).orderBy('date', 'desc').limit(k);
-  const abuser = await openSocket();
-  await Promise.all(
-    Array.from({ length: 50 }, (_, k) => abuser.subscribe({ query: encodeQuery(feed(k + 1)) })),
-  );
-  const refused = await abuser.subscribe({ query: encodeQuery(feed(51)) }).then(
-    () => 'no',
-    () => 'yes',
-  );
-  let received = 0;
-  abuser.ws.on('message', (d: Buffer) => (received += d.length));
-  const closed = new Promise<number>((resolve) => abuser.ws.once('close', resolve));
-  abuser.ws.pause();
+  const abusers: Socket[] = [];
+  for (let i = 0; i < 40; i++) {
+    const s = await openSocket(ABUSER).catch(() => null);
+    if (s) abusers.push(s);
+  }
+  let held = 0;
+  for (const s of abusers) {
+    const answers = await Promise.allSettled(
+      Array.from({ length: 50 }, (_, k) => s.subscribe({ query: encodeQuery(feed(k + 1)) })),
+    );
+    held += answers.filter((a) => a.status === 'fulfilled').length;
+  }
+  const open = abusers.filter((s) => s.ws.readyState === WebSocket.OPEN);
+  for (const s of open) s.ws.pause();
+  let abusing = true;
+  const junk = setInterval(() => {
+    for (const s of open) if (s.ws.readyState === WebSocket.OPEN) s.ws.send('{not json');
+  }, 2);
+  const counters = (async () => {
+    while (abusing) await callFrom(ABUSER, 'viewedFeedDoc', { feedDocId: 'bench-post' });
+  })();
   const during = await withViews(async () => {
-    await pause(3000);
+    await pause(2000);
     return sample();
   });
-  abuser.ws.resume();
-  const code = await Promise.race([closed, pause(10_000).then(() => 0)]);
+  abusing = false;
+  clearInterval(junk);
+  await counters;
+  const stillOpen = abusers.filter((s) => s.ws.readyState === WebSocket.OPEN).length;
+  for (const s of abusers) s.ws.terminate();
   report('document read, idle (p95)', idle, 'ms');
   report('document read with 20 feed changes a second (p95)', viewsOnly, 'ms');
-  report('document read beside a visitor socket at its caps (p95)', during, 'ms');
+  report('document read beside one address at every cap (p95)', during, 'ms', 50);
   report('  ratio to idle (target ≤ 2×)', during / idle, '×', 2);
-  report('  the visitor socket: closed with code', code, '');
-  report('  the visitor socket: bytes it got before the close', received / (1 << 20), 'MB');
-  console.log(`bench:cloud: the visitor's 51st subscription refused: ${refused}`);
+  report(
+    '  the address: sockets opened, subscriptions held',
+    abusers.length,
+    `sockets, ${held} subscriptions`,
+  );
+  report('  the address: sockets still open at the end', stillOpen, '');
 }
 
 async function readThroughput(): Promise<void> {
@@ -423,10 +605,10 @@ async function main(): Promise<void> {
   try {
     console.log('bench:cloud: live fan-out ...');
     await writesAndListeners();
-    console.log('bench:cloud: 10,000 comments ...');
-    await comments(dataDir);
-    console.log('bench:cloud: an abusive visitor ...');
-    await abusiveVisitor();
+    console.log("bench:cloud: a busy night on one post (the app's own queries) ...");
+    await busyPost(dataDir, cloud);
+    console.log('bench:cloud: one address at every cap ...');
+    await abusiveAddress();
     await readThroughput();
     console.log('bench:cloud: 100 and 10,000 members ...');
     await memberCalls(dataDir);

@@ -50,6 +50,34 @@ describe('fan-out after the commit', () => {
     expect(seen.values.map((s) => s.data)).toEqual([undefined, { n: 2 }]);
     seen.stop();
   });
+  it('brings the watches up to date in slices, so other work gets turns in between', async () => {
+    const store = tc.cloud.ctx.documents;
+    const paths = Array.from({ length: 40 }, (_, i) => `venues/slice${i}`);
+    const reader = app(null);
+    const seen = paths.map((p) => collect(reader.watchDoc(doc(p))));
+    for (const s of seen) await s.until(1);
+    const sends = vi.spyOn(WebSocket.prototype, 'send');
+    // Each reading of the clock moves it on by a millisecond: a slice holds a few watches.
+    let clock = performance.now();
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    let sentBeforeOtherWork = -1;
+    try {
+      store.put(paths.map((path) => ({ path, data: { n: 1 } })));
+      await new Promise<void>((resolve) =>
+        setImmediate(() => {
+          sentBeforeOtherWork = sends.mock.calls.length;
+          resolve();
+        }),
+      );
+    } finally {
+      now.mockRestore();
+      sends.mockRestore();
+    }
+    expect(sentBeforeOtherWork).toBeGreaterThan(0);
+    expect(sentBeforeOtherWork).toBeLessThan(paths.length);
+    for (const s of seen) await s.until(2);
+    for (const s of seen) s.stop();
+  });
 });
 
 describe('shared evaluations', () => {

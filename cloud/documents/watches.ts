@@ -1,12 +1,15 @@
 // Shared live evaluations: one watch per watched document or query, however
 // many subscriptions share it. After a batch of commits a watch hears only of
 // the changed paths in its own target; a query's answer is updated from the
-// changed documents where that is exact, and read again where it is not.
+// changed documents where that is exact, and read again where it is not, and
+// the watch tells what entered, left or changed. Each document of an answer is
+// encoded once, for every subscriber.
 import type { DocData, Query } from '../../src/platform/documents';
 import {
   docComparator,
   effectiveOrders,
   matchesQuery,
+  valuesEqual,
   type StoredDoc,
 } from '../../src/platform/document_query';
 import { encodeData, encodeQuery } from '../../src/platform/local/wire';
@@ -44,60 +47,139 @@ export class DocWatch {
   }
 }
 
+/** One document of an answer with its wire text, encoded once for every subscriber. */
+export interface AnswerDoc extends StoredDoc {
+  readonly text: string;
+}
+
+/** What a batch changed in a query's answer. */
+export interface AnswerChange {
+  /** Paths that left the answer. */
+  readonly removed: readonly string[];
+  /** Documents that entered the answer or changed in it, in the answer's order. */
+  readonly put: readonly AnswerDoc[];
+  /** The paths of `put` that were in the answer before the batch. */
+  readonly kept: ReadonlySet<string>;
+}
+
+const encodeDoc = (d: StoredDoc): AnswerDoc => ({
+  ...d,
+  text: JSON.stringify({ path: d.path, data: encodeData(d.data) }),
+});
+
 export class QueryWatch {
-  docs: StoredDoc[] = [];
-  text = '';
-  private readonly order: (a: StoredDoc, b: StoredDoc) => number;
+  /** The answer in its order. */
+  docs: AnswerDoc[] = [];
+  private byPath = new Map<string, AnswerDoc>();
+  /** The whole answer's text while nothing changed it. */
+  private wholeText: string | null = null;
+  readonly order: (a: StoredDoc, b: StoredDoc) => number;
 
   constructor(
     readonly query: Query,
     private readonly store: DocumentStore,
   ) {
     this.order = docComparator(effectiveOrders(query));
-    this.reread();
+    this.docs = store.query(query).map(encodeDoc);
+    for (const d of this.docs) this.byPath.set(d.path, d);
+  }
+
+  /** The answer's documents joined as one JSON list, built once per change. */
+  text(): string {
+    this.wholeText ??= `[${this.docs.map((d) => d.text).join(',')}]`;
+    return this.wholeText;
+  }
+
+  get(path: string): AnswerDoc | undefined {
+    return this.byPath.get(path);
+  }
+
+  /** Where a document of the answer stands in it. */
+  indexOf(doc: StoredDoc): number {
+    let lo = 0;
+    let hi = this.docs.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.order(this.docs[mid], doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   /**
    * Takes the changed documents of a batch that lie in the query's target;
-   * returns whether the answer changed.
+   * returns what changed in the answer, or null when nothing did.
    */
-  update(paths: readonly string[], read: BatchReader): boolean {
+  update(paths: readonly string[], read: BatchReader): AnswerChange | null {
+    // The entries of the documents this batch touched, as they were before it.
+    let before = new Map<string, AnswerDoc | undefined>();
     let exact = true;
-    for (const path of paths) if (exact) exact = this.apply(path, read(path));
-    if (!exact) this.docs = this.store.query(this.query);
-    return this.encode();
+    for (const path of paths) if (exact) exact = this.apply(path, read(path), before);
+    if (!exact) {
+      const touched = before;
+      before = this.byPath;
+      for (const [path, old] of touched) {
+        if (old) before.set(path, old);
+        else before.delete(path);
+      }
+      this.byPath = new Map();
+      this.docs = this.store.query(this.query).map((d) => {
+        const old = before.get(d.path);
+        const doc = old && valuesEqual(old.data, d.data) ? old : encodeDoc(d);
+        this.byPath.set(d.path, doc);
+        return doc;
+      });
+      for (const path of this.byPath.keys()) if (!before.has(path)) before.set(path, undefined);
+    }
+    const removed: string[] = [];
+    const put: AnswerDoc[] = [];
+    const kept = new Set<string>();
+    for (const [path, old] of before) {
+      const now = this.byPath.get(path);
+      if (!now) {
+        if (old) removed.push(path);
+      } else if (!old || old.text !== now.text) {
+        put.push(now);
+        if (old) kept.add(path);
+      }
+    }
+    if (removed.length === 0 && put.length === 0) return null;
+    this.wholeText = null;
+    put.sort(this.order);
+    return { removed, put, kept };
   }
 
   /** Applies one changed document to the answer; false when only a new read gives the exact answer. */
-  private apply(path: string, data: DocData | undefined): boolean {
+  private apply(
+    path: string,
+    data: DocData | undefined,
+    before: Map<string, AnswerDoc | undefined>,
+  ): boolean {
     const limit = this.query.limitCount;
     const full = limit !== null && this.docs.length >= limit;
-    const at = this.docs.findIndex((d) => d.path === path);
+    const old = this.byPath.get(path);
+    if (!before.has(path)) before.set(path, old);
     const doc = data === undefined ? null : { path, data };
     const matches = doc !== null && matchesQuery(doc, this.query);
-    if (at < 0 && !matches) return true;
-    if (at < 0 && full && this.order(doc!, this.docs[this.docs.length - 1]) > 0) return true;
-    if (at >= 0) this.docs.splice(at, 1);
+    if (!old && !matches) return true;
+    if (!old && full && this.order(doc!, this.docs[this.docs.length - 1]) > 0) return true;
+    if (old) {
+      this.docs.splice(this.indexOf(old), 1);
+      this.byPath.delete(path);
+    }
     if (!matches) return !full; // a full answer that loses a document needs the next one
-    let pos = this.docs.findIndex((d) => this.order(doc, d) < 0);
-    if (pos < 0) pos = this.docs.length;
+    const entry = old && valuesEqual(old.data, doc.data) ? old : encodeDoc(doc);
+    const pos = this.indexOf(entry);
     // A document of a full answer that moves to its end may now sort after one outside it.
-    if (at >= 0 && full && pos === this.docs.length) return false;
-    this.docs.splice(pos, 0, doc);
-    if (limit !== null && this.docs.length > limit) this.docs.pop();
+    if (old && full && pos === this.docs.length) return false;
+    this.docs.splice(pos, 0, entry);
+    this.byPath.set(path, entry);
+    if (limit !== null && this.docs.length > limit) {
+      const last = this.docs.pop()!;
+      this.byPath.delete(last.path);
+      if (!before.has(last.path)) before.set(last.path, last);
+    }
     return true;
-  }
-
-  private reread(): void {
-    this.docs = this.store.query(this.query);
-    this.encode();
-  }
-
-  private encode(): boolean {
-    const text = JSON.stringify({ docs: this.docs.map((d) => ({ path: d.path, data: encodeData(d.data) })) });
-    const changed = text !== this.text;
-    this.text = text;
-    return changed;
   }
 }
 

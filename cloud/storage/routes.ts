@@ -137,7 +137,12 @@ export function mountStorage(app: Hono, ctx: CloudContext): void {
 function servedHeaders(segments: readonly string[], bytes: Uint8Array): Record<string, string> {
   const isSeedSvg = segments[0] === 'seed' && segments[segments.length - 1].endsWith('.svg');
   const type = isSeedSvg ? 'image/svg+xml' : (detectImageType(bytes) ?? 'application/octet-stream');
-  const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff' };
+  // A stored file's path never names other bytes (uploads get new names), so browsers keep it.
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'public, max-age=31536000, immutable',
+  };
   if (isSeedSvg)
     headers['content-security-policy'] = "sandbox; default-src 'none'; style-src 'unsafe-inline'";
   return headers;

@@ -1,5 +1,6 @@
 // The document database over the local cloud: one-shot reads and writes as
-// HTTP requests, live reads as subscriptions on the live channel.
+// HTTP requests, live reads as subscriptions on the live channel (a query's
+// answer arrives whole, then as the changes to it).
 import { Observable } from 'rxjs';
 import {
   CollectionRef,
@@ -27,13 +28,36 @@ function snapshots(docs: WireDoc[]): DocSnapshot[] {
   return docs.map((d) => snapshot(new DocRef(d.path), d.data));
 }
 
+/**
+ * A query's answer after a "change" message: the removed and the changed
+ * paths are taken out, then each sent document is put at its index (in order).
+ */
+export function applyChange(answer: readonly DocSnapshot[], m: LiveMessage): DocSnapshot[] {
+  const { removed, at, docs } = m as { removed?: unknown; at?: unknown; docs?: unknown };
+  if (!Array.isArray(removed) || !Array.isArray(at) || !Array.isArray(docs) || at.length !== docs.length) {
+    throw new Error('Unreadable live change');
+  }
+  const sent = docs as WireDoc[];
+  const out = new Set<unknown>([...(removed as unknown[]), ...sent.map((d) => d.path)]);
+  const next = answer.filter((s) => !out.has(s.ref.path));
+  sent.forEach((d, i) => {
+    const index: unknown = at[i];
+    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index > next.length)
+      throw new Error('A live change does not fit the answer');
+    next.splice(index, 0, snapshot(new DocRef(d.path), d.data));
+  });
+  return next;
+}
+
+/** Reads each message of one subscription (a new reader per subscription, for answers kept across messages). */
 function watch<T>(
   socket: LiveSocket,
   request: Record<string, unknown>,
-  read: (m: LiveMessage) => T,
+  reader: () => (m: LiveMessage) => T,
 ): Observable<T> {
-  return new Observable<T>((subscriber) =>
-    socket.subscribe(request, (message) => {
+  return new Observable<T>((subscriber) => {
+    const read = reader();
+    return socket.subscribe(request, (message) => {
       if (message.t === 'error') {
         subscriber.error(
           new CloudRequestError(
@@ -49,8 +73,8 @@ function watch<T>(
       } catch (e) {
         subscriber.error(e);
       }
-    }),
-  );
+    });
+  });
 }
 
 export function createLocalDocuments(conn: LocalConnection, socket = new LiveSocket(conn)) {
@@ -60,16 +84,25 @@ export function createLocalDocuments(conn: LocalConnection, socket = new LiveSoc
       return snapshot(ref, answer.data);
     },
     watchDoc(ref: DocRef): Observable<DocSnapshot> {
-      return watch(socket, { doc: ref.path }, (m) => snapshot(ref, (m.doc as WireDoc | undefined)?.data));
+      return watch(
+        socket,
+        { doc: ref.path },
+        () => (m) => snapshot(ref, (m.doc as WireDoc | undefined)?.data),
+      );
     },
     async getQuery(query: Query): Promise<DocSnapshot[]> {
       const answer = await conn.post<{ docs: WireDoc[] }>('/v0/docs/query', { query: encodeQuery(query) });
       return snapshots(answer.docs);
     },
     watchQuery(query: Query): Observable<DocSnapshot[]> {
-      return watch(socket, { query: encodeQuery(query) }, (m) =>
-        snapshots((m.docs as WireDoc[] | undefined) ?? []),
-      );
+      return watch(socket, { query: encodeQuery(query) }, () => {
+        let answer: DocSnapshot[] = [];
+        return (m) => {
+          answer =
+            m.t === 'change' ? applyChange(answer, m) : snapshots((m.docs as WireDoc[] | undefined) ?? []);
+          return answer;
+        };
+      });
     },
     async set(ref: DocRef, data: WriteData): Promise<void> {
       await conn.post('/v0/docs/set', { path: ref.path, data: encodeData(data) });

@@ -35,7 +35,7 @@ export class LiveSocket {
 
   /**
    * Subscribes with a request ({doc} or {query}); `onMessage` receives the
-   * "snap" and "error" messages of this subscription. Returns the way to stop.
+   * "snap", "change" and "error" messages of this subscription. Returns the way to stop.
    */
   subscribe(request: Record<string, unknown>, onMessage: (message: LiveMessage) => void): () => void {
     const id = String(this.nextId++);

@@ -1,15 +1,15 @@
 // The live comments of the post, newest first, without those whose author
-// name the member has blocked. Each row likes or unlikes, replies, opens its
+// name the member has blocked: the newest ones, and older ones as the member
+// scrolls to them. Each row likes or unlikes, replies, opens its
 // author's page, and on a long press opens the comment sheet.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { currentUserDisplayName, currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { callTellingFailure, NOT_SAVED_MESSAGE } from '../../../../backend/cloud_functions/cloud_functions';
-import { queryCommentsRecord, type CommentsRecord } from '../../../../backend/schema/comments_record';
+import type { CommentsRecord } from '../../../../backend/schema/comments_record';
 import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
 import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import { whereNotIn } from '../../../../backend/backend';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { openAuthorPage } from '../../../../components/feed_show/author_page';
 import {
@@ -26,6 +26,7 @@ import { useRouter } from '../../../../quill_kit/nav/nav';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useStream } from '../../../../quill_kit/use_stream';
+import { COMMENTS_WINDOW, liveCommentsRequest } from './comment_queries';
 import type { FeedCommentsModel } from './feed_comments_model';
 import styles from './feed_comments.module.css';
 
@@ -216,20 +217,38 @@ function CommentRow({
 export function CommentList(props: CommentListProps) {
   const blocked = currentUserRecord?.blockedFeedIds ?? [];
   const blockedKey = blocked.join('\u0000');
+  // The newest comments are read live in a window that grows as the member
+  // scrolls down the thread, so opening a post costs the window, not the thread.
+  const threadKey = `${props.post.reference.path}\u0001${blockedKey}`;
+  const [read, setRead] = useState({ threadKey, size: COMMENTS_WINDOW });
+  const size = read.threadKey === threadKey ? read.size : COMMENTS_WINDOW;
   const comments = useStream(
     useMemo(
-      () =>
-        queryCommentsRecord({
-          parent: props.post.reference,
-          queryBuilder: (q) => whereNotIn(q, 'usersName', blocked).orderBy('created_time', 'desc'),
-        }),
+      () => liveCommentsRequest(props.post.reference, blocked, size),
       // eslint-disable-next-line react-hooks/exhaustive-deps -- a new query when the blocked names change
-      [props.post, blockedKey],
+      [props.post, blockedKey, size],
     ),
   );
+  // The last list stays shown while a larger window is read.
+  const [shown, setShown] = useState<{ threadKey: string; list: CommentsRecord[] } | null>(null);
+  const latest = comments.hasData ? (comments.data ?? []) : null;
+  if (latest !== null && (shown?.threadKey !== threadKey || shown.list !== latest))
+    setShown({ threadKey, list: latest });
+  const list = latest ?? (shown?.threadKey === threadKey ? shown.list : null);
+  const more = latest !== null && latest.length >= size;
+  // The element at the list's end: once it scrolls into view, the window grows.
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (end === null || !more || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setRead({ threadKey, size: size + COMMENTS_WINDOW });
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, more, threadKey, size]);
   const [sheetFor, setSheetFor] = useState<CommentsRecord | null>(null);
 
-  if (!comments.hasData) {
+  if (list === null) {
     return (
       <div className={styles.listLoading}>
         <CircularSpinner size={40} color="var(--qk-primary)" label="Loading comments" />
@@ -239,10 +258,15 @@ export function CommentList(props: CommentListProps) {
   return (
     <>
       <ul className={styles.list} aria-label="Comments">
-        {(comments.data ?? []).map((c) => (
+        {list.map((c) => (
           <CommentRow key={c.reference.path} {...props} comment={c} onLongPress={() => setSheetFor(c)} />
         ))}
       </ul>
+      {list.length >= size && (
+        <div ref={setEnd} className={styles.listMore}>
+          <CircularSpinner size={24} color="var(--qk-primary)" label="Loading older comments" />
+        </div>
+      )}
       {sheetFor !== null && (
         <ModalBottomSheet
           label="Comment options"
