@@ -79,3 +79,30 @@ test('a replaced profile picture is deleted from storage', async ({ page, reques
   await expect.poll(pictureOf).not.toBe(first);
   await expect.poll(async () => (await request.get(first)).status()).toBe(404);
 });
+
+test('a profile picture the browser cannot read is told and stores nothing', async ({
+  page,
+  request,
+  context,
+}) => {
+  const member = await createMember(request, 'Hana Heic');
+  await context.grantPermissions(['camera']);
+  await signIn(page, member);
+  await page.goto('/newProfile');
+  const profile = `users/${member.uid}/publicRead/profile`;
+  const before = (await readDoc(request, member, profile))?.profilePicture;
+  let uploads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/v0/storage/upload')) uploads++;
+  });
+
+  // A damaged file (or a phone's HEIC photo) under a JPEG name.
+  const damaged = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(600, 7)]);
+  await pick(page, 'Change profile picture', { name: 'IMG_4.JPG', mimeType: 'image/jpeg', buffer: damaged });
+  await expect(
+    page.getByRole('status').filter({ hasText: "This picture can't be read. Pick a JPEG or PNG photo." }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/failure-unreadable-picture.png` });
+  expect(uploads).toBe(0);
+  expect((await readDoc(request, member, profile))?.profilePicture).toBe(before);
+});
