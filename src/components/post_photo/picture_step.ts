@@ -48,10 +48,20 @@ export interface PictureStepOptions {
  */
 export type PictureStepOutcome = 'asked' | 'stored' | 'nothing' | 'failed';
 
-/** What a failed upload says; a video (which storage never takes) is named as such. */
-export function uploadFailureText(picked: readonly SelectedFile[]): string {
+/** The refusal of an upload past the member's room for files. */
+const QUOTA_EXCEEDED = 'quota-exceeded';
+
+/**
+ * What a failed upload says; a video (which storage never takes) and an
+ * upload refused for want of room (`refusal`, the upload's error) are named
+ * as such.
+ */
+export function uploadFailureText(picked: readonly SelectedFile[], refusal?: unknown): string {
   const video = picked.some((f) => lookupMimeType(f.storagePath)?.startsWith('video/') === true);
-  return video ? 'Videos cannot be uploaded. Pick a photo.' : 'Failed to upload data';
+  if (video) return 'Videos cannot be uploaded. Pick a photo.';
+  const full =
+    typeof refusal === 'object' && refusal !== null && 'code' in refusal && refusal.code === QUOTA_EXCEEDED;
+  return full ? 'Your uploads are full. Delete old posts to make room.' : 'Failed to upload data';
 }
 
 /** Runs the step; a refused or failed upload is told and stores nothing. */
@@ -81,17 +91,19 @@ export async function runPictureStep(options: PictureStepOptions): Promise<Pictu
   if (options.uploadMessages) showUploadMessage('Uploading file...', { showLoading: true });
   const files = picked.map(selectedMediaToUploadedFile);
   let urls: string[] = [];
+  let refusal: unknown;
   try {
     const answers = await Promise.all(picked.map(uploadSelectedMedia));
     urls = answers.filter((u): u is string => u !== null);
   } catch (e) {
     console.error('The upload was refused:', e);
+    refusal = e;
   } finally {
     if (options.uploadMessages) hideSnackbar();
   }
   if (files.length !== picked.length || urls.length !== picked.length) {
     options.redraw();
-    showUploadMessage(uploadFailureText(picked));
+    showUploadMessage(uploadFailureText(picked, refusal));
     return 'failed';
   }
   options.store(files[0], urls[0]);
