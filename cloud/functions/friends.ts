@@ -133,7 +133,12 @@ registerCallable('acceptRequest', z.object({ acceptedUid: userId }), async (args
         friendRequests: FieldValue.arrayRemove(userRef(them)),
         sentRequests: FieldValue.arrayRemove(userRef(them)),
       });
-      if (user) tx.update(`users/${me}`, unreadWithout(user, myPrivate, userRef(them)));
+      // A new friendship brings new friends of friends: the suggestions are made again.
+      if (user)
+        tx.update(`users/${me}`, {
+          ...unreadWithout(user, myPrivate, userRef(them)),
+          needToUpdateRecFriends: true,
+        });
     }
     return false;
   });
@@ -186,7 +191,13 @@ interface Candidate {
 export async function recommendFriends(reads: DocumentReads, uid: string): Promise<Candidate[]> {
   const [me, mine] = await Promise.all([reads.get(`users/${uid}`), reads.get(privatePath(uid))]);
   const myFriends = refsOf(mine, 'friends');
-  const linked = [...myFriends, ...refsOf(mine, 'blockedUsers'), ...refsOf(mine, 'friendRequests')];
+  // Friends, blocks and pending requests either way are never suggested.
+  const linked = [
+    ...myFriends,
+    ...refsOf(mine, 'blockedUsers'),
+    ...refsOf(mine, 'friendRequests'),
+    ...refsOf(mine, 'sentRequests'),
+  ];
   const city = typeof me?.city === 'string' ? me.city : null;
   const wanted = PER_SEED * SEEDS;
 
@@ -198,7 +209,7 @@ export async function recommendFriends(reads: DocumentReads, uid: string): Promi
   const byName = (city === null ? Query.of('users') : Query.of('users').where('city', '==', city))
     .where('display_name', '>', '')
     .orderBy('display_name')
-    .limit(wanted + linked.length + refsOf(mine, 'sentRequests').length + friendsOfFriends.size + 1);
+    .limit(wanted + linked.length + friendsOfFriends.size + 1);
   const members = new Map<string, DocData | undefined>();
   const ofFriends = [...friendsOfFriends];
   const [ofFriendsUsers, named] = await Promise.all([
@@ -235,9 +246,15 @@ export async function recommendFriends(reads: DocumentReads, uid: string): Promi
   return candidates.slice(0, wanted);
 }
 
+/** Whether the picked suggestions name someone the earlier list did not: the suggestions sheet then shows. */
+export function someoneNew(picked: readonly { uid: string }[], before: readonly DocRef[]): boolean {
+  return picked.some((c) => !holds(before, userRef(c.uid)));
+}
+
 registerCallable('updateRecFriends', z.object({}), async (_args, caller, { documents }) => {
   const { uid } = requireCaller(caller);
-  if ((await documents.get(`users/${uid}`)) === undefined) {
+  const user = await documents.get(`users/${uid}`);
+  if (user === undefined) {
     throw new CallableError('failed-precondition', 'The member has no user document yet.');
   }
   const picked = await recommendFriends(documents, uid);
@@ -261,6 +278,7 @@ registerCallable('updateRecFriends', z.object({}), async (_args, caller, { docum
       suggestedFriends: picked.map((c) => userRef(c.uid)),
       numMutuals: picked.map((c) => c.common),
       needToUpdateRecFriends: false,
+      ...(someoneNew(picked, refsOf(user, 'suggestedFriends')) ? { unreadPopupSuggestedFriends: true } : {}),
     });
   });
   return null;

@@ -245,6 +245,52 @@ describe('updateRecFriends', () => {
   });
 });
 
+describe('suggestions at sign-up and after a friendship', () => {
+  const suggested = (uid: string) =>
+    ((store().get(`users/${uid}`)?.suggestedFriends ?? []) as DocRef[]).map((r) => r.id);
+
+  it('never suggests friends, blocks or pending requests either way, and raises the sheet for someone new', async () => {
+    const city = 'Hob, TAS';
+    const [me, friend, asked, asking, blocked, open] = [
+      await signUp('Una', city),
+      await signUp('Fin', city),
+      await signUp('Ash', city),
+      await signUp('Ida', city),
+      await signUp('Bex', city),
+      await signUp('Ola', city),
+    ];
+    store().update(privatePath(me), { friends: [userRef(friend)], blockedUsers: [userRef(blocked)] });
+    store().update(privatePath(friend), { friends: [userRef(me)] });
+    await call('sendRequest', { requestRef: asked }, me);
+    await call('sendRequest', { requestRef: me }, asking);
+
+    await call('updateRecFriends', {}, me);
+    expect(suggested(me)).toContain(open);
+    for (const linked of [friend, asked, asking, blocked]) expect(suggested(me)).not.toContain(linked);
+    expect(store().get(`users/${me}`)?.unreadPopupSuggestedFriends).toBe(true);
+
+    // Seen, and nobody new since: the sheet stays closed.
+    store().update(`users/${me}`, { unreadPopupSuggestedFriends: false });
+    await call('updateRecFriends', {}, me);
+    expect(store().get(`users/${me}`)?.unreadPopupSuggestedFriends).toBe(false);
+    // A new member of the city is someone new.
+    const newcomer = await signUp('Zoe', city);
+    await call('updateRecFriends', {}, me);
+    expect(suggested(me)).toContain(newcomer);
+    expect(store().get(`users/${me}`)?.unreadPopupSuggestedFriends).toBe(true);
+  });
+
+  it('a new friendship asks both members for new suggestions', async () => {
+    const [me, other] = [await signUp('Kai'), await signUp('Lu')];
+    await call('sendRequest', { requestRef: me }, other);
+    await call('acceptRequest', { acceptedUid: other }, me);
+    expect(store().get(`users/${me}`)?.needToUpdateRecFriends).toBe(true);
+    expect(store().get(`users/${other}`)?.needToUpdateRecFriends).toBe(true);
+    await call('updateRecFriends', {}, me);
+    expect(store().get(`users/${me}`)?.needToUpdateRecFriends).toBe(false);
+  });
+});
+
 describe('changeStateTopic', () => {
   it('subscribes to a city topic and refuses other labels', async () => {
     const me = await signUp('Tia');
