@@ -1,7 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CloudRequestError } from '../../platform/local/connection';
+import { hideSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
 import type { SelectedFile } from '../../quill_kit/upload_data/upload_data';
-import { uploadFailureText } from './picture_step';
+import { CAMERA_OFF_TEXT, runPictureStep, uploadFailureText } from './picture_step';
+
+const device = vi.hoisted(() => ({ cameraAllowed: false, pick: vi.fn(() => Promise.resolve(null)) }));
+vi.mock('../../quill_kit/quill_kit_device', async (original) => ({
+  ...(await original<object>()),
+  getPermissionStatus: () => Promise.resolve(device.cameraAllowed),
+  requestPermission: () => Promise.resolve(),
+}));
+vi.mock('../../quill_kit/upload_data/upload_data', async (original) => ({
+  ...(await original<object>()),
+  selectMediaWithSourceBottomSheet: device.pick,
+}));
+
+afterEach(() => {
+  hideSnackbar();
+  device.pick.mockClear();
+});
 
 const file = (storagePath: string): SelectedFile => ({
   storagePath,
@@ -34,4 +52,26 @@ describe('uploadFailureText', () => {
   ])('%s', (_case, path, refusal, text) => {
     expect(uploadFailureText([file(path)], refusal)).toBe(text);
   });
+});
+
+describe('the picture step without the camera', () => {
+  it.each(['full', 'settingsOnly'] as const)(
+    '(%s) says the camera is off and still opens the source sheet, where no settings page opens',
+    async (permissionPath) => {
+      device.cameraAllowed = false;
+      const outcome = await runPictureStep({
+        imageQuality: 100,
+        maxWidth: 1040,
+        maxHeight: 1040,
+        permissionPath,
+        uploadMessages: true,
+        eventPrefix: 'Button_',
+        redraw: () => undefined,
+        store: () => undefined,
+      });
+      expect((await firstValueFrom(snackbarQueue.current))?.text).toBe(CAMERA_OFF_TEXT);
+      expect(device.pick).toHaveBeenCalledTimes(1);
+      expect(outcome).toBe('nothing');
+    },
+  );
 });
