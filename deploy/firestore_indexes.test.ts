@@ -62,7 +62,12 @@ function indexFields(query: Query): IndexField[] {
 type Needed =
   | { kind: 'none' }
   | { kind: 'composite'; index: CompositeIndex }
-  | { kind: 'group field'; collectionGroup: string; field: IndexField };
+  | { kind: 'group field'; collectionGroup: string; fieldPath: string; entry: GroupEntry };
+
+/** A collection-group entry of a field override: an order, or array membership. */
+type GroupEntry =
+  | { order: Direction; queryScope: 'COLLECTION_GROUP' }
+  | { arrayConfig: 'CONTAINS'; queryScope: 'COLLECTION_GROUP' };
 
 function neededIndex(query: Query): Needed {
   const group = query.target.kind === 'group';
@@ -79,7 +84,12 @@ function neededIndex(query: Query): Needed {
   }
   // A collection has its single-field indexes by itself; a collection group does not.
   if (!group || fields.length === 0) return { kind: 'none' };
-  return { kind: 'group field', collectionGroup, field: fields[0] };
+  const { fieldPath, order } = fields[0];
+  const contains = query.filters.some((f) => f.field === fieldPath && f.op === 'array-contains');
+  const entry: GroupEntry = contains
+    ? { arrayConfig: 'CONTAINS', queryScope: 'COLLECTION_GROUP' }
+    : { order, queryScope: 'COLLECTION_GROUP' };
+  return { kind: 'group field', collectionGroup, fieldPath, entry };
 }
 
 const feed = Query.of('feed_documents');
@@ -243,6 +253,32 @@ const handlerQueries: [string, string, Query, Needed['kind']][] = [
     Query.of('users/u1/doorlists').where('isHost', '==', true),
     'none',
   ],
+  ...['friends', 'friendRequests', 'sentRequests', 'blockedUsers', 'suggested'].map(
+    (list): [string, string, Query, Needed['kind']] => [
+      'cloud/functions/member_traces.ts',
+      `private documents whose ${list} name a deleted member`,
+      Query.group('privateRead').where(list, 'array-contains', new DocRef('users/u1')),
+      'group field',
+    ],
+  ),
+  ...['shadowBlocked', 'suggestedFriends'].map((list): [string, string, Query, Needed['kind']] => [
+    'cloud/functions/member_traces.ts',
+    `user documents whose ${list} name a deleted member`,
+    Query.of('users').where(list, 'array-contains', new DocRef('users/u1')),
+    'none',
+  ]),
+  [
+    'cloud/functions/member_traces.ts',
+    "a deleted member's follower documents",
+    Query.group('followers').where('user', '==', new DocRef('users/u1')),
+    'group field',
+  ],
+  [
+    'cloud/functions/member_traces.ts',
+    'doorlist copies naming a deleted member',
+    Query.group('doorlists').where('doorlistRefs', 'array-contains', 'u1'),
+    'group field',
+  ],
   [
     'cloud/server/firebase/server.ts',
     "member's push devices",
@@ -267,9 +303,9 @@ describe('firestore.indexes.json', () => {
     if (needed.kind === 'composite') expect(listed.indexes).toContainEqual(needed.index);
     if (needed.kind === 'group field') {
       const override = listed.fieldOverrides.find(
-        (o) => o.collectionGroup === needed.collectionGroup && o.fieldPath === needed.field.fieldPath,
+        (o) => o.collectionGroup === needed.collectionGroup && o.fieldPath === needed.fieldPath,
       );
-      expect(override?.indexes).toContainEqual({ order: needed.field.order, queryScope: 'COLLECTION_GROUP' });
+      expect(override?.indexes).toContainEqual(needed.entry);
       // An override replaces the field's automatic indexes: the collection's own ones stay listed.
       for (const order of ['ASCENDING', 'DESCENDING']) {
         expect(override?.indexes).toContainEqual({ order, queryScope: 'COLLECTION' });
@@ -285,9 +321,7 @@ describe('firestore.indexes.json', () => {
     }
     for (const o of listed.fieldOverrides) {
       const used = (n: Needed) =>
-        n.kind === 'group field' &&
-        n.collectionGroup === o.collectionGroup &&
-        n.field.fieldPath === o.fieldPath;
+        n.kind === 'group field' && n.collectionGroup === o.collectionGroup && n.fieldPath === o.fieldPath;
       expect(needed.some(used), `${o.collectionGroup}.${o.fieldPath}`).toBe(true);
     }
   });

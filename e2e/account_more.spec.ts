@@ -406,6 +406,27 @@ test.describe('profile editing', () => {
   });
 });
 
+test('the bio keeps its two lines and scrolls, its text never under the "Bio" label', async ({
+  page,
+  request,
+}) => {
+  const member = await createMember(request, 'Bea Bio');
+  await signIn(page, member);
+  await open(page, '/editProfile');
+  const bio = topPage(page).getByLabel('Bio');
+  const label = topPage(page).locator('label', { hasText: /^Bio$/ });
+  await bio.fill('Out tonight');
+  const before = await bio.boundingBox();
+  await bio.fill(Array.from({ length: 8 }, (_, i) => `Line ${i + 1} of a long bio`).join('\n'));
+  const after = await bio.boundingBox();
+  expect(after?.height).toBe(before?.height);
+  // The text scrolls inside its own box, which starts below the risen label.
+  expect(await bio.evaluate((t) => t.scrollTop > 0 && t.scrollHeight > t.clientHeight)).toBe(true);
+  const labelBox = (await label.boundingBox())!;
+  expect(after!.y).toBeGreaterThanOrEqual(labelBox.y + labelBox.height);
+  await shot(page, 'account_more_long_bio');
+});
+
 test.describe('sign-up refusals', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['notifications']);

@@ -108,3 +108,32 @@ test('a link naming no deal shows no ticket, whatever texts it carries', async (
   await expect(page.getByText('Free bottle of champagne')).toHaveCount(0);
   await expect(page.getByText('EXCLUSIVE DEAL')).toHaveCount(0);
 });
+
+test('a failed deals read draws every venue and tells it with a way to read again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request, []));
+  // The one read of every venue's deals fails until the cloud is back.
+  let down = true;
+  await page.route('**/v0/docs/query', async (route) => {
+    if (down && (route.request().postData() ?? '').includes('redeemTicket')) {
+      await route.fulfill({ status: 503, json: { code: 'unavailable', message: 'The cloud is down.' } });
+    } else await route.continue();
+  });
+  await page.goto('/');
+  await expect(card(page, 'Bassline Basement')).toBeVisible();
+  await expect(venueList(page).getByRole('progressbar')).toHaveCount(0);
+  expect((await listOrder(page)).length).toBeGreaterThan(10);
+  const heart = card(page, 'Velvet Circuit').getByRole('button', { name: 'Favourite Velvet Circuit' });
+  await expect(heart).toBeEnabled();
+
+  const open = await openCard(page, 'Neon Cathedral');
+  await expect(open.getByRole('alert')).toHaveText(/Couldn't load the deals\./);
+  await page.screenshot({ path: 'test-results/screens/deals_page_read_failed.png' });
+  down = false;
+  await open.getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    card(page, 'Neon Cathedral').getByRole('button', { name: /Birthday crew: free entry for six\s*Anytime/ }),
+  ).toBeVisible();
+});

@@ -29,7 +29,7 @@ async function pick(page: Page, control: string, file: { name: string; mimeType:
   await page.setInputFiles('input[type=file]', file);
 }
 
-test('a refused post photo upload and a video are told', async ({ page, request, context }) => {
+test('a refused post photo upload, full storage and a video are told', async ({ page, request, context }) => {
   const member = await createMember(request, 'Ulla Upload');
   await context.grantPermissions(['camera']);
   await signIn(page, member);
@@ -44,6 +44,19 @@ test('a refused post photo upload and a video are told', async ({ page, request,
   await pick(page, 'ADD A PHOTO', { name: 'IMG_1.JPG', mimeType: 'image/jpeg', buffer: photo });
   await expect(page.getByRole('status').filter({ hasText: 'Failed to upload data' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Post photo' })).toHaveCount(0);
+  await page.unroute('**/v0/storage/upload**');
+
+  // The member's room for files is full: the refusal names the cause.
+  await page.route('**/v0/storage/upload**', (route) =>
+    route.fulfill({
+      status: 413,
+      json: { code: 'quota-exceeded', message: 'Your pictures take up all the room you have.' },
+    }),
+  );
+  await pick(page, 'ADD A PHOTO', { name: 'IMG_2.JPG', mimeType: 'image/jpeg', buffer: photo });
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Your uploads are full. Delete old posts to make room.' }),
+  ).toBeVisible();
   await page.unroute('**/v0/storage/upload**');
 
   // A video passes the format check but storage takes pictures only.
@@ -78,4 +91,31 @@ test('a replaced profile picture is deleted from storage', async ({ page, reques
   });
   await expect.poll(pictureOf).not.toBe(first);
   await expect.poll(async () => (await request.get(first)).status()).toBe(404);
+});
+
+test('a profile picture the browser cannot read is told and stores nothing', async ({
+  page,
+  request,
+  context,
+}) => {
+  const member = await createMember(request, 'Hana Heic');
+  await context.grantPermissions(['camera']);
+  await signIn(page, member);
+  await page.goto('/newProfile');
+  const profile = `users/${member.uid}/publicRead/profile`;
+  const before = (await readDoc(request, member, profile))?.profilePicture;
+  let uploads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/v0/storage/upload')) uploads++;
+  });
+
+  // A damaged file (or a phone's HEIC photo) under a JPEG name.
+  const damaged = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(600, 7)]);
+  await pick(page, 'Change profile picture', { name: 'IMG_4.JPG', mimeType: 'image/jpeg', buffer: damaged });
+  await expect(
+    page.getByRole('status').filter({ hasText: "This picture can't be read. Pick a JPEG or PNG photo." }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/failure-unreadable-picture.png` });
+  expect(uploads).toBe(0);
+  expect((await readDoc(request, member, profile))?.profilePicture).toBe(before);
 });

@@ -30,6 +30,11 @@ test('a member sees favourite venues, events and tonight’s lines on the altern
   await suggestFriends(request, member);
   await signIn(page, member);
   await page.goto('/homeCopyCopyCopy');
+  // The sign-up's suggestions bring the suggestions sheet first.
+  const sheet = page.getByRole('dialog', { name: 'Suggested Friends' });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 
   const favourites = home(page).getByLabel('Favourite venues');
   await expect(favourites.getByRole('button', { name: 'Neon Cathedral', exact: true })).toBeVisible();

@@ -110,6 +110,30 @@ test('a start without network shows the offline screen; back online, "Try again"
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 });
 
+test('a signed-in start whose cloud does not answer shows the unreachable screen', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request, 'Una Reachable'));
+  // Online, but every call to the cloud hangs (a captive portal) until it is back.
+  let release: () => void = () => undefined;
+  const back = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v0/**', async (route) => {
+    await back;
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto('/');
+  const title = page.getByRole('heading', { name: "Can't reach JiveVista" });
+  await expect(title).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/screens/unreachable.png' });
+
+  release();
+  await page.unroute('**/v0/**');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
+  await expect(title).toHaveCount(0);
+});
+
 test.describe('a new build', () => {
   // A cloud of its own over a copy of the build, so the next build can be
   // put in place without touching what the other tests are served.

@@ -311,8 +311,9 @@ test('deletion with an old sign-in deletes nothing and says so; after signing in
       .click();
   };
   await confirm();
+  // The server noticed the stale sign-in: the same text as when the page notices it.
   await expect(page.getByRole('status')).toHaveText(
-    'Too long since most recent sign in. Sign in again before deleting your account.',
+    'It has been too long since you last signed in to this account to delete.',
   );
   await shot(page, 'delete_refused_old_sign_in');
   await expect(topPage(page)).toHaveAttribute('data-location', '/delete');

@@ -1,6 +1,8 @@
-// Payments in the browser against the local cloud, through the local test
-// payment sheet. No page of the app takes payments yet, so the test drives
-// processStripePayment from a harness page.
+// processStripePayment on its own, in the browser against the local cloud,
+// through the local test payment sheet: a good card gives a payment id, a
+// declined or malformed card gives its message, a closed sheet a cancelled
+// payment. A harness page drives it directly; the pages that take payments
+// have their own tests.
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './harness/serve_harness';
 

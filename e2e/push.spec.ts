@@ -1,7 +1,7 @@
 // A push from one member to another: B's app registers its device token, A
 // likes B's comment and queues the push that tells B, B sees the banner and
 // tapping it opens the named page with its post read first.
-import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 interface Session {
   readonly idToken: string;
@@ -51,28 +51,9 @@ async function call(request: APIRequestContext, session: Session, name: string, 
   return ((await res.json()) as { result: unknown }).result;
 }
 
-test('a push from member A opens the named page for member B', async ({ browser, request }) => {
-  const a = await signUp(request, 'push-a');
-  const b = await signUp(request, 'push-b');
-  // A push reaches only a related member: here the author of a comment A liked.
-  const feedDocId = POST.split('/')[1];
-  const commentDocId = await call(request, b, 'addComment', {
-    feedDocId,
-    text: 'Best view in town',
-    createdtime: String(Math.floor(Date.now() / 1000)),
-  });
-  await call(request, a, 'likeorunlikefunctionComments', { docId: feedDocId, commentDocId, like: true });
-
-  const bApp = await signedInPage(browser, b);
-  const registered = bApp.page.waitForResponse(
-    (r) => r.url().endsWith('/v0/functions/addFcmToken') && r.status() === 200,
-  );
-  await bApp.page.goto('/');
-  await registered;
-
-  const aApp = await signedInPage(browser, a);
-  await aApp.page.goto('/');
-  const queued = await aApp.context.request.post('/v0/docs/set', {
+/** Queues the push that tells B of A's like, as the app's push document. */
+async function queueLike(request: APIRequestContext, a: Session, b: Session) {
+  const queued = await request.post('/v0/docs/set', {
     headers: { authorization: `Bearer ${a.idToken}` },
     data: {
       path: `qk_user_push_notifications/e2e-${Date.now()}`,
@@ -89,6 +70,46 @@ test('a push from member A opens the named page for member B', async ({ browser,
     },
   });
   expect(queued.ok()).toBe(true);
+}
+
+/** A's like of a comment of B's, so that a push from A reaches B. */
+async function likeComment(request: APIRequestContext, a: Session, b: Session) {
+  const feedDocId = POST.split('/')[1];
+  const commentDocId = await call(request, b, 'addComment', {
+    feedDocId,
+    text: 'Best view in town',
+    createdtime: String(Math.floor(Date.now() / 1000)),
+  });
+  await call(request, a, 'likeorunlikefunctionComments', { docId: feedDocId, commentDocId, like: true });
+}
+
+/** Resolves once the page announces its device token on the live channel. */
+function tokenAnnounced(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (ws) =>
+      ws.on('framesent', (frame) => {
+        if (String(frame.payload).includes('"push.hello"')) resolve();
+      }),
+    );
+  });
+}
+
+test('a push from member A opens the named page for member B', async ({ browser, request }) => {
+  const a = await signUp(request, 'push-a');
+  const b = await signUp(request, 'push-b');
+  // A push reaches only a related member: here the author of a comment A liked.
+  await likeComment(request, a, b);
+
+  const bApp = await signedInPage(browser, b);
+  const registered = bApp.page.waitForResponse(
+    (r) => r.url().endsWith('/v0/functions/addFcmToken') && r.status() === 200,
+  );
+  await bApp.page.goto('/');
+  await registered;
+
+  const aApp = await signedInPage(browser, a);
+  await aApp.page.goto('/');
+  await queueLike(aApp.context.request, a, b);
 
   const open = bApp.page.getByRole('button', { name: 'Open notification: push-a' });
   await expect(open).toBeVisible();
@@ -106,5 +127,29 @@ test('a push from member A opens the named page for member B', async ({ browser,
   await bApp.page.screenshot({ path: 'test-results/screens/push_opened.png' });
 
   await aApp.context.close();
+  await bApp.context.close();
+});
+
+test('pushes still show as banners after the app is reloaded twice', async ({ browser, request }) => {
+  const a = await signUp(request, 'push-reload-a');
+  const b = await signUp(request, 'push-reload-b');
+  await likeComment(request, a, b);
+
+  const bApp = await signedInPage(browser, b);
+  const registered = bApp.page.waitForResponse(
+    (r) => r.url().endsWith('/v0/functions/addFcmToken') && r.status() === 200,
+  );
+  await bApp.page.goto('/');
+  await registered;
+  // Each start after the first finds the token kept and announces it again.
+  for (let i = 0; i < 2; i++) {
+    const announced = tokenAnnounced(bApp.page);
+    await bApp.page.reload();
+    await announced;
+  }
+
+  await queueLike(request, a, b);
+  await expect(bApp.page.getByRole('button', { name: 'Open notification: New like' })).toBeVisible();
+  await expect(bApp.page.getByText('Liked your comment!')).toBeVisible();
   await bApp.context.close();
 });

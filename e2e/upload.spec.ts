@@ -1,6 +1,7 @@
-// A picked picture uploads under the member's uploads folder and its URL
-// loads. No page of the app picks pictures yet, so the test drives the app's
-// source sheet, picker and upload from a harness page.
+// The kit's media steps on their own: a picture picked through the source
+// sheet and the picker uploads under the member's uploads folder and its URL
+// loads, and a closed sheet picks nothing. A harness page drives the steps
+// directly; the pages that use them have their own tests.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { serveHarness } from './harness/serve_harness';
 

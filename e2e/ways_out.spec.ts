@@ -16,6 +16,7 @@ test('links to a venue or a post that do not exist say so, and Back leads home',
       'This venue could not be found.',
       'missing_venue_viewable',
     ],
+    ['/checkedIn?venue=no-such-venue', 'This venue could not be found.', 'missing_checked_in_venue'],
     ['/feedComments?feedDOc=no-such-post', 'This post could not be found.', 'missing_post'],
     ['/postDetails?eventDetails=no-venue%7Cno-event', 'This event is no longer available.', 'missing_event'],
   ]) {

@@ -21,6 +21,7 @@ import { initializeStripe } from './backend/payments/initialize_stripe';
 import { fixDeviceOrientationUp } from './custom_code/actions/fix_device_orientation_up';
 import { initFirebase } from './custom_code/actions/init_firebase';
 import { startHomeDuringSplash } from './app/home_start';
+import { watchStartReads } from './app/start_reachability';
 import { MyApp } from './my_app';
 import { LoadFailed } from './quill_kit/nav/load_failed';
 import { OfflineScreen } from './quill_kit/offline/offline_screen';
@@ -67,6 +68,9 @@ async function main(): Promise<void> {
   // The home's reads run during the splash's second; started after the root
   // view so that they hold up nothing before its timer.
   startHomeDuringSplash();
+  // A cloud that does not answer while the device says it is online is told
+  // as such; "Try again" starts over.
+  watchStartReads(() => root.render(<OfflineScreen unreachable onRetry={() => window.location.reload()} />));
   // The app's worker and its new-version offer come once the start has settled.
   void startHasSettled().then(() => {
     void import('./service_worker/new_version_offer').then((m) => m.offerNewVersions());

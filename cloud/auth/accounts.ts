@@ -295,6 +295,13 @@ export function issueResetCode(db: Database.Database, uid: string, nowMs: number
   return code;
 }
 
+/** Whether a reset code is valid and unexpired, without using it up. */
+export function resetCodeValid(db: Database.Database, code: string, nowMs: number): boolean {
+  const row = db.prepare('SELECT expires_at FROM auth_reset_codes WHERE code_hash = ?').get(digest(code)) as
+    { expires_at: number } | undefined;
+  return row !== undefined && row.expires_at > nowMs;
+}
+
 /** Uses up a reset code: the account's uid when it is valid and unexpired, else null. */
 export function consumeResetCode(db: Database.Database, code: string, nowMs: number): string | null {
   return db

@@ -526,6 +526,31 @@ describe('password reset', () => {
     expect(mail).toContain(`${url}/v0/auth/reset-password?code=`);
   });
 
+  it.each([
+    ['a fresh link', (code: string) => code, 0, true],
+    ['a used link', (code: string) => code, -1, false],
+    ['an expired link', (code: string) => code, 61 * MINUTE, false],
+    ['a made-up link', () => 'made-up-code', 0, false],
+    ['a link without a code', () => '', 0, false],
+  ])('opening %s shows the form only while it can be used', async (_case, codeOf, later, usable) => {
+    await client().auth.createAccount('mia@example.com', 'dance-all-night');
+    await client().auth.sendPasswordReset('mia@example.com');
+    const code = /code=([\w-]+)/.exec(mails()[0])?.[1] ?? '';
+    if (later < 0) {
+      const used = await fetch(`${url}/v0/auth/reset-password`, {
+        method: 'POST',
+        body: new URLSearchParams({ code, password: 'fresh-password' }),
+      });
+      expect(used.status).toBe(200);
+    } else t += later;
+    const res = await fetch(`${url}/v0/auth/reset-password?code=${encodeURIComponent(codeOf(code))}`);
+    const page = await res.text();
+    expect(res.status).toBe(usable ? 200 : 400);
+    expect(page.includes('New password')).toBe(usable);
+    expect(page.includes('This link is no longer valid. Ask for a new one.')).toBe(!usable);
+    expect(page.includes('href="/forgotPassword"')).toBe(!usable);
+  });
+
   it('refuses an expired reset link', async () => {
     await client().auth.createAccount('mia@example.com', 'dance-all-night');
     await client().auth.sendPasswordReset('mia@example.com');

@@ -1,8 +1,16 @@
 // The small page behind a password reset link: a form for the new password,
-// then a confirmation.
+// then a confirmation; a link that can no longer be used says so, with the
+// way to ask for a new one.
 import { html } from 'hono/html';
 
-export function resetPage(state: { code: string; error?: string; done?: boolean }) {
+/** What a used, expired or made-up reset link shows. */
+export const INVALID_RESET_LINK = 'This link is no longer valid. Ask for a new one.';
+
+/** The notice of an invalid link and the app's page that sends a new one. */
+const invalidLink = html`<p class="error" role="alert">${INVALID_RESET_LINK}</p>
+  <p><a href="/forgotPassword">Ask for a new link</a></p>`;
+
+export function resetPage(state: { code: string; error?: string; done?: boolean; invalid?: boolean }) {
   const body = state.done
     ? html`<p>Your password has been changed. You can now sign in with your new password.</p>`
     : state.code
@@ -55,11 +63,15 @@ export function resetPage(state: { code: string; error?: string; done?: boolean 
           .error {
             color: #ff8a80;
           }
+          a {
+            color: #b9a8ff;
+          }
         </style>
       </head>
       <body>
         <h1>Reset your password</h1>
-        ${state.error ? html`<p class="error" role="alert">${state.error}</p>` : ''} ${body}
+        ${state.error ? html`<p class="error" role="alert">${state.error}</p>` : ''}
+        ${state.invalid ? invalidLink : ''} ${body}
       </body>
     </html>`;
 }

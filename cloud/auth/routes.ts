@@ -12,6 +12,7 @@ import { deleteMemberAccount } from '../functions/account';
 import {
   accountJson,
   consumeResetCode,
+  resetCodeValid,
   createAuthTables,
   findAccount,
   findAccountByEmail,
@@ -195,8 +196,13 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
     }),
   );
 
-  // The page the reset mail links to: a form for the new password.
-  app.get('/v0/auth/reset-password', (c) => c.html(resetPage({ code: c.req.query('code') ?? '' })));
+  // The page the reset mail links to: a form for the new password, or the
+  // notice of a link that is used up, expired or made up.
+  app.get('/v0/auth/reset-password', (c) => {
+    const code = c.req.query('code') ?? '';
+    if (!resetCodeValid(db, code, now())) return c.html(resetPage({ code: '', invalid: true }), 400);
+    return c.html(resetPage({ code }));
+  });
 
   app.post('/v0/auth/reset-password', async (c) => {
     const form = await c.req.parseBody();
@@ -206,7 +212,7 @@ export function mountAuth(app: Hono, ctx: CloudContext, options: AuthOptions = {
       return c.html(resetPage({ code, error: 'Password should be at least 6 characters.' }), 400);
     }
     const uid = consumeResetCode(db, code, now());
-    if (!uid) return c.html(resetPage({ code: '', error: 'This link is invalid or has expired.' }), 400);
+    if (!uid) return c.html(resetPage({ code: '', invalid: true }), 400);
     setPassword(db, uid, await hashPassword(password));
     const account = findAccount(db, uid);
     if (account) wrongPasswords.lift(account.email, clientAddress(c));

@@ -145,6 +145,52 @@ describe('deleteAccount', () => {
     },
   );
 
+  it("takes the member out of other members' lists, follower pages and doorlists, keeping the rest", async () => {
+    const me = await memberWithEverything();
+    const gone = new DocRef(`users/${me.uid}`);
+    const [friend, requester, asked, blocker, suggester, host, other] = Array.from({ length: 7 }, () =>
+      member(),
+    );
+    const keep = new DocRef(`users/${other}`);
+    const lists = (uid: string) => store().get(privatePath(uid));
+    store().update(privatePath(friend), { friends: [keep, gone] });
+    store().update(privatePath(requester), { sentRequests: [gone] });
+    // `asked` has seen the request of `other`; the member's request is the unseen one.
+    store().update(privatePath(asked), { friendRequests: [keep, gone] });
+    store().update(`users/${asked}`, { unreadFR: 1 });
+    store().update(privatePath(blocker), { blockedUsers: [gone, keep] });
+    store().update(`users/${blocker}`, { shadowBlocked: [gone] });
+    store().update(privatePath(suggester), { suggested: [gone, keep] });
+    store().update(`users/${suggester}`, { suggestedFriends: [keep, gone], numMutuals: [4, 2] });
+    store().set(`users/${suggester}/suggestedFriends/${me.uid}`, { uid: me.uid, name: 'Me' });
+    store().set(`businessAccount/biz1/followers/${me.uid}`, { user: gone, since: new Date() });
+    store().set(`businessAccount/biz1/followers/${other}`, { user: keep, since: new Date() });
+    store().set(`users/${host}/djAccount/dj1/followers/${me.uid}`, { user: gone, since: new Date() });
+    store().set(`users/${host}/doorlists/d9`, {
+      doorlistRefs: [host, me.uid, other],
+      people: [new DocRef(`users/${host}`), gone, keep],
+    });
+
+    await expect(deleteAs(me.uid, Date.now())).resolves.toBeNull();
+    expect((await me.left()).account).toBe(false);
+    expect(lists(friend)?.friends).toEqual([keep]);
+    expect(lists(requester)?.sentRequests).toEqual([]);
+    expect(lists(asked)?.friendRequests).toEqual([keep]);
+    expect(store().get(`users/${asked}`)?.unreadFR).toBe(0);
+    expect(lists(blocker)?.blockedUsers).toEqual([keep]);
+    expect(store().get(`users/${blocker}`)?.shadowBlocked).toEqual([]);
+    expect(lists(suggester)?.suggested).toEqual([keep]);
+    expect(store().get(`users/${suggester}`)).toMatchObject({ suggestedFriends: [keep], numMutuals: [4] });
+    expect(store().get(`users/${suggester}/suggestedFriends/${me.uid}`)).toBeUndefined();
+    expect(store().get(`businessAccount/biz1/followers/${me.uid}`)).toBeUndefined();
+    expect(store().get(`businessAccount/biz1/followers/${other}`)).toBeDefined();
+    expect(store().get(`users/${host}/djAccount/dj1/followers/${me.uid}`)).toBeUndefined();
+    expect(store().get(`users/${host}/doorlists/d9`)).toMatchObject({
+      doorlistRefs: [host, other],
+      people: [new DocRef(`users/${host}`), keep],
+    });
+  });
+
   it('refuses a caller who is not signed in', async () => {
     await expect(runCallable('deleteAccount', {}, null, cloud.cloud.ctx)).rejects.toMatchObject({
       code: 'unauthenticated',

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { FieldValue, type DocData } from '../../src/platform/documents';
 import { privatePath, publicPath } from '../auth/member_documents';
 import type { ServerDocuments } from '../server/server';
-import { holds, recommendFriends, refsOf, userId, userRef } from './friends';
+import { holds, recommendFriends, refsOf, someoneNew, userId, userRef } from './friends';
 import { CallableError, registerCallable, requireCaller } from './registry';
 
 /** The most venues a profile suggests trying together. */
@@ -108,19 +108,15 @@ registerCallable('suggestFriends', z.object({}), async (_args, caller, { documen
   if (mine === undefined || user === undefined) {
     throw new CallableError('failed-precondition', 'The member has no private document.');
   }
-  const sent = refsOf(mine, 'sentRequests');
-  const picked = (await recommendFriends(documents, uid))
-    .filter((c) => !holds(sent, userRef(c.uid)))
-    .slice(0, MAX_SUGGESTED);
-  const before = refsOf(mine, 'suggested');
-  const someoneNew = picked.some((c) => !holds(before, userRef(c.uid)));
+  const picked = (await recommendFriends(documents, uid)).slice(0, MAX_SUGGESTED);
+  const raise = someoneNew(picked, refsOf(mine, 'suggested'));
   // Both lists change together; the write fails whole if either document has gone.
   await documents.batch((b) => {
     b.update(privatePath(uid), { suggested: picked.map((c) => userRef(c.uid)) });
     b.update(`users/${uid}`, {
       suggestedFriends: picked.map((c) => userRef(c.uid)),
       numMutuals: picked.map((c) => c.common),
-      ...(someoneNew ? { unreadPopupSuggestedFriends: true } : {}),
+      ...(raise ? { unreadPopupSuggestedFriends: true } : {}),
     });
   });
   return null;

@@ -22,7 +22,27 @@ export function refsOf(doc: DocData | undefined, key: string): DocRef[] {
   const v: DocValue | undefined = doc?.[key];
   return Array.isArray(v) ? v.filter((x): x is DocRef => x instanceof DocRef) : [];
 }
-export const holds = (list: DocRef[], ref: DocRef) => list.some((r) => valuesEqual(r, ref));
+export const holds = (list: readonly DocRef[], ref: DocRef) => list.some((r) => valuesEqual(r, ref));
+
+/**
+ * The member's unseen requests among the pending ones: opening the friend hub
+ * sets the count (`unreadFR`) to 0 and requests are kept in the order they
+ * came, so the unseen ones are the newest `unreadFR` of them.
+ */
+function unseenRequests(pending: readonly DocRef[], unread: DocValue | undefined): readonly DocRef[] {
+  const count = typeof unread === 'number' ? Math.min(Math.max(0, Math.floor(unread)), pending.length) : 0;
+  return pending.slice(pending.length - count);
+}
+
+/** The member's unread count once `from`'s request has left their pending ones. */
+export function unreadWithout(
+  user: DocData | undefined,
+  mine: DocData | undefined,
+  from: DocRef,
+): { unreadFR: number } {
+  const unseen = unseenRequests(refsOf(mine, 'friendRequests'), user?.unreadFR);
+  return { unreadFR: unseen.length - (holds(unseen, from) ? 1 : 0) };
+}
 
 type Update = { readonly path: string; readonly data: WriteData };
 
@@ -58,9 +78,12 @@ registerCallable('sendRequest', z.object({ requestRef: userId }), async (args, c
       return false;
     const relation = relationFrom(uid, mine, other, theirs);
     if (relation.blocked || relation.blockedBy) return false;
+    const pending = refsOf(theirs, 'friendRequests');
     tx.update(privatePath(uid), { sentRequests: FieldValue.arrayUnion(userRef(other)) });
     tx.update(privatePath(other), { friendRequests: FieldValue.arrayUnion(userRef(uid)) });
-    tx.update(`users/${other}`, { unreadFR: FieldValue.increment(1) });
+    // The new request joins the unseen ones (a request already pending is not counted twice).
+    if (!holds(pending, userRef(uid)))
+      tx.update(`users/${other}`, { unreadFR: unseenRequests(pending, user.unreadFR).length + 1 });
     return true;
   });
 });
@@ -69,14 +92,12 @@ registerCallable('retractRequest', z.object({ userRef: userId }), async (args, c
   const { uid } = requireCaller(caller);
   const other = args.userRef;
   await documents.transaction(async (tx) => {
-    // A withdrawn request stops counting among the other member's unread ones.
-    const pending = holds(refsOf(await tx.get(privatePath(other)), 'friendRequests'), userRef(uid));
-    const unread = (await tx.get(`users/${other}`))?.unreadFR;
-    const lowered = typeof unread === 'number' && unread > 0 ? unread - 1 : 0;
+    // A withdrawn request stops counting among the other member's unseen ones.
+    const [theirs, user] = await Promise.all([tx.get(privatePath(other)), tx.get(`users/${other}`)]);
     await updateExisting(tx, [
       { path: privatePath(uid), data: { sentRequests: FieldValue.arrayRemove(userRef(other)) } },
       { path: privatePath(other), data: { friendRequests: FieldValue.arrayRemove(userRef(uid)) } },
-      ...(pending ? [{ path: `users/${other}`, data: { unreadFR: lowered } }] : []),
+      { path: `users/${other}`, data: unreadWithout(user, theirs, userRef(uid)) },
     ]);
   });
   return null;
@@ -86,7 +107,12 @@ registerCallable('acceptRequest', z.object({ acceptedUid: userId }), async (args
   const { uid } = requireCaller(caller);
   const other = args.acceptedUid;
   const requesterGone = await documents.transaction(async (tx) => {
-    const [mine, theirs] = await Promise.all([tx.get(privatePath(uid)), tx.get(privatePath(other))]);
+    const [mine, theirs, myUser, theirUser] = await Promise.all([
+      tx.get(privatePath(uid)),
+      tx.get(privatePath(other)),
+      tx.get(`users/${uid}`),
+      tx.get(`users/${other}`),
+    ]);
     // Only a request the other member actually sent can be accepted.
     if (!holds(refsOf(mine, 'friendRequests'), userRef(other))) {
       throw new CallableError('failed-precondition', 'There is no friend request from this member.');
@@ -94,18 +120,25 @@ registerCallable('acceptRequest', z.object({ acceptedUid: userId }), async (args
     if (theirs === undefined) {
       // The requester has gone: the request goes with them.
       tx.update(privatePath(uid), { friendRequests: FieldValue.arrayRemove(userRef(other)) });
+      if (myUser) tx.update(`users/${uid}`, unreadWithout(myUser, mine, userRef(other)));
       return true;
     }
     // Requests both ways are settled by the one friendship.
-    for (const [me, them] of [
-      [uid, other],
-      [other, uid],
-    ]) {
+    for (const [me, them, myPrivate, user] of [
+      [uid, other, mine, myUser],
+      [other, uid, theirs, theirUser],
+    ] as const) {
       tx.update(privatePath(me), {
         friends: FieldValue.arrayUnion(userRef(them)),
         friendRequests: FieldValue.arrayRemove(userRef(them)),
         sentRequests: FieldValue.arrayRemove(userRef(them)),
       });
+      // A new friendship brings new friends of friends: the suggestions are made again.
+      if (user)
+        tx.update(`users/${me}`, {
+          ...unreadWithout(user, myPrivate, userRef(them)),
+          needToUpdateRecFriends: true,
+        });
     }
     return false;
   });
@@ -116,10 +149,14 @@ registerCallable('acceptRequest', z.object({ acceptedUid: userId }), async (args
 registerCallable('friendDenial', z.object({ userRef: userId }), async (args, caller, { documents }) => {
   const { uid } = requireCaller(caller);
   const other = args.userRef;
-  await updateBoth(documents, [
-    { path: privatePath(uid), data: { friendRequests: FieldValue.arrayRemove(userRef(other)) } },
-    { path: privatePath(other), data: { sentRequests: FieldValue.arrayRemove(userRef(uid)) } },
-  ]);
+  await documents.transaction(async (tx) => {
+    const [mine, user] = await Promise.all([tx.get(privatePath(uid)), tx.get(`users/${uid}`)]);
+    await updateExisting(tx, [
+      { path: privatePath(uid), data: { friendRequests: FieldValue.arrayRemove(userRef(other)) } },
+      { path: privatePath(other), data: { sentRequests: FieldValue.arrayRemove(userRef(uid)) } },
+      { path: `users/${uid}`, data: unreadWithout(user, mine, userRef(other)) },
+    ]);
+  });
   return null;
 });
 
@@ -154,7 +191,13 @@ interface Candidate {
 export async function recommendFriends(reads: DocumentReads, uid: string): Promise<Candidate[]> {
   const [me, mine] = await Promise.all([reads.get(`users/${uid}`), reads.get(privatePath(uid))]);
   const myFriends = refsOf(mine, 'friends');
-  const linked = [...myFriends, ...refsOf(mine, 'blockedUsers'), ...refsOf(mine, 'friendRequests')];
+  // Friends, blocks and pending requests either way are never suggested.
+  const linked = [
+    ...myFriends,
+    ...refsOf(mine, 'blockedUsers'),
+    ...refsOf(mine, 'friendRequests'),
+    ...refsOf(mine, 'sentRequests'),
+  ];
   const city = typeof me?.city === 'string' ? me.city : null;
   const wanted = PER_SEED * SEEDS;
 
@@ -166,7 +209,7 @@ export async function recommendFriends(reads: DocumentReads, uid: string): Promi
   const byName = (city === null ? Query.of('users') : Query.of('users').where('city', '==', city))
     .where('display_name', '>', '')
     .orderBy('display_name')
-    .limit(wanted + linked.length + refsOf(mine, 'sentRequests').length + friendsOfFriends.size + 1);
+    .limit(wanted + linked.length + friendsOfFriends.size + 1);
   const members = new Map<string, DocData | undefined>();
   const ofFriends = [...friendsOfFriends];
   const [ofFriendsUsers, named] = await Promise.all([
@@ -203,9 +246,15 @@ export async function recommendFriends(reads: DocumentReads, uid: string): Promi
   return candidates.slice(0, wanted);
 }
 
+/** Whether the picked suggestions name someone the earlier list did not: the suggestions sheet then shows. */
+export function someoneNew(picked: readonly { uid: string }[], before: readonly DocRef[]): boolean {
+  return picked.some((c) => !holds(before, userRef(c.uid)));
+}
+
 registerCallable('updateRecFriends', z.object({}), async (_args, caller, { documents }) => {
   const { uid } = requireCaller(caller);
-  if ((await documents.get(`users/${uid}`)) === undefined) {
+  const user = await documents.get(`users/${uid}`);
+  if (user === undefined) {
     throw new CallableError('failed-precondition', 'The member has no user document yet.');
   }
   const picked = await recommendFriends(documents, uid);
@@ -229,6 +278,7 @@ registerCallable('updateRecFriends', z.object({}), async (_args, caller, { docum
       suggestedFriends: picked.map((c) => userRef(c.uid)),
       numMutuals: picked.map((c) => c.common),
       needToUpdateRecFriends: false,
+      ...(someoneNew(picked, refsOf(user, 'suggestedFriends')) ? { unreadPopupSuggestedFriends: true } : {}),
     });
   });
   return null;

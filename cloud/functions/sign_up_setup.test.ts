@@ -162,6 +162,37 @@ describe('friend requests', () => {
     expect(store().get(`users/${other}`)?.unreadFR).toBe(0);
   });
 
+  // Steps: "X" sends a request, "-X" withdraws it, "+X" is accepted and "/X" declined by
+  // the receiver, "seen" opens the friend hub (the count goes to 0).
+  it.each([
+    ['A, seen, C, A withdraws', ['A', 'seen', 'C', '-A'], 1],
+    ['A, seen, C, C withdraws', ['A', 'seen', 'C', '-C'], 0],
+    ['A, C, seen, B, A withdraws, C withdraws', ['A', 'C', 'seen', 'B', '-A', '-C'], 1],
+    ['A, C, A withdraws, B', ['A', 'C', '-A', 'B'], 2],
+    ['A, seen, C, A accepted', ['A', 'seen', 'C', '+A'], 1],
+    ['A, C, seen, B, C declined', ['A', 'C', 'seen', 'B', '/C'], 1],
+    ['A, C, B declined', ['A', 'C', 'B', '/B'], 2],
+    ['A, withdraws, sends again, seen, C', ['A', '-A', 'A', 'seen', 'C'], 1],
+    ['A, C, seen, A withdraws, C withdraws', ['A', 'C', 'seen', '-A', '-C'], 0],
+  ])('the unread count after %s is the number of unseen requests', async (_case, steps, unread) => {
+    const receiver = await signUp('Rae');
+    const senders = new Map<string, string>();
+    const sender = async (name: string) => {
+      if (!senders.has(name)) senders.set(name, await signUp(name));
+      return senders.get(name)!;
+    };
+    for (const step of steps) {
+      const name = step.replace(/^[-+/]/, '');
+      if (step === 'seen') store().update(`users/${receiver}`, { unreadFR: 0 });
+      else if (step.startsWith('-')) await call('retractRequest', { userRef: receiver }, await sender(name));
+      else if (step.startsWith('+'))
+        await call('acceptRequest', { acceptedUid: await sender(name) }, receiver);
+      else if (step.startsWith('/')) await call('friendDenial', { userRef: await sender(name) }, receiver);
+      else await call('sendRequest', { requestRef: receiver }, await sender(name));
+    }
+    expect(store().get(`users/${receiver}`)?.unreadFR).toBe(unread);
+  });
+
   it('sendRequest to a member who blocked the caller records nothing and answers false', async () => {
     const [me, other] = [await signUp('Eve'), await signUp('Fay')];
     const theirs = store().get(privatePath(other));
@@ -211,6 +242,52 @@ describe('updateRecFriends', () => {
     expect(store().get(`users/${me}`)?.suggestedFriends).toEqual(
       expect.arrayContaining([new DocRef(`users/${close}`)]),
     );
+  });
+});
+
+describe('suggestions at sign-up and after a friendship', () => {
+  const suggested = (uid: string) =>
+    ((store().get(`users/${uid}`)?.suggestedFriends ?? []) as DocRef[]).map((r) => r.id);
+
+  it('never suggests friends, blocks or pending requests either way, and raises the sheet for someone new', async () => {
+    const city = 'Hob, TAS';
+    const [me, friend, asked, asking, blocked, open] = [
+      await signUp('Una', city),
+      await signUp('Fin', city),
+      await signUp('Ash', city),
+      await signUp('Ida', city),
+      await signUp('Bex', city),
+      await signUp('Ola', city),
+    ];
+    store().update(privatePath(me), { friends: [userRef(friend)], blockedUsers: [userRef(blocked)] });
+    store().update(privatePath(friend), { friends: [userRef(me)] });
+    await call('sendRequest', { requestRef: asked }, me);
+    await call('sendRequest', { requestRef: me }, asking);
+
+    await call('updateRecFriends', {}, me);
+    expect(suggested(me)).toContain(open);
+    for (const linked of [friend, asked, asking, blocked]) expect(suggested(me)).not.toContain(linked);
+    expect(store().get(`users/${me}`)?.unreadPopupSuggestedFriends).toBe(true);
+
+    // Seen, and nobody new since: the sheet stays closed.
+    store().update(`users/${me}`, { unreadPopupSuggestedFriends: false });
+    await call('updateRecFriends', {}, me);
+    expect(store().get(`users/${me}`)?.unreadPopupSuggestedFriends).toBe(false);
+    // A new member of the city is someone new.
+    const newcomer = await signUp('Zoe', city);
+    await call('updateRecFriends', {}, me);
+    expect(suggested(me)).toContain(newcomer);
+    expect(store().get(`users/${me}`)?.unreadPopupSuggestedFriends).toBe(true);
+  });
+
+  it('a new friendship asks both members for new suggestions', async () => {
+    const [me, other] = [await signUp('Kai'), await signUp('Lu')];
+    await call('sendRequest', { requestRef: me }, other);
+    await call('acceptRequest', { acceptedUid: other }, me);
+    expect(store().get(`users/${me}`)?.needToUpdateRecFriends).toBe(true);
+    expect(store().get(`users/${other}`)?.needToUpdateRecFriends).toBe(true);
+    await call('updateRecFriends', {}, me);
+    expect(store().get(`users/${me}`)?.needToUpdateRecFriends).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocRef, Query } from '../../src/platform/documents';
 import { startTestCloud, type TestCloud } from '../testing';
 import { CallableError, runCallable } from './registry';
-import { ANSWER_STATS, answerStatId, VENUE_STATS } from './stats';
+import { ANSWER_STATS, answerStatId, BOOKING_STATS, VENUE_STATS } from './stats';
 
 let cloud: TestCloud;
 beforeAll(async () => {
@@ -23,13 +23,16 @@ async function refusal(work: Promise<unknown>): Promise<CallableError> {
   return err as CallableError;
 }
 
-describe('venueStat', () => {
+describe.each([
+  ['venueStat', VENUE_STATS],
+  ['updateBookingStat', BOOKING_STATS],
+])('%s', (name, collection) => {
   it('counts each tap on a venue by its uid', async () => {
     const [venue] = await docs().query(Query.of('venues').limit(1));
     const uid = venue.data.uid as string;
-    await call('venueStat', { venueId: uid });
-    await call('venueStat', { venueId: uid }, 'm1');
-    expect(await docs().get(`${VENUE_STATS}/${venue.path.split('/')[1]}`)).toMatchObject({
+    await call(name, { venueId: uid });
+    await call(name, { venueId: uid }, 'm1');
+    expect(await docs().get(`${collection}/${venue.path.split('/')[1]}`)).toMatchObject({
       venueId: uid,
       count: 2,
     });
@@ -38,12 +41,12 @@ describe('venueStat', () => {
   it('loses no tap of several that arrive together', async () => {
     const [, venue] = await docs().query(Query.of('venues').limit(2));
     const uid = venue.data.uid as string;
-    await Promise.all([1, 2, 3].map(() => call('venueStat', { venueId: uid })));
-    expect((await docs().get(`${VENUE_STATS}/${venue.path.split('/')[1]}`))?.count).toBe(3);
+    await Promise.all([1, 2, 3].map(() => call(name, { venueId: uid })));
+    expect((await docs().get(`${collection}/${venue.path.split('/')[1]}`))?.count).toBe(3);
   });
 
   it('counts nothing for an empty uid', async () => {
-    await expect(call('venueStat', { venueId: '' })).resolves.toBeNull();
+    await expect(call(name, { venueId: '' })).resolves.toBeNull();
   });
 
   it.each([
@@ -51,7 +54,7 @@ describe('venueStat', () => {
     ['a missing id', {}, 'invalid-argument'],
     ['an id that is not text', { venueId: 7 }, 'invalid-argument'],
   ])('refuses %s', async (_case, args, code) => {
-    expect((await refusal(call('venueStat', args))).code).toBe(code);
+    expect((await refusal(call(name, args))).code).toBe(code);
   });
 });
 

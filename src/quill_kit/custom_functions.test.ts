@@ -436,7 +436,8 @@ describe('other texts', () => {
     ['jivevista.com/dj', 'https://jivevista.com/dj'],
     ['https://jivevista.com', 'https://jivevista.com'],
     ['HTTPS://jivevista.com', 'HTTPS://jivevista.com'],
-    ['http://jivevista.com', 'https://jivevista.com'],
+    ['http://jivevista.com', 'http://jivevista.com'],
+    ['HTTP://jivevista.com/dj', 'HTTP://jivevista.com/dj'],
     ['javascript:alert(1)', 'https://javascript:alert(1)'],
     ['', null],
   ])('checkLink(%j) = %j', (text, expected) => {

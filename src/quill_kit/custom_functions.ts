@@ -188,14 +188,13 @@ export function second(text: string): string {
 }
 
 /**
- * A link as posted: null for the empty text; an https link unchanged; an http
- * link upgraded to https; anything else gets "https://" in front (so no other
- * scheme survives into a tappable link).
+ * A link as posted: null for the empty text; an http or https link kept as
+ * typed; anything else gets "https://" in front (so no other scheme, such as
+ * "javascript:", survives into a tappable link).
  */
 export function checkLink(text: string): string | null {
   if (text === '') return null;
-  if (/^https:\/\//i.test(text)) return text;
-  if (/^http:\/\//i.test(text)) return `https://${text.slice('http://'.length)}`;
+  if (/^https?:\/\//i.test(text)) return text;
   return `https://${text}`;
 }
 

@@ -35,9 +35,9 @@ export async function launchURL(url: string): Promise<void> {
   }
 }
 
-/** Opens the maps app with a marker labelled `title`; no location puts it at 0, 0. */
-export async function launchMap(location: LatLng | null | undefined, title: string): Promise<void> {
-  openExternal(mapsUrl(location?.latitude ?? 0, location?.longitude ?? 0, title));
+/** Opens the maps app with a marker labelled `title` at the location. */
+export async function launchMap(location: LatLng, title: string): Promise<void> {
+  openExternal(mapsUrl(location.latitude, location.longitude, title));
 }
 
 export async function requestPermission(permission: DevicePermission): Promise<void> {

@@ -56,6 +56,14 @@ describe('the new version offer', () => {
     expect(offer()).toBeNull();
   });
 
+  it("goes after the app's other snack bars' 4 seconds, leaving the tab bar free", () => {
+    void act(() => worker.waiting.next(true));
+    void act(() => vi.advanceTimersByTime(3_900));
+    expect(offer()).not.toBeNull();
+    void act(() => vi.advanceTimersByTime(200));
+    expect(offer()).toBeNull();
+  });
+
   it('waits while the payment sheet is up, and comes once it is gone', () => {
     sheet.next(<div />);
     void act(() => worker.waiting.next(true));

@@ -4,13 +4,11 @@
 // and a tap that comes while one of them is (again) busy offers it later.
 import { type Subscription } from 'rxjs';
 import { platform } from '../platform/platform';
-import { snackbarQueue } from '../quill_kit/snackbar/snackbar';
+import { DEFAULT_SNACKBAR_MS, snackbarQueue } from '../quill_kit/snackbar/snackbar';
 import { newVersionWaiting, takeNewVersion } from './app_worker';
 
 const NEW_VERSION_TEXT = 'A new version is available';
 const RELOAD_LABEL = 'Reload';
-/** How long the offer stays up. */
-const OFFER_MS = 10_000;
 /** How often a held offer looks again whether the member is free. */
 const RECHECK_MS = 2_000;
 
@@ -42,7 +40,8 @@ export function offerNewVersions(): () => void {
       return;
     }
     snackbarQueue.show(NEW_VERSION_TEXT, {
-      durationMs: OFFER_MS,
+      // As long as the app's other snack bars, so the tab bar beneath is soon free again.
+      durationMs: DEFAULT_SNACKBAR_MS,
       action: { label: RELOAD_LABEL, onPress: () => (busy() ? offer() : void takeNewVersion()) },
     });
   };

@@ -20,12 +20,13 @@ export interface CloudFunctionCallResponse<T> {
 export interface CloudFunctionCallResponseKind<T> {
   readonly functionName: string;
   /**
-   * Calls the function as a page does and gives its holder. A call error
-   * gives `succeeded` false and no data; a result of the wrong type, or any
-   * other error, is thrown and ends the caller's task.
+   * Calls the function as a page does and gives its holder. A call error,
+   * or a result of the wrong type, gives `succeeded` false and no data, so
+   * the page tells it as a failed call; any other error is thrown and ends
+   * the caller's task.
    */
   call(args?: Record<string, unknown>): Promise<CloudFunctionCallResponse<T>>;
-  /** The holder of a returned result; throws when the result is not of the holder's type. */
+  /** The holder of a returned result; a result not of the holder's type gives the failed holder. */
   fromResult(result: unknown): CloudFunctionCallResponse<T>;
   /** The holder of a call that failed with a call error. */
   readonly failed: CloudFunctionCallResponse<T>;
@@ -35,9 +36,17 @@ function responseKind<T>(
   functionName: string,
   convert: (result: unknown) => T | null,
 ): CloudFunctionCallResponseKind<T> {
-  const fromResult = (result: unknown): CloudFunctionCallResponse<T> =>
-    Object.freeze({ succeeded: true, data: convert(result) });
   const failed: CloudFunctionCallResponse<T> = Object.freeze({ succeeded: false, data: null });
+  const fromResult = (result: unknown): CloudFunctionCallResponse<T> => {
+    let data: T | null;
+    try {
+      data = convert(result);
+    } catch (error) {
+      console.error(`"${functionName}" gave an answer of the wrong type:`, error);
+      return failed;
+    }
+    return Object.freeze({ succeeded: true, data });
+  };
   return {
     functionName,
     fromResult,

@@ -134,8 +134,11 @@ describe('response holders', () => {
     ['a list for a profile', GetFriendInfoCloudFunctionCallResponse, [profile]],
     ['a profile whose "jv" is a fraction', GetFriendInfoCloudFunctionCallResponse, { jv: 3.5 }],
     ['a text for the bool of "codedReward"', CodedRewardCloudFunctionCallResponse, 'yes'],
-  ])('end the task on %s', (_kind, holder, result) => {
-    expect(() => holder.fromResult(result)).toThrow(TypeError);
+  ])('tell %s like a failed call', (_kind, holder, result) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(holder.fromResult(result)).toEqual({ succeeded: false, data: null });
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 
   // The server refuses these calls' missing arguments with a call error.

@@ -11,7 +11,7 @@ import {
   photoLibraryPermission,
   requestPermission,
 } from '../../quill_kit/quill_kit_device';
-import { hideSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { hideSnackbar, showSnackbar } from '../../quill_kit/snackbar/snackbar';
 import { lookupMimeType } from '../../quill_kit/upload_data/mime_type';
 import {
   selectMediaWithSourceBottomSheet,
@@ -29,7 +29,8 @@ export interface PictureStepOptions {
   /**
    * Without the camera permission: "full" asks for the camera and the photo
    * library and then opens the settings; "settingsOnly" opens the settings;
-   * "none" does not check and opens the picker at once.
+   * "none" does not check and opens the picker at once. Where no settings
+   * page opens (a browser), the step says the camera is off and goes on.
    */
   readonly permissionPath: 'full' | 'settingsOnly' | 'none';
   /** Shows "Uploading file..." and "Success!"; a failed upload is told either way. */
@@ -42,16 +43,30 @@ export interface PictureStepOptions {
 }
 
 /**
- * How the step ended: "asked" (no permission: it asked or opened the
+ * How the step ended: "asked" (no permission: it asked and opened the
  * settings), "stored" (a new picture is in the slot), "nothing" (the sheet
  * was dismissed or the file refused), "failed" (an upload gave no URL).
  */
 export type PictureStepOutcome = 'asked' | 'stored' | 'nothing' | 'failed';
 
-/** What a failed upload says; a video (which storage never takes) is named as such. */
-export function uploadFailureText(picked: readonly SelectedFile[]): string {
+/** What the step says where the camera is not allowed and no settings page opens. */
+export const CAMERA_OFF_TEXT =
+  'Your camera is off for JiveVista. You can still pick a photo from your gallery.';
+
+/** The refusal of an upload past the member's room for files. */
+const QUOTA_EXCEEDED = 'quota-exceeded';
+
+/**
+ * What a failed upload says; a video (which storage never takes) and an
+ * upload refused for want of room (`refusal`, the upload's error) are named
+ * as such.
+ */
+export function uploadFailureText(picked: readonly SelectedFile[], refusal?: unknown): string {
   const video = picked.some((f) => lookupMimeType(f.storagePath)?.startsWith('video/') === true);
-  return video ? 'Videos cannot be uploaded. Pick a photo.' : 'Failed to upload data';
+  if (video) return 'Videos cannot be uploaded. Pick a photo.';
+  const full =
+    typeof refusal === 'object' && refusal !== null && 'code' in refusal && refusal.code === QUOTA_EXCEEDED;
+  return full ? 'Your uploads are full. Delete old posts to make room.' : 'Failed to upload data';
 }
 
 /** Runs the step; a refused or failed upload is told and stores nothing. */
@@ -65,8 +80,10 @@ export async function runPictureStep(options: PictureStepOptions): Promise<Pictu
       await requestPermission(photoLibraryPermission);
     }
     logFirebaseEvent(`${prefix}custom_action`);
-    await navsettings();
-    return 'asked';
+    if (await navsettings()) return 'asked';
+    // Where no settings page opens (a browser), the member hears why the
+    // camera is off and still picks, from the gallery at least.
+    if (!(await getPermissionStatus(cameraPermission))) showSnackbar(CAMERA_OFF_TEXT);
   }
   logFirebaseEvent(`${prefix}upload_media_to_firebase`);
   const picked = await selectMediaWithSourceBottomSheet(
@@ -81,17 +98,19 @@ export async function runPictureStep(options: PictureStepOptions): Promise<Pictu
   if (options.uploadMessages) showUploadMessage('Uploading file...', { showLoading: true });
   const files = picked.map(selectedMediaToUploadedFile);
   let urls: string[] = [];
+  let refusal: unknown;
   try {
     const answers = await Promise.all(picked.map(uploadSelectedMedia));
     urls = answers.filter((u): u is string => u !== null);
   } catch (e) {
     console.error('The upload was refused:', e);
+    refusal = e;
   } finally {
     if (options.uploadMessages) hideSnackbar();
   }
   if (files.length !== picked.length || urls.length !== picked.length) {
     options.redraw();
-    showUploadMessage(uploadFailureText(picked));
+    showUploadMessage(uploadFailureText(picked, refusal));
     return 'failed';
   }
   options.store(files[0], urls[0]);

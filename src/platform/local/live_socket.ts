@@ -60,10 +60,14 @@ export class LiveSocket {
     return () => set.delete(handler);
   }
 
-  /** Runs after every (re)connection, e.g. to announce again what the server must know of this app. */
+  /**
+   * Runs after every (re)connection, e.g. to announce again what the server
+   * must know of this app; at once too when the connection is already open.
+   */
   onOpen(listener: () => void): () => void {
     this.openListeners.add(listener);
     this.ensureOpen();
+    if (this.socket?.readyState === WebSocket.OPEN) listener();
     return () => this.openListeners.delete(listener);
   }
 

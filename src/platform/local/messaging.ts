@@ -1,10 +1,10 @@
 // Push messaging over the local cloud. The cloud issues this device's token
 // (kept in localStorage, so a reload keeps it); the app announces the token on
-// every connection of the live channel, and the cloud sends each push for the
-// member bound to it as a "push" message there. Such pushes arrive while the
-// app is open, so the app shows them as banners; a tapped banner is an opened
-// message. No system permission is involved: the answer is always
-// "authorized".
+// every connection of the live channel, and at once when it is already open,
+// and the cloud sends each push for the member bound to it as a "push" message
+// there. Such pushes arrive while the app is open, so the app shows them as
+// banners; a tapped banner is an opened message. No system permission is
+// involved: the answer is always "authorized".
 import { Subject, type Observable } from 'rxjs';
 import { OpenedMessages, readPushMessage, type MessagingService, type PushMessage } from '../messaging';
 import type { LocalConnection } from './connection';

@@ -104,3 +104,25 @@ it('opens the menu-button menu below the box and the form-field menu over it', (
   }
   spy.mockRestore();
 });
+
+it('draws the menu opaque over the page, even with a translucent fill colour', () => {
+  render(
+    <QuillKitDropDown
+      controller={new FormFieldController<string>(null)}
+      options={CITIES}
+      onChanged={() => {}}
+      ariaLabel="City"
+      icon={null}
+      width={90}
+      fillColor={0x6d292b2f}
+      borderWidth={0}
+      borderColor={0}
+      menuOverButton
+    />,
+  );
+  fireEvent.click(screen.getByRole('combobox', { name: 'City' }));
+  const { style } = screen.getByRole('listbox');
+  // The translucent fill lies over the opaque page colour.
+  expect(style.backgroundImage).toContain('rgba(41, 43, 47, 0.427)');
+  expect(style.backgroundColor).toMatch(/^(#111111|rgb\(17, 17, 17\))$/);
+});

@@ -59,6 +59,19 @@ const horizontalMargin = (m: Insets | undefined): Insets => ({
   end: Math.max(0, m?.end ?? 0),
 });
 
+/**
+ * The menu's background, opaque whatever the fill colour (a form field's is
+ * often translucent): the fill laid over the page's own colour, so the labels
+ * under the menu never show through. Without a fill colour the menu takes the
+ * sheets' panel colour, dark as the app is.
+ */
+function opaqueMenuBackground(fill: string | undefined): CSSProperties {
+  const theme = QuillKitTheme.of();
+  return fill === undefined
+    ? { backgroundColor: cssColor(theme.actualPopupBG) }
+    : { backgroundColor: cssColor(theme.bkg1), backgroundImage: `linear-gradient(${fill}, ${fill})` };
+}
+
 export function QuillKitDropDown<T>(props: QuillKitDropDownProps<T>) {
   const { controller, options, onChanged, hintText, icon, width, height } = props;
   const { borderWidth, borderColor, margin, menuOverButton } = props;
@@ -126,8 +139,7 @@ export function QuillKitDropDown<T>(props: QuillKitDropDownProps<T>) {
         width: anchor.width,
         top: menuOverButton ? anchor.top : anchor.bottom,
         maxHeight: `calc(100dvh - ${menuOverButton ? anchor.top : anchor.bottom}px - 8px)`,
-        // Without a fill colour the menu takes the sheets' panel colour, dark as the app is.
-        background: fill ?? cssColor(QuillKitTheme.of().actualPopupBG),
+        ...opaqueMenuBackground(fill),
         borderRadius: menuOverButton ? 8 : 4,
       }
     : undefined;

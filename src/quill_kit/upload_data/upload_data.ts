@@ -30,7 +30,13 @@ export interface SelectOptions {
   readonly includeDimensions?: boolean;
 }
 
-/** One picture from the source, or null when nothing was picked or the file is empty. */
+/** What a pick says of a picture whose size cannot be read. */
+export const UNREADABLE_PICTURE_TEXT = "This picture can't be read. Pick a JPEG or PNG photo.";
+
+/**
+ * One picture from the source, or null when nothing was picked, the file is
+ * empty or (when its size was asked for) the picture cannot be read.
+ */
 export async function selectMedia(
   imageQuality: number,
   includeDimensions: boolean,
@@ -46,8 +52,13 @@ export async function selectMedia(
   });
   if (!picked || picked.bytes.length === 0) return null;
   const storagePath = uploadStoragePath(currentUserUid(), picked.name, microsecondsSinceEpoch());
-  // A picture the decoder refuses makes the pick fail when its size was asked for.
-  const dimensions = includeDimensions ? await pictureSize(picked.bytes) : undefined;
+  // A picture the decoder refuses (a damaged file, a phone's HEIC photo) ends
+  // the pick when its size was asked for, and says so.
+  const dimensions = includeDimensions ? await pictureSize(picked.bytes).catch(() => null) : undefined;
+  if (dimensions === null) {
+    showUploadMessage(UNREADABLE_PICTURE_TEXT);
+    return null;
+  }
   const blurHash = await computeBlurHash(picked.bytes);
   const file: SelectedFile = {
     storagePath,

@@ -3,7 +3,6 @@
 import { QKAppState } from '../../../../app_state';
 import { currentUserRecord } from '../../../../auth/auth_util';
 import { authManager } from '../../../../auth/firebase_auth_manager';
-import { REQUIRES_RECENT_LOGIN_MESSAGE } from '../../../../auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { callCloudFunction, startCount } from '../../../../backend/cloud_functions/cloud_functions';
 import { FunctionsError } from '../../../../platform/functions';
@@ -47,8 +46,15 @@ export function countReason(reason: string): void {
   startCount('incrementInfo', { title: reason });
 }
 
-/** Shown when the server refuses the deletion for any other reason; nothing was deleted. */
-export const SIGN_IN_AGAIN_TO_DELETE = 'Please sign in again, then delete your account.';
+/** Shown when the deletion fails for any other reason; nothing was deleted, or a retry removes the rest. */
+export const DELETION_FAILED = "Your account couldn't be deleted. Try again.";
+
+/** The refusal of the deletion, on the page's snack bar. */
+function tellRefusal(text: string): void {
+  logFirebaseEvent('Button_show_snack_bar');
+  hideSnackbar();
+  showSnackbar(text, { durationMs: 4000 });
+}
 
 /**
  * "Yes, delete account". The server deletes the sign-in account and the
@@ -62,9 +68,7 @@ export async function deleteAccount(router: AppRouter, ask: Ask): Promise<void> 
   // No user document yet, or no sign-in time on it: nothing to decide on.
   if (lastSignIn === null) return;
   if (!isRecentSignIn(lastSignIn, new Date())) {
-    logFirebaseEvent('Button_show_snack_bar');
-    hideSnackbar();
-    showSnackbar(TOO_LONG_SINCE_SIGN_IN, { durationMs: 4000 });
+    tellRefusal(TOO_LONG_SINCE_SIGN_IN);
     return;
   }
   logFirebaseEvent('Button_alert_dialog');
@@ -74,10 +78,9 @@ export async function deleteAccount(router: AppRouter, ask: Ask): Promise<void> 
     await callCloudFunction('deleteAccount', {});
   } catch (e) {
     if (!(e instanceof FunctionsError)) throw e;
-    // The server judges the sign-in by its own record of this session.
-    logFirebaseEvent('Button_show_snack_bar');
-    hideSnackbar();
-    showSnackbar(e.code === 'failed-precondition' ? REQUIRES_RECENT_LOGIN_MESSAGE : SIGN_IN_AGAIN_TO_DELETE);
+    // The server judges the sign-in by its own record of this session; a
+    // stale one is told as when the page notices it.
+    tellRefusal(e.code === 'failed-precondition' ? TOO_LONG_SINCE_SIGN_IN : DELETION_FAILED);
     return;
   }
   clearAccountCaches();

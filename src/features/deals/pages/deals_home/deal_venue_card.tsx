@@ -10,6 +10,7 @@ import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicat
 import { AutoSizeText } from '../../../../quill_kit/qk_button/auto_size_text';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { availabilityText, isLit } from '../../../../components/deals_per_build/deal_rows';
+import { ReadFailed } from '../../../../components/deals_per_build/read_failed';
 import styles from './deals_page.module.css';
 
 const DEFAULT_SUBTITLE = 'Deals you actually want. Tap to claim, show to redeem!';
@@ -19,6 +20,8 @@ export interface DealVenueCardProps {
   readonly favourite: boolean;
   /** The venue's listed deals in display order; null until they have been read. */
   readonly deals: readonly DealsRecord[] | null;
+  /** Reads the deals again, given where their read failed. */
+  readonly onRetry: (() => void) | null;
   readonly onHeart: (venue: VenuesRecord, favourite: boolean) => void;
   readonly onSpin: (venue: VenuesRecord) => void;
   readonly onDeal: (venue: VenuesRecord, deal: DealsRecord) => void;
@@ -39,11 +42,19 @@ function RedeemPill({ color, lit }: { color: string; lit: boolean }) {
   );
 }
 
-export function DealVenueCard({ venue, favourite, deals, onHeart, onSpin, onDeal }: DealVenueCardProps) {
+export function DealVenueCard({
+  venue,
+  favourite,
+  deals,
+  onRetry,
+  onHeart,
+  onSpin,
+  onDeal,
+}: DealVenueCardProps) {
   const [open, setOpen] = useState(false);
   const theme = QuillKitTheme.of();
 
-  if (deals === null) {
+  if (deals === null && onRetry === null) {
     return (
       <div className={styles.entryLoading}>
         <CircularSpinner size={24} color={cssColor(theme.primary)} label={`Loading ${venue.name}`} />
@@ -88,7 +99,12 @@ export function DealVenueCard({ venue, favourite, deals, onHeart, onSpin, onDeal
       >
         {favourite ? <HeartIcon size={22} /> : <HeartOutlineIcon size={22} />}
       </button>
-      {open && (
+      {open && deals === null && onRetry && (
+        <div id={bodyId} className={styles.body}>
+          <ReadFailed message="Couldn't load the deals." onRetry={onRetry} />
+        </div>
+      )}
+      {open && deals !== null && (
         <div id={bodyId} className={styles.body} onClick={closeFromBody}>
           {venue.spinToWin2 && (
             <>

@@ -1,7 +1,8 @@
 // The entries of the deals page: its venues in their order with the
 // "Explore" heading, and the deals of every venue read in one request at each
 // build of the entries (a new `build` object); the last lists stay on screen
-// until the new read answers.
+// until the new read answers. Where no list came, every venue is still drawn
+// and its deals area tells the failure with a way to read again.
 import type { DealsRecord } from '../../../../backend/schema/deals_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { useReadPerBuild } from '../../../../components/deals_per_build/use_read_per_build';
@@ -24,14 +25,13 @@ export interface DealVenueListProps {
 }
 
 export function DealVenueList({ venues, favourites, exploreAt, build, ...handlers }: DealVenueListProps) {
-  const deals = useReadPerBuild(
-    build,
-    homeDealsRequest,
-    'The deals of the deals page',
-    homeDealsAheadAnswer(),
-  );
+  const {
+    value: deals,
+    failed,
+    retry,
+  } = useReadPerBuild(build, homeDealsRequest, 'The deals of the deals page', homeDealsAheadAnswer());
   // The cards that fill the screen come first; the rest follow the next frame.
-  const drawn = useFirstFrameRows(venues, deals !== null);
+  const drawn = useFirstFrameRows(venues, deals !== null || failed);
   return drawn.map((venue, i) => (
     <div key={venue.reference.path} className={styles.entry}>
       {i === exploreAt && <h2 className={styles.heading}>Explore</h2>}
@@ -39,6 +39,7 @@ export function DealVenueList({ venues, favourites, exploreAt, build, ...handler
         venue={venue}
         favourite={favourites.includes(venue.uid)}
         deals={deals && (deals.get(venue.reference.path) ?? [])}
+        onRetry={failed ? retry : null}
         {...handlers}
       />
     </div>

@@ -35,16 +35,18 @@ export async function changeProfilePicture(model: ProfileEditorModel, steps: Pic
   const picked = await selectMediaWithSourceBottomSheet(100, PICTURE_MAX_SIZE, PICTURE_MAX_SIZE);
   if (picked !== null && picked.every(validateSelectedMedia)) {
     const files = picked.map(selectedMediaToUploadedFile);
+    let refusal: unknown;
     const answers = await Promise.all(picked.map(uploadSelectedMedia)).catch(
       (e: unknown): (string | null)[] => {
         console.error('The upload was refused:', e);
+        refusal = e;
         return [];
       },
     );
     const urls = answers.filter((u): u is string => u !== null);
     if (files.length !== picked.length || urls.length !== picked.length) {
       steps.redraw();
-      showUploadMessage(uploadFailureText(picked));
+      showUploadMessage(uploadFailureText(picked, refusal));
       return;
     }
     model.uploadedLocalFile = files[0];

@@ -60,7 +60,9 @@ async function openLink(trigger: string, url: string): Promise<void> {
 export const viewWebsite = (venue: VenuesRecord) =>
   openLink('POPUP_INFO_C_P_Container_yeu88vr1_ON_TAP', venue.website);
 
+/** Opens the venue's location in the maps app; a venue without one has its row disabled. */
 export async function openMaps(venue: VenuesRecord): Promise<void> {
+  if (venue.latLongAddress === null) return;
   logFirebaseEvent('POPUP_INFO_C_P_Container_g6n8lykb_ON_TAP');
   logFirebaseEvent('Container_launch_map');
   await launchMap(venue.latLongAddress, 'Venue location');

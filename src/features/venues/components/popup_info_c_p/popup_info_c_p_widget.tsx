@@ -30,9 +30,10 @@ interface Row {
   readonly label: string;
   readonly icon: ReactElement;
   readonly action: () => unknown;
+  readonly disabled?: boolean;
 }
 
-function ActionRow({ label, icon, action }: Row) {
+function ActionRow({ label, icon, action, disabled = false }: Row) {
   // A failing step ends the action; the reason goes to the console only.
   const { run } = useExclusiveAction(async () => {
     try {
@@ -43,7 +44,7 @@ function ActionRow({ label, icon, action }: Row) {
   });
   return (
     <li>
-      <button type="button" className={styles.row} onClick={() => void run()}>
+      <button type="button" className={styles.row} disabled={disabled} onClick={() => void run()}>
         <span className={styles.icon}>{icon}</span>
         <span className={styles.label}>{label}</span>
       </button>
@@ -61,7 +62,12 @@ export function PopupInfoCPWidget({ venue }: { venue: VenuesRecord }) {
     ...(venue.hasWebsite()
       ? [{ label: 'View website', icon: <SearchOutlineIcon size={22} />, action: () => viewWebsite(venue) }]
       : []),
-    { label: 'Open maps', icon: <LocationOutlineIcon size={22} />, action: () => openMaps(venue) },
+    {
+      label: 'Open maps',
+      icon: <LocationOutlineIcon size={22} />,
+      action: () => openMaps(venue),
+      disabled: venue.latLongAddress === null,
+    },
     { label: 'Sounds like', icon: <MusicNoteIcon size={22} />, action: () => soundsLike(venue) },
     { label: 'View instagram', icon: <InstagramIcon size={22} />, action: () => viewInstagram(venue) },
     { label: 'View Facebook', icon: <FacebookIcon size={22} />, action: () => viewFacebook(venue) },

@@ -1,10 +1,12 @@
 // The friends of the member checked in at a venue, as the link or push that
-// opened the page lists them. The page reads and writes nothing itself.
+// opened the page lists them. The page reads and writes nothing itself; a
+// venue that is not there shows the missing-page notice.
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { BackFrame } from '../../../../components/back_frame/back_frame';
 import { CheckedInFriends2Widget } from '../../components/checked_in_friends2/checked_in_friends2_widget';
 import { Hero } from '../../../../components/hero/hero';
+import { MissingPage } from '../../../../components/missing_page/missing_page';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
@@ -19,6 +21,14 @@ export interface CheckedInWidgetProps {
 }
 
 export function CheckedInWidget({ venue, list }: CheckedInWidgetProps) {
+  return venue ? (
+    <CheckedIn venue={venue} list={list} />
+  ) : (
+    <MissingPage loadingLabel="Loading venue" missingText="This venue could not be found." />
+  );
+}
+
+function CheckedIn({ venue, list }: { venue: VenuesRecord; list?: readonly string[] | null }) {
   const model = usePageModel(CheckedInModel, 'checkedIn', () => new CheckedInModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
@@ -37,7 +47,7 @@ export function CheckedInWidget({ venue, list }: CheckedInWidgetProps) {
           {wrapWithModel({
             model: model.checkedInFriends2Model,
             updateCallback: () => safeSetState(),
-            child: <CheckedInFriends2Widget venueName={venue?.name ?? ''} list={list} />,
+            child: <CheckedInFriends2Widget venueName={venue.name} list={list} />,
           })}
         </Hero>
       </main>

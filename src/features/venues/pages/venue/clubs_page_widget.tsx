@@ -132,7 +132,12 @@ function ClubsPage({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: bo
               <span className={styles.tileText}>Unknown opening hours</span>
             </div>
           )}
-          <button type="button" className={styles.tile} onClick={() => void tapSeeLocation(venue)}>
+          <button
+            type="button"
+            className={styles.tile}
+            disabled={venue.latLongAddress === null}
+            onClick={() => void tapSeeLocation(venue)}
+          >
             <MapPinIcon size={20} />
             <span className={styles.tileText}>See location</span>
           </button>

@@ -8,6 +8,7 @@ import { queryDealsRecordOnce, type DealsRecord } from '../../../../backend/sche
 import { queryPublicInfoRecord } from '../../../../backend/schema/public_info_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { ReadFailed } from '../../../../components/deals_per_build/read_failed';
 import { useReadPerBuild } from '../../../../components/deals_per_build/use_read_per_build';
 import { DoorOpenIcon, TagIcon, UserFriendsIcon } from '../../../../components/icons/icons';
 import { LineGraphWidget } from '../../../../components/line_graph/line_graph_widget';
@@ -81,7 +82,8 @@ export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
   const read = useCallback(() => venuePageDealsRequest(venue), [venue]);
-  const deals = useReadPerBuild(build, read, `Deals of ${venue.reference.path}`);
+  const { value: deals, failed, retry } = useReadPerBuild(build, read, `Deals of ${venue.reference.path}`);
+  if (deals === null && failed) return <ReadFailed message="Couldn't load the deals." onRetry={retry} />;
   if (deals === null) {
     return (
       <div className={styles.sectionLoading}>

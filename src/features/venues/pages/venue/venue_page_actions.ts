@@ -157,6 +157,8 @@ export async function tapHeart(
 }
 
 export async function tapSeeLocation(venue: VenuesRecord): Promise<void> {
+  // A venue without a location has the tile disabled.
+  if (venue.latLongAddress === null) return;
   logFirebaseEvent('CLUBS_Container_emx9y7jn_ON_TAP');
   logFirebaseEvent('Container_launch_map');
   try {
