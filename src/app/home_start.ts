@@ -13,18 +13,10 @@ import { loadFaces } from '../quill_kit/fonts';
 /** The faces of the deals page's first screen (its Latin subsets). */
 const HOME_FACES = ['400 1em Onest', '600 1em Onest', '600 1em Montserrat'];
 
-let started = false;
-
 export function startHomeDuringSplash(): void {
   if (window.location.pathname !== '/' || platform().auth.currentAccount() === null) return;
-  started = true;
   // Failures are the page's to show when it builds: it reads again or keeps its spinner.
   dealsPageVenues().catch(() => undefined);
   readHomeDealsAhead();
   loadFaces(HOME_FACES);
-}
-
-/** Whether this start has asked for the home's code and reads. */
-export function homeStartedDuringSplash(): boolean {
-  return started;
 }
