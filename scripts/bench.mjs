@@ -10,9 +10,12 @@
 //   the same visit with the worker blocked;
 // - the first and second visits of each tab, the venue page opened from the
 //   home, and the Feed's first draw, over several cold starts: medians and
-//   ranges.
+//   ranges;
+// - the cold starts that do not land on the home (the welcome page, sign-in,
+//   a venue link): the time from the splash's end to the page's content.
 //   npm run bench   (BENCH_RUNS=7, BENCH_SWITCH_RUNS=3, BENCH_PORT=8219,
-//                    BENCH_STATIC_DIR=<built app> to skip the build)
+//                    BENCH_STATIC_DIR=<built app> to skip the build,
+//                    BENCH_ONLY=starts for the non-home cold starts alone)
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -171,7 +174,8 @@ async function openPage(browser, session, contextOptions = {}) {
     hasTouch: true,
     ...contextOptions,
   });
-  await context.addInitScript((s) => localStorage.setItem('jv.auth.session', JSON.stringify(s)), session);
+  if (session)
+    await context.addInitScript((s) => localStorage.setItem('jv.auth.session', JSON.stringify(s)), session);
   await context.addInitScript(watchForList, { list: LIST, marker: LIST_DRAWN });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -363,10 +367,71 @@ async function pageSwitches(browser, session) {
   return { visits, venue };
 }
 
+/** The cold starts that do not land on the home, and what each page shows once drawn. */
+const STARTS = [
+  { name: 'welcome page', path: '/first', member: false, ready: 'button' },
+  { name: 'sign-in', path: '/logIn', member: false, ready: 'input' },
+  { name: 'venue link', path: VENUE_PATH, member: true, ready: 'h1' },
+];
+
+/**
+ * Runs in the page from its first moment: notes when the app's splash goes
+ * and the first frame after it where the page on top shows `ready` with no
+ * spinner, checked at every change of the page's elements.
+ */
+function watchStart({ ready }) {
+  const watch = { splashGone: null, content: null };
+  window.benchStart = watch;
+  let splashSeen = false;
+  const observer = new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash"]') !== null;
+    if (splash) splashSeen = true;
+    if (!splashSeen || splash) return;
+    watch.splashGone ??= performance.now();
+    const top = [...document.querySelectorAll('[data-location]:not([inert])')].pop();
+    if (top?.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => (watch.content = performance.now()));
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** A cold start at `start.path`: milliseconds from the splash's end to the frame with the page's content. */
+async function nonHomeStart(browser, session, start) {
+  const { context, page } = await openPage(browser, start.member ? session : null);
+  await context.addInitScript(watchStart, { ready: start.ready });
+  await page.goto(`${BASE}${start.path}`, { waitUntil: 'commit' });
+  const watch = await page
+    .waitForFunction(() => window.benchStart?.content != null && window.benchStart, null, {
+      timeout: 30_000,
+      polling: 250,
+    })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  await context.close();
+  return watch ? watch.content - watch.splashGone : null;
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /** Milliseconds as text; a switch not drawn in time (none, or counted as endless) shows the timeout. */
 const msText = (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(0) : `>${SWITCH_TIMEOUT_MS}`);
+
+async function printNonHomeStarts(browser, session) {
+  const runs = STARTS.map(() => []);
+  for (let i = 0; i < SWITCH_RUNS; i++)
+    for (const [n, start] of STARTS.entries()) runs[n].push(await nonHomeStart(browser, session, start));
+  console.log(
+    `\nCold starts that do not land on the home, ${SWITCH_RUNS} runs (ms from the splash's end to the page's content; median (range))`,
+  );
+  for (const [n, start] of STARTS.entries()) {
+    const ms = runs[n].map((v) => v ?? Infinity);
+    console.log(
+      `  ${start.name.padEnd(13)} ${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`,
+    );
+  }
+}
 
 // Every run is a fresh device from one address: the device-token rate is raised
 // so the runs are not throttled (and the log stays readable).
@@ -387,82 +452,87 @@ try {
   await waitForCloud(Date.now() + 60_000);
   const session = await createMember();
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
-  await coldStart(browser, session, '/');
-  await coldStart(browser, session, '/floor.html');
-  const app = [];
-  const floor = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await coldStart(browser, session, '/'));
-    floor.push(await coldStart(browser, session, '/floor.html'));
-  }
-  const appMs = median(app.map((r) => r.ms));
-  const floorMs = median(floor.map((r) => r.ms));
-  const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
-  console.log(
-    `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
-  );
-  console.log(`  app:   median ${appMs.toFixed(0)} ms  (runs: ${runsText(app)})`);
-  console.log(`  floor: median ${floorMs.toFixed(0)} ms  (runs: ${runsText(floor)})`);
-  console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}`);
-  const scripts = app[Math.floor(app.length / 2)].scripts;
-  const loadedGzip = median(app.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(p), 0)));
-  console.log(
-    `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
-      gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
-    )})`,
-  );
-
-  const warm = [];
-  const unkept = [];
-  for (let i = 0; i < RUNS; i++) {
-    warm.push(await secondVisit(browser, session, true));
-    unkept.push(await secondVisit(browser, session, false));
-  }
-  const warmMs = median(warm.map((r) => r.ms));
-  const unkeptMs = median(unkept.map((r) => r.ms));
-  const filesText = (r) =>
-    `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
-  console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
-  const unregistered = warm.filter((r) => !r.kept).length;
-  if (unregistered > 0)
+  await printNonHomeStarts(browser, session);
+  // The labelled block holds the rest of the runs; BENCH_ONLY=starts leaves it.
+  bench: {
+    if (process.env.BENCH_ONLY === 'starts') break bench;
+    // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
+    await coldStart(browser, session, '/');
+    await coldStart(browser, session, '/floor.html');
+    const app = [];
+    const floor = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await coldStart(browser, session, '/'));
+      floor.push(await coldStart(browser, session, '/floor.html'));
+    }
+    const appMs = median(app.map((r) => r.ms));
+    const floorMs = median(floor.map((r) => r.ms));
+    const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
     console.log(
-      `  no worker: none kept the app within ${WORKER_TIMEOUT_MS} ms in ${unregistered} of ${RUNS} runs`,
+      `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
     );
-  console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
-  console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
-  console.log(
-    `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}` +
-      `   with / without the worker: ${(warmMs / unkeptMs).toFixed(2)}`,
-  );
-  console.log(
-    `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
-  );
+    console.log(`  app:   median ${appMs.toFixed(0)} ms  (runs: ${runsText(app)})`);
+    console.log(`  floor: median ${floorMs.toFixed(0)} ms  (runs: ${runsText(floor)})`);
+    console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}`);
+    const scripts = app[Math.floor(app.length / 2)].scripts;
+    const loadedGzip = median(app.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(p), 0)));
+    console.log(
+      `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
+        gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
+      )})`,
+    );
 
-  const switches = [];
-  for (let i = 0; i < SWITCH_RUNS; i++) switches.push(await pageSwitches(browser, session));
-  // A median of the runs, with their range; a switch not drawn in time counts as the slowest.
-  const spread = (values) => {
-    const ms = values.map((v) => v ?? Infinity);
-    return `${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`;
-  };
-  const visitsOf = (round, label) =>
-    switches.map((s) => s.visits.find((v) => v.round === round && v.label === label));
-  console.log(
-    `\nPage switches after a cold start, ${SWITCH_RUNS} runs (ms from the tap: first frame drawn / content shown; median (range))`,
-  );
-  for (const tab of TABS) {
-    const [first, second] = [1, 2].map((round) => visitsOf(round, tab.label));
-    const firstName = tab.label === 'Deals' ? 'return' : 'first';
-    const figures = (vs) => `${spread(vs.map((v) => v.shown))} / ${spread(vs.map((v) => v.content))}`;
-    console.log(`  ${tab.label.padEnd(10)} ${firstName} ${figures(first)}   second ${figures(second)}`);
+    const warm = [];
+    const unkept = [];
+    for (let i = 0; i < RUNS; i++) {
+      warm.push(await secondVisit(browser, session, true));
+      unkept.push(await secondVisit(browser, session, false));
+    }
+    const warmMs = median(warm.map((r) => r.ms));
+    const unkeptMs = median(unkept.map((r) => r.ms));
+    const filesText = (r) =>
+      `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
+    console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
+    const unregistered = warm.filter((r) => !r.kept).length;
+    if (unregistered > 0)
+      console.log(
+        `  no worker: none kept the app within ${WORKER_TIMEOUT_MS} ms in ${unregistered} of ${RUNS} runs`,
+      );
+    console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
+    console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
+    console.log(
+      `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}` +
+        `   with / without the worker: ${(warmMs / unkeptMs).toFixed(2)}`,
+    );
+    console.log(
+      `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
+    );
+
+    const switches = [];
+    for (let i = 0; i < SWITCH_RUNS; i++) switches.push(await pageSwitches(browser, session));
+    // A median of the runs, with their range; a switch not drawn in time counts as the slowest.
+    const spread = (values) => {
+      const ms = values.map((v) => v ?? Infinity);
+      return `${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`;
+    };
+    const visitsOf = (round, label) =>
+      switches.map((s) => s.visits.find((v) => v.round === round && v.label === label));
+    console.log(
+      `\nPage switches after a cold start, ${SWITCH_RUNS} runs (ms from the tap: first frame drawn / content shown; median (range))`,
+    );
+    for (const tab of TABS) {
+      const [first, second] = [1, 2].map((round) => visitsOf(round, tab.label));
+      const firstName = tab.label === 'Deals' ? 'return' : 'first';
+      const figures = (vs) => `${spread(vs.map((v) => v.shown))} / ${spread(vs.map((v) => v.content))}`;
+      console.log(`  ${tab.label.padEnd(10)} ${firstName} ${figures(first)}   second ${figures(second)}`);
+    }
+    const feeds = visitsOf(1, 'Feed');
+    console.log(`  Feed's first draw (first post card): ${spread(feeds.map((v) => v.content))} ms`);
+    const venues = switches.map((s) => s.venue);
+    console.log(
+      `  venue page opened from the home: ${spread(venues.map((v) => v.shown))} / ${spread(venues.map((v) => v.content))}`,
+    );
   }
-  const feeds = visitsOf(1, 'Feed');
-  console.log(`  Feed's first draw (first post card): ${spread(feeds.map((v) => v.content))} ms`);
-  const venues = switches.map((s) => s.venue);
-  console.log(
-    `  venue page opened from the home: ${spread(venues.map((v) => v.shown))} / ${spread(venues.map((v) => v.content))}`,
-  );
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
 } finally {
