@@ -9,10 +9,12 @@
 //   coming from its service worker, beside the cold start and the floor, and
 //   the same visit with the worker blocked;
 // - the first and second visits of each tab, the venue page opened from the
-//   home, and the Feed's first draw, over several cold starts: medians and
-//   ranges;
+//   home, the roads one tap from a tab (a post's comments, event details,
+//   the member's own profile), and the Feed's first draw, over several cold
+//   starts: medians and ranges, every tap a real touch;
 // - the cold starts that do not land on the home (the welcome page, sign-in,
-//   a venue link): the time from the splash's end to the page's content.
+//   a venue link): the time from the splash's end to the page's content;
+// - the signed-in cold start and the floor on a phone network (BENCH_PHONE_RUNS=3).
 //   npm run bench   (BENCH_RUNS=7, BENCH_SWITCH_RUNS=3, BENCH_PORT=8219,
 //                    BENCH_STATIC_DIR=<built app> to skip the build,
 //                    BENCH_ONLY=starts for the non-home cold starts alone)
@@ -165,8 +167,12 @@ async function createMember() {
   return session;
 }
 
-/** A fresh phone-sized context, signed in as the member, with the CPU slowed. */
-async function openPage(browser, session, contextOptions = {}) {
+/** A phone network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
+
+/** A fresh phone-sized context, signed in as the member, with the CPU slowed (and the network, when given). */
+async function openPage(browser, session, contextOptions = {}, network = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -180,6 +186,10 @@ async function openPage(browser, session, contextOptions = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page };
 }
 
@@ -252,8 +262,8 @@ function gzipSize(path) {
   return gzipSizes.get(path);
 }
 
-async function coldStart(browser, session, path) {
-  const { context, page } = await openPage(browser, session);
+async function coldStart(browser, session, path, network = null) {
+  const { context, page } = await openPage(browser, session, {}, network);
   const ms = await openAndWaitForList(page, path);
   const scripts = path === '/' ? await scriptsLoadedBy(page, ms) : [];
   await context.close();
@@ -296,43 +306,72 @@ async function secondVisit(browser, session, worker) {
 }
 
 /**
- * Runs `act` in the page and watches every frame after it: the first frame
- * where the page on top is a new one with something drawn (`shown`), and the
- * first where it also has `ready` and no spinner (`content`). A page that
+ * Watches every frame after a step: the first frame where the page on top is
+ * a new one with something drawn (`shown`), and the first where it also has
+ * `ready` and no spinner (`content`). The step is `act` run in the page, or,
+ * with `act` null, the next touch on the page (its event's time). A page that
  * never gets there reads as null.
  */
-async function watchSwitch(page, act, ready) {
-  return page.evaluate(
-    ({ act, ready, timeout }) => {
-      const topPage = () => [...document.querySelectorAll('[data-location]:not([inert])')].pop() ?? null;
-      const before = topPage();
-      const started = performance.now();
+function watchFrames({ act, ready, timeout }) {
+  const topPage = () => [...document.querySelectorAll('[data-location]:not([inert])')].pop() ?? null;
+  const before = topPage();
+  return new Promise((resolve) => {
+    let started = null;
+    let shown = null;
+    const frame = () => {
+      const now = performance.now() - started;
+      const top = topPage();
+      if (top && top !== before && top.childElementCount > 0) {
+        shown ??= now;
+        if (top.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
+          return resolve({ shown, content: now });
+        }
+      }
+      if (now > timeout) return resolve({ shown, content: null });
+      requestAnimationFrame(frame);
+    };
+    if (act === null) {
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          started = e.timeStamp;
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    } else {
+      started = performance.now();
       // The step comes in as text: a function cannot be handed into the page.
       new Function(act)();
-      return new Promise((resolve) => {
-        let shown = null;
-        const frame = () => {
-          const now = performance.now() - started;
-          const top = topPage();
-          if (top && top !== before && top.childElementCount > 0) {
-            shown ??= now;
-            if (top.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
-              return resolve({ shown, content: now });
-            }
-          }
-          if (now > timeout) return resolve({ shown, content: null });
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    },
-    { act, ready, timeout: SWITCH_TIMEOUT_MS },
-  );
+      requestAnimationFrame(frame);
+    }
+  });
 }
 
-const tapTab = (label) =>
-  `[...document.querySelectorAll('[data-location]:not([inert]) nav[aria-label="Main"] button')]` +
-  `.find((b) => b.getAttribute('aria-label') === ${JSON.stringify(label)}).click();`;
+/** Runs `act` in the page and watches the frames after it (see `watchFrames`). */
+async function watchSwitch(page, act, ready) {
+  return page.evaluate(watchFrames, { act, ready, timeout: SWITCH_TIMEOUT_MS });
+}
+
+/**
+ * Taps `target` with a real touch (the browser's own input events) and
+ * watches the frames after the touch (see `watchFrames`).
+ */
+async function watchTap(page, target, ready) {
+  const options = { act: null, ready, timeout: SWITCH_TIMEOUT_MS };
+  // The watch is kept in the page, not handed back: the tap must come while it waits.
+  await page.evaluate(`window.benchTap = (${watchFrames.toString()})(${JSON.stringify(options)}); 0`);
+  try {
+    await page.locator(target).first().tap({ timeout: SWITCH_TIMEOUT_MS });
+  } catch (e) {
+    console.error(`bench: could not tap ${target}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    return { shown: null, content: null };
+  }
+  return page.evaluate(() => window.benchTap);
+}
+
+const TOP = '[data-location]:not([inert])';
+const tabButton = (label) => `${TOP} nav[aria-label="Main"] button[aria-label="${label}"]`;
 
 /** The tabs, in the order they are visited, and what each page shows once drawn. */
 const TABS = [
@@ -343,7 +382,27 @@ const TABS = [
   { label: 'Deals', ready: LIST },
 ];
 
-/** Tabs visited twice after a cold start, then the venue page opened from the home. */
+/** The roads one tap from a tab: the tab it starts on, what is tapped, and what the page shows once drawn. */
+const ROADS = [
+  {
+    name: "a post's comments",
+    from: 'Feed',
+    tap: `${TOP} button[aria-label="Comments"] >> visible=true`,
+    ready: 'article',
+  },
+  {
+    name: 'event details',
+    from: 'Events',
+    tap: `${TOP} button[aria-label^="Open "] >> visible=true`,
+    ready: 'h1, h2',
+  },
+  { name: 'own profile', from: 'Deals', tap: `${TOP} header button[aria-label="Profile"]`, ready: 'h1, h2' },
+];
+
+/**
+ * Tabs visited twice after a cold start, then the venue page opened from the
+ * home (as a link, since the home has no tap that opens it), then each road.
+ */
 async function pageSwitches(browser, session) {
   const { context, page } = await openPage(browser, session);
   await openAndWaitForList(page, '/');
@@ -355,7 +414,7 @@ async function pageSwitches(browser, session) {
   const visits = [];
   for (const round of [1, 2]) {
     for (const tab of TABS) {
-      visits.push({ round, label: tab.label, ...(await watchSwitch(page, tapTab(tab.label), tab.ready)) });
+      visits.push({ round, label: tab.label, ...(await watchTap(page, tabButton(tab.label), tab.ready)) });
       await page.waitForTimeout(1500);
     }
   }
@@ -363,8 +422,15 @@ async function pageSwitches(browser, session) {
     `history.pushState(null, '', ${JSON.stringify(VENUE_PATH)});` +
     `dispatchEvent(new PopStateEvent('popstate', { state: null }));`;
   const venue = await watchSwitch(page, venueAct, '[data-testid="venue-action-bar"]');
+  const roads = {};
+  for (const road of ROADS) {
+    await page.locator(tabButton(road.from)).first().tap({ timeout: SWITCH_TIMEOUT_MS });
+    await page.waitForTimeout(1500);
+    roads[road.name] = await watchTap(page, road.tap, road.ready);
+    await page.waitForTimeout(1000);
+  }
   await context.close();
-  return { visits, venue };
+  return { visits, venue, roads };
 }
 
 /** The cold starts that do not land on the home, and what each page shows once drawn. */
@@ -481,6 +547,21 @@ try {
         gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
       )})`,
     );
+
+    const phoneApp = [];
+    const phoneFloor = [];
+    for (let i = 0; i < PHONE_RUNS; i++) {
+      phoneApp.push(await coldStart(browser, session, '/', PHONE_NETWORK));
+      phoneFloor.push(await coldStart(browser, session, '/floor.html', PHONE_NETWORK));
+    }
+    const phoneAppMs = median(phoneApp.map((r) => r.ms));
+    const phoneFloorMs = median(phoneFloor.map((r) => r.ms));
+    console.log(
+      `\nSigned-in cold start on a phone network (150 ms round trips, 1.6 Mbit/s down), ${PHONE_RUNS} runs each, alternated`,
+    );
+    console.log(`  app:   median ${phoneAppMs.toFixed(0)} ms  (runs: ${runsText(phoneApp)})`);
+    console.log(`  floor: median ${phoneFloorMs.toFixed(0)} ms  (runs: ${runsText(phoneFloor)})`);
+    console.log(`  ratio app / floor: ${(phoneAppMs / phoneFloorMs).toFixed(2)}`);
 
     const warm = [];
     const unkept = [];
