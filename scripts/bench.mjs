@@ -17,7 +17,8 @@
 // - the signed-in cold start and the floor on a phone network (BENCH_PHONE_RUNS=3).
 //   npm run bench   (BENCH_RUNS=7, BENCH_SWITCH_RUNS=3, BENCH_PORT=8219,
 //                    BENCH_STATIC_DIR=<built app> to skip the build,
-//                    BENCH_ONLY=starts for the non-home cold starts alone)
+//                    BENCH_ONLY=starts for the non-home cold starts alone,
+//                    BENCH_ONLY=switches for the page switches and roads alone)
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -411,6 +412,11 @@ async function pageSwitches(browser, session) {
   await page.evaluate(() => 0);
   // The home is drawn: what it starts afterwards (preloads) has a moment.
   await page.waitForTimeout(2000);
+  // A one-time sheet of the home's load sequence may cover the bar: it is closed first, as a member would.
+  for (let tries = 0; tries < 5 && (await page.locator('[role="dialog"]').count()) > 0; tries++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+  }
   const visits = [];
   for (const round of [1, 2]) {
     for (const tab of TABS) {
@@ -424,10 +430,20 @@ async function pageSwitches(browser, session) {
   const venue = await watchSwitch(page, venueAct, '[data-testid="venue-action-bar"]');
   const roads = {};
   for (const road of ROADS) {
-    await page.locator(tabButton(road.from)).first().tap({ timeout: SWITCH_TIMEOUT_MS });
-    await page.waitForTimeout(1500);
-    roads[road.name] = await watchTap(page, road.tap, road.ready);
-    await page.waitForTimeout(1000);
+    roads[road.name] = { shown: null, content: null };
+    try {
+      await page.locator(tabButton(road.from)).first().tap({ timeout: SWITCH_TIMEOUT_MS });
+      await page.waitForTimeout(1500);
+      roads[road.name] = await watchTap(page, road.tap, road.ready);
+      await page.waitForTimeout(1000);
+      // Back to the tab, whose bar the next road starts from.
+      await page.goBack();
+      await page.waitForTimeout(500);
+    } catch (e) {
+      console.error(
+        `bench: the road to ${road.name} was not run: ${e instanceof Error ? e.message.split('\n')[0] : e}`,
+      );
+    }
   }
   await context.close();
   return { visits, venue, roads };
@@ -518,76 +534,80 @@ try {
   await waitForCloud(Date.now() + 60_000);
   const session = await createMember();
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  await printNonHomeStarts(browser, session);
-  // The labelled block holds the rest of the runs; BENCH_ONLY=starts leaves it.
+  const only = process.env.BENCH_ONLY;
+  if (only !== 'switches') await printNonHomeStarts(browser, session);
+  // The labelled blocks hold the other runs; BENCH_ONLY=starts leaves both, BENCH_ONLY=switches the first.
   bench: {
-    if (process.env.BENCH_ONLY === 'starts') break bench;
-    // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
-    await coldStart(browser, session, '/');
-    await coldStart(browser, session, '/floor.html');
-    const app = [];
-    const floor = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, session, '/'));
-      floor.push(await coldStart(browser, session, '/floor.html'));
-    }
-    const appMs = median(app.map((r) => r.ms));
-    const floorMs = median(floor.map((r) => r.ms));
-    const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
-    console.log(
-      `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
-    );
-    console.log(`  app:   median ${appMs.toFixed(0)} ms  (runs: ${runsText(app)})`);
-    console.log(`  floor: median ${floorMs.toFixed(0)} ms  (runs: ${runsText(floor)})`);
-    console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}`);
-    const scripts = app[Math.floor(app.length / 2)].scripts;
-    const loadedGzip = median(app.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(p), 0)));
-    console.log(
-      `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
-        gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
-      )})`,
-    );
-
-    const phoneApp = [];
-    const phoneFloor = [];
-    for (let i = 0; i < PHONE_RUNS; i++) {
-      phoneApp.push(await coldStart(browser, session, '/', PHONE_NETWORK));
-      phoneFloor.push(await coldStart(browser, session, '/floor.html', PHONE_NETWORK));
-    }
-    const phoneAppMs = median(phoneApp.map((r) => r.ms));
-    const phoneFloorMs = median(phoneFloor.map((r) => r.ms));
-    console.log(
-      `\nSigned-in cold start on a phone network (150 ms round trips, 1.6 Mbit/s down), ${PHONE_RUNS} runs each, alternated`,
-    );
-    console.log(`  app:   median ${phoneAppMs.toFixed(0)} ms  (runs: ${runsText(phoneApp)})`);
-    console.log(`  floor: median ${phoneFloorMs.toFixed(0)} ms  (runs: ${runsText(phoneFloor)})`);
-    console.log(`  ratio app / floor: ${(phoneAppMs / phoneFloorMs).toFixed(2)}`);
-
-    const warm = [];
-    const unkept = [];
-    for (let i = 0; i < RUNS; i++) {
-      warm.push(await secondVisit(browser, session, true));
-      unkept.push(await secondVisit(browser, session, false));
-    }
-    const warmMs = median(warm.map((r) => r.ms));
-    const unkeptMs = median(unkept.map((r) => r.ms));
-    const filesText = (r) =>
-      `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
-    console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
-    const unregistered = warm.filter((r) => !r.kept).length;
-    if (unregistered > 0)
+    if (only === 'starts') break bench;
+    cold: {
+      if (only === 'switches') break cold;
+      // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
+      await coldStart(browser, session, '/');
+      await coldStart(browser, session, '/floor.html');
+      const app = [];
+      const floor = [];
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await coldStart(browser, session, '/'));
+        floor.push(await coldStart(browser, session, '/floor.html'));
+      }
+      const appMs = median(app.map((r) => r.ms));
+      const floorMs = median(floor.map((r) => r.ms));
+      const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
       console.log(
-        `  no worker: none kept the app within ${WORKER_TIMEOUT_MS} ms in ${unregistered} of ${RUNS} runs`,
+        `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
       );
-    console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
-    console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
-    console.log(
-      `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}` +
-        `   with / without the worker: ${(warmMs / unkeptMs).toFixed(2)}`,
-    );
-    console.log(
-      `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
-    );
+      console.log(`  app:   median ${appMs.toFixed(0)} ms  (runs: ${runsText(app)})`);
+      console.log(`  floor: median ${floorMs.toFixed(0)} ms  (runs: ${runsText(floor)})`);
+      console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}`);
+      const scripts = app[Math.floor(app.length / 2)].scripts;
+      const loadedGzip = median(app.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(p), 0)));
+      console.log(
+        `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
+          gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
+        )})`,
+      );
+
+      const phoneApp = [];
+      const phoneFloor = [];
+      for (let i = 0; i < PHONE_RUNS; i++) {
+        phoneApp.push(await coldStart(browser, session, '/', PHONE_NETWORK));
+        phoneFloor.push(await coldStart(browser, session, '/floor.html', PHONE_NETWORK));
+      }
+      const phoneAppMs = median(phoneApp.map((r) => r.ms));
+      const phoneFloorMs = median(phoneFloor.map((r) => r.ms));
+      console.log(
+        `\nSigned-in cold start on a phone network (150 ms round trips, 1.6 Mbit/s down), ${PHONE_RUNS} runs each, alternated`,
+      );
+      console.log(`  app:   median ${phoneAppMs.toFixed(0)} ms  (runs: ${runsText(phoneApp)})`);
+      console.log(`  floor: median ${phoneFloorMs.toFixed(0)} ms  (runs: ${runsText(phoneFloor)})`);
+      console.log(`  ratio app / floor: ${(phoneAppMs / phoneFloorMs).toFixed(2)}`);
+
+      const warm = [];
+      const unkept = [];
+      for (let i = 0; i < RUNS; i++) {
+        warm.push(await secondVisit(browser, session, true));
+        unkept.push(await secondVisit(browser, session, false));
+      }
+      const warmMs = median(warm.map((r) => r.ms));
+      const unkeptMs = median(unkept.map((r) => r.ms));
+      const filesText = (r) =>
+        `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
+      console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
+      const unregistered = warm.filter((r) => !r.kept).length;
+      if (unregistered > 0)
+        console.log(
+          `  no worker: none kept the app within ${WORKER_TIMEOUT_MS} ms in ${unregistered} of ${RUNS} runs`,
+        );
+      console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
+      console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
+      console.log(
+        `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}` +
+          `   with / without the worker: ${(warmMs / unkeptMs).toFixed(2)}`,
+      );
+      console.log(
+        `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
+      );
+    }
 
     const switches = [];
     for (let i = 0; i < SWITCH_RUNS; i++) switches.push(await pageSwitches(browser, session));
@@ -613,6 +633,12 @@ try {
     console.log(
       `  venue page opened from the home: ${spread(venues.map((v) => v.shown))} / ${spread(venues.map((v) => v.content))}`,
     );
+    for (const road of ROADS) {
+      const taps = switches.map((s) => s.roads[road.name]);
+      console.log(
+        `  ${road.from} -> ${road.name}: ${spread(taps.map((v) => v.shown))} / ${spread(taps.map((v) => v.content))}`,
+      );
+    }
   }
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
