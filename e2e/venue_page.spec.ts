@@ -107,5 +107,5 @@ test('a blocked venue leaves the page after its first frame', async ({ page, req
   await page.getByRole('dialog', { name: 'Venue info' }).getByRole('button', { name: 'Block' }).click();
   await expect(page.getByText('Blocked', { exact: true })).toBeVisible();
   await page.goto(VENUE);
-  await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Deals', exact: true })).toBeVisible();
 });

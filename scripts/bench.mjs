@@ -9,10 +9,16 @@
 //   coming from its service worker, beside the cold start and the floor, and
 //   the same visit with the worker blocked;
 // - the first and second visits of each tab, the venue page opened from the
-//   home, and the Feed's first draw, over several cold starts: medians and
-//   ranges.
+//   home, the roads one tap from a tab (a post's comments, event details,
+//   the member's own profile), and the Feed's first draw, over several cold
+//   starts: medians and ranges, every tap a real touch;
+// - the cold starts that do not land on the home (the welcome page, sign-in,
+//   a venue link): the time from the splash's end to the page's content;
+// - the signed-in cold start and the floor on a phone network (BENCH_PHONE_RUNS=3).
 //   npm run bench   (BENCH_RUNS=7, BENCH_SWITCH_RUNS=3, BENCH_PORT=8219,
-//                    BENCH_STATIC_DIR=<built app> to skip the build)
+//                    BENCH_STATIC_DIR=<built app> to skip the build,
+//                    BENCH_ONLY=starts for the non-home cold starts alone,
+//                    BENCH_ONLY=switches for the page switches and roads alone)
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -162,8 +168,12 @@ async function createMember() {
   return session;
 }
 
-/** A fresh phone-sized context, signed in as the member, with the CPU slowed. */
-async function openPage(browser, session, contextOptions = {}) {
+/** A phone network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
+
+/** A fresh phone-sized context, signed in as the member, with the CPU slowed (and the network, when given). */
+async function openPage(browser, session, contextOptions = {}, network = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -171,11 +181,16 @@ async function openPage(browser, session, contextOptions = {}) {
     hasTouch: true,
     ...contextOptions,
   });
-  await context.addInitScript((s) => localStorage.setItem('jv.auth.session', JSON.stringify(s)), session);
+  if (session)
+    await context.addInitScript((s) => localStorage.setItem('jv.auth.session', JSON.stringify(s)), session);
   await context.addInitScript(watchForList, { list: LIST, marker: LIST_DRAWN });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page };
 }
 
@@ -248,8 +263,8 @@ function gzipSize(path) {
   return gzipSizes.get(path);
 }
 
-async function coldStart(browser, session, path) {
-  const { context, page } = await openPage(browser, session);
+async function coldStart(browser, session, path, network = null) {
+  const { context, page } = await openPage(browser, session, {}, network);
   const ms = await openAndWaitForList(page, path);
   const scripts = path === '/' ? await scriptsLoadedBy(page, ms) : [];
   await context.close();
@@ -292,43 +307,72 @@ async function secondVisit(browser, session, worker) {
 }
 
 /**
- * Runs `act` in the page and watches every frame after it: the first frame
- * where the page on top is a new one with something drawn (`shown`), and the
- * first where it also has `ready` and no spinner (`content`). A page that
+ * Watches every frame after a step: the first frame where the page on top is
+ * a new one with something drawn (`shown`), and the first where it also has
+ * `ready` and no spinner (`content`). The step is `act` run in the page, or,
+ * with `act` null, the next touch on the page (its event's time). A page that
  * never gets there reads as null.
  */
-async function watchSwitch(page, act, ready) {
-  return page.evaluate(
-    ({ act, ready, timeout }) => {
-      const topPage = () => [...document.querySelectorAll('[data-location]:not([inert])')].pop() ?? null;
-      const before = topPage();
-      const started = performance.now();
+function watchFrames({ act, ready, timeout }) {
+  const topPage = () => [...document.querySelectorAll('[data-location]:not([inert])')].pop() ?? null;
+  const before = topPage();
+  return new Promise((resolve) => {
+    let started = null;
+    let shown = null;
+    const frame = () => {
+      const now = performance.now() - started;
+      const top = topPage();
+      if (top && top !== before && top.childElementCount > 0) {
+        shown ??= now;
+        if (top.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
+          return resolve({ shown, content: now });
+        }
+      }
+      if (now > timeout) return resolve({ shown, content: null });
+      requestAnimationFrame(frame);
+    };
+    if (act === null) {
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          started = e.timeStamp;
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    } else {
+      started = performance.now();
       // The step comes in as text: a function cannot be handed into the page.
       new Function(act)();
-      return new Promise((resolve) => {
-        let shown = null;
-        const frame = () => {
-          const now = performance.now() - started;
-          const top = topPage();
-          if (top && top !== before && top.childElementCount > 0) {
-            shown ??= now;
-            if (top.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
-              return resolve({ shown, content: now });
-            }
-          }
-          if (now > timeout) return resolve({ shown, content: null });
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    },
-    { act, ready, timeout: SWITCH_TIMEOUT_MS },
-  );
+      requestAnimationFrame(frame);
+    }
+  });
 }
 
-const tapTab = (label) =>
-  `[...document.querySelectorAll('[data-location]:not([inert]) nav[aria-label="Main"] button')]` +
-  `.find((b) => b.getAttribute('aria-label') === ${JSON.stringify(label)}).click();`;
+/** Runs `act` in the page and watches the frames after it (see `watchFrames`). */
+async function watchSwitch(page, act, ready) {
+  return page.evaluate(watchFrames, { act, ready, timeout: SWITCH_TIMEOUT_MS });
+}
+
+/**
+ * Taps `target` with a real touch (the browser's own input events) and
+ * watches the frames after the touch (see `watchFrames`).
+ */
+async function watchTap(page, target, ready) {
+  const options = { act: null, ready, timeout: SWITCH_TIMEOUT_MS };
+  // The watch is kept in the page, not handed back: the tap must come while it waits.
+  await page.evaluate(`window.benchTap = (${watchFrames.toString()})(${JSON.stringify(options)}); 0`);
+  try {
+    await page.locator(target).first().tap({ timeout: SWITCH_TIMEOUT_MS });
+  } catch (e) {
+    console.error(`bench: could not tap ${target}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    return { shown: null, content: null };
+  }
+  return page.evaluate(() => window.benchTap);
+}
+
+const TOP = '[data-location]:not([inert])';
+const tabButton = (label) => `${TOP} nav[aria-label="Main"] button[aria-label="${label}"]`;
 
 /** The tabs, in the order they are visited, and what each page shows once drawn. */
 const TABS = [
@@ -339,7 +383,27 @@ const TABS = [
   { label: 'Deals', ready: LIST },
 ];
 
-/** Tabs visited twice after a cold start, then the venue page opened from the home. */
+/** The roads one tap from a tab: the tab it starts on, what is tapped, and what the page shows once drawn. */
+const ROADS = [
+  {
+    name: "a post's comments",
+    from: 'Feed',
+    tap: `${TOP} button[aria-label="Comments"] >> visible=true`,
+    ready: 'article',
+  },
+  {
+    name: 'event details',
+    from: 'Events',
+    tap: `${TOP} button[aria-label^="Open "] >> visible=true`,
+    ready: 'h1, h2',
+  },
+  { name: 'own profile', from: 'Deals', tap: `${TOP} header button[aria-label="Profile"]`, ready: 'h1, h2' },
+];
+
+/**
+ * Tabs visited twice after a cold start, then the venue page opened from the
+ * home (as a link, since the home has no tap that opens it), then each road.
+ */
 async function pageSwitches(browser, session) {
   const { context, page } = await openPage(browser, session);
   await openAndWaitForList(page, '/');
@@ -348,10 +412,15 @@ async function pageSwitches(browser, session) {
   await page.evaluate(() => 0);
   // The home is drawn: what it starts afterwards (preloads) has a moment.
   await page.waitForTimeout(2000);
+  // A one-time sheet of the home's load sequence may cover the bar: it is closed first, as a member would.
+  for (let tries = 0; tries < 5 && (await page.locator('[role="dialog"]').count()) > 0; tries++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+  }
   const visits = [];
   for (const round of [1, 2]) {
     for (const tab of TABS) {
-      visits.push({ round, label: tab.label, ...(await watchSwitch(page, tapTab(tab.label), tab.ready)) });
+      visits.push({ round, label: tab.label, ...(await watchTap(page, tabButton(tab.label), tab.ready)) });
       await page.waitForTimeout(1500);
     }
   }
@@ -359,14 +428,92 @@ async function pageSwitches(browser, session) {
     `history.pushState(null, '', ${JSON.stringify(VENUE_PATH)});` +
     `dispatchEvent(new PopStateEvent('popstate', { state: null }));`;
   const venue = await watchSwitch(page, venueAct, '[data-testid="venue-action-bar"]');
+  const roads = {};
+  for (const road of ROADS) {
+    roads[road.name] = { shown: null, content: null };
+    try {
+      await page.locator(tabButton(road.from)).first().tap({ timeout: SWITCH_TIMEOUT_MS });
+      await page.waitForTimeout(1500);
+      roads[road.name] = await watchTap(page, road.tap, road.ready);
+      await page.waitForTimeout(1000);
+      // Back to the tab, whose bar the next road starts from.
+      await page.goBack();
+      await page.waitForTimeout(500);
+    } catch (e) {
+      console.error(
+        `bench: the road to ${road.name} was not run: ${e instanceof Error ? e.message.split('\n')[0] : e}`,
+      );
+    }
+  }
   await context.close();
-  return { visits, venue };
+  return { visits, venue, roads };
+}
+
+/** The cold starts that do not land on the home, and what each page shows once drawn. */
+const STARTS = [
+  { name: 'welcome page', path: '/first', member: false, ready: 'button' },
+  { name: 'sign-in', path: '/logIn', member: false, ready: 'input' },
+  { name: 'venue link', path: VENUE_PATH, member: true, ready: 'h1' },
+];
+
+/**
+ * Runs in the page from its first moment: notes when the app's splash goes
+ * and the first frame after it where the page on top shows `ready` with no
+ * spinner, checked at every change of the page's elements.
+ */
+function watchStart({ ready }) {
+  const watch = { splashGone: null, content: null };
+  window.benchStart = watch;
+  let splashSeen = false;
+  const observer = new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash"]') !== null;
+    if (splash) splashSeen = true;
+    if (!splashSeen || splash) return;
+    watch.splashGone ??= performance.now();
+    const top = [...document.querySelectorAll('[data-location]:not([inert])')].pop();
+    if (top?.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => (watch.content = performance.now()));
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** A cold start at `start.path`: milliseconds from the splash's end to the frame with the page's content. */
+async function nonHomeStart(browser, session, start) {
+  const { context, page } = await openPage(browser, start.member ? session : null);
+  await context.addInitScript(watchStart, { ready: start.ready });
+  await page.goto(`${BASE}${start.path}`, { waitUntil: 'commit' });
+  const watch = await page
+    .waitForFunction(() => window.benchStart?.content != null && window.benchStart, null, {
+      timeout: 30_000,
+      polling: 250,
+    })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  await context.close();
+  return watch ? watch.content - watch.splashGone : null;
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /** Milliseconds as text; a switch not drawn in time (none, or counted as endless) shows the timeout. */
 const msText = (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(0) : `>${SWITCH_TIMEOUT_MS}`);
+
+async function printNonHomeStarts(browser, session) {
+  const runs = STARTS.map(() => []);
+  for (let i = 0; i < SWITCH_RUNS; i++)
+    for (const [n, start] of STARTS.entries()) runs[n].push(await nonHomeStart(browser, session, start));
+  console.log(
+    `\nCold starts that do not land on the home, ${SWITCH_RUNS} runs (ms from the splash's end to the page's content; median (range))`,
+  );
+  for (const [n, start] of STARTS.entries()) {
+    const ms = runs[n].map((v) => v ?? Infinity);
+    console.log(
+      `  ${start.name.padEnd(13)} ${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`,
+    );
+  }
+}
 
 // Every run is a fresh device from one address: the device-token rate is raised
 // so the runs are not throttled (and the log stays readable).
@@ -387,82 +534,112 @@ try {
   await waitForCloud(Date.now() + 60_000);
   const session = await createMember();
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
-  await coldStart(browser, session, '/');
-  await coldStart(browser, session, '/floor.html');
-  const app = [];
-  const floor = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await coldStart(browser, session, '/'));
-    floor.push(await coldStart(browser, session, '/floor.html'));
-  }
-  const appMs = median(app.map((r) => r.ms));
-  const floorMs = median(floor.map((r) => r.ms));
-  const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
-  console.log(
-    `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
-  );
-  console.log(`  app:   median ${appMs.toFixed(0)} ms  (runs: ${runsText(app)})`);
-  console.log(`  floor: median ${floorMs.toFixed(0)} ms  (runs: ${runsText(floor)})`);
-  console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}`);
-  const scripts = app[Math.floor(app.length / 2)].scripts;
-  const loadedGzip = median(app.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(p), 0)));
-  console.log(
-    `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
-      gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
-    )})`,
-  );
+  const only = process.env.BENCH_ONLY;
+  if (only !== 'switches') await printNonHomeStarts(browser, session);
+  // The labelled blocks hold the other runs; BENCH_ONLY=starts leaves both, BENCH_ONLY=switches the first.
+  bench: {
+    if (only === 'starts') break bench;
+    cold: {
+      if (only === 'switches') break cold;
+      // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
+      await coldStart(browser, session, '/');
+      await coldStart(browser, session, '/floor.html');
+      const app = [];
+      const floor = [];
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await coldStart(browser, session, '/'));
+        floor.push(await coldStart(browser, session, '/floor.html'));
+      }
+      const appMs = median(app.map((r) => r.ms));
+      const floorMs = median(floor.map((r) => r.ms));
+      const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
+      console.log(
+        `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
+      );
+      console.log(`  app:   median ${appMs.toFixed(0)} ms  (runs: ${runsText(app)})`);
+      console.log(`  floor: median ${floorMs.toFixed(0)} ms  (runs: ${runsText(floor)})`);
+      console.log(`  ratio app / floor: ${(appMs / floorMs).toFixed(2)}`);
+      const scripts = app[Math.floor(app.length / 2)].scripts;
+      const loadedGzip = median(app.map((r) => r.scripts.reduce((sum, p) => sum + gzipSize(p), 0)));
+      console.log(
+        `  JavaScript loaded before the list draws: ${kb(loadedGzip)} gzip (${scripts.length} files; entry ${kb(
+          gzipSize(scripts.find((p) => /\/index-[^/]*\.js$/.test(p)) ?? ''),
+        )})`,
+      );
 
-  const warm = [];
-  const unkept = [];
-  for (let i = 0; i < RUNS; i++) {
-    warm.push(await secondVisit(browser, session, true));
-    unkept.push(await secondVisit(browser, session, false));
-  }
-  const warmMs = median(warm.map((r) => r.ms));
-  const unkeptMs = median(unkept.map((r) => r.ms));
-  const filesText = (r) =>
-    `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
-  console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
-  const unregistered = warm.filter((r) => !r.kept).length;
-  if (unregistered > 0)
+      const phoneApp = [];
+      const phoneFloor = [];
+      for (let i = 0; i < PHONE_RUNS; i++) {
+        phoneApp.push(await coldStart(browser, session, '/', PHONE_NETWORK));
+        phoneFloor.push(await coldStart(browser, session, '/floor.html', PHONE_NETWORK));
+      }
+      const phoneAppMs = median(phoneApp.map((r) => r.ms));
+      const phoneFloorMs = median(phoneFloor.map((r) => r.ms));
+      console.log(
+        `\nSigned-in cold start on a phone network (150 ms round trips, 1.6 Mbit/s down), ${PHONE_RUNS} runs each, alternated`,
+      );
+      console.log(`  app:   median ${phoneAppMs.toFixed(0)} ms  (runs: ${runsText(phoneApp)})`);
+      console.log(`  floor: median ${phoneFloorMs.toFixed(0)} ms  (runs: ${runsText(phoneFloor)})`);
+      console.log(`  ratio app / floor: ${(phoneAppMs / phoneFloorMs).toFixed(2)}`);
+
+      const warm = [];
+      const unkept = [];
+      for (let i = 0; i < RUNS; i++) {
+        warm.push(await secondVisit(browser, session, true));
+        unkept.push(await secondVisit(browser, session, false));
+      }
+      const warmMs = median(warm.map((r) => r.ms));
+      const unkeptMs = median(unkept.map((r) => r.ms));
+      const filesText = (r) =>
+        `${r.files.worker} from the worker, ${r.files.other} from the network or the HTTP cache`;
+      console.log(`\nSigned-in warm start (second visit of the same profile), ${RUNS} runs each, alternated`);
+      const unregistered = warm.filter((r) => !r.kept).length;
+      if (unregistered > 0)
+        console.log(
+          `  no worker: none kept the app within ${WORKER_TIMEOUT_MS} ms in ${unregistered} of ${RUNS} runs`,
+        );
+      console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
+      console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
+      console.log(
+        `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}` +
+          `   with / without the worker: ${(warmMs / unkeptMs).toFixed(2)}`,
+      );
+      console.log(
+        `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
+      );
+    }
+
+    const switches = [];
+    for (let i = 0; i < SWITCH_RUNS; i++) switches.push(await pageSwitches(browser, session));
+    // A median of the runs, with their range; a switch not drawn in time counts as the slowest.
+    const spread = (values) => {
+      const ms = values.map((v) => v ?? Infinity);
+      return `${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`;
+    };
+    const visitsOf = (round, label) =>
+      switches.map((s) => s.visits.find((v) => v.round === round && v.label === label));
     console.log(
-      `  no worker: none kept the app within ${WORKER_TIMEOUT_MS} ms in ${unregistered} of ${RUNS} runs`,
+      `\nPage switches after a cold start, ${SWITCH_RUNS} runs (ms from the tap: first frame drawn / content shown; median (range))`,
     );
-  console.log(`  shell from the worker: median ${warmMs.toFixed(0)} ms  (runs: ${runsText(warm)})`);
-  console.log(`  worker blocked:        median ${unkeptMs.toFixed(0)} ms  (runs: ${runsText(unkept)})`);
-  console.log(
-    `  ratio warm / cold: ${(warmMs / appMs).toFixed(2)}   warm / floor: ${(warmMs / floorMs).toFixed(2)}` +
-      `   with / without the worker: ${(warmMs / unkeptMs).toFixed(2)}`,
-  );
-  console.log(
-    `  the app's files, last run: ${filesText(warm[RUNS - 1])}; worker blocked: ${filesText(unkept[RUNS - 1])}`,
-  );
-
-  const switches = [];
-  for (let i = 0; i < SWITCH_RUNS; i++) switches.push(await pageSwitches(browser, session));
-  // A median of the runs, with their range; a switch not drawn in time counts as the slowest.
-  const spread = (values) => {
-    const ms = values.map((v) => v ?? Infinity);
-    return `${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`;
-  };
-  const visitsOf = (round, label) =>
-    switches.map((s) => s.visits.find((v) => v.round === round && v.label === label));
-  console.log(
-    `\nPage switches after a cold start, ${SWITCH_RUNS} runs (ms from the tap: first frame drawn / content shown; median (range))`,
-  );
-  for (const tab of TABS) {
-    const [first, second] = [1, 2].map((round) => visitsOf(round, tab.label));
-    const firstName = tab.label === 'Deals' ? 'return' : 'first';
-    const figures = (vs) => `${spread(vs.map((v) => v.shown))} / ${spread(vs.map((v) => v.content))}`;
-    console.log(`  ${tab.label.padEnd(10)} ${firstName} ${figures(first)}   second ${figures(second)}`);
+    for (const tab of TABS) {
+      const [first, second] = [1, 2].map((round) => visitsOf(round, tab.label));
+      const firstName = tab.label === 'Deals' ? 'return' : 'first';
+      const figures = (vs) => `${spread(vs.map((v) => v.shown))} / ${spread(vs.map((v) => v.content))}`;
+      console.log(`  ${tab.label.padEnd(10)} ${firstName} ${figures(first)}   second ${figures(second)}`);
+    }
+    const feeds = visitsOf(1, 'Feed');
+    console.log(`  Feed's first draw (first post card): ${spread(feeds.map((v) => v.content))} ms`);
+    const venues = switches.map((s) => s.venue);
+    console.log(
+      `  venue page opened from the home: ${spread(venues.map((v) => v.shown))} / ${spread(venues.map((v) => v.content))}`,
+    );
+    for (const road of ROADS) {
+      const taps = switches.map((s) => s.roads[road.name]);
+      console.log(
+        `  ${road.from} -> ${road.name}: ${spread(taps.map((v) => v.shown))} / ${spread(taps.map((v) => v.content))}`,
+      );
+    }
   }
-  const feeds = visitsOf(1, 'Feed');
-  console.log(`  Feed's first draw (first post card): ${spread(feeds.map((v) => v.content))} ms`);
-  const venues = switches.map((s) => s.venue);
-  console.log(
-    `  venue page opened from the home: ${spread(venues.map((v) => v.shown))} / ${spread(venues.map((v) => v.content))}`,
-  );
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
 } finally {

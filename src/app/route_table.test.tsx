@@ -90,7 +90,11 @@ describe('page arguments', () => {
       { venueName: 'Name', title: 'ss', privread: null, qr: null },
     ],
     ['/qrTicketNoClaim?qr=x', Pages.QrTicketNoClaimWidget, { venueName: 'Name', title: 'ss' }],
-    ['/clubsPage?spintowinshow=true', Pages.ClubsPageWidget, { venuePass: null, fav: false }],
+    [
+      '/clubsPage?spintowinshow=true',
+      Pages.ClubsPageWidget,
+      { venuePass: null, fav: false, listedDeals: null },
+    ],
     ['/clubsPageViewable?fav=true', Pages.ClubsPageViewableWidget, { venuePass: null, fav: true }],
     ['/clubPageLanding', Pages.ClubPageLandingWidget, { venueDoc: null, fav: null }],
     ['/events?index=3', Pages.EventsWidget, {}],

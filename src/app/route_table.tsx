@@ -20,7 +20,8 @@ import { AppStateNotifier } from '../quill_kit/nav/app_state_notifier';
 import { ParamType } from '../quill_kit/nav/param_type';
 import * as P from './pages';
 import { QKRoute, type QKParameters } from '../quill_kit/nav/qk_route';
-import { getDoc, getDocList } from '../quill_kit/nav/serialization_util';
+import { deserializeParam, getDoc, getDocList } from '../quill_kit/nav/serialization_util';
+import { heldHomeVenue, heldVenueDeals } from '../features/deals/pages/deals_home/home_deals';
 
 // Parameter readers, one per kind the routes use.
 const text = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String);
@@ -46,6 +47,24 @@ const later =
 const venue = getDoc(['venues'], VenuesRecord.fromSnapshot);
 const privateRead = getDoc(['users', 'privateRead'], later('PrivateReadRecord'));
 const event = getDoc(['venues', 'events'], later('EventsRecord'));
+/** A venue, taken from the home's venue list when that has been read. */
+const listedVenue = Object.assign((text: string) => venue(text), {
+  held: (text: string) => {
+    const at = deserializeParam<DocRef>(text, ParamType.DocumentReference, false, ['venues']);
+    return at ? heldHomeVenue(at.path) : null;
+  },
+});
+
+/** The venue a page is opened for: the record handed over, or the one its id text names. */
+function venueAt(p: QKParameters, name: string): DocRef | null {
+  const handed = record<VenuesRecord>(p, name);
+  return handed ? handed.reference : ref(p, name, ['venues']);
+}
+
+const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(venue.reference.path) : null);
+
+// The venue page's first reads, with its code (asked for as its route is entered).
+const venueReads = () => import('../features/venues/pages/venue/venue_reads_ahead');
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -73,10 +92,18 @@ export function routeTable(): QKRoute[] {
       name: 'clubsPage',
       path: '/clubsPage',
       requiresSignIn: true,
-      asyncParamLoaders: { venuePass: venue },
+      asyncParamLoaders: { venuePass: listedVenue },
+      startReads: (p) => {
+        const at = venueAt(p, 'venuePass');
+        if (at) void venueReads().then((m) => m.startVenueReads(at));
+      },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
-        <P.ClubsPageWidget venuePass={record<VenuesRecord>(p, 'venuePass')} fav={bool(p, 'fav') ?? false} />
+        <P.ClubsPageWidget
+          venuePass={record<VenuesRecord>(p, 'venuePass')}
+          fav={bool(p, 'fav') ?? false}
+          listedDeals={listedDealsOf(record<VenuesRecord>(p, 'venuePass'))}
+        />
       ),
     }),
     new QKRoute({

@@ -14,8 +14,6 @@ import { RouterView } from '../quill_kit/nav/router_view';
 import { SplashImage } from '../quill_kit/nav/splash_image';
 import { SnackbarHost } from '../quill_kit/snackbar/snackbar_host';
 import { createAppRouter } from './app_router';
-import { homeStartedDuringSplash } from './home_start';
-import { DealsPageWidget } from './pages';
 import { startPage } from './route_table';
 
 interface Props {
@@ -28,21 +26,18 @@ export function RoutedApp({ appStateNotifier }: Props) {
     createAppRouter(appStateNotifier, () => platform().auth.currentAccount()?.uid ?? ''),
   );
 
-  // Started at mount; until the pages are drawn the splash stays. A home whose
-  // reads started during the splash has its code loaded here, and the pages
-  // wait for it so that the home is built under the splash (a failed download
-  // is the page's to show).
+  // Started at mount; until the pages are drawn the splash stays. Entering the
+  // start's page (after its redirects) asked for its code and first reads, and
+  // the pages wait for that code, so that the page is built under the splash
+  // whatever the start (a failed download is the page's to show).
   const [started, setStarted] = useState(false);
   useLayoutEffect(() => {
     router.start();
     let current = true;
-    if (homeStartedDuringSplash()) {
-      void DealsPageWidget.preload()
-        .catch(() => undefined)
-        .then(() => current && setStarted(true));
-    } else {
-      setStarted(true);
-    }
+    const first = router.top;
+    void (first?.route ? first.route.route.loadCode(first.state) : Promise.resolve())
+      .catch(() => undefined)
+      .then(() => current && setStarted(true));
     return () => {
       current = false;
       router.stop();

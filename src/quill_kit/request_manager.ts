@@ -3,6 +3,7 @@
 // listener; a future cache hands every caller of a key the same one-shot
 // result. Each holds at most 10 keys and evicts the oldest inserted one.
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { markReplaying } from './use_stream';
 
 export const DEFAULT_KEY = '__DEFAULT_KEY__';
 const KEY_LIMIT = 10;
@@ -37,7 +38,7 @@ export class StreamRequestManager<T> {
       if (oldest !== undefined) this.clearRequest(oldest);
     }
     const subject = new ReplaySubject<T>(1);
-    const entry: StreamEntry<T> = { subject, stream: subject.asObservable() };
+    const entry: StreamEntry<T> = { subject, stream: markReplaying(subject.asObservable()) };
     // Stored before subscribing, so a source that emits at once finds its key held.
     this.subjects.set(key, entry);
     this.subscriptions.set(

@@ -34,6 +34,11 @@ export function keepAnswer<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+/** The promise's answer if it has already come (it is watched from now on); undefined before. */
+export function settledAnswer<T>(promise: Promise<T>): { readonly data: T } | undefined {
+  return watch(promise).value as { readonly data: T } | undefined;
+}
+
 /** The promise's answer once it has one; undefined before (and after a failure). */
 export function useSettledPromise<T>(promise: Promise<T>): { readonly data: T } | undefined {
   const entry = watch(promise);

@@ -1,7 +1,8 @@
 // Reads an RxJS observable in a React view: the latest value, or the error
 // that ended it. Views sharing one observable share one subscription, which
 // ends when the last of them unmounts (a later view subscribes again and keeps
-// the last value seen until the next arrives).
+// the last value seen until the next arrives). A cache's stream that already
+// holds a value gives it in the view's very first build.
 import { useSyncExternalStore } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 
@@ -15,6 +16,15 @@ export interface StreamSnapshot<T> {
 
 const empty: StreamSnapshot<never> = { data: undefined, hasData: false, error: undefined, done: false };
 
+/** Streams that hand their latest value to a new subscriber at once, without a new read (the caches' streams). */
+const replaying = new WeakSet<Observable<unknown>>();
+
+/** Marks a stream as replaying its latest value to every new subscriber without reading again. */
+export function markReplaying<T>(stream: Observable<T>): Observable<T> {
+  replaying.add(stream);
+  return stream;
+}
+
 class StreamSource<T> {
   snapshot: StreamSnapshot<T> = empty;
   private readonly listeners = new Set<() => void>();
@@ -22,11 +32,25 @@ class StreamSource<T> {
 
   constructor(private readonly stream: Observable<T>) {}
 
+  /** The snapshot; before any view subscribes, a replaying stream's latest value is taken (it reads nothing). */
+  read = (): StreamSnapshot<T> => {
+    if (!this.subscription && !this.snapshot.hasData && replaying.has(this.stream)) {
+      this.stream
+        .subscribe((data) => (this.snapshot = { ...this.snapshot, data, hasData: true }))
+        .unsubscribe();
+    }
+    return this.snapshot;
+  };
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     if (!this.subscription) {
       this.subscription = this.stream.subscribe({
-        next: (data) => this.update({ ...this.snapshot, data, hasData: true }),
+        // The value taken before subscribing comes again first: no new build for it.
+        next: (data) => {
+          if (!this.snapshot.hasData || data !== this.snapshot.data)
+            this.update({ ...this.snapshot, data, hasData: true });
+        },
         error: (error: unknown) => this.update({ ...this.snapshot, error, done: true }),
         complete: () => this.update({ ...this.snapshot, done: true }),
       });
@@ -63,7 +87,7 @@ const noSnapshot = () => empty;
 /** The latest state of `stream`; pass the same observable across renders (the caches do). */
 export function useStream<T>(stream: Observable<T> | null | undefined): StreamSnapshot<T> {
   const source = stream ? sourceOf(stream) : null;
-  const getSnapshot = source ? (): StreamSnapshot<T> => source.snapshot : noSnapshot;
+  const getSnapshot = source ? source.read : noSnapshot;
   return useSyncExternalStore<StreamSnapshot<T>>(
     source ? source.subscribe : noSubscribe,
     getSnapshot,

@@ -1,7 +1,7 @@
 // A text field of the account forms: an icon in front, a label that floats
 // above the text once there is any, an optional control at the end, and the
 // validator's message under the field.
-import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import field from '../floating_field/floating_field.module.css';
 import styles from './account_text_field.module.css';
 
@@ -45,6 +45,12 @@ export function AccountTextField({
 }: AccountTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  // Focused once shown, not at mount: a page built under the splash is mounted
+  // hidden, where a field cannot take the focus, and its effects run as it shows.
+  useEffect(() => {
+    if (autoFocus) document.getElementById(id)?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the focus is taken once, when the field first shows
+  }, []);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || !onSubmit) return;
     e.preventDefault();
@@ -64,7 +70,6 @@ export function AccountTextField({
           value={value}
           placeholder=" "
           autoComplete={autoComplete}
-          autoFocus={autoFocus}
           inputMode={inputMode}
           autoCapitalize={autoCapitalize}
           spellCheck={false}

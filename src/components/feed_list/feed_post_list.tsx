@@ -5,6 +5,7 @@
 // that fill the screen draw first, the rest in the frame after.
 import { useEffect, useState } from 'react';
 import { useFirstFrameRows } from '../../quill_kit/first_frame_rows';
+import { settledAnswer } from '../../quill_kit/use_settled_promise';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
@@ -15,9 +16,19 @@ import styles from './feed_pages.module.css';
 /** How many post cards (a picture each, most of the screen's width) fill a phone's screen. */
 const SCREENFUL_OF_CARDS = 3;
 
-/** The posts of a query: the last answer stays while a newer query runs; null until one arrives or after a failure. */
-export function useQueryResult(query: Promise<FeedDocumentsRecord[]> | null): FeedDocumentsRecord[] | null {
-  const [result, setResult] = useState<FeedDocumentsRecord[] | null>(null);
+/**
+ * The posts of a query: the last answer stays while a newer query runs; null
+ * until one arrives or after a failure. A query that has already answered (a
+ * cache's), else `held` (the last answer of an earlier visit), shows in the
+ * first build.
+ */
+export function useQueryResult(
+  query: Promise<FeedDocumentsRecord[]> | null,
+  held: FeedDocumentsRecord[] | null = null,
+): FeedDocumentsRecord[] | null {
+  const [result, setResult] = useState<FeedDocumentsRecord[] | null>(
+    () => (query ? settledAnswer(query)?.data : undefined) ?? held,
+  );
   useEffect(() => {
     if (query === null) return;
     let current = true;

@@ -3,7 +3,7 @@
 // count, and the newest comment as a preview. The "..." control opens the
 // post sheet; each creation of the card reports one view of the post.
 import { useEffect, useState } from 'react';
-import { loggedIn } from '../../auth/auth_util';
+import { currentUserUid, loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { startCount } from '../../backend/cloud_functions/cloud_functions';
 import { queryCommentsRecordOnce, type CommentsRecord } from '../../backend/schema/comments_record';
@@ -102,19 +102,47 @@ export function openComments(router: AppRouter, post: FeedDocumentsRecord): void
   });
 }
 
-/** The newest comment of the post, read for each record of it the card is given; undefined while it is read. */
+/** The last comments read of each post (newest first), for the member they were read for. */
+const readComments = { uid: '', byPost: new Map<string, CommentsRecord[]>() };
+/** How many posts' comments are kept: a few feeds' worth. */
+const KEPT_POSTS = 300;
+
+function keepComments(uid: string, post: string, list: CommentsRecord[]): void {
+  if (readComments.uid !== uid) readComments.byPost.clear();
+  readComments.uid = uid;
+  readComments.byPost.delete(post);
+  readComments.byPost.set(post, list);
+  if (readComments.byPost.size > KEPT_POSTS)
+    readComments.byPost.delete(readComments.byPost.keys().next().value!);
+}
+
+function keptComments(post: string): CommentsRecord[] | undefined {
+  return readComments.uid === currentUserUid() ? readComments.byPost.get(post) : undefined;
+}
+
+/**
+ * The newest comment of the post, read for each record of it the card is
+ * given; undefined while it is read. A card of a post read before (a second
+ * visit of the feed) shows that read's answer while it reads again.
+ */
 function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
   // Only members may read comments: a visitor's card shows no preview and asks for none.
   const [member] = useState(loggedIn);
-  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(member ? undefined : []);
+  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(() =>
+    member ? keptComments(post.reference.path) : [],
+  );
   useEffect(() => {
     if (!shown || !member) return;
     let current = true;
+    const uid = currentUserUid();
     queryCommentsRecordOnce({
       parent: post.reference,
       queryBuilder: (q) => q.orderBy('created_time', 'desc'),
     }).then(
-      (list) => current && setNewest(list),
+      (list) => {
+        keepComments(uid, post.reference.path, list);
+        if (current) setNewest(list);
+      },
       // A read that fails shows no preview.
       () => current && setNewest([]),
     );

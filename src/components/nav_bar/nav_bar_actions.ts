@@ -1,7 +1,8 @@
 // What the navigation bar does: the five tabs and their tap steps, the
 // start-up housekeeping, and the rules of the two unread dots.
 import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference, loggedIn } from '../../auth/auth_util';
+import { currentUserRecord, currentUserReference, currentUserUid, loggedIn } from '../../auth/auth_util';
+import { privateReadRequest } from '../../backend/schema/shared_requests';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { ConfigurationRecord } from '../../backend/schema/configuration_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
@@ -12,7 +13,7 @@ import { newCustomFunction5 } from '../../quill_kit/date_arithmetic';
 import { loadFaces } from '../../quill_kit/fonts';
 import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
 import { publishNames } from './clear_pr_set_flag';
-import { afterNextPaint } from '../../quill_kit/after_paint';
+import { afterNextPaint, whenIdle } from '../../quill_kit/after_paint';
 
 /** The tab indexes; any other value (hosts use 4) lights no tab. */
 export const TabIndex = { deals: 7, lineSkip: 1, feed: 3, events: 2, doorlists: 6, none: 4 } as const;
@@ -61,10 +62,35 @@ export const NAV_TABS: readonly NavTab[] = [
   },
 ];
 
-/** Loads the tab pages' code and the app's fonts ahead, so a first tab visit draws at once, in its own fonts. */
+/**
+ * The pages one tap from the home and its tabs: the venue page, a post's
+ * comments, event details and its ticket purchase, the member's own profile
+ * and the line-skip checkout.
+ */
+const NEXT_PAGES = [
+  'clubsPage',
+  'feedComments',
+  'postDetails',
+  'purchaseTicketPage',
+  'newProfile',
+  'skipPage2',
+];
+
+/**
+ * Loads the tab pages' code and the app's fonts ahead, so a first tab visit
+ * draws at once, in its own fonts; then, in idle time, the code of the pages
+ * one tap further, and the member's private document most of them wait for
+ * before drawing their content (kept live in the app state's cache).
+ */
 export function preloadTabPages(): void {
   preloadPages(NAV_TABS.map((t) => t.route));
   loadFaces();
+  whenIdle(() => {
+    preloadPages(NEXT_PAGES);
+    const uid = currentUserUid();
+    if (uid !== '')
+      QKAppState.instance.privateReadUser({ uniqueQueryKey: uid, requestFn: privateReadRequest });
+  });
 }
 
 /** The user-document counters of tab visits. */

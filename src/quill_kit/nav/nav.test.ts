@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { VenuesRecord } from '../../backend/schema/venues_record';
 import { doc } from '../../platform/documents';
 import type { AppStateNotifier } from './app_state_notifier';
@@ -10,11 +11,12 @@ import {
   prepareAuthEvent,
   safePop,
   withoutNulls,
+  createRouter,
   type AppRouter,
 } from './nav';
 import { fakeBrowser, historyBrowser, resetNotifier, signedIn, signedOut } from './nav_test_support';
 import { ParamType } from './param_type';
-import { QKParameters, TransitionInfo, transitionInfo } from './qk_route';
+import { QKParameters, QKRoute, TransitionInfo, transitionInfo } from './qk_route';
 import { linkRescueTarget } from './route_error_builder';
 import { QKRouter, type RouterRoute, type RouterState } from './router';
 
@@ -292,6 +294,22 @@ describe('parameters', () => {
     expect(params.getParam('prd', ParamType.Document)).toBeNull();
   });
 
+  it('takes a document the app holds at once, and reads only the ones it does not hold', async () => {
+    const loader = Object.assign(
+      vi.fn(async () => venue),
+      { held: (text: string) => (text === 'v1' ? venue : null) },
+    );
+    const held = new QKParameters(stateOf('/clubsPage?venuePass=v1'), { venuePass: loader });
+    expect(held.hasFutures).toBe(false);
+    expect(held.getParam('venuePass', ParamType.Document)).toBe(venue);
+    await held.completeFutures();
+    expect(loader).not.toHaveBeenCalled();
+    const unheld = new QKParameters(stateOf('/clubsPage?venuePass=v2'), { venuePass: loader });
+    expect(unheld.hasFutures).toBe(true);
+    await unheld.completeFutures();
+    expect(loader).toHaveBeenCalledWith('v2');
+  });
+
   it('reads an absent parameter as null', () => {
     expect(new QKParameters(stateOf('/feed')).getParam('tabIndex', ParamType.int)).toBeNull();
   });
@@ -326,5 +344,35 @@ describe('link rescue', () => {
     ['/nowhere?deep_link_id=https%3A%2F%2Fh.example%2Ffeed', null],
   ])('%s goes to %s', (location, target) => {
     expect(linkRescueTarget(stateOf(location))).toBe(target);
+  });
+});
+
+describe('entering a route', () => {
+  it('starts the page code and first reads of every page that comes onto the stack, once, before it is built', () => {
+    const preload = vi.fn(async () => undefined);
+    const Page = Object.assign(() => null, { preload });
+    const reads: string[] = [];
+    const routes = ['/a', '/b'].map(
+      (path) =>
+        new QKRoute({
+          name: path.slice(1),
+          path,
+          builder: () => createElement(Page),
+          startReads: (p) => reads.push(`${path} ${p.getParam<string>('q', ParamType.String)}`),
+        }),
+    );
+    const router = createRouter(notifier, routes);
+    router.start(fakeBrowser('/a?q=1'));
+    started.push(router);
+    expect(reads).toEqual(['/a 1']);
+    expect(preload).toHaveBeenCalledTimes(1);
+    router.pushNamed('b', { queryParameters: { q: '2' } });
+    expect(reads).toEqual(['/a 1', '/b 2']);
+    expect(preload).toHaveBeenCalledTimes(2);
+    // A pop and a refresh bring no page onto the stack.
+    router.pop();
+    router.refresh();
+    expect(reads).toHaveLength(2);
+    expect(preload).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,13 +13,15 @@ export type AppRouter = QKRouter<QKRouterRoute>;
 /** The app's one router, for code that has no page of its own (set by `createRouter`). */
 export const appNavigatorKey: { current: AppRouter | null } = { current: null };
 
-const preloads = new Map<string, () => Promise<unknown>>();
+const routesByName = new Map<string, QKRoute>();
 
 /** Starts loading the code of the named routes' pages; a failed load is tried again on the visit. */
 export function preloadPages(names: readonly string[]): void {
   for (const name of names) {
-    const preload = preloads.get(name);
-    preload?.().catch(() => undefined);
+    routesByName
+      .get(name)
+      ?.preload()
+      .catch(() => undefined);
   }
 }
 
@@ -35,7 +37,7 @@ export function createRouter(
   routes: readonly QKRoute[],
   signedInAs?: () => string,
 ): AppRouter {
-  for (const route of routes) preloads.set(route.name, route.preload);
+  for (const route of routes) routesByName.set(route.name, route);
   const router = new QKRouter<QKRouterRoute>({
     routes: routes.map((r) => r.toRoute(appStateNotifier)),
     initialLocation: '/',
@@ -44,8 +46,32 @@ export function createRouter(
     debugLogDiagnostics: import.meta.env.DEV,
     session: signedInAs,
   });
+  enterNewPages(router);
   appNavigatorKey.current = router;
   return router;
+}
+
+/**
+ * Enters the route of every page that comes onto the stack (the start's first
+ * page included), as the navigation happens: its code and first reads start
+ * before React builds it. A failed download is the page's to show.
+ */
+function enterNewPages(router: AppRouter): void {
+  let entered = new Set<string>();
+  router.subscribe(() => {
+    const keys = new Set<string>();
+    for (const { state, route } of router.stack) {
+      keys.add(state.pageKey);
+      if (!route || entered.has(state.pageKey)) continue;
+      try {
+        route.route.enter(state).catch(() => undefined);
+      } catch (e) {
+        // The page's own build meets the same fault and shows it.
+        console.error(`The page at ${state.location} could not be prepared:`, e);
+      }
+    }
+    entered = keys;
+  });
 }
 
 export const RouterContext = createContext<AppRouter | null>(null);

@@ -1,7 +1,9 @@
 // A named route of the app and the parameter access its page builder gets:
 // parameters come from the query as texts and from the navigation's extra data
-// as objects (an object wins), and documents named by ids are loaded.
-import type { ReactNode } from 'react';
+// as objects (an object wins), and documents named by ids are loaded. When a
+// route is entered, its page's code and first reads start before React builds
+// the page.
+import { isValidElement, type ReactNode } from 'react';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { ParamType } from './param_type';
 import type { RouterRoute, RouterState } from './router';
@@ -53,11 +55,20 @@ export class QKParameters {
     readonly asyncParamLoaders: ParamLoaders = {},
   ) {
     this.params = allParams(routeState);
+    // A document the app already holds is there for the page's first build.
+    for (const [name, value] of Object.entries(this.params)) {
+      const held = typeof value === 'string' ? this.loaderOf(name)?.held?.(value) : null;
+      if (held !== null && held !== undefined) this.loadedValues.set(name, held);
+    }
   }
 
-  /** The route has a loader for the name and the value came as text. */
+  private loaderOf(name: string): ParamLoader | undefined {
+    return Object.hasOwn(this.asyncParamLoaders, name) ? this.asyncParamLoaders[name] : undefined;
+  }
+
+  /** The route has a loader for the name, the value came as text, and the document is not held. */
   isAsyncParam([name, value]: readonly [string, unknown]): boolean {
-    return Object.hasOwn(this.asyncParamLoaders, name) && typeof value === 'string';
+    return this.loaderOf(name) !== undefined && typeof value === 'string' && !this.loadedValues.has(name);
   }
 
   get hasFutures(): boolean {
@@ -127,8 +138,22 @@ export interface QKRouteConfig {
   readonly requiresSignIn?: boolean;
   readonly asyncParamLoaders?: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
-  /** Loads the page's code ahead of its first visit. */
+  /** Loads the page's code ahead of its first visit; by default, the code of the page the builder gives. */
   readonly preload?: () => Promise<unknown>;
+  /** Starts the page's first reads as the route is entered, before the page's first build takes them up. */
+  readonly startReads?: (params: QKParameters) => void;
+}
+
+/** A page view whose code loads on first use and can be asked for ahead. */
+interface PreloadablePage {
+  readonly preload: () => Promise<unknown>;
+}
+
+/** Loads the code of a built page, when its view is one that loads on first use. */
+function loadPageCode(page: ReactNode): Promise<unknown> {
+  if (!isValidElement(page)) return Promise.resolve();
+  const { preload } = page.type as Partial<PreloadablePage>;
+  return typeof preload === 'function' ? preload() : Promise.resolve();
 }
 
 /** One entry of the route table. */
@@ -138,7 +163,8 @@ export class QKRoute {
   readonly requiresSignIn: boolean;
   readonly asyncParamLoaders: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
-  readonly preload: () => Promise<unknown>;
+  private readonly preloadCode: (() => Promise<unknown>) | undefined;
+  private readonly startReads: ((params: QKParameters) => void) | undefined;
 
   constructor(config: QKRouteConfig) {
     this.name = config.name;
@@ -146,7 +172,29 @@ export class QKRoute {
     this.requiresSignIn = config.requiresSignIn ?? false;
     this.asyncParamLoaders = config.asyncParamLoaders ?? {};
     this.builder = config.builder;
-    this.preload = config.preload ?? (() => Promise.resolve());
+    this.preloadCode = config.preload;
+    this.startReads = config.startReads;
+  }
+
+  /**
+   * Loads the code of the page built for `state` (for "/", the page of the
+   * sign-in state of this moment). The page's documents are not loaded for it:
+   * a builder gets none of them, and still names its page.
+   */
+  loadCode(state: RouterState): Promise<unknown> {
+    return this.preloadCode ? this.preloadCode() : loadPageCode(this.builder(new QKParameters(state)));
+  }
+
+  /** Loads the page's code ahead of its first visit. */
+  preload(): Promise<unknown> {
+    const blank = { pathParameters: {}, queryParameters: {}, extra: null, pageKey: '' };
+    return this.loadCode({ ...blank, location: this.path, path: this.path, name: this.name });
+  }
+
+  /** The route is entered: its page's first reads start, and its code; the promise is the code's. */
+  enter(state: RouterState): Promise<unknown> {
+    this.startReads?.(new QKParameters(state));
+    return this.loadCode(state);
   }
 
   /**

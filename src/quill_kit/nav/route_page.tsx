@@ -8,8 +8,9 @@
 // generation changes: a navigation elsewhere in the stack leaves it alone.
 // After a refresh the page first shows as it stands and is built again just
 // after, in a deferred render: at the splash's end the page built under it
-// shows at once, and the build the refresh asks for holds up no frame.
-import { Activity, memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+// shows at once, and the build the refresh asks for holds up no frame. While
+// that build's loaders run again, the page built with the last ones stays.
+import { Activity, memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
 import { ParamsLoadingContext } from './params_loading';
@@ -49,14 +50,22 @@ export const QKRoutePage = memo(function QKRoutePage({ route, state, generation,
   // The loaders write into `params`, so their completion builds the page again.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `loaded` is read through `params`
   const page = useMemo(() => route.builder(params), [route, params, loaded]);
-  const starting = appState.isLoading;
+  // While a refresh's loaders run again, the page built with the last ones stays.
+  const [complete, setComplete] = useState<{ readonly state: RouterState; readonly page: ReactNode } | null>(
+    null,
+  );
   const loading = params.hasFutures && !loaded;
+  if (!loading && complete?.page !== page) setComplete({ state, page });
+  const kept = loading && complete?.state === state;
+  const starting = appState.isLoading;
   return (
     <>
       {starting && <SplashImage />}
       <Activity mode={starting ? 'hidden' : 'visible'}>
         <PushNotificationsHandler>
-          <ParamsLoadingContext.Provider value={loading}>{page}</ParamsLoadingContext.Provider>
+          <ParamsLoadingContext.Provider value={loading && !kept}>
+            {kept ? complete.page : page}
+          </ParamsLoadingContext.Provider>
         </PushNotificationsHandler>
       </Activity>
     </>

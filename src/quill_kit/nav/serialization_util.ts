@@ -294,8 +294,13 @@ export function placeFromString(text: string): QKPlace {
   return new QKPlace(latLng, name, address, city, state, country, zipCode);
 }
 
-/** A loader: from a parameter's text to the record(s) it names, later. */
-export type ParamLoader<R = unknown> = (text: string) => Promise<R>;
+/**
+ * A loader: from a parameter's text to the record(s) it names, later. `held`
+ * gives the record at once when the app already holds it (no read is made).
+ */
+export type ParamLoader<R = unknown> = ((text: string) => Promise<R>) & {
+  readonly held?: (text: string) => R | null;
+};
 
 /** A loader of one record: reads the document the id text names; a missing document fails. */
 export function getDoc<R>(

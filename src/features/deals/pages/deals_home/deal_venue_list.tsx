@@ -8,7 +8,7 @@ import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { useReadPerBuild } from '../../../../components/deals_per_build/use_read_per_build';
 import { useFirstFrameRows } from '../../../../quill_kit/first_frame_rows';
 import { DealVenueCard } from './deal_venue_card';
-import { homeDealsAheadAnswer, homeDealsRequest } from './home_deals';
+import { heldHomeDeals, homeDealsRequest } from './home_deals';
 import styles from './deals_page.module.css';
 
 export interface DealVenueListProps {
@@ -29,7 +29,7 @@ export function DealVenueList({ venues, favourites, exploreAt, build, ...handler
     value: deals,
     failed,
     retry,
-  } = useReadPerBuild(build, homeDealsRequest, 'The deals of the deals page', homeDealsAheadAnswer());
+  } = useReadPerBuild(build, homeDealsRequest, 'The deals of the deals page', heldHomeDeals());
   // The cards that fill the screen come first; the rest follow the next frame.
   const drawn = useFirstFrameRows(venues, deals !== null || failed);
   return drawn.map((venue, i) => (

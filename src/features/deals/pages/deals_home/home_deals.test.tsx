@@ -10,7 +10,7 @@ import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
 import { DealsPageWidget } from './deals_page_widget';
-import { dealsPageVenues, homeDealsAheadAnswer, homeDealsRequest, readHomeDealsAhead } from './home_deals';
+import { dealsPageVenues, heldHomeDeals, homeDealsRequest, readHomeDealsAhead } from './home_deals';
 
 const cloud = viewTestCloud();
 followSignedInMember();
@@ -102,7 +102,7 @@ describe('a signed-in start', () => {
     const reads = countDealsReads();
     readHomeDealsAhead();
     await dealsPageVenues();
-    await waitFor(() => expect(homeDealsAheadAnswer()).not.toBeNull());
+    await waitFor(() => expect(heldHomeDeals()).not.toBeNull());
 
     render(
       <RouterContext.Provider value={createAppRouter(resetNotifier())}>
@@ -120,10 +120,10 @@ describe('a signed-in start', () => {
   it('leaves a read made ahead for another account unused', async () => {
     await platform().auth.createAccount('first@example.com', 'dance-all-night');
     readHomeDealsAhead();
-    await waitFor(() => expect(homeDealsAheadAnswer()).not.toBeNull());
+    await waitFor(() => expect(heldHomeDeals()).not.toBeNull());
     await platform().auth.signOut();
     await platform().auth.createAccount('second@example.com', 'dance-all-night');
-    expect(homeDealsAheadAnswer()).toBeNull();
+    expect(heldHomeDeals()).toBeNull();
     const reads = countDealsReads();
     await homeDealsRequest();
     expect(reads()).toBe(1);

@@ -10,7 +10,8 @@ import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { NoExcWidget } from '../../../../components/no_exc/no_exc_widget';
 import { EVENT_DATE_PATTERN } from '../../components/event_row/event_row';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { useRouter } from '../../../../quill_kit/nav/nav';
+import { preloadPages, useRouter } from '../../../../quill_kit/nav/nav';
+import { afterNextPaint } from '../../../../quill_kit/after_paint';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
@@ -64,6 +65,8 @@ export function PostDetailsWidget({ eventDetails }: PostDetailsWidgetProps) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
   const viewCounted = useRef(false);
+  // The ticket purchase page is one tap away: its code loads once this page shows.
+  useEffect(() => afterNextPaint(() => preloadPages(['purchaseTicketPage'])), []);
 
   // After the first frame with the event (a link's event arrives later): its view is counted once.
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The Explore list of the feed page and the signed-out feed: its query is
 // made by the first build and kept until a refresh; it follows the member's
-// user record for the blocked names.
+// user record for the blocked names. A later visit draws the last answer
+// (read for the same account) at once while its own query runs.
 import { QKAppState } from '../../../../app_state';
 import { currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
@@ -25,10 +26,24 @@ export interface ExploreListProps {
   readonly refreshTrigger: string;
 }
 
+/** The last answer of the Explore query, and the account ("" for a visitor) it was read for. */
+let lastAnswer: { readonly uid: string; readonly posts: FeedDocumentsRecord[] } | null = null;
+
+function keptQuery(blocked: readonly string[]): Promise<FeedDocumentsRecord[]> {
+  const uid = currentUserUid();
+  const query = exploreQuery(blocked);
+  query.then(
+    (posts) => (lastAnswer = { uid, posts }),
+    () => undefined,
+  );
+  return query;
+}
+
 function ExploreBody({ holder, redraw, keyPrefix, refreshTrigger }: ExploreListProps) {
   const blocked = currentUserRecord?.blockedFeedIds ?? [];
-  holder.exploreQuery ??= exploreQuery(blocked);
-  const posts = useQueryResult(holder.exploreQuery);
+  holder.exploreQuery ??= keptQuery(blocked);
+  const held = lastAnswer?.uid === currentUserUid() ? lastAnswer.posts : null;
+  const posts = useQueryResult(holder.exploreQuery, held);
 
   const refresh = async () => {
     logFirebaseEvent(refreshTrigger);

@@ -1,8 +1,10 @@
 // The venue page: the venue's pictures, name, genre, bio, today's hours and
 // location, spin-to-win, its deals and specials, its live line and its latest
 // post, with the line-skip card and "Submit Doorlist" over the bottom. It
-// shows the venue as it was handed over and never reads it again.
+// shows the venue as it was handed over and never reads it again; its first
+// frame shows the deals the home has read of it, when it was opened from there.
 import { useState } from 'react';
+import type { DealsRecord } from '../../../../backend/schema/deals_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { HeartIcon, HeartOutlineIcon, MapPinIcon } from '../../../../components/icons/icons';
@@ -28,11 +30,13 @@ export interface ClubsPageWidgetProps {
   /** Null only while the router loads the venue named by the location. */
   readonly venuePass: VenuesRecord | null;
   readonly fav: boolean;
+  /** The deals the home has read of the venue, drawn until the page's own read answers. */
+  readonly listedDeals?: DealsRecord[] | null;
 }
 
-export function ClubsPageWidget({ venuePass, fav }: ClubsPageWidgetProps) {
+export function ClubsPageWidget({ venuePass, fav, listedDeals = null }: ClubsPageWidgetProps) {
   return venuePass ? (
-    <ClubsPage venuePass={venuePass} fav={fav} />
+    <ClubsPage venuePass={venuePass} fav={fav} listedDeals={listedDeals} />
   ) : (
     <MissingPage loadingLabel="Loading venue" missingText="This venue could not be found." />
   );
@@ -40,7 +44,13 @@ export function ClubsPageWidget({ venuePass, fav }: ClubsPageWidgetProps) {
 
 type Sheet = 'info' | 'hours' | null;
 
-function ClubsPage({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: boolean }) {
+interface ClubsPageProps {
+  readonly venuePass: VenuesRecord;
+  readonly fav: boolean;
+  readonly listedDeals: DealsRecord[] | null;
+}
+
+function ClubsPage({ venuePass: venue, fav, listedDeals }: ClubsPageProps) {
   const model = usePageModel(ClubsPageModel, 'clubsPage', () => new ClubsPageModel());
   model.expandableExpandableController ??= new ExpandableController(false);
   const [animations] = useState(backButtonAnimations);
@@ -161,7 +171,7 @@ function ClubsPage({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: bo
           </button>
         )}
 
-        <VenueDeals venue={venue} model={model} build={{}} redraw={redraw} />
+        <VenueDeals venue={venue} model={model} build={{}} redraw={redraw} listed={listedDeals} />
         <LatestPostSection
           venue={venue}
           model={model}

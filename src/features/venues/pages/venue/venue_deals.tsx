@@ -1,10 +1,12 @@
 // The middle of the venue page: "Exclusive Deals", "Doorlist Deals", the live
 // "Line" and "Other Specials". The deals are read anew at every build of the
 // page content (a new `build` object), and the last sections stay on screen
-// until the new read answers.
-import { useCallback, useMemo, type ReactNode } from 'react';
+// until the new read answers. The first frame draws the deals the home has
+// read of the venue (those redeemed with the ticket), while the page's first
+// read, started as its route was entered, runs.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { queryDealsRecordOnce, type DealsRecord } from '../../../../backend/schema/deals_record';
+import type { DealsRecord } from '../../../../backend/schema/deals_record';
 import { queryPublicInfoRecord } from '../../../../backend/schema/public_info_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
@@ -24,12 +26,8 @@ import { useStream } from '../../../../quill_kit/use_stream';
 import type { ClubsPageModel } from './clubs_page_model';
 import { dealSections, isNewDeal } from './deal_sections';
 import { tapDoorlistDeal, tapExclusiveDeal } from './venue_page_actions';
+import { venueDealsRead } from './venue_reads_ahead';
 import styles from './clubs_page.module.css';
-
-/** The venue's deals in their display order (a deal without `dealNumber` is not listed). */
-export function venuePageDealsRequest(venue: VenuesRecord): Promise<DealsRecord[]> {
-  return queryDealsRecordOnce({ parent: venue.reference, queryBuilder: (q) => q.orderBy('dealNumber') });
-}
 
 /** The graph's opening-hours text for today: the venue's entry, or "Open" without one. */
 export function todayHoursOf(venue: VenuesRecord, now: Date): string {
@@ -76,13 +74,21 @@ export interface VenueDealsProps {
   /** A new object for every build of the page content: each one reads the deals again. */
   readonly build: object;
   readonly redraw: () => void;
+  /** The deals the home has read of the venue (those redeemed with the ticket), if any. */
+  readonly listed: DealsRecord[] | null;
 }
 
-export function VenueDeals({ venue, model, build, redraw }: VenueDealsProps) {
+export function VenueDeals({ venue, model, build, redraw, listed }: VenueDealsProps) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
-  const read = useCallback(() => venuePageDealsRequest(venue), [venue]);
-  const { value: deals, failed, retry } = useReadPerBuild(build, read, `Deals of ${venue.reference.path}`);
+  const read = useCallback(() => venueDealsRead(venue.reference), [venue]);
+  // Until the page's own first read answers, the deals the home has read of the venue show.
+  const [first] = useState(listed);
+  const {
+    value: deals,
+    failed,
+    retry,
+  } = useReadPerBuild(build, read, `Deals of ${venue.reference.path}`, first);
   if (deals === null && failed) return <ReadFailed message="Couldn't load the deals." onRetry={retry} />;
   if (deals === null) {
     return (

@@ -28,7 +28,8 @@ import {
 import { dismissKeyboardOnTap, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useStream, type StreamSnapshot } from '../../../../quill_kit/use_stream';
-import { FeedRequestCompleter, latestPostRequest, type HoldsFeedRequest } from './latest_post_read';
+import { FeedRequestCompleter, type HoldsFeedRequest } from './latest_post_read';
+import { latestPostRead } from './venue_reads_ahead';
 import { FeedShowWidget } from '../../../../components/feed_show/feed_show_widget';
 import { PullToRefresh } from '../../../../components/pull_to_refresh/pull_to_refresh';
 import {
@@ -178,7 +179,7 @@ export function LatestPostSection({ venue, model, events, onRefresh }: LatestPos
   const router = useRouter();
   const theme = QuillKitTheme.of();
   // The first build that shows the list starts the read; later builds reuse it.
-  model.feedRequestCompleter ??= new FeedRequestCompleter(() => latestPostRequest(venue.reference.id));
+  model.feedRequestCompleter ??= new FeedRequestCompleter(() => latestPostRead(venue.reference));
   const future = model.feedRequestCompleter.future;
   const posts = useStream(useMemo(() => from(future), [future]));
   // While a refreshed read runs, the last post stays on screen.

@@ -1,0 +1,36 @@
+// The venue page's first reads (its deals, its latest post and the member's
+// private document), started as its route is entered, so that they run while
+// its code and first build do.
+import { QKAppState } from '../../../../app_state';
+import { currentUserUid } from '../../../../auth/auth_util';
+import { privateReadRequest } from '../../../../backend/schema/shared_requests';
+import { queryDealsRecordOnce, type DealsRecord } from '../../../../backend/schema/deals_record';
+import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
+import type { DocRef } from '../../../../platform/documents';
+import { ReadsAhead } from '../../../../quill_kit/reads_ahead';
+import { latestPostRequest } from './latest_post_read';
+
+/** The venue's deals in their display order (a deal without `dealNumber` is not listed). */
+function venuePageDealsRequest(venue: DocRef): Promise<DealsRecord[]> {
+  return queryDealsRecordOnce({ parent: venue, queryBuilder: (q) => q.orderBy('dealNumber') });
+}
+
+const deals = new ReadsAhead<DealsRecord[]>();
+const latestPosts = new ReadsAhead<FeedDocumentsRecord[]>();
+
+/** Starts the page's first reads: its deals, its latest post, and the member's private document it waits for. */
+export function startVenueReads(venue: DocRef): void {
+  QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest });
+  deals.start(venue.path, () => venuePageDealsRequest(venue));
+  latestPosts.start(venue.path, () => latestPostRequest(venue.id));
+}
+
+/** The venue's deals: the read started ahead for the page's first build, else a new one. */
+export function venueDealsRead(venue: DocRef): Promise<DealsRecord[]> {
+  return deals.take(venue.path) ?? venuePageDealsRequest(venue);
+}
+
+/** The venue's latest post: the read started ahead for the page's first build, else a new one. */
+export function latestPostRead(venue: DocRef): Promise<FeedDocumentsRecord[]> {
+  return latestPosts.take(venue.path) ?? latestPostRequest(venue.id);
+}
