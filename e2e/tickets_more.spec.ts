@@ -673,10 +673,19 @@ test.describe('the event details page', () => {
     });
   }
 
-  test('a link to an event that is gone says so once its read has failed; a voucher without its texts reads "Info"', async ({
+  test('a link to an event that is gone says so once its read has failed; a voucher of an untitled deal reads "Info", a long one stays on one line', async ({
     page,
     request,
   }) => {
+    const open = new Date(Date.now() - HOUR);
+    const event = serverEvent({}, [], {
+      untitled: { title: '', description: '', availableFrom: open },
+      long: {
+        title: 'Free welcome spritz with every ticket bought before midnight',
+        description: '',
+        availableFrom: open,
+      },
+    });
     await signIn(page, await createMember(request, 'Ola Old'));
     await page.goto('/postDetails?eventDetails=e2e-no-venue%7Cno-event');
     await expect(
@@ -684,10 +693,18 @@ test.describe('the event details page', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
 
-    await page.goto('/redeemEventDeal');
+    const voucherOf = (deal: string) =>
+      `/redeemEventDeal?event=${encodeURIComponent(event.param)}&deal=${deal}`;
     const voucher = page.getByRole('main', { name: 'Exclusive deal voucher' });
+    await page.goto(voucherOf('untitled'));
     await expect(voucher.getByRole('heading', { level: 1 })).toHaveText('Info');
     await expect(voucher.getByText('EXCLUSIVE DEAL')).toBeVisible();
+    await expect(voucher.getByText('Gawler Hall courtyard')).toBeVisible();
+
+    await page.goto(voucherOf('long'));
+    const line = voucher.getByRole('heading', { level: 1 });
+    await expect(line).toHaveText('Free welcome spritz with every ticket bought before midnight');
+    expect((await line.boundingBox())?.height ?? 0).toBeLessThan(48);
   });
 
   test('"Tickets" opens the event’s own link and counts the click', async ({ page, request }) => {
