@@ -1,8 +1,10 @@
 // The ticket purchase page: the event's picture, title and date, one card per
 // ticket type, then the discount code, the age notice, the terms and the
-// purchase button for the chosen type at the city's fees. After a refused
-// purchase the ticket types are read again, so a sold-out type shows so.
-import { useRef, useState } from 'react';
+// purchase button for the chosen type at the city's fees. The ticket types
+// shown and sold are the server's, read when the page opens (the list its
+// link carries only draws their titles meanwhile) and again after a refused
+// purchase, so a sold-out type shows so.
+import { useEffect, useRef, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserRecord } from '../../../../auth/auth_util';
@@ -15,6 +17,7 @@ import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
+import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
 import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { launchURL } from '../../../../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
@@ -45,7 +48,7 @@ import styles from './purchase_ticket_page.module.css';
 
 export interface PurchaseTicketPageWidgetProps {
   readonly event: EventsRecord | null;
-  /** The event's ticket-type texts, in the server's order; null when there are none. */
+  /** The ticket-type texts the link carries: only their titles are drawn, until the server's arrive. */
   readonly ticketsList: readonly string[] | null;
 }
 
@@ -79,6 +82,15 @@ function TicketCard({
       <span className={styles.cardDescription}>{fields.description}</span>
       <span className={styles.cardClose}>{salesCloseText(ticketType)}</span>
     </button>
+  );
+}
+
+/** A ticket type named by the link, drawn while the server's list is read: its title only, not choosable. */
+function PlaceholderCard({ ticketType }: { ticketType: string }) {
+  return (
+    <div className={styles.card} aria-hidden="true">
+      <span className={styles.cardTitle}>{ticketTypeFields(ticketType).title}</span>
+    </div>
   );
 }
 
@@ -203,19 +215,31 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
     safePop(router);
   };
 
-  // The ticket types read again after a refusal; only the newest read is shown.
-  const [readList, setReadList] = useState<readonly string[] | null>(null);
+  // The server's ticket types, read on opening and after a refusal; only the newest read is shown.
+  const [ticketsList, setTicketsList] = useState<readonly string[] | null>(null);
+  const [readFailed, setReadFailed] = useState(false);
   const reads = useRef(0);
-  const ticketsList = readList ?? handedList;
+  const paramsLoading = useParamsLoading();
   const reread = async (of: EventsRecord) => {
     const read = ++reads.current;
+    setReadFailed(false);
     const now = await ticketTypesNow(of);
-    if (now === null || read !== reads.current) return;
+    if (read !== reads.current) return;
     safeSetState(() => {
-      keepChoiceOnSale(model, now);
-      setReadList(now);
+      // A failed read keeps the list shown; with none yet, the page says so.
+      if (now === null) {
+        setReadFailed(true);
+      } else {
+        keepChoiceOnSale(model, now);
+        setTicketsList(now);
+      }
     });
   };
+  const eventPath = event?.reference.path;
+  useEffect(() => {
+    if (event) void reread(event);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one read per event opened
+  }, [eventPath]);
 
   const page: PurchasePage | null = event
     ? { model, event, router, redraw: () => safeSetState(), refused: () => void reread(event) }
@@ -235,15 +259,37 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
           <span className={styles.date}>{venueClockText(event?.date ?? null, zone)}</span>
         </div>
         <div className={styles.tickets} role="group" aria-label="Ticket types">
-          {ticketsList && ticketsList.length > 0 ? (
-            ticketsList.map((ticketType, i) => (
-              <TicketCard
-                key={i}
-                ticketType={ticketType}
-                chosen={ticketTypeFields(ticketType).id === model.selectedTicketId}
-                onTap={() => page && chooseTicketType(page, ticketType)}
+          {ticketsList !== null ? (
+            ticketsList.length > 0 ? (
+              ticketsList.map((ticketType, i) => (
+                <TicketCard
+                  key={i}
+                  ticketType={ticketType}
+                  chosen={ticketTypeFields(ticketType).id === model.selectedTicketId}
+                  onTap={() => page && chooseTicketType(page, ticketType)}
+                />
+              ))
+            ) : (
+              <p className={styles.noTickets}>No tickets are on sale for this event.</p>
+            )
+          ) : readFailed && event ? (
+            <div className={styles.noTickets}>
+              <p>Couldn't load the tickets.</p>
+              <button type="button" className={styles.retry} onClick={() => void reread(event)}>
+                Try again
+              </button>
+            </div>
+          ) : event || paramsLoading ? (
+            <>
+              <CircularSpinner
+                size={24}
+                color={cssColor(QuillKitTheme.of().primary)}
+                label="Loading tickets"
               />
-            ))
+              {handedList?.map((ticketType, i) => (
+                <PlaceholderCard key={i} ticketType={ticketType} />
+              ))}
+            </>
           ) : (
             <p className={styles.noTickets}>No tickets are on sale for this event.</p>
           )}
