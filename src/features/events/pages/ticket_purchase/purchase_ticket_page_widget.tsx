@@ -11,7 +11,7 @@ import { currentUserRecord } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
-import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
+import { useKnownMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
@@ -39,11 +39,12 @@ import {
   feesOf,
   purchaseLabel,
   salesCloseText,
+  eventCityZone,
   ticketSaleState,
   ticketTypeFields,
   venueClockText,
 } from './ticket_types';
-import { cityTimeZone } from '../../../../rules/zoned_time';
+import { DEFAULT_TIME_ZONE } from '../../../../rules/zoned_time';
 import styles from './purchase_ticket_page.module.css';
 
 export interface PurchaseTicketPageWidgetProps {
@@ -54,15 +55,18 @@ export interface PurchaseTicketPageWidgetProps {
 
 function TicketCard({
   ticketType,
+  saleZone,
   chosen,
   onTap,
 }: {
   ticketType: string;
+  /** The venue city's zone, when known, whose clock the sales close on. */
+  saleZone: string | null;
   chosen: boolean;
   onTap: () => void;
 }) {
   const fields = ticketTypeFields(ticketType);
-  const state = ticketSaleState(ticketType);
+  const state = ticketSaleState(ticketType, new Date(), saleZone);
   const status =
     state === 'soldOut' ? ' | Allocation Exhausted' : state === 'closed' ? ' | Sales closed' : '';
   return (
@@ -204,10 +208,10 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
   );
   const safeSetState = useSafeSetState();
   const router = useRouter();
-  // The event's time on its venue's clock, as the sales-close times are written.
-  const memberZone = useMemberCityZone();
-  const city = event?.city ?? '';
-  const zone = city === '' || city === currentUserRecord?.city ? memberZone : cityTimeZone(city);
+  // The event's time on its venue's clock, as the sales-close times are written; sales
+  // close on that clock too when the venue city's zone is known.
+  const saleZone = eventCityZone(event?.city ?? '', currentUserRecord?.city, useKnownMemberCityZone());
+  const zone = saleZone ?? DEFAULT_TIME_ZONE;
 
   const back = () => {
     logFirebaseEvent('PURCHASE_TICKET_chevron_left_ICN_ON_TAP');
@@ -230,7 +234,7 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
       if (now === null) {
         setReadFailed(true);
       } else {
-        keepChoiceOnSale(model, now);
+        keepChoiceOnSale(model, now, saleZone);
         setTicketsList(now);
       }
     });
@@ -242,7 +246,7 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
   }, [eventPath]);
 
   const page: PurchasePage | null = event
-    ? { model, event, router, redraw: () => safeSetState(), refused: () => void reread(event) }
+    ? { model, event, saleZone, router, redraw: () => safeSetState(), refused: () => void reread(event) }
     : null;
 
   return (
@@ -265,6 +269,7 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
                 <TicketCard
                   key={i}
                   ticketType={ticketType}
+                  saleZone={saleZone}
                   chosen={ticketTypeFields(ticketType).id === model.selectedTicketId}
                   onTap={() => page && chooseTicketType(page, ticketType)}
                 />
