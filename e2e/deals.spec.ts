@@ -101,12 +101,28 @@ test("a guest's tap on a deal goes to the welcome page", async ({ page }) => {
   await expect(page).toHaveURL(/\/first$/);
 });
 
-test('a link naming no deal shows no ticket, whatever texts it carries', async ({ page, request }) => {
+test('a link naming no deal shows no ticket or voucher, whatever texts it carries', async ({
+  page,
+  request,
+}) => {
   await signIn(page, await createMember(request, []));
-  await page.goto('/redeemDeal2?info=Free%20bottle%20of%20champagne&venueName=Velvet%20Circuit');
-  await expect(page.getByText('This deal could not be found.')).toBeVisible();
-  await expect(page.getByText('Free bottle of champagne')).toHaveCount(0);
-  await expect(page.getByText('EXCLUSIVE DEAL')).toHaveCount(0);
+  const forged = 'info=Free%20bottle%20of%20champagne&venueName=Velvet%20Circuit';
+  const shown = async (notice: string) => {
+    await expect(page.getByText(notice)).toBeVisible();
+    await expect(page.getByText('Free bottle of champagne')).toHaveCount(0);
+    await expect(page.getByText('EXCLUSIVE DEAL')).toHaveCount(0);
+  };
+  await page.goto(`/redeemDeal2?${forged}`);
+  await shown('This deal could not be found.');
+  await page.goto(`/redeemEventDeal?${forged}`);
+  await shown('This deal could not be found.');
+  // A real event's deal that its own event does not list, and one not open yet.
+  const event = 'event=adl-neon-cathedral%7Cadl-cathedral-of-sound';
+  await page.goto(`/redeemEventDeal?${forged}&${event}&deal=adl-velvet-late-show-exclusive-1`);
+  await shown('This deal could not be found.');
+  await page.goto(`/redeemEventDeal?${forged}&${event}&deal=adl-cathedral-of-sound-exclusive-1`);
+  await shown('Deal is not available yet');
+  await expect(page.getByText('Free welcome spritz')).toHaveCount(0);
 });
 
 test('a failed deals read draws every venue and tells it with a way to read again', async ({

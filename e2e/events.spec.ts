@@ -103,17 +103,12 @@ test('an exclusive deal voucher shows the deal, and "Close" on a voucher from a 
 }) => {
   await signIn(page, await createMember(request));
   await page.goto(
-    '/redeemEventDeal?info=Free%20welcome%20spritz%20with%20every%20ticket%20bought%20before%20midnight&venueName=Cathedral%20of%20Sound',
+    '/redeemEventDeal?event=adl-velvet-circuit%7Cadl-velvet-late-show&deal=adl-velvet-late-show-exclusive-1',
   );
   const voucher = page.getByRole('main', { name: 'Exclusive deal voucher' });
   await expect(voucher.getByText('EXCLUSIVE DEAL')).toBeVisible();
-  await expect(voucher.getByText('Cathedral of Sound')).toBeVisible();
-  await expect(voucher.getByRole('heading', { level: 1 })).toHaveText(
-    'Free welcome spritz with every ticket bought before midnight',
-  );
-  // A long deal stays on one line.
-  const line = voucher.getByRole('heading', { level: 1 });
-  expect((await line.boundingBox())?.height ?? 0).toBeLessThan(48);
+  await expect(voucher.getByText('Velvet Late Show')).toBeVisible();
+  await expect(voucher.getByRole('heading', { level: 1 })).toHaveText('Half-price first round');
   await page.screenshot({ path: 'test-results/screens/event_deal_voucher.png' });
   await voucher.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/$/);

@@ -673,10 +673,19 @@ test.describe('the event details page', () => {
     });
   }
 
-  test('a link to an event that is gone says so once its read has failed; a voucher without its texts reads "Info"', async ({
+  test('a link to an event that is gone says so once its read has failed; a voucher of an untitled deal reads "Info", a long one stays on one line', async ({
     page,
     request,
   }) => {
+    const open = new Date(Date.now() - HOUR);
+    const event = serverEvent({}, [], {
+      untitled: { title: '', description: '', availableFrom: open },
+      long: {
+        title: 'Free welcome spritz with every ticket bought before midnight',
+        description: '',
+        availableFrom: open,
+      },
+    });
     await signIn(page, await createMember(request, 'Ola Old'));
     await page.goto('/postDetails?eventDetails=e2e-no-venue%7Cno-event');
     await expect(
@@ -684,10 +693,18 @@ test.describe('the event details page', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
 
-    await page.goto('/redeemEventDeal');
+    const voucherOf = (deal: string) =>
+      `/redeemEventDeal?event=${encodeURIComponent(event.param)}&deal=${deal}`;
     const voucher = page.getByRole('main', { name: 'Exclusive deal voucher' });
+    await page.goto(voucherOf('untitled'));
     await expect(voucher.getByRole('heading', { level: 1 })).toHaveText('Info');
     await expect(voucher.getByText('EXCLUSIVE DEAL')).toBeVisible();
+    await expect(voucher.getByText('Gawler Hall courtyard')).toBeVisible();
+
+    await page.goto(voucherOf('long'));
+    const line = voucher.getByRole('heading', { level: 1 });
+    await expect(line).toHaveText('Free welcome spritz with every ticket bought before midnight');
+    expect((await line.boundingBox())?.height ?? 0).toBeLessThan(48);
   });
 
   test('"Tickets" opens the event’s own link and counts the click', async ({ page, request }) => {
@@ -863,30 +880,25 @@ test.describe('the purchase page opened from a link', () => {
       ...(ticketsList ? { ticketsList: JSON.stringify(ticketsList) } : {}),
     })}`;
 
-  // A hand-made list cannot lower the price: the server prices the type itself.
-  const handMade = [
-    { what: 'an unreadable price', text: 'General Admission*&^abc*&^ga*&^Entry all night', label: '$0.49' },
-    { what: 'a price of 0', text: 'General Admission*&^0*&^ga*&^Entry all night', label: '$0' },
-  ];
-  for (const c of handMade) {
-    test(`a ticket type with ${c.what} can be chosen, and the server refuses it`, async ({
-      page,
-      request,
-    }) => {
-      const event = serverEvent({}, TICKET_TYPES);
-      const member = await createMember(request, 'Hal Handmade');
-      await signIn(page, member);
-      await page.goto(purchaseLink(event, [c.text]));
-      // Three fields only: no sales-close value, and on sale.
-      const card = typeCard(page, 'General Admission');
-      await expect(card).toContainText('Sales close:');
-      await card.click();
-      await page.getByRole('button', { name: `Purchase for ${c.label}` }).click();
-      await expect(page.getByRole('status')).toHaveText('Ticket failed.');
-      await expect(page.getByRole('dialog', { name: 'Pay JiveVista' })).toHaveCount(0);
-      expect(ticketsOf(member)).toEqual([]);
-    });
-  }
+  test('a hand-made ticket list shows and sells nothing but the server’s types at its prices', async ({
+    page,
+    request,
+  }) => {
+    const event = serverEvent({}, TICKET_TYPES);
+    const member = await createMember(request, 'Hal Handmade');
+    await signIn(page, member);
+    await page.goto(
+      purchaseLink(event, [
+        'General Admission*&^0*&^ga*&^Entry all night',
+        'Champagne Table*&^1*&^table*&^A free bottle',
+      ]),
+    );
+    await typeCard(page, 'General Admission').click();
+    await expect(typeCard(page, 'General Admission')).toHaveAccessibleName(/^General Admission, \$19\.99/);
+    await expect(page.getByRole('button', { name: 'Purchase for $21.49' })).toBeVisible();
+    await expect(page.getByText('Champagne Table')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Purchase for $0' })).toHaveCount(0);
+  });
 
   test('an event without ticket types offers none; back on a first page goes home', async ({
     page,

@@ -230,7 +230,6 @@ const FIXED = new Set([
   'qrTicketClaim',
   'qrTicketNoClaim',
   'redeemDeal2',
-  'redeemEventDeal',
   'checkedIn',
   'newDoorlist',
 ]);
@@ -268,6 +267,7 @@ const NEEDS: Record<string, Needs> = {
   eventsCopy: upcomingEvents,
   searchEvent: upcomingEvents,
   postDetails: exclusiveDeals,
+  redeemEventDeal: exclusiveDeals,
   exclusiveEventCode: (s) =>
     CITIES.every((c) =>
       list(s.config(c).exclusiveEvents).some((r) => {

@@ -73,9 +73,10 @@ describe('the route table', () => {
     expect(loaded).toContain('clubsPage:venuePass');
     expect(loaded).toContain('confim:venue,prd');
     expect(loaded).toContain('redeemDeal2:deal');
+    expect(loaded).toContain('redeemEventDeal:event');
     expect(loaded).toContain('qrTicketNoClaim:privread');
     expect(loaded).not.toContainEqual(expect.stringMatching(/^(editDoorlist|userProfile|djPage2):/));
-    expect(loaded).toHaveLength(35);
+    expect(loaded).toHaveLength(36);
   });
 });
 
@@ -104,6 +105,11 @@ describe('page arguments', () => {
       '/redeemDeal2?info=i&deal=v1%7Cd1&time=t',
       Pages.RedeemDeal2Widget,
       { info: 'i', venueName: null, deal: null },
+    ],
+    [
+      '/redeemEventDeal?info=i&event=v1%7Ce1&deal=d1',
+      Pages.RedeemEventDealWidget,
+      { info: 'i', venueName: null, event: null, deal: 'd1' },
     ],
     [
       '/selectDoorVenues?code=C&date=0&peopleList=%5B%22a%22%5D&drefs=%5B%22u1%22%5D&promoterRef=u9',

@@ -591,7 +591,16 @@ export function routeTable(): QKRoute[] {
       name: 'redeemEventDeal',
       path: '/redeemEventDeal',
       requiresSignIn: true,
-      builder: (p) => <P.RedeemEventDealWidget info={text(p, 'info')} venueName={text(p, 'venueName')} />,
+      // The voucher is drawn from the deal that "event" and "deal" name, not from "info" and "venueName".
+      asyncParamLoaders: { event },
+      builder: (p) => (
+        <P.RedeemEventDealWidget
+          info={text(p, 'info')}
+          venueName={text(p, 'venueName')}
+          event={record<EventsRecord>(p, 'event')}
+          deal={text(p, 'deal')}
+        />
+      ),
     }),
     new QKRoute({ name: 'qr', path: '/qr', requiresSignIn: true, builder: () => <P.QrWidget /> }),
     new QKRoute({

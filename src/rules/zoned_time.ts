@@ -20,12 +20,15 @@ export function isTimeZone(zone: unknown): zone is string {
   }
 }
 
-/** The zone of a city: its configuration's `timeZone` when that is a zone, else the city's own. */
-export function cityTimeZone(city: unknown, configured: unknown = null): string {
+/** The zone of a city when it is known: its configuration's `timeZone` when that is a zone, else the city's own; else null. */
+export function knownCityZone(city: unknown, configured: unknown = null): string | null {
   if (isTimeZone(configured)) return configured;
-  return typeof city === 'string' && Object.hasOwn(CITY_TIME_ZONES, city)
-    ? CITY_TIME_ZONES[city]
-    : DEFAULT_TIME_ZONE;
+  return typeof city === 'string' && Object.hasOwn(CITY_TIME_ZONES, city) ? CITY_TIME_ZONES[city] : null;
+}
+
+/** The zone of a city: as `knownCityZone`, with Adelaide's for a city of neither. */
+export function cityTimeZone(city: unknown, configured: unknown = null): string {
+  return knownCityZone(city, configured) ?? DEFAULT_TIME_ZONE;
 }
 
 /** What a clock shows, month 1 to 12. */

@@ -270,7 +270,7 @@ export const PUSH_ROUTE_PARAMETERS: Readonly<Record<string, readonly PushParam[]
   linesPage: [record(['configuration'], ConfigurationRecord.fromSnapshot)('config')],
   postBeforeSpin: [venue('venue')],
   spinToWinPage: [venue('venue'), text('docid')],
-  redeemEventDeal: [text('info'), text('venueName')],
+  redeemEventDeal: [text('info'), text('venueName'), event('event'), text('deal')],
   eventsCopy: [int('index')],
   feedCopy: [int('tabIndex')],
   clubsPageViewable: [venue('venuePass'), bool('fav'), bool('spintowinshow')],

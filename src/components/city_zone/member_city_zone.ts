@@ -3,9 +3,14 @@
 import { currentUserRecord } from '../../auth/auth_util';
 import { memberCityConfig } from '../../backend/schema/shared_requests';
 import { useStream } from '../../quill_kit/use_stream';
-import { cityTimeZone } from '../../rules/zoned_time';
+import { DEFAULT_TIME_ZONE, knownCityZone } from '../../rules/zoned_time';
+
+/** The zone when the member's city has one (configured or its own), else null. */
+export function useKnownMemberCityZone(): string | null {
+  const config = useStream(memberCityConfig());
+  return knownCityZone(currentUserRecord?.city, config.data?.timeZone);
+}
 
 export function useMemberCityZone(): string {
-  const config = useStream(memberCityConfig());
-  return cityTimeZone(currentUserRecord?.city, config.data?.timeZone);
+  return useKnownMemberCityZone() ?? DEFAULT_TIME_ZONE;
 }

@@ -13,11 +13,13 @@ export interface MissingPageProps {
   readonly loadingLabel: string;
   /** What shows once it has not come. */
   readonly missingText: string;
+  /** The page's own read of it is still in flight (besides the route's). */
+  readonly reading?: boolean;
 }
 
-export function MissingPage({ loadingLabel, missingText }: MissingPageProps) {
+export function MissingPage({ loadingLabel, missingText, reading = false }: MissingPageProps) {
   const router = useRouter();
-  const loading = useParamsLoading();
+  const loading = useParamsLoading() || reading;
   return (
     <BackFrame onBack={() => safePop(router)}>
       <div className={styles.centre}>

@@ -120,7 +120,14 @@ export async function tapDeal(page: PostDetailsPage, deal: EventEclDealsRecord):
   } else {
     logFirebaseEvent('Container_navigate_to');
     page.router.pushNamed('redeemEventDeal', {
-      queryParameters: { info: deal.title, venueName: deal.event },
+      queryParameters: withoutNulls({
+        info: deal.title,
+        venueName: deal.event,
+        event: serializeParam(page.event, ParamType.Document),
+        deal: deal.reference.id,
+      }),
+      // The voucher takes the event as it is and reads only the deal again.
+      extra: { event: page.event },
     });
   }
   logFirebaseEvent('Container_cloud_function');

@@ -30,6 +30,8 @@ import { ticketSaleState, ticketTypeFields } from './ticket_types';
 export interface PurchasePage {
   readonly model: PurchaseTicketPageModel;
   readonly event: EventsRecord;
+  /** The venue city's zone, when known, whose clock the sales close on. */
+  readonly saleZone: string | null;
   readonly router: AppRouter;
   /** The page's guarded redraw. */
   readonly redraw: () => void;
@@ -44,9 +46,13 @@ export async function ticketTypesNow(event: EventsRecord): Promise<string[] | nu
 }
 
 /** With the ticket types read again: a chosen type that is no longer on sale is chosen no more. */
-export function keepChoiceOnSale(model: PurchaseTicketPageModel, ticketTypes: readonly string[]): void {
+export function keepChoiceOnSale(
+  model: PurchaseTicketPageModel,
+  ticketTypes: readonly string[],
+  saleZone: string | null,
+): void {
   const chosen = ticketTypes.find((t) => ticketTypeFields(t).id === model.selectedTicketId);
-  if (chosen !== undefined && ticketSaleState(chosen) === 'onSale') return;
+  if (chosen !== undefined && ticketSaleState(chosen, new Date(), saleZone) === 'onSale') return;
   model.selectedTicketId = UNSELECTED;
   model.selectedTicketPrice = null;
   model.selectedTicketTitle = null;
@@ -59,7 +65,7 @@ export function eventIds(event: EventsRecord): { venueId: string; eventId: strin
 
 export function chooseTicketType(page: PurchasePage, ticketType: string): void {
   logFirebaseEvent('PURCHASE_TICKET_Container_f966bzqx_ON_TA');
-  const state = ticketSaleState(ticketType);
+  const state = ticketSaleState(ticketType, new Date(), page.saleZone);
   if (state !== 'onSale') {
     logFirebaseEvent('Container_show_snack_bar');
     showSnackbar(state === 'soldOut' ? 'Allocation exhausted.' : 'Sales closed.');

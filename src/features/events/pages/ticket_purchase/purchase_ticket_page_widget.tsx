@@ -1,20 +1,23 @@
 // The ticket purchase page: the event's picture, title and date, one card per
 // ticket type, then the discount code, the age notice, the terms and the
-// purchase button for the chosen type at the city's fees. After a refused
-// purchase the ticket types are read again, so a sold-out type shows so.
-import { useRef, useState } from 'react';
+// purchase button for the chosen type at the city's fees. The ticket types
+// shown and sold are the server's, read when the page opens (the list its
+// link carries only draws their titles meanwhile) and again after a refused
+// purchase, so a sold-out type shows so.
+import { useEffect, useRef, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserRecord } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
-import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
+import { useKnownMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
+import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
 import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { launchURL } from '../../../../quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
@@ -36,30 +39,34 @@ import {
   feesOf,
   purchaseLabel,
   salesCloseText,
+  eventCityZone,
   ticketSaleState,
   ticketTypeFields,
   venueClockText,
 } from './ticket_types';
-import { cityTimeZone } from '../../../../rules/zoned_time';
+import { DEFAULT_TIME_ZONE } from '../../../../rules/zoned_time';
 import styles from './purchase_ticket_page.module.css';
 
 export interface PurchaseTicketPageWidgetProps {
   readonly event: EventsRecord | null;
-  /** The event's ticket-type texts, in the server's order; null when there are none. */
+  /** The ticket-type texts the link carries: only their titles are drawn, until the server's arrive. */
   readonly ticketsList: readonly string[] | null;
 }
 
 function TicketCard({
   ticketType,
+  saleZone,
   chosen,
   onTap,
 }: {
   ticketType: string;
+  /** The venue city's zone, when known, whose clock the sales close on. */
+  saleZone: string | null;
   chosen: boolean;
   onTap: () => void;
 }) {
   const fields = ticketTypeFields(ticketType);
-  const state = ticketSaleState(ticketType);
+  const state = ticketSaleState(ticketType, new Date(), saleZone);
   const status =
     state === 'soldOut' ? ' | Allocation Exhausted' : state === 'closed' ? ' | Sales closed' : '';
   return (
@@ -79,6 +86,15 @@ function TicketCard({
       <span className={styles.cardDescription}>{fields.description}</span>
       <span className={styles.cardClose}>{salesCloseText(ticketType)}</span>
     </button>
+  );
+}
+
+/** A ticket type named by the link, drawn while the server's list is read: its title only, not choosable. */
+function PlaceholderCard({ ticketType }: { ticketType: string }) {
+  return (
+    <div className={styles.card} aria-hidden="true">
+      <span className={styles.cardTitle}>{ticketTypeFields(ticketType).title}</span>
+    </div>
   );
 }
 
@@ -192,10 +208,10 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
   );
   const safeSetState = useSafeSetState();
   const router = useRouter();
-  // The event's time on its venue's clock, as the sales-close times are written.
-  const memberZone = useMemberCityZone();
-  const city = event?.city ?? '';
-  const zone = city === '' || city === currentUserRecord?.city ? memberZone : cityTimeZone(city);
+  // The event's time on its venue's clock, as the sales-close times are written; sales
+  // close on that clock too when the venue city's zone is known.
+  const saleZone = eventCityZone(event?.city ?? '', currentUserRecord?.city, useKnownMemberCityZone());
+  const zone = saleZone ?? DEFAULT_TIME_ZONE;
 
   const back = () => {
     logFirebaseEvent('PURCHASE_TICKET_chevron_left_ICN_ON_TAP');
@@ -203,22 +219,34 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
     safePop(router);
   };
 
-  // The ticket types read again after a refusal; only the newest read is shown.
-  const [readList, setReadList] = useState<readonly string[] | null>(null);
+  // The server's ticket types, read on opening and after a refusal; only the newest read is shown.
+  const [ticketsList, setTicketsList] = useState<readonly string[] | null>(null);
+  const [readFailed, setReadFailed] = useState(false);
   const reads = useRef(0);
-  const ticketsList = readList ?? handedList;
+  const paramsLoading = useParamsLoading();
   const reread = async (of: EventsRecord) => {
     const read = ++reads.current;
+    setReadFailed(false);
     const now = await ticketTypesNow(of);
-    if (now === null || read !== reads.current) return;
+    if (read !== reads.current) return;
     safeSetState(() => {
-      keepChoiceOnSale(model, now);
-      setReadList(now);
+      // A failed read keeps the list shown; with none yet, the page says so.
+      if (now === null) {
+        setReadFailed(true);
+      } else {
+        keepChoiceOnSale(model, now, saleZone);
+        setTicketsList(now);
+      }
     });
   };
+  const eventPath = event?.reference.path;
+  useEffect(() => {
+    if (event) void reread(event);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one read per event opened
+  }, [eventPath]);
 
   const page: PurchasePage | null = event
-    ? { model, event, router, redraw: () => safeSetState(), refused: () => void reread(event) }
+    ? { model, event, saleZone, router, redraw: () => safeSetState(), refused: () => void reread(event) }
     : null;
 
   return (
@@ -235,15 +263,38 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
           <span className={styles.date}>{venueClockText(event?.date ?? null, zone)}</span>
         </div>
         <div className={styles.tickets} role="group" aria-label="Ticket types">
-          {ticketsList && ticketsList.length > 0 ? (
-            ticketsList.map((ticketType, i) => (
-              <TicketCard
-                key={i}
-                ticketType={ticketType}
-                chosen={ticketTypeFields(ticketType).id === model.selectedTicketId}
-                onTap={() => page && chooseTicketType(page, ticketType)}
+          {ticketsList !== null ? (
+            ticketsList.length > 0 ? (
+              ticketsList.map((ticketType, i) => (
+                <TicketCard
+                  key={i}
+                  ticketType={ticketType}
+                  saleZone={saleZone}
+                  chosen={ticketTypeFields(ticketType).id === model.selectedTicketId}
+                  onTap={() => page && chooseTicketType(page, ticketType)}
+                />
+              ))
+            ) : (
+              <p className={styles.noTickets}>No tickets are on sale for this event.</p>
+            )
+          ) : readFailed && event ? (
+            <div className={styles.noTickets}>
+              <p>Couldn't load the tickets.</p>
+              <button type="button" className={styles.retry} onClick={() => void reread(event)}>
+                Try again
+              </button>
+            </div>
+          ) : event || paramsLoading ? (
+            <>
+              <CircularSpinner
+                size={24}
+                color={cssColor(QuillKitTheme.of().primary)}
+                label="Loading tickets"
               />
-            ))
+              {handedList?.map((ticketType, i) => (
+                <PlaceholderCard key={i} ticketType={ticketType} />
+              ))}
+            </>
           ) : (
             <p className={styles.noTickets}>No tickets are on sale for this event.</p>
           )}

@@ -3,6 +3,7 @@ import { ticketCharge } from '../../../../rules/ticket_charge';
 import { underEachHostZone } from '../../../../test_support/host_zones';
 import {
   centsText,
+  eventCityZone,
   purchaseLabel,
   salesCloseText,
   ticketSaleState,
@@ -69,6 +70,34 @@ describe('sold out and closed', () => {
     const winter = new Date('2025-06-10T12:00:00.000Z'); // 21:30 at UTC + 9:30
     expect(ticketSaleState(closingAt('2025-06-10T21:29:00.000Z'), winter)).toBe('closed');
     expect(ticketSaleState(closingAt('2025-06-10T21:31:00.000Z'), winter)).toBe('onSale');
+  });
+});
+
+describe('sales close on the venue city’s clock when its zone is known', () => {
+  const closingAt = (close: string) => `GA*&^2500*&^ga*&^d*&^false*&^${close}`;
+  it.each([
+    // 7 March 2025, 12:20 UTC: 23:20 in Melbourne, 22:50 in Adelaide.
+    ['2025-03-07T12:20:00Z', '2025-03-07T23:15:00.000Z', 'Australia/Melbourne', 'closed'],
+    ['2025-03-07T12:20:00Z', '2025-03-07T23:15:00.000Z', 'Australia/Adelaide', 'onSale'],
+    // An unknown zone keeps the fixed sale clock (UTC + 10:30 in March).
+    ['2025-03-07T12:20:00Z', '2025-03-07T23:15:00.000Z', null, 'onSale'],
+    // 6 April 2025, 18:00 UTC: 3:30 in Adelaide and 4:00 in Melbourne, both just off daylight time.
+    ['2025-04-05T18:00:00Z', '2025-04-06T04:00:00.000Z', 'Australia/Adelaide', 'onSale'],
+    ['2025-04-05T18:00:00Z', '2025-04-06T03:45:00.000Z', 'Australia/Melbourne', 'closed'],
+  ])('at %s a close of %s on the clock of %s is %s, whatever the host’s zone', (now, close, zone, state) => {
+    expect(underEachHostZone(() => ticketSaleState(closingAt(close), new Date(now), zone))).toEqual([
+      state,
+      state,
+    ]);
+  });
+
+  it.each([
+    ['Mel, VIC', 'Adl, SA', 'Australia/Adelaide', 'Australia/Melbourne'],
+    ['Adl, SA', 'Adl, SA', 'Pacific/Auckland', 'Pacific/Auckland'],
+    ['', 'Mel, VIC', 'Australia/Melbourne', 'Australia/Melbourne'],
+    ['Gawler, SA', 'Adl, SA', 'Australia/Adelaide', null],
+  ])('an event in %j, for a member of %j on %s, closes on %s', (eventCity, memberCity, memberZone, zone) => {
+    expect(eventCityZone(eventCity, memberCity, memberZone)).toBe(zone);
   });
 });
 

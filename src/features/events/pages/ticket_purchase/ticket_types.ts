@@ -11,20 +11,48 @@ import {
 import { toGMT } from '../../../../quill_kit/date_arithmetic';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { rawTicketAmount, type TicketFees } from '../../../../rules/ticket_charge';
-import { onClockOf } from '../../../../rules/zoned_time';
+import { knownCityZone, onClockOf, wallClockIn } from '../../../../rules/zoned_time';
 
 export type TicketSaleState = 'soldOut' | 'closed' | 'onSale';
+
+/**
+ * What the venue's clock shows at `now`, written as a UTC time as sales-close
+ * times are: the clock of `zone`, the venue city's, when it is known, else
+ * the fixed ticket-sale clock of `toGMT`.
+ */
+function saleClock(now: Date, zone: string | null): number {
+  if (zone === null) return toGMT(now).getTime();
+  const c = wallClockIn(now, zone);
+  return Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second, c.millisecond);
+}
 
 /**
  * Sold out when field 4 is exactly "true"; else closed when the sales-close
  * wall-clock time is before the venue's current wall-clock time. A type
  * without a readable closing time stays on sale.
  */
-export function ticketSaleState(ticketType: string, now: Date = new Date()): TicketSaleState {
+export function ticketSaleState(
+  ticketType: string,
+  now: Date = new Date(),
+  zone: string | null = null,
+): TicketSaleState {
   if (parseStrTicket(4, ticketType) === 'true') return 'soldOut';
   const closes = parseTimestampTicket(ticketType);
-  if (closes !== null && closes.getTime() < toGMT(now).getTime()) return 'closed';
+  if (closes !== null && closes.getTime() < saleClock(now, zone)) return 'closed';
   return 'onSale';
+}
+
+/**
+ * The zone of the event's venue city when it is known: the member's own
+ * (`memberZone`, with its configured zone) when the event names no city or
+ * the member's, else the event city's own.
+ */
+export function eventCityZone(
+  eventCity: string,
+  memberCity: string | undefined,
+  memberZone: string | null,
+): string | null {
+  return eventCity === '' || eventCity === memberCity ? memberZone : knownCityZone(eventCity);
 }
 
 /** A number in its shortest decimal form, whole numbers with ".0" (25 → "25.0", 25.5 → "25.5"). */
