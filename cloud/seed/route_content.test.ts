@@ -229,7 +229,6 @@ const FIXED = new Set([
   'qr',
   'qrTicketClaim',
   'qrTicketNoClaim',
-  'redeemDeal2',
   'checkedIn',
   'newDoorlist',
 ]);
@@ -240,6 +239,7 @@ const OWN_ONLY = new Set(['blocked']);
 const NEEDS: Record<string, Needs> = {
   _initialize: dealsNow,
   dealsPage: dealsNow,
+  redeemDeal2: dealsNow,
   homeCopyCopyCopy: home,
   newProfile: home,
   newProfileCopy: home,
