@@ -16,7 +16,7 @@ import { serializeParam } from '../../quill_kit/nav/serialization_util';
 import { QuillKitExpandedImageView } from '../../quill_kit/qk_expanded_image_view/qk_expanded_image_view';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { launchURL } from '../../quill_kit/quill_kit_device';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { cssColor, fillColors, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../blur_hash_image/blur_hash_image';
@@ -53,7 +53,7 @@ export function IdentityBadges({
   const theme = QuillKitTheme.of();
   const badges: [boolean, number, string][] = [
     [author.fromVenue || author.fromBiz, theme.primary, 'Venue or business'],
-    [author.fromDJ, theme.blue, 'DJ'],
+    [author.fromDJ, fillColors.blue, 'DJ'],
     [author.verified, theme.warning, 'Verified'],
   ];
   return (
