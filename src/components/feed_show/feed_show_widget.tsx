@@ -291,23 +291,20 @@ export function FeedShowWidget({ postDoc, inComments }: FeedShowWidgetProps) {
 
       <div className={styles.counts}>
         <span className={styles.views}>{postDoc.views} Views</span>
-        <button type="button" className={styles.commentCount} aria-label="Comments" onClick={tapComments}>
+        <button
+          type="button"
+          className={styles.commentCount}
+          aria-label={postDoc.numComments === 1 ? '1 comment' : `${postDoc.numComments} comments`}
+          onClick={tapComments}
+        >
           <ChatIcon size={20} />
           <span>{postDoc.numComments}</span>
         </button>
       </div>
 
       {showPreview && (
-        <div
-          className={styles.preview}
-          role="button"
-          tabIndex={0}
-          aria-label="View all comments"
-          onClick={tapComments}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') tapComments();
-          }}
-        >
+        // A tap anywhere on the preview opens the comments; the keyboard has the button below.
+        <div className={styles.preview} onClick={tapComments}>
           {newest === undefined ? (
             <div className={styles.previewLoading}>
               <CircularSpinner size={24} color="var(--qk-primary)" label="Loading the newest comment" />
@@ -317,7 +314,16 @@ export function FeedShowWidget({ postDoc, inComments }: FeedShowWidgetProps) {
               <CommentPreview comment={newest[0]} onAuthorTap={() => tapPreviewAuthor(newest[0])} />
             )
           )}
-          <span className={styles.viewAll}>View all comments</span>
+          <button
+            type="button"
+            className={styles.viewAll}
+            onClick={(e) => {
+              e.stopPropagation();
+              tapComments();
+            }}
+          >
+            View all comments
+          </button>
         </div>
       )}
 

@@ -17,6 +17,7 @@ import { MapPinIcon } from '../icons/icons';
 import { distanceText, isHiddenVenueName, todayHours } from './venue_card_text';
 import { usePaidBanner, useVenueDeals } from './venue_card_reads';
 import styles from './home_venue_card.module.css';
+import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
 
 /** Which list a picture card stands in; each shows a different badge column. */
 export type PictureCardVariant = 'favourites' | 'exclusive' | 'search';
@@ -143,12 +144,8 @@ function VenueLineGraph({ venue }: { venue: VenuesRecord }) {
 export function VenueLinesCard({ venue, onTap }: Omit<CardProps, 'build'>) {
   if (isHiddenVenueName(venue.name, false)) return <HiddenCard />;
   return (
-    <button
-      type="button"
-      className={styles.linesCard}
-      aria-label={`Line at ${venue.name}`}
-      onClick={() => onTap(venue)}
-    >
+    <button type="button" className={styles.linesCard} onClick={() => onTap(venue)}>
+      <VisuallyHidden>Line at </VisuallyHidden>
       <VenueLineGraph venue={venue} />
       <NameLine name={venue.name} size={16} />
     </button>
