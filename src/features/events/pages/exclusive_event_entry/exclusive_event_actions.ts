@@ -58,6 +58,8 @@ export function showPinEntry(page: EntryPage): void {
   page.redraw();
 }
 
+export const PIN_DENIED = 'Denied. Limited to 1 per person or you have entered an incorrect pin.';
+
 export async function enterWithPin(page: EntryPage, pin: string): Promise<void> {
   logFirebaseEvent('EXCLUSIVE_EVENT_CODE_PinCode_k53w2d3p_ON');
   logFirebaseEvent('PinCode_cloud_function');
@@ -73,7 +75,7 @@ export async function enterWithPin(page: EntryPage, pin: string): Promise<void> 
     page.router.goNamed('dealsPage');
   } else {
     logFirebaseEvent('PinCode_show_snack_bar');
-    showSnackbar('Denied. Limited to 1 per person or you have entered an incorrect pin.', {
+    showSnackbar(PIN_DENIED, {
       durationMs: 3000,
     });
   }
