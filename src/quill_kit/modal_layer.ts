@@ -3,7 +3,7 @@
 // Shift+Tab go round its own controls, Escape closes it, and on closing focus
 // goes back to where it was. A layer under a pushed page, or under a layer
 // opened over it, is itself inert and does not answer Escape.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 export interface ModalLayerOptions {
   /** The layer's outermost element (its dimmed backdrop). */
@@ -35,12 +35,14 @@ function besideLayer(layer: HTMLElement, container: HTMLElement): Element[] {
 export function useModalLayer({ layer, initialFocus, container, onEscape }: ModalLayerOptions): void {
   const escape = useRef(onEscape);
   escape.current = onEscape;
+  // Where focus was before the layer's first build: a field in it that takes
+  // focus on mounting has it already by the time the effect runs.
+  const [opener] = useState(() => document.activeElement);
 
   useEffect(() => {
     const root = layer.current;
     if (!container || !root) return;
-    const previous = document.activeElement;
-    if (!root.contains(previous)) initialFocus.current?.focus();
+    if (!root.contains(document.activeElement)) initialFocus.current?.focus();
 
     const onKey = (e: KeyboardEvent) => {
       if (root.closest('[inert]') !== null) return;
@@ -74,7 +76,7 @@ export function useModalLayer({ layer, initialFocus, container, onEscape }: Moda
     return () => {
       document.removeEventListener('keydown', onKey);
       for (const el of madeInert) el.removeAttribute('inert');
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
-  }, [layer, initialFocus, container]);
+  }, [layer, initialFocus, container, opener]);
 }
