@@ -13,12 +13,41 @@ export function documentTitle(pageTitle: string | undefined): string {
   return pageTitle ? `${pageTitle} · ${APP_TITLE}` : APP_TITLE;
 }
 
-/** The element that announces a page: its main heading, its main region, or the page itself. */
-function focusTarget(page: HTMLElement): HTMLElement {
-  const target = page.querySelector<HTMLElement>('h1') ?? page.querySelector<HTMLElement>('main') ?? page;
-  // Focusable from a script only: it is no stop for Tab.
+/** Makes the element focusable from a script only (no stop for Tab) and focuses it. */
+function focusQuietly(target: HTMLElement): void {
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  return target;
+  target.focus({ preventScroll: true });
+}
+
+/** How long a page that draws its heading late (after its first read) may take. */
+const HEADING_WAIT_MS = 3000;
+
+/**
+ * Focuses the page's main heading, else its main region, else the page
+ * itself; a heading drawn a little later takes focus over from those, unless
+ * focus has moved on meanwhile. Gives a cancel.
+ */
+function announce(page: HTMLElement): () => void {
+  const heading = page.querySelector<HTMLElement>('h1');
+  if (heading) {
+    focusQuietly(heading);
+    return () => undefined;
+  }
+  const holder = page.querySelector<HTMLElement>('main') ?? page;
+  focusQuietly(holder);
+  const observer = new MutationObserver(() => {
+    const late = page.querySelector<HTMLElement>('h1');
+    if (!late) return;
+    stop();
+    if (document.activeElement === holder) focusQuietly(late);
+  });
+  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
 }
 
 /**
@@ -57,12 +86,17 @@ export function usePageAnnouncement(
     if (previous === undefined || topKey === undefined || previous === topKey) return;
     for (const [key, element] of lastFocused.current)
       if (!element.isConnected) lastFocused.current.delete(key);
-    return afterNextPaint(() => {
+    let cancelAnnouncement = () => {};
+    const cancelPaint = afterNextPaint(() => {
       const page = stack.current?.querySelector<HTMLElement>(`[data-page-key="${topKey}"]`);
       if (!page || page.contains(document.activeElement)) return;
       const remembered = lastFocused.current.get(topKey);
-      const target = remembered && page.contains(remembered) ? remembered : focusTarget(page);
-      target.focus({ preventScroll: true });
+      if (remembered && page.contains(remembered)) remembered.focus({ preventScroll: true });
+      else cancelAnnouncement = announce(page);
     });
+    return () => {
+      cancelPaint();
+      cancelAnnouncement();
+    };
   }, [stack, topKey]);
 }
