@@ -91,6 +91,7 @@ describe('readable variants', () => {
     ['secondary text on a tile', onDarkColors.secondaryText, TILE],
     ['white on the error fill', 0xffffffff, fillColors.error],
     ['white on the blue fill', 0xffffffff, fillColors.blue],
+    ['white on the fizzbolt fill', 0xffffffff, fillColors.fizzbolt2],
   ])('%s passes 4.5:1 where the theme colour does not', (_, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
@@ -100,6 +101,7 @@ describe('readable variants', () => {
     expect(contrast(theme.secondaryText, 0xff111111)).toBeLessThan(4.5);
     expect(contrast(0xffffffff, theme.error)).toBeLessThan(4.5);
     expect(contrast(0xffffffff, theme.blue)).toBeLessThan(4.5);
+    expect(contrast(0xffffffff, theme.fizzbolt2)).toBeLessThan(4.5);
   });
 
   it('are published beside the theme colours', () => {

@@ -310,6 +310,8 @@ export const fillColors = {
   error: 0xffee0211,
   /** White on it is 4.6:1 (on the theme's 0xFF1893F8, 3.19:1). */
   blue: 0xff0677d4,
+  /** White on it is 4.5:1 (on the theme's 0xFFED1849, 4.35:1). */
+  fizzbolt2: 0xffe91243,
 } as const satisfies Partial<Record<ColorName, Color>>;
 
 export const ONEST = 'Onest';

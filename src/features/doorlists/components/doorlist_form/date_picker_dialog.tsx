@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useModalLayer } from '../../../../quill_kit/modal_layer';
+import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
 import { wrapInMaterialDatePickerTheme } from '../../../../quill_kit/date_picker_theme';
 import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { inWindow, startOfDay, type DateWindow } from './date_window';
@@ -73,13 +74,16 @@ export function DatePickerDialog({ initialDate, window, onClose }: DatePickerDia
                   className={styles.day}
                   disabled={!enabled}
                   aria-pressed={isSelected}
-                  aria-label={dayLabel.format(day)}
                   onClick={() => setSelected(day)}
                 >
-                  {day.getDate() === 1 || day.getTime() === startOfDay(window.first).getTime() ? (
-                    <span className={styles.month}>{monthLabel.format(day)}</span>
-                  ) : null}
-                  {day.getDate()}
+                  {/* Named by the whole date; the short marks on it are for the eye. */}
+                  <span className={styles.marks} aria-hidden="true">
+                    {day.getDate() === 1 || day.getTime() === startOfDay(window.first).getTime() ? (
+                      <span className={styles.month}>{monthLabel.format(day)}</span>
+                    ) : null}
+                    {day.getDate()}
+                  </span>
+                  <VisuallyHidden>{dayLabel.format(day)}</VisuallyHidden>
                 </button>
               );
             })}
