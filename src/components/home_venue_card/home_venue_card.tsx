@@ -150,11 +150,20 @@ function VenueLineGraph({ venue }: { venue: VenuesRecord }) {
 }
 
 export function VenueLinesCard({ venue, onTap }: Omit<CardProps, 'build'>) {
+  const graphId = useId();
   if (isHiddenVenueName(venue.name, false)) return <HiddenCard />;
   return (
-    <button type="button" className={styles.linesCard} onClick={() => onTap(venue)}>
+    // Named "Line at" and the venue's name; the graph describes it.
+    <button
+      type="button"
+      className={styles.linesCard}
+      aria-describedby={graphId}
+      onClick={() => onTap(venue)}
+    >
       <VisuallyHidden>Line at </VisuallyHidden>
-      <VenueLineGraph venue={venue} />
+      <span id={graphId} className={styles.graph} aria-hidden="true">
+        <VenueLineGraph venue={venue} />
+      </span>
       <NameLine name={venue.name} size={16} />
     </button>
   );
