@@ -38,7 +38,5 @@ it('closes on a fourth digit; a refused code is invalid, described by the messag
   });
   expect(document.activeElement).toBe(field);
   expect(field.getAttribute('aria-invalid')).toBe('true');
-  expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
-    'Denied. Please enter a correct pin.',
-  );
+  expect(field.getAttribute('aria-description')).toBe('Denied. Please enter a correct pin.');
 });
