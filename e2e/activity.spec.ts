@@ -64,7 +64,7 @@ test('a commenter with a venue chooses it in the comment-as sheet', async ({ pag
   const post = page
     .getByRole('list', { name: 'Explore posts' })
     .getByRole('article', { name: 'Post by Mia Tran' });
-  await post.getByRole('button', { name: 'Comments', exact: true }).click();
+  await post.getByRole('button', { name: /^\d+ comments?$/ }).click();
   await expect(page).toHaveURL(/\/feedComments/);
 
   await page

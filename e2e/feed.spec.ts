@@ -28,13 +28,16 @@ test('a member opens the Feed tab, likes a comment and writes one with a mention
   await page.getByRole('tab', { name: 'Explore' }).click();
 
   // The comments of Mia's post: like Juno's comment.
-  await post.getByRole('button', { name: 'Comments', exact: true }).click();
+  await post.getByRole('button', { name: /^\d+ comments?$/ }).click();
   await expect(page).toHaveURL(/\/feedComments/);
   const comments = page.getByRole('list', { name: 'Comments' });
   const juno = comments.getByRole('listitem', { name: 'Comment by Juno Okafor' });
   await expect(juno).toBeVisible();
-  await juno.getByRole('button', { name: 'Like comment' }).click();
-  await expect(juno.getByRole('button', { name: 'Unlike comment' })).toHaveAttribute('aria-pressed', 'true');
+  await juno.getByRole('button', { name: 'Like Juno Okafor’s comment' }).click();
+  await expect(juno.getByRole('button', { name: 'Like Juno Okafor’s comment' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.screenshot({ path: 'test-results/screens/feed_comments.png' });
 
   // A comment with a mention picked from the panel.
@@ -74,7 +77,7 @@ test('a guest sees the signed-out feed', async ({ page }) => {
   // A guest's taps on the post lead to the welcome page.
   await explore
     .getByRole('article', { name: 'Post by Mia Tran' })
-    .getByRole('button', { name: 'Comments', exact: true })
+    .getByRole('button', { name: /^\d+ comments?$/ })
     .click();
   await expect(page).toHaveURL(/\/first/);
 });

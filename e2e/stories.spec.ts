@@ -117,7 +117,7 @@ test('the story twin shows the same items without the spinner; a story link with
   // A link that names no stories: no items, no dots, and back leads home.
   await page.goto('/story');
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(page.getByRole('region')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: /^Story / })).toHaveCount(0);
   await expect(page.getByRole('group', { name: 'Story position' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Deals' })).toBeVisible();

@@ -34,6 +34,11 @@ beforeEach(() => {
 });
 
 describe('the route table', () => {
+  it('gives every route a title for the document', () => {
+    expect(table.filter((r) => !r.title).map((r) => r.name)).toEqual([]);
+    expect(byName.get('feed')?.title).toBe('Feed');
+  });
+
   it('has 82 routes with unique names, whose paths are "/" and the name with a lower-case first letter', () => {
     expect(table).toHaveLength(82);
     expect(new Set(table.map((r) => r.name)).size).toBe(82);

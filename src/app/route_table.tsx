@@ -73,23 +73,31 @@ export function startPage(): ReactNode {
 
 export function routeTable(): QKRoute[] {
   return [
-    new QKRoute({ name: '_initialize', path: '/', builder: () => startPage() }),
-    new QKRoute({ name: 'first', path: '/first', builder: () => <P.FirstWidget /> }),
-    new QKRoute({ name: 'createAccount', path: '/createAccount', builder: () => <P.CreateAccountWidget /> }),
+    new QKRoute({ name: '_initialize', title: 'Home', path: '/', builder: () => startPage() }),
+    new QKRoute({ name: 'first', title: 'Welcome', path: '/first', builder: () => <P.FirstWidget /> }),
+    new QKRoute({
+      name: 'createAccount',
+      title: 'Create account',
+      path: '/createAccount',
+      builder: () => <P.CreateAccountWidget />,
+    }),
     new QKRoute({
       name: 'onboarding',
+      title: 'Get started',
       path: '/onboarding',
       requiresSignIn: true,
       builder: (p) => <P.OnboardingWidget sendReq={text(p, 'sendReq')} />,
     }),
-    new QKRoute({ name: 'logIn', path: '/logIn', builder: () => <P.LogInWidget /> }),
+    new QKRoute({ name: 'logIn', title: 'Log in', path: '/logIn', builder: () => <P.LogInWidget /> }),
     new QKRoute({
       name: 'forgotPassword',
+      title: 'Forgot password',
       path: '/forgotPassword',
       builder: () => <P.ForgotPasswordWidget />,
     }),
     new QKRoute({
       name: 'clubsPage',
+      title: 'Venue',
       path: '/clubsPage',
       requiresSignIn: true,
       asyncParamLoaders: { venuePass: listedVenue },
@@ -108,6 +116,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'doorlist',
+      title: 'Doorlist',
       path: '/doorlist',
       requiresSignIn: true,
       asyncParamLoaders: { venuePass: venue },
@@ -121,18 +130,21 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'editFavourites',
+      title: 'Favourite venues',
       path: '/editFavourites',
       requiresSignIn: true,
       builder: () => <P.EditFavouritesWidget />,
     }),
     new QKRoute({
       name: 'newProfile',
+      title: 'Profile',
       path: '/newProfile',
       requiresSignIn: true,
       builder: () => <P.NewProfileWidget />,
     }),
     new QKRoute({
       name: 'addFriends',
+      title: 'Add friends',
       path: '/addFriends',
       requiresSignIn: true,
       asyncParamLoaders: { privateRead },
@@ -145,19 +157,28 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'friends',
+      title: 'Friends',
       path: '/friends',
       requiresSignIn: true,
       builder: () => <P.FriendsWidget />,
     }),
-    new QKRoute({ name: 'JVPro', path: '/jVPro', requiresSignIn: true, builder: () => <P.JVProWidget /> }),
+    new QKRoute({
+      name: 'JVPro',
+      title: 'JiveVista Pro',
+      path: '/jVPro',
+      requiresSignIn: true,
+      builder: () => <P.JVProWidget />,
+    }),
     new QKRoute({
       name: 'Settings',
+      title: 'Settings',
       path: '/settings',
       requiresSignIn: true,
       builder: () => <P.SettingsWidget />,
     }),
     new QKRoute({
       name: 'postDetails',
+      title: 'Event',
       path: '/postDetails',
       requiresSignIn: true,
       asyncParamLoaders: { eventDetails: event },
@@ -165,6 +186,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'editDoorlist',
+      title: 'Edit doorlist',
       path: '/editDoorlist',
       requiresSignIn: true,
       builder: (p) => <P.EditDoorlistWidget doorlist={ref(p, 'doorlist', ['users', 'doorlists'])} />,
@@ -172,12 +194,14 @@ export function routeTable(): QKRoute[] {
     // "index" is accepted and not passed on.
     new QKRoute({
       name: 'events',
+      title: 'Events',
       path: '/events',
       builder: () => <P.EventsWidget />,
       preload: () => P.EventsWidget.preload(),
     }),
     new QKRoute({
       name: 'confim',
+      title: 'Confirmed',
       path: '/confim',
       requiresSignIn: true,
       asyncParamLoaders: { venue, prd: privateRead },
@@ -187,12 +211,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'doorlists',
+      title: 'Doorlists',
       path: '/doorlists',
       requiresSignIn: true,
       builder: () => <P.DoorlistsWidget />,
     }),
     new QKRoute({
       name: 'exclusiveEventCode',
+      title: 'Exclusive event code',
       path: '/exclusiveEventCode',
       requiresSignIn: true,
       asyncParamLoaders: { event },
@@ -200,15 +226,29 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'checkedIn',
+      title: 'Checked in',
       path: '/checkedIn',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
       builder: (p) => <P.CheckedInWidget venue={record<VenuesRecord>(p, 'venue')} list={texts(p, 'list')} />,
     }),
-    new QKRoute({ name: 'delete', path: '/delete', requiresSignIn: true, builder: () => <P.DeleteWidget /> }),
-    new QKRoute({ name: 'noSkip', path: '/noSkip', requiresSignIn: true, builder: () => <P.NoSkipWidget /> }),
+    new QKRoute({
+      name: 'delete',
+      title: 'Delete account',
+      path: '/delete',
+      requiresSignIn: true,
+      builder: () => <P.DeleteWidget />,
+    }),
+    new QKRoute({
+      name: 'noSkip',
+      title: 'No line skip',
+      path: '/noSkip',
+      requiresSignIn: true,
+      builder: () => <P.NoSkipWidget />,
+    }),
     new QKRoute({
       name: 'searchEvent',
+      title: 'Search events',
       path: '/searchEvent',
       requiresSignIn: true,
       asyncParamLoaders: { events: getDocList(['venues', 'events'], later('EventsRecord')) },
@@ -216,6 +256,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'searchSpecials',
+      title: 'Search specials',
       path: '/searchSpecials',
       requiresSignIn: true,
       asyncParamLoaders: { specials: getDocList(['JVSpecials'], later('JVSpecialsRecord')) },
@@ -223,6 +264,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'selectDoorVenues',
+      title: 'Choose venues',
       path: '/selectDoorVenues',
       requiresSignIn: true,
       // "promoterRef" is accepted and not passed on.
@@ -238,6 +280,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'scan',
+      title: 'Scan',
       path: '/scan',
       requiresSignIn: true,
       asyncParamLoaders: { privRead: privateRead },
@@ -245,6 +288,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'qrTicketClaim',
+      title: 'Reward QR code',
       path: '/qrTicketClaim',
       requiresSignIn: true,
       asyncParamLoaders: { privread: privateRead },
@@ -259,6 +303,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'prolanding',
+      title: 'Promoter',
       path: '/prolanding',
       requiresSignIn: true,
       builder: (p) => (
@@ -267,6 +312,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'clubPageLanding',
+      title: 'Venue',
       path: '/clubPageLanding',
       requiresSignIn: true,
       asyncParamLoaders: { venueDoc: venue },
@@ -274,9 +320,15 @@ export function routeTable(): QKRoute[] {
         <P.ClubPageLandingWidget venueDoc={record<VenuesRecord>(p, 'venueDoc')} fav={bool(p, 'fav')} />
       ),
     }),
-    new QKRoute({ name: 'reqNoti', path: '/reqNoti', builder: () => <P.ReqNotiWidget /> }),
+    new QKRoute({
+      name: 'reqNoti',
+      title: 'Notifications',
+      path: '/reqNoti',
+      builder: () => <P.ReqNotiWidget />,
+    }),
     new QKRoute({
       name: 'tickets',
+      title: 'Ticket',
       path: '/tickets',
       requiresSignIn: true,
       asyncParamLoaders: { ticketDoc: getDoc(['users', 'tickets'], later('TicketsRecord')) },
@@ -284,6 +336,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'purchaseTicketPage',
+      title: 'Buy tickets',
       path: '/purchaseTicketPage',
       requiresSignIn: true,
       asyncParamLoaders: { event },
@@ -296,6 +349,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'doorlistsCopy2',
+      title: 'Doorlist pass',
       path: '/doorlistsCopy2',
       requiresSignIn: true,
       asyncParamLoaders: { doorlistdoc: getDoc(['users', 'doorlists'], later('DoorlistsRecord')) },
@@ -303,6 +357,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'eventTicketting',
+      title: 'Ticket scanner',
       path: '/eventTicketting',
       requiresSignIn: true,
       asyncParamLoaders: { eventDoc: event },
@@ -315,6 +370,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'redeemDeal2',
+      title: 'Redeem deal',
       path: '/redeemDeal2',
       requiresSignIn: true,
       // "time" is accepted and not passed on; the ticket is drawn from the loaded "deal".
@@ -329,12 +385,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'ticketsLists',
+      title: 'Tickets',
       path: '/ticketsLists',
       requiresSignIn: true,
       builder: () => <P.TicketsListsWidget />,
     }),
     new QKRoute({
       name: 'proDoorlist',
+      title: 'Promoter doorlist',
       path: '/proDoorlist',
       requiresSignIn: true,
       builder: (p) => (
@@ -343,12 +401,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'signout',
+      title: 'Sign out',
       path: '/signout',
       requiresSignIn: true,
       builder: () => <P.SignoutWidget />,
     }),
     new QKRoute({
       name: 'skipPage2',
+      title: 'Line skip',
       path: '/skipPage2',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
@@ -358,6 +418,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'productPage',
+      title: 'Promotion',
       path: '/productPage',
       requiresSignIn: true,
       asyncParamLoaders: { eventDetails: getDoc(['banners'], later('BannersRecord')) },
@@ -365,12 +426,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'skipsList',
+      title: 'Line skips',
       path: '/skipsList',
       requiresSignIn: true,
       builder: () => <P.SkipsListWidget />,
     }),
     new QKRoute({
       name: 'skipsTicket',
+      title: 'Line skip pass',
       path: '/skipsTicket',
       requiresSignIn: true,
       asyncParamLoaders: { skip: getDoc(['users', 'skipSlip'], later('SkipSlipRecord')) },
@@ -378,12 +441,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'rewards',
+      title: 'Rewards',
       path: '/rewards',
       requiresSignIn: true,
       builder: () => <P.RewardsWidget />,
     }),
     new QKRoute({
       name: 'rewardVerification2',
+      title: 'Reward verification',
       path: '/rewardVerification2',
       requiresSignIn: true,
       asyncParamLoaders: { reward: getDoc(['users', 'rewards'], later('RewardsRecord')) },
@@ -391,6 +456,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'qrTicketNoClaim',
+      title: 'Reward QR code',
       path: '/qrTicketNoClaim',
       requiresSignIn: true,
       // "privread" is loaded and not passed on; "qr" is accepted and not passed on.
@@ -404,6 +470,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'feed',
+      title: 'Feed',
       path: '/feed',
       // A guest who opens the member's feed (a link, a typed location) gets the signed-out feed.
       builder: (p) =>
@@ -416,24 +483,28 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'rewardCode',
+      title: 'Reward code',
       path: '/rewardCode',
       requiresSignIn: true,
       builder: () => <P.RewardCodeWidget />,
     }),
     new QKRoute({
       name: 'postCameraPage',
+      title: 'New post',
       path: '/postCameraPage',
       requiresSignIn: true,
       builder: () => <P.PostCameraPageWidget />,
     }),
     new QKRoute({
       name: 'lineInfo',
+      title: 'Line info',
       path: '/lineInfo',
       requiresSignIn: true,
       builder: () => <P.LineInfoWidget />,
     }),
     new QKRoute({
       name: 'feedComments',
+      title: 'Comments',
       path: '/feedComments',
       requiresSignIn: true,
       asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], later('FeedDocumentsRecord')) },
@@ -441,6 +512,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'postAsVenue',
+      title: 'Post as venue',
       path: '/postAsVenue',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
@@ -448,12 +520,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'personalPreviousFeedPosts',
+      title: 'Your posts',
       path: '/personalPreviousFeedPosts',
       requiresSignIn: true,
       builder: () => <P.PersonalPreviousFeedPostsWidget />,
     }),
     new QKRoute({
       name: 'postAsDJ',
+      title: 'Post as DJ',
       path: '/postAsDJ',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
@@ -461,12 +535,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'userProfile',
+      title: 'Profile',
       path: '/userProfile',
       requiresSignIn: true,
       builder: (p) => <P.UserProfileWidget name={text(p, 'name')} userRef={ref(p, 'userRef', ['users'])} />,
     }),
     new QKRoute({
       name: 'publicFriendsPage',
+      title: 'Friends',
       path: '/publicFriendsPage',
       requiresSignIn: true,
       // "name" is accepted and not passed on.
@@ -480,6 +556,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'likes',
+      title: 'Likes',
       path: '/likes',
       requiresSignIn: true,
       // "name" is accepted and not passed on.
@@ -493,18 +570,21 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'djPage2',
+      title: 'DJ',
       path: '/djPage2',
       requiresSignIn: true,
       builder: (p) => <P.DjPage2Widget djRef={ref(p, 'djRef', ['users', 'djAccount'])} />,
     }),
     new QKRoute({
       name: 'businessPage',
+      title: 'Business',
       path: '/businessPage',
       requiresSignIn: true,
       builder: (p) => <P.BusinessPageWidget bizAccount={ref(p, 'bizAccount', ['businessAccount'])} />,
     }),
     new QKRoute({
       name: 'postAsBiz',
+      title: 'Post as business',
       path: '/postAsBiz',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
@@ -512,6 +592,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'postAsVerified',
+      title: 'Post as verified member',
       path: '/postAsVerified',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
@@ -519,6 +600,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'feedForVenue',
+      title: 'Venue posts',
       path: '/feedForVenue',
       requiresSignIn: true,
       // "tabIndex" is accepted and not passed on.
@@ -526,12 +608,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'personalActivity',
+      title: 'Activity',
       path: '/personalActivity',
       requiresSignIn: true,
       builder: () => <P.PersonalActivityWidget />,
     }),
     new QKRoute({
       name: 'story',
+      title: 'Story',
       path: '/story',
       requiresSignIn: true,
       asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
@@ -539,6 +623,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'storyCopy',
+      title: 'Story',
       path: '/storyCopy',
       requiresSignIn: true,
       asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
@@ -546,12 +631,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'doorlistsPage',
+      title: 'Doorlists',
       path: '/doorlistsPage',
       builder: () => <P.DoorlistsPageWidget />,
       preload: () => P.DoorlistsPageWidget.preload(),
     }),
     new QKRoute({
       name: 'newDoorlist',
+      title: 'New doorlist',
       path: '/newDoorlist',
       requiresSignIn: true,
       builder: (p) => (
@@ -560,6 +647,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'linesPage',
+      title: 'Lines',
       path: '/linesPage',
       requiresSignIn: true,
       asyncParamLoaders: { config: getDoc(['configuration'], ConfigurationRecord.fromSnapshot) },
@@ -567,12 +655,14 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'blocked',
+      title: 'Blocked members',
       path: '/blocked',
       requiresSignIn: true,
       builder: () => <P.BlockedWidget />,
     }),
     new QKRoute({
       name: 'postBeforeSpin',
+      title: 'Post to spin',
       path: '/postBeforeSpin',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
@@ -580,6 +670,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'spinToWinPage',
+      title: 'Spin to win',
       path: '/spinToWinPage',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
@@ -589,6 +680,7 @@ export function routeTable(): QKRoute[] {
     }),
     new QKRoute({
       name: 'redeemEventDeal',
+      title: 'Event deal',
       path: '/redeemEventDeal',
       requiresSignIn: true,
       // The voucher is drawn from the deal that "event" and "deal" name, not from "info" and "venueName".
@@ -602,48 +694,66 @@ export function routeTable(): QKRoute[] {
         />
       ),
     }),
-    new QKRoute({ name: 'qr', path: '/qr', requiresSignIn: true, builder: () => <P.QrWidget /> }),
+    new QKRoute({
+      name: 'qr',
+      title: 'QR code',
+      path: '/qr',
+      requiresSignIn: true,
+      builder: () => <P.QrWidget />,
+    }),
     new QKRoute({
       name: 'skipsPage',
+      title: 'Line skips',
       path: '/skipsPage',
       builder: () => <P.SkipsPageWidget />,
       preload: () => P.SkipsPageWidget.preload(),
     }),
     new QKRoute({
       name: 'dealsPage',
+      title: 'Deals',
       path: '/dealsPage',
       builder: () => <P.DealsPageWidget />,
       preload: () => P.DealsPageWidget.preload(),
     }),
     new QKRoute({
       name: 'eventsCopy',
+      title: 'Events',
       path: '/eventsCopy',
       requiresSignIn: true,
       builder: (p) => <P.EventsCopyWidget index={int(p, 'index') ?? 0} />,
     }),
     new QKRoute({
       name: 'newProfileCopy',
+      title: 'Profile',
       path: '/newProfileCopy',
       requiresSignIn: true,
       builder: () => <P.NewProfileCopyWidget />,
     }),
     new QKRoute({
       name: 'homeCopyCopyCopy',
+      title: 'Home',
       path: '/homeCopyCopyCopy',
       requiresSignIn: true,
       builder: () => <P.HomeCopyCopyCopyWidget />,
     }),
     // "tabIndex" is accepted and not passed on.
-    new QKRoute({ name: 'feedCopy', path: '/feedCopy', builder: () => <P.FeedCopyWidget /> }),
-    new QKRoute({ name: 'firstCopy', path: '/firstCopy', builder: () => <P.FirstCopyWidget /> }),
+    new QKRoute({ name: 'feedCopy', title: 'Feed', path: '/feedCopy', builder: () => <P.FeedCopyWidget /> }),
+    new QKRoute({
+      name: 'firstCopy',
+      title: 'Welcome',
+      path: '/firstCopy',
+      builder: () => <P.FirstCopyWidget />,
+    }),
     new QKRoute({
       name: 'editProfile',
+      title: 'Edit profile',
       path: '/editProfile',
       requiresSignIn: true,
       builder: () => <P.EditProfileWidget />,
     }),
     new QKRoute({
       name: 'clubsPageViewable',
+      title: 'Venue',
       path: '/clubsPageViewable',
       requiresSignIn: true,
       asyncParamLoaders: { venuePass: venue },

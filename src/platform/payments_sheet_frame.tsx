@@ -1,8 +1,9 @@
 // The bottom sheet both payment sheets are drawn in: a dimmed backdrop, the
 // merchant's name, a close control (also Escape and a tap on the backdrop),
 // and the pay button in the caller's colours. Leaving is refused while a
-// payment is being made.
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+// payment is being made. While it shows the rest of the document is inert.
+import { useRef, type ReactNode } from 'react';
+import { useModalLayer } from '../quill_kit/modal_layer';
 import type { PaymentSheetSetup } from './payments';
 import styles from './payments_sheet_frame.module.css';
 
@@ -14,23 +15,16 @@ interface FrameProps {
 }
 
 export function PaymentSheetFrame({ setup, busy, onCancel, children }: FrameProps) {
+  const backdrop = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const leave = () => {
     if (!busy) onCancel();
   };
-  const onKey = useEffectEvent((e: KeyboardEvent) => {
-    if (e.key === 'Escape') leave();
-  });
-
-  useEffect(() => {
-    if (!sheet.current?.contains(document.activeElement)) sheet.current?.focus();
-    const listener = (e: KeyboardEvent) => onKey(e);
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
-  }, []);
+  // Drawn above the routed pages, so all of the document but the sheet turns inert.
+  useModalLayer({ layer: backdrop, initialFocus: sheet, container: document.body, onEscape: leave });
 
   return (
-    <div className={styles.backdrop} data-style={setup.style} onClick={leave}>
+    <div ref={backdrop} className={styles.backdrop} data-style={setup.style} onClick={leave}>
       <div
         ref={sheet}
         className={styles.sheet}

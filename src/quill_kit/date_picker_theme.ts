@@ -21,7 +21,8 @@ export const datePickerColors = {
   '--dp-weekday-text': cssColor(onSurface),
   '--dp-day-text': cssColor(onSurface),
   '--dp-day-disabled-text': cssColor(withOpacity(onSurface, 0.6)),
-  '--dp-day-selected-text': cssColor(headerText),
+  // White, not the header's grey: 6.2:1 on the chosen day's fill (the grey is 4.1:1).
+  '--dp-day-selected-text': '#ffffff',
   '--dp-day-selected-background': cssColor(buttonText),
 } as const;
 

@@ -4,6 +4,8 @@ import {
   QuillKitTheme,
   applyThemeVariables,
   cssColor,
+  fillColors,
+  onDarkColors,
   override,
   styleNames,
   themeCssVariables,
@@ -63,6 +65,52 @@ describe('theme', () => {
     for (const [name, value] of Object.entries(themeCssVariables()))
       expect(element.style.getPropertyValue(name)).toBe(value);
     expect(element.style.color).toBe('red');
+  });
+});
+
+// WCAG relative luminance and contrast of two opaque ARGB colours.
+const luminance = (argb: number) => {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+};
+const contrast = (a: number, b: number) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+/** A rounded tile (`tbkg`, 42.7 % over the page's #111111) as it is seen. */
+const TILE = 0xff1b1c1f;
+
+describe('readable variants', () => {
+  it.each([
+    ['primary on the page', onDarkColors.primary, 0xff111111],
+    ['primary on a tile', onDarkColors.primary, TILE],
+    ['secondary text on the page', onDarkColors.secondaryText, 0xff111111],
+    ['secondary text on a tile', onDarkColors.secondaryText, TILE],
+    ['white on the error fill', 0xffffffff, fillColors.error],
+    ['white on the blue fill', 0xffffffff, fillColors.blue],
+    ['white on the fizzbolt fill', 0xffffffff, fillColors.fizzbolt2],
+  ])('%s passes 4.5:1 where the theme colour does not', (_, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the theme colours themselves miss it, so the variants are needed', () => {
+    expect(contrast(theme.primary, 0xff111111)).toBeLessThan(3);
+    expect(contrast(theme.secondaryText, 0xff111111)).toBeLessThan(4.5);
+    expect(contrast(0xffffffff, theme.error)).toBeLessThan(4.5);
+    expect(contrast(0xffffffff, theme.blue)).toBeLessThan(4.5);
+    expect(contrast(0xffffffff, theme.fizzbolt2)).toBeLessThan(4.5);
+  });
+
+  it('are published beside the theme colours', () => {
+    const vars = themeCssVariables();
+    expect(vars['--qk-primary']).toBe('#3f00ff');
+    expect(vars['--qk-primary-on-dark']).toBe('#8e69ff');
+    expect(vars['--qk-secondary-text-on-dark']).toBe('#788792');
+    expect(vars['--qk-error-fill']).toBe('#ee0211');
+    expect(vars['--qk-blue-fill']).toBe('#0677d4');
   });
 });
 

@@ -291,6 +291,29 @@ export class LightModeTheme extends QuillKitTheme {
 
 const lightModeTheme = new LightModeTheme();
 
+/**
+ * Readable variants of theme colours whose pairs miss the contrast minimums
+ * (4.5:1 for text, 3:1 for focus and state indicators) on the app's #111111
+ * pages and its translucent tiles: the nearest tint of the same hue that
+ * passes, so the app looks the same at a glance. `onDark` colours draw text
+ * and indicators over the dark; `fill` colours lie under white text.
+ */
+export const onDarkColors = {
+  /** 4.5:1 on the tiles, 5.1:1 on #111111 (the theme's 0xFF3F00FF is 2.39:1). */
+  primary: 0xff8e69ff,
+  /** 4.6:1 on the tiles, 5.1:1 on #111111 (the theme's 0xFF57636C is 3.06:1). */
+  secondaryText: 0xff788792,
+} as const satisfies Partial<Record<ColorName, Color>>;
+
+export const fillColors = {
+  /** White on it is 4.5:1 (on the theme's 0xFFFD1C2A, 3.91:1). */
+  error: 0xffee0211,
+  /** White on it is 4.6:1 (on the theme's 0xFF1893F8, 3.19:1). */
+  blue: 0xff0677d4,
+  /** White on it is 4.5:1 (on the theme's 0xFFED1849, 4.35:1). */
+  fizzbolt2: 0xffe91243,
+} as const satisfies Partial<Record<ColorName, Color>>;
+
 export const ONEST = 'Onest';
 
 /** The 12 named text styles over a theme's colours, all in "Onest". */
@@ -342,10 +365,16 @@ export class ThemeTypography {
 // "popupBG" gives "popup-bg": a run of capitals is one word.
 const kebab = (name: string): string => name.replace(/[A-Z]+/g, (c) => `-${c.toLowerCase()}`);
 
-/** The theme as CSS custom properties: --qk-<colour> and --qk-<style>-size/-weight/-color. */
+/**
+ * The theme as CSS custom properties: --qk-<colour>, --qk-<colour>-on-dark,
+ * --qk-<colour>-fill and --qk-<style>-size/-weight/-color.
+ */
 export function themeCssVariables(theme: QuillKitTheme = QuillKitTheme.of()): Record<string, string> {
   const vars: Record<string, string> = { '--qk-font-family': `"${ONEST}", sans-serif` };
   for (const name of colorNames) vars[`--qk-${kebab(name)}`] = cssColor(theme[name]);
+  for (const [name, argb] of Object.entries(onDarkColors))
+    vars[`--qk-${kebab(name)}-on-dark`] = cssColor(argb);
+  for (const [name, argb] of Object.entries(fillColors)) vars[`--qk-${kebab(name)}-fill`] = cssColor(argb);
   for (const name of styleNames) {
     const s = theme[name];
     vars[`--qk-${kebab(name)}-size`] = `${s.fontSize}px`;

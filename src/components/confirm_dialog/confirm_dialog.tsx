@@ -1,8 +1,9 @@
 // A confirmation dialog a page awaits: a title, a text and the actions
 // "Cancel" (false) and "Confirm" (true). A tap outside the box or the Escape
-// key closes it with false.
+// key closes it with false. While it shows the rest of the document is inert.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalLayer } from '../../quill_kit/modal_layer';
 import styles from './confirm_dialog.module.css';
 
 interface OpenDialog {
@@ -12,15 +13,20 @@ interface OpenDialog {
 }
 
 function ConfirmDialog({ title, text, answer }: OpenDialog) {
+  const backdrop = useRef<HTMLDivElement>(null);
   const confirm = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    confirm.current?.focus();
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && answer(false);
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [answer]);
+  useModalLayer({
+    layer: backdrop,
+    initialFocus: confirm,
+    container: document.body,
+    onEscape: () => answer(false),
+  });
   return createPortal(
-    <div className={styles.backdrop} onClick={(e) => e.target === e.currentTarget && answer(false)}>
+    <div
+      ref={backdrop}
+      className={styles.backdrop}
+      onClick={(e) => e.target === e.currentTarget && answer(false)}
+    >
       <div
         className={styles.box}
         role="alertdialog"

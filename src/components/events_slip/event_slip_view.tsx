@@ -16,6 +16,7 @@ import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { eventBadges, type BadgeOrder } from './event_badges';
 import { isMarkedGoing, markGoing, markNotGoing, type GoingActionNames } from './going_actions';
 import styles from './events_slip.module.css';
+import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
 
 export interface EventSlipViewProps {
   readonly event: EventsRecord;
@@ -50,6 +51,7 @@ function GoingPill({
       }}
     >
       Going
+      {event.title && <VisuallyHidden> to {event.title}</VisuallyHidden>}
     </button>
   );
 }

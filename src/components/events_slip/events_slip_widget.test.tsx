@@ -64,7 +64,7 @@ const cards = (event: EventsRecord) => (
 );
 
 const pill = async (where: 'card' | 'header') =>
-  within(await screen.findByRole('region', { name: where })).findByRole('button', { name: 'Going' });
+  within(await screen.findByRole('region', { name: where })).findByRole('button', { name: /^Going/ });
 
 describe('the Going toggle', () => {
   it('marks, unmarks and marks again: two unions and one removal, one push, two reports', async () => {

@@ -16,7 +16,7 @@ import { serializeParam } from '../../quill_kit/nav/serialization_util';
 import { QuillKitExpandedImageView } from '../../quill_kit/qk_expanded_image_view/qk_expanded_image_view';
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { launchURL } from '../../quill_kit/quill_kit_device';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { cssColor, fillColors, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../blur_hash_image/blur_hash_image';
@@ -53,7 +53,7 @@ export function IdentityBadges({
   const theme = QuillKitTheme.of();
   const badges: [boolean, number, string][] = [
     [author.fromVenue || author.fromBiz, theme.primary, 'Venue or business'],
-    [author.fromDJ, theme.blue, 'DJ'],
+    [author.fromDJ, fillColors.blue, 'DJ'],
     [author.verified, theme.warning, 'Verified'],
   ];
   return (
@@ -319,23 +319,20 @@ export function FeedShowWidget({ postDoc, inComments }: FeedShowWidgetProps) {
 
       <div className={styles.counts}>
         <span className={styles.views}>{postDoc.views} Views</span>
-        <button type="button" className={styles.commentCount} aria-label="Comments" onClick={tapComments}>
+        <button
+          type="button"
+          className={styles.commentCount}
+          aria-label={postDoc.numComments === 1 ? '1 comment' : `${postDoc.numComments} comments`}
+          onClick={tapComments}
+        >
           <ChatIcon size={20} />
           <span>{postDoc.numComments}</span>
         </button>
       </div>
 
       {showPreview && (
-        <div
-          className={styles.preview}
-          role="button"
-          tabIndex={0}
-          aria-label="View all comments"
-          onClick={tapComments}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') tapComments();
-          }}
-        >
+        // A tap anywhere on the preview opens the comments; the keyboard has the button below.
+        <div className={styles.preview} onClick={tapComments}>
           {newest === undefined ? (
             <div className={styles.previewLoading}>
               <CircularSpinner size={24} color="var(--qk-primary)" label="Loading the newest comment" />
@@ -345,7 +342,16 @@ export function FeedShowWidget({ postDoc, inComments }: FeedShowWidgetProps) {
               <CommentPreview comment={newest[0]} onAuthorTap={() => tapPreviewAuthor(newest[0])} />
             )
           )}
-          <span className={styles.viewAll}>View all comments</span>
+          <button
+            type="button"
+            className={styles.viewAll}
+            onClick={(e) => {
+              e.stopPropagation();
+              tapComments();
+            }}
+          >
+            View all comments
+          </button>
         </div>
       )}
 

@@ -2,14 +2,14 @@
 // picture card (favourites, exclusive deals, search results) and the lines
 // card (tonight's lines). A card keeps no state of its own: its host passes a
 // new `build` object on every redraw, which reads the deals and the banner again.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { QKAppState } from '../../app_state';
 import type { DealsRecord } from '../../backend/schema/deals_record';
 import { queryPublicInfoRecord } from '../../backend/schema/public_info_record';
 import type { VenuesRecord } from '../../backend/schema/venues_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { AutoSizeText } from '../../quill_kit/qk_button/qk_button_widget';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { cssColor, fillColors, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { useStream } from '../../quill_kit/use_stream';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { LineGraphWidget } from '../line_graph/line_graph_widget';
@@ -17,6 +17,7 @@ import { MapPinIcon } from '../icons/icons';
 import { distanceText, isHiddenVenueName, todayHours } from './venue_card_text';
 import { usePaidBanner, useVenueDeals } from './venue_card_reads';
 import styles from './home_venue_card.module.css';
+import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
 
 /** Which list a picture card stands in; each shows a different badge column. */
 export type PictureCardVariant = 'favourites' | 'exclusive' | 'search';
@@ -59,6 +60,8 @@ export function VenuePictureCard({ venue, build, onTap, variant }: VenuePictureC
   const badgeDeals = variant === 'exclusive' || (variant === 'favourites' && venue.showVenuePrev);
   const deals = useVenueDeals(venue, build, badgeDeals || venue.fizzbolt);
   const banner = usePaidBanner(venue, build);
+  const pictureId = useId();
+  const chipsId = useId();
   if (isHiddenVenueName(venue.name, inSearch)) return <HiddenCard />;
 
   const userLocation = QKAppState.instance.userLocation;
@@ -88,21 +91,27 @@ export function VenuePictureCard({ venue, build, onTap, variant }: VenuePictureC
   }
 
   return (
-    <button type="button" className={styles.pictureCard} aria-label={venue.name} onClick={() => onTap(venue)}>
-      <span className={styles.picture}>
+    // Named by the venue's name; what the picture and the chips show describes it.
+    <button
+      type="button"
+      className={styles.pictureCard}
+      aria-describedby={`${pictureId} ${chipsId}`}
+      onClick={() => onTap(venue)}
+    >
+      <span id={pictureId} className={styles.picture} aria-hidden="true">
         <BlurHashImage className={styles.photo} src={venue.photoUrl} hash={venue.blur} />
         <span className={styles.badges}>{badges}</span>
         {!venue.vmProfile && <span className={styles.comingSoon}>Coming soon</span>}
         {venue.fizzbolt && (
           <span className={styles.fizzbolt} data-testid="fizzbolt-frame">
             <span className={styles.fizzboltDeals}>
-              {deals && <DealChips deals={deals} color={cssColor(theme.fizzbolt2)} />}
+              {deals && <DealChips deals={deals} color={cssColor(fillColors.fizzbolt2)} />}
             </span>
           </span>
         )}
       </span>
       <NameLine name={venue.name} size={inSearch ? 18 : 16} />
-      <span className={styles.chips}>
+      <span id={chipsId} className={styles.chips} aria-hidden="true">
         <span className={styles.genre}>{venue.genre === '' ? 'Genre' : venue.genre}</span>
         {userLocation && (
           <span className={styles.distance}>
@@ -141,15 +150,20 @@ function VenueLineGraph({ venue }: { venue: VenuesRecord }) {
 }
 
 export function VenueLinesCard({ venue, onTap }: Omit<CardProps, 'build'>) {
+  const graphId = useId();
   if (isHiddenVenueName(venue.name, false)) return <HiddenCard />;
   return (
+    // Named "Line at" and the venue's name; the graph describes it.
     <button
       type="button"
       className={styles.linesCard}
-      aria-label={`Line at ${venue.name}`}
+      aria-describedby={graphId}
       onClick={() => onTap(venue)}
     >
-      <VenueLineGraph venue={venue} />
+      <VisuallyHidden>Line at </VisuallyHidden>
+      <span id={graphId} className={styles.graph} aria-hidden="true">
+        <VenueLineGraph venue={venue} />
+      </span>
       <NameLine name={venue.name} size={16} />
     </button>
   );

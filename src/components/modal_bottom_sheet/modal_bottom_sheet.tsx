@@ -3,9 +3,10 @@
 // component inside it through `useCloseSheet`. It is drawn inside its page's
 // element of the router's stack, so it belongs to that page: a page pushed
 // over it covers it (and is usable), Back shows it again, and it goes with
-// its page. While it shows, the rest of its page is inert.
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+// its page. While it shows, the rest of its page is inert and Tab stays in it.
+import { createContext, useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalLayer } from '../../quill_kit/modal_layer';
 import { usePageSlot } from '../../quill_kit/nav/page_slot';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
 import styles from './modal_bottom_sheet.module.css';
@@ -47,29 +48,7 @@ export function ModalBottomSheet({
   const slot = usePageSlot();
   const container = slot === undefined ? document.body : slot;
 
-  useEffect(() => {
-    const layer = scrim.current;
-    if (!container || !layer) return;
-    const previous = document.activeElement;
-    sheet.current?.focus();
-    // A sheet under a pushed page, or under a sheet opened over it, is not the one Escape closes.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && layer.closest('[inert]') === null) close.current();
-    };
-    document.addEventListener('keydown', onKey);
-    const beneath =
-      slot === undefined
-        ? [document.getElementById('root')].filter((el) => el !== null)
-        : [...container.children].filter((el) => el !== layer);
-    // Only what this sheet made inert is released again (a sheet over another keeps the lower one's).
-    const madeInert = beneath.filter((el) => !el.hasAttribute('inert'));
-    for (const el of madeInert) el.setAttribute('inert', '');
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      for (const el of madeInert) el.removeAttribute('inert');
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
-  }, [container, slot]);
+  useModalLayer({ layer: scrim, initialFocus: sheet, container, onEscape: onClose });
 
   const closeSheet = useRef(() => close.current()).current;
   const style = { '--sheet-height': `${heightFactor * 100}dvh`, background } as CSSProperties;

@@ -46,11 +46,14 @@ const adelaideNames = seedDocuments()
   .filter((n) => n !== 'JiveVista')
   .sort();
 
-const cardNames = (region: HTMLElement) =>
-  within(region)
-    .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label') ?? '')
-    .sort();
+/** A card's name: the text of its parts not hidden from assistive technology. */
+const cardName = (card: HTMLElement) =>
+  [...card.children]
+    .filter((part) => part.getAttribute('aria-hidden') !== 'true')
+    .map((part) => part.textContent)
+    .join('');
+
+const cardNames = (region: HTMLElement) => within(region).getAllByRole('button').map(cardName).sort();
 
 async function search(text: string): Promise<void> {
   const field = screen.getByRole('searchbox', { name: 'Search venue' });
@@ -77,7 +80,7 @@ describe('the venue search sheet', () => {
     const results = await screen.findByRole('region', { name: 'Search results' });
     const found = within(results).getAllByRole('button');
     expect(found.length).toBeLessThanOrEqual(5);
-    expect(found[0].getAttribute('aria-label')).toBe('The Copper Fox');
+    expect(cardName(found[0])).toBe('The Copper Fox');
 
     // The search redrew the sheet with text in the field: the clear icon shows.
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));

@@ -9,11 +9,12 @@ import { HeartIcon, HeartOutlineIcon } from '../icons/icons';
 import { cssColor, type Color } from '../../quill_kit/quill_kit_theme';
 import { FieldValue } from '../../platform/documents';
 import styles from './venue_tile.module.css';
+import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
 
 export interface VenueTileProps {
   readonly venue: VenuesRecord;
-  /** The card's action, named for assistive technology. */
-  readonly tapLabel: string;
+  /** The words that start the card's name before the venue's ("Line skip at"). */
+  readonly tapAction: string;
   readonly onTap: () => void;
   readonly favourite: boolean;
   readonly onHeart: () => void;
@@ -24,7 +25,7 @@ export interface VenueTileProps {
 
 export function VenueTile({
   venue,
-  tapLabel,
+  tapAction,
   onTap,
   favourite,
   onHeart,
@@ -38,15 +39,10 @@ export function VenueTile({
       className={styles.tile}
       style={borderColor === undefined ? undefined : { borderColor: cssColor(borderColor) }}
     >
-      <button
-        type="button"
-        className={styles.body}
-        aria-label={tapLabel}
-        aria-pressed={pressed}
-        onClick={onTap}
-      >
+      <button type="button" className={styles.body} aria-pressed={pressed} onClick={onTap}>
         <BlurHashImage className={styles.picture} src={venue.photoUrl} hash={venue.blur} />
         <span className={styles.text}>
+          <VisuallyHidden>{`${tapAction} `}</VisuallyHidden>
           <span className={styles.name}>{name}</span>
           {children}
         </span>

@@ -135,6 +135,8 @@ export interface QKRouterRoute extends RouterRoute {
 export interface QKRouteConfig {
   readonly name: string;
   readonly path: string;
+  /** What the document's title calls the page ("Feed" gives "Feed · JiveVista"). */
+  readonly title?: string;
   readonly requiresSignIn?: boolean;
   readonly asyncParamLoaders?: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
@@ -160,6 +162,7 @@ function loadPageCode(page: ReactNode): Promise<unknown> {
 export class QKRoute {
   readonly name: string;
   readonly path: string;
+  readonly title: string | undefined;
   readonly requiresSignIn: boolean;
   readonly asyncParamLoaders: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
@@ -169,6 +172,7 @@ export class QKRoute {
   constructor(config: QKRouteConfig) {
     this.name = config.name;
     this.path = config.path;
+    this.title = config.title;
     this.requiresSignIn = config.requiresSignIn ?? false;
     this.asyncParamLoaders = config.asyncParamLoaders ?? {};
     this.builder = config.builder;

@@ -96,13 +96,19 @@ describe('the page stack', () => {
   function Heading({ text, name, build }: { text: string; name: string; build: number }) {
     useEffect(() => () => void ended.push(name), [name]);
     useLayoutEffect(() => void shown.push(`${name} ${build}`), [name, build]);
-    return <h1>{text}</h1>;
+    return (
+      <>
+        <h1>{text}</h1>
+        <button type="button">{`${name} action`}</button>
+      </>
+    );
   }
 
   const page = (name: string) =>
     new QKRoute({
       name,
       path: `/${name}`,
+      title: `${name[0].toUpperCase()}${name.slice(1)}`,
       builder: (p) => {
         builds[name] = (builds[name] ?? 0) + 1;
         return <Heading name={name} build={builds[name]} text={`${name} ${p.routeState.location}`} />;
@@ -151,6 +157,37 @@ describe('the page stack', () => {
     expect(window.location.pathname).toBe('/home');
     expect(screen.getByRole('heading', { name: 'home /home' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('heading', { name: /^rewards/, hidden: true })).toBeNull());
+  });
+
+  it('names the top page in the title; a navigation focuses its heading and a pop gives back the control', async () => {
+    mount('/home');
+    expect(document.title).toBe('Home · JiveVista');
+    screen.getByRole('button', { name: 'home action' }).focus();
+
+    act(() => router.pushNamed('rewards'));
+    expect(document.title).toBe('Rewards · JiveVista');
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: /^rewards/ })),
+    );
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+
+    act(() => router.pop());
+    expect(document.title).toBe('Home · JiveVista');
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home action' })),
+    );
+
+    act(() => router.goNamed('feed'));
+    expect(document.title).toBe('Feed · JiveVista');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: /^feed/ })));
+  });
+
+  it('leaves focus where the new page put it', async () => {
+    mount('/home');
+    act(() => router.pushNamed('rewards'));
+    screen.getByRole('button', { name: 'rewards action' }).focus();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'rewards action' }));
   });
 
   it("ends a replaced page's effects at once and keeps its views, hidden and inert, until the page in its place has painted", async () => {

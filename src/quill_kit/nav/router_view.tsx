@@ -5,11 +5,13 @@
 // once, with its effects ended as for a page taken down (so nothing of it
 // still acts, a navigation of its own included), but its views are taken down
 // only once the page in its place has painted: that costs the main thread,
-// and the new page's first frame does not wait for it.
+// and the new page's first frame does not wait for it. The document's title
+// names the top page, and a navigation moves focus to it.
 import {
   Activity,
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -18,6 +20,7 @@ import {
 import type { AppStateNotifier } from './app_state_notifier';
 import type { AppRouter } from './nav';
 import { transitionInfo, type QKRouterRoute } from './qk_route';
+import { usePageAnnouncement } from './page_announcement';
 import { PageSlotContext } from './page_slot';
 import { QKRoutePage } from './route_page';
 import { RouteErrorBuilder } from './route_error_builder';
@@ -55,11 +58,12 @@ interface PageSlotProps {
   readonly style: CSSProperties | undefined;
   readonly inert: boolean;
   readonly location: string;
+  readonly pageKey: string;
   readonly children: ReactNode;
 }
 
 /** One page of the stack, handing its element to the layers drawn in it. */
-function PageSlot({ className, style, inert, location, children }: PageSlotProps) {
+function PageSlot({ className, style, inert, location, pageKey, children }: PageSlotProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   return (
     <div
@@ -69,6 +73,7 @@ function PageSlot({ className, style, inert, location, children }: PageSlotProps
       inert={inert}
       aria-hidden={inert || undefined}
       data-location={location}
+      data-page-key={pageKey}
     >
       <PageSlotContext.Provider value={element}>{children}</PageSlotContext.Provider>
     </div>
@@ -101,6 +106,8 @@ export function RouterView({ router, appState, startPage }: Props) {
 
   const replace = useCallback((location: string) => router.replace(location), [router]);
   const top = stack[stack.length - 1];
+  const stackElement = useRef<HTMLDivElement>(null);
+  usePageAnnouncement(stackElement, top?.state.pageKey, top?.route?.route.title);
   const style = { '--qk-cover-delay': `${top ? enterDuration(top) : 0}ms` } as CSSProperties;
 
   const slots = [
@@ -109,7 +116,7 @@ export function RouterView({ router, appState, startPage }: Props) {
     ...leaving.map((entry) => ({ entry, gone: true, hidden: false })),
   ];
   return (
-    <div className={styles.stack} style={style}>
+    <div ref={stackElement} className={styles.stack} style={style}>
       {slots.map(({ entry, gone, hidden }, index) => {
         const depth = index - replaced.length;
         const covered = !gone && depth < stack.length - 1;
@@ -134,6 +141,7 @@ export function RouterView({ router, appState, startPage }: Props) {
             }
             inert={covered || gone}
             location={entry.state.location}
+            pageKey={entry.state.pageKey}
           >
             <Activity mode={hidden ? 'hidden' : 'visible'}>
               {entry.route ? (

@@ -1,7 +1,9 @@
 // The "Choose Source" bottom sheet: Gallery or Camera. Tapping outside the
-// sheet, or Escape, closes it without a choice.
-import { useEffect, useRef } from 'react';
+// sheet, or Escape, closes it without a choice; while it shows the rest of
+// the document is inert, and focus goes back to the opener when it closes.
+import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useModalLayer } from '../modal_layer';
 import styles from './media_source_sheet.module.css';
 
 export type MediaSource = 'photoGallery' | 'camera';
@@ -11,18 +13,17 @@ interface Props {
 }
 
 export function MediaSourceSheet({ onClose }: Props) {
+  const scrim = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    first.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useModalLayer({
+    layer: scrim,
+    initialFocus: first,
+    container: document.body,
+    onEscape: () => onClose(null),
+  });
 
   return (
-    <div className={styles.scrim} onClick={(e) => e.target === e.currentTarget && onClose(null)}>
+    <div ref={scrim} className={styles.scrim} onClick={(e) => e.target === e.currentTarget && onClose(null)}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="qk-media-source-title">
         <h2 id="qk-media-source-title" className={styles.title}>
           Choose Source

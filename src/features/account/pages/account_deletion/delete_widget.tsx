@@ -11,7 +11,7 @@ import { FormFieldController } from '../../../../quill_kit/form_field_controller
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
+import { fillColors, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { countReason, deleteAccount, signOutFromDelete } from './delete_actions';
 import { DELETE_REASONS, DeleteModel } from './delete_model';
@@ -39,7 +39,7 @@ export function DeleteWidget() {
       <p className={styles.question}>Are you sure you want to delete your account?</p>
       <QKButtonWidget
         text="Yes, delete account"
-        options={{ ...accountButtonOptions(), color: theme.error }}
+        options={{ ...accountButtonOptions(), color: fillColors.error }}
         onPressed={async () => {
           await deleteAccount(router, ask);
           safeSetState();

@@ -27,6 +27,7 @@ import { useStream } from '../../../../quill_kit/use_stream';
 import { searchMembers, toggleMemberBlock, toggleNameBlock } from './blocked_actions';
 import { BlockedModel, SHOWN_RESULTS } from './blocked_model';
 import styles from './blocked.module.css';
+import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
 const TABS = ['Blocked users', 'Block user'] as const;
 
@@ -211,22 +212,15 @@ export function BlockedWidget() {
       ) : (
         privateRead && (
           <>
-            <div className={styles.tabs} role="tablist">
-              {TABS.map((label, i) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  id={`blocked-tab-${i}`}
-                  aria-selected={model.tabIndex === i}
-                  aria-controls={`blocked-panel-${i}`}
-                  className={styles.tab}
-                  onClick={() => safeSetState(() => (model.tabIndex = i))}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
+            <TabStrip
+              idPrefix="blocked"
+              labels={TABS}
+              selected={model.tabIndex}
+              onSelect={(i) => safeSetState(() => (model.tabIndex = i))}
+              label="Blocked members"
+              className={styles.tabs}
+              tabClassName={styles.tab}
+            />
             <div
               role="tabpanel"
               id={`blocked-panel-${model.tabIndex}`}

@@ -36,6 +36,7 @@ import { chooseHowFound, continueFromDetails, createAccount, moveToNextTab } fro
 import { CreateAccountModel, NOT_OVER_18, OVER_18 } from './create_account_model';
 import type { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import styles from './create_account.module.css';
+import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
 const TAB_LABELS = ['Profile', 'Details', 'Account'] as const;
 const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -375,27 +376,21 @@ export function CreateAccountWidget() {
         )}
       </div>
       <h1 className={styles.title}>Create Account</h1>
-      <div className={styles.tabBar} role="tablist" aria-label="Sign-up steps">
-        {TAB_LABELS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`create-account-tab-${i}`}
-            aria-selected={tab === i}
-            aria-controls={`create-account-panel-${i}`}
-            className={styles.tab}
-            onClick={() => model.tabBarController.animateTo(i)}
-          >
-            {label}
-          </button>
-        ))}
+      <TabStrip
+        idPrefix="create-account"
+        labels={TAB_LABELS}
+        selected={tab}
+        onSelect={(i) => model.tabBarController.animateTo(i)}
+        label="Sign-up steps"
+        className={styles.tabBar}
+        tabClassName={styles.tab}
+      >
         <span
           className={styles.indicator}
           style={{ transform: `translateX(${tab * 100}%)` }}
           aria-hidden="true"
         />
-      </div>
+      </TabStrip>
       <div className={styles.viewport}>
         <div className={styles.track} style={{ transform: `translateX(${-tab * 100}%)` }}>
           {panels.map((panel, i) => (

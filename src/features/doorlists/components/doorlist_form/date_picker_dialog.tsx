@@ -1,7 +1,9 @@
 // A modal calendar of the selectable nights: tap a day, then OK; Cancel, Escape
 // or a tap outside closes it without a pick.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalLayer } from '../../../../quill_kit/modal_layer';
+import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
 import { wrapInMaterialDatePickerTheme } from '../../../../quill_kit/date_picker_theme';
 import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { inWindow, startOfDay, type DateWindow } from './date_window';
@@ -31,22 +33,20 @@ function gridDays(window: DateWindow): Date[] {
 
 export function DatePickerDialog({ initialDate, window, onClose }: DatePickerDialogProps) {
   const [selected, setSelected] = useState(() => startOfDay(initialDate));
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    dialog.current?.querySelector<HTMLButtonElement>('[aria-pressed="true"]')?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  const scrim = useRef<HTMLDivElement>(null);
+  const chosenDay = useRef<HTMLButtonElement>(null);
+  useModalLayer({
+    layer: scrim,
+    initialFocus: chosenDay,
+    container: document.body,
+    onEscape: () => onClose(null),
+  });
 
   const theme = QuillKitTheme.of();
   return createPortal(
     wrapInMaterialDatePickerTheme(
-      <div className={styles.scrim} onClick={() => onClose(null)}>
+      <div ref={scrim} className={styles.scrim} onClick={() => onClose(null)}>
         <div
-          ref={dialog}
           className={styles.dialog}
           role="dialog"
           aria-modal="true"
@@ -57,7 +57,7 @@ export function DatePickerDialog({ initialDate, window, onClose }: DatePickerDia
             <span className={styles.caption}>Select date</span>
             <span className={styles.headline}>{headline.format(selected)}</span>
           </div>
-          <div className={styles.grid} role="grid">
+          <div className={styles.grid} role="group" aria-label="Days">
             {WEEKDAYS.map((w, i) => (
               <span key={`w${i}`} className={styles.weekday} aria-hidden="true">
                 {w}
@@ -69,17 +69,21 @@ export function DatePickerDialog({ initialDate, window, onClose }: DatePickerDia
               return (
                 <button
                   key={day.getTime()}
+                  ref={isSelected ? chosenDay : undefined}
                   type="button"
                   className={styles.day}
                   disabled={!enabled}
                   aria-pressed={isSelected}
-                  aria-label={dayLabel.format(day)}
                   onClick={() => setSelected(day)}
                 >
-                  {day.getDate() === 1 || day.getTime() === startOfDay(window.first).getTime() ? (
-                    <span className={styles.month}>{monthLabel.format(day)}</span>
-                  ) : null}
-                  {day.getDate()}
+                  {/* Named by the whole date; the short marks on it are for the eye. */}
+                  <span className={styles.marks} aria-hidden="true">
+                    {day.getDate() === 1 || day.getTime() === startOfDay(window.first).getTime() ? (
+                      <span className={styles.month}>{monthLabel.format(day)}</span>
+                    ) : null}
+                    {day.getDate()}
+                  </span>
+                  <VisuallyHidden>{dayLabel.format(day)}</VisuallyHidden>
                 </button>
               );
             })}

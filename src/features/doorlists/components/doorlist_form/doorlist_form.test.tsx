@@ -27,7 +27,8 @@ describe('the doorlist night', () => {
     const enabled = screen
       .getAllByRole('button')
       .filter((b) => b.getAttribute('aria-pressed') !== null && !(b as HTMLButtonElement).disabled)
-      .map((b) => b.getAttribute('aria-label'));
+      // A day is named by its whole date, the text its last child holds.
+      .map((b) => b.lastElementChild?.textContent);
     expect(enabled).toHaveLength(15);
     expect(enabled[0]).toBe('Friday, March 14');
     expect(enabled[14]).toBe('Friday, March 28');

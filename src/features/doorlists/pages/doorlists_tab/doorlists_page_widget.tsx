@@ -111,7 +111,7 @@ function VenueList({ model, redraw }: { model: DoorlistsPageModel; redraw: () =>
             {i === exploreAt ? <VenueListHeading text="Explore" /> : null}
             <VenueTile
               venue={venue}
-              tapLabel={`Pick ${venue.name}`}
+              tapAction="Pick"
               pressed={picked}
               borderColor={selected(picked)}
               onTap={() => pick(venue)}

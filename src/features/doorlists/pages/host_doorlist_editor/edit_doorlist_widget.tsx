@@ -15,7 +15,7 @@ import type { DocRef } from '../../../../platform/documents';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme, type Color } from '../../../../quill_kit/quill_kit_theme';
+import { fillColors, override, QuillKitTheme, type Color } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { onClockOf } from '../../../../rules/zoned_time';
 import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
@@ -118,7 +118,7 @@ function EditForm({
         <QKButtonWidget
           text="Delete doorlist"
           onPressed={() => deleteDoorlist(doorlist, confirm, router, redraw)}
-          options={button(theme.error)}
+          options={button(fillColors.error)}
         />
       </div>
       {dialog}

@@ -31,6 +31,8 @@ export function chooseEntry(model: DoorlistModel, value: string | null, redraw: 
   }
 }
 
+export const PIN_DENIED = 'Denied. Please enter a correct pin.';
+
 export async function checkPin(
   model: DoorlistModel,
   venue: VenuesRecord | null,
@@ -51,7 +53,7 @@ export async function checkPin(
     model.doorlistType = 'private';
     model.codeInvalid = false;
   } else {
-    showSnackbar('Denied. Please enter a correct pin.', { durationMs: 2000 });
+    showSnackbar(PIN_DENIED, { durationMs: 2000 });
     logFirebaseEvent('PinCode_update_page_state');
     model.codeInvalid = true;
   }

@@ -13,7 +13,7 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { checkPin, chooseEntry, submitDoorlist } from './doorlist_actions';
+import { checkPin, chooseEntry, PIN_DENIED, submitDoorlist } from './doorlist_actions';
 import { DoorlistModel } from './doorlist_model';
 import { PinCodeField } from '../../../../components/pin_code_field/pin_code_field';
 import styles from './doorlist.module.css';
@@ -100,6 +100,7 @@ export function DoorlistWidget({ venuePass, pin, type }: DoorlistWidgetProps) {
               redraw();
             }}
             onComplete={(value) => void checkPin(model, venuePass, value, redraw)}
+            error={model.codeInvalid ? PIN_DENIED : null}
           />
         ) : null
       }

@@ -7,6 +7,7 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { EventsSlipWidget } from '../../../../components/events_slip/events_slip_widget';
 import styles from './event_row.module.css';
+import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
 
 /** The date line's pattern, e.g. "9:00 PM Friday, March 7". */
 export const EVENT_DATE_PATTERN = 'h:mm a EEEE, MMMM d';
@@ -28,7 +29,8 @@ export function EventRow({ event, titleStyle, onTap, lead }: EventRowProps) {
       {lead}
       <div className={styles.tile} onClick={() => onTap(event)}>
         <EventsSlipWidget event={event} />
-        <button type="button" className={styles.text} aria-label={`Open ${event.title}`}>
+        <button type="button" className={styles.text}>
+          <VisuallyHidden>Open </VisuallyHidden>
           <span className={`${styles.title} ${styles[titleStyle]}`}>
             {titleStyle === 'oneLine' ? <AutoSizeText text={event.title} fontSize={18} /> : event.title}
           </span>

@@ -58,6 +58,15 @@ export function showPinEntry(page: EntryPage): void {
   page.redraw();
 }
 
+export const PIN_DENIED = 'Denied. Limited to 1 per person or you have entered an incorrect pin.';
+
+/** What a refused PIN says, or null while none is refused: a held try was never checked, so it names its wait. */
+export function pinRefusal(response: ExclusiveEventCopy2CloudFunctionCallResponse | null): string | null {
+  if (!response || response.succeeded) return null;
+  const { error } = response;
+  return error?.code === 'resource-exhausted' ? error.message : PIN_DENIED;
+}
+
 export async function enterWithPin(page: EntryPage, pin: string): Promise<void> {
   logFirebaseEvent('EXCLUSIVE_EVENT_CODE_PinCode_k53w2d3p_ON');
   logFirebaseEvent('PinCode_cloud_function');
@@ -73,15 +82,9 @@ export async function enterWithPin(page: EntryPage, pin: string): Promise<void> 
     page.router.goNamed('dealsPage');
   } else {
     logFirebaseEvent('PinCode_show_snack_bar');
-    // A held try was not checked: the cloud's answer names the wait instead.
-    const { error } = page.model.pinEntryResponse;
-    const held = error?.code === 'resource-exhausted';
-    showSnackbar(
-      held ? error.message : 'Denied. Limited to 1 per person or you have entered an incorrect pin.',
-      {
-        durationMs: 3000,
-      },
-    );
+    showSnackbar(pinRefusal(page.model.pinEntryResponse) ?? PIN_DENIED, {
+      durationMs: 3000,
+    });
   }
   page.redraw();
 }

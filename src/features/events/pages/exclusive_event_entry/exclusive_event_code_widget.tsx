@@ -12,7 +12,13 @@ import type { QKButtonOptions } from '../../../../quill_kit/qk_button/qk_button_
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { enterPublic, enterWithPin, showPinEntry, type EntryPage } from './exclusive_event_actions';
+import {
+  enterPublic,
+  enterWithPin,
+  pinRefusal,
+  showPinEntry,
+  type EntryPage,
+} from './exclusive_event_actions';
 import { ExclusiveEventCodeModel } from './exclusive_event_code_model';
 import styles from './exclusive_event_code.module.css';
 
@@ -69,6 +75,7 @@ export function ExclusiveEventCodeWidget({ event }: ExclusiveEventCodeWidgetProp
                       safeSetState();
                     }}
                     onComplete={(pin) => void enterWithPin(page, pin)}
+                    error={pinRefusal(model.pinEntryResponse)}
                   />
                 </>
               )}

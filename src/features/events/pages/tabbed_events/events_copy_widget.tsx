@@ -30,6 +30,7 @@ import { TabController } from '../../../../components/underlined_tabs/tab_contro
 import { EventsCopyModel, initialTab } from './events_copy_model';
 import { UpcomingTab } from './upcoming_tab';
 import styles from './events_copy.module.css';
+import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
 export interface EventsCopyWidgetProps {
   /** The tab shown first: 0 Upcoming, 1 or more Going. */
@@ -118,23 +119,16 @@ export function EventsCopyWidget({ index }: EventsCopyWidgetProps) {
           </button>
         </header>
         <hr className={styles.rule} />
-        <div className={styles.tabBar} role="tablist" aria-label="Events">
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              id={`events-tab-${i}`}
-              aria-selected={tabs.index === i}
-              aria-controls={`events-panel-${i}`}
-              className={styles.tab}
-              onClick={() => selectTab(i)}
-            >
-              <span>{label}</span>
-              {dot(dots[i], i === 0 ? 'New events' : 'New going activity')}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          idPrefix="events"
+          labels={TABS}
+          selected={tabs.index}
+          onSelect={selectTab}
+          label="Events"
+          className={styles.tabBar}
+          tabClassName={styles.tab}
+          badge={(i) => dot(dots[i], i === 0 ? 'New events' : 'New going activity')}
+        />
         <div id="events-panel-0" role="tabpanel" aria-labelledby="events-tab-0" hidden={tabs.index !== 0}>
           <KeepAliveWidgetWrapper
             active={tabs.index === 0}

@@ -54,7 +54,7 @@ describe('story pager', () => {
     '%s without stories shows no items and no dots; back goes home',
     (page) => {
       renderPage(page, null);
-      expect(screen.queryAllByRole('region')).toHaveLength(0);
+      expect(screen.queryAllByRole('region', { name: /^Story / })).toHaveLength(0);
       expect(screen.queryByRole('group', { name: 'Story position' })).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       expect(router.top?.state.location).toBe('/');

@@ -133,7 +133,7 @@ export function StoryPager({ videos, controller: makeController, middle, events,
   const offset = `calc(${-controller.page * 100}% + ${dragX}px)`;
   return (
     <div className={styles.page} onClick={dismissKeyboardOnTap}>
-      <div className={styles.viewport} aria-roledescription="carousel" aria-label="Stories">
+      <div className={styles.viewport} role="region" aria-roledescription="carousel" aria-label="Stories">
         <div
           ref={track}
           className={styles.track}

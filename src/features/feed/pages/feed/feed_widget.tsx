@@ -17,6 +17,7 @@ import { FeedModel } from './feed_model';
 import { runFeedOnLoad } from './feed_on_load';
 import { FriendsList } from './friends_list';
 import styles from '../../../../components/feed_list/feed_pages.module.css';
+import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
 const TABS = ['Explore', 'Friends'] as const;
 
@@ -54,23 +55,16 @@ export function FeedWidget({ tabIndex }: { tabIndex: number }) {
         priv !== null && (
           <div className={styles.body}>
             <HeaderHost model={model.headerModel} onUpdate={redraw} title="Feed" />
-            <div className={styles.tabs} role="tablist" aria-label="Feed">
-              {TABS.map((label, i) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  id={`feed-tab-${i}`}
-                  aria-selected={model.tabIndex === i}
-                  aria-controls={`feed-panel-${i}`}
-                  className={styles.tab}
-                  onClick={() => safeSetState(() => (model.tabIndex = i))}
-                >
-                  {label}
-                  {i === 1 && unread && <span className={styles.dot} aria-label="New activity" />}
-                </button>
-              ))}
-            </div>
+            <TabStrip
+              idPrefix="feed"
+              labels={TABS}
+              selected={model.tabIndex}
+              onSelect={(i) => safeSetState(() => (model.tabIndex = i))}
+              label="Feed"
+              className={styles.tabs}
+              tabClassName={styles.tab}
+              badge={(i) => i === 1 && unread && <span className={styles.dot} aria-label="New activity" />}
+            />
             <div className={styles.tabPanels}>
               {TABS.map((label, i) => (
                 <KeepAliveWidgetWrapper

@@ -122,10 +122,13 @@ export function PersonalActivityWidget() {
       ) : (
         hasRecord && (
           <div className={styles.body}>
-            <button type="button" className={styles.backRow} onClick={back} aria-label="Back">
-              <ChevronLeftIcon size={30} />
+            {/* A tap on the heading also goes back; the chevron is the control. */}
+            <div className={styles.backRow} onClick={back}>
+              <button type="button" className={styles.chevron} aria-label="Back">
+                <ChevronLeftIcon size={30} />
+              </button>
               <h1 className={styles.title}>Notifications</h1>
-            </button>
+            </div>
             <h2 className={styles.heading}>Latest</h2>
             <div className={styles.rule} />
             <div className={styles.pane}>{list}</div>

@@ -204,7 +204,7 @@ function CommentRow({
       <button
         type="button"
         className={styles.heart}
-        aria-label={liked ? 'Unlike comment' : 'Like comment'}
+        aria-label={`Like ${name ? `${name}’s` : 'this'} comment`}
         aria-pressed={liked}
         onClick={liked ? unlike : like}
       >

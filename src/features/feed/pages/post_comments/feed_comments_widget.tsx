@@ -91,10 +91,13 @@ function FeedComments({ post }: { post: FeedDocumentsRecord }) {
         priv !== null && (
           <>
             <div className={styles.scroll}>
-              <button type="button" className={styles.backRow} onClick={back} aria-label="Back">
-                <ChevronLeftIcon size={30} />
-                <span>Add a comment</span>
-              </button>
+              {/* A tap on the heading also goes back; the chevron is the control. */}
+              <div className={styles.backRow} onClick={back}>
+                <button type="button" className={styles.chevron} aria-label="Back">
+                  <ChevronLeftIcon size={30} />
+                </button>
+                <h1 className={styles.title}>Add a comment</h1>
+              </div>
               <div className={styles.divider} />
               {wrapWithModel({
                 model: model.feedShowModel,

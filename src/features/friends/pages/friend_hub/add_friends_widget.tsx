@@ -21,6 +21,7 @@ import { AddFriendsModel, initialTab, TAB_LABELS } from './add_friends_model';
 import { AddTab } from './add_tab';
 import { RequestsTab } from './requests_tab';
 import styles from './add_friends.module.css';
+import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
 export interface AddFriendsWidgetProps {
   /** The tab shown first: 0 Friends, 1 Add, 2 (or more) Requests. */
@@ -108,22 +109,15 @@ export function AddFriendsWidget({ indexFR, privateRead }: AddFriendsWidgetProps
         <button type="button" className={styles.back} aria-label="Back" onClick={back}>
           <ChevronLeftIcon size={30} />
         </button>
-        <div className={styles.tabBar} role="tablist" aria-label="Friends">
-          {TAB_LABELS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              id={`add-friends-tab-${i}`}
-              aria-selected={tabs.index === i}
-              aria-controls={`add-friends-panel-${i}`}
-              className={styles.tabButton}
-              onClick={() => tabs.animateTo(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          idPrefix="add-friends"
+          labels={TAB_LABELS}
+          selected={tabs.index}
+          onSelect={(i) => tabs.animateTo(i)}
+          label="Friends"
+          className={styles.tabBar}
+          tabClassName={styles.tabButton}
+        />
       </div>
       <div
         className={styles.body}

@@ -25,6 +25,7 @@ import { NoVsearchWidget } from '../../../../components/no_vsearch/no_vsearch_wi
 import { exclusiveVenuesRequest, homeEventsRequest, linesRequest, sameCityFilter } from './home_requests';
 import { SectionHeader } from './section_header';
 import styles from './home_page_dynamic_copy.module.css';
+import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
 
 export const EVENT_DATE_PATTERN = 'h:mm a EEEE, MMMM d';
 
@@ -66,7 +67,8 @@ function EventCard({ event }: { event: EventsRecord }) {
   return (
     <article className={styles.eventCard} aria-label={event.title} onClick={tapCard}>
       <EventsSlipWidget event={event} />
-      <button type="button" className={styles.eventOpen} aria-label={`Open ${event.title}`} onClick={open}>
+      <button type="button" className={styles.eventOpen} onClick={open}>
+        <VisuallyHidden>Open </VisuallyHidden>
         <span className={styles.eventTitle}>{event.title}</span>
         <span className={styles.eventMeta}>
           <span className={styles.eventDate}>{dateTimeFormat(EVENT_DATE_PATTERN, event.date)}</span>

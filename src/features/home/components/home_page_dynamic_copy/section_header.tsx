@@ -1,6 +1,7 @@
 // A home section's title row, with its "View all" box when the section has one.
 import type { ReactNode } from 'react';
 import styles from './home_page_dynamic_copy.module.css';
+import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -18,8 +19,9 @@ export function SectionHeader({ title, onViewAll, viewAllLabel, children }: Sect
         {children}
       </h2>
       {onViewAll && (
-        <button type="button" className={styles.viewAll} aria-label={viewAllLabel} onClick={onViewAll}>
+        <button type="button" className={styles.viewAll} onClick={onViewAll}>
           View all
+          {viewAllLabel && <VisuallyHidden>, {viewAllLabel}</VisuallyHidden>}
         </button>
       )}
     </div>

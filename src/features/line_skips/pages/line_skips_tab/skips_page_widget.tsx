@@ -92,7 +92,7 @@ function VenueList({
             {i === exploreAt ? <VenueListHeading text="Explore" /> : null}
             <VenueTile
               venue={venue}
-              tapLabel={`Line skip at ${venue.name}`}
+              tapAction="Line skip at"
               onTap={() => openCheckout(router, venue)}
               favourite={favourite}
               onHeart={() => void heart(venue, favourite)}

@@ -20,6 +20,8 @@ export function QrWidget() {
   qrColor ??= { dark: hexColor(QuillKitTheme.of().actualPopupBG), light: '#00000000' };
   return (
     <main className={styles.page} aria-label="App link" onClick={dismissKeyboardOnTap}>
+      {/* The page shows only the code; its heading is for screen readers. */}
+      <h1 className={styles.heading}>App link</h1>
       <TicketQr content={config.appQrLink} size={200} label="QR code of the app link" color={qrColor} />
     </main>
   );

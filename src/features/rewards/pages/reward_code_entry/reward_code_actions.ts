@@ -7,6 +7,8 @@ import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import type { RewardCodeModel } from './reward_code_model';
 
+export const CODE_REFUSED = 'Incorrect. No valid reward.';
+
 export async function redeemRewardCode(
   model: RewardCodeModel,
   code: string,
@@ -25,7 +27,7 @@ export async function redeemRewardCode(
   } else {
     logFirebaseEvent('PinCode_show_snack_bar');
     hideSnackbar();
-    showSnackbar('Incorrect. No valid reward.', { durationMs: 3000 });
+    showSnackbar(CODE_REFUSED, { durationMs: 3000 });
   }
   redraw();
 }

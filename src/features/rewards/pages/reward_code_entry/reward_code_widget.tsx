@@ -5,7 +5,7 @@ import { PinCodeField } from '../../../../components/pin_code_field/pin_code_fie
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { redeemRewardCode } from './reward_code_actions';
+import { CODE_REFUSED, redeemRewardCode } from './reward_code_actions';
 import { RewardCodeModel } from './reward_code_model';
 import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
 import styles from './reward_code.module.css';
@@ -37,6 +37,7 @@ export function RewardCodeWidget() {
               onComplete={(code) => {
                 redeemRewardCode(model, code, router, redraw).catch((e: unknown) => console.error(e));
               }}
+              error={model.codedRewardResponse?.succeeded === false ? CODE_REFUSED : null}
             />
           </form>
         </section>

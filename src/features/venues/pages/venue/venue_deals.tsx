@@ -21,7 +21,7 @@ import { dayIndex } from '../../../../quill_kit/custom_functions';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
+import { cssColor, fillColors, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useStream } from '../../../../quill_kit/use_stream';
 import type { ClubsPageModel } from './clubs_page_model';
 import { dealSections, isNewDeal } from './deal_sections';
@@ -142,7 +142,7 @@ export function VenueDeals({ venue, model, build, redraw, listed }: VenueDealsPr
                     <span className={styles.dealTitle}>
                       <AutoSizeText text={deal.title} fontSize={16} />
                     </span>
-                    <span className={styles.newBadge} style={{ background: cssColor(theme.error) }}>
+                    <span className={styles.newBadge} style={{ background: cssColor(fillColors.error) }}>
                       New
                     </span>
                   </span>

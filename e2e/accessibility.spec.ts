@@ -1,0 +1,146 @@
+// axe (WCAG 2.1 A and AA rules) over every route of the app, signed in and as
+// a guest, at the phone size the tests use, and over the main sheets. A
+// serious or critical violation fails the test; lesser ones are only listed.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { topPage } from './support/app_page';
+import { createMember, signIn } from './support/member';
+
+const VENUE = 'adl-neon-cathedral';
+const EVENT = 'adl-cathedral-of-sound';
+
+/** Every route of the table, with the seeded documents its page reads where it takes ids. */
+const MEMBER_LOCATIONS = [
+  '/',
+  '/onboarding',
+  `/clubsPage?venuePass=${VENUE}`,
+  `/doorlist?venuePass=${VENUE}`,
+  '/editFavourites',
+  '/newProfile',
+  '/addFriends',
+  '/friends',
+  '/jVPro',
+  '/settings',
+  `/postDetails?eventDetails=${VENUE}%7C${EVENT}`,
+  '/editDoorlist',
+  '/events',
+  '/confim',
+  '/doorlists',
+  '/exclusiveEventCode',
+  '/checkedIn',
+  '/delete',
+  '/noSkip',
+  '/searchEvent',
+  '/searchSpecials',
+  '/selectDoorVenues',
+  '/scan',
+  '/qrTicketClaim',
+  '/prolanding',
+  '/clubPageLanding',
+  '/reqNoti',
+  '/tickets',
+  `/purchaseTicketPage?event=${VENUE}%7C${EVENT}`,
+  '/doorlistsCopy2',
+  `/eventTicketting?eventDoc=${VENUE}%7C${EVENT}`,
+  '/redeemDeal2',
+  '/ticketsLists',
+  '/proDoorlist',
+  '/skipPage2',
+  '/productPage',
+  '/skipsList',
+  '/skipsTicket',
+  '/rewards',
+  '/rewardVerification2',
+  '/qrTicketNoClaim',
+  '/feed',
+  '/rewardCode',
+  '/postCameraPage',
+  '/lineInfo',
+  '/feedComments',
+  '/postAsVenue',
+  '/personalPreviousFeedPosts',
+  '/postAsDJ',
+  '/userProfile',
+  '/publicFriendsPage',
+  '/likes',
+  '/djPage2',
+  '/businessPage',
+  '/postAsBiz',
+  '/postAsVerified',
+  '/feedForVenue',
+  '/personalActivity',
+  '/story',
+  '/storyCopy',
+  '/doorlistsPage',
+  '/newDoorlist',
+  '/linesPage',
+  '/blocked',
+  '/postBeforeSpin',
+  '/spinToWinPage',
+  '/redeemEventDeal',
+  '/qr',
+  '/skipsPage',
+  '/dealsPage',
+  '/eventsCopy',
+  '/newProfileCopy',
+  '/homeCopyCopyCopy',
+  '/feedCopy',
+  '/editProfile',
+  `/clubsPageViewable?venuePass=${VENUE}`,
+  '/signout',
+];
+
+/** The routes a guest can open (the rest send a guest to the welcome page). */
+const GUEST_LOCATIONS = [
+  '/',
+  '/first',
+  '/createAccount',
+  '/logIn',
+  '/forgotPassword',
+  '/reqNoti',
+  '/feedCopy',
+  '/firstCopy',
+];
+
+/** The serious and critical violations on the page as it stands, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const lines = results.violations.map(
+    (v) => `${v.impact}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+  if (lines.length > 0) console.log(`${page.url()}\n  ${lines.join('\n  ')}`);
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Opens the location and waits until its page has drawn and settled. */
+async function openSettled(page: Page, location: string): Promise<void> {
+  await page.goto(location);
+  await expect(page.locator('[data-testid="splash"]')).toHaveCount(0);
+  await expect(topPage(page)).toHaveCount(1);
+  // Live reads and images arrive just after the first frame.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+test.describe('signed in', () => {
+  for (const location of MEMBER_LOCATIONS) {
+    test(`axe finds nothing serious on ${location}`, async ({ page, request }) => {
+      await signIn(page, await createMember(request, 'Ally Axe'));
+      await openSettled(page, location);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('as a guest', () => {
+  for (const location of GUEST_LOCATIONS) {
+    test(`axe finds nothing serious on ${location} for a guest`, async ({ page }) => {
+      await openSettled(page, location);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
