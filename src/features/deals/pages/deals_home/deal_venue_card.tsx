@@ -10,7 +10,7 @@ import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicat
 import { AutoSizeText } from '../../../../quill_kit/qk_button/auto_size_text';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { availabilityText, isLit } from '../../../../components/deals_per_build/deal_rows';
-import { ReadFailed } from '../../../../components/deals_per_build/read_failed';
+import { LoadFailed } from '../../../../quill_kit/nav/load_failed';
 import styles from './deals_page.module.css';
 
 const DEFAULT_SUBTITLE = 'Deals you actually want. Tap to claim, show to redeem!';
@@ -101,7 +101,7 @@ export function DealVenueCard({
       </button>
       {open && deals === null && onRetry && (
         <div id={bodyId} className={styles.body}>
-          <ReadFailed message="Couldn't load the deals." onRetry={onRetry} />
+          <LoadFailed section message="Couldn't load the deals." onRetry={onRetry} />
         </div>
       )}
       {open && deals !== null && (

@@ -16,6 +16,7 @@ import { CornerBackButton } from '../../../../components/back_frame/corner_back_
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
+import { LoadFailed } from '../../../../quill_kit/nav/load_failed';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
 import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
@@ -278,12 +279,7 @@ export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: Pur
               <p className={styles.noTickets}>No tickets are on sale for this event.</p>
             )
           ) : readFailed && event ? (
-            <div className={styles.noTickets}>
-              <p>Couldn't load the tickets.</p>
-              <button type="button" className={styles.retry} onClick={() => void reread(event)}>
-                Try again
-              </button>
-            </div>
+            <LoadFailed section message="Couldn't load the tickets." onRetry={() => void reread(event)} />
           ) : event || paramsLoading ? (
             <>
               <CircularSpinner

@@ -10,7 +10,7 @@ import type { DealsRecord } from '../../../../backend/schema/deals_record';
 import { queryPublicInfoRecord } from '../../../../backend/schema/public_info_record';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { ReadFailed } from '../../../../components/deals_per_build/read_failed';
+import { LoadFailed } from '../../../../quill_kit/nav/load_failed';
 import { useReadPerBuild } from '../../../../components/deals_per_build/use_read_per_build';
 import { DoorOpenIcon, TagIcon, UserFriendsIcon } from '../../../../components/icons/icons';
 import { LineGraphWidget } from '../../../../components/line_graph/line_graph_widget';
@@ -89,7 +89,8 @@ export function VenueDeals({ venue, model, build, redraw, listed }: VenueDealsPr
     failed,
     retry,
   } = useReadPerBuild(build, read, `Deals of ${venue.reference.path}`, first);
-  if (deals === null && failed) return <ReadFailed message="Couldn't load the deals." onRetry={retry} />;
+  if (deals === null && failed)
+    return <LoadFailed section message="Couldn't load the deals." onRetry={retry} />;
   if (deals === null) {
     return (
       <div className={styles.sectionLoading}>
