@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 interface Session {
+  readonly name: string;
   readonly idToken: string;
   readonly account: { readonly uid: string; readonly email: string };
 }
@@ -14,7 +15,7 @@ async function signUp(request: APIRequestContext, name: string): Promise<Session
   const email = `${name}-${Date.now()}@example.com`;
   const res = await request.post('/v0/auth/sign-up', { data: { email, password: 'night-out-2024' } });
   expect(res.ok()).toBe(true);
-  const session = (await res.json()) as Session;
+  const session = { ...((await res.json()) as Omit<Session, 'name'>), name };
   // The member's user document, as the first sign-in writes it.
   const doc = await request.post('/v0/docs/set', {
     headers: { authorization: `Bearer ${session.idToken}` },
@@ -59,7 +60,7 @@ async function queueLike(request: APIRequestContext, a: Session, b: Session) {
       path: `qk_user_push_notifications/e2e-${Date.now()}`,
       data: {
         // The comment list's like push: titled with the sender's own name.
-        notification_title: 'push-a',
+        notification_title: a.name,
         notification_text: 'Liked your comment!',
         user_refs: `users/${b.account.uid}`,
         initial_page_name: 'feedComments',
@@ -149,7 +150,7 @@ test('pushes still show as banners after the app is reloaded twice', async ({ br
   }
 
   await queueLike(request, a, b);
-  await expect(bApp.page.getByRole('button', { name: 'Open notification: New like' })).toBeVisible();
+  await expect(bApp.page.getByRole('button', { name: 'Open notification: push-reload-a' })).toBeVisible();
   await expect(bApp.page.getByText('Liked your comment!')).toBeVisible();
   await bApp.context.close();
 });
