@@ -10,8 +10,15 @@ import { addressGroup } from './limits';
 
 export const LIVE_PATH = '/v0/live';
 const MAX_MESSAGE_BYTES = 1 << 20;
-/** Open connections one client address may hold. */
+/**
+ * Open connections one client address may hold while no signed-in member's
+ * read has named them; past it the oldest of them is closed. A connection
+ * whose subscription names a member counts for that member's account instead,
+ * so hundreds of members behind one venue's address each keep theirs.
+ */
 export const MAX_CONNECTIONS_PER_ADDRESS = 32;
+/** Open connections one member's account may hold (apps, tabs); past it the oldest is closed. */
+export const MAX_CONNECTIONS_PER_ACCOUNT = 16;
 /** Bytes a connection may have waiting to be sent before it is closed. */
 export const MAX_BUFFERED_BYTES = 4 << 20;
 /**
@@ -21,8 +28,9 @@ export const MAX_BUFFERED_BYTES = 4 << 20;
 export const RESOURCE_EXHAUSTED_CLOSE = 1013;
 /** The close code of a connection that keeps sending what it may not (standard "policy violation"). */
 export const POLICY_VIOLATION_CLOSE = 1008;
-/** Live subscriptions the connections of one client address may hold together. */
+/** Live subscriptions visitors' reads at one client address may hold together, and one member's reads. */
 export const MAX_SUBSCRIPTIONS_PER_ADDRESS = 1000;
+export const MAX_SUBSCRIPTIONS_PER_ACCOUNT = 1000;
 /** Messages a connection may send at once, and then each second: an app subscribing its whole screen stays well within. */
 export const MESSAGE_BURST = 500;
 export const MESSAGES_PER_SECOND = 100;
@@ -73,6 +81,18 @@ export interface LiveClient {
 
 export type LiveHandler = (client: LiveClient, message: LiveMessage) => void;
 
+/** The member an id token names, or null (a visitor, or a token that does not hold). */
+export type LiveIdentify = (token: string | undefined) => { readonly uid: string } | null;
+
+/** Whom a connection or a subscription counts for: a client address, or a member's account. */
+type Holder = `address:${string}` | `account:${string}`;
+
+/** A connection's entry in its holder's list, oldest first, to close the oldest past a cap. */
+interface Held {
+  holder: Holder;
+  readonly close: () => void;
+}
+
 function rawText(data: RawData): string {
   if (Buffer.isBuffer(data)) return data.toString('utf8');
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
@@ -83,11 +103,14 @@ export class LiveHub {
   private readonly handlers = new Map<string, LiveHandler>();
   private readonly closeHandlers: ((client: LiveClient) => void)[] = [];
   private readonly connected = new Map<WebSocket, LiveClient>();
-  private readonly perAddress = new Map<string, number>();
-  /** The subscriptions held by the connections of each client address. */
-  private readonly subscriptionsPerAddress = new Map<string, number>();
+  /** The open connections of each holder, oldest first. */
+  private readonly connectionsOf = new Map<Holder, Set<Held>>();
+  /** The subscriptions each holder has. */
+  private readonly subscriptionsOf = new Map<Holder, number>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private nextId = 1;
+
+  constructor(private readonly identify: LiveIdentify = () => null) {}
 
   /** Serves one message type from the apps. */
   on(type: string, handler: LiveHandler): void {
@@ -125,25 +148,19 @@ export class LiveHub {
   }
 
   private accept(ws: WebSocket, address: string): void {
-    const count = (this.perAddress.get(address) ?? 0) + 1;
-    this.perAddress.set(address, count);
-    ws.on('close', () => {
-      const left = (this.perAddress.get(address) ?? 1) - 1;
-      if (left > 0) this.perAddress.set(address, left);
-      else this.perAddress.delete(address);
-    });
+    const addressHolder: Holder = `address:${address}`;
+    const entry: Held = {
+      holder: addressHolder,
+      close: () => {
+        ws.send(
+          JSON.stringify({ t: 'error', code: 'resource-exhausted', message: 'Too many live connections' }),
+        );
+        ws.close(RESOURCE_EXHAUSTED_CLOSE, 'Too many connections');
+        drop();
+      },
+    };
+    ws.on('close', () => this.leave(entry));
     ws.on('error', () => ws.terminate());
-    if (count > MAX_CONNECTIONS_PER_ADDRESS) {
-      ws.send(
-        JSON.stringify({
-          t: 'error',
-          code: 'resource-exhausted',
-          message: 'Too many live connections from this address',
-        }),
-      );
-      ws.close(RESOURCE_EXHAUSTED_CLOSE, 'Too many connections');
-      return;
-    }
     // A connection that does not read what it is sent is closed at its send
     // limit, so the server never holds more than that (or one larger answer) for it.
     const sendText = (text: string) => {
@@ -160,9 +177,12 @@ export class LiveHub {
     // The ids of the subscriptions this connection holds: taken by a "sub",
     // given back by an "unsub" or by an error the server sends for the id
     // (a refused or ended subscription), all of them at the close.
-    const held = new Set<string>();
+    const held = new Map<string, Holder>();
     const release = (id: string) => {
-      if (held.delete(id)) this.countSubscriptions(address, -1);
+      const holder = held.get(id);
+      if (holder === undefined) return;
+      held.delete(id);
+      this.countSubscriptions(holder, -1);
     };
     const send = (message: LiveMessage) => {
       if (message.t === 'error') {
@@ -173,8 +193,9 @@ export class LiveHub {
     };
     const client: LiveClient = { id: this.nextId++, state: new Map(), send, sendText };
     const drop = () => {
+      this.leave(entry);
       if (!this.connected.delete(ws)) return;
-      this.countSubscriptions(address, -held.size);
+      for (const holder of held.values()) this.countSubscriptions(holder, -1);
       held.clear();
       for (const h of this.closeHandlers) h(client);
     };
@@ -189,23 +210,33 @@ export class LiveHub {
       ws.close(POLICY_VIOLATION_CLOSE, 'Too many bad messages');
       drop();
     };
+    // A subscription counts for the member its token names, else for the
+    // address; the first that names a member moves the connection to them.
     const takeSubscription = (message: LiveMessage): boolean => {
       const id = message.t === 'sub' ? subscriptionId(message.id) : null;
       if (id === null || held.has(id)) return true;
-      if ((this.subscriptionsPerAddress.get(address) ?? 0) >= MAX_SUBSCRIPTIONS_PER_ADDRESS) {
+      const member = this.identify(typeof message.token === 'string' ? message.token : undefined);
+      const holder: Holder = member ? `account:${member.uid}` : addressHolder;
+      const cap = member ? MAX_SUBSCRIPTIONS_PER_ACCOUNT : MAX_SUBSCRIPTIONS_PER_ADDRESS;
+      if ((this.subscriptionsOf.get(holder) ?? 0) >= cap) {
         send({
           t: 'error',
           id,
           code: 'resource-exhausted',
-          message: 'Too many live reads from this address',
+          message: member ? 'Too many live reads for this account' : 'Too many live reads from this address',
         });
         return false;
       }
-      held.add(id);
-      this.countSubscriptions(address, 1);
-      return true;
+      held.set(id, holder);
+      this.countSubscriptions(holder, 1);
+      if (member && entry.holder === addressHolder) {
+        this.leave(entry);
+        this.join(entry, holder);
+      }
+      return this.connected.has(ws);
     };
     this.connected.set(ws, client);
+    this.join(entry, addressHolder);
     ws.on('message', (data) => {
       if (!this.connected.has(ws)) return;
       // Over its rate a message is dropped unread.
@@ -221,10 +252,26 @@ export class LiveHub {
     ws.on('close', drop);
   }
 
-  private countSubscriptions(address: string, change: number): void {
-    const count = (this.subscriptionsPerAddress.get(address) ?? 0) + change;
-    if (count > 0) this.subscriptionsPerAddress.set(address, count);
-    else this.subscriptionsPerAddress.delete(address);
+  /** Counts a connection for its holder; past the holder's cap its oldest connection is closed. */
+  private join(entry: Held, holder: Holder): void {
+    entry.holder = holder;
+    const open = this.connectionsOf.get(holder) ?? new Set<Held>();
+    this.connectionsOf.set(holder, open);
+    open.add(entry);
+    const cap = holder.startsWith('account:') ? MAX_CONNECTIONS_PER_ACCOUNT : MAX_CONNECTIONS_PER_ADDRESS;
+    if (open.size > cap) open.values().next().value?.close();
+  }
+
+  private leave(entry: Held): void {
+    const open = this.connectionsOf.get(entry.holder);
+    if (!open?.delete(entry)) return;
+    if (open.size === 0) this.connectionsOf.delete(entry.holder);
+  }
+
+  private countSubscriptions(holder: Holder, change: number): void {
+    const count = (this.subscriptionsOf.get(holder) ?? 0) + change;
+    if (count > 0) this.subscriptionsOf.set(holder, count);
+    else this.subscriptionsOf.delete(holder);
   }
 
   /** The message of a frame, or why it is refused: unreadable, or of a type nobody serves. */

@@ -1,5 +1,6 @@
 // The live channel's limits: subscriptions per connection (fewer for a
-// visitor) and per client address, connections per client address, messages
+// visitor), per client address for visitors and per account for members,
+// connections per client address and per account, messages
 // per connection, and the bytes a connection may have waiting, with the app's
 // live client reconnecting after a close.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -13,7 +14,9 @@ import {
   BAD_MESSAGE_BURST,
   LIVE_PATH,
   MAX_BUFFERED_BYTES,
+  MAX_CONNECTIONS_PER_ACCOUNT,
   MAX_CONNECTIONS_PER_ADDRESS,
+  MAX_SUBSCRIPTIONS_PER_ACCOUNT,
   MAX_SUBSCRIPTIONS_PER_ADDRESS,
   MESSAGE_BURST,
   POLICY_VIOLATION_CLOSE,
@@ -106,57 +109,106 @@ describe('messages per connection', () => {
   );
 });
 
-it('subscriptions per address: held across its connections, given back by refusals, unsubs and closes', async () => {
-  const from = '127.0.0.5';
-  type Connection = Awaited<ReturnType<typeof connect>>;
-  const conns: Connection[] = [];
-  for (let i = 0; i * MAX_SUBSCRIPTIONS < MAX_SUBSCRIPTIONS_PER_ADDRESS; i++) conns.push(await connect(from));
-  const sub = (c: Connection, id: string, path = `venues/${id}`) =>
-    c.ws.send(JSON.stringify({ t: 'sub', id, token: 'uid:alice', doc: path }));
-  let n = 0;
-  for (const c of conns) {
-    for (let k = 0; k < MAX_SUBSCRIPTIONS && n < MAX_SUBSCRIPTIONS_PER_ADDRESS - 1; k++) sub(c, `s${n++}`);
-  }
-  await conns.at(-1)!.answerTo(`s${n - 1}`);
-  const extra = await connect(from);
-  // Refused reads hold nothing: the address still has room for one.
-  for (let i = 0; i < 3; i++) sub(extra, `denied${i}`, 'users/bob');
-  expect((await extra.answerTo('denied2')).code).toBe('permission-denied');
-  sub(extra, 'last');
-  expect((await extra.answerTo('last')).t).toBe('snap');
-  sub(extra, 'over');
-  expect(await extra.answerTo('over')).toMatchObject({ t: 'error', code: 'resource-exhausted' });
-  // Another address is not held by this one.
-  const other = await connect('127.0.0.6');
-  sub(other, 'elsewhere');
-  expect((await other.answerTo('elsewhere')).t).toBe('snap');
-  // An unsub, and a closed connection, give theirs back.
-  extra.ws.send(JSON.stringify({ t: 'unsub', id: 'last' }));
-  sub(extra, 'again');
-  expect((await extra.answerTo('again')).t).toBe('snap');
-  conns[0].ws.close();
-  await conns[0].closed;
-  let tries = 0;
-  await vi.waitFor(async () => {
-    const id = `after-close-${tries++}`;
-    sub(extra, id);
-    expect((await extra.answerTo(id)).t).toBe('snap');
-  });
-  for (const c of [...conns.slice(1), extra, other]) c.ws.close();
-  await Promise.all([...conns, extra, other].map((c) => c.closed));
+describe('subscriptions per holder', () => {
+  // A visitor's reads count for the client address, a member's for the account,
+  // whatever address it comes from: members behind one address do not share.
+  it.each([
+    [
+      'the visitors at an address',
+      null,
+      MAX_VISITOR_SUBSCRIPTIONS,
+      MAX_SUBSCRIPTIONS_PER_ADDRESS,
+      '127.0.0.6',
+      null,
+    ],
+    ['a member', 'uid:alice', MAX_SUBSCRIPTIONS, MAX_SUBSCRIPTIONS_PER_ACCOUNT, '127.0.0.5', 'uid:bob'],
+  ])(
+    '%s: held across connections, given back by refusals, unsubs and closes',
+    async (_who, token, perConnection, cap, otherFrom, otherToken) => {
+      const from = '127.0.0.5';
+      type Connection = Awaited<ReturnType<typeof connect>>;
+      const conns: Connection[] = [];
+      for (let i = 0; i * perConnection < cap; i++) conns.push(await connect(from));
+      const sub = (c: Connection, id: string, path = `venues/${id}`, as = token) =>
+        c.ws.send(JSON.stringify({ t: 'sub', id, token: as, doc: path }));
+      let n = 0;
+      for (const c of conns) {
+        for (let k = 0; k < perConnection && n < cap - 1; k++) sub(c, `s${n++}`);
+      }
+      await conns.at(-1)!.answerTo(`s${n - 1}`);
+      const extra = await connect(from);
+      // Refused reads hold nothing: there is still room for one.
+      for (let i = 0; i < 3; i++) sub(extra, `denied${i}`, 'users/bob');
+      expect((await extra.answerTo('denied2')).code).toBe('permission-denied');
+      sub(extra, 'last');
+      expect((await extra.answerTo('last')).t).toBe('snap');
+      sub(extra, 'over');
+      expect(await extra.answerTo('over')).toMatchObject({ t: 'error', code: 'resource-exhausted' });
+      // Another holder is not held by this one.
+      const other = await connect(otherFrom);
+      sub(other, 'elsewhere', 'venues/elsewhere', otherToken);
+      expect((await other.answerTo('elsewhere')).t).toBe('snap');
+      // An unsub, and a closed connection, give theirs back.
+      extra.ws.send(JSON.stringify({ t: 'unsub', id: 'last' }));
+      sub(extra, 'again');
+      expect((await extra.answerTo('again')).t).toBe('snap');
+      conns[0].ws.close();
+      await conns[0].closed;
+      let tries = 0;
+      await vi.waitFor(async () => {
+        const id = `after-close-${tries++}`;
+        sub(extra, id);
+        expect((await extra.answerTo(id)).t).toBe('snap');
+      });
+      for (const c of [...conns.slice(1), extra, other]) c.ws.close();
+      await Promise.all([...conns, extra, other].map((c) => c.closed));
+    },
+  );
 });
 
-it('connections per address: one over the cap is refused with its close code, other addresses are not', async () => {
-  const open = [];
-  for (let i = 0; i < MAX_CONNECTIONS_PER_ADDRESS; i++) open.push(await connect());
-  const refused = await connect();
-  expect(await refused.closed).toBe(RESOURCE_EXHAUSTED_CLOSE);
-  expect(refused.messages).toEqual([expect.objectContaining({ code: 'resource-exhausted' })]);
-  const other = await connect('127.0.0.2');
-  other.ws.send(JSON.stringify({ t: 'sub', id: 'x', doc: 'venues/x' }));
-  expect((await other.answerTo('x')).t).toBe('snap');
-  for (const c of [...open, other]) c.ws.close();
-  await Promise.all([...open, other].map((c) => c.closed));
+describe('connections per holder', () => {
+  it("past an address's cap its oldest visitor connection is closed; members' connections there are not counted", async () => {
+    const from = '127.0.0.7';
+    const members = [];
+    for (let i = 0; i < MAX_CONNECTIONS_PER_ADDRESS + 5; i++) {
+      const m = await connect(from);
+      m.ws.send(JSON.stringify({ t: 'sub', id: 'm', token: `uid:member${i}`, doc: 'venues/m' }));
+      expect((await m.answerTo('m')).t).toBe('snap');
+      members.push(m);
+    }
+    const visitors = [];
+    for (let i = 0; i < MAX_CONNECTIONS_PER_ADDRESS; i++) visitors.push(await connect(from));
+    const newest = await connect(from);
+    expect(await visitors[0].closed).toBe(RESOURCE_EXHAUSTED_CLOSE);
+    expect(visitors[0].messages).toEqual([expect.objectContaining({ code: 'resource-exhausted' })]);
+    newest.ws.send(JSON.stringify({ t: 'sub', id: 'x', doc: 'venues/x' }));
+    expect((await newest.answerTo('x')).t).toBe('snap');
+    // Every member's connection is still served, and another address is not held.
+    for (const m of members)
+      m.ws.send(JSON.stringify({ t: 'sub', id: 'again', token: 'uid:x', doc: 'venues/y' }));
+    await Promise.all(members.map((m) => m.answerTo('again')));
+    const other = await connect('127.0.0.2');
+    other.ws.send(JSON.stringify({ t: 'sub', id: 'x', doc: 'venues/x' }));
+    expect((await other.answerTo('x')).t).toBe('snap');
+    const open = [...members, ...visitors.slice(1), newest, other];
+    for (const c of open) c.ws.close();
+    await Promise.all(open.map((c) => c.closed));
+  });
+
+  it("past an account's cap its oldest connection is closed, wherever they come from", async () => {
+    const open = [];
+    for (let i = 0; i <= MAX_CONNECTIONS_PER_ACCOUNT; i++) {
+      const c = await connect(`127.0.1.${i + 1}`);
+      c.ws.send(JSON.stringify({ t: 'sub', id: 'a', token: 'uid:carol', doc: 'venues/a' }));
+      await c.answerTo('a');
+      open.push(c);
+    }
+    expect(await open[0].closed).toBe(RESOURCE_EXHAUSTED_CLOSE);
+    open.at(-1)!.ws.send(JSON.stringify({ t: 'sub', id: 'b', token: 'uid:carol', doc: 'venues/b' }));
+    expect((await open.at(-1)!.answerTo('b')).t).toBe('snap');
+    for (const c of open.slice(1)) c.ws.close();
+    await Promise.all(open.slice(1).map((c) => c.closed));
+  });
 });
 
 it('a reader that stops reading is closed at its send limit; the app reconnects and resubscribes', async () => {

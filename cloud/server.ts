@@ -78,7 +78,8 @@ export async function createCloud(options: CloudOptions): Promise<Cloud> {
     dataDir: options.dataDir,
     db,
     documents: new DocumentStore(db),
-    live: new LiveHub(),
+    // Live reads count for the member their token names (`ctx.identify` may be replaced later, in tests).
+    live: new LiveHub((token) => ctx.identify(token)),
     identify: options.identify ?? createIdentify(options.dataDir, db),
     rates: ratesSchema.parse(options.rates ?? {}),
     limits: new Limits(db),
