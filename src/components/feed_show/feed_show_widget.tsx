@@ -19,6 +19,7 @@ import { launchURL } from '../../quill_kit/quill_kit_device';
 import { cssColor, fillColors, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../blur_hash_image/blur_hash_image';
 import { ChatIcon } from '../icons/icons';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
@@ -158,7 +159,6 @@ function CommentPreview({ comment, onAuthorTap }: { comment: CommentsRecord; onA
     <button
       type="button"
       className={styles.previewRow}
-      aria-label={`Comment by ${comment.usersName || 'a member'}`}
       onClick={(e) => {
         e.stopPropagation();
         onAuthorTap();
@@ -171,6 +171,7 @@ function CommentPreview({ comment, onAuthorTap }: { comment: CommentsRecord; onA
       />
       <span className={styles.previewBody}>
         <span className={styles.previewName}>
+          <VisuallyHidden>Comment by </VisuallyHidden>
           <span className={styles.previewNameText}>{comment.usersName || 'n'}</span>
           <IdentityBadges author={comment} size={12} />
         </span>

@@ -70,23 +70,26 @@ function TicketCard({
   const state = ticketSaleState(ticketType, new Date(), saleZone);
   const status =
     state === 'soldOut' ? ' | Allocation Exhausted' : state === 'closed' ? ' | Sales closed' : '';
+  // The card's button covers the whole card; its name is what it shows of the
+  // type (title, price, state), and the description and sales close follow it.
   return (
-    <button
-      type="button"
-      className={styles.card}
-      data-chosen={chosen || undefined}
-      aria-pressed={chosen}
-      aria-label={`${fields.title}, ${centsText(fields.price)}${status}`}
-      onClick={onTap}
-    >
-      <span className={styles.cardTitle}>{fields.title}</span>
-      <span className={styles.cardPrice}>
-        {centsText(fields.price)}
-        {status && <span className={styles.status}>{status}</span>}
-      </span>
+    <div className={styles.card} data-chosen={chosen || undefined}>
+      <button
+        type="button"
+        className={styles.cardTap}
+        aria-pressed={chosen}
+        aria-label={`${fields.title}, ${centsText(fields.price)}${status}`}
+        onClick={onTap}
+      >
+        <span className={styles.cardTitle}>{fields.title}</span>
+        <span className={styles.cardPrice}>
+          {centsText(fields.price)}
+          {status && <span className={styles.status}>{status}</span>}
+        </span>
+      </button>
       <span className={styles.cardDescription}>{fields.description}</span>
       <span className={styles.cardClose}>{salesCloseText(ticketType)}</span>
-    </button>
+    </div>
   );
 }
 
