@@ -6,7 +6,12 @@
 // the refused field. Other failures end the sheet with their message.
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { PaymentSheetError, type PaymentSheetSetup } from '../payments';
-import { amountText, PaymentSheetFrame, PaymentSheetPayButton } from '../payments_sheet_frame';
+import {
+  amountText,
+  PaymentSheetFrame,
+  PaymentSheetPayButton,
+  PaymentSheetRefusal,
+} from '../payments_sheet_frame';
 import { CloudRequestError, type LocalConnection } from './connection';
 import styles from './payments_sheet.module.css';
 
@@ -160,11 +165,7 @@ export function LocalPaymentSheet({ setup, conn, finish }: Props) {
             placeholder: 'CVC',
           })}
         </div>
-        {declined !== null ? (
-          <span className={styles.error} role="alert">
-            {declined}
-          </span>
-        ) : null}
+        <PaymentSheetRefusal text={declined} />
         <PaymentSheetPayButton
           setup={setup}
           busy={busy}
