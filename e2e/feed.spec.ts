@@ -3,7 +3,10 @@ import { FEED_LIMIT } from '../src/features/feed/pages/feed/feed_queries';
 import { createMember, signIn } from './support/member';
 import { serverRead, serverSet, withStore } from './support/server_docs';
 
-test('a member opens the Feed tab, likes a comment and writes one with a mention', async ({
+/** The name of a post card's comment count. */
+const commentCount = (n: number) => (n === 1 ? '1 comment' : `${n} comments`);
+
+test('a member opens the Feed tab, likes a comment, writes one with a mention and sees the count go up', async ({
   page,
   request,
 }) => {
@@ -28,8 +31,12 @@ test('a member opens the Feed tab, likes a comment and writes one with a mention
   await page.getByRole('tab', { name: 'Explore' }).click();
 
   // The comments of Mia's post: like Juno's comment.
-  await post.getByRole('button', { name: /^\d+ comments?$/ }).click();
+  const count = post.getByRole('button', { name: /^\d+ comments?$/ });
+  const before = Number(/^\d+/.exec(await count.innerText())?.[0]);
+  await count.click();
   await expect(page).toHaveURL(/\/feedComments/);
+  const thread = page.getByRole('article', { name: 'Post by Mia Tran' });
+  await expect(thread.getByRole('button', { name: commentCount(before) })).toBeVisible();
   const comments = page.getByRole('list', { name: 'Comments' });
   const juno = comments.getByRole('listitem', { name: 'Comment by Juno Okafor' });
   await expect(juno).toBeVisible();
@@ -54,6 +61,7 @@ test('a member opens the Feed tab, likes a comment and writes one with a mention
   await expect(mine).toBeVisible();
   await expect(mine.getByText('See you there @Mia Tran')).toBeVisible();
   await expect(field).toHaveValue('');
+  await expect(thread.getByRole('button', { name: commentCount(before + 1) })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/feed_comment_sent.png' });
 
   // The post sheet of the card: report with a reason.
@@ -66,6 +74,11 @@ test('a member opens the Feed tab, likes a comment and writes one with a mention
   await sheet.getByRole('button', { name: 'Report post' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText('Reported. Thank you for your feedback')).toBeVisible();
+
+  // Back on the Feed, the card counts the member's comment too.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/feed/);
+  await expect(count).toHaveText(String(before + 1));
 });
 
 test('a guest sees the signed-out feed', async ({ page }) => {

@@ -294,12 +294,16 @@ test.describe('an event with several ticket types', () => {
     await expect(page.getByRole('status')).toHaveText('');
     expect(ticketsOf(member)).toEqual([]);
 
-    // A declined card: its message, no ticket, no unread mark, the page stays.
+    // A declined card: its message in the sheet, which stays open with the
+    // card; leaving it issues no ticket and sets no unread mark, the page stays.
     await buy.click();
     await payWith(page, '4000000000000002', 'A$63.50');
-    await expect(page.getByRole('status')).toHaveText('Error: Your card was declined.');
-    await expect(sheet).toHaveCount(0);
+    await expect(sheet.getByRole('alert')).toHaveText('Your card was declined.');
+    await expect(sheet.getByLabel('Card number')).toHaveValue('4000 0000 0000 0002');
     await shot(page, 'tickets_more_declined');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('');
     await expect(page).toHaveURL(/\/purchaseTicketPage\?/);
     expect(ticketsOf(member)).toEqual([]);
     expect(serverRead(`${event.path}/ticketTypes/vip`)?.sold).toBe(0);

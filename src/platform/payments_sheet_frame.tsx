@@ -1,7 +1,8 @@
 // The bottom sheet both payment sheets are drawn in: a dimmed backdrop, the
 // merchant's name, a close control (also Escape and a tap on the backdrop),
-// and the pay button in the caller's colours. Leaving is refused while a
-// payment is being made. While it shows the rest of the document is inert.
+// the pay button in the caller's colours and the refusal of a card. Leaving
+// is refused while a payment is being made. While it shows the rest of the
+// document is inert.
 import { useRef, type ReactNode } from 'react';
 import { useModalLayer } from '../quill_kit/modal_layer';
 import type { PaymentSheetSetup } from './payments';
@@ -70,6 +71,15 @@ export function PaymentSheetPayButton({ setup, label, busy, disabled = false }: 
       {busy ? <span className={styles.spinner} aria-hidden="true" /> : null}
       {label}
     </button>
+  );
+}
+
+/** A refusal of the whole card (a decline), told above the pay button while the sheet stays open. */
+export function PaymentSheetRefusal({ text }: { readonly text: string | null }) {
+  return text === null ? null : (
+    <span className={styles.refusal} role="alert">
+      {text}
+    </span>
   );
 }
 

@@ -103,11 +103,34 @@ describe('processStripePayment with the local payment sheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it("gives a declined card's message and leaves the payment unpaid", async () => {
+  it.each([
+    {
+      then: 'closes the sheet',
+      act: () => fireEvent.click(screen.getByRole('button', { name: 'Close' })),
+      paid: false,
+    },
+    { then: 'presses Escape', act: () => fireEvent.keyDown(document, { key: 'Escape' }), paid: false },
+    {
+      then: 'types another card',
+      act: () => {
+        fillCard('4242 4242 4242 4242');
+        fireEvent.click(screen.getByRole('button', { name: 'Pay A$25.00' }));
+      },
+      paid: true,
+    },
+  ])('keeps a declined card in the open sheet with its message; the member $then', async ({ act, paid }) => {
     const { outcome, pay } = await startPayment();
     fillCard('4000 0000 0000 0002');
     fireEvent.click(pay);
-    expect(await outcome).toEqual(StripePaymentResponse.failed('Your card was declined.'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Your card was declined.');
+    expect(screen.getByRole('dialog', { name: 'Pay JiveVista' })).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('Card number').value).toBe('4000 0000 0000 0002');
+    expect(screen.getByLabelText<HTMLInputElement>('Expiry date').value).toBe('12 / 40');
+    expect(document.activeElement).toBe(screen.getByLabelText('Card number'));
+    act();
+    const response = await outcome;
+    if (paid) expect(response.paymentId).toMatch(/^pi_/);
+    else expect(response).toEqual(StripePaymentResponse.cancelled);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 // A post of the social feed, in the top-level "feed_documents".
+import type { Observable } from 'rxjs';
 import { collection, type DocRef, type DocSnapshot } from '../../platform/documents';
-import { getDocumentOnce, queryCollectionOnce, type QueryBuilder } from '../backend';
+import { getDocument, getDocumentOnce, queryCollectionOnce, type QueryBuilder } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';
 
@@ -34,15 +35,33 @@ const feedDocumentsFields = {
   won: stored('text'),
 };
 
+/** The order post records were read in: a later read holds the newer state of a post. */
+const readOrder = new WeakMap<FeedDocumentsRecord, number>();
+let reads = 0;
+
 export class FeedDocumentsRecord extends defineRecord('FeedDocumentsRecord', feedDocumentsFields) {
   static readonly collection = collection('feed_documents');
 
   static fromSnapshot(this: void, snapshot: DocSnapshot): FeedDocumentsRecord {
-    return recordFromSnapshot(FeedDocumentsRecord, snapshot);
+    const record = recordFromSnapshot(FeedDocumentsRecord, snapshot);
+    readOrder.set(record, ++reads);
+    return record;
+  }
+
+  static getDocument(
+    reference: DocRef,
+    onReadError?: (error: unknown) => void,
+  ): Observable<FeedDocumentsRecord> {
+    return getDocument(reference, FeedDocumentsRecord.fromSnapshot, onReadError);
   }
 
   static getDocumentOnce(reference: DocRef): Promise<FeedDocumentsRecord> {
     return getDocumentOnce(reference, FeedDocumentsRecord.fromSnapshot);
+  }
+
+  /** Whether this record was read after `other`. */
+  readAfter(other: FeedDocumentsRecord): boolean {
+    return (readOrder.get(this) ?? 0) > (readOrder.get(other) ?? 0);
   }
 }
 

@@ -1,7 +1,8 @@
 // The card of one post, wherever posts are listed: who posted it (picture,
 // name, identity badges), its text, link, time, photo, views and comment
 // count, and the newest comment as a preview. The "..." control opens the
-// post sheet; each creation of the card reports one view of the post.
+// post sheet; each creation of the card reports one view of the post. The
+// card draws the post's newest record followed live, when there is one.
 import { useEffect, useState } from 'react';
 import { currentUserUid, loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
@@ -27,6 +28,7 @@ import { PopupReportWidget } from '../popup_report/popup_report_widget';
 import { openAuthorPage, sentVisitorToWelcome, type AuthorKeys } from './author_page';
 import { DotsIcon, LinkIcon, VerifiedIcon } from './feed_icons';
 import { FeedShowModel } from './feed_show_model';
+import { usePostRecord } from './post_record';
 import styles from './feed_show.module.css';
 
 /** The placeholder of a member picture that has no blur hash of its own. */
@@ -182,7 +184,8 @@ function CommentPreview({ comment, onAuthorTap }: { comment: CommentsRecord; onA
   );
 }
 
-export function FeedShowWidget({ postDoc, inComments }: FeedShowWidgetProps) {
+export function FeedShowWidget({ postDoc: given, inComments }: FeedShowWidgetProps) {
+  const postDoc = usePostRecord(given);
   const model = useModel(FeedShowModel, () => new FeedShowModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();

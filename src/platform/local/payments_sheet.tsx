@@ -1,11 +1,17 @@
 // The local test payment sheet: a card form in a bottom sheet. The cloud
 // checks the card as the provider's test mode does: 4242 4242 4242 4242 pays,
 // 4000 0000 0000 0002 is declined. A card the cloud finds malformed is shown
-// at its field and can be corrected; a declined card ends the sheet with the
-// decline's message.
+// at its field and a declined card under the form, with what was typed, so
+// the member can correct or change the card, or leave; the focus goes back to
+// the refused field. Other failures end the sheet with their message.
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { PaymentSheetError, type PaymentSheetSetup } from '../payments';
-import { amountText, PaymentSheetFrame, PaymentSheetPayButton } from '../payments_sheet_frame';
+import {
+  amountText,
+  PaymentSheetFrame,
+  PaymentSheetPayButton,
+  PaymentSheetRefusal,
+} from '../payments_sheet_frame';
 import { CloudRequestError, type LocalConnection } from './connection';
 import styles from './payments_sheet.module.css';
 
@@ -18,12 +24,13 @@ interface Props {
 type Field = 'number' | 'expiry' | 'cvc';
 type FieldErrors = Partial<Record<Field, string>>;
 
-/** Which field a refusal of the cloud belongs to; the others end the sheet. */
-const fieldOfRefusal: Record<string, Field> = {
+/** Where a refusal of the cloud is told: at its field, or under the form for the whole card; the others end the sheet. */
+const placeOfRefusal: Record<string, Field | 'card'> = {
   incorrect_number: 'number',
   invalid_expiry_month: 'expiry',
   expired_card: 'expiry',
   invalid_cvc: 'cvc',
+  card_declined: 'card',
 };
 
 const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
@@ -61,8 +68,15 @@ export function LocalPaymentSheet({ setup, conn, finish }: Props) {
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [declined, setDeclined] = useState<string | null>(null);
+  const [refused, setRefused] = useState<{ field: Field } | null>(null);
   const [busy, setBusy] = useState(false);
   const secret = setup.paymentIntentClientSecret;
+
+  // After a refusal the fields are enabled again: the refused one takes the focus.
+  useEffect(() => {
+    if (refused) document.getElementById(`${id}-${refused.field}-input`)?.focus();
+  }, [refused, id]);
 
   useEffect(() => {
     conn
@@ -75,19 +89,20 @@ export function LocalPaymentSheet({ setup, conn, finish }: Props) {
     if (busy || !intent) return;
     const missing = incomplete(number, expiry, cvc);
     setErrors(missing);
+    setDeclined(null);
     if (Object.keys(missing).length > 0) return;
     setBusy(true);
     try {
       await conn.post('/v0/payments/confirm', { clientSecret: secret, card: { number, expiry, cvc } });
       finish(null);
     } catch (error) {
-      const field = error instanceof CloudRequestError ? fieldOfRefusal[error.code] : undefined;
-      if (field) {
-        setErrors({ [field]: (error as CloudRequestError).message });
-        setBusy(false);
-        return;
-      }
-      finish(new PaymentSheetError('Failed', errorText(error)));
+      const place = error instanceof CloudRequestError ? placeOfRefusal[error.code] : undefined;
+      if (!place) return finish(new PaymentSheetError('Failed', errorText(error)));
+      const { message } = error as CloudRequestError;
+      if (place === 'card') setDeclined(message);
+      else setErrors({ [place]: message });
+      setRefused({ field: place === 'card' ? 'number' : place });
+      setBusy(false);
     }
   };
 
@@ -150,6 +165,7 @@ export function LocalPaymentSheet({ setup, conn, finish }: Props) {
             placeholder: 'CVC',
           })}
         </div>
+        <PaymentSheetRefusal text={declined} />
         <PaymentSheetPayButton
           setup={setup}
           busy={busy}

@@ -2,11 +2,18 @@
 // Element pays the intent by its client secret alone; the customer and the
 // ephemeral key of the set-up serve the phone SDKs' saved cards and are not
 // used here. Google Pay is offered only where the caller allows it; delayed
-// payment methods are never accepted as paid.
+// payment methods are never accepted as paid. A declined card is told in the
+// open sheet, whose Payment Element keeps what was typed, so the member can
+// change the card or leave.
 import type { PaymentIntentResult, Stripe, StripeElements, StripePaymentElement } from '@stripe/stripe-js';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { PaymentSheetError, type PaymentSheetSetup } from '../payments';
-import { amountText, PaymentSheetFrame, PaymentSheetPayButton } from '../payments_sheet_frame';
+import {
+  amountText,
+  PaymentSheetFrame,
+  PaymentSheetPayButton,
+  PaymentSheetRefusal,
+} from '../payments_sheet_frame';
 import styles from './payment_sheet.module.css';
 
 interface Props {
@@ -35,6 +42,7 @@ export function StripePaymentSheet({ setup, stripe, finish }: Props) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [declined, setDeclined] = useState<string | null>(null);
 
   useEffect(() => {
     let gone = false;
@@ -73,6 +81,7 @@ export function StripePaymentSheet({ setup, stripe, finish }: Props) {
     e.preventDefault();
     if (!loaded || busy) return;
     setBusy(true);
+    setDeclined(null);
     let result: PaymentIntentResult;
     try {
       result = await loaded.stripe.confirmPayment({
@@ -85,8 +94,9 @@ export function StripePaymentSheet({ setup, stripe, finish }: Props) {
       return;
     }
     const { error, paymentIntent } = result;
-    if (error?.type === 'validation_error') {
-      // The Payment Element shows what is missing at its field; the member can go on.
+    if (error?.type === 'validation_error' || error?.type === 'card_error') {
+      // The Payment Element shows what is missing at its field; a declined card is told here.
+      if (error.type === 'card_error') setDeclined(error.message ?? 'Your card was declined.');
       setBusy(false);
       return;
     }
@@ -104,6 +114,7 @@ export function StripePaymentSheet({ setup, stripe, finish }: Props) {
     >
       <form onSubmit={(e) => void pay(e)}>
         <div ref={host} className={styles.element} aria-busy={!ready} />
+        <PaymentSheetRefusal text={declined} />
         <PaymentSheetPayButton setup={setup} busy={busy} disabled={!ready} label={loaded?.label ?? 'Pay'} />
       </form>
     </PaymentSheetFrame>

@@ -1,5 +1,7 @@
 // One post with its live comments: the header row, the post card, the
-// comment list and the composer over the bottom of the page.
+// comment list and the composer over the bottom of the page. The post's
+// record is followed live, so its cards here and on the pages under this one
+// draw its comment count as it stands.
 import { useRef, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
 import { currentUserUid } from '../../../../auth/auth_util';
@@ -9,6 +11,7 @@ import { privateReadRequest } from '../../../../backend/schema/shared_requests';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../../../auth/auth_util';
 import { FeedShowWidget } from '../../../../components/feed_show/feed_show_widget';
+import { useFollowPost } from '../../../../components/feed_show/post_record';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { PopupSelectCommentWidget } from '../../components/popup_select_comment/popup_select_comment_widget';
@@ -42,6 +45,7 @@ export function FeedCommentsWidget({ feedDOc }: { feedDOc: FeedDocumentsRecord |
 
 function FeedComments({ post }: { post: FeedDocumentsRecord }) {
   const model = usePageModel(FeedCommentsModel, 'feedComments', () => new FeedCommentsModel());
+  useFollowPost(post);
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const router = useRouter();
