@@ -39,7 +39,7 @@ function postWithTwoComments(): FeedDocumentsRecord {
 }
 
 /** The comment counts shown, the thread page's first, then the Feed card's under it. */
-const counts = () => screen.getAllByRole('button', { name: 'Comments' }).map((b) => b.textContent);
+const counts = () => screen.getAllByRole('button', { name: /^\d+ comments?$/ }).map((b) => b.textContent);
 
 function renderThreadOverFeed(post: FeedDocumentsRecord) {
   router = createAppRouter(resetNotifier());
