@@ -182,8 +182,10 @@ test.describe('an event with several ticket types', () => {
       'Last Release, $25.0 | Sales closed',
     ]);
     // The closing time is the venue's wall clock as written.
-    await expect(typeCard(page, 'Free Entry')).toContainText('Sales close: 7/3 10:00 PM');
-    await expect(typeCard(page, 'Free Entry')).toContainText('Before 10pm only');
+    // The card around the type's button holds its description and closing time.
+    const freeEntry = typeCard(page, 'Free Entry').locator('..');
+    await expect(freeEntry).toContainText('Sales close: 7/3 10:00 PM');
+    await expect(freeEntry).toContainText('Before 10pm only');
     await expect(
       page.getByText('Tickets are non-refundable. Bring photo ID: entry is 18+ only.'),
     ).toBeVisible();
