@@ -17,6 +17,7 @@ import './profiles_block';
 import './account';
 import './feed';
 import './comments';
+import './comment_previews';
 import './posts';
 import './profile_pages';
 import './referral_claims';

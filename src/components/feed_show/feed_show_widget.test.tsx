@@ -13,66 +13,81 @@ const cloud = viewTestCloud();
 followSignedInMember();
 afterEach(() => vi.restoreAllMocks());
 
-const POST = 'feed_documents/long-thread';
+const CARDS = 12;
 const COMMENTS = 40;
+const postPath = (card: number) => `feed_documents/thread-${card}`;
 
-/** The long thread in the store, and the card's reads of its comments from here on. */
-function longThread() {
+/** A feed of long threads in the store (the last with no comment left), and the reads and calls asked from here on. */
+function longThreads() {
   const store = cloud().cloud.ctx.documents;
-  const post = {
-    text: 'Big night',
-    explore: true,
-    num_comments: COMMENTS,
-    date: new Date(2025, 2, 14, 22),
-  };
-  store.set(POST, post);
-  for (let i = 0; i < COMMENTS; i++) {
-    store.set(`${POST}/comments/c${i}`, {
-      text: `Comment ${i}`,
-      usersName: `Member ${i}`,
-      created_time: new Date(2025, 2, 14, 22, i),
-    });
-  }
-  const documents = platform().documents;
-  const read = documents.getQuery.bind(documents);
-  const commentReads: { limit: number | null; docs: number }[] = [];
-  // Every read asked for counts, refused ones too.
-  vi.spyOn(documents, 'getQuery').mockImplementation(async (query: Query) => {
-    if (query.target.kind !== 'collection' || query.target.path !== `${POST}/comments`) return read(query);
-    const asked = { limit: query.limitCount, docs: 0 };
-    commentReads.push(asked);
-    const docs = await read(query);
-    asked.docs = docs.length;
-    return docs;
+  const posts = Array.from({ length: CARDS }, (_, card) => {
+    const post = {
+      text: `Night ${card}`,
+      explore: true,
+      num_comments: COMMENTS,
+      date: new Date(2025, 2, 14),
+    };
+    store.set(postPath(card), post);
+    const comments = card === CARDS - 1 ? 0 : COMMENTS;
+    for (let i = 0; i < comments; i++) {
+      store.set(`${postPath(card)}/comments/c${i}`, {
+        text: `Comment ${card}.${i}`,
+        usersName: `Member ${card}.${i}`,
+        created_time: new Date(2025, 2, 14, 22, i),
+      });
+    }
+    return FeedDocumentsRecord.fromSnapshot({ ref: new DocRef(postPath(card)), data: post });
   });
-  const showCard = () =>
+  const { documents, functions } = platform();
+  const commentReads: Query[] = [];
+  const read = documents.getQuery.bind(documents);
+  vi.spyOn(documents, 'getQuery').mockImplementation((query: Query) => {
+    if (query.target.kind === 'collection' && query.target.path.endsWith('/comments'))
+      commentReads.push(query);
+    return read(query);
+  });
+  const calls: { name: string; args: Record<string, unknown> }[] = [];
+  const callFunction = functions.call.bind(functions);
+  vi.spyOn(functions, 'call').mockImplementation((name, args, options) => {
+    if (name !== 'viewedFeedDoc') calls.push({ name, args });
+    return callFunction(name, args, options);
+  });
+  const showFeed = () =>
     render(
       <RouterContext.Provider value={createAppRouter(resetNotifier())}>
-        <FeedShowWidget
-          postDoc={FeedDocumentsRecord.fromSnapshot({ ref: new DocRef(POST), data: post })}
-          inComments={false}
-        />
+        {posts.map((post) => (
+          <FeedShowWidget key={post.reference.id} postDoc={post} inComments={false} />
+        ))}
       </RouterContext.Provider>,
     );
-  return { commentReads, showCard };
+  return { commentReads, calls, showFeed };
 }
 
-describe('the comment preview of a feed card', () => {
-  it('reads only the newest comment of a long thread', async () => {
+describe('the comment previews of a feed', () => {
+  it('come from one request for all the cards, each card showing its post’s newest comment', async () => {
     await platform().auth.createAccount('reader@example.com', 'dance-all-night');
-    const { commentReads, showCard } = longThread();
-    showCard();
-    expect(
-      await screen.findByRole('button', { name: new RegExp(`^Comment by ?Member ${COMMENTS - 1}(?!\\d)`) }),
-    ).toBeTruthy();
-    expect(commentReads).toEqual([{ limit: 1, docs: 1 }]);
+    const { commentReads, calls, showFeed } = longThreads();
+    showFeed();
+    for (let card = 0; card < CARDS - 1; card++) {
+      const row = await screen.findByRole('button', {
+        name: new RegExp(`^Comment by ?Member ${card}\\.${COMMENTS - 1}(?!\\d)`),
+      });
+      expect(row.textContent).toContain(`Comment ${card}.${COMMENTS - 1}`);
+    }
+    // The post whose comments are gone shows "View all comments" alone.
+    expect(screen.getAllByText('View all comments')).toHaveLength(CARDS);
+    expect(screen.queryAllByRole('progressbar', { name: 'Loading the newest comment' })).toEqual([]);
+    expect(calls).toEqual([
+      { name: 'newestComments', args: { feedIds: Array.from({ length: CARDS }, (_, c) => `thread-${c}`) } },
+    ]);
+    expect(commentReads).toEqual([]);
   });
 
   it('asks a visitor for no comments, which only members may read', async () => {
-    const { commentReads, showCard } = longThread();
-    showCard();
-    expect(await screen.findByText('Big night')).toBeTruthy();
+    const { commentReads, calls, showFeed } = longThreads();
+    showFeed();
+    expect(await screen.findByText('Night 0')).toBeTruthy();
     expect(screen.queryByRole('progressbar', { name: 'Loading the newest comment' })).toBeNull();
-    expect(commentReads).toEqual([]);
+    expect([commentReads, calls]).toEqual([[], []]);
   });
 });

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { currentUserUid, loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { startCount } from '../../backend/cloud_functions/cloud_functions';
-import { queryCommentsRecordOnce, type CommentsRecord } from '../../backend/schema/comments_record';
+import type { CommentsRecord } from '../../backend/schema/comments_record';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { config } from '../../config';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
@@ -28,6 +28,7 @@ import { PopupReportWidget } from '../popup_report/popup_report_widget';
 import { openAuthorPage, sentVisitorToWelcome, type AuthorKeys } from './author_page';
 import { DotsIcon, LinkIcon, VerifiedIcon } from './feed_icons';
 import { FeedShowModel } from './feed_show_model';
+import { newestCommentOf } from './newest_comments';
 import { usePostRecord } from './post_record';
 import styles from './feed_show.module.css';
 
@@ -124,8 +125,9 @@ function keptComments(post: string): CommentsRecord[] | undefined {
 }
 
 /**
- * The newest comment of the post, read for each record of it the card is
- * given; undefined while it is read. A card of a post read before (a second
+ * The newest comment of the post, asked for each record of it the card is
+ * given, in one call with the other cards drawn at the same time; undefined
+ * while it is asked. A card of a post read before (a second
  * visit of the feed) shows that read's answer while it reads again.
  */
 function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
@@ -138,11 +140,9 @@ function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
     if (!shown || !member) return;
     let current = true;
     const uid = currentUserUid();
-    queryCommentsRecordOnce({
-      parent: post.reference,
-      queryBuilder: (q) => q.orderBy('created_time', 'desc'),
-    }).then(
-      (list) => {
+    newestCommentOf(post.reference).then(
+      (comment) => {
+        const list = comment ? [comment] : [];
         keepComments(uid, post.reference.path, list);
         if (current) setNewest(list);
       },
