@@ -23,7 +23,12 @@ export async function ruleOver<T>(reads: DocumentReads, rule: (get: Reader) => T
   }
 }
 
-/** Whether the member could read the stored document `data` at `path`. */
-export function mayRead(reads: DocumentReads, uid: string, path: string, data: DocData): Promise<boolean> {
-  return ruleOver(reads, (get) => canRead({ uid }, path, data, undefined, get));
+/** Whether the member (null: a visitor) could read the stored document `data` at `path`. */
+export function mayRead(
+  reads: DocumentReads,
+  uid: string | null,
+  path: string,
+  data: DocData,
+): Promise<boolean> {
+  return ruleOver(reads, (get) => canRead(uid === null ? null : { uid }, path, data, undefined, get));
 }

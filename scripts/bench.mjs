@@ -388,13 +388,13 @@ const ROADS = [
   {
     name: "a post's comments",
     from: 'Feed',
-    tap: `${TOP} button[aria-label="Comments"] >> visible=true`,
+    tap: `${TOP} >> role=button[name=/^\\d+ comments?$/] >> visible=true`,
     ready: 'article',
   },
   {
     name: 'event details',
     from: 'Events',
-    tap: `${TOP} button[aria-label^="Open "] >> visible=true`,
+    tap: `${TOP} >> role=button[name=/^Open /] >> visible=true`,
     ready: 'h1, h2',
   },
   { name: 'own profile', from: 'Deals', tap: `${TOP} header button[aria-label="Profile"]`, ready: 'h1, h2' },

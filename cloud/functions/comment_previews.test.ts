@@ -33,7 +33,7 @@ async function post(id: string, author: string, explore: boolean, comments: [str
   }
 }
 
-const previews = async (uid: string, feedIds: string[]) =>
+const previews = async (uid: string | null, feedIds: string[]) =>
   ((await call(uid, 'newestComments', { feedIds })) as { comments: Record<string, PreviewedComment | null> })
     .comments;
 
@@ -77,10 +77,16 @@ describe('newestComments', () => {
     const forMia = await previews(MIA, ['pv-friends', 'pv-blocker']);
     expect(forMia['pv-friends']?.path).toBe('feed_documents/pv-friends/comments/f1');
     expect(forMia['pv-blocker']?.path).toBe('feed_documents/pv-blocker/comments/b1');
+
+    // A visitor previews the Explore posts' comments, never a friends-only post's.
+    const forVisitor = await previews(null, ['pv-open', 'pv-friends']);
+    expect([forVisitor['pv-open']?.path, forVisitor['pv-friends']]).toEqual([
+      'feed_documents/pv-open/comments/new',
+      null,
+    ]);
   });
 
   it.each([
-    ['a visitor', null, { feedIds: ['pv-open'] }, 'unauthenticated'],
     [
       'too many posts',
       MIA,

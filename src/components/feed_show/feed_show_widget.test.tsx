@@ -83,11 +83,15 @@ describe('the comment previews of a feed', () => {
     expect(commentReads).toEqual([]);
   });
 
-  it('asks a visitor for no comments, which only members may read', async () => {
+  it('come to a visitor too, from the same one request', async () => {
     const { commentReads, calls, showFeed } = longThreads();
     showFeed();
-    expect(await screen.findByText('Night 0')).toBeTruthy();
-    expect(screen.queryByRole('progressbar', { name: 'Loading the newest comment' })).toBeNull();
-    expect([commentReads, calls]).toEqual([[], []]);
+    expect(
+      await screen.findByRole('button', {
+        name: new RegExp(`^Comment by ?Member 0\\.${COMMENTS - 1}(?!\\d)`),
+      }),
+    ).toBeTruthy();
+    expect(calls.map((c) => c.name)).toEqual(['newestComments']);
+    expect(commentReads).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
 // post sheet; each creation of the card reports one view of the post. The
 // card draws the post's newest record followed live, when there is one.
 import { useEffect, useState } from 'react';
-import { currentUserUid, loggedIn } from '../../auth/auth_util';
+import { currentUserUid } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import { startCount } from '../../backend/cloud_functions/cloud_functions';
 import type { CommentsRecord } from '../../backend/schema/comments_record';
@@ -131,13 +131,9 @@ function keptComments(post: string): CommentsRecord[] | undefined {
  * visit of the feed) shows that read's answer while it reads again.
  */
 function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
-  // Only members may read comments: a visitor's card shows no preview and asks for none.
-  const [member] = useState(loggedIn);
-  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(() =>
-    member ? keptComments(post.reference.path) : [],
-  );
+  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(() => keptComments(post.reference.path));
   useEffect(() => {
-    if (!shown || !member) return;
+    if (!shown) return;
     let current = true;
     const uid = currentUserUid();
     newestCommentOf(post.reference).then(
@@ -152,7 +148,7 @@ function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
     return () => {
       current = false;
     };
-  }, [post, shown, member]);
+  }, [post, shown]);
   return newest;
 }
 
