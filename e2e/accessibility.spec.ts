@@ -3,8 +3,10 @@
 // serious or critical violation fails the test; lesser ones are only listed.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { DocRef } from '../src/platform/documents';
 import { topPage } from './support/app_page';
-import { createMember, signIn } from './support/member';
+import { createMember, signIn, type Member } from './support/member';
+import { privateDocPath, serverSet } from './support/server_docs';
 
 const VENUE = 'adl-neon-cathedral';
 const EVENT = 'adl-cathedral-of-sound';
@@ -143,4 +145,81 @@ test.describe('as a guest', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
   }
+});
+
+const DAY = 24 * 3_600_000;
+const member = (id: string) => new DocRef(`users/member-${id}`);
+
+/** Seeded friends, a waiting request and a blocked member, and one item in each of the member's own lists. */
+function fillLists(m: Member): void {
+  serverSet(privateDocPath(m.uid), {
+    friends: [member('mia-tran'), member('juno-okafor')],
+    friendRequests: [member('lena-kowalski')],
+    sentRequests: [],
+    blockedUsers: [member('theo-marchetti')],
+  });
+  const soon = new Date(Date.now() + DAY);
+  const user = `users/${m.uid}`;
+  serverSet(`${user}/tickets/t1`, {
+    activated: false,
+    createdTime: new Date(),
+    date: soon,
+    eventTitle: 'Cathedral of Sound',
+    ticketTitle: 'General Admission',
+  });
+  serverSet(`${user}/doorlists/d1`, {
+    date: soon,
+    venue: 'Neon Cathedral',
+    doorlistName: 'Ally Axe',
+    isHost: true,
+    people: [],
+  });
+  serverSet(`${user}/skipSlip/s1`, { venueName: 'Neon Cathedral', expiry: soon });
+  serverSet(`${user}/rewards/r1`, {
+    venueName: 'Velvet Circuit',
+    venueRef: new DocRef('venues/adl-velvet-circuit'),
+    dealTitle: 'Free entry before 11pm',
+    live: true,
+    expiry: soon,
+    typeOfReward: 'code',
+    extraInfo: '',
+  });
+}
+
+test.describe('with rows in the lists', () => {
+  for (const [location, row] of [
+    ['/ticketsLists', 'Cathedral of Sound General Admission'],
+    ['/doorlists', 'Neon Cathedral Doorlist Submitted by Ally Axe'],
+    ['/skipsList', 'Neon Cathedral Expires'],
+    ['/rewards', 'Velvet Circuit Free entry before 11pm'],
+  ]) {
+    test(`axe finds nothing serious on ${location} with an item`, async ({ page, request }) => {
+      const m = await createMember(request, 'Ally Axe');
+      fillLists(m);
+      await signIn(page, m);
+      await openSettled(page, location);
+      await expect(topPage(page).getByRole('main').getByRole('button', { name: row })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('axe finds nothing serious on the friend hub and the blocked page with members in them', async ({
+    page,
+    request,
+  }) => {
+    const m = await createMember(request, 'Ally Axe');
+    fillLists(m);
+    await signIn(page, m);
+    await openSettled(page, '/newProfile');
+    await page.getByRole('button', { name: /^Manage Friends \(\d+\)$/ }).click();
+    await expect(page.getByRole('list', { name: 'Friends' }).getByRole('listitem')).toHaveCount(2);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Requests' }).click();
+    await expect(page.getByRole('list', { name: 'Friend requests' }).getByRole('listitem')).toHaveCount(1);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await openSettled(page, '/blocked');
+    await expect(topPage(page).getByRole('list', { name: 'Blocked' }).getByRole('listitem')).toHaveCount(1);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 });

@@ -33,9 +33,12 @@ test('a member submits a public doorlist for one venue and finds it on the doorl
   await expect(page).toHaveURL(/\/dealsPage$/);
 
   await page.goto('/doorlists');
-  const tile = page.getByRole('button', { name: 'Open Neon Cathedral doorlist' });
-  await expect(tile).toContainText('Submitted by Door Tester');
-  await expect(tile.getByRole('button', { name: 'Edit Neon Cathedral doorlist' })).toBeVisible();
+  // The tile is one button named by its text; the host's pen is a second button beside it.
+  const list = page.getByRole('main', { name: 'Doorlists' });
+  const tile = list.getByRole('button', { name: 'Neon Cathedral Doorlist Submitted by Door Tester' });
+  await expect(tile).toBeVisible();
+  await expect(tile.getByRole('button')).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Edit Neon Cathedral doorlist' })).toBeVisible();
   await shot(page, 'doorlists_page');
 });
 

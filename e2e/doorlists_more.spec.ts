@@ -32,7 +32,7 @@ test('a member picks a doorlist venue on the Doorlists tab and submits a doorlis
 
   await page.goto('/doorlists');
   await expect(page.getByRole('heading', { name: label.replace(/^(\w+) /, '$1, ') })).toBeVisible();
-  await page.getByRole('button', { name: 'Open Bassline Basement doorlist' }).click();
+  await page.getByRole('button', { name: /^Bassline Basement Doorlist Submitted by/ }).click();
   const pass = page.getByRole('region', { name: 'Doorlist' });
   await expect(pass.getByText('SHOW STAFF')).toBeVisible();
   await expect(pass.getByText('Skye Night')).toBeVisible();
@@ -72,7 +72,7 @@ test('a member buys two line skips at the checkout and opens the skip ticket', a
   await expect(page).toHaveURL(/\/dealsPage$/);
 
   await page.goto('/skipsList');
-  const slip = page.getByRole('button', { name: 'Neon Cathedral line skip' });
+  const slip = page.getByRole('button', { name: /^Neon Cathedral Expires/ });
   await expect(slip).toContainText(/Expires .+ from now/);
   await shot(page, 'skips_list');
   await slip.click();

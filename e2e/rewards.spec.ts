@@ -28,7 +28,7 @@ test('a member turns a reward code into a reward, opens its ticket and redeems i
   await expect(page.getByText('Success!')).toBeVisible();
   await expect(page).toHaveURL(/\/rewards$/);
   const list = page.getByRole('main', { name: 'Rewards' });
-  const reward = list.getByRole('button', { name: 'Velvet Circuit: Free entry before 11pm' });
+  const reward = list.getByRole('button', { name: /^Velvet Circuit Free entry before 11pm Expires/ });
   await expect(reward).toBeVisible();
   await expect(reward).toContainText(/Expires in 7 days|Expires 7 days from now/);
   await page.screenshot({ path: 'test-results/screens/rewards_list.png' });

@@ -59,7 +59,7 @@ test('a member buys a ticket with the test card and finds it with its QR in the 
   await page.goto('/ticketsLists');
   const wallet = page.getByRole('main', { name: 'My tickets' });
   const row = wallet.getByRole('button', {
-    name: 'Cathedral of Sound: Deep House Night, General Admission',
+    name: 'Cathedral of Sound: Deep House Night General Admission',
   });
   await expect(row).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/tickets_wallet.png' });

@@ -270,7 +270,7 @@ test.describe('an event with several ticket types', () => {
     await expect(
       page
         .getByRole('main', { name: 'My tickets' })
-        .getByRole('button', { name: `${event.title}, General Admission` }),
+        .getByRole('button', { name: `${event.title} General Admission` }),
     ).toBeVisible();
     await expect.poll(() => userField(request, member, 'unreadTk'), { timeout: 15_000 }).toBe(false);
   });
@@ -480,11 +480,11 @@ test.describe('the ticket wallet', () => {
       sections
         .nth(section)
         .getByRole('button')
-        .evaluateAll((all) => all.map((r) => r.getAttribute('aria-label')).sort());
-    expect(await rows(0)).toEqual(['Warehouse Warm-up, General Admission']);
-    expect(await rows(1)).toEqual(['Basement Late, General Admission', 'Rooftop Sunset, Early Entry']);
-    expect(await rows(2)).toEqual(['After Hours, Late Entry']);
-    expect(await rows(3)).toEqual(['Event, TicketTitle', `${long}, Weekend Pass`]);
+        .evaluateAll((all: HTMLElement[]) => all.map((r) => r.innerText.replace(/\s+/g, ' ').trim()).sort());
+    expect(await rows(0)).toEqual(['Warehouse Warm-up General Admission']);
+    expect(await rows(1)).toEqual(['Basement Late General Admission', 'Rooftop Sunset Early Entry']);
+    expect(await rows(2)).toEqual(['After Hours Late Entry']);
+    expect(await rows(3)).toEqual(['Event TicketTitle', `${long} Weekend Pass`]);
     // A long event title stops at two lines.
     const title = wallet.getByText(long);
     const lines = await title.evaluate(
@@ -499,7 +499,7 @@ test.describe('the ticket wallet', () => {
     // Opening the wallet clears the unread mark two seconds on.
     await expect.poll(() => userField(request, member, 'unreadTk'), { timeout: 15_000 }).toBe(false);
 
-    await wallet.getByRole('button', { name: 'Warehouse Warm-up, General Admission' }).click();
+    await wallet.getByRole('button', { name: 'Warehouse Warm-up General Admission' }).click();
     const ticket = page.getByRole('main', { name: 'Ticket' });
     await expect(ticket.getByText('Bassline Basement')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();

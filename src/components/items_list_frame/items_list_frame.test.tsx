@@ -1,9 +1,9 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { doc } from '../../platform/documents';
-import { useMemberList } from './items_list_frame';
+import { ItemButton, useMemberList } from './items_list_frame';
 
 const member = (unread: boolean) => UsersRecord.getDocumentFromData({ unreadTk: unread }, doc('users/m1'));
 
@@ -34,5 +34,35 @@ describe('useMemberList', () => {
     expect(result.current).toEqual(['a', 'b']);
     act(() => queries[1].next(['c']));
     expect(result.current).toEqual(['c']);
+  });
+});
+
+describe('ItemButton', () => {
+  it('is a button named by its card, with a second control beside it rather than inside', () => {
+    const open = vi.fn();
+    const edit = vi.fn();
+    render(
+      <ItemButton
+        onTap={open}
+        control={
+          <button type="button" onClick={edit}>
+            Edit
+          </button>
+        }
+      >
+        <div>
+          <span>Neon Cathedral</span> <span>Submitted by Mia</span>
+        </div>
+      </ItemButton>,
+    );
+    const row = screen.getByRole('button', { name: 'Neon Cathedral Submitted by Mia' });
+    const control = screen.getByRole('button', { name: 'Edit' });
+    expect(row.contains(control)).toBe(false);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+
+    fireEvent.click(control);
+    expect([open.mock.calls.length, edit.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByText('Neon Cathedral'));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -78,31 +78,30 @@ export function ItemsListFrame({ title, backEvent, navBarModel, redraw, children
   );
 }
 
-/** One whole-card tap target of the list. */
+/**
+ * One whole-card tap target of the list: a button named by the card's own text.
+ * A second control of the row (`control`) sits over the card's right end beside
+ * the button, not inside it; the card leaves that end free.
+ */
 export function ItemButton({
-  label,
   onTap,
+  control,
   children,
 }: {
-  label: string;
   onTap: () => void;
+  control?: ReactNode;
   children: ReactNode;
 }) {
-  return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+  const button = (
+    <button type="button" className={styles.row} onClick={onTap}>
       {children}
+    </button>
+  );
+  if (!control) return button;
+  return (
+    <div className={styles.withControl}>
+      {button}
+      <div className={styles.control}>{control}</div>
     </div>
   );
 }
@@ -171,7 +170,8 @@ export interface MemberDayListProps<T> {
   readonly keyOf?: (item: T) => string;
   /** What shows when no day results, given the whole list. */
   readonly empty: (items: readonly T[]) => ReactNode;
-  readonly itemLabel: (item: T) => string;
+  /** A second control of an item's row, beside its card. */
+  readonly itemControl?: (item: T) => ReactNode;
   readonly onOpen: (router: AppRouter, item: T) => void;
   /** The card of one item, given its position in the whole list. */
   readonly renderItem: (item: T, position: number) => ReactNode;
@@ -181,7 +181,7 @@ export interface MemberDayListProps<T> {
 
 /** The member's list in one section per day, each card opening its item; a spinner until the first result. */
 export function MemberDayList<T>(props: MemberDayListProps<T>) {
-  const { ask, loadingLabel, dateOf, keyOf, empty, itemLabel, onOpen, renderItem, itemModels } = props;
+  const { ask, loadingLabel, dateOf, keyOf, empty, itemControl, onOpen, renderItem, itemModels } = props;
   const router = useRouter();
   const items = useMemberList(ask, currentUserRecord);
   useLayoutEffect(() => itemModels?.endFrame());
@@ -193,7 +193,7 @@ export function MemberDayList<T>(props: MemberDayListProps<T>) {
       keyOf={keyOf}
       empty={empty(items)}
       renderItem={(item) => (
-        <ItemButton label={itemLabel(item)} onTap={() => onOpen(router, item)}>
+        <ItemButton onTap={() => onOpen(router, item)} control={itemControl?.(item)}>
           {renderItem(item, items.indexOf(item))}
         </ItemButton>
       )}

@@ -1,5 +1,6 @@
-// One doorlist as a tile: the venue, who submitted it, and the host's edit
-// control (a guest sees the logo mark). The list supplies the tile's own tap.
+// One doorlist as a tile: the venue and who submitted it, with the logo mark
+// for a guest or room at the right end for the host's edit control, which the
+// list puts beside the tile's own tap.
 import logomarkUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { DoorlistsRecord } from '../../../../backend/schema/doorlists_record';
@@ -20,6 +21,33 @@ export interface DoorlistTicketWidgetProps {
 
 export function DoorlistTicketWidget({ doorlist }: DoorlistTicketWidgetProps) {
   useModel(DoorlistTicketModel, () => new DoorlistTicketModel());
+  return (
+    <div className={styles.tile}>
+      <div className={styles.text}>
+        <AutoFitLines
+          className={styles.title}
+          fontSize={20}
+          maxLines={4}
+          text={
+            <>
+              {doorlist.venue || 'Venue'}
+              <span className={styles.accent}> Doorlist</span>
+            </>
+          }
+        />
+        <span className={styles.by}>{`Submitted by ${trimStringforDoor(doorlist.doorlistName)}`}</span>
+      </div>
+      {doorlist.isHost ? (
+        <span className={styles.editRoom} />
+      ) : (
+        <img className={styles.logo} src={logomarkUrl} alt="" />
+      )}
+    </div>
+  );
+}
+
+/** The host's control that opens the doorlist's editor. */
+export function DoorlistEditButton({ doorlist }: DoorlistTicketWidgetProps) {
   const router = useRouter();
   const edit = () => {
     logFirebaseEvent('DOORLIST_TICKET_Container_zlqz95ep_ON_TA');
@@ -30,38 +58,14 @@ export function DoorlistTicketWidget({ doorlist }: DoorlistTicketWidgetProps) {
       }),
     });
   };
-  const venue = doorlist.venue || 'Venue';
   return (
-    <div className={styles.tile}>
-      <div className={styles.text}>
-        <AutoFitLines
-          className={styles.title}
-          fontSize={20}
-          maxLines={4}
-          text={
-            <>
-              {venue}
-              <span className={styles.accent}> Doorlist</span>
-            </>
-          }
-        />
-        <span className={styles.by}>{`Submitted by ${trimStringforDoor(doorlist.doorlistName)}`}</span>
-      </div>
-      {doorlist.isHost ? (
-        <button
-          type="button"
-          className={styles.edit}
-          aria-label={`Edit ${venue} doorlist`}
-          onClick={(e) => {
-            e.stopPropagation();
-            edit();
-          }}
-        >
-          <PenIcon size={22} />
-        </button>
-      ) : (
-        <img className={styles.logo} src={logomarkUrl} alt="JiveVista" />
-      )}
-    </div>
+    <button
+      type="button"
+      className={styles.edit}
+      aria-label={`Edit ${doorlist.venue || 'Venue'} doorlist`}
+      onClick={edit}
+    >
+      <PenIcon size={22} />
+    </button>
   );
 }

@@ -7,7 +7,10 @@ import { currentUserReference, currentUserUid } from '../../../../auth/auth_util
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { queryDoorlistsRecord, type DoorlistsRecord } from '../../../../backend/schema/doorlists_record';
 import type { UsersRecord } from '../../../../backend/schema/users_record';
-import { DoorlistTicketWidget } from '../../components/doorlist_ticket/doorlist_ticket_widget';
+import {
+  DoorlistEditButton,
+  DoorlistTicketWidget,
+} from '../../components/doorlist_ticket/doorlist_ticket_widget';
 import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
 import { NoDoorlistsWidget } from '../../components/no_doorlists/no_doorlists_widget';
 import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
@@ -64,7 +67,7 @@ function DoorlistList({ model, redraw }: { model: DoorlistsModel; redraw: () => 
           <NoDoorlistsWidget />
         )
       }
-      itemLabel={(d) => `Open ${d.venue || 'Venue'} doorlist`}
+      itemControl={(d) => d.isHost && <DoorlistEditButton doorlist={d} />}
       onOpen={openPass}
       itemModels={model.doorlistTicketModels}
       renderItem={(d, position) =>

@@ -59,7 +59,6 @@ export function TicketsListsWidget() {
           empty={() =>
             wrapWithModel({ model: model.noTicketsModel, updateCallback: redraw, child: <NoTicketsWidget /> })
           }
-          itemLabel={(ticket) => `${ticket.eventTitle || 'Event'}, ${ticket.ticketTitle || 'TicketTitle'}`}
           onOpen={openTicket}
           renderItem={(ticket) => <TicketsTicketWidget ticket={ticket} />}
         />

@@ -20,7 +20,7 @@ export function SkipCompWidget({ slip }: SkipCompWidgetProps) {
         <AutoFitLines className={styles.venue} text={slip.venueName || 'Venue'} fontSize={20} maxLines={2} />
         <span className={styles.expiry}>{`Expires ${dateTimeFormat('relative', slip.expiry)}`}</span>
       </div>
-      <img className={styles.logo} src={logomarkUrl} alt="JiveVista" />
+      <img className={styles.logo} src={logomarkUrl} alt="" />
     </div>
   );
 }

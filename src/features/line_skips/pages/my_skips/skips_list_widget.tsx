@@ -59,7 +59,6 @@ export function SkipsListWidget() {
           empty={() =>
             wrapWithModel({ model: model.noSkipsModel, updateCallback: redraw, child: <NoSkipsWidget /> })
           }
-          itemLabel={(slip) => `${slip.venueName || 'Venue'} line skip`}
           onOpen={openSlip}
           renderItem={(slip) => <SkipCompWidget slip={slip} />}
         />

@@ -43,10 +43,7 @@ function RewardList({
     <ul className={styles.list}>
       {shown.map((reward) => (
         <li key={reward.reference.path}>
-          <ItemButton
-            label={`${reward.venueName || 'Venue'}: ${reward.dealTitle || 'Deal'}`}
-            onTap={() => onOpen(reward)}
-          >
+          <ItemButton onTap={() => onOpen(reward)}>
             <RewardWidget reward={reward} />
           </ItemButton>
         </li>
