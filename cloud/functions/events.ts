@@ -6,6 +6,7 @@
 // in collections that no client rule opens.
 import { z } from 'zod';
 import { FieldValue, Query, type DocData } from '../../src/platform/documents';
+import { wallClockIn } from '../../src/rules/zoned_time';
 import type { DocumentReads, Server } from '../server/server';
 import { venueTimeZone } from './city_zones';
 import { CallableError, registerCallable, requireCaller } from './registry';
@@ -57,19 +58,9 @@ async function countForEvent(server: Server, venueId: string, eventId: string, f
 
 /** A date-time as "yyyy-MM-ddTHH:mm:ss.SSSZ" holding the wall-clock time of the zone (the "Z" is only a marker). */
 export function wallClockText(time: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(time);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '00';
-  const ms = String(time.getUTCMilliseconds()).padStart(3, '0');
-  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}.${ms}Z`;
+  const c = wallClockIn(time, timeZone);
+  const pad = (n: number, digits = 2) => String(n).padStart(digits, '0');
+  return `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}T${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}.${pad(c.millisecond, 3)}Z`;
 }
 
 /** A field's text with the separator taken out, so it cannot split the ticket-type text. */
