@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import UnitErrorsReporter from './scripts/unit_errors_reporter';
 
 // The callable tests that run again with the handlers' documents and limits on
 // a Firestore stand-in through the admin SDK (JV_SERVER_BACKEND=firebase). A
@@ -32,7 +33,7 @@ const ON_BOTH_BACKENDS = [
 export default defineConfig({
   plugins: [react()],
   test: {
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }], new UnitErrorsReporter()],
     env: { TZ: 'Australia/Adelaide' },
     projects: [
       {

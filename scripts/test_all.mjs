@@ -16,12 +16,13 @@ const steps = [
 
 rmSync('test-results/unit.json', { force: true });
 rmSync('test-results/e2e.json', { force: true });
+rmSync('test-results/unit-errors.json', { force: true });
 const failedSteps = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n== ${name}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) {
-    failedSteps.push(name);
+    failedSteps.push(`${name} (${r.signal ?? `exit ${r.status}`})`);
     // Static checks gate the rest; the two test runners both run so their counts add up.
     if (!['unit', 'e2e'].includes(name)) break;
   }
@@ -37,6 +38,12 @@ if (existsSync('test-results/unit.json')) {
     if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) counts.failed += 1;
   }
 }
+// Errors outside any test fail the unit step; each counts, and is shown last
+// so that a log's tail says why the step failed.
+const unitErrors = existsSync('test-results/unit-errors.json')
+  ? JSON.parse(readFileSync('test-results/unit-errors.json', 'utf8'))
+  : [];
+counts.failed += unitErrors.length;
 if (existsSync('test-results/e2e.json')) {
   const e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
   counts.passed += e.stats?.expected ?? 0;
@@ -44,6 +51,7 @@ if (existsSync('test-results/e2e.json')) {
   counts.skipped += e.stats?.skipped ?? 0;
   if ((e.errors ?? []).length > 0) counts.failed += e.errors.length;
 }
+for (const e of unitErrors) console.log(`\nunit error outside a test: ${e.name}: ${e.message}\n${e.stack}`);
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
 console.log(`tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 process.exit(failedSteps.length ? 1 : 0);
