@@ -29,13 +29,20 @@ for (const [name, cmd, args] of steps) {
 }
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
+const fileFailures = [];
 if (existsSync('test-results/unit.json')) {
   const u = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   counts.passed += u.numPassedTests ?? 0;
   counts.failed += u.numFailedTests ?? 0;
   counts.skipped += (u.numPendingTests ?? 0) + (u.numTodoTests ?? 0);
+  // A file can fail with every test passed (a failing hook, a load error):
+  // it counts once, and its message is shown last.
   for (const file of u.testResults ?? []) {
-    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) counts.failed += 1;
+    const tests = file.assertionResults ?? [];
+    if (file.status === 'failed' && !tests.some((t) => t.status === 'failed')) {
+      counts.failed += 1;
+      fileFailures.push(`${file.name}: ${file.message}`);
+    }
   }
 }
 // Errors outside any test fail the unit step; each counts, and is shown last
@@ -51,6 +58,7 @@ if (existsSync('test-results/e2e.json')) {
   counts.skipped += e.stats?.skipped ?? 0;
   if ((e.errors ?? []).length > 0) counts.failed += e.errors.length;
 }
+for (const f of fileFailures) console.log(`\nunit file failed outside its tests: ${f}`);
 for (const e of unitErrors) console.log(`\nunit error outside a test: ${e.name}: ${e.message}\n${e.stack}`);
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
 console.log(`tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
