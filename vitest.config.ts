@@ -35,6 +35,9 @@ export default defineConfig({
   test: {
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }], new UnitErrorsReporter()],
     env: { TZ: 'Australia/Adelaide' },
+    // Hooks start and close real clouds and servers; on a loaded machine a
+    // close that waits out its open connections needs more than the default.
+    hookTimeout: 30000,
     projects: [
       {
         extends: true,
