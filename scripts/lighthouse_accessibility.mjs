@@ -166,6 +166,7 @@ async function main() {
         .find((o) => o.origin === base)
         ?.localStorage.some((item) => item.name === 'jv.auth.session') ?? false;
 
+    let version = '';
     const scores = [];
     for (const [name, path] of PAGES) {
       log(`auditing the ${name} (${path})`);
@@ -187,6 +188,7 @@ async function main() {
       const lhr = result.lhr;
       if (lhr.runtimeError) throw new Error(`${path}: ${lhr.runtimeError.message}`);
       if (!(await signedIn())) throw new Error(`${path}: the session was gone after the audit`);
+      version = lhr.lighthouseVersion;
       const score = Math.round(lhr.categories.accessibility.score * 100);
       scores.push([name, score]);
       console.log(`${name} ${path}: accessibility ${score} (final URL ${lhr.finalDisplayedUrl})`);
@@ -195,7 +197,7 @@ async function main() {
         for (const node of failure.nodes) console.log(`    ${node}`);
       }
     }
-    console.log(scores.map(([name, score]) => `${name}: ${score}`).join(', '));
+    console.log(`Lighthouse ${version}: ${scores.map(([name, score]) => `${name} ${score}`).join(', ')}`);
     return scores.every(([, score]) => score === 100) ? 0 : 1;
   } finally {
     if (context) await within(15_000, 'closing chromium', context.close()).catch(log);
