@@ -36,7 +36,7 @@ describe('import boundaries', () => {
     ['src/features/feed/pages/feed/feed_widget.test.tsx', '../../../../app/app_router', null],
     ['src/app/pages.tsx', '../features/feed/pages/feed/feed_widget', null],
     ['src/app/home_start.ts', '../features/deals/pages/deals_home/home_deals', null],
-    ['src/features/late_searches.test.tsx', './account/pages/blocked_users/blocked_model', null],
+    ['src/features/late_searches.test.tsx', './account/pages/blocked_users/blocked_users_model', null],
     // Hosted-service SDKs.
     ['src/platform/firebase/auth.ts', 'firebase/auth', null],
     ['src/platform/stripe/payments.ts', '@stripe/stripe-js', null],

@@ -1,14 +1,15 @@
 // Where each page view's code is, for the pages loaded after the start. The
 // page list loads this file on first use, so the import lists it carries
 // (every page's chunks and styles) are not part of the start's download.
-export const CreateAccountWidget = async () =>
-  (await import('../features/account/pages/sign_up/create_account_widget')).CreateAccountWidget;
-export const OnboardingWidget = async () =>
-  (await import('../features/account/pages/onboarding_favourites/onboarding_widget')).OnboardingWidget;
-export const LogInWidget = async () =>
-  (await import('../features/account/pages/sign_in/log_in_widget')).LogInWidget;
-export const ForgotPasswordWidget = async () =>
-  (await import('../features/account/pages/password_reset/forgot_password_widget')).ForgotPasswordWidget;
+export const SignUpWidget = async () =>
+  (await import('../features/account/pages/sign_up/sign_up_widget')).SignUpWidget;
+export const OnboardingFavouritesWidget = async () =>
+  (await import('../features/account/pages/onboarding_favourites/onboarding_favourites_widget'))
+    .OnboardingFavouritesWidget;
+export const SignInWidget = async () =>
+  (await import('../features/account/pages/sign_in/sign_in_widget')).SignInWidget;
+export const PasswordResetWidget = async () =>
+  (await import('../features/account/pages/password_reset/password_reset_widget')).PasswordResetWidget;
 export const ClubsPageWidget = async () =>
   (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget;
 export const DoorlistWidget = async () =>
@@ -21,8 +22,8 @@ export const AddFriendsWidget = async () =>
   (await import('../features/friends/pages/friend_hub/add_friends_widget')).AddFriendsWidget;
 export const FriendsWidget = async () =>
   (await import('../features/friends/pages/my_friends/friends_widget')).FriendsWidget;
-export const JVProWidget = async () =>
-  (await import('../features/account/pages/pro_info/j_v_pro_widget')).JVProWidget;
+export const ProInfoWidget = async () =>
+  (await import('../features/account/pages/pro_info/pro_info_widget')).ProInfoWidget;
 export const SettingsWidget = async () =>
   (await import('../features/account/pages/settings/settings_widget')).SettingsWidget;
 export const PostDetailsWidget = async () =>
@@ -40,8 +41,8 @@ export const ExclusiveEventCodeWidget = async () =>
     .ExclusiveEventCodeWidget;
 export const CheckedInWidget = async () =>
   (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget;
-export const DeleteWidget = async () =>
-  (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget;
+export const AccountDeletionWidget = async () =>
+  (await import('../features/account/pages/account_deletion/account_deletion_widget')).AccountDeletionWidget;
 export const NoSkipWidget = async () =>
   (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget;
 export const SearchEventWidget = async () =>
@@ -60,8 +61,9 @@ export const ProlandingWidget = async () =>
 export const ClubPageLandingWidget = async () =>
   (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
     .ClubPageLandingWidget;
-export const ReqNotiWidget = async () =>
-  (await import('../features/account/pages/notifications_permission/req_noti_widget')).ReqNotiWidget;
+export const NotificationsPermissionWidget = async () =>
+  (await import('../features/account/pages/notifications_permission/notifications_permission_widget'))
+    .NotificationsPermissionWidget;
 export const TicketsWidget = async () =>
   (await import('../features/events/pages/ticket/tickets_widget')).TicketsWidget;
 export const PurchaseTicketPageWidget = async () =>
@@ -78,8 +80,8 @@ export const TicketsListsWidget = async () =>
   (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget;
 export const ProDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/promoter_doorlist/pro_doorlist_widget')).ProDoorlistWidget;
-export const SignoutWidget = async () =>
-  (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget;
+export const SignOutWidget = async () =>
+  (await import('../features/account/pages/sign_out/sign_out_widget')).SignOutWidget;
 export const SkipPage2Widget = async () =>
   (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget;
 export const ProductPageWidget = async () =>
@@ -142,8 +144,8 @@ export const NewDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/several_venue_doorlist/new_doorlist_widget')).NewDoorlistWidget;
 export const LinesPageWidget = async () =>
   (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget;
-export const BlockedWidget = async () =>
-  (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget;
+export const BlockedUsersWidget = async () =>
+  (await import('../features/account/pages/blocked_users/blocked_users_widget')).BlockedUsersWidget;
 export const PostBeforeSpinWidget = async () =>
   (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget;
 export const SpinToWinPageWidget = async () =>
@@ -164,9 +166,9 @@ export const HomeCopyCopyCopyWidget = async () =>
   (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget;
 export const FeedCopyWidget = async () =>
   (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget;
-export const FirstCopyWidget = async () =>
-  (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget;
-export const EditProfileWidget = async () =>
-  (await import('../features/account/pages/profile_editor/edit_profile_widget')).EditProfileWidget;
+export const WelcomeTwinWidget = async () =>
+  (await import('../features/account/pages/welcome_twin/welcome_twin_widget')).WelcomeTwinWidget;
+export const ProfileEditorWidget = async () =>
+  (await import('../features/account/pages/profile_editor/profile_editor_widget')).ProfileEditorWidget;
 export const ClubsPageViewableWidget = async () =>
   (await import('../features/venues/pages/reduced_venue/clubs_page_viewable_widget')).ClubsPageViewableWidget;

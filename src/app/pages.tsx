@@ -61,20 +61,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const pageLoads = () => import('./page_loads');
-export const FirstWidget = lazyPage(
-  async () => (await import('../features/account/pages/welcome/first_widget')).FirstWidget,
+export const WelcomeWidget = lazyPage(
+  async () => (await import('../features/account/pages/welcome/welcome_widget')).WelcomeWidget,
 );
-export const CreateAccountWidget = lazyPage(async () => (await pageLoads()).CreateAccountWidget());
-export const OnboardingWidget = lazyPage(async () => (await pageLoads()).OnboardingWidget());
-export const LogInWidget = lazyPage(async () => (await pageLoads()).LogInWidget());
-export const ForgotPasswordWidget = lazyPage(async () => (await pageLoads()).ForgotPasswordWidget());
+export const SignUpWidget = lazyPage(async () => (await pageLoads()).SignUpWidget());
+export const OnboardingFavouritesWidget = lazyPage(async () =>
+  (await pageLoads()).OnboardingFavouritesWidget(),
+);
+export const SignInWidget = lazyPage(async () => (await pageLoads()).SignInWidget());
+export const PasswordResetWidget = lazyPage(async () => (await pageLoads()).PasswordResetWidget());
 export const ClubsPageWidget = lazyPage(async () => (await pageLoads()).ClubsPageWidget());
 export const DoorlistWidget = lazyPage(async () => (await pageLoads()).DoorlistWidget());
 export const EditFavouritesWidget = lazyPage(async () => (await pageLoads()).EditFavouritesWidget());
 export const NewProfileWidget = lazyPage(async () => (await pageLoads()).NewProfileWidget());
 export const AddFriendsWidget = lazyPage(async () => (await pageLoads()).AddFriendsWidget());
 export const FriendsWidget = lazyPage(async () => (await pageLoads()).FriendsWidget());
-export const JVProWidget = lazyPage(async () => (await pageLoads()).JVProWidget());
+export const ProInfoWidget = lazyPage(async () => (await pageLoads()).ProInfoWidget());
 export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsWidget());
 export const PostDetailsWidget = lazyPage(async () => (await pageLoads()).PostDetailsWidget());
 export const EditDoorlistWidget = lazyPage(async () => (await pageLoads()).EditDoorlistWidget());
@@ -83,7 +85,7 @@ export const ConfimWidget = lazyPage(async () => (await pageLoads()).ConfimWidge
 export const DoorlistsWidget = lazyPage(async () => (await pageLoads()).DoorlistsWidget());
 export const ExclusiveEventCodeWidget = lazyPage(async () => (await pageLoads()).ExclusiveEventCodeWidget());
 export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
-export const DeleteWidget = lazyPage(async () => (await pageLoads()).DeleteWidget());
+export const AccountDeletionWidget = lazyPage(async () => (await pageLoads()).AccountDeletionWidget());
 export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
 export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
 export const SearchSpecialsWidget = lazyPage(async () => (await pageLoads()).SearchSpecialsWidget());
@@ -92,7 +94,9 @@ export const ScanWidget = lazyPage(async () => (await pageLoads()).ScanWidget())
 export const QrTicketClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketClaimWidget());
 export const ProlandingWidget = lazyPage(async () => (await pageLoads()).ProlandingWidget());
 export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).ClubPageLandingWidget());
-export const ReqNotiWidget = lazyPage(async () => (await pageLoads()).ReqNotiWidget());
+export const NotificationsPermissionWidget = lazyPage(async () =>
+  (await pageLoads()).NotificationsPermissionWidget(),
+);
 export const TicketsWidget = lazyPage(async () => (await pageLoads()).TicketsWidget());
 export const PurchaseTicketPageWidget = lazyPage(async () => (await pageLoads()).PurchaseTicketPageWidget());
 export const DoorlistsCopy2Widget = lazyPage(async () => (await pageLoads()).DoorlistsCopy2Widget());
@@ -100,7 +104,7 @@ export const EventTickettingWidget = lazyPage(async () => (await pageLoads()).Ev
 export const RedeemDeal2Widget = lazyPage(async () => (await pageLoads()).RedeemDeal2Widget());
 export const TicketsListsWidget = lazyPage(async () => (await pageLoads()).TicketsListsWidget());
 export const ProDoorlistWidget = lazyPage(async () => (await pageLoads()).ProDoorlistWidget());
-export const SignoutWidget = lazyPage(async () => (await pageLoads()).SignoutWidget());
+export const SignOutWidget = lazyPage(async () => (await pageLoads()).SignOutWidget());
 export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
 export const ProductPageWidget = lazyPage(async () => (await pageLoads()).ProductPageWidget());
 export const SkipsListWidget = lazyPage(async () => (await pageLoads()).SkipsListWidget());
@@ -134,7 +138,7 @@ export const StoryCopyWidget = lazyPage(async () => (await pageLoads()).StoryCop
 export const DoorlistsPageWidget = lazyPage(async () => (await pageLoads()).DoorlistsPageWidget());
 export const NewDoorlistWidget = lazyPage(async () => (await pageLoads()).NewDoorlistWidget());
 export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
-export const BlockedWidget = lazyPage(async () => (await pageLoads()).BlockedWidget());
+export const BlockedUsersWidget = lazyPage(async () => (await pageLoads()).BlockedUsersWidget());
 export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).PostBeforeSpinWidget());
 export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).SpinToWinPageWidget());
 export const RedeemEventDealWidget = lazyPage(async () => (await pageLoads()).RedeemEventDealWidget());
@@ -147,6 +151,6 @@ export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsC
 export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());
 export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
 export const FeedCopyWidget = lazyPage(async () => (await pageLoads()).FeedCopyWidget());
-export const FirstCopyWidget = lazyPage(async () => (await pageLoads()).FirstCopyWidget());
-export const EditProfileWidget = lazyPage(async () => (await pageLoads()).EditProfileWidget());
+export const WelcomeTwinWidget = lazyPage(async () => (await pageLoads()).WelcomeTwinWidget());
+export const ProfileEditorWidget = lazyPage(async () => (await pageLoads()).ProfileEditorWidget());
 export const ClubsPageViewableWidget = lazyPage(async () => (await pageLoads()).ClubsPageViewableWidget());

@@ -136,7 +136,7 @@ describe('page arguments', () => {
   });
 
   it.each([
-    ['/', Pages.DealsPageWidget, {}, Pages.FirstWidget],
+    ['/', Pages.DealsPageWidget, {}, Pages.WelcomeWidget],
     ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.FeedCopyWidget],
     ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.FeedCopyWidget],
   ])('%s builds %o for a member and %o otherwise', (location, memberPage, props, guestPage) => {

@@ -68,32 +68,32 @@ const venueReads = () => import('../features/venues/pages/venue/venue_reads_ahea
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
-  return AppStateNotifier.instance.loggedIn ? <P.DealsPageWidget /> : <P.FirstWidget />;
+  return AppStateNotifier.instance.loggedIn ? <P.DealsPageWidget /> : <P.WelcomeWidget />;
 }
 
 export function routeTable(): QKRoute[] {
   return [
     new QKRoute({ name: '_initialize', title: 'Home', path: '/', builder: () => startPage() }),
-    new QKRoute({ name: 'first', title: 'Welcome', path: '/first', builder: () => <P.FirstWidget /> }),
+    new QKRoute({ name: 'first', title: 'Welcome', path: '/first', builder: () => <P.WelcomeWidget /> }),
     new QKRoute({
       name: 'createAccount',
       title: 'Create account',
       path: '/createAccount',
-      builder: () => <P.CreateAccountWidget />,
+      builder: () => <P.SignUpWidget />,
     }),
     new QKRoute({
       name: 'onboarding',
       title: 'Get started',
       path: '/onboarding',
       requiresSignIn: true,
-      builder: (p) => <P.OnboardingWidget sendReq={text(p, 'sendReq')} />,
+      builder: (p) => <P.OnboardingFavouritesWidget sendReq={text(p, 'sendReq')} />,
     }),
-    new QKRoute({ name: 'logIn', title: 'Log in', path: '/logIn', builder: () => <P.LogInWidget /> }),
+    new QKRoute({ name: 'logIn', title: 'Log in', path: '/logIn', builder: () => <P.SignInWidget /> }),
     new QKRoute({
       name: 'forgotPassword',
       title: 'Forgot password',
       path: '/forgotPassword',
-      builder: () => <P.ForgotPasswordWidget />,
+      builder: () => <P.PasswordResetWidget />,
     }),
     new QKRoute({
       name: 'clubsPage',
@@ -167,7 +167,7 @@ export function routeTable(): QKRoute[] {
       title: 'JiveVista Pro',
       path: '/jVPro',
       requiresSignIn: true,
-      builder: () => <P.JVProWidget />,
+      builder: () => <P.ProInfoWidget />,
     }),
     new QKRoute({
       name: 'Settings',
@@ -237,7 +237,7 @@ export function routeTable(): QKRoute[] {
       title: 'Delete account',
       path: '/delete',
       requiresSignIn: true,
-      builder: () => <P.DeleteWidget />,
+      builder: () => <P.AccountDeletionWidget />,
     }),
     new QKRoute({
       name: 'noSkip',
@@ -324,7 +324,7 @@ export function routeTable(): QKRoute[] {
       name: 'reqNoti',
       title: 'Notifications',
       path: '/reqNoti',
-      builder: () => <P.ReqNotiWidget />,
+      builder: () => <P.NotificationsPermissionWidget />,
     }),
     new QKRoute({
       name: 'tickets',
@@ -404,7 +404,7 @@ export function routeTable(): QKRoute[] {
       title: 'Sign out',
       path: '/signout',
       requiresSignIn: true,
-      builder: () => <P.SignoutWidget />,
+      builder: () => <P.SignOutWidget />,
     }),
     new QKRoute({
       name: 'skipPage2',
@@ -658,7 +658,7 @@ export function routeTable(): QKRoute[] {
       title: 'Blocked members',
       path: '/blocked',
       requiresSignIn: true,
-      builder: () => <P.BlockedWidget />,
+      builder: () => <P.BlockedUsersWidget />,
     }),
     new QKRoute({
       name: 'postBeforeSpin',
@@ -742,14 +742,14 @@ export function routeTable(): QKRoute[] {
       name: 'firstCopy',
       title: 'Welcome',
       path: '/firstCopy',
-      builder: () => <P.FirstCopyWidget />,
+      builder: () => <P.WelcomeTwinWidget />,
     }),
     new QKRoute({
       name: 'editProfile',
       title: 'Edit profile',
       path: '/editProfile',
       requiresSignIn: true,
-      builder: () => <P.EditProfileWidget />,
+      builder: () => <P.ProfileEditorWidget />,
     }),
     new QKRoute({
       name: 'clubsPageViewable',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toggleMemberBlock } from './account/pages/blocked_users/blocked_actions';
+import { toggleMemberBlock } from './account/pages/blocked_users/blocked_users_actions';
 import { DjPage2Model } from './pro_pages/pages/dj_page/dj_page2_model';
 import { EventsRecord } from '../backend/schema/events_record';
 import { PostDetailsModel } from './events/pages/event_details/post_details_model';

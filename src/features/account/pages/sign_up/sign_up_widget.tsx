@@ -32,10 +32,10 @@ import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_
 import { QuillKitTheme, override } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { chooseHowFound, continueFromDetails, createAccount, moveToNextTab } from './create_account_actions';
-import { CreateAccountModel, NOT_OVER_18, OVER_18 } from './create_account_model';
+import { chooseHowFound, continueFromDetails, createAccount, moveToNextTab } from './sign_up_actions';
+import { SignUpModel, NOT_OVER_18, OVER_18 } from './sign_up_model';
 import type { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import styles from './create_account.module.css';
+import styles from './sign_up.module.css';
 import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
 const TAB_LABELS = ['Profile', 'Details', 'Account'] as const;
@@ -52,8 +52,8 @@ function ChevronDown() {
   );
 }
 
-export function CreateAccountWidget() {
-  const model = usePageModel(CreateAccountModel, 'createAccount', () => new CreateAccountModel());
+export function SignUpWidget() {
+  const model = usePageModel(SignUpModel, 'createAccount', () => new SignUpModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();
@@ -163,7 +163,7 @@ export function CreateAccountWidget() {
     hint: string,
     width: number,
     options: readonly string[],
-    controller: NonNullable<CreateAccountModel['dropDownValueController1']>,
+    controller: NonNullable<SignUpModel['dropDownValueController1']>,
     onChanged: (value: string | null) => void,
   ) => (
     <AccountDropDown

@@ -2,7 +2,7 @@
 // (the page then offers "Create account") and what the last check found.
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class ReqNotiModel extends QuillKitModel {
+export class NotificationsPermissionModel extends QuillKitModel {
   /** The request on "Next" was refused; nothing resets it while the page lives. */
   notiDenied = false;
   /** The permission check after a permitted "Next"; true leads on to the sign-up. */

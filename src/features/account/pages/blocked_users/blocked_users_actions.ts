@@ -6,7 +6,7 @@ import { callTellingFailure, NOT_SAVED_MESSAGE } from '../../../../backend/cloud
 import { updateMemberOrTell } from '../../../../backend/member_update';
 import { UsersRecord } from '../../../../backend/schema/users_record';
 import { FieldValue, type DocRef } from '../../../../platform/documents';
-import { SEARCH_MAX_RESULTS, type BlockedModel } from './blocked_model';
+import { SEARCH_MAX_RESULTS, type BlockedUsersModel } from './blocked_users_model';
 
 const tapEvent = (block: boolean) =>
   block ? 'BLOCKED_PAGE_BLOCK_BTN_ON_TAP' : 'BLOCKED_PAGE_UNBLOCK_BTN_ON_TAP';
@@ -33,7 +33,7 @@ export async function toggleNameBlock(name: string, block: boolean): Promise<voi
  * request; a failed search, no results.
  */
 export async function searchMembers(
-  model: BlockedModel,
+  model: BlockedUsersModel,
   redraw: (update?: () => void) => void,
 ): Promise<void> {
   logFirebaseEvent('BLOCKED_TextField_xd97l6bl_ON_TEXTFIELD_');

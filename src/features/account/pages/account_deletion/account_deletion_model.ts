@@ -13,7 +13,7 @@ export const DELETE_REASONS = [
   'Other',
 ] as const;
 
-export class DeleteModel extends QuillKitModel {
+export class AccountDeletionModel extends QuillKitModel {
   /** The reason last chosen; null until the member picks one. */
   dropDownValue: string | null = null;
   dropDownValueController: FormFieldController<string> | null = null;

@@ -2,7 +2,7 @@
 // clubs and bars lists, by venue (told apart by the document's path).
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class OnboardingModel extends QuillKitModel {
+export class OnboardingFavouritesModel extends QuillKitModel {
   readonly clubCheckboxValues = new Map<string, boolean>();
   readonly barCheckboxValues = new Map<string, boolean>();
 

@@ -15,9 +15,9 @@ import { useStream } from '../../../../quill_kit/use_stream';
 import { MemberCityConfig } from '../settings/member_city_config';
 import { memberProfileStream } from '../settings/member_profile_streams';
 import { changePicture } from '../../../../components/post_photo/change_picture';
-import { EditProfileModel } from './edit_profile_model';
+import { ProfileEditorModel } from './profile_editor_model';
 import { profileBlurHash } from './profile_blur_placeholder';
-import styles from './edit_profile.module.css';
+import styles from './profile_editor.module.css';
 
 /** The name beside the picture: both names joined by a blank, "Your name" when both are empty. */
 export function shownName(profile: PublicReadRecord): string {
@@ -26,8 +26,8 @@ export function shownName(profile: PublicReadRecord): string {
     : `${profile.firstName} ${profile.lastName}`;
 }
 
-export function EditProfileWidget() {
-  const model = usePageModel(EditProfileModel, 'editProfile', () => new EditProfileModel());
+export function ProfileEditorWidget() {
+  const model = usePageModel(ProfileEditorModel, 'editProfile', () => new ProfileEditorModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   const profiles = useStream(memberProfileStream());

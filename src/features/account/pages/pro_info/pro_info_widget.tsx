@@ -8,13 +8,13 @@ import { AccountPageFrame } from '../../../../components/account_form/account_pa
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { JVProModel } from './j_v_pro_model';
-import styles from './j_v_pro.module.css';
+import { ProInfoModel } from './pro_info_model';
+import styles from './pro_info.module.css';
 
 const FEATURES = ['Free Drink', '25% Off Entry', 'Express Entry'] as const;
 
-export function JVProWidget() {
-  const model = usePageModel(JVProModel, 'JVPro', () => new JVProModel());
+export function ProInfoWidget() {
+  const model = usePageModel(ProInfoModel, 'JVPro', () => new ProInfoModel());
   const safeSetState = useSafeSetState();
   return (
     <AccountPageFrame>

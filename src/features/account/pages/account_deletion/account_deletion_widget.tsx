@@ -13,12 +13,12 @@ import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { fillColors, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { countReason, deleteAccount, signOutFromDelete } from './delete_actions';
-import { DELETE_REASONS, DeleteModel } from './delete_model';
-import styles from './delete.module.css';
+import { countReason, deleteAccount, signOutFromDelete } from './account_deletion_actions';
+import { DELETE_REASONS, AccountDeletionModel } from './account_deletion_model';
+import styles from './account_deletion.module.css';
 
-export function DeleteWidget() {
-  const model = usePageModel(DeleteModel, 'delete', () => new DeleteModel());
+export function AccountDeletionWidget() {
+  const model = usePageModel(AccountDeletionModel, 'delete', () => new AccountDeletionModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   const mounted = useMounted();

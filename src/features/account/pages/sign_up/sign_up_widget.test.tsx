@@ -7,19 +7,19 @@ import {
   DETAILS_MISSING_MESSAGE,
   continueFromDetails,
   createAccount,
-} from './create_account_actions';
-import { CreateAccountModel, NOT_OVER_18 } from './create_account_model';
-import { CreateAccountWidget } from './create_account_widget';
+} from './sign_up_actions';
+import { SignUpModel, NOT_OVER_18 } from './sign_up_model';
+import { SignUpWidget } from './sign_up_widget';
 
-function newModel(): CreateAccountModel {
-  const model = new CreateAccountModel();
+function newModel(): SignUpModel {
+  const model = new SignUpModel();
   model.initState();
   model.ensureDisplayDefaults();
   return model;
 }
 
 /** A model whose Details tab is complete, standing on that tab. */
-function detailsFilled(): CreateAccountModel {
+function detailsFilled(): SignUpModel {
   const model = newModel();
   model.displayNameTextController1.text = 'Ava';
   model.displayNameTextController2.text = 'Nightingale';
@@ -43,10 +43,10 @@ const unusedRouter = {} as AppRouter;
 describe('the Details tab', () => {
   it.each([
     ['nothing missing', () => undefined, 2],
-    ['no birth date', (m: CreateAccountModel) => (m.datePicked = null), 1],
-    ['no gender', (m: CreateAccountModel) => (m.dropDownValue1 = null), 1],
-    ['a one-character postcode', (m: CreateAccountModel) => (m.pcTextController.text = '5'), 1],
-    ['a blank first name', (m: CreateAccountModel) => (m.displayNameTextController1.text = ''), 1],
+    ['no birth date', (m: SignUpModel) => (m.datePicked = null), 1],
+    ['no gender', (m: SignUpModel) => (m.dropDownValue1 = null), 1],
+    ['a one-character postcode', (m: SignUpModel) => (m.pcTextController.text = '5'), 1],
+    ['a blank first name', (m: SignUpModel) => (m.displayNameTextController1.text = ''), 1],
   ])('"Continue" with %s ends on tab %i', async (_case, change, tab) => {
     const model = detailsFilled();
     change(model);
@@ -106,7 +106,7 @@ describe('the age question', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     render(
       <RouterContext.Provider value={unusedRouter}>
-        <CreateAccountWidget />
+        <SignUpWidget />
       </RouterContext.Provider>,
     );
     const leadOn = () => [

@@ -1,7 +1,7 @@
 // The welcome page (route "first", and "/" for a signed-out visitor).
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { FirstModel } from './first_model';
-import { FirstView } from './first_view';
+import { WelcomeModel } from './welcome_model';
+import { WelcomeView } from './welcome_view';
 
 const EVENTS = {
   signUp: 'FIRST_PAGE_SIGN_UP_BTN_ON_TAP',
@@ -9,7 +9,7 @@ const EVENTS = {
   guest: 'FIRST_PAGE_Container_qbppt0hm_ON_TAP',
 } as const;
 
-export function FirstWidget() {
-  usePageModel(FirstModel, 'first', () => new FirstModel());
-  return <FirstView events={EVENTS} />;
+export function WelcomeWidget() {
+  usePageModel(WelcomeModel, 'first', () => new WelcomeModel());
+  return <WelcomeView events={EVENTS} />;
 }

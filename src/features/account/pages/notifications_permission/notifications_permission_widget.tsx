@@ -17,12 +17,12 @@ import {
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { QuillKitTheme, override } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState, type SafeSetState } from '../../../../quill_kit/safe_set_state';
-import { ReqNotiModel } from './req_noti_model';
-import styles from './req_noti.module.css';
+import { NotificationsPermissionModel } from './notifications_permission_model';
+import styles from './notifications_permission.module.css';
 
 /** "Next": asks for the permission; a grant leads on to the sign-up, a refusal offers "Create account". */
 export async function requestNotifications(
-  model: ReqNotiModel,
+  model: NotificationsPermissionModel,
   router: AppRouter,
   safeSetState: SafeSetState,
 ): Promise<void> {
@@ -45,8 +45,12 @@ export async function requestNotifications(
   safeSetState();
 }
 
-export function ReqNotiWidget() {
-  const model = usePageModel(ReqNotiModel, 'reqNoti', () => new ReqNotiModel());
+export function NotificationsPermissionWidget() {
+  const model = usePageModel(
+    NotificationsPermissionModel,
+    'reqNoti',
+    () => new NotificationsPermissionModel(),
+  );
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();

@@ -20,14 +20,14 @@ import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_mod
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { onboardingOnLoad, writeFavourite } from './onboarding_actions';
-import { OnboardingModel } from './onboarding_model';
-import styles from './onboarding.module.css';
+import { onboardingOnLoad, writeFavourite } from './onboarding_favourites_actions';
+import { OnboardingFavouritesModel } from './onboarding_favourites_model';
+import styles from './onboarding_favourites.module.css';
 
 /** The product's own venue, never offered as a favourite. */
 const PRODUCT_VENUE_NAME = 'JiveVista';
 
-export interface OnboardingWidgetProps {
+export interface OnboardingFavouritesWidgetProps {
   readonly sendReq: string | null;
 }
 
@@ -93,7 +93,7 @@ function OnboardingLists({
   redraw,
 }: {
   venues: readonly VenuesRecord[];
-  model: OnboardingModel;
+  model: OnboardingFavouritesModel;
   redraw: (update?: () => void) => void;
 }) {
   const cityConfig = useCityConfig();
@@ -132,8 +132,8 @@ function Spinner() {
   );
 }
 
-export function OnboardingWidget({ sendReq }: OnboardingWidgetProps) {
-  const model = usePageModel(OnboardingModel, 'onboarding', () => new OnboardingModel());
+export function OnboardingFavouritesWidget({ sendReq }: OnboardingFavouritesWidgetProps) {
+  const model = usePageModel(OnboardingFavouritesModel, 'onboarding', () => new OnboardingFavouritesModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   const [venues, setVenues] = useState<VenuesRecord[] | null>(null);

@@ -6,7 +6,7 @@ import { doc } from '../../../../platform/documents';
 import { FunctionsError } from '../../../../platform/functions';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { hideSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
-import { deleteAccount } from './delete_actions';
+import { deleteAccount } from './account_deletion_actions';
 
 const call = vi.hoisted(() => vi.fn<(name: string, data: unknown) => Promise<unknown>>());
 vi.mock('../../../../backend/cloud_functions/cloud_functions', async (original) => ({

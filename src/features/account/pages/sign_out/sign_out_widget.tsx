@@ -7,11 +7,11 @@ import { Singout2Widget } from '../../components/singout2/singout2_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { SignoutModel } from './signout_model';
-import styles from './signout.module.css';
+import { SignOutModel } from './sign_out_model';
+import styles from './sign_out.module.css';
 
-export function SignoutWidget() {
-  const model = usePageModel(SignoutModel, 'signout', () => new SignoutModel());
+export function SignOutWidget() {
+  const model = usePageModel(SignOutModel, 'signout', () => new SignOutModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   return (

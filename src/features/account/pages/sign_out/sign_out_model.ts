@@ -2,7 +2,7 @@
 import { Singout2Model } from '../../components/singout2/singout2_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class SignoutModel extends QuillKitModel {
+export class SignOutModel extends QuillKitModel {
   singout2Model!: Singout2Model;
 
   initState(context: ModelContext | null): void {

@@ -24,9 +24,9 @@ import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { searchMembers, toggleMemberBlock, toggleNameBlock } from './blocked_actions';
-import { BlockedModel, SHOWN_RESULTS } from './blocked_model';
-import styles from './blocked.module.css';
+import { searchMembers, toggleMemberBlock, toggleNameBlock } from './blocked_users_actions';
+import { BlockedUsersModel, SHOWN_RESULTS } from './blocked_users_model';
+import styles from './blocked_users.module.css';
 import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
 const TABS = ['Blocked users', 'Block user'] as const;
@@ -112,8 +112,8 @@ function ResultRow({ user, blockedUsers }: { user: UsersRecord; blockedUsers: re
   return <MemberRow name={fullName(profile)} member={user.reference} blockedUsers={blockedUsers} />;
 }
 
-export function BlockedWidget() {
-  const model = usePageModel(BlockedModel, 'blocked', () => new BlockedModel());
+export function BlockedUsersWidget() {
+  const model = usePageModel(BlockedUsersModel, 'blocked', () => new BlockedUsersModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   const privateReads = useStream(

@@ -1,8 +1,8 @@
 // The welcome page a second time (route "firstCopy", reached only by its path
 // or a push message): the same view, with its own analytics names.
-import { FirstView } from '../welcome/first_view';
+import { WelcomeView } from '../welcome/welcome_view';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { FirstCopyModel } from './first_copy_model';
+import { WelcomeTwinModel } from './welcome_twin_model';
 
 const EVENTS = {
   signUp: 'FIRST_COPY_PAGE_SIGN_UP_BTN_ON_TAP',
@@ -10,7 +10,7 @@ const EVENTS = {
   guest: 'FIRST_COPY_Container_9xs81h9m_ON_TAP',
 } as const;
 
-export function FirstCopyWidget() {
-  usePageModel(FirstCopyModel, 'firstCopy', () => new FirstCopyModel());
-  return <FirstView events={EVENTS} />;
+export function WelcomeTwinWidget() {
+  usePageModel(WelcomeTwinModel, 'firstCopy', () => new WelcomeTwinModel());
+  return <WelcomeView events={EVENTS} />;
 }

@@ -25,13 +25,13 @@ import {
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { LogInModel } from './log_in_model';
-import styles from './log_in.module.css';
+import { SignInModel } from './sign_in_model';
+import styles from './sign_in.module.css';
 
 const INSTANT_FADE = { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 0) };
 
-export function LogInWidget() {
-  const model = usePageModel(LogInModel, 'logIn', () => new LogInModel());
+export function SignInWidget() {
+  const model = usePageModel(SignInModel, 'logIn', () => new SignInModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   const mounted = useMounted();

@@ -9,7 +9,7 @@ import { LatestRequest } from '../../../../quill_kit/latest_request';
 export const SEARCH_MAX_RESULTS = 15;
 export const SHOWN_RESULTS = 5;
 
-export class BlockedModel extends NavBarPageModel {
+export class BlockedUsersModel extends NavBarPageModel {
   /** 0: "Blocked users", 1: "Block user". */
   tabIndex = 0;
   textController = new TextFieldController();

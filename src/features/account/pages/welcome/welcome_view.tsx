@@ -8,16 +8,16 @@ import { useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
 import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import styles from './first.module.css';
+import styles from './welcome.module.css';
 
 /** The first event each control logs on its route. */
-export interface FirstViewEvents {
+export interface WelcomeViewEvents {
   readonly signUp: string;
   readonly login: string;
   readonly guest: string;
 }
 
-export function FirstView({ events }: { events: FirstViewEvents }) {
+export function WelcomeView({ events }: { events: WelcomeViewEvents }) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
 

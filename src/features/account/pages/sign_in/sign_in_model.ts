@@ -8,7 +8,7 @@ import {
   type ModelContext,
 } from '../../../../quill_kit/quill_kit_model';
 
-export class LogInModel extends QuillKitModel {
+export class SignInModel extends QuillKitModel {
   emailAddressTextController = new TextFieldController();
   emailAddressTextControllerValidator: ContextValidator | null = null;
   passwordTextController = new TextFieldController();

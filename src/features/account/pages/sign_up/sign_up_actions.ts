@@ -23,7 +23,7 @@ import { secondsSinceEpoch } from '../../../../quill_kit/quill_kit_util';
 import { asValidator } from '../../../../quill_kit/quill_kit_model';
 import type { SafeSetState } from '../../../../quill_kit/safe_set_state';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { AccountField, CreateAccountModel, DetailsField } from './create_account_model';
+import type { AccountField, SignUpModel, DetailsField } from './sign_up_model';
 
 export const CONSENT_MESSAGE = 'Must agree to the terms and conditions and privacy policy.';
 export const PASSWORDS_DIFFER_MESSAGE = "Passwords don't match!";
@@ -31,16 +31,12 @@ export const DETAILS_MISSING_MESSAGE = 'Please complete your details first.';
 export const PROFILE_NOT_SAVED_MESSAGE = "We couldn't save your details. Please try again.";
 
 /** The "Create account" button and the Details tab's "Continue": on to the next tab, never past the last. */
-export function moveToNextTab(model: CreateAccountModel): void {
+export function moveToNextTab(model: SignUpModel): void {
   model.tabBarController.animateTo(Math.min(model.tabBarController.index + 1, 2));
 }
 
 /** A "How did you find us?" choice: stored and counted at once, every time. */
-export function chooseHowFound(
-  model: CreateAccountModel,
-  value: string | null,
-  safeSetState: SafeSetState,
-): void {
+export function chooseHowFound(model: SignUpModel, value: string | null, safeSetState: SafeSetState): void {
   safeSetState(() => {
     model.dropDownValue2 = value;
   });
@@ -68,7 +64,7 @@ function checkFields<F extends string>(
 }
 
 /** Checks the Details form: first name, last name and postcode. */
-export function validateDetailsForm(model: CreateAccountModel): boolean {
+export function validateDetailsForm(model: SignUpModel): boolean {
   return checkFields<DetailsField>(
     {
       firstName: [
@@ -86,7 +82,7 @@ export function validateDetailsForm(model: CreateAccountModel): boolean {
 }
 
 /** Checks the Account form: e-mail, password and confirmation. */
-export function validateAccountForm(model: CreateAccountModel): boolean {
+export function validateAccountForm(model: SignUpModel): boolean {
   return checkFields<AccountField>(
     {
       email: [
@@ -104,7 +100,7 @@ export function validateAccountForm(model: CreateAccountModel): boolean {
 }
 
 /** The Details tab's fields pass their checks and the birth date, gender and location are chosen. */
-function detailsComplete(model: CreateAccountModel): boolean {
+function detailsComplete(model: SignUpModel): boolean {
   const fieldsPass = validateDetailsForm(model);
   return (
     fieldsPass && model.datePicked !== null && model.dropDownValue1 !== null && model.dropDownValue3 !== null
@@ -112,10 +108,7 @@ function detailsComplete(model: CreateAccountModel): boolean {
 }
 
 /** The Details tab's "Continue". */
-export async function continueFromDetails(
-  model: CreateAccountModel,
-  safeSetState: SafeSetState,
-): Promise<void> {
+export async function continueFromDetails(model: SignUpModel, safeSetState: SafeSetState): Promise<void> {
   logFirebaseEvent('CREATE_ACCOUNT_PAGE_CONTINUE_BTN_ON_TAP');
   logFirebaseEvent('Button_validate_form');
   const complete = detailsComplete(model);
@@ -128,7 +121,7 @@ export async function continueFromDetails(
 }
 
 /** The profile fields of the new member's user document; absent values are left out. */
-export function signUpProfileData(model: CreateAccountModel, now: () => Date = () => new Date()): WriteData {
+export function signUpProfileData(model: SignUpModel, now: () => Date = () => new Date()): WriteData {
   const fname = model.displayNameTextController1.text.trim();
   const lname = model.displayNameTextController2.text.trim();
   return createUsersRecordData({
@@ -158,7 +151,7 @@ function cityConfigIdOf(city: string | null): string | undefined {
 }
 
 /** The account the page created earlier and that is still signed in, or null. */
-function accountAlreadyCreated(model: CreateAccountModel): string | null {
+function accountAlreadyCreated(model: SignUpModel): string | null {
   return model.createdUid !== null && loggedIn() && currentUserUid() === model.createdUid
     ? model.createdUid
     : null;
@@ -171,7 +164,7 @@ export interface CreateAccountDeps {
 }
 
 /** The Account tab's "Continue": consents, checks, account, profile, server set-up, deals page. */
-export async function createAccount(model: CreateAccountModel, deps: CreateAccountDeps): Promise<void> {
+export async function createAccount(model: SignUpModel, deps: CreateAccountDeps): Promise<void> {
   logFirebaseEvent('CREATE_ACCOUNT_PAGE_CONTINUE_BTN_ON_TAP');
   if (!(model.checkboxValue1 === true && model.checkboxValue2 === true)) {
     logFirebaseEvent('Button_show_snack_bar');

@@ -43,7 +43,7 @@ export class TabController {
 export type DetailsField = 'firstName' | 'lastName' | 'postcode';
 export type AccountField = 'email' | 'password' | 'passwordConfirm';
 
-export class CreateAccountModel extends QuillKitModel {
+export class SignUpModel extends QuillKitModel {
   /** The messages the last check of each form left under its fields. */
   detailsErrors: Partial<Record<DetailsField, string | null>> = {};
   accountErrors: Partial<Record<AccountField, string | null>> = {};

@@ -13,11 +13,11 @@ import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { ForgotPasswordModel } from './forgot_password_model';
-import styles from './forgot_password.module.css';
+import { PasswordResetModel } from './password_reset_model';
+import styles from './password_reset.module.css';
 
-export function ForgotPasswordWidget() {
-  const model = usePageModel(ForgotPasswordModel, 'forgotPassword', () => new ForgotPasswordModel());
+export function PasswordResetWidget() {
+  const model = usePageModel(PasswordResetModel, 'forgotPassword', () => new PasswordResetModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
 

@@ -5,7 +5,7 @@ import { ProfileFormModel } from '../../components/profile_form/profile_form_mod
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 import { QKUploadedFile } from '../../../../quill_kit/uploaded_file';
 
-export class EditProfileModel extends QuillKitModel {
+export class ProfileEditorModel extends QuillKitModel {
   profileFormModel!: ProfileFormModel;
   uploadedLocalFile = new QKUploadedFile();
   uploadedFileUrl = '';

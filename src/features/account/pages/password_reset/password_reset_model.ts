@@ -2,7 +2,7 @@
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class ForgotPasswordModel extends QuillKitModel {
+export class PasswordResetModel extends QuillKitModel {
   emailAddressTextController = new TextFieldController();
 
   initState(): void {}
