@@ -4,19 +4,19 @@ import { checkImport } from './import_boundaries.mjs';
 describe('import boundaries', () => {
   it.each([
     // Features: their own files and the shared layers, never another feature.
-    ['src/features/deals/pages/deals_home/deals_page_widget.tsx', './home_deals', null],
+    ['src/features/deals/pages/deals_home/deals_home_widget.tsx', './home_deals', null],
     [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      'src/features/deals/pages/deals_home/deals_home_widget.tsx',
       '../../components/j_v_special/j_v_special_widget',
       null,
     ],
     [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      'src/features/deals/pages/deals_home/deals_home_widget.tsx',
       '../../../../components/nav_bar/nav_bar_widget',
       null,
     ],
     [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      'src/features/deals/pages/deals_home/deals_home_widget.tsx',
       '../../../venues/pages/venue/venue_page_actions',
       'crossFeature',
     ],

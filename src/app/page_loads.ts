@@ -47,8 +47,8 @@ export const NoSkipWidget = async () =>
   (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget;
 export const SearchEventWidget = async () =>
   (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget;
-export const SearchSpecialsWidget = async () =>
-  (await import('../features/deals/pages/specials_search/search_specials_widget')).SearchSpecialsWidget;
+export const SpecialsSearchWidget = async () =>
+  (await import('../features/deals/pages/specials_search/specials_search_widget')).SpecialsSearchWidget;
 export const SelectDoorVenuesWidget = async () =>
   (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
     .SelectDoorVenuesWidget;
@@ -74,8 +74,8 @@ export const DoorlistsCopy2Widget = async () =>
 export const EventTickettingWidget = async () =>
   (await import('../features/events/pages/staff_ticket_scanner/event_ticketting_widget'))
     .EventTickettingWidget;
-export const RedeemDeal2Widget = async () =>
-  (await import('../features/deals/pages/deal_ticket/redeem_deal2_widget')).RedeemDeal2Widget;
+export const DealTicketWidget = async () =>
+  (await import('../features/deals/pages/deal_ticket/deal_ticket_widget')).DealTicketWidget;
 export const TicketsListsWidget = async () =>
   (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget;
 export const ProDoorlistWidget = async () =>
@@ -84,8 +84,8 @@ export const SignOutWidget = async () =>
   (await import('../features/account/pages/sign_out/sign_out_widget')).SignOutWidget;
 export const SkipPage2Widget = async () =>
   (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget;
-export const ProductPageWidget = async () =>
-  (await import('../features/deals/pages/partner_promotion/product_page_widget')).ProductPageWidget;
+export const PartnerPromotionWidget = async () =>
+  (await import('../features/deals/pages/partner_promotion/partner_promotion_widget')).PartnerPromotionWidget;
 export const SkipsListWidget = async () =>
   (await import('../features/line_skips/pages/my_skips/skips_list_widget')).SkipsListWidget;
 export const SkipsTicketWidget = async () =>

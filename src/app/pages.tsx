@@ -88,7 +88,7 @@ export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedI
 export const AccountDeletionWidget = lazyPage(async () => (await pageLoads()).AccountDeletionWidget());
 export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
 export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
-export const SearchSpecialsWidget = lazyPage(async () => (await pageLoads()).SearchSpecialsWidget());
+export const SpecialsSearchWidget = lazyPage(async () => (await pageLoads()).SpecialsSearchWidget());
 export const SelectDoorVenuesWidget = lazyPage(async () => (await pageLoads()).SelectDoorVenuesWidget());
 export const ScanWidget = lazyPage(async () => (await pageLoads()).ScanWidget());
 export const QrTicketClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketClaimWidget());
@@ -101,12 +101,12 @@ export const TicketsWidget = lazyPage(async () => (await pageLoads()).TicketsWid
 export const PurchaseTicketPageWidget = lazyPage(async () => (await pageLoads()).PurchaseTicketPageWidget());
 export const DoorlistsCopy2Widget = lazyPage(async () => (await pageLoads()).DoorlistsCopy2Widget());
 export const EventTickettingWidget = lazyPage(async () => (await pageLoads()).EventTickettingWidget());
-export const RedeemDeal2Widget = lazyPage(async () => (await pageLoads()).RedeemDeal2Widget());
+export const DealTicketWidget = lazyPage(async () => (await pageLoads()).DealTicketWidget());
 export const TicketsListsWidget = lazyPage(async () => (await pageLoads()).TicketsListsWidget());
 export const ProDoorlistWidget = lazyPage(async () => (await pageLoads()).ProDoorlistWidget());
 export const SignOutWidget = lazyPage(async () => (await pageLoads()).SignOutWidget());
 export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
-export const ProductPageWidget = lazyPage(async () => (await pageLoads()).ProductPageWidget());
+export const PartnerPromotionWidget = lazyPage(async () => (await pageLoads()).PartnerPromotionWidget());
 export const SkipsListWidget = lazyPage(async () => (await pageLoads()).SkipsListWidget());
 export const SkipsTicketWidget = lazyPage(async () => (await pageLoads()).SkipsTicketWidget());
 export const RewardsWidget = lazyPage(async () => (await pageLoads()).RewardsWidget());
@@ -144,8 +144,8 @@ export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).Spin
 export const RedeemEventDealWidget = lazyPage(async () => (await pageLoads()).RedeemEventDealWidget());
 export const QrWidget = lazyPage(async () => (await pageLoads()).QrWidget());
 export const SkipsPageWidget = lazyPage(async () => (await pageLoads()).SkipsPageWidget());
-export const DealsPageWidget = lazyPage(
-  async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,
+export const DealsHomeWidget = lazyPage(
+  async () => (await import('../features/deals/pages/deals_home/deals_home_widget')).DealsHomeWidget,
 );
 export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsCopyWidget());
 export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());

@@ -108,7 +108,7 @@ describe('page arguments', () => {
     ['/feedForVenue?tabIndex=1&venueId=v1', Pages.FeedForVenueWidget, { venueId: 'v1' }],
     [
       '/redeemDeal2?info=i&deal=v1%7Cd1&time=t',
-      Pages.RedeemDeal2Widget,
+      Pages.DealTicketWidget,
       { info: 'i', venueName: null, deal: null },
     ],
     [
@@ -136,7 +136,7 @@ describe('page arguments', () => {
   });
 
   it.each([
-    ['/', Pages.DealsPageWidget, {}, Pages.WelcomeWidget],
+    ['/', Pages.DealsHomeWidget, {}, Pages.WelcomeWidget],
     ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.FeedCopyWidget],
     ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.FeedCopyWidget],
   ])('%s builds %o for a member and %o otherwise', (location, memberPage, props, guestPage) => {

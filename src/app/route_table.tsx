@@ -68,7 +68,7 @@ const venueReads = () => import('../features/venues/pages/venue/venue_reads_ahea
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
-  return AppStateNotifier.instance.loggedIn ? <P.DealsPageWidget /> : <P.WelcomeWidget />;
+  return AppStateNotifier.instance.loggedIn ? <P.DealsHomeWidget /> : <P.WelcomeWidget />;
 }
 
 export function routeTable(): QKRoute[] {
@@ -260,7 +260,7 @@ export function routeTable(): QKRoute[] {
       path: '/searchSpecials',
       requiresSignIn: true,
       asyncParamLoaders: { specials: getDocList(['JVSpecials'], later('JVSpecialsRecord')) },
-      builder: (p) => <P.SearchSpecialsWidget specials={records<JVSpecialsRecord>(p, 'specials')} />,
+      builder: (p) => <P.SpecialsSearchWidget specials={records<JVSpecialsRecord>(p, 'specials')} />,
     }),
     new QKRoute({
       name: 'selectDoorVenues',
@@ -376,7 +376,7 @@ export function routeTable(): QKRoute[] {
       // "time" is accepted and not passed on; the ticket is drawn from the loaded "deal".
       asyncParamLoaders: { deal: getDoc(['venues', 'deals'], DealsRecord.fromSnapshot) },
       builder: (p) => (
-        <P.RedeemDeal2Widget
+        <P.DealTicketWidget
           info={text(p, 'info')}
           venueName={text(p, 'venueName')}
           deal={record<DealsRecord>(p, 'deal')}
@@ -422,7 +422,7 @@ export function routeTable(): QKRoute[] {
       path: '/productPage',
       requiresSignIn: true,
       asyncParamLoaders: { eventDetails: getDoc(['banners'], later('BannersRecord')) },
-      builder: (p) => <P.ProductPageWidget eventDetails={record<BannersRecord>(p, 'eventDetails')} />,
+      builder: (p) => <P.PartnerPromotionWidget eventDetails={record<BannersRecord>(p, 'eventDetails')} />,
     }),
     new QKRoute({
       name: 'skipsList',
@@ -712,8 +712,8 @@ export function routeTable(): QKRoute[] {
       name: 'dealsPage',
       title: 'Deals',
       path: '/dealsPage',
-      builder: () => <P.DealsPageWidget />,
-      preload: () => P.DealsPageWidget.preload(),
+      builder: () => <P.DealsHomeWidget />,
+      preload: () => P.DealsHomeWidget.preload(),
     }),
     new QKRoute({
       name: 'eventsCopy',

@@ -10,10 +10,10 @@ import { MissingPage } from '../../../../components/missing_page/missing_page';
 import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { RedeemDeal2Model } from './redeem_deal2_model';
-import styles from './redeem_deal2.module.css';
+import { DealTicketModel } from './deal_ticket_model';
+import styles from './deal_ticket.module.css';
 
-export interface RedeemDeal2WidgetProps {
+export interface DealTicketWidgetProps {
   /** The deal's title as the link gave it; the ticket draws the record's. */
   readonly info?: string | null;
   readonly venueName?: string | null;
@@ -27,8 +27,8 @@ export function dealValidity(deal: DealsRecord, now: Date): string {
   return deal.redeemTicket ? availabilityText(deal) : 'Not available';
 }
 
-export function RedeemDeal2Widget({ deal = null }: RedeemDeal2WidgetProps) {
-  const model = usePageModel(RedeemDeal2Model, 'redeemDeal2', () => new RedeemDeal2Model());
+export function DealTicketWidget({ deal = null }: DealTicketWidgetProps) {
+  const model = usePageModel(DealTicketModel, 'redeemDeal2', () => new DealTicketModel());
   const safeSetState = useSafeSetState();
 
   if (deal === null) {

@@ -4,7 +4,7 @@ import type { JVSpecialsRecord } from '../../../../backend/schema/jv_specials_re
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import { SearchPageModel } from '../../../../components/search_page/search_page_model';
 
-export class SearchSpecialsModel extends SearchPageModel<JVSpecialsRecord> {
+export class SpecialsSearchModel extends SearchPageModel<JVSpecialsRecord> {
   textController: TextFieldController | null = null;
   searchFocusNode: { current: HTMLInputElement | null } | null = null;
 

@@ -7,14 +7,14 @@ import { doc, type DocData } from '../../../../platform/documents';
 import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { ParamsLoadingContext } from '../../../../quill_kit/nav/params_loading';
-import { RedeemDeal2Widget, type RedeemDeal2WidgetProps } from './redeem_deal2_widget';
+import { DealTicketWidget, type DealTicketWidgetProps } from './deal_ticket_widget';
 
-function Ticket({ loading = false, ...props }: RedeemDeal2WidgetProps & { loading?: boolean }) {
+function Ticket({ loading = false, ...props }: DealTicketWidgetProps & { loading?: boolean }) {
   const [router] = useState(() => createAppRouter(resetNotifier()));
   return (
     <RouterContext.Provider value={router}>
       <ParamsLoadingContext.Provider value={loading}>
-        <RedeemDeal2Widget {...props} />
+        <DealTicketWidget {...props} />
       </ParamsLoadingContext.Provider>
     </RouterContext.Provider>
   );

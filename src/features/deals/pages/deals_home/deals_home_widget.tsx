@@ -25,14 +25,14 @@ import {
   tapEmptyHeart,
   tapSolidHeart,
   tapSpinRow,
-  type DealsPageActions,
-} from './deals_page_actions';
-import { DealsPageModel } from './deals_page_model';
+  type DealsHomeActions,
+} from './deals_home_actions';
+import { DealsHomeModel } from './deals_home_model';
 import type { HomeOnLoadNames } from '../../../../components/home_on_load/home_on_load';
 import { useHomeOnLoad } from '../../../../components/home_on_load/use_home_on_load';
-import styles from './deals_page.module.css';
+import styles from './deals_home.module.css';
 
-export const DEALS_PAGE_ON_LOAD: HomeOnLoadNames = {
+export const DEALS_HOME_ON_LOAD: HomeOnLoadNames = {
   trigger: 'DEALS_PAGE_PAGE_dealsPage_ON_INIT_STATE',
   backendCall: 'dealsPage_backend_call',
   updateAppState: 'dealsPage_update_app_state',
@@ -62,14 +62,14 @@ async function loadSpinSheet(): Promise<SpinSheetView | null> {
   }
 }
 
-export function DealsPageWidget() {
-  const model = usePageModel(DealsPageModel, 'dealsPage', () => new DealsPageModel());
+export function DealsHomeWidget() {
+  const model = usePageModel(DealsHomeModel, 'dealsPage', () => new DealsHomeModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();
   const deviceLocation = useRef<LatLng | null>(null);
   const [spinSheet, setSpinSheet] = useState<OpenSpinSheet | null>(null);
-  const sheetView = useHomeOnLoad(DEALS_PAGE_ON_LOAD, {
+  const sheetView = useHomeOnLoad(DEALS_HOME_ON_LOAD, {
     setDeviceLocation: (location) => {
       deviceLocation.current = location;
     },
@@ -81,7 +81,7 @@ export function DealsPageWidget() {
   // Once the list is on screen (after its first paint), the other tabs' code loads in the background.
   useEffect(() => (venues ? afterNextPaint(preloadTabPages) : undefined), [venues]);
 
-  const actions: DealsPageActions = {
+  const actions: DealsHomeActions = {
     router,
     model,
     redraw: () => safeSetState(),

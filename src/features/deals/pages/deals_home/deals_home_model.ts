@@ -2,7 +2,7 @@
 // page instance, and the models of the page header and the navigation bar.
 import { TabPageModel } from '../../../../components/header/tab_page_model';
 
-export class DealsPageModel extends TabPageModel {
+export class DealsHomeModel extends TabPageModel {
   /** Set by the first tap on an empty heart; keeps the "Favourites" heading up for the page's life. */
   favouriteTapped = false;
 }

@@ -12,11 +12,11 @@ import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { ProductPageModel } from './product_page_model';
+import { PartnerPromotionModel } from './partner_promotion_model';
 import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
-import styles from './product_page.module.css';
+import styles from './partner_promotion.module.css';
 
-export interface ProductPageWidgetProps {
+export interface PartnerPromotionWidgetProps {
   /** The banner; absent when the page was opened without one. */
   readonly eventDetails?: BannersRecord | null;
 }
@@ -42,8 +42,8 @@ function DealCard({ deal, onTap }: { deal: BannersDealsStruct; onTap: () => void
   );
 }
 
-export function ProductPageWidget({ eventDetails }: ProductPageWidgetProps) {
-  const model = usePageModel(ProductPageModel, 'productPage', () => new ProductPageModel());
+export function PartnerPromotionWidget({ eventDetails }: PartnerPromotionWidgetProps) {
+  const model = usePageModel(PartnerPromotionModel, 'productPage', () => new PartnerPromotionModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
 

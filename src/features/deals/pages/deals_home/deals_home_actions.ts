@@ -12,18 +12,18 @@ import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { canRedeemNow } from '../../../../components/deals_per_build/deal_rows';
-import type { DealsPageModel } from './deals_page_model';
+import type { DealsHomeModel } from './deals_home_model';
 
-export interface DealsPageActions {
+export interface DealsHomeActions {
   readonly router: AppRouter;
-  readonly model: DealsPageModel;
+  readonly model: DealsHomeModel;
   /** The page's guarded redraw. */
   readonly redraw: () => void;
   /** Opens the venue's spin-to-win sheet; resolves when it has closed. */
   readonly openSpinSheet: (venue: VenuesRecord) => Promise<void>;
 }
 
-export async function tapEmptyHeart(page: DealsPageActions, venue: VenuesRecord): Promise<void> {
+export async function tapEmptyHeart(page: DealsHomeActions, venue: VenuesRecord): Promise<void> {
   logFirebaseEvent('DEALS_Container_t8nvn6e1_ON_TAP');
   if (!loggedIn()) {
     logFirebaseEvent('Container_navigate_to');
@@ -48,14 +48,14 @@ export async function tapSolidHeart(venue: VenuesRecord): Promise<void> {
   await updateMemberOrTell({ favouritedVenues: FieldValue.arrayRemove(venue.uid) });
 }
 
-export async function tapSpinRow(page: DealsPageActions, venue: VenuesRecord): Promise<void> {
+export async function tapSpinRow(page: DealsHomeActions, venue: VenuesRecord): Promise<void> {
   logFirebaseEvent('DEALS_Container_8sodlmzw_ON_TAP');
   logFirebaseEvent('Container_bottom_sheet');
   await page.openSpinSheet(venue);
   page.redraw();
 }
 
-export function tapDeal(page: DealsPageActions, venue: VenuesRecord, deal: DealsRecord): void {
+export function tapDeal(page: DealsHomeActions, venue: VenuesRecord, deal: DealsRecord): void {
   logFirebaseEvent('DEALS_Container_7xw3e1v0_ON_TAP');
   logFirebaseEvent('Container_cloud_function');
   // Counts the tap; nothing waits for it and its failure changes nothing.

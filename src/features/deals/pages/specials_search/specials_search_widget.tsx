@@ -13,16 +13,16 @@ import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { searchSpecials } from './search_specials';
-import { SearchSpecialsModel } from './search_specials_model';
-import styles from './search_specials.module.css';
+import { SpecialsSearchModel } from './specials_search_model';
+import styles from './specials_search.module.css';
 
-export interface SearchSpecialsWidgetProps {
+export interface SpecialsSearchWidgetProps {
   /** The specials to search; absent when the page was opened without them. */
   readonly specials?: readonly JVSpecialsRecord[] | null;
 }
 
-export function SearchSpecialsWidget({ specials }: SearchSpecialsWidgetProps) {
-  const model = usePageModel(SearchSpecialsModel, 'searchSpecials', () => new SearchSpecialsModel());
+export function SpecialsSearchWidget({ specials }: SpecialsSearchWidgetProps) {
+  const model = usePageModel(SpecialsSearchModel, 'searchSpecials', () => new SpecialsSearchModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const controller = (model.textController ??= new TextFieldController());

@@ -9,7 +9,7 @@ import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { hideSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
-import { DealsPageWidget, SPIN_SHEET_NOT_LOADED } from './deals_page_widget';
+import { DealsHomeWidget, SPIN_SHEET_NOT_LOADED } from './deals_home_widget';
 import { viewTestCloud } from '../../../../test_support/view_cloud';
 
 let userStream: Subscription;
@@ -43,7 +43,7 @@ async function drawnOrder(at: Date): Promise<string[]> {
   vi.setSystemTime(at);
   const view = render(
     <RouterContext.Provider value={createAppRouter(resetNotifier())}>
-      <DealsPageWidget />
+      <DealsHomeWidget />
     </RouterContext.Provider>,
   );
   const list = await screen.findByRole('main', { name: 'Venues and deals' }, { timeout: 5000 });
@@ -112,7 +112,7 @@ describe("the spin-to-win sheet's code", () => {
     await memberWithFavourites([]);
     render(
       <RouterContext.Provider value={createAppRouter(resetNotifier())}>
-        <DealsPageWidget />
+        <DealsHomeWidget />
       </RouterContext.Provider>,
     );
     const card = await screen.findByRole('article', { name: 'Velvet Circuit' }, { timeout: 5000 });

@@ -3,7 +3,7 @@
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
-export class ProductPageModel extends NavBarPageModel {
+export class PartnerPromotionModel extends NavBarPageModel {
   /** The venue of the last tapped deal under "JiveVista X Fizzbolt". */
   jvDealVenue: VenuesRecord | null = null;
   /** The venue of the last tapped deal under "Fizzbolt Deals". */
