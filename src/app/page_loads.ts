@@ -12,8 +12,9 @@ export const PasswordResetWidget = async () =>
   (await import('../features/account/pages/password_reset/password_reset_widget')).PasswordResetWidget;
 export const ClubsPageWidget = async () =>
   (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget;
-export const DoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/single_venue_doorlist/doorlist_widget')).DoorlistWidget;
+export const SingleVenueDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/single_venue_doorlist/single_venue_doorlist_widget'))
+    .SingleVenueDoorlistWidget;
 export const EditFavouritesWidget = async () =>
   (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget;
 export const NewProfileWidget = async () =>
@@ -28,14 +29,15 @@ export const SettingsWidget = async () =>
   (await import('../features/account/pages/settings/settings_widget')).SettingsWidget;
 export const PostDetailsWidget = async () =>
   (await import('../features/events/pages/event_details/post_details_widget')).PostDetailsWidget;
-export const EditDoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/host_doorlist_editor/edit_doorlist_widget')).EditDoorlistWidget;
+export const HostDoorlistEditorWidget = async () =>
+  (await import('../features/doorlists/pages/host_doorlist_editor/host_doorlist_editor_widget'))
+    .HostDoorlistEditorWidget;
 export const EventsWidget = async () =>
   (await import('../features/events/pages/events/events_widget')).EventsWidget;
 export const ConfimWidget = async () =>
   (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget;
-export const DoorlistsWidget = async () =>
-  (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget;
+export const MyDoorlistsWidget = async () =>
+  (await import('../features/doorlists/pages/my_doorlists/my_doorlists_widget')).MyDoorlistsWidget;
 export const ExclusiveEventCodeWidget = async () =>
   (await import('../features/events/pages/exclusive_event_entry/exclusive_event_code_widget'))
     .ExclusiveEventCodeWidget;
@@ -49,15 +51,16 @@ export const SearchEventWidget = async () =>
   (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget;
 export const SpecialsSearchWidget = async () =>
   (await import('../features/deals/pages/specials_search/specials_search_widget')).SpecialsSearchWidget;
-export const SelectDoorVenuesWidget = async () =>
-  (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
-    .SelectDoorVenuesWidget;
+export const PromoterVenueChecklistWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_venue_checklist/promoter_venue_checklist_widget'))
+    .PromoterVenueChecklistWidget;
 export const ScanWidget = async () =>
   (await import('../features/rewards/pages/reward_qr_scanner/scan_widget')).ScanWidget;
 export const QrTicketClaimWidget = async () =>
   (await import('../features/rewards/pages/one_time_reward_qr/qr_ticket_claim_widget')).QrTicketClaimWidget;
-export const ProlandingWidget = async () =>
-  (await import('../features/doorlists/pages/promoter_landing/prolanding_widget')).ProlandingWidget;
+export const PromoterLandingWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_landing/promoter_landing_widget'))
+    .PromoterLandingWidget;
 export const ClubPageLandingWidget = async () =>
   (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
     .ClubPageLandingWidget;
@@ -69,8 +72,8 @@ export const TicketsWidget = async () =>
 export const PurchaseTicketPageWidget = async () =>
   (await import('../features/events/pages/ticket_purchase/purchase_ticket_page_widget'))
     .PurchaseTicketPageWidget;
-export const DoorlistsCopy2Widget = async () =>
-  (await import('../features/doorlists/pages/doorlist_pass/doorlists_copy2_widget')).DoorlistsCopy2Widget;
+export const DoorlistPassWidget = async () =>
+  (await import('../features/doorlists/pages/doorlist_pass/doorlist_pass_widget')).DoorlistPassWidget;
 export const EventTickettingWidget = async () =>
   (await import('../features/events/pages/staff_ticket_scanner/event_ticketting_widget'))
     .EventTickettingWidget;
@@ -78,8 +81,9 @@ export const DealTicketWidget = async () =>
   (await import('../features/deals/pages/deal_ticket/deal_ticket_widget')).DealTicketWidget;
 export const TicketsListsWidget = async () =>
   (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget;
-export const ProDoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/promoter_doorlist/pro_doorlist_widget')).ProDoorlistWidget;
+export const PromoterDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_doorlist/promoter_doorlist_widget'))
+    .PromoterDoorlistWidget;
 export const SignOutWidget = async () =>
   (await import('../features/account/pages/sign_out/sign_out_widget')).SignOutWidget;
 export const SkipPage2Widget = async () =>
@@ -138,10 +142,11 @@ export const StoryWidget = async () =>
   (await import('../features/feed/pages/venue_stories/story_widget')).StoryWidget;
 export const StoryCopyWidget = async () =>
   (await import('../features/feed/pages/venue_stories_twin/story_copy_widget')).StoryCopyWidget;
-export const DoorlistsPageWidget = async () =>
-  (await import('../features/doorlists/pages/doorlists_tab/doorlists_page_widget')).DoorlistsPageWidget;
-export const NewDoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/several_venue_doorlist/new_doorlist_widget')).NewDoorlistWidget;
+export const DoorlistsTabWidget = async () =>
+  (await import('../features/doorlists/pages/doorlists_tab/doorlists_tab_widget')).DoorlistsTabWidget;
+export const SeveralVenueDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/several_venue_doorlist/several_venue_doorlist_widget'))
+    .SeveralVenueDoorlistWidget;
 export const LinesPageWidget = async () =>
   (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget;
 export const BlockedUsersWidget = async () =>

@@ -71,7 +71,9 @@ export const OnboardingFavouritesWidget = lazyPage(async () =>
 export const SignInWidget = lazyPage(async () => (await pageLoads()).SignInWidget());
 export const PasswordResetWidget = lazyPage(async () => (await pageLoads()).PasswordResetWidget());
 export const ClubsPageWidget = lazyPage(async () => (await pageLoads()).ClubsPageWidget());
-export const DoorlistWidget = lazyPage(async () => (await pageLoads()).DoorlistWidget());
+export const SingleVenueDoorlistWidget = lazyPage(async () =>
+  (await pageLoads()).SingleVenueDoorlistWidget(),
+);
 export const EditFavouritesWidget = lazyPage(async () => (await pageLoads()).EditFavouritesWidget());
 export const NewProfileWidget = lazyPage(async () => (await pageLoads()).NewProfileWidget());
 export const AddFriendsWidget = lazyPage(async () => (await pageLoads()).AddFriendsWidget());
@@ -79,31 +81,33 @@ export const FriendsWidget = lazyPage(async () => (await pageLoads()).FriendsWid
 export const ProInfoWidget = lazyPage(async () => (await pageLoads()).ProInfoWidget());
 export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsWidget());
 export const PostDetailsWidget = lazyPage(async () => (await pageLoads()).PostDetailsWidget());
-export const EditDoorlistWidget = lazyPage(async () => (await pageLoads()).EditDoorlistWidget());
+export const HostDoorlistEditorWidget = lazyPage(async () => (await pageLoads()).HostDoorlistEditorWidget());
 export const EventsWidget = lazyPage(async () => (await pageLoads()).EventsWidget());
 export const ConfimWidget = lazyPage(async () => (await pageLoads()).ConfimWidget());
-export const DoorlistsWidget = lazyPage(async () => (await pageLoads()).DoorlistsWidget());
+export const MyDoorlistsWidget = lazyPage(async () => (await pageLoads()).MyDoorlistsWidget());
 export const ExclusiveEventCodeWidget = lazyPage(async () => (await pageLoads()).ExclusiveEventCodeWidget());
 export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
 export const AccountDeletionWidget = lazyPage(async () => (await pageLoads()).AccountDeletionWidget());
 export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
 export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
 export const SpecialsSearchWidget = lazyPage(async () => (await pageLoads()).SpecialsSearchWidget());
-export const SelectDoorVenuesWidget = lazyPage(async () => (await pageLoads()).SelectDoorVenuesWidget());
+export const PromoterVenueChecklistWidget = lazyPage(async () =>
+  (await pageLoads()).PromoterVenueChecklistWidget(),
+);
 export const ScanWidget = lazyPage(async () => (await pageLoads()).ScanWidget());
 export const QrTicketClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketClaimWidget());
-export const ProlandingWidget = lazyPage(async () => (await pageLoads()).ProlandingWidget());
+export const PromoterLandingWidget = lazyPage(async () => (await pageLoads()).PromoterLandingWidget());
 export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).ClubPageLandingWidget());
 export const NotificationsPermissionWidget = lazyPage(async () =>
   (await pageLoads()).NotificationsPermissionWidget(),
 );
 export const TicketsWidget = lazyPage(async () => (await pageLoads()).TicketsWidget());
 export const PurchaseTicketPageWidget = lazyPage(async () => (await pageLoads()).PurchaseTicketPageWidget());
-export const DoorlistsCopy2Widget = lazyPage(async () => (await pageLoads()).DoorlistsCopy2Widget());
+export const DoorlistPassWidget = lazyPage(async () => (await pageLoads()).DoorlistPassWidget());
 export const EventTickettingWidget = lazyPage(async () => (await pageLoads()).EventTickettingWidget());
 export const DealTicketWidget = lazyPage(async () => (await pageLoads()).DealTicketWidget());
 export const TicketsListsWidget = lazyPage(async () => (await pageLoads()).TicketsListsWidget());
-export const ProDoorlistWidget = lazyPage(async () => (await pageLoads()).ProDoorlistWidget());
+export const PromoterDoorlistWidget = lazyPage(async () => (await pageLoads()).PromoterDoorlistWidget());
 export const SignOutWidget = lazyPage(async () => (await pageLoads()).SignOutWidget());
 export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
 export const PartnerPromotionWidget = lazyPage(async () => (await pageLoads()).PartnerPromotionWidget());
@@ -135,8 +139,10 @@ export const FeedForVenueWidget = lazyPage(async () => (await pageLoads()).FeedF
 export const PersonalActivityWidget = lazyPage(async () => (await pageLoads()).PersonalActivityWidget());
 export const StoryWidget = lazyPage(async () => (await pageLoads()).StoryWidget());
 export const StoryCopyWidget = lazyPage(async () => (await pageLoads()).StoryCopyWidget());
-export const DoorlistsPageWidget = lazyPage(async () => (await pageLoads()).DoorlistsPageWidget());
-export const NewDoorlistWidget = lazyPage(async () => (await pageLoads()).NewDoorlistWidget());
+export const DoorlistsTabWidget = lazyPage(async () => (await pageLoads()).DoorlistsTabWidget());
+export const SeveralVenueDoorlistWidget = lazyPage(async () =>
+  (await pageLoads()).SeveralVenueDoorlistWidget(),
+);
 export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
 export const BlockedUsersWidget = lazyPage(async () => (await pageLoads()).BlockedUsersWidget());
 export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).PostBeforeSpinWidget());

@@ -89,7 +89,7 @@ describe('page arguments', () => {
   it.each([
     ['/eventsCopy', Pages.EventsCopyWidget, { index: 0 }],
     ['/addFriends', Pages.AddFriendsWidget, { indexFR: 0, privateRead: null }],
-    ['/doorlist', Pages.DoorlistWidget, { venuePass: null, pin: 'null', type: null }],
+    ['/doorlist', Pages.SingleVenueDoorlistWidget, { venuePass: null, pin: 'null', type: null }],
     [
       '/qrTicketClaim',
       Pages.QrTicketClaimWidget,
@@ -118,10 +118,14 @@ describe('page arguments', () => {
     ],
     [
       '/selectDoorVenues?code=C&date=0&peopleList=%5B%22a%22%5D&drefs=%5B%22u1%22%5D&promoterRef=u9',
-      Pages.SelectDoorVenuesWidget,
+      Pages.PromoterVenueChecklistWidget,
       { code: 'C', date: new Date(0), peopleList: ['a'], doorlistName: null, drefs: [doc('users/u1')] },
     ],
-    ['/editDoorlist?doorlist=u1%7Cd1', Pages.EditDoorlistWidget, { doorlist: doc('users/u1/doorlists/d1') }],
+    [
+      '/editDoorlist?doorlist=u1%7Cd1',
+      Pages.HostDoorlistEditorWidget,
+      { doorlist: doc('users/u1/doorlists/d1') },
+    ],
     ['/djPage2?djRef=u1%7Cdj1', Pages.DjPage2Widget, { djRef: doc('users/u1/djAccount/dj1') }],
     ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.SearchEventWidget, { events: [] }],
   ])('%s builds its page with %o', (location, page, props) => {

@@ -121,7 +121,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venuePass: venue },
       builder: (p) => (
-        <P.DoorlistWidget
+        <P.SingleVenueDoorlistWidget
           venuePass={record<VenuesRecord>(p, 'venuePass')}
           pin={text(p, 'pin') ?? 'null'}
           type={text(p, 'type')}
@@ -189,7 +189,7 @@ export function routeTable(): QKRoute[] {
       title: 'Edit doorlist',
       path: '/editDoorlist',
       requiresSignIn: true,
-      builder: (p) => <P.EditDoorlistWidget doorlist={ref(p, 'doorlist', ['users', 'doorlists'])} />,
+      builder: (p) => <P.HostDoorlistEditorWidget doorlist={ref(p, 'doorlist', ['users', 'doorlists'])} />,
     }),
     // "index" is accepted and not passed on.
     new QKRoute({
@@ -214,7 +214,7 @@ export function routeTable(): QKRoute[] {
       title: 'Doorlists',
       path: '/doorlists',
       requiresSignIn: true,
-      builder: () => <P.DoorlistsWidget />,
+      builder: () => <P.MyDoorlistsWidget />,
     }),
     new QKRoute({
       name: 'exclusiveEventCode',
@@ -269,7 +269,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       // "promoterRef" is accepted and not passed on.
       builder: (p) => (
-        <P.SelectDoorVenuesWidget
+        <P.PromoterVenueChecklistWidget
           code={text(p, 'code')}
           date={dateTime(p, 'date')}
           peopleList={texts(p, 'peopleList')}
@@ -307,7 +307,7 @@ export function routeTable(): QKRoute[] {
       path: '/prolanding',
       requiresSignIn: true,
       builder: (p) => (
-        <P.ProlandingWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
+        <P.PromoterLandingWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
       ),
     }),
     new QKRoute({
@@ -353,7 +353,7 @@ export function routeTable(): QKRoute[] {
       path: '/doorlistsCopy2',
       requiresSignIn: true,
       asyncParamLoaders: { doorlistdoc: getDoc(['users', 'doorlists'], later('DoorlistsRecord')) },
-      builder: (p) => <P.DoorlistsCopy2Widget doorlistdoc={record<DoorlistsRecord>(p, 'doorlistdoc')} />,
+      builder: (p) => <P.DoorlistPassWidget doorlistdoc={record<DoorlistsRecord>(p, 'doorlistdoc')} />,
     }),
     new QKRoute({
       name: 'eventTicketting',
@@ -396,7 +396,7 @@ export function routeTable(): QKRoute[] {
       path: '/proDoorlist',
       requiresSignIn: true,
       builder: (p) => (
-        <P.ProDoorlistWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
+        <P.PromoterDoorlistWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
       ),
     }),
     new QKRoute({
@@ -633,8 +633,8 @@ export function routeTable(): QKRoute[] {
       name: 'doorlistsPage',
       title: 'Doorlists',
       path: '/doorlistsPage',
-      builder: () => <P.DoorlistsPageWidget />,
-      preload: () => P.DoorlistsPageWidget.preload(),
+      builder: () => <P.DoorlistsTabWidget />,
+      preload: () => P.DoorlistsTabWidget.preload(),
     }),
     new QKRoute({
       name: 'newDoorlist',
@@ -642,7 +642,7 @@ export function routeTable(): QKRoute[] {
       path: '/newDoorlist',
       requiresSignIn: true,
       builder: (p) => (
-        <P.NewDoorlistWidget venuesIds={texts(p, 'venuesIds')} venueNames={texts(p, 'venueNames')} />
+        <P.SeveralVenueDoorlistWidget venuesIds={texts(p, 'venuesIds')} venueNames={texts(p, 'venueNames')} />
       ),
     }),
     new QKRoute({

@@ -6,7 +6,7 @@ import { searchPeople } from './friends/pages/friend_hub/add_tab';
 import { searchMembers } from './account/pages/blocked_users/blocked_users_actions';
 import { BlockedUsersModel } from './account/pages/blocked_users/blocked_users_model';
 import { TextFieldController } from '../components/account_form/text_field_controller';
-import { DoorlistModel } from './doorlists/pages/single_venue_doorlist/doorlist_model';
+import { SingleVenueDoorlistModel } from './doorlists/pages/single_venue_doorlist/single_venue_doorlist_model';
 import { runTypingStep } from './feed/pages/post_comments/comment_composer';
 import { FeedCommentsModel } from './feed/pages/post_comments/feed_comments_model';
 import { failurePathCloud, otherMember, signedInMember } from '../test_support/failure_paths';
@@ -59,7 +59,7 @@ const searches = [
   {
     page: 'doorlist form',
     setUp: () => {
-      const model = new DoorlistModel();
+      const model = new SingleVenueDoorlistModel();
       const ui = () => (
         <PeopleSearch
           model={model}

@@ -2,14 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { DocRef } from '../../../../platform/documents';
-import { SelectDoorVenuesModel } from './select_door_venues_model';
+import { PromoterVenueChecklistModel } from './promoter_venue_checklist_model';
 
 const venue = (id: string) =>
   VenuesRecord.fromSnapshot({ ref: new DocRef(`venues/${id}`), data: { uid: id, name: `Venue ${id}` } });
 const a = venue('a');
 const b = venue('b');
 
-describe('SelectDoorVenuesModel.check', () => {
+describe('PromoterVenueChecklistModel.check', () => {
   it.each([
     [
       'B then A',
@@ -38,7 +38,7 @@ describe('SelectDoorVenuesModel.check', () => {
       ['a'],
     ],
   ] as const)('%s', (_, changes, ids) => {
-    const model = new SelectDoorVenuesModel();
+    const model = new PromoterVenueChecklistModel();
     for (const [v, value] of changes) model.check(v, value);
     expect(model.selectedVenueIds).toEqual(ids);
     expect(model.selectedVenueNames).toEqual(ids.map((id) => `Venue ${id}`));

@@ -11,9 +11,9 @@ import { requireDate } from '../../components/doorlist_form/doorlist_form_widget
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { DoorlistModel } from './doorlist_model';
+import type { SingleVenueDoorlistModel } from './single_venue_doorlist_model';
 
-export function chooseEntry(model: DoorlistModel, value: string | null, redraw: () => void): void {
+export function chooseEntry(model: SingleVenueDoorlistModel, value: string | null, redraw: () => void): void {
   model.entryChoice = value;
   redraw();
   logFirebaseEvent('DOORLIST_DropDown_2rzhd0i3_ON_FORM_WIDGE');
@@ -34,7 +34,7 @@ export function chooseEntry(model: DoorlistModel, value: string | null, redraw: 
 export const PIN_DENIED = 'Denied. Please enter a correct pin.';
 
 export async function checkPin(
-  model: DoorlistModel,
+  model: SingleVenueDoorlistModel,
   venue: VenuesRecord | null,
   pin: string,
   redraw: () => void,
@@ -65,7 +65,7 @@ export async function checkPin(
 export const DOORLIST_NOT_MADE = "Couldn't make the doorlist. Try again.";
 
 export async function submitDoorlist(
-  model: DoorlistModel,
+  model: SingleVenueDoorlistModel,
   venue: VenuesRecord | null,
   router: AppRouter,
   redraw: () => void,

@@ -21,11 +21,11 @@ import { onClockOf } from '../../../../rules/zoned_time';
 import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { addPicked, deleteDoorlist } from './edit_doorlist_actions';
-import { EditDoorlistModel } from './edit_doorlist_model';
-import styles from './edit_doorlist.module.css';
+import { addPicked, deleteDoorlist } from './host_doorlist_editor_actions';
+import { HostDoorlistEditorModel } from './host_doorlist_editor_model';
+import styles from './host_doorlist_editor.module.css';
 
-export interface EditDoorlistWidgetProps {
+export interface HostDoorlistEditorWidgetProps {
   readonly doorlist: DocRef | null;
 }
 
@@ -44,7 +44,7 @@ function EditForm({
   record,
   redraw,
 }: {
-  model: EditDoorlistModel;
+  model: HostDoorlistEditorModel;
   doorlist: DocRef;
   record: DoorlistsRecord;
   redraw: () => void;
@@ -126,8 +126,8 @@ function EditForm({
   );
 }
 
-export function EditDoorlistWidget({ doorlist }: EditDoorlistWidgetProps) {
-  const model = usePageModel(EditDoorlistModel, 'editDoorlist', () => new EditDoorlistModel());
+export function HostDoorlistEditorWidget({ doorlist }: HostDoorlistEditorWidgetProps) {
+  const model = usePageModel(HostDoorlistEditorModel, 'editDoorlist', () => new HostDoorlistEditorModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

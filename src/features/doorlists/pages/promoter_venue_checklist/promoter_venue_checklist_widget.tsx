@@ -19,10 +19,10 @@ import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { SelectDoorVenuesModel } from './select_door_venues_model';
-import styles from './select_door_venues.module.css';
+import { PromoterVenueChecklistModel } from './promoter_venue_checklist_model';
+import styles from './promoter_venue_checklist.module.css';
 
-export interface SelectDoorVenuesWidgetProps {
+export interface PromoterVenueChecklistWidgetProps {
   readonly code: string | null;
   readonly date: Date | null;
   readonly peopleList: string[] | null;
@@ -31,8 +31,8 @@ export interface SelectDoorVenuesWidgetProps {
 }
 
 export async function submitPromoterDoorlist(
-  model: SelectDoorVenuesModel,
-  { code, date, peopleList, doorlistName, drefs }: SelectDoorVenuesWidgetProps,
+  model: PromoterVenueChecklistModel,
+  { code, date, peopleList, doorlistName, drefs }: PromoterVenueChecklistWidgetProps,
   router: AppRouter,
   redraw: () => void,
 ): Promise<void> {
@@ -78,8 +78,8 @@ function Checklist({
   redraw,
 }: {
   venues: VenuesRecord[];
-  model: SelectDoorVenuesModel;
-  props: SelectDoorVenuesWidgetProps;
+  model: PromoterVenueChecklistModel;
+  props: PromoterVenueChecklistWidgetProps;
   redraw: () => void;
 }) {
   const router = useRouter();
@@ -138,8 +138,12 @@ function Checklist({
   );
 }
 
-export function SelectDoorVenuesWidget(props: SelectDoorVenuesWidgetProps) {
-  const model = usePageModel(SelectDoorVenuesModel, 'selectDoorVenues', () => new SelectDoorVenuesModel());
+export function PromoterVenueChecklistWidget(props: PromoterVenueChecklistWidgetProps) {
+  const model = usePageModel(
+    PromoterVenueChecklistModel,
+    'selectDoorVenues',
+    () => new PromoterVenueChecklistModel(),
+  );
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

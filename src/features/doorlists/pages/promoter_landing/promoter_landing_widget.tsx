@@ -13,10 +13,10 @@ import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { ProlandingModel } from './prolanding_model';
-import styles from './prolanding.module.css';
+import { PromoterLandingModel } from './promoter_landing_model';
+import styles from './promoter_landing.module.css';
 
-export interface ProlandingWidgetProps {
+export interface PromoterLandingWidgetProps {
   readonly code: string | null;
   readonly promoterRef: DocRef | null;
 }
@@ -29,8 +29,8 @@ function publishNamesOnce(): void {
   publishNames('prolanding', member.fname, member.lname);
 }
 
-export function ProlandingWidget({ code, promoterRef }: ProlandingWidgetProps) {
-  const model = usePageModel(ProlandingModel, 'prolanding', () => new ProlandingModel());
+export function PromoterLandingWidget({ code, promoterRef }: PromoterLandingWidgetProps) {
+  const model = usePageModel(PromoterLandingModel, 'prolanding', () => new PromoterLandingModel());
   const router = useRouter();
   useOnPageLoad(publishNamesOnce);
 

@@ -13,10 +13,10 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { checkPin, chooseEntry, PIN_DENIED, submitDoorlist } from './doorlist_actions';
-import { DoorlistModel } from './doorlist_model';
+import { checkPin, chooseEntry, PIN_DENIED, submitDoorlist } from './single_venue_doorlist_actions';
+import { SingleVenueDoorlistModel } from './single_venue_doorlist_model';
 import { PinCodeField } from '../../../../components/pin_code_field/pin_code_field';
-import styles from './doorlist.module.css';
+import styles from './single_venue_doorlist.module.css';
 
 const EVENTS: DoorlistFormEvents = {
   back: 'DOORLIST_PAGE_Container_9wthc86q_ON_TAP',
@@ -28,15 +28,15 @@ const EVENTS: DoorlistFormEvents = {
   remove: 'DOORLIST_PAGE_Container_62sfnho7_ON_TAP',
 };
 
-export interface DoorlistWidgetProps {
+export interface SingleVenueDoorlistWidgetProps {
   readonly venuePass: VenuesRecord | null;
   /** "null" when the location carries none. */
   readonly pin: string;
   readonly type: string | null;
 }
 
-export function DoorlistWidget({ venuePass, pin, type }: DoorlistWidgetProps) {
-  const model = usePageModel(DoorlistModel, 'doorlist', () => new DoorlistModel());
+export function SingleVenueDoorlistWidget({ venuePass, pin, type }: SingleVenueDoorlistWidgetProps) {
+  const model = usePageModel(SingleVenueDoorlistModel, 'doorlist', () => new SingleVenueDoorlistModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();

@@ -17,16 +17,16 @@ import { onClockOf } from '../../../../rules/zoned_time';
 import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { DoorlistsCopy2Model } from './doorlists_copy2_model';
+import { DoorlistPassModel } from './doorlist_pass_model';
 import { HolderNameText } from '../../../../components/pass_frame/holder_name_text';
-import styles from './doorlists_copy2.module.css';
+import styles from './doorlist_pass.module.css';
 
-export interface DoorlistsCopy2WidgetProps {
+export interface DoorlistPassWidgetProps {
   readonly doorlistdoc: DoorlistsRecord | null;
 }
 
-export function DoorlistsCopy2Widget({ doorlistdoc }: DoorlistsCopy2WidgetProps) {
-  const model = usePageModel(DoorlistsCopy2Model, 'doorlistsCopy2', () => new DoorlistsCopy2Model());
+export function DoorlistPassWidget({ doorlistdoc }: DoorlistPassWidgetProps) {
+  const model = usePageModel(DoorlistPassModel, 'doorlistsCopy2', () => new DoorlistPassModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   // The doorlist's night on its venue's clock.

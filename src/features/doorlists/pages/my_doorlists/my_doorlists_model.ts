@@ -10,7 +10,7 @@ import {
   type ModelContext,
 } from '../../../../quill_kit/quill_kit_model';
 
-export class DoorlistsModel extends QuillKitModel {
+export class MyDoorlistsModel extends QuillKitModel {
   doorlistTicketModels!: QuillKitDynamicModels<DoorlistTicketModel>;
   noDoorlistsModel!: NoDoorlistsModel;
   navBarModel!: NavBarModel;

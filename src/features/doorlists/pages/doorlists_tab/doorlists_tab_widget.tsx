@@ -24,8 +24,8 @@ import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { orderVenues } from '../../../../components/venue_tile/venue_order';
-import { DoorlistsPageModel } from './doorlists_page_model';
-import styles from './doorlists_page.module.css';
+import { DoorlistsTabModel } from './doorlists_tab_model';
+import styles from './doorlists_tab.module.css';
 import { memberCityConfig } from '../../../../backend/schema/shared_requests';
 
 function DoorlistDeals({ venue }: { venue: VenuesRecord }) {
@@ -47,7 +47,7 @@ function DoorlistDeals({ venue }: { venue: VenuesRecord }) {
   );
 }
 
-function VenueList({ model, redraw }: { model: DoorlistsPageModel; redraw: () => void }) {
+function VenueList({ model, redraw }: { model: DoorlistsTabModel; redraw: () => void }) {
   const router = useRouter();
   const config = useStream(memberCityConfig());
   const liveDoorVenues = config.data?.liveDoorVenues;
@@ -127,11 +127,7 @@ function VenueList({ model, redraw }: { model: DoorlistsPageModel; redraw: () =>
   );
 }
 
-async function selectFriends(
-  model: DoorlistsPageModel,
-  router: AppRouter,
-  redraw: () => void,
-): Promise<void> {
+async function selectFriends(model: DoorlistsTabModel, router: AppRouter, redraw: () => void): Promise<void> {
   logFirebaseEvent('DOORLISTS_SELECT_FRIENDS_BTN_ON_TAP');
   if (!loggedIn()) {
     logFirebaseEvent('Button_navigate_to');
@@ -166,8 +162,8 @@ async function selectFriends(
   }
 }
 
-export function DoorlistsPageWidget() {
-  const model = usePageModel(DoorlistsPageModel, 'doorlistsPage', () => new DoorlistsPageModel());
+export function DoorlistsTabWidget() {
+  const model = usePageModel(DoorlistsTabModel, 'doorlistsPage', () => new DoorlistsTabModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();

@@ -15,8 +15,8 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { ProDoorlistModel } from './pro_doorlist_model';
-import styles from './pro_doorlist.module.css';
+import { PromoterDoorlistModel } from './promoter_doorlist_model';
+import styles from './promoter_doorlist.module.css';
 
 const EVENTS: DoorlistFormEvents = {
   back: 'PRO_DOORLIST_chevron_left_ICN_ON_TAP',
@@ -28,14 +28,14 @@ const EVENTS: DoorlistFormEvents = {
   remove: 'PRO_DOORLIST_Container_3bb99q2v_ON_TAP',
 };
 
-export interface ProDoorlistWidgetProps {
+export interface PromoterDoorlistWidgetProps {
   readonly code: string | null;
   readonly promoterRef: DocRef | null;
 }
 
 export function selectVenues(
-  model: ProDoorlistModel,
-  { code, promoterRef }: ProDoorlistWidgetProps,
+  model: PromoterDoorlistModel,
+  { code, promoterRef }: PromoterDoorlistWidgetProps,
   router: AppRouter,
 ): void {
   logFirebaseEvent('PRO_DOORLIST_SELECT_VENUES_BTN_ON_TAP');
@@ -54,8 +54,8 @@ export function selectVenues(
   });
 }
 
-export function ProDoorlistWidget(props: ProDoorlistWidgetProps) {
-  const model = usePageModel(ProDoorlistModel, 'proDoorlist', () => new ProDoorlistModel());
+export function PromoterDoorlistWidget(props: PromoterDoorlistWidgetProps) {
+  const model = usePageModel(PromoterDoorlistModel, 'proDoorlist', () => new PromoterDoorlistModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

@@ -4,7 +4,7 @@ import type { MultiDLCloudFunctionCallResponse } from '../../../../backend/cloud
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class SelectDoorVenuesModel extends QuillKitModel {
+export class PromoterVenueChecklistModel extends QuillKitModel {
   selectedVenueIds: string[] = [];
   selectedVenueNames: string[] = [];
   /** Each listed venue's box, by the venue's document path. */

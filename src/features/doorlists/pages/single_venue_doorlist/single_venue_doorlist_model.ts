@@ -4,7 +4,7 @@ import type { CheckPinCloudFunctionCallResponse } from '../../../../backend/clou
 import { DoorlistFormModel } from '../../components/doorlist_form/doorlist_form_model';
 import { FormFieldController } from '../../../../quill_kit/form_field_controller';
 
-export class DoorlistModel extends DoorlistFormModel {
+export class SingleVenueDoorlistModel extends DoorlistFormModel {
   doorlistType = 'Public';
   doorlistPin = 'Public';
   codeInvalid = false;

@@ -2,4 +2,4 @@
 // step, with the doorlist forms' people search) and the navigation bar's model.
 import { DoorlistFormModel } from '../../components/doorlist_form/doorlist_form_model';
 
-export class EditDoorlistModel extends DoorlistFormModel {}
+export class HostDoorlistEditorModel extends DoorlistFormModel {}

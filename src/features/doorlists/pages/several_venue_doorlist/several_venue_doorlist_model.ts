@@ -3,6 +3,6 @@
 import type { MultiDLCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import { DoorlistFormModel } from '../../components/doorlist_form/doorlist_form_model';
 
-export class NewDoorlistModel extends DoorlistFormModel {
+export class SeveralVenueDoorlistModel extends DoorlistFormModel {
   multiDLResult: MultiDLCloudFunctionCallResponse | null = null;
 }

@@ -21,7 +21,7 @@ import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { DoorlistsModel } from './doorlists_model';
+import { MyDoorlistsModel } from './my_doorlists_model';
 
 /** The member's doorlists dated from 24 hours ago on, earliest first, live; "now" is read when it starts. */
 export function doorlistsRequest() {
@@ -47,7 +47,7 @@ function openPass(router: AppRouter, doorlist: DoorlistsRecord): void {
   });
 }
 
-function DoorlistList({ model, redraw }: { model: DoorlistsModel; redraw: () => void }) {
+function DoorlistList({ model, redraw }: { model: MyDoorlistsModel; redraw: () => void }) {
   // A doorlist's night is a night on its venue's clock.
   const zone = useMemberCityZone();
   return (
@@ -81,8 +81,8 @@ function DoorlistList({ model, redraw }: { model: DoorlistsModel; redraw: () => 
   );
 }
 
-export function DoorlistsWidget() {
-  const model = usePageModel(DoorlistsModel, 'doorlists', () => new DoorlistsModel());
+export function MyDoorlistsWidget() {
+  const model = usePageModel(MyDoorlistsModel, 'doorlists', () => new MyDoorlistsModel());
   return (
     <MemberListPage
       title="Doorlists"

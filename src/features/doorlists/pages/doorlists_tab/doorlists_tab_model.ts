@@ -4,7 +4,7 @@
 import { TabPageModel } from '../../../../components/header/tab_page_model';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 
-export class DoorlistsPageModel extends TabPageModel {
+export class DoorlistsTabModel extends TabPageModel {
   selectedVenueIds: string[] = [];
   selectedVenueNames: string[] = [];
   favouriteAdded = false;

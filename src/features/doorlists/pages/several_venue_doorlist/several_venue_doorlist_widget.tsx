@@ -13,7 +13,7 @@ import { safePop, useRouter, type AppRouter } from '../../../../quill_kit/nav/na
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { NewDoorlistModel } from './new_doorlist_model';
+import { SeveralVenueDoorlistModel } from './several_venue_doorlist_model';
 
 const EVENTS: DoorlistFormEvents = {
   back: 'NEW_DOORLIST_Container_y05j1ef9_ON_TAP',
@@ -25,14 +25,14 @@ const EVENTS: DoorlistFormEvents = {
   remove: 'NEW_DOORLIST_Container_ed41yned_ON_TAP',
 };
 
-export interface NewDoorlistWidgetProps {
+export interface SeveralVenueDoorlistWidgetProps {
   readonly venuesIds: string[] | null;
   readonly venueNames: string[] | null;
 }
 
 export async function submitMultiDoorlist(
-  model: NewDoorlistModel,
-  { venuesIds, venueNames }: NewDoorlistWidgetProps,
+  model: SeveralVenueDoorlistModel,
+  { venuesIds, venueNames }: SeveralVenueDoorlistWidgetProps,
   router: AppRouter,
   redraw: () => void,
 ): Promise<void> {
@@ -75,8 +75,8 @@ export async function submitMultiDoorlist(
   redraw();
 }
 
-export function NewDoorlistWidget(props: NewDoorlistWidgetProps) {
-  const model = usePageModel(NewDoorlistModel, 'newDoorlist', () => new NewDoorlistModel());
+export function SeveralVenueDoorlistWidget(props: SeveralVenueDoorlistWidgetProps) {
+  const model = usePageModel(SeveralVenueDoorlistModel, 'newDoorlist', () => new SeveralVenueDoorlistModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

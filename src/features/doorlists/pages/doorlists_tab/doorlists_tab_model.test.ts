@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { DocRef, type DocData } from '../../../../platform/documents';
-import { DoorlistsPageModel } from './doorlists_page_model';
+import { DoorlistsTabModel } from './doorlists_tab_model';
 
 const venue = (id: string, data: DocData = {}) =>
   VenuesRecord.fromSnapshot({
@@ -15,12 +15,12 @@ const other = venue('other');
 const nameless = VenuesRecord.fromSnapshot({ ref: new DocRef('venues/anon'), data: { uid: 'anon' } });
 
 const picked = (taps: VenuesRecord[]) => {
-  const model = new DoorlistsPageModel();
+  const model = new DoorlistsTabModel();
   for (const v of taps) model.togglePick(v);
   return model;
 };
 
-describe('DoorlistsPageModel', () => {
+describe('DoorlistsTabModel', () => {
   it.each([
     ['nothing picked', [], null, []],
     ['one open venue', [open], 'newDoorlist', ['open']],

@@ -7,10 +7,10 @@ import { triggerPushNotification } from '../../../../backend/push_notifications/
 import { currentUserDisplayName } from '../../../../auth/auth_util';
 import type { DocRef } from '../../../../platform/documents';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import type { EditDoorlistModel } from './edit_doorlist_model';
+import type { HostDoorlistEditorModel } from './host_doorlist_editor_model';
 
 export async function addPicked(
-  model: EditDoorlistModel,
+  model: HostDoorlistEditorModel,
   doorlist: DocRef,
   router: AppRouter,
   redraw: () => void,
