@@ -27,8 +27,8 @@ export const ProInfoWidget = async () =>
   (await import('../features/account/pages/pro_info/pro_info_widget')).ProInfoWidget;
 export const SettingsWidget = async () =>
   (await import('../features/account/pages/settings/settings_widget')).SettingsWidget;
-export const PostDetailsWidget = async () =>
-  (await import('../features/events/pages/event_details/post_details_widget')).PostDetailsWidget;
+export const EventDetailsWidget = async () =>
+  (await import('../features/events/pages/event_details/event_details_widget')).EventDetailsWidget;
 export const HostDoorlistEditorWidget = async () =>
   (await import('../features/doorlists/pages/host_doorlist_editor/host_doorlist_editor_widget'))
     .HostDoorlistEditorWidget;
@@ -38,17 +38,17 @@ export const ConfimWidget = async () =>
   (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget;
 export const MyDoorlistsWidget = async () =>
   (await import('../features/doorlists/pages/my_doorlists/my_doorlists_widget')).MyDoorlistsWidget;
-export const ExclusiveEventCodeWidget = async () =>
-  (await import('../features/events/pages/exclusive_event_entry/exclusive_event_code_widget'))
-    .ExclusiveEventCodeWidget;
+export const ExclusiveEventEntryWidget = async () =>
+  (await import('../features/events/pages/exclusive_event_entry/exclusive_event_entry_widget'))
+    .ExclusiveEventEntryWidget;
 export const CheckedInWidget = async () =>
   (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget;
 export const AccountDeletionWidget = async () =>
   (await import('../features/account/pages/account_deletion/account_deletion_widget')).AccountDeletionWidget;
 export const NoSkipWidget = async () =>
   (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget;
-export const SearchEventWidget = async () =>
-  (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget;
+export const EventSearchWidget = async () =>
+  (await import('../features/events/pages/event_search/event_search_widget')).EventSearchWidget;
 export const SpecialsSearchWidget = async () =>
   (await import('../features/deals/pages/specials_search/specials_search_widget')).SpecialsSearchWidget;
 export const PromoterVenueChecklistWidget = async () =>
@@ -67,20 +67,19 @@ export const ClubPageLandingWidget = async () =>
 export const NotificationsPermissionWidget = async () =>
   (await import('../features/account/pages/notifications_permission/notifications_permission_widget'))
     .NotificationsPermissionWidget;
-export const TicketsWidget = async () =>
-  (await import('../features/events/pages/ticket/tickets_widget')).TicketsWidget;
-export const PurchaseTicketPageWidget = async () =>
-  (await import('../features/events/pages/ticket_purchase/purchase_ticket_page_widget'))
-    .PurchaseTicketPageWidget;
+export const TicketWidget = async () =>
+  (await import('../features/events/pages/ticket/ticket_widget')).TicketWidget;
+export const TicketPurchaseWidget = async () =>
+  (await import('../features/events/pages/ticket_purchase/ticket_purchase_widget')).TicketPurchaseWidget;
 export const DoorlistPassWidget = async () =>
   (await import('../features/doorlists/pages/doorlist_pass/doorlist_pass_widget')).DoorlistPassWidget;
-export const EventTickettingWidget = async () =>
-  (await import('../features/events/pages/staff_ticket_scanner/event_ticketting_widget'))
-    .EventTickettingWidget;
+export const StaffTicketScannerWidget = async () =>
+  (await import('../features/events/pages/staff_ticket_scanner/staff_ticket_scanner_widget'))
+    .StaffTicketScannerWidget;
 export const DealTicketWidget = async () =>
   (await import('../features/deals/pages/deal_ticket/deal_ticket_widget')).DealTicketWidget;
-export const TicketsListsWidget = async () =>
-  (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget;
+export const TicketWalletWidget = async () =>
+  (await import('../features/events/pages/ticket_wallet/ticket_wallet_widget')).TicketWalletWidget;
 export const PromoterDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/promoter_doorlist/promoter_doorlist_widget'))
     .PromoterDoorlistWidget;
@@ -155,15 +154,15 @@ export const PostBeforeSpinWidget = async () =>
   (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget;
 export const SpinToWinPageWidget = async () =>
   (await import('../features/rewards/pages/spin_to_win/spin_to_win_page_widget')).SpinToWinPageWidget;
-export const RedeemEventDealWidget = async () =>
-  (await import('../features/events/pages/event_deal_voucher/redeem_event_deal_widget'))
-    .RedeemEventDealWidget;
+export const EventDealVoucherWidget = async () =>
+  (await import('../features/events/pages/event_deal_voucher/event_deal_voucher_widget'))
+    .EventDealVoucherWidget;
 export const QrWidget = async () =>
   (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget;
 export const SkipsPageWidget = async () =>
   (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget;
-export const EventsCopyWidget = async () =>
-  (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget;
+export const TabbedEventsWidget = async () =>
+  (await import('../features/events/pages/tabbed_events/tabbed_events_widget')).TabbedEventsWidget;
 export const NewProfileCopyWidget = async () =>
   (await import('../features/friends/pages/own_profile_hub_second_layout/new_profile_copy_widget'))
     .NewProfileCopyWidget;

@@ -80,16 +80,18 @@ export const AddFriendsWidget = lazyPage(async () => (await pageLoads()).AddFrie
 export const FriendsWidget = lazyPage(async () => (await pageLoads()).FriendsWidget());
 export const ProInfoWidget = lazyPage(async () => (await pageLoads()).ProInfoWidget());
 export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsWidget());
-export const PostDetailsWidget = lazyPage(async () => (await pageLoads()).PostDetailsWidget());
+export const EventDetailsWidget = lazyPage(async () => (await pageLoads()).EventDetailsWidget());
 export const HostDoorlistEditorWidget = lazyPage(async () => (await pageLoads()).HostDoorlistEditorWidget());
 export const EventsWidget = lazyPage(async () => (await pageLoads()).EventsWidget());
 export const ConfimWidget = lazyPage(async () => (await pageLoads()).ConfimWidget());
 export const MyDoorlistsWidget = lazyPage(async () => (await pageLoads()).MyDoorlistsWidget());
-export const ExclusiveEventCodeWidget = lazyPage(async () => (await pageLoads()).ExclusiveEventCodeWidget());
+export const ExclusiveEventEntryWidget = lazyPage(async () =>
+  (await pageLoads()).ExclusiveEventEntryWidget(),
+);
 export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
 export const AccountDeletionWidget = lazyPage(async () => (await pageLoads()).AccountDeletionWidget());
 export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
-export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
+export const EventSearchWidget = lazyPage(async () => (await pageLoads()).EventSearchWidget());
 export const SpecialsSearchWidget = lazyPage(async () => (await pageLoads()).SpecialsSearchWidget());
 export const PromoterVenueChecklistWidget = lazyPage(async () =>
   (await pageLoads()).PromoterVenueChecklistWidget(),
@@ -101,12 +103,12 @@ export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).Cl
 export const NotificationsPermissionWidget = lazyPage(async () =>
   (await pageLoads()).NotificationsPermissionWidget(),
 );
-export const TicketsWidget = lazyPage(async () => (await pageLoads()).TicketsWidget());
-export const PurchaseTicketPageWidget = lazyPage(async () => (await pageLoads()).PurchaseTicketPageWidget());
+export const TicketWidget = lazyPage(async () => (await pageLoads()).TicketWidget());
+export const TicketPurchaseWidget = lazyPage(async () => (await pageLoads()).TicketPurchaseWidget());
 export const DoorlistPassWidget = lazyPage(async () => (await pageLoads()).DoorlistPassWidget());
-export const EventTickettingWidget = lazyPage(async () => (await pageLoads()).EventTickettingWidget());
+export const StaffTicketScannerWidget = lazyPage(async () => (await pageLoads()).StaffTicketScannerWidget());
 export const DealTicketWidget = lazyPage(async () => (await pageLoads()).DealTicketWidget());
-export const TicketsListsWidget = lazyPage(async () => (await pageLoads()).TicketsListsWidget());
+export const TicketWalletWidget = lazyPage(async () => (await pageLoads()).TicketWalletWidget());
 export const PromoterDoorlistWidget = lazyPage(async () => (await pageLoads()).PromoterDoorlistWidget());
 export const SignOutWidget = lazyPage(async () => (await pageLoads()).SignOutWidget());
 export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
@@ -147,13 +149,13 @@ export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPag
 export const BlockedUsersWidget = lazyPage(async () => (await pageLoads()).BlockedUsersWidget());
 export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).PostBeforeSpinWidget());
 export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).SpinToWinPageWidget());
-export const RedeemEventDealWidget = lazyPage(async () => (await pageLoads()).RedeemEventDealWidget());
+export const EventDealVoucherWidget = lazyPage(async () => (await pageLoads()).EventDealVoucherWidget());
 export const QrWidget = lazyPage(async () => (await pageLoads()).QrWidget());
 export const SkipsPageWidget = lazyPage(async () => (await pageLoads()).SkipsPageWidget());
 export const DealsHomeWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_home_widget')).DealsHomeWidget,
 );
-export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsCopyWidget());
+export const TabbedEventsWidget = lazyPage(async () => (await pageLoads()).TabbedEventsWidget());
 export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());
 export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
 export const FeedCopyWidget = lazyPage(async () => (await pageLoads()).FeedCopyWidget());

@@ -87,7 +87,7 @@ describe('the route table', () => {
 
 describe('page arguments', () => {
   it.each([
-    ['/eventsCopy', Pages.EventsCopyWidget, { index: 0 }],
+    ['/eventsCopy', Pages.TabbedEventsWidget, { index: 0 }],
     ['/addFriends', Pages.AddFriendsWidget, { indexFR: 0, privateRead: null }],
     ['/doorlist', Pages.SingleVenueDoorlistWidget, { venuePass: null, pin: 'null', type: null }],
     [
@@ -113,7 +113,7 @@ describe('page arguments', () => {
     ],
     [
       '/redeemEventDeal?info=i&event=v1%7Ce1&deal=d1',
-      Pages.RedeemEventDealWidget,
+      Pages.EventDealVoucherWidget,
       { info: 'i', venueName: null, event: null, deal: 'd1' },
     ],
     [
@@ -127,7 +127,7 @@ describe('page arguments', () => {
       { doorlist: doc('users/u1/doorlists/d1') },
     ],
     ['/djPage2?djRef=u1%7Cdj1', Pages.DjPage2Widget, { djRef: doc('users/u1/djAccount/dj1') }],
-    ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.SearchEventWidget, { events: [] }],
+    ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.EventSearchWidget, { events: [] }],
   ])('%s builds its page with %o', (location, page, props) => {
     const element = build(location);
     expect(element.type).toBe(page);

@@ -182,7 +182,7 @@ export function routeTable(): QKRoute[] {
       path: '/postDetails',
       requiresSignIn: true,
       asyncParamLoaders: { eventDetails: event },
-      builder: (p) => <P.PostDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
+      builder: (p) => <P.EventDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
     }),
     new QKRoute({
       name: 'editDoorlist',
@@ -222,7 +222,7 @@ export function routeTable(): QKRoute[] {
       path: '/exclusiveEventCode',
       requiresSignIn: true,
       asyncParamLoaders: { event },
-      builder: (p) => <P.ExclusiveEventCodeWidget event={record<EventsRecord>(p, 'event')} />,
+      builder: (p) => <P.ExclusiveEventEntryWidget event={record<EventsRecord>(p, 'event')} />,
     }),
     new QKRoute({
       name: 'checkedIn',
@@ -252,7 +252,7 @@ export function routeTable(): QKRoute[] {
       path: '/searchEvent',
       requiresSignIn: true,
       asyncParamLoaders: { events: getDocList(['venues', 'events'], later('EventsRecord')) },
-      builder: (p) => <P.SearchEventWidget events={records<EventsRecord>(p, 'events')} />,
+      builder: (p) => <P.EventSearchWidget events={records<EventsRecord>(p, 'events')} />,
     }),
     new QKRoute({
       name: 'searchSpecials',
@@ -332,7 +332,7 @@ export function routeTable(): QKRoute[] {
       path: '/tickets',
       requiresSignIn: true,
       asyncParamLoaders: { ticketDoc: getDoc(['users', 'tickets'], later('TicketsRecord')) },
-      builder: (p) => <P.TicketsWidget ticketDoc={record<TicketsRecord>(p, 'ticketDoc')} />,
+      builder: (p) => <P.TicketWidget ticketDoc={record<TicketsRecord>(p, 'ticketDoc')} />,
     }),
     new QKRoute({
       name: 'purchaseTicketPage',
@@ -341,7 +341,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { event },
       builder: (p) => (
-        <P.PurchaseTicketPageWidget
+        <P.TicketPurchaseWidget
           event={record<EventsRecord>(p, 'event')}
           ticketsList={texts(p, 'ticketsList')}
         />
@@ -362,7 +362,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { eventDoc: event },
       builder: (p) => (
-        <P.EventTickettingWidget
+        <P.StaffTicketScannerWidget
           eventAffiliation={ref(p, 'eventAffiliation', ['venues', 'events'])}
           eventDoc={record<EventsRecord>(p, 'eventDoc')}
         />
@@ -388,7 +388,7 @@ export function routeTable(): QKRoute[] {
       title: 'Tickets',
       path: '/ticketsLists',
       requiresSignIn: true,
-      builder: () => <P.TicketsListsWidget />,
+      builder: () => <P.TicketWalletWidget />,
     }),
     new QKRoute({
       name: 'proDoorlist',
@@ -686,7 +686,7 @@ export function routeTable(): QKRoute[] {
       // The voucher is drawn from the deal that "event" and "deal" name, not from "info" and "venueName".
       asyncParamLoaders: { event },
       builder: (p) => (
-        <P.RedeemEventDealWidget
+        <P.EventDealVoucherWidget
           info={text(p, 'info')}
           venueName={text(p, 'venueName')}
           event={record<EventsRecord>(p, 'event')}
@@ -720,7 +720,7 @@ export function routeTable(): QKRoute[] {
       title: 'Events',
       path: '/eventsCopy',
       requiresSignIn: true,
-      builder: (p) => <P.EventsCopyWidget index={int(p, 'index') ?? 0} />,
+      builder: (p) => <P.TabbedEventsWidget index={int(p, 'index') ?? 0} />,
     }),
     new QKRoute({
       name: 'newProfileCopy',

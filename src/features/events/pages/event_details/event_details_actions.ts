@@ -15,11 +15,11 @@ import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { launchURL } from '../../../../quill_kit/quill_kit_device';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { PostDetailsModel } from './post_details_model';
+import type { EventDetailsModel } from './event_details_model';
 
-export interface PostDetailsPage {
+export interface EventDetailsPage {
   readonly router: AppRouter;
-  readonly model: PostDetailsModel;
+  readonly model: EventDetailsModel;
   readonly event: EventsRecord;
   /** The page's guarded redraw. */
   readonly redraw: () => void;
@@ -42,7 +42,7 @@ export function countView(event: EventsRecord): void {
 }
 
 /** "Tickets from ...": the event's ticket types, then the purchase page; a failed read stays and says so. */
-export async function buyInApp(page: PostDetailsPage): Promise<void> {
+export async function buyInApp(page: EventDetailsPage): Promise<void> {
   logFirebaseEvent('POST_DETAILS_PAGE_TICKETS_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
   startCount('eventClicks', eventArgs(page.event));
@@ -68,7 +68,7 @@ export async function buyInApp(page: PostDetailsPage): Promise<void> {
 }
 
 /** "Tickets": the event's own ticket link, outside the app. */
-export async function openTicketLink(page: PostDetailsPage): Promise<void> {
+export async function openTicketLink(page: EventDetailsPage): Promise<void> {
   logFirebaseEvent('POST_DETAILS_PAGE_TICKETS_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
   startCount('eventClicks', eventArgs(page.event));
@@ -77,7 +77,7 @@ export async function openTicketLink(page: PostDetailsPage): Promise<void> {
   page.redraw();
 }
 
-export function addToCalendar(page: PostDetailsPage): void {
+export function addToCalendar(page: EventDetailsPage): void {
   logFirebaseEvent('POST_DETAILS_ADD_TO_CALENDAR_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
   startCount('eventAddedToCalendar', eventArgs(page.event));
@@ -91,7 +91,7 @@ export function addToCalendar(page: PostDetailsPage): void {
   page.redraw();
 }
 
-export async function shareEvent(page: PostDetailsPage): Promise<void> {
+export async function shareEvent(page: EventDetailsPage): Promise<void> {
   logFirebaseEvent('POST_DETAILS_Container_jjjnozb0_ON_TAP');
   logFirebaseEvent('Container_generate_current_page_link');
   const { event } = page;
@@ -107,7 +107,7 @@ export function dealAvailable(deal: EventEclDealsRecord, now: Date = new Date())
   return deal.availableFrom === null || now.getTime() > deal.availableFrom.getTime();
 }
 
-export async function tapDeal(page: PostDetailsPage, deal: EventEclDealsRecord): Promise<void> {
+export async function tapDeal(page: EventDetailsPage, deal: EventEclDealsRecord): Promise<void> {
   logFirebaseEvent('POST_DETAILS_Container_m8ner8g5_ON_TAP');
   if (!dealAvailable(deal)) {
     logFirebaseEvent('Container_show_snack_bar');

@@ -15,15 +15,15 @@ import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { searchEvents } from './event_search';
-import { SearchEventModel } from './search_event_model';
-import styles from './search_event.module.css';
+import { EventSearchModel } from './event_search_model';
+import styles from './event_search.module.css';
 
-export interface SearchEventWidgetProps {
+export interface EventSearchWidgetProps {
   readonly events: EventsRecord[] | null;
 }
 
-export function SearchEventWidget({ events }: SearchEventWidgetProps) {
-  const model = usePageModel(SearchEventModel, 'searchEvent', () => new SearchEventModel());
+export function EventSearchWidget({ events }: EventSearchWidgetProps) {
+  const model = usePageModel(EventSearchModel, 'searchEvent', () => new EventSearchModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const field = useRef<HTMLInputElement>(null);

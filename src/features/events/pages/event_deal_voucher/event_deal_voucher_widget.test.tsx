@@ -8,17 +8,17 @@ import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { ParamsLoadingContext } from '../../../../quill_kit/nav/params_loading';
 import { failurePathCloud, signedInMember } from '../../../../test_support/failure_paths';
-import { RedeemEventDealWidget, type RedeemEventDealWidgetProps } from './redeem_event_deal_widget';
+import { EventDealVoucherWidget, type EventDealVoucherWidgetProps } from './event_deal_voucher_widget';
 
 const cloud = failurePathCloud();
 afterEach(cleanup);
 
-function Voucher({ loading = false, ...props }: RedeemEventDealWidgetProps & { loading?: boolean }) {
+function Voucher({ loading = false, ...props }: EventDealVoucherWidgetProps & { loading?: boolean }) {
   const [router] = useState(() => createAppRouter(resetNotifier()));
   return (
     <RouterContext.Provider value={router}>
       <ParamsLoadingContext.Provider value={loading}>
-        <RedeemEventDealWidget {...props} />
+        <EventDealVoucherWidget {...props} />
       </ParamsLoadingContext.Provider>
     </RouterContext.Provider>
   );

@@ -15,7 +15,7 @@ import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { TicketsListsModel } from './tickets_lists_model';
+import { TicketWalletModel } from './ticket_wallet_model';
 
 /** The member's tickets whose event date is less than 24 hours back, live; "now" is read when it starts. */
 export function ticketsRequest() {
@@ -41,8 +41,8 @@ function openTicket(router: AppRouter, ticket: TicketsRecord): void {
   });
 }
 
-export function TicketsListsWidget() {
-  const model = usePageModel(TicketsListsModel, 'ticketsLists', () => new TicketsListsModel());
+export function TicketWalletWidget() {
+  const model = usePageModel(TicketWalletModel, 'ticketsLists', () => new TicketWalletModel());
   return (
     <MemberListPage
       title="My tickets"

@@ -10,10 +10,10 @@ import {
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { ExclusiveEventCodeModel } from './exclusive_event_code_model';
+import type { ExclusiveEventEntryModel } from './exclusive_event_entry_model';
 
 export interface EntryPage {
-  readonly model: ExclusiveEventCodeModel;
+  readonly model: ExclusiveEventEntryModel;
   readonly event: EventsRecord;
   readonly router: AppRouter;
   readonly redraw: () => void;

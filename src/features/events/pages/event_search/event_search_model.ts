@@ -3,7 +3,7 @@
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { SearchPageModel } from '../../../../components/search_page/search_page_model';
 
-export class SearchEventModel extends SearchPageModel<EventsRecord> {
+export class EventSearchModel extends SearchPageModel<EventsRecord> {
   /** The field's text. */
   text = '';
 }

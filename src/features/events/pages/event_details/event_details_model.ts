@@ -6,7 +6,7 @@ import { EventSlipCurvedModel } from '../../../../components/event_slip_curved/e
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class PostDetailsModel extends QuillKitModel {
+export class EventDetailsModel extends QuillKitModel {
   eventSlipCurvedModel!: EventSlipCurvedModel;
   navBarModel!: NavBarModel;
   ticketDetailsResponse: GetTicketDetailsCloudFunctionCallResponse | null = null;

@@ -3,7 +3,7 @@ import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NoTicketsModel } from '../../components/no_tickets/no_tickets_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class TicketsListsModel extends QuillKitModel {
+export class TicketWalletModel extends QuillKitModel {
   noTicketsModel!: NoTicketsModel;
   navBarModel!: NavBarModel;
 

@@ -14,17 +14,17 @@ import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { EventTickettingModel } from './event_ticketting_model';
+import { StaffTicketScannerModel } from './staff_ticket_scanner_model';
 import { scanGrid } from './scan_grid';
-import styles from './event_ticketting.module.css';
+import styles from './staff_ticket_scanner.module.css';
 
-export interface EventTickettingWidgetProps {
+export interface StaffTicketScannerWidgetProps {
   readonly eventAffiliation: DocRef | null;
   readonly eventDoc: EventsRecord | null;
 }
 
-export function EventTickettingWidget({ eventAffiliation, eventDoc }: EventTickettingWidgetProps) {
-  const model = usePageModel(EventTickettingModel, 'eventTicketting', () => new EventTickettingModel());
+export function StaffTicketScannerWidget({ eventAffiliation, eventDoc }: StaffTicketScannerWidgetProps) {
+  const model = usePageModel(StaffTicketScannerModel, 'eventTicketting', () => new StaffTicketScannerModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();

@@ -3,7 +3,7 @@
 import type { ScanTicketCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
-export class EventTickettingModel extends NavBarPageModel {
+export class StaffTicketScannerModel extends NavBarPageModel {
   scannedCode = '';
   scanResponse: ScanTicketCloudFunctionCallResponse | null = null;
 }

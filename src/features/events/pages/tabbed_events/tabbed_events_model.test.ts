@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
 import { UsersRecord } from '../../../../backend/schema/users_record';
 import { DocRef, type DocData } from '../../../../platform/documents';
-import { initialTab } from './events_copy_model';
-import { upcomingDotShows } from './events_copy_widget';
+import { initialTab } from './tabbed_events_model';
+import { upcomingDotShows } from './tabbed_events_widget';
 
 const config = (data: DocData) =>
   ConfigurationRecord.fromSnapshot({ ref: new DocRef('configuration/c'), data });

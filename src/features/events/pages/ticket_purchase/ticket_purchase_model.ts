@@ -10,7 +10,7 @@ import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_mod
 
 export const UNSELECTED = 'unselected';
 
-export class PurchaseTicketPageModel extends NavBarPageModel {
+export class TicketPurchaseModel extends NavBarPageModel {
   selectedTicketId = UNSELECTED;
   /** In cents: the chosen type's price, or the discounted one. */
   selectedTicketPrice: number | null = null;

@@ -27,12 +27,12 @@ import { noOpAsyncAction } from '../../../../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { TabController } from '../../../../components/underlined_tabs/tab_controller';
-import { EventsCopyModel, initialTab } from './events_copy_model';
+import { TabbedEventsModel, initialTab } from './tabbed_events_model';
 import { UpcomingTab } from './upcoming_tab';
-import styles from './events_copy.module.css';
+import styles from './tabbed_events.module.css';
 import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
-export interface EventsCopyWidgetProps {
+export interface TabbedEventsWidgetProps {
   /** The tab shown first: 0 Upcoming, 1 or more Going. */
   readonly index: number;
 }
@@ -58,8 +58,8 @@ function openVenuePage(router: AppRouter, venue: VenuesRecord): void {
 
 const TABS = ['Upcoming', 'Going'] as const;
 
-export function EventsCopyWidget({ index }: EventsCopyWidgetProps) {
-  const model = usePageModel(EventsCopyModel, 'eventsCopy', () => new EventsCopyModel());
+export function TabbedEventsWidget({ index }: TabbedEventsWidgetProps) {
+  const model = usePageModel(TabbedEventsModel, 'eventsCopy', () => new TabbedEventsModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

@@ -25,14 +25,14 @@ import {
   openTicketLink,
   shareEvent,
   tapDeal,
-  type PostDetailsPage,
-} from './post_details_actions';
-import { PostDetailsModel } from './post_details_model';
+  type EventDetailsPage,
+} from './event_details_actions';
+import { EventDetailsModel } from './event_details_model';
 import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
 import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
-import styles from './post_details.module.css';
+import styles from './event_details.module.css';
 
-export interface PostDetailsWidgetProps {
+export interface EventDetailsWidgetProps {
   readonly eventDetails: EventsRecord | null;
 }
 
@@ -59,8 +59,8 @@ function MissingEvent() {
   );
 }
 
-export function PostDetailsWidget({ eventDetails }: PostDetailsWidgetProps) {
-  const model = usePageModel(PostDetailsModel, 'postDetails', () => new PostDetailsModel());
+export function EventDetailsWidget({ eventDetails }: EventDetailsWidgetProps) {
+  const model = usePageModel(EventDetailsModel, 'postDetails', () => new EventDetailsModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();
@@ -90,7 +90,7 @@ export function PostDetailsWidget({ eventDetails }: PostDetailsWidgetProps) {
   const wide = { height: 50, padding: 0, iconPadding: 0, elevation: 0, borderRadius: 14 };
 
   const content = (event: EventsRecord) => {
-    const page: PostDetailsPage = { router, model, event, redraw: () => safeSetState() };
+    const page: EventDetailsPage = { router, model, event, redraw: () => safeSetState() };
     return (
       <>
         {wrapWithModel({

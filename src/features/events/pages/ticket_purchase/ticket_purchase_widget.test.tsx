@@ -7,7 +7,7 @@ import { DocRef, doc } from '../../../../platform/documents';
 import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { failurePathCloud, signedInMember } from '../../../../test_support/failure_paths';
-import { PurchaseTicketPageWidget } from './purchase_ticket_page_widget';
+import { TicketPurchaseWidget } from './ticket_purchase_widget';
 import { purchaseLabel } from './ticket_types';
 
 const cloud = failurePathCloud();
@@ -58,7 +58,7 @@ describe('the ticket purchase page', () => {
     const event = await setUp('venues/gawler/events/market');
     render(
       <Routed>
-        <PurchaseTicketPageWidget event={event} ticketsList={forged} />
+        <TicketPurchaseWidget event={event} ticketsList={forged} />
       </Routed>,
     );
     // While the server's list is read the link's types are titles only, with no price and nothing to choose.
@@ -77,7 +77,7 @@ describe('the ticket purchase page', () => {
     const event = await setUp('venues/gawler/events/rave');
     render(
       <Routed>
-        <PurchaseTicketPageWidget event={event} ticketsList={forged} />
+        <TicketPurchaseWidget event={event} ticketsList={forged} />
       </Routed>,
     );
     expect(await screen.findByText("Couldn't load the tickets.", {}, { timeout: 5000 })).toBeTruthy();

@@ -11,7 +11,7 @@ export function initialTab(index: number): number {
   return Math.max(0, Math.min(index, 1));
 }
 
-export class EventsCopyModel extends QuillKitModel {
+export class TabbedEventsModel extends QuillKitModel {
   tabController: TabController | null = null;
   bannerVenue: VenuesRecord | null = null;
   bannerEvent: EventsRecord | null = null;

@@ -16,10 +16,10 @@ import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../q
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { ticketQrContent, TicketQr } from '../../../../components/ticket_qr/ticket_qr';
-import { TicketsModel } from './tickets_model';
-import styles from './tickets.module.css';
+import { TicketModel } from './ticket_model';
+import styles from './ticket.module.css';
 
-export interface TicketsWidgetProps {
+export interface TicketWidgetProps {
   readonly ticketDoc: TicketsRecord | null;
 }
 
@@ -32,8 +32,8 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export function TicketsWidget({ ticketDoc }: TicketsWidgetProps) {
-  const model = usePageModel(TicketsModel, 'tickets', () => new TicketsModel());
+export function TicketWidget({ ticketDoc }: TicketWidgetProps) {
+  const model = usePageModel(TicketModel, 'tickets', () => new TicketModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
 

@@ -7,7 +7,7 @@ import type {
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
-export class ExclusiveEventCodeModel extends NavBarPageModel {
+export class ExclusiveEventEntryModel extends NavBarPageModel {
   showPinEntry = false;
   /** The PIN field's text. */
   pin = '';

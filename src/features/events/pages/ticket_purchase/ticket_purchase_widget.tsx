@@ -34,7 +34,7 @@ import {
   ticketTypesNow,
   type PurchasePage,
 } from './purchase_actions';
-import { PurchaseTicketPageModel, UNSELECTED } from './purchase_ticket_page_model';
+import { TicketPurchaseModel, UNSELECTED } from './ticket_purchase_model';
 import {
   centsText,
   feesOf,
@@ -46,9 +46,9 @@ import {
   venueClockText,
 } from './ticket_types';
 import { DEFAULT_TIME_ZONE } from '../../../../rules/zoned_time';
-import styles from './purchase_ticket_page.module.css';
+import styles from './ticket_purchase.module.css';
 
-export interface PurchaseTicketPageWidgetProps {
+export interface TicketPurchaseWidgetProps {
   readonly event: EventsRecord | null;
   /** The ticket-type texts the link carries: only their titles are drawn, until the server's arrive. */
   readonly ticketsList: readonly string[] | null;
@@ -204,12 +204,8 @@ function PurchaseBlock({ page }: { page: PurchasePage }) {
   );
 }
 
-export function PurchaseTicketPageWidget({ event, ticketsList: handedList }: PurchaseTicketPageWidgetProps) {
-  const model = usePageModel(
-    PurchaseTicketPageModel,
-    'purchaseTicketPage',
-    () => new PurchaseTicketPageModel(),
-  );
+export function TicketPurchaseWidget({ event, ticketsList: handedList }: TicketPurchaseWidgetProps) {
+  const model = usePageModel(TicketPurchaseModel, 'purchaseTicketPage', () => new TicketPurchaseModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   // The event's time on its venue's clock, as the sales-close times are written; sales

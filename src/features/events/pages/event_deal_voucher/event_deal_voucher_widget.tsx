@@ -11,12 +11,12 @@ import { MissingPage } from '../../../../components/missing_page/missing_page';
 import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { dealAvailable } from '../event_details/post_details_actions';
+import { dealAvailable } from '../event_details/event_details_actions';
 import { useEventDeal } from './event_deal_read';
-import { RedeemEventDealModel } from './redeem_event_deal_model';
-import styles from './redeem_event_deal.module.css';
+import { EventDealVoucherModel } from './event_deal_voucher_model';
+import styles from './event_deal_voucher.module.css';
 
-export interface RedeemEventDealWidgetProps {
+export interface EventDealVoucherWidgetProps {
   /** The deal's text as the link gave it; the voucher draws the record's. */
   readonly info?: string | null;
   readonly venueName?: string | null;
@@ -33,8 +33,8 @@ export function noVoucherReason(deal: EventEclDealsRecord, now: Date): string | 
   return null;
 }
 
-export function RedeemEventDealWidget({ event = null, deal: dealId = null }: RedeemEventDealWidgetProps) {
-  const model = usePageModel(RedeemEventDealModel, 'redeemEventDeal', () => new RedeemEventDealModel());
+export function EventDealVoucherWidget({ event = null, deal: dealId = null }: EventDealVoucherWidgetProps) {
+  const model = usePageModel(EventDealVoucherModel, 'redeemEventDeal', () => new EventDealVoucherModel());
   const safeSetState = useSafeSetState();
   const read = useEventDeal(event, dealId);
 

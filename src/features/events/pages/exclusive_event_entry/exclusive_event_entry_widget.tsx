@@ -18,19 +18,19 @@ import {
   pinRefusal,
   showPinEntry,
   type EntryPage,
-} from './exclusive_event_actions';
-import { ExclusiveEventCodeModel } from './exclusive_event_code_model';
-import styles from './exclusive_event_code.module.css';
+} from './exclusive_event_entry_actions';
+import { ExclusiveEventEntryModel } from './exclusive_event_entry_model';
+import styles from './exclusive_event_entry.module.css';
 
-export interface ExclusiveEventCodeWidgetProps {
+export interface ExclusiveEventEntryWidgetProps {
   readonly event: EventsRecord | null;
 }
 
-export function ExclusiveEventCodeWidget({ event }: ExclusiveEventCodeWidgetProps) {
+export function ExclusiveEventEntryWidget({ event }: ExclusiveEventEntryWidgetProps) {
   const model = usePageModel(
-    ExclusiveEventCodeModel,
+    ExclusiveEventEntryModel,
     'exclusiveEventCode',
-    () => new ExclusiveEventCodeModel(),
+    () => new ExclusiveEventEntryModel(),
   );
   const safeSetState = useSafeSetState();
   const router = useRouter();
