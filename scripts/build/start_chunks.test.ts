@@ -10,7 +10,7 @@ const graph: Record<string, { isEntry?: boolean; imports: string[] }> = {
   '/app/src/platform/local/wire.ts': { imports: [] },
   '/app/src/app/routed_app.tsx': { imports: ['/app/src/quill_kit/nav/router.ts'] },
   '/app/src/quill_kit/nav/router.ts': { imports: ['/app/src/app_state.ts'] },
-  '/app/src/features/deals/pages/deals_home/deals_page_widget.tsx': {
+  '/app/src/features/deals/pages/deals_home/deals_home_widget.tsx': {
     imports: ['/app/src/quill_kit/nav/router.ts', '/app/src/app_state.ts'],
   },
   '/app/src/features/feed/pages/feed/feed_widget.tsx': { imports: ['/app/src/quill_kit/nav/router.ts'] },
@@ -25,7 +25,7 @@ describe('what the start packs into its two files', () => {
           graph[id] ? { isEntry: graph[id].isEntry ?? false, importedIds: graph[id].imports } : null,
       },
       ['src/platform/local/index.ts'],
-      ['src/app/routed_app.tsx', 'src/features/deals/pages/deals_home/deals_page_widget.tsx'],
+      ['src/app/routed_app.tsx', 'src/features/deals/pages/deals_home/deals_home_widget.tsx'],
     );
     expect([...entry].sort()).toEqual([
       '/app/src/app_state.ts',
@@ -35,7 +35,7 @@ describe('what the start packs into its two files', () => {
     ]);
     expect([...start].sort()).toEqual([
       '/app/src/app/routed_app.tsx',
-      '/app/src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      '/app/src/features/deals/pages/deals_home/deals_home_widget.tsx',
       '/app/src/quill_kit/nav/router.ts',
     ]);
   });

@@ -16,7 +16,7 @@ import type { Plugin } from 'vite';
 import { ADAPTERS, type BackendKind } from './precache_scope.ts';
 
 export const ROUTED_PART = 'src/app/routed_app.tsx';
-export const HOME_PAGE = 'src/features/deals/pages/deals_home/deals_page_widget.tsx';
+export const HOME_PAGE = 'src/features/deals/pages/deals_home/deals_home_widget.tsx';
 
 /** What the start loads after the services are up: the routed part and the home page. */
 export const START_ROOTS = [ROUTED_PART, HOME_PAGE];

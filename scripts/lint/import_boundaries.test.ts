@@ -4,19 +4,19 @@ import { checkImport } from './import_boundaries.mjs';
 describe('import boundaries', () => {
   it.each([
     // Features: their own files and the shared layers, never another feature.
-    ['src/features/deals/pages/deals_home/deals_page_widget.tsx', './home_deals', null],
+    ['src/features/deals/pages/deals_home/deals_home_widget.tsx', './home_deals', null],
     [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      'src/features/deals/pages/deals_home/deals_home_widget.tsx',
       '../../components/j_v_special/j_v_special_widget',
       null,
     ],
     [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      'src/features/deals/pages/deals_home/deals_home_widget.tsx',
       '../../../../components/nav_bar/nav_bar_widget',
       null,
     ],
     [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
+      'src/features/deals/pages/deals_home/deals_home_widget.tsx',
       '../../../venues/pages/venue/venue_page_actions',
       'crossFeature',
     ],
@@ -36,7 +36,7 @@ describe('import boundaries', () => {
     ['src/features/feed/pages/feed/feed_widget.test.tsx', '../../../../app/app_router', null],
     ['src/app/pages.tsx', '../features/feed/pages/feed/feed_widget', null],
     ['src/app/home_start.ts', '../features/deals/pages/deals_home/home_deals', null],
-    ['src/features/late_searches.test.tsx', './account/pages/blocked_users/blocked_model', null],
+    ['src/features/late_searches.test.tsx', './account/pages/blocked_users/blocked_users_model', null],
     // Hosted-service SDKs.
     ['src/platform/firebase/auth.ts', 'firebase/auth', null],
     ['src/platform/stripe/payments.ts', '@stripe/stripe-js', null],

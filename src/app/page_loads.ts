@@ -1,18 +1,20 @@
 // Where each page view's code is, for the pages loaded after the start. The
 // page list loads this file on first use, so the import lists it carries
 // (every page's chunks and styles) are not part of the start's download.
-export const CreateAccountWidget = async () =>
-  (await import('../features/account/pages/sign_up/create_account_widget')).CreateAccountWidget;
-export const OnboardingWidget = async () =>
-  (await import('../features/account/pages/onboarding_favourites/onboarding_widget')).OnboardingWidget;
-export const LogInWidget = async () =>
-  (await import('../features/account/pages/sign_in/log_in_widget')).LogInWidget;
-export const ForgotPasswordWidget = async () =>
-  (await import('../features/account/pages/password_reset/forgot_password_widget')).ForgotPasswordWidget;
+export const SignUpWidget = async () =>
+  (await import('../features/account/pages/sign_up/sign_up_widget')).SignUpWidget;
+export const OnboardingFavouritesWidget = async () =>
+  (await import('../features/account/pages/onboarding_favourites/onboarding_favourites_widget'))
+    .OnboardingFavouritesWidget;
+export const SignInWidget = async () =>
+  (await import('../features/account/pages/sign_in/sign_in_widget')).SignInWidget;
+export const PasswordResetWidget = async () =>
+  (await import('../features/account/pages/password_reset/password_reset_widget')).PasswordResetWidget;
 export const ClubsPageWidget = async () =>
   (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget;
-export const DoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/single_venue_doorlist/doorlist_widget')).DoorlistWidget;
+export const SingleVenueDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/single_venue_doorlist/single_venue_doorlist_widget'))
+    .SingleVenueDoorlistWidget;
 export const EditFavouritesWidget = async () =>
   (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget;
 export const NewProfileWidget = async () =>
@@ -21,69 +23,72 @@ export const AddFriendsWidget = async () =>
   (await import('../features/friends/pages/friend_hub/add_friends_widget')).AddFriendsWidget;
 export const FriendsWidget = async () =>
   (await import('../features/friends/pages/my_friends/friends_widget')).FriendsWidget;
-export const JVProWidget = async () =>
-  (await import('../features/account/pages/pro_info/j_v_pro_widget')).JVProWidget;
+export const ProInfoWidget = async () =>
+  (await import('../features/account/pages/pro_info/pro_info_widget')).ProInfoWidget;
 export const SettingsWidget = async () =>
   (await import('../features/account/pages/settings/settings_widget')).SettingsWidget;
-export const PostDetailsWidget = async () =>
-  (await import('../features/events/pages/event_details/post_details_widget')).PostDetailsWidget;
-export const EditDoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/host_doorlist_editor/edit_doorlist_widget')).EditDoorlistWidget;
+export const EventDetailsWidget = async () =>
+  (await import('../features/events/pages/event_details/event_details_widget')).EventDetailsWidget;
+export const HostDoorlistEditorWidget = async () =>
+  (await import('../features/doorlists/pages/host_doorlist_editor/host_doorlist_editor_widget'))
+    .HostDoorlistEditorWidget;
 export const EventsWidget = async () =>
   (await import('../features/events/pages/events/events_widget')).EventsWidget;
 export const ConfimWidget = async () =>
   (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget;
-export const DoorlistsWidget = async () =>
-  (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget;
-export const ExclusiveEventCodeWidget = async () =>
-  (await import('../features/events/pages/exclusive_event_entry/exclusive_event_code_widget'))
-    .ExclusiveEventCodeWidget;
+export const MyDoorlistsWidget = async () =>
+  (await import('../features/doorlists/pages/my_doorlists/my_doorlists_widget')).MyDoorlistsWidget;
+export const ExclusiveEventEntryWidget = async () =>
+  (await import('../features/events/pages/exclusive_event_entry/exclusive_event_entry_widget'))
+    .ExclusiveEventEntryWidget;
 export const CheckedInWidget = async () =>
   (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget;
-export const DeleteWidget = async () =>
-  (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget;
+export const AccountDeletionWidget = async () =>
+  (await import('../features/account/pages/account_deletion/account_deletion_widget')).AccountDeletionWidget;
 export const NoSkipWidget = async () =>
   (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget;
-export const SearchEventWidget = async () =>
-  (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget;
-export const SearchSpecialsWidget = async () =>
-  (await import('../features/deals/pages/specials_search/search_specials_widget')).SearchSpecialsWidget;
-export const SelectDoorVenuesWidget = async () =>
-  (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
-    .SelectDoorVenuesWidget;
+export const EventSearchWidget = async () =>
+  (await import('../features/events/pages/event_search/event_search_widget')).EventSearchWidget;
+export const SpecialsSearchWidget = async () =>
+  (await import('../features/deals/pages/specials_search/specials_search_widget')).SpecialsSearchWidget;
+export const PromoterVenueChecklistWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_venue_checklist/promoter_venue_checklist_widget'))
+    .PromoterVenueChecklistWidget;
 export const ScanWidget = async () =>
   (await import('../features/rewards/pages/reward_qr_scanner/scan_widget')).ScanWidget;
 export const QrTicketClaimWidget = async () =>
   (await import('../features/rewards/pages/one_time_reward_qr/qr_ticket_claim_widget')).QrTicketClaimWidget;
-export const ProlandingWidget = async () =>
-  (await import('../features/doorlists/pages/promoter_landing/prolanding_widget')).ProlandingWidget;
+export const PromoterLandingWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_landing/promoter_landing_widget'))
+    .PromoterLandingWidget;
 export const ClubPageLandingWidget = async () =>
   (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
     .ClubPageLandingWidget;
-export const ReqNotiWidget = async () =>
-  (await import('../features/account/pages/notifications_permission/req_noti_widget')).ReqNotiWidget;
-export const TicketsWidget = async () =>
-  (await import('../features/events/pages/ticket/tickets_widget')).TicketsWidget;
-export const PurchaseTicketPageWidget = async () =>
-  (await import('../features/events/pages/ticket_purchase/purchase_ticket_page_widget'))
-    .PurchaseTicketPageWidget;
-export const DoorlistsCopy2Widget = async () =>
-  (await import('../features/doorlists/pages/doorlist_pass/doorlists_copy2_widget')).DoorlistsCopy2Widget;
-export const EventTickettingWidget = async () =>
-  (await import('../features/events/pages/staff_ticket_scanner/event_ticketting_widget'))
-    .EventTickettingWidget;
-export const RedeemDeal2Widget = async () =>
-  (await import('../features/deals/pages/deal_ticket/redeem_deal2_widget')).RedeemDeal2Widget;
-export const TicketsListsWidget = async () =>
-  (await import('../features/events/pages/ticket_wallet/tickets_lists_widget')).TicketsListsWidget;
-export const ProDoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/promoter_doorlist/pro_doorlist_widget')).ProDoorlistWidget;
-export const SignoutWidget = async () =>
-  (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget;
+export const NotificationsPermissionWidget = async () =>
+  (await import('../features/account/pages/notifications_permission/notifications_permission_widget'))
+    .NotificationsPermissionWidget;
+export const TicketWidget = async () =>
+  (await import('../features/events/pages/ticket/ticket_widget')).TicketWidget;
+export const TicketPurchaseWidget = async () =>
+  (await import('../features/events/pages/ticket_purchase/ticket_purchase_widget')).TicketPurchaseWidget;
+export const DoorlistPassWidget = async () =>
+  (await import('../features/doorlists/pages/doorlist_pass/doorlist_pass_widget')).DoorlistPassWidget;
+export const StaffTicketScannerWidget = async () =>
+  (await import('../features/events/pages/staff_ticket_scanner/staff_ticket_scanner_widget'))
+    .StaffTicketScannerWidget;
+export const DealTicketWidget = async () =>
+  (await import('../features/deals/pages/deal_ticket/deal_ticket_widget')).DealTicketWidget;
+export const TicketWalletWidget = async () =>
+  (await import('../features/events/pages/ticket_wallet/ticket_wallet_widget')).TicketWalletWidget;
+export const PromoterDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/promoter_doorlist/promoter_doorlist_widget'))
+    .PromoterDoorlistWidget;
+export const SignOutWidget = async () =>
+  (await import('../features/account/pages/sign_out/sign_out_widget')).SignOutWidget;
 export const SkipPage2Widget = async () =>
   (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget;
-export const ProductPageWidget = async () =>
-  (await import('../features/deals/pages/partner_promotion/product_page_widget')).ProductPageWidget;
+export const PartnerPromotionWidget = async () =>
+  (await import('../features/deals/pages/partner_promotion/partner_promotion_widget')).PartnerPromotionWidget;
 export const SkipsListWidget = async () =>
   (await import('../features/line_skips/pages/my_skips/skips_list_widget')).SkipsListWidget;
 export const SkipsTicketWidget = async () =>
@@ -136,27 +141,28 @@ export const StoryWidget = async () =>
   (await import('../features/feed/pages/venue_stories/story_widget')).StoryWidget;
 export const StoryCopyWidget = async () =>
   (await import('../features/feed/pages/venue_stories_twin/story_copy_widget')).StoryCopyWidget;
-export const DoorlistsPageWidget = async () =>
-  (await import('../features/doorlists/pages/doorlists_tab/doorlists_page_widget')).DoorlistsPageWidget;
-export const NewDoorlistWidget = async () =>
-  (await import('../features/doorlists/pages/several_venue_doorlist/new_doorlist_widget')).NewDoorlistWidget;
+export const DoorlistsTabWidget = async () =>
+  (await import('../features/doorlists/pages/doorlists_tab/doorlists_tab_widget')).DoorlistsTabWidget;
+export const SeveralVenueDoorlistWidget = async () =>
+  (await import('../features/doorlists/pages/several_venue_doorlist/several_venue_doorlist_widget'))
+    .SeveralVenueDoorlistWidget;
 export const LinesPageWidget = async () =>
   (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget;
-export const BlockedWidget = async () =>
-  (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget;
+export const BlockedUsersWidget = async () =>
+  (await import('../features/account/pages/blocked_users/blocked_users_widget')).BlockedUsersWidget;
 export const PostBeforeSpinWidget = async () =>
   (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget;
 export const SpinToWinPageWidget = async () =>
   (await import('../features/rewards/pages/spin_to_win/spin_to_win_page_widget')).SpinToWinPageWidget;
-export const RedeemEventDealWidget = async () =>
-  (await import('../features/events/pages/event_deal_voucher/redeem_event_deal_widget'))
-    .RedeemEventDealWidget;
+export const EventDealVoucherWidget = async () =>
+  (await import('../features/events/pages/event_deal_voucher/event_deal_voucher_widget'))
+    .EventDealVoucherWidget;
 export const QrWidget = async () =>
   (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget;
 export const SkipsPageWidget = async () =>
   (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget;
-export const EventsCopyWidget = async () =>
-  (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget;
+export const TabbedEventsWidget = async () =>
+  (await import('../features/events/pages/tabbed_events/tabbed_events_widget')).TabbedEventsWidget;
 export const NewProfileCopyWidget = async () =>
   (await import('../features/friends/pages/own_profile_hub_second_layout/new_profile_copy_widget'))
     .NewProfileCopyWidget;
@@ -164,9 +170,9 @@ export const HomeCopyCopyCopyWidget = async () =>
   (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget;
 export const FeedCopyWidget = async () =>
   (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget;
-export const FirstCopyWidget = async () =>
-  (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget;
-export const EditProfileWidget = async () =>
-  (await import('../features/account/pages/profile_editor/edit_profile_widget')).EditProfileWidget;
+export const WelcomeTwinWidget = async () =>
+  (await import('../features/account/pages/welcome_twin/welcome_twin_widget')).WelcomeTwinWidget;
+export const ProfileEditorWidget = async () =>
+  (await import('../features/account/pages/profile_editor/profile_editor_widget')).ProfileEditorWidget;
 export const ClubsPageViewableWidget = async () =>
   (await import('../features/venues/pages/reduced_venue/clubs_page_viewable_widget')).ClubsPageViewableWidget;

@@ -61,48 +61,58 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const pageLoads = () => import('./page_loads');
-export const FirstWidget = lazyPage(
-  async () => (await import('../features/account/pages/welcome/first_widget')).FirstWidget,
+export const WelcomeWidget = lazyPage(
+  async () => (await import('../features/account/pages/welcome/welcome_widget')).WelcomeWidget,
 );
-export const CreateAccountWidget = lazyPage(async () => (await pageLoads()).CreateAccountWidget());
-export const OnboardingWidget = lazyPage(async () => (await pageLoads()).OnboardingWidget());
-export const LogInWidget = lazyPage(async () => (await pageLoads()).LogInWidget());
-export const ForgotPasswordWidget = lazyPage(async () => (await pageLoads()).ForgotPasswordWidget());
+export const SignUpWidget = lazyPage(async () => (await pageLoads()).SignUpWidget());
+export const OnboardingFavouritesWidget = lazyPage(async () =>
+  (await pageLoads()).OnboardingFavouritesWidget(),
+);
+export const SignInWidget = lazyPage(async () => (await pageLoads()).SignInWidget());
+export const PasswordResetWidget = lazyPage(async () => (await pageLoads()).PasswordResetWidget());
 export const ClubsPageWidget = lazyPage(async () => (await pageLoads()).ClubsPageWidget());
-export const DoorlistWidget = lazyPage(async () => (await pageLoads()).DoorlistWidget());
+export const SingleVenueDoorlistWidget = lazyPage(async () =>
+  (await pageLoads()).SingleVenueDoorlistWidget(),
+);
 export const EditFavouritesWidget = lazyPage(async () => (await pageLoads()).EditFavouritesWidget());
 export const NewProfileWidget = lazyPage(async () => (await pageLoads()).NewProfileWidget());
 export const AddFriendsWidget = lazyPage(async () => (await pageLoads()).AddFriendsWidget());
 export const FriendsWidget = lazyPage(async () => (await pageLoads()).FriendsWidget());
-export const JVProWidget = lazyPage(async () => (await pageLoads()).JVProWidget());
+export const ProInfoWidget = lazyPage(async () => (await pageLoads()).ProInfoWidget());
 export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsWidget());
-export const PostDetailsWidget = lazyPage(async () => (await pageLoads()).PostDetailsWidget());
-export const EditDoorlistWidget = lazyPage(async () => (await pageLoads()).EditDoorlistWidget());
+export const EventDetailsWidget = lazyPage(async () => (await pageLoads()).EventDetailsWidget());
+export const HostDoorlistEditorWidget = lazyPage(async () => (await pageLoads()).HostDoorlistEditorWidget());
 export const EventsWidget = lazyPage(async () => (await pageLoads()).EventsWidget());
 export const ConfimWidget = lazyPage(async () => (await pageLoads()).ConfimWidget());
-export const DoorlistsWidget = lazyPage(async () => (await pageLoads()).DoorlistsWidget());
-export const ExclusiveEventCodeWidget = lazyPage(async () => (await pageLoads()).ExclusiveEventCodeWidget());
+export const MyDoorlistsWidget = lazyPage(async () => (await pageLoads()).MyDoorlistsWidget());
+export const ExclusiveEventEntryWidget = lazyPage(async () =>
+  (await pageLoads()).ExclusiveEventEntryWidget(),
+);
 export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
-export const DeleteWidget = lazyPage(async () => (await pageLoads()).DeleteWidget());
+export const AccountDeletionWidget = lazyPage(async () => (await pageLoads()).AccountDeletionWidget());
 export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
-export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
-export const SearchSpecialsWidget = lazyPage(async () => (await pageLoads()).SearchSpecialsWidget());
-export const SelectDoorVenuesWidget = lazyPage(async () => (await pageLoads()).SelectDoorVenuesWidget());
+export const EventSearchWidget = lazyPage(async () => (await pageLoads()).EventSearchWidget());
+export const SpecialsSearchWidget = lazyPage(async () => (await pageLoads()).SpecialsSearchWidget());
+export const PromoterVenueChecklistWidget = lazyPage(async () =>
+  (await pageLoads()).PromoterVenueChecklistWidget(),
+);
 export const ScanWidget = lazyPage(async () => (await pageLoads()).ScanWidget());
 export const QrTicketClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketClaimWidget());
-export const ProlandingWidget = lazyPage(async () => (await pageLoads()).ProlandingWidget());
+export const PromoterLandingWidget = lazyPage(async () => (await pageLoads()).PromoterLandingWidget());
 export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).ClubPageLandingWidget());
-export const ReqNotiWidget = lazyPage(async () => (await pageLoads()).ReqNotiWidget());
-export const TicketsWidget = lazyPage(async () => (await pageLoads()).TicketsWidget());
-export const PurchaseTicketPageWidget = lazyPage(async () => (await pageLoads()).PurchaseTicketPageWidget());
-export const DoorlistsCopy2Widget = lazyPage(async () => (await pageLoads()).DoorlistsCopy2Widget());
-export const EventTickettingWidget = lazyPage(async () => (await pageLoads()).EventTickettingWidget());
-export const RedeemDeal2Widget = lazyPage(async () => (await pageLoads()).RedeemDeal2Widget());
-export const TicketsListsWidget = lazyPage(async () => (await pageLoads()).TicketsListsWidget());
-export const ProDoorlistWidget = lazyPage(async () => (await pageLoads()).ProDoorlistWidget());
-export const SignoutWidget = lazyPage(async () => (await pageLoads()).SignoutWidget());
+export const NotificationsPermissionWidget = lazyPage(async () =>
+  (await pageLoads()).NotificationsPermissionWidget(),
+);
+export const TicketWidget = lazyPage(async () => (await pageLoads()).TicketWidget());
+export const TicketPurchaseWidget = lazyPage(async () => (await pageLoads()).TicketPurchaseWidget());
+export const DoorlistPassWidget = lazyPage(async () => (await pageLoads()).DoorlistPassWidget());
+export const StaffTicketScannerWidget = lazyPage(async () => (await pageLoads()).StaffTicketScannerWidget());
+export const DealTicketWidget = lazyPage(async () => (await pageLoads()).DealTicketWidget());
+export const TicketWalletWidget = lazyPage(async () => (await pageLoads()).TicketWalletWidget());
+export const PromoterDoorlistWidget = lazyPage(async () => (await pageLoads()).PromoterDoorlistWidget());
+export const SignOutWidget = lazyPage(async () => (await pageLoads()).SignOutWidget());
 export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
-export const ProductPageWidget = lazyPage(async () => (await pageLoads()).ProductPageWidget());
+export const PartnerPromotionWidget = lazyPage(async () => (await pageLoads()).PartnerPromotionWidget());
 export const SkipsListWidget = lazyPage(async () => (await pageLoads()).SkipsListWidget());
 export const SkipsTicketWidget = lazyPage(async () => (await pageLoads()).SkipsTicketWidget());
 export const RewardsWidget = lazyPage(async () => (await pageLoads()).RewardsWidget());
@@ -131,22 +141,24 @@ export const FeedForVenueWidget = lazyPage(async () => (await pageLoads()).FeedF
 export const PersonalActivityWidget = lazyPage(async () => (await pageLoads()).PersonalActivityWidget());
 export const StoryWidget = lazyPage(async () => (await pageLoads()).StoryWidget());
 export const StoryCopyWidget = lazyPage(async () => (await pageLoads()).StoryCopyWidget());
-export const DoorlistsPageWidget = lazyPage(async () => (await pageLoads()).DoorlistsPageWidget());
-export const NewDoorlistWidget = lazyPage(async () => (await pageLoads()).NewDoorlistWidget());
+export const DoorlistsTabWidget = lazyPage(async () => (await pageLoads()).DoorlistsTabWidget());
+export const SeveralVenueDoorlistWidget = lazyPage(async () =>
+  (await pageLoads()).SeveralVenueDoorlistWidget(),
+);
 export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
-export const BlockedWidget = lazyPage(async () => (await pageLoads()).BlockedWidget());
+export const BlockedUsersWidget = lazyPage(async () => (await pageLoads()).BlockedUsersWidget());
 export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).PostBeforeSpinWidget());
 export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).SpinToWinPageWidget());
-export const RedeemEventDealWidget = lazyPage(async () => (await pageLoads()).RedeemEventDealWidget());
+export const EventDealVoucherWidget = lazyPage(async () => (await pageLoads()).EventDealVoucherWidget());
 export const QrWidget = lazyPage(async () => (await pageLoads()).QrWidget());
 export const SkipsPageWidget = lazyPage(async () => (await pageLoads()).SkipsPageWidget());
-export const DealsPageWidget = lazyPage(
-  async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,
+export const DealsHomeWidget = lazyPage(
+  async () => (await import('../features/deals/pages/deals_home/deals_home_widget')).DealsHomeWidget,
 );
-export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsCopyWidget());
+export const TabbedEventsWidget = lazyPage(async () => (await pageLoads()).TabbedEventsWidget());
 export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());
 export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
 export const FeedCopyWidget = lazyPage(async () => (await pageLoads()).FeedCopyWidget());
-export const FirstCopyWidget = lazyPage(async () => (await pageLoads()).FirstCopyWidget());
-export const EditProfileWidget = lazyPage(async () => (await pageLoads()).EditProfileWidget());
+export const WelcomeTwinWidget = lazyPage(async () => (await pageLoads()).WelcomeTwinWidget());
+export const ProfileEditorWidget = lazyPage(async () => (await pageLoads()).ProfileEditorWidget());
 export const ClubsPageViewableWidget = lazyPage(async () => (await pageLoads()).ClubsPageViewableWidget());

@@ -87,9 +87,9 @@ describe('the route table', () => {
 
 describe('page arguments', () => {
   it.each([
-    ['/eventsCopy', Pages.EventsCopyWidget, { index: 0 }],
+    ['/eventsCopy', Pages.TabbedEventsWidget, { index: 0 }],
     ['/addFriends', Pages.AddFriendsWidget, { indexFR: 0, privateRead: null }],
-    ['/doorlist', Pages.DoorlistWidget, { venuePass: null, pin: 'null', type: null }],
+    ['/doorlist', Pages.SingleVenueDoorlistWidget, { venuePass: null, pin: 'null', type: null }],
     [
       '/qrTicketClaim',
       Pages.QrTicketClaimWidget,
@@ -108,22 +108,26 @@ describe('page arguments', () => {
     ['/feedForVenue?tabIndex=1&venueId=v1', Pages.FeedForVenueWidget, { venueId: 'v1' }],
     [
       '/redeemDeal2?info=i&deal=v1%7Cd1&time=t',
-      Pages.RedeemDeal2Widget,
+      Pages.DealTicketWidget,
       { info: 'i', venueName: null, deal: null },
     ],
     [
       '/redeemEventDeal?info=i&event=v1%7Ce1&deal=d1',
-      Pages.RedeemEventDealWidget,
+      Pages.EventDealVoucherWidget,
       { info: 'i', venueName: null, event: null, deal: 'd1' },
     ],
     [
       '/selectDoorVenues?code=C&date=0&peopleList=%5B%22a%22%5D&drefs=%5B%22u1%22%5D&promoterRef=u9',
-      Pages.SelectDoorVenuesWidget,
+      Pages.PromoterVenueChecklistWidget,
       { code: 'C', date: new Date(0), peopleList: ['a'], doorlistName: null, drefs: [doc('users/u1')] },
     ],
-    ['/editDoorlist?doorlist=u1%7Cd1', Pages.EditDoorlistWidget, { doorlist: doc('users/u1/doorlists/d1') }],
+    [
+      '/editDoorlist?doorlist=u1%7Cd1',
+      Pages.HostDoorlistEditorWidget,
+      { doorlist: doc('users/u1/doorlists/d1') },
+    ],
     ['/djPage2?djRef=u1%7Cdj1', Pages.DjPage2Widget, { djRef: doc('users/u1/djAccount/dj1') }],
-    ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.SearchEventWidget, { events: [] }],
+    ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.EventSearchWidget, { events: [] }],
   ])('%s builds its page with %o', (location, page, props) => {
     const element = build(location);
     expect(element.type).toBe(page);
@@ -136,7 +140,7 @@ describe('page arguments', () => {
   });
 
   it.each([
-    ['/', Pages.DealsPageWidget, {}, Pages.FirstWidget],
+    ['/', Pages.DealsHomeWidget, {}, Pages.WelcomeWidget],
     ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.FeedCopyWidget],
     ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.FeedCopyWidget],
   ])('%s builds %o for a member and %o otherwise', (location, memberPage, props, guestPage) => {

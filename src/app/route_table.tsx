@@ -68,32 +68,32 @@ const venueReads = () => import('../features/venues/pages/venue/venue_reads_ahea
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
-  return AppStateNotifier.instance.loggedIn ? <P.DealsPageWidget /> : <P.FirstWidget />;
+  return AppStateNotifier.instance.loggedIn ? <P.DealsHomeWidget /> : <P.WelcomeWidget />;
 }
 
 export function routeTable(): QKRoute[] {
   return [
     new QKRoute({ name: '_initialize', title: 'Home', path: '/', builder: () => startPage() }),
-    new QKRoute({ name: 'first', title: 'Welcome', path: '/first', builder: () => <P.FirstWidget /> }),
+    new QKRoute({ name: 'first', title: 'Welcome', path: '/first', builder: () => <P.WelcomeWidget /> }),
     new QKRoute({
       name: 'createAccount',
       title: 'Create account',
       path: '/createAccount',
-      builder: () => <P.CreateAccountWidget />,
+      builder: () => <P.SignUpWidget />,
     }),
     new QKRoute({
       name: 'onboarding',
       title: 'Get started',
       path: '/onboarding',
       requiresSignIn: true,
-      builder: (p) => <P.OnboardingWidget sendReq={text(p, 'sendReq')} />,
+      builder: (p) => <P.OnboardingFavouritesWidget sendReq={text(p, 'sendReq')} />,
     }),
-    new QKRoute({ name: 'logIn', title: 'Log in', path: '/logIn', builder: () => <P.LogInWidget /> }),
+    new QKRoute({ name: 'logIn', title: 'Log in', path: '/logIn', builder: () => <P.SignInWidget /> }),
     new QKRoute({
       name: 'forgotPassword',
       title: 'Forgot password',
       path: '/forgotPassword',
-      builder: () => <P.ForgotPasswordWidget />,
+      builder: () => <P.PasswordResetWidget />,
     }),
     new QKRoute({
       name: 'clubsPage',
@@ -121,7 +121,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venuePass: venue },
       builder: (p) => (
-        <P.DoorlistWidget
+        <P.SingleVenueDoorlistWidget
           venuePass={record<VenuesRecord>(p, 'venuePass')}
           pin={text(p, 'pin') ?? 'null'}
           type={text(p, 'type')}
@@ -167,7 +167,7 @@ export function routeTable(): QKRoute[] {
       title: 'JiveVista Pro',
       path: '/jVPro',
       requiresSignIn: true,
-      builder: () => <P.JVProWidget />,
+      builder: () => <P.ProInfoWidget />,
     }),
     new QKRoute({
       name: 'Settings',
@@ -182,14 +182,14 @@ export function routeTable(): QKRoute[] {
       path: '/postDetails',
       requiresSignIn: true,
       asyncParamLoaders: { eventDetails: event },
-      builder: (p) => <P.PostDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
+      builder: (p) => <P.EventDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
     }),
     new QKRoute({
       name: 'editDoorlist',
       title: 'Edit doorlist',
       path: '/editDoorlist',
       requiresSignIn: true,
-      builder: (p) => <P.EditDoorlistWidget doorlist={ref(p, 'doorlist', ['users', 'doorlists'])} />,
+      builder: (p) => <P.HostDoorlistEditorWidget doorlist={ref(p, 'doorlist', ['users', 'doorlists'])} />,
     }),
     // "index" is accepted and not passed on.
     new QKRoute({
@@ -214,7 +214,7 @@ export function routeTable(): QKRoute[] {
       title: 'Doorlists',
       path: '/doorlists',
       requiresSignIn: true,
-      builder: () => <P.DoorlistsWidget />,
+      builder: () => <P.MyDoorlistsWidget />,
     }),
     new QKRoute({
       name: 'exclusiveEventCode',
@@ -222,7 +222,7 @@ export function routeTable(): QKRoute[] {
       path: '/exclusiveEventCode',
       requiresSignIn: true,
       asyncParamLoaders: { event },
-      builder: (p) => <P.ExclusiveEventCodeWidget event={record<EventsRecord>(p, 'event')} />,
+      builder: (p) => <P.ExclusiveEventEntryWidget event={record<EventsRecord>(p, 'event')} />,
     }),
     new QKRoute({
       name: 'checkedIn',
@@ -237,7 +237,7 @@ export function routeTable(): QKRoute[] {
       title: 'Delete account',
       path: '/delete',
       requiresSignIn: true,
-      builder: () => <P.DeleteWidget />,
+      builder: () => <P.AccountDeletionWidget />,
     }),
     new QKRoute({
       name: 'noSkip',
@@ -252,7 +252,7 @@ export function routeTable(): QKRoute[] {
       path: '/searchEvent',
       requiresSignIn: true,
       asyncParamLoaders: { events: getDocList(['venues', 'events'], later('EventsRecord')) },
-      builder: (p) => <P.SearchEventWidget events={records<EventsRecord>(p, 'events')} />,
+      builder: (p) => <P.EventSearchWidget events={records<EventsRecord>(p, 'events')} />,
     }),
     new QKRoute({
       name: 'searchSpecials',
@@ -260,7 +260,7 @@ export function routeTable(): QKRoute[] {
       path: '/searchSpecials',
       requiresSignIn: true,
       asyncParamLoaders: { specials: getDocList(['JVSpecials'], later('JVSpecialsRecord')) },
-      builder: (p) => <P.SearchSpecialsWidget specials={records<JVSpecialsRecord>(p, 'specials')} />,
+      builder: (p) => <P.SpecialsSearchWidget specials={records<JVSpecialsRecord>(p, 'specials')} />,
     }),
     new QKRoute({
       name: 'selectDoorVenues',
@@ -269,7 +269,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       // "promoterRef" is accepted and not passed on.
       builder: (p) => (
-        <P.SelectDoorVenuesWidget
+        <P.PromoterVenueChecklistWidget
           code={text(p, 'code')}
           date={dateTime(p, 'date')}
           peopleList={texts(p, 'peopleList')}
@@ -307,7 +307,7 @@ export function routeTable(): QKRoute[] {
       path: '/prolanding',
       requiresSignIn: true,
       builder: (p) => (
-        <P.ProlandingWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
+        <P.PromoterLandingWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
       ),
     }),
     new QKRoute({
@@ -324,7 +324,7 @@ export function routeTable(): QKRoute[] {
       name: 'reqNoti',
       title: 'Notifications',
       path: '/reqNoti',
-      builder: () => <P.ReqNotiWidget />,
+      builder: () => <P.NotificationsPermissionWidget />,
     }),
     new QKRoute({
       name: 'tickets',
@@ -332,7 +332,7 @@ export function routeTable(): QKRoute[] {
       path: '/tickets',
       requiresSignIn: true,
       asyncParamLoaders: { ticketDoc: getDoc(['users', 'tickets'], later('TicketsRecord')) },
-      builder: (p) => <P.TicketsWidget ticketDoc={record<TicketsRecord>(p, 'ticketDoc')} />,
+      builder: (p) => <P.TicketWidget ticketDoc={record<TicketsRecord>(p, 'ticketDoc')} />,
     }),
     new QKRoute({
       name: 'purchaseTicketPage',
@@ -341,7 +341,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { event },
       builder: (p) => (
-        <P.PurchaseTicketPageWidget
+        <P.TicketPurchaseWidget
           event={record<EventsRecord>(p, 'event')}
           ticketsList={texts(p, 'ticketsList')}
         />
@@ -353,7 +353,7 @@ export function routeTable(): QKRoute[] {
       path: '/doorlistsCopy2',
       requiresSignIn: true,
       asyncParamLoaders: { doorlistdoc: getDoc(['users', 'doorlists'], later('DoorlistsRecord')) },
-      builder: (p) => <P.DoorlistsCopy2Widget doorlistdoc={record<DoorlistsRecord>(p, 'doorlistdoc')} />,
+      builder: (p) => <P.DoorlistPassWidget doorlistdoc={record<DoorlistsRecord>(p, 'doorlistdoc')} />,
     }),
     new QKRoute({
       name: 'eventTicketting',
@@ -362,7 +362,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { eventDoc: event },
       builder: (p) => (
-        <P.EventTickettingWidget
+        <P.StaffTicketScannerWidget
           eventAffiliation={ref(p, 'eventAffiliation', ['venues', 'events'])}
           eventDoc={record<EventsRecord>(p, 'eventDoc')}
         />
@@ -376,7 +376,7 @@ export function routeTable(): QKRoute[] {
       // "time" is accepted and not passed on; the ticket is drawn from the loaded "deal".
       asyncParamLoaders: { deal: getDoc(['venues', 'deals'], DealsRecord.fromSnapshot) },
       builder: (p) => (
-        <P.RedeemDeal2Widget
+        <P.DealTicketWidget
           info={text(p, 'info')}
           venueName={text(p, 'venueName')}
           deal={record<DealsRecord>(p, 'deal')}
@@ -388,7 +388,7 @@ export function routeTable(): QKRoute[] {
       title: 'Tickets',
       path: '/ticketsLists',
       requiresSignIn: true,
-      builder: () => <P.TicketsListsWidget />,
+      builder: () => <P.TicketWalletWidget />,
     }),
     new QKRoute({
       name: 'proDoorlist',
@@ -396,7 +396,7 @@ export function routeTable(): QKRoute[] {
       path: '/proDoorlist',
       requiresSignIn: true,
       builder: (p) => (
-        <P.ProDoorlistWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
+        <P.PromoterDoorlistWidget code={text(p, 'code')} promoterRef={ref(p, 'promoterRef', ['users'])} />
       ),
     }),
     new QKRoute({
@@ -404,7 +404,7 @@ export function routeTable(): QKRoute[] {
       title: 'Sign out',
       path: '/signout',
       requiresSignIn: true,
-      builder: () => <P.SignoutWidget />,
+      builder: () => <P.SignOutWidget />,
     }),
     new QKRoute({
       name: 'skipPage2',
@@ -422,7 +422,7 @@ export function routeTable(): QKRoute[] {
       path: '/productPage',
       requiresSignIn: true,
       asyncParamLoaders: { eventDetails: getDoc(['banners'], later('BannersRecord')) },
-      builder: (p) => <P.ProductPageWidget eventDetails={record<BannersRecord>(p, 'eventDetails')} />,
+      builder: (p) => <P.PartnerPromotionWidget eventDetails={record<BannersRecord>(p, 'eventDetails')} />,
     }),
     new QKRoute({
       name: 'skipsList',
@@ -633,8 +633,8 @@ export function routeTable(): QKRoute[] {
       name: 'doorlistsPage',
       title: 'Doorlists',
       path: '/doorlistsPage',
-      builder: () => <P.DoorlistsPageWidget />,
-      preload: () => P.DoorlistsPageWidget.preload(),
+      builder: () => <P.DoorlistsTabWidget />,
+      preload: () => P.DoorlistsTabWidget.preload(),
     }),
     new QKRoute({
       name: 'newDoorlist',
@@ -642,7 +642,7 @@ export function routeTable(): QKRoute[] {
       path: '/newDoorlist',
       requiresSignIn: true,
       builder: (p) => (
-        <P.NewDoorlistWidget venuesIds={texts(p, 'venuesIds')} venueNames={texts(p, 'venueNames')} />
+        <P.SeveralVenueDoorlistWidget venuesIds={texts(p, 'venuesIds')} venueNames={texts(p, 'venueNames')} />
       ),
     }),
     new QKRoute({
@@ -658,7 +658,7 @@ export function routeTable(): QKRoute[] {
       title: 'Blocked members',
       path: '/blocked',
       requiresSignIn: true,
-      builder: () => <P.BlockedWidget />,
+      builder: () => <P.BlockedUsersWidget />,
     }),
     new QKRoute({
       name: 'postBeforeSpin',
@@ -686,7 +686,7 @@ export function routeTable(): QKRoute[] {
       // The voucher is drawn from the deal that "event" and "deal" name, not from "info" and "venueName".
       asyncParamLoaders: { event },
       builder: (p) => (
-        <P.RedeemEventDealWidget
+        <P.EventDealVoucherWidget
           info={text(p, 'info')}
           venueName={text(p, 'venueName')}
           event={record<EventsRecord>(p, 'event')}
@@ -712,15 +712,15 @@ export function routeTable(): QKRoute[] {
       name: 'dealsPage',
       title: 'Deals',
       path: '/dealsPage',
-      builder: () => <P.DealsPageWidget />,
-      preload: () => P.DealsPageWidget.preload(),
+      builder: () => <P.DealsHomeWidget />,
+      preload: () => P.DealsHomeWidget.preload(),
     }),
     new QKRoute({
       name: 'eventsCopy',
       title: 'Events',
       path: '/eventsCopy',
       requiresSignIn: true,
-      builder: (p) => <P.EventsCopyWidget index={int(p, 'index') ?? 0} />,
+      builder: (p) => <P.TabbedEventsWidget index={int(p, 'index') ?? 0} />,
     }),
     new QKRoute({
       name: 'newProfileCopy',
@@ -742,14 +742,14 @@ export function routeTable(): QKRoute[] {
       name: 'firstCopy',
       title: 'Welcome',
       path: '/firstCopy',
-      builder: () => <P.FirstCopyWidget />,
+      builder: () => <P.WelcomeTwinWidget />,
     }),
     new QKRoute({
       name: 'editProfile',
       title: 'Edit profile',
       path: '/editProfile',
       requiresSignIn: true,
-      builder: () => <P.EditProfileWidget />,
+      builder: () => <P.ProfileEditorWidget />,
     }),
     new QKRoute({
       name: 'clubsPageViewable',

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { AddFriendsModel } from './friends/pages/friend_hub/add_friends_model';
 import { searchPeople } from './friends/pages/friend_hub/add_tab';
-import { searchMembers } from './account/pages/blocked_users/blocked_actions';
-import { BlockedModel } from './account/pages/blocked_users/blocked_model';
+import { searchMembers } from './account/pages/blocked_users/blocked_users_actions';
+import { BlockedUsersModel } from './account/pages/blocked_users/blocked_users_model';
 import { TextFieldController } from '../components/account_form/text_field_controller';
-import { DoorlistModel } from './doorlists/pages/single_venue_doorlist/doorlist_model';
+import { SingleVenueDoorlistModel } from './doorlists/pages/single_venue_doorlist/single_venue_doorlist_model';
 import { runTypingStep } from './feed/pages/post_comments/comment_composer';
 import { FeedCommentsModel } from './feed/pages/post_comments/feed_comments_model';
 import { failurePathCloud, otherMember, signedInMember } from '../test_support/failure_paths';
@@ -36,7 +36,7 @@ const searches = [
   {
     page: 'blocked page',
     setUp: () => {
-      const model = new BlockedModel();
+      const model = new BlockedUsersModel();
       return {
         search: (text: string) => {
           model.textController.text = text;
@@ -59,7 +59,7 @@ const searches = [
   {
     page: 'doorlist form',
     setUp: () => {
-      const model = new DoorlistModel();
+      const model = new SingleVenueDoorlistModel();
       const ui = () => (
         <PeopleSearch
           model={model}
@@ -101,7 +101,7 @@ describe('a people search answered late', () => {
   it('on the blocked page does not list the member themself', async () => {
     await signedInMember(cloud(), { display_name: 'Zora Lane' });
     otherMember(cloud(), 'zora2', 'Zora Rossi');
-    const model = new BlockedModel();
+    const model = new BlockedUsersModel();
     model.textController.text = 'Zora';
     await searchMembers(model, redraw);
     expect(names(model.searchResults)).toEqual(['Zora Rossi']);

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toggleMemberBlock } from './account/pages/blocked_users/blocked_actions';
+import { toggleMemberBlock } from './account/pages/blocked_users/blocked_users_actions';
 import { DjPage2Model } from './pro_pages/pages/dj_page/dj_page2_model';
 import { EventsRecord } from '../backend/schema/events_record';
-import { PostDetailsModel } from './events/pages/event_details/post_details_model';
-import { buyInApp } from './events/pages/event_details/post_details_actions';
+import { EventDetailsModel } from './events/pages/event_details/event_details_model';
+import { buyInApp } from './events/pages/event_details/event_details_actions';
 import { DocRef, doc } from '../platform/documents';
 import type { AppRouter } from '../quill_kit/nav/nav';
 import { changeCity } from '../components/locale_selector/change_city';
@@ -51,7 +51,7 @@ const cases = [
       const event = EventsRecord.fromSnapshot({ ref: doc('venues/v1/events/e1'), data: { title: 'Techno' } });
       await buyInApp({
         router: r as unknown as AppRouter,
-        model: new PostDetailsModel(),
+        model: new EventDetailsModel(),
         event,
         redraw: () => {},
       });

@@ -11,7 +11,7 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/auto_size_text';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { availabilityText, isLit } from '../../../../components/deals_per_build/deal_rows';
 import { LoadFailed } from '../../../../quill_kit/nav/load_failed';
-import styles from './deals_page.module.css';
+import styles from './deals_home.module.css';
 
 const DEFAULT_SUBTITLE = 'Deals you actually want. Tap to claim, show to redeem!';
 

@@ -9,7 +9,7 @@ import { useReadPerBuild } from '../../../../components/deals_per_build/use_read
 import { useFirstFrameRows } from '../../../../quill_kit/first_frame_rows';
 import { DealVenueCard } from './deal_venue_card';
 import { heldHomeDeals, homeDealsRequest } from './home_deals';
-import styles from './deals_page.module.css';
+import styles from './deals_home.module.css';
 
 export interface DealVenueListProps {
   /** The venues in display order. */

@@ -9,7 +9,7 @@ import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
-import { DealsPageWidget } from './deals_page_widget';
+import { DealsHomeWidget } from './deals_home_widget';
 import { dealsPageVenues, heldHomeDeals, homeDealsRequest, readHomeDealsAhead } from './home_deals';
 
 const cloud = viewTestCloud();
@@ -68,7 +68,7 @@ describe('the deals page', () => {
 
     render(
       <RouterContext.Provider value={createAppRouter(resetNotifier())}>
-        <DealsPageWidget />
+        <DealsHomeWidget />
       </RouterContext.Provider>,
     );
     const list = await screen.findByRole('main', { name: 'Venues and deals' }, { timeout: 5000 });
@@ -106,7 +106,7 @@ describe('a signed-in start', () => {
 
     render(
       <RouterContext.Provider value={createAppRouter(resetNotifier())}>
-        <DealsPageWidget />
+        <DealsHomeWidget />
       </RouterContext.Provider>,
     );
     // The first frame: every card with its deals, no spinner.

@@ -4,9 +4,9 @@ import { DocRef } from '../../../../platform/documents';
 import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
-import { addPicked, deleteDoorlist } from '../host_doorlist_editor/edit_doorlist_actions';
-import { EditDoorlistModel } from '../host_doorlist_editor/edit_doorlist_model';
-import { EditDoorlistWidget } from '../host_doorlist_editor/edit_doorlist_widget';
+import { addPicked, deleteDoorlist } from '../host_doorlist_editor/host_doorlist_editor_actions';
+import { HostDoorlistEditorModel } from '../host_doorlist_editor/host_doorlist_editor_model';
+import { HostDoorlistEditorWidget } from '../host_doorlist_editor/host_doorlist_editor_widget';
 import {
   failurePathCloud,
   otherMember,
@@ -15,15 +15,15 @@ import {
   shownSnackbar,
   signedInMember,
 } from '../../../../test_support/failure_paths';
-import { submitDoorlist } from './doorlist_actions';
-import { DoorlistModel } from './doorlist_model';
+import { submitDoorlist } from './single_venue_doorlist_actions';
+import { SingleVenueDoorlistModel } from './single_venue_doorlist_model';
 
 const cloud = failurePathCloud();
 
 const guest = new DocRef('users/theo');
 const list = new DocRef('users/me/doorlists/dl1');
 
-function pickedGuest<M extends DoorlistModel | EditDoorlistModel>(model: M): M {
+function pickedGuest<M extends SingleVenueDoorlistModel | HostDoorlistEditorModel>(model: M): M {
   model.addToDRefs(guest);
   model.addToDRefsStr(guest.id);
   model.datePicked = new Date(Date.now() + 24 * 3600 * 1000);
@@ -36,7 +36,7 @@ const cases = [
     endpoint: '/v0/functions/doorlistSubmission',
     message: "Couldn't make the doorlist. Try again.",
     run: (router: AppRouter) => {
-      const model = pickedGuest(new DoorlistModel());
+      const model = pickedGuest(new SingleVenueDoorlistModel());
       return submitDoorlist(model, null, router, () => {}).then(() => model.dRefsStr);
     },
   },
@@ -45,7 +45,7 @@ const cases = [
     endpoint: '/v0/functions/addUsersToExistingDoorlist',
     message: "Couldn't add them to the doorlist. Try again.",
     run: (router: AppRouter) => {
-      const model = pickedGuest(new EditDoorlistModel());
+      const model = pickedGuest(new HostDoorlistEditorModel());
       return addPicked(model, list, router, () => {}).then(() => model.dRefsStr);
     },
   },
@@ -99,7 +99,7 @@ describe('the doorlist editor', () => {
     notifier.update(signedIn(uid));
     render(
       <RouterContext.Provider value={router}>
-        <EditDoorlistWidget doorlist={mine} />
+        <HostDoorlistEditorWidget doorlist={mine} />
       </RouterContext.Provider>,
     );
     expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();

@@ -7,8 +7,8 @@ import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicat
 import type { DocRef } from '../../../../platform/documents';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { dealAvailable } from './post_details_actions';
-import styles from './post_details.module.css';
+import { dealAvailable } from './event_details_actions';
+import styles from './event_details.module.css';
 
 export interface ExclusiveDealCardProps {
   readonly dealRef: DocRef;

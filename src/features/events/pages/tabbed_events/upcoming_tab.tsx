@@ -17,7 +17,7 @@ import { randomiseBanners } from '../../../../quill_kit/seeded_orderings';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { listSpacer15 } from '../../../../quill_kit/quill_kit_util';
 import { useStream } from '../../../../quill_kit/use_stream';
-import styles from './events_copy.module.css';
+import styles from './tabbed_events.module.css';
 
 /** The banners of a city, read once per run under the member's city. */
 export function cityBannersRequest(city: string): () => Promise<BannersRecord[]> {

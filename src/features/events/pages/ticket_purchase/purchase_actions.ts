@@ -18,7 +18,7 @@ import { platform } from '../../../../platform/platform';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { UNSELECTED, type PurchaseTicketPageModel } from './purchase_ticket_page_model';
+import { UNSELECTED, type TicketPurchaseModel } from './ticket_purchase_model';
 import {
   BELOW_CENT_MARKER,
   FREE_TICKET_MARKER,
@@ -28,7 +28,7 @@ import {
 import { ticketSaleState, ticketTypeFields } from './ticket_types';
 
 export interface PurchasePage {
-  readonly model: PurchaseTicketPageModel;
+  readonly model: TicketPurchaseModel;
   readonly event: EventsRecord;
   /** The venue city's zone, when known, whose clock the sales close on. */
   readonly saleZone: string | null;
@@ -47,7 +47,7 @@ export async function ticketTypesNow(event: EventsRecord): Promise<string[] | nu
 
 /** With the ticket types read again: a chosen type that is no longer on sale is chosen no more. */
 export function keepChoiceOnSale(
-  model: PurchaseTicketPageModel,
+  model: TicketPurchaseModel,
   ticketTypes: readonly string[],
   saleZone: string | null,
 ): void {

@@ -1,7 +1,0 @@
-// The welcome page's model: the page keeps nothing of its own.
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
-
-export class FirstModel extends QuillKitModel {
-  initState(): void {}
-  dispose(): void {}
-}

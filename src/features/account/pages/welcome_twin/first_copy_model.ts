@@ -1,7 +1,0 @@
-// The second welcome page's model: the page keeps nothing of its own.
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
-
-export class FirstCopyModel extends QuillKitModel {
-  initState(): void {}
-  dispose(): void {}
-}

@@ -1,4 +1,0 @@
-// The deal ticket's model: only the navigation bar's.
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
-
-export class RedeemDeal2Model extends NavBarPageModel {}

@@ -1,4 +1,0 @@
-// The doorlist pass's model: the navigation bar's.
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
-
-export class DoorlistsCopy2Model extends NavBarPageModel {}

@@ -1,4 +1,0 @@
-// The promoter doorlist page's model: the shared form; the page calls nothing.
-import { DoorlistFormModel } from '../../components/doorlist_form/doorlist_form_model';
-
-export class ProDoorlistModel extends DoorlistFormModel {}
