@@ -24,7 +24,7 @@ import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden'
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../blur_hash_image/blur_hash_image';
 import { ChatIcon } from '../icons/icons';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
-import { PopupReportWidget } from '../popup_report/popup_report_widget';
+import { PostReportSheetWidget } from '../post_report_sheet/post_report_sheet_widget';
 import { openAuthorPage, sentVisitorToWelcome, type AuthorKeys } from './author_page';
 import { DotsIcon, LinkIcon, VerifiedIcon } from './feed_icons';
 import { FeedShowModel } from './feed_show_model';
@@ -366,7 +366,7 @@ export function FeedShowWidget({ postDoc: given, inComments }: FeedShowWidgetPro
             safeSetState();
           }}
         >
-          <PopupReportWidget postDoc={postDoc} />
+          <PostReportSheetWidget postDoc={postDoc} />
         </ModalBottomSheet>
       )}
       {photoOpen && (

@@ -2,7 +2,7 @@ import type {
   DeleteCommentCloudFunctionCallResponse,
   ReportCommentCloudFunctionCallResponse,
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { ReportSheetModel } from '../../../../components/popup_report/report_sheet_model';
+import { ReportSheetModel } from '../../../../components/post_report_sheet/report_sheet_model';
 
 export class PopupReportCommentModel extends ReportSheetModel {
   reportCommentResponse: ReportCommentCloudFunctionCallResponse | null = null;

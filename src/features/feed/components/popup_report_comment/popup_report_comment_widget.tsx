@@ -6,7 +6,7 @@ import {
   ReportCommentCloudFunctionCallResponse,
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import type { CommentsRecord } from '../../../../backend/schema/comments_record';
-import { ReportSheet } from '../../../../components/popup_report/report_sheet';
+import { ReportSheet } from '../../../../components/post_report_sheet/report_sheet';
 import { PopupReportCommentModel } from './popup_report_comment_model';
 
 export function PopupReportCommentWidget({ commentDoc }: { commentDoc: CommentsRecord }) {

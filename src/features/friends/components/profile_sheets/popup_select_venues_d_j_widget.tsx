@@ -18,8 +18,8 @@ import { TextFieldController } from '../../../../components/account_form/text_fi
 import { MagnifierIcon } from '../../../../components/icons/icons';
 import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { NoResultsCopyWidget } from '../../../../components/no_results_copy/no_results_copy_widget';
-import { runVenueSearch } from '../../../../components/search_res_pop/venue_search';
-import { TYPING_REDRAW_MS } from '../../../../components/search_res_pop/search_res_pop_widget';
+import { runVenueSearch } from '../../../../components/venue_search_sheet/venue_search';
+import { TYPING_REDRAW_MS } from '../../../../components/venue_search_sheet/venue_search_sheet_widget';
 import {
   ClearSearchButton,
   VenueSearchInput,

@@ -257,8 +257,9 @@ export function useProfileHubPage(names: HubLoadNames) {
   };
   const openRefer = (trigger: string) =>
     openFullSheet(trigger, 'Refer friends', async () => {
-      const { PopupReferWidget } = await import('../../../../components/popup_refer/popup_refer_widget');
-      return <PopupReferWidget />;
+      const { ReferFriendsSheetWidget } =
+        await import('../../../../components/refer_friends_sheet/refer_friends_sheet_widget');
+      return <ReferFriendsSheetWidget />;
     });
   return { safeSetState, redraw, router, theme, sheet, openSheet, openFullSheet, openRefer };
 }

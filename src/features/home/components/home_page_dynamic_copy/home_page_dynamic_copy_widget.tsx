@@ -20,7 +20,7 @@ import { venueTap } from '../../../../components/home_venue_card/venue_tap';
 import { PenIcon, PlusIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { NoVsearchWidget } from '../../../../components/no_vsearch/no_vsearch_widget';
-import { SearchResPopWidget } from '../../../../components/search_res_pop/search_res_pop_widget';
+import { VenueSearchSheetWidget } from '../../../../components/venue_search_sheet/venue_search_sheet_widget';
 import { VaActivityWidget } from '../va_activity/va_activity_widget';
 import { FriendSuggestionsSection } from './friend_suggestions_section';
 import { HomePageDynamicCopyModel } from './home_page_dynamic_copy_model';
@@ -170,7 +170,7 @@ export function HomePageDynamicCopyWidget({ config, privateRead }: HomePageDynam
           barrier={SEARCH_BARRIER}
           onClose={closeSearch}
         >
-          <SearchResPopWidget />
+          <VenueSearchSheetWidget />
         </ModalBottomSheet>
       )}
     </div>

@@ -1,7 +1,7 @@
 // The alternative home page's model: the models of its home content, of the
 // city selector, of the post button and of the navigation bar, created once
 // and disposed with the page.
-import { AddPost1Model } from '../../../../components/add_post1/add_post1_model';
+import { FloatingPostButtonModel } from '../../../../components/floating_post_button/floating_post_button_model';
 import { HomePageDynamicCopyModel } from '../../components/home_page_dynamic_copy/home_page_dynamic_copy_model';
 import { LocaleSelectorModel } from '../../../../components/locale_selector/locale_selector_model';
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
@@ -10,7 +10,7 @@ import { createModel, QuillKitModel, type ModelContext } from '../../../../quill
 export class HomeCopyCopyCopyModel extends QuillKitModel {
   homePageDynamicCopyModel!: HomePageDynamicCopyModel;
   localeSelectorModel!: LocaleSelectorModel;
-  addPost1Model!: AddPost1Model;
+  addPost1Model!: FloatingPostButtonModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
@@ -20,7 +20,7 @@ export class HomeCopyCopyCopyModel extends QuillKitModel {
       HomePageDynamicCopyModel.create,
     );
     this.localeSelectorModel = createModel(context, LocaleSelectorModel, () => new LocaleSelectorModel());
-    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
+    this.addPost1Model = createModel(context, FloatingPostButtonModel, FloatingPostButtonModel.create);
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
   }
 

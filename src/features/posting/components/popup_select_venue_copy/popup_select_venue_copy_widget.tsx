@@ -14,7 +14,7 @@ import { MagnifierIcon } from '../../../../components/icons/icons';
 import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
 import { PickerList, PickerRow, PickerSheet } from '../../../../components/picker_sheet/picker_sheet';
-import { runVenueSearch } from '../../../../components/search_res_pop/venue_search';
+import { runVenueSearch } from '../../../../components/venue_search_sheet/venue_search';
 import {
   ClearSearchButton,
   VenueSearchInput,
