@@ -7,15 +7,19 @@ import { createModel, QuillKitModel, type ModelContext } from '../../quill_kit/q
 export class BackRowFeedModel extends QuillKitModel {
   postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
   navBarModel!: NavBarModel;
-  addPost1Model!: FloatingPostButtonModel;
+  floatingPostButtonModel!: FloatingPostButtonModel;
 
   initState(context: ModelContext | null): void {
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-    this.addPost1Model = createModel(context, FloatingPostButtonModel, FloatingPostButtonModel.create);
+    this.floatingPostButtonModel = createModel(
+      context,
+      FloatingPostButtonModel,
+      FloatingPostButtonModel.create,
+    );
   }
 
   dispose(): void {
     this.navBarModel.dispose();
-    this.addPost1Model.dispose();
+    this.floatingPostButtonModel.dispose();
   }
 }

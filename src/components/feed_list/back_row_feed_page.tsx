@@ -23,7 +23,7 @@ import styles from './feed_pages.module.css';
 export interface PostsHolder {
   postsQuery: Promise<FeedDocumentsRecord[]> | null;
   readonly navBarModel: NavBarModel;
-  readonly addPost1Model: FloatingPostButtonModel;
+  readonly floatingPostButtonModel: FloatingPostButtonModel;
 }
 
 export interface BackRowFeedPageProps {
@@ -109,7 +109,7 @@ export function BackRowFeedPage(props: BackRowFeedPageProps) {
                 label={props.title}
               />
             </div>
-            <PostButton bottom={props.postButtonBottom} model={model.addPost1Model} />
+            <PostButton bottom={props.postButtonBottom} model={model.floatingPostButtonModel} />
           </div>
         )
       )}

@@ -10,7 +10,7 @@ import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_re
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
 import { FeedShowWidget } from '../feed_show/feed_show_widget';
-import { NoactivityWidget } from '../noactivity/noactivity_widget';
+import { NoNewActivityWidget } from '../no_new_activity/no_new_activity_widget';
 import styles from './feed_pages.module.css';
 
 /** How many post cards (a picture each, most of the screen's width) fill a phone's screen. */
@@ -93,7 +93,7 @@ export function FeedPostList({
       </div>
     );
   }
-  if (posts.length === 0) return <NoactivityWidget />;
+  if (posts.length === 0) return <NoNewActivityWidget />;
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <ul className={styles.list} aria-label={label} style={{ paddingBottom: gapBelow }}>

@@ -21,7 +21,7 @@ import { VenuePictureCard } from '../home_venue_card/home_venue_card';
 import { venueTap } from '../home_venue_card/venue_tap';
 import { MagnifierIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
-import { NoVsearchWidget } from '../no_vsearch/no_vsearch_widget';
+import { NoResultsWidget } from '../no_results/no_results_widget';
 import { ClearSearchButton, VenueSearchInput } from '../venue_search_field/venue_search_field';
 import { VenueSearchSheetModel } from './venue_search_sheet_model';
 import { runVenueSearch } from './venue_search';
@@ -58,7 +58,7 @@ function CityVenues({ build, card }: { build: object; card: (v: VenuesRecord) =>
   if (venues.length === 0) {
     return (
       <div className={styles.rowEmpty}>
-        <NoVsearchWidget />
+        <NoResultsWidget place="search" />
       </div>
     );
   }

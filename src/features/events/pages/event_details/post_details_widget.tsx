@@ -7,7 +7,7 @@ import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { EventSlipCurvedWidget } from '../../../../components/event_slip_curved/event_slip_curved_widget';
 import { ShareIcon, TagIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { NoExcWidget } from '../../../../components/no_exc/no_exc_widget';
+import { NoExclusiveDealsWidget } from '../../../../components/no_exclusive_deals/no_exclusive_deals_widget';
 import { EVENT_DATE_PATTERN } from '../../components/event_row/event_row';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { preloadPages, useRouter } from '../../../../quill_kit/nav/nav';
@@ -133,7 +133,7 @@ export function PostDetailsWidget({ eventDetails }: PostDetailsWidgetProps) {
                 Exclusive Deals
               </h2>
               {event.exclusiveDeals.length === 0 ? (
-                <NoExcWidget />
+                <NoExclusiveDealsWidget />
               ) : (
                 event.exclusiveDeals.map((ref) => (
                   <ExclusiveDealCard

@@ -15,15 +15,19 @@ export class FeedModel extends TabPageModel {
   exploreQuery: Promise<FeedDocumentsRecord[]> | null = null;
   friendsQueryDone = false;
   friendsQueryKey: string | null = null;
-  addPost1Model!: FloatingPostButtonModel;
+  floatingPostButtonModel!: FloatingPostButtonModel;
 
   override initState(context: ModelContext | null): void {
     super.initState(context);
-    this.addPost1Model = createModel(context, FloatingPostButtonModel, FloatingPostButtonModel.create);
+    this.floatingPostButtonModel = createModel(
+      context,
+      FloatingPostButtonModel,
+      FloatingPostButtonModel.create,
+    );
   }
 
   override dispose(): void {
     super.dispose();
-    this.addPost1Model.dispose();
+    this.floatingPostButtonModel.dispose();
   }
 }

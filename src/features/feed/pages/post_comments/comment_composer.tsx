@@ -187,7 +187,7 @@ export function CommentComposer({
             <CircularSpinner size={16} color="var(--qk-primary)" label="Searching" />
           ) : results.length === 0 ? (
             <div className={styles.panelEmpty}>
-              <NoResultsWidget />
+              <NoResultsWidget place="pickerSearch" />
             </div>
           ) : (
             <ul className={styles.hits}>

@@ -17,7 +17,7 @@ import { usePauseTimer } from '../../../../quill_kit/use_pause_timer';
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import { MagnifierIcon } from '../../../../components/icons/icons';
 import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { NoResultsCopyWidget } from '../../../../components/no_results_copy/no_results_copy_widget';
+import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
 import { runVenueSearch } from '../../../../components/venue_search_sheet/venue_search';
 import { TYPING_REDRAW_MS } from '../../../../components/venue_search_sheet/venue_search_sheet_widget';
 import {
@@ -113,9 +113,9 @@ export function PopupSelectVenuesDJWidget() {
       <div className={styles.results}>
         {model.searchResults.length === 0 ? (
           wrapWithModel({
-            model: model.noResultsCopyModel,
+            model: model.noResultsModel,
             updateCallback: redraw,
-            child: <NoResultsCopyWidget />,
+            child: <NoResultsWidget place="venuePicker" />,
           })
         ) : (
           <ul className={styles.venueList} aria-label="Venues">

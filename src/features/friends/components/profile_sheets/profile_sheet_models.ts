@@ -6,7 +6,7 @@ import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { QuillKitModel, createModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 import { QKUploadedFile } from '../../../../quill_kit/uploaded_file';
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { NoResultsCopyModel } from '../../../../components/no_results_copy/no_results_copy_model';
+import { NoResultsModel } from '../../../../components/no_results/no_results_model';
 
 export abstract class ProfileEditorModel extends QuillKitModel {
   uploadedLocalFile = new QKUploadedFile();
@@ -56,15 +56,15 @@ export class PopupSelectVenuesDJModel extends QuillKitModel {
   textController: TextFieldController | null = null;
   textFieldFocusNode: FocusNode | null = null;
   searchResults: VenuesRecord[] = [];
-  noResultsCopyModel!: NoResultsCopyModel;
+  noResultsModel!: NoResultsModel;
 
   initState(context: ModelContext | null): void {
-    this.noResultsCopyModel = createModel(context, NoResultsCopyModel, () => new NoResultsCopyModel());
+    this.noResultsModel = createModel(context, NoResultsModel, () => new NoResultsModel());
   }
 
   dispose(): void {
     this.textFieldFocusNode = null;
     this.textController = null;
-    this.noResultsCopyModel.dispose();
+    this.noResultsModel.dispose();
   }
 }

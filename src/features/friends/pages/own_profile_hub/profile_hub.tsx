@@ -22,7 +22,7 @@ import { PostButton } from '../../../../components/feed_list/post_button';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { UserLoaderBlankWidget } from '../../../../components/user_loader_blank/user_loader_blank_widget';
+import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/feed_show/feed_show_widget';
 import { PenIcon } from '../../../../components/icons/icons';
@@ -300,7 +300,7 @@ export interface ProfileHubFrameProps {
 export function ProfileHubFrame({ navBarModel, redraw, sheet, overlay, content }: ProfileHubFrameProps) {
   const { pub, priv } = useHubRecords();
   let body: ReactNode = null;
-  if (!pub.hasData) body = <UserLoaderBlankWidget />;
+  if (!pub.hasData) body = <MemberCardPlaceholderWidget />;
   else if (!priv.hasData) body = <CircularSpinner size={10} color="transparent" label="Loading" />;
   else if (pub.record !== undefined && priv.record !== undefined) {
     body = (

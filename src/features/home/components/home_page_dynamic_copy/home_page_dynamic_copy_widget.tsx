@@ -19,7 +19,7 @@ import { VenuePictureCard } from '../../../../components/home_venue_card/home_ve
 import { venueTap } from '../../../../components/home_venue_card/venue_tap';
 import { PenIcon, PlusIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { NoVsearchWidget } from '../../../../components/no_vsearch/no_vsearch_widget';
+import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
 import { VenueSearchSheetWidget } from '../../../../components/venue_search_sheet/venue_search_sheet_widget';
 import { VaActivityWidget } from '../va_activity/va_activity_widget';
 import { FriendSuggestionsSection } from './friend_suggestions_section';
@@ -76,7 +76,7 @@ function FavouriteVenues({ build, redraw }: FavouritesProps) {
     );
   }
   const shown = randomiseDocumentsCopy(venues.data);
-  if (shown.length === 0) return <NoVsearchWidget />;
+  if (shown.length === 0) return <NoResultsWidget place="search" />;
   return (
     <div className={styles.venueRow} aria-label="Favourite venues">
       {shown.map((v) => (

@@ -21,7 +21,7 @@ import { useStream } from '../../../../quill_kit/use_stream';
 import { EventsSlipWidget } from '../../../../components/events_slip/events_slip_widget';
 import { VenueLinesCard, VenuePictureCard } from '../../../../components/home_venue_card/home_venue_card';
 import { venueTap } from '../../../../components/home_venue_card/venue_tap';
-import { NoVsearchWidget } from '../../../../components/no_vsearch/no_vsearch_widget';
+import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
 import { exclusiveVenuesRequest, homeEventsRequest, linesRequest, sameCityFilter } from './home_requests';
 import { SectionHeader } from './section_header';
 import styles from './home_page_dynamic_copy.module.css';
@@ -138,7 +138,7 @@ export function LinesList({ config, redraw }: VenueSectionProps) {
   if (noClubs) return <NoClubs />;
   if (!lines.hasData || !lines.data) return <Spinner size={42} label="Loading tonight's lines" />;
   const venues = randomiseDocuments(lines.data);
-  if (venues.length === 0) return <NoVsearchWidget />;
+  if (venues.length === 0) return <NoResultsWidget place="search" />;
   return (
     <div className={styles.linesRow} aria-label="Tonight's Lines">
       {venues.map((v) => (
@@ -162,7 +162,7 @@ export function ExclusiveDealsList({ config, build, redraw }: VenueSectionProps)
   if (noClubs) return <NoClubs />;
   if (!read.hasData || !read.data) return <Spinner size={42} label="Loading exclusive deals" />;
   const venues = randomiseDocuments(read.data);
-  if (venues.length === 0) return <NoVsearchWidget />;
+  if (venues.length === 0) return <NoResultsWidget place="search" />;
   return (
     <div className={styles.venueRow} aria-label="Exclusive Deals">
       {venues.map((v) => (

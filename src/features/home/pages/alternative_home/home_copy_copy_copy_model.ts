@@ -10,7 +10,7 @@ import { createModel, QuillKitModel, type ModelContext } from '../../../../quill
 export class HomeCopyCopyCopyModel extends QuillKitModel {
   homePageDynamicCopyModel!: HomePageDynamicCopyModel;
   localeSelectorModel!: LocaleSelectorModel;
-  addPost1Model!: FloatingPostButtonModel;
+  floatingPostButtonModel!: FloatingPostButtonModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
@@ -20,14 +20,18 @@ export class HomeCopyCopyCopyModel extends QuillKitModel {
       HomePageDynamicCopyModel.create,
     );
     this.localeSelectorModel = createModel(context, LocaleSelectorModel, () => new LocaleSelectorModel());
-    this.addPost1Model = createModel(context, FloatingPostButtonModel, FloatingPostButtonModel.create);
+    this.floatingPostButtonModel = createModel(
+      context,
+      FloatingPostButtonModel,
+      FloatingPostButtonModel.create,
+    );
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
   }
 
   dispose(): void {
     this.homePageDynamicCopyModel.dispose();
     this.localeSelectorModel.dispose();
-    this.addPost1Model.dispose();
+    this.floatingPostButtonModel.dispose();
     this.navBarModel.dispose();
   }
 }

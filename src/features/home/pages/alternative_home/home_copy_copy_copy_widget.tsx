@@ -100,7 +100,7 @@ export function HomeCopyCopyCopyWidget() {
         />
         <div className={styles.barClearance} aria-hidden="true" />
         {/* 80 px above the bottom: the bar's 62 and 18 more. */}
-        <PostButton bottom={18} model={model.addPost1Model} />
+        <PostButton bottom={18} model={model.floatingPostButtonModel} />
       </main>
     );
   }

@@ -94,7 +94,7 @@ export function PopupSelectVenueCopyWidget() {
           {wrapWithModel({
             model: model.noResultsModel,
             updateCallback: () => safeSetState(),
-            child: <NoResultsWidget />,
+            child: <NoResultsWidget place="pickerSearch" />,
           })}
         </div>
       ) : (

@@ -8,7 +8,7 @@ import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { InfoCopyCopyCopyWidget } from '../../components/info_copy_copy_copy/info_copy_copy_copy_widget';
 import { peakTimeText } from '../../../../components/line_graph/line_graph_widget';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { UserLoaderBlankWidget } from '../../../../components/user_loader_blank/user_loader_blank_widget';
+import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
 import { Hero } from '../../../../components/hero/hero';
 import { randomiseDocuments } from '../../../../quill_kit/seeded_orderings';
 import { useQKLocalizations } from '../../../../quill_kit/localizations/localizations';
@@ -47,7 +47,7 @@ function LineRow({ venue, onTap }: LineRowProps) {
   if (!info.hasData) {
     card = (
       <div className={styles.rowLoading}>
-        <UserLoaderBlankWidget />
+        <MemberCardPlaceholderWidget />
       </div>
     );
   } else if (!record) {

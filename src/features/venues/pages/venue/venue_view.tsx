@@ -15,7 +15,7 @@ import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import type { Skip1CopyCopyModel } from '../../components/skip1_copy_copy/skip1_copy_copy_model';
 import { Skip1CopyCopyWidget } from '../../components/skip1_copy_copy/skip1_copy_copy_widget';
-import { NoactivityWidget } from '../../../../components/noactivity/noactivity_widget';
+import { NoNewActivityWidget } from '../../../../components/no_new_activity/no_new_activity_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
@@ -196,7 +196,7 @@ export function LatestPostSection({ venue, model, events, onRefresh }: LatestPos
           <CircularSpinner size={28} color={cssColor(theme.primary)} label="Loading posts" />
         </div>
       ) : shown.length === 0 ? (
-        <NoactivityWidget />
+        <NoNewActivityWidget />
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
           {shown.map((post, i) => (

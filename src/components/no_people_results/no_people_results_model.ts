@@ -1,3 +1,3 @@
 import { BareComponentModel } from '../empty_state/bare_component_model';
 
-export class NoactivityModel extends BareComponentModel {}
+export class NoPeopleResultsModel extends BareComponentModel {}

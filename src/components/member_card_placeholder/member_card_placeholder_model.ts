@@ -1,3 +1,3 @@
 import { BareComponentModel } from '../empty_state/bare_component_model';
 
-export class UserLoaderBlankModel extends BareComponentModel {}
+export class MemberCardPlaceholderModel extends BareComponentModel {}

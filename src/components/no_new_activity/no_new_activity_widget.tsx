@@ -2,11 +2,11 @@
 // that has none.
 import { useModel } from '../../quill_kit/quill_kit_model';
 import { EmptyStateBox } from '../empty_state/empty_state_box';
-import { NoactivityModel } from './noactivity_model';
-import styles from './noactivity.module.css';
+import { NoNewActivityModel } from './no_new_activity_model';
+import styles from './no_new_activity.module.css';
 
-export function NoactivityWidget() {
-  useModel(NoactivityModel, () => new NoactivityModel());
+export function NoNewActivityWidget() {
+  useModel(NoNewActivityModel, () => new NoNewActivityModel());
   return (
     <div className={styles.space}>
       <EmptyStateBox label="No new activity" width={150} font="Montserrat" />

@@ -1,3 +1,3 @@
 import { BareComponentModel } from '../empty_state/bare_component_model';
 
-export class NoResultsCopy2Model extends BareComponentModel {}
+export class NoNewActivityModel extends BareComponentModel {}
