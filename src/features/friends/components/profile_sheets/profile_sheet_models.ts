@@ -17,8 +17,8 @@ export abstract class ProfileEditorModel extends QuillKitModel {
   dispose(): void {}
 }
 
-export class PopupEditDJModel extends ProfileEditorModel {}
-export class PopupEditBizModel extends ProfileEditorModel {}
+export class DjEditorSheetModel extends ProfileEditorModel {}
+export class BusinessEditorSheetModel extends ProfileEditorModel {}
 
 export type FocusNode = { current: HTMLInputElement | HTMLTextAreaElement | null };
 
@@ -47,12 +47,12 @@ export abstract class ProfileFormModel extends QuillKitModel {
   }
 }
 
-export class PopupDJBioModel extends ProfileFormModel {}
-export class PopupDJInfoEditModel extends ProfileFormModel {}
-export class PopupBizBioEditModel extends ProfileFormModel {}
-export class PopupBizIfoEditModel extends ProfileFormModel {}
+export class DjBioSheetModel extends ProfileFormModel {}
+export class DjKeyInfoSheetModel extends ProfileFormModel {}
+export class BusinessBioSheetModel extends ProfileFormModel {}
+export class BusinessKeyInfoSheetModel extends ProfileFormModel {}
 
-export class PopupSelectVenuesDJModel extends QuillKitModel {
+export class DjVenuesSheetModel extends QuillKitModel {
   textController: TextFieldController | null = null;
   textFieldFocusNode: FocusNode | null = null;
   searchResults: VenuesRecord[] = [];

@@ -159,14 +159,15 @@ export async function openAccountEditor(
   if (account.kind === 'dj') {
     const djDoc = await DjAccountRecord.getDocumentOnce(account.ref);
     content = async () => {
-      const { PopupEditDJWidget } = await import('../../components/profile_sheets/popup_edit_d_j_widget');
-      return <PopupEditDJWidget djDoc={djDoc} />;
+      const { DjEditorSheetWidget } = await import('../../components/profile_sheets/dj_editor_sheet_widget');
+      return <DjEditorSheetWidget djDoc={djDoc} />;
     };
   } else {
     const bizDoc = await BusinessAccountRecord.getDocumentOnce(account.ref);
     content = async () => {
-      const { PopupEditBizWidget } = await import('../../components/profile_sheets/popup_edit_biz_widget');
-      return <PopupEditBizWidget bizDoc={bizDoc} />;
+      const { BusinessEditorSheetWidget } =
+        await import('../../components/profile_sheets/business_editor_sheet_widget');
+      return <BusinessEditorSheetWidget bizDoc={bizDoc} />;
     };
   }
   logFirebaseEvent('Container_bottom_sheet');

@@ -24,7 +24,7 @@ import {
   ClearSearchButton,
   VenueSearchInput,
 } from '../../../../components/venue_search_field/venue_search_field';
-import { PopupSelectVenuesDJModel } from './profile_sheet_models';
+import { DjVenuesSheetModel } from './profile_sheet_models';
 import { sheetButtonOptions } from './sheet_button';
 import styles from './profile_sheets.module.css';
 
@@ -41,8 +41,8 @@ export function toggleSelectedVenue(venue: VenuesRecord): void {
   else app.addToSelectedVenues(id);
 }
 
-export function PopupSelectVenuesDJWidget() {
-  const model = useModel(PopupSelectVenuesDJModel, () => new PopupSelectVenuesDJModel());
+export function DjVenuesSheetWidget() {
+  const model = useModel(DjVenuesSheetModel, () => new DjVenuesSheetModel());
   const safeSetState = useSafeSetState();
   const close = useCloseSheet();
   const controller = (model.textController ??= new TextFieldController());

@@ -9,8 +9,8 @@ import {
   useProfileEditor,
   type EditorButton,
 } from './profile_editor_sheet';
-import { PopupBizBioEditWidget, PopupBizIfoEditWidget, sendBizEdit } from './profile_form_sheets';
-import { PopupEditBizModel } from './profile_sheet_models';
+import { BusinessBioSheetWidget, BusinessKeyInfoSheetWidget, sendBizEdit } from './profile_form_sheets';
+import { BusinessEditorSheetModel } from './profile_sheet_models';
 import { editBizDocArgs } from './profile_sheet_writes';
 
 /** "Edit " and the business's name, or "business profile" without one. */
@@ -18,8 +18,11 @@ export function bizEditorTitle(bizDoc: BusinessAccountRecord): string {
   return `Edit ${bizDoc.name === '' ? 'business profile' : bizDoc.name}`;
 }
 
-export function PopupEditBizWidget({ bizDoc: opened }: { bizDoc: BusinessAccountRecord }) {
-  const { model, pictureButton } = useProfileEditor(PopupEditBizModel, () => new PopupEditBizModel());
+export function BusinessEditorSheetWidget({ bizDoc: opened }: { bizDoc: BusinessAccountRecord }) {
+  const { model, pictureButton } = useProfileEditor(
+    BusinessEditorSheetModel,
+    () => new BusinessEditorSheetModel(),
+  );
   const bizDoc = useLatestRecord(opened, BusinessAccountRecord.fromSnapshot);
   const buttons: EditorButton[] = [
     pictureButton('POPUP_EDIT_BIZ_PROFILE_IMAGE_BTN_ON_TAP', 'Button_cloud_function', () =>
@@ -30,12 +33,12 @@ export function PopupEditBizWidget({ bizDoc: opened }: { bizDoc: BusinessAccount
     subSheetButton('Information', 'POPUP_EDIT_BIZ_INFORMATION_BTN_ON_TAP', {
       label: 'Update key info',
       heightFactor: 0.5,
-      content: <PopupBizIfoEditWidget bizDoc={bizDoc} />,
+      content: <BusinessKeyInfoSheetWidget bizDoc={bizDoc} />,
     }),
     subSheetButton('Description', 'POPUP_EDIT_BIZ_DESCRIPTION_BTN_ON_TAP', {
       label: 'Update bio',
       heightFactor: 0.6,
-      content: <PopupBizBioEditWidget bizDoc={bizDoc} />,
+      content: <BusinessBioSheetWidget bizDoc={bizDoc} />,
     }),
   ];
   return <ProfileEditorSheet title={bizEditorTitle(bizDoc)} buttons={buttons} />;

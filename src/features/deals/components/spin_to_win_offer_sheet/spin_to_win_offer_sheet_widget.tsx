@@ -14,17 +14,17 @@ import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { QuillKitTheme, override } from '../../../../quill_kit/quill_kit_theme';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { PopupDeal2CopyModel } from './popup_deal2_copy_model';
-import styles from './popup_deal2_copy.module.css';
+import { SpinToWinOfferSheetModel } from './spin_to_win_offer_sheet_model';
+import styles from './spin_to_win_offer_sheet.module.css';
 
-export interface PopupDeal2CopyWidgetProps {
+export interface SpinToWinOfferSheetWidgetProps {
   /** The venue's `uid` ("" when it has none). */
   readonly venueUid: string;
   readonly venue: VenuesRecord;
 }
 
-export function PopupDeal2CopyWidget({ venueUid, venue }: PopupDeal2CopyWidgetProps) {
-  useModel(PopupDeal2CopyModel, () => new PopupDeal2CopyModel());
+export function SpinToWinOfferSheetWidget({ venueUid, venue }: SpinToWinOfferSheetWidgetProps) {
+  useModel(SpinToWinOfferSheetModel, () => new SpinToWinOfferSheetModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   const theme = QuillKitTheme.of();

@@ -7,8 +7,8 @@ import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useMounted } from '../../../../components/account_form/use_mounted';
 import { signOutSequence } from './sign_out_sequence';
-import { Singout2Model } from './singout2_model';
-import styles from './singout2.module.css';
+import { SignOutConfirmationModel } from './sign_out_confirmation_model';
+import styles from './sign_out_confirmation.module.css';
 
 function smallButton(color: number, border?: number): QKButtonOptions {
   return {
@@ -24,14 +24,14 @@ function smallButton(color: number, border?: number): QKButtonOptions {
   };
 }
 
-export function Singout2Widget() {
-  useModel(Singout2Model, () => new Singout2Model());
+export function SignOutConfirmationWidget() {
+  useModel(SignOutConfirmationModel, () => new SignOutConfirmationModel());
   const router = useRouter();
   const mounted = useMounted();
   const theme = QuillKitTheme.of();
   return (
-    <div className={styles.box} role="alertdialog" aria-labelledby="singout2-question">
-      <p id="singout2-question" className={styles.question}>
+    <div className={styles.box} role="alertdialog" aria-labelledby="sign-out-question">
+      <p id="sign-out-question" className={styles.question}>
         Are you sure you want to sign out?
       </p>
       <div className={styles.row}>

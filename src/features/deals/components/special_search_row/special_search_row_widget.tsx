@@ -7,16 +7,16 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { ArrowForwardIcon } from '../../../../components/icons/icons';
-import { JVSpecialModel } from './j_v_special_model';
+import { SpecialSearchRowModel } from './special_search_row_model';
 import { openVenuePage } from './open_venue_page';
-import styles from './j_v_special.module.css';
+import styles from './special_search_row.module.css';
 
-export interface JVSpecialWidgetProps {
+export interface SpecialSearchRowWidgetProps {
   readonly special: JVSpecialsRecord;
 }
 
-export function JVSpecialWidget({ special }: JVSpecialWidgetProps) {
-  const model = useModel(JVSpecialModel, () => new JVSpecialModel());
+export function SpecialSearchRowWidget({ special }: SpecialSearchRowWidgetProps) {
+  const model = useModel(SpecialSearchRowModel, () => new SpecialSearchRowModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
 

@@ -2,7 +2,7 @@
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class JVSpecialModel extends QuillKitModel {
+export class SpecialSearchRowModel extends QuillKitModel {
   specialVenue: VenuesRecord | null = null;
 
   initState(): void {}

@@ -1,3 +1,3 @@
 import { BareComponentModel } from '../../../../components/empty_state/bare_component_model';
 
-export class Singout2Model extends BareComponentModel {}
+export class SignOutConfirmationModel extends BareComponentModel {}

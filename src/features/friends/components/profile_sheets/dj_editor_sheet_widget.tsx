@@ -13,12 +13,15 @@ import {
   useProfileEditor,
   type EditorButton,
 } from './profile_editor_sheet';
-import { PopupDJBioWidget, PopupDJInfoEditWidget } from './profile_form_sheets';
-import { PopupEditDJModel } from './profile_sheet_models';
-import { PopupSelectVenuesDJWidget, VENUE_PICKER_HEIGHT } from './popup_select_venues_d_j_widget';
+import { DjBioSheetWidget, DjKeyInfoSheetWidget } from './profile_form_sheets';
+import { DjEditorSheetModel } from './profile_sheet_models';
+import { DjVenuesSheetWidget, VENUE_PICKER_HEIGHT } from './dj_venues_sheet_widget';
 
-export function PopupEditDJWidget({ djDoc: opened }: { djDoc: DjAccountRecord }) {
-  const { model, redraw, pictureButton } = useProfileEditor(PopupEditDJModel, () => new PopupEditDJModel());
+export function DjEditorSheetWidget({ djDoc: opened }: { djDoc: DjAccountRecord }) {
+  const { model, redraw, pictureButton } = useProfileEditor(
+    DjEditorSheetModel,
+    () => new DjEditorSheetModel(),
+  );
   const djDoc = useLatestRecord(opened, DjAccountRecord.fromSnapshot);
   const buttons: EditorButton[] = [
     pictureButton('POPUP_EDIT_D_J_PROFILE_IMAGE_BTN_ON_TAP', 'Button_backend_call', () =>
@@ -41,19 +44,19 @@ export function PopupEditDJWidget({ djDoc: opened }: { djDoc: DjAccountRecord })
         await open({
           label: 'Resident venues',
           heightFactor: VENUE_PICKER_HEIGHT / window.innerHeight,
-          content: <PopupSelectVenuesDJWidget />,
+          content: <DjVenuesSheetWidget />,
         });
       },
     },
     subSheetButton('Information', 'POPUP_EDIT_D_J_INFORMATION_BTN_ON_TAP', {
       label: 'Update key info',
       heightFactor: 0.7,
-      content: <PopupDJInfoEditWidget djDoc={djDoc} />,
+      content: <DjKeyInfoSheetWidget djDoc={djDoc} />,
     }),
     subSheetButton('Description', 'POPUP_EDIT_D_J_DESCRIPTION_BTN_ON_TAP', {
       label: 'Update bio',
       heightFactor: 0.6,
-      content: <PopupDJBioWidget djDoc={djDoc} />,
+      content: <DjBioSheetWidget djDoc={djDoc} />,
     }),
   ];
   return <ProfileEditorSheet title="EDIT DJ PROFILE" buttons={buttons} />;
