@@ -2,23 +2,19 @@
 // city selector, of the post button and of the navigation bar, created once
 // and disposed with the page.
 import { FloatingPostButtonModel } from '../../../../components/floating_post_button/floating_post_button_model';
-import { HomePageDynamicCopyModel } from '../../components/home_page_dynamic_copy/home_page_dynamic_copy_model';
+import { HomeBodyModel } from '../../components/home_body/home_body_model';
 import { LocaleSelectorModel } from '../../../../components/locale_selector/locale_selector_model';
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
 export class HomeCopyCopyCopyModel extends QuillKitModel {
-  homePageDynamicCopyModel!: HomePageDynamicCopyModel;
+  homeBodyModel!: HomeBodyModel;
   localeSelectorModel!: LocaleSelectorModel;
   floatingPostButtonModel!: FloatingPostButtonModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
-    this.homePageDynamicCopyModel = createModel(
-      context,
-      HomePageDynamicCopyModel,
-      HomePageDynamicCopyModel.create,
-    );
+    this.homeBodyModel = createModel(context, HomeBodyModel, HomeBodyModel.create);
     this.localeSelectorModel = createModel(context, LocaleSelectorModel, () => new LocaleSelectorModel());
     this.floatingPostButtonModel = createModel(
       context,
@@ -29,7 +25,7 @@ export class HomeCopyCopyCopyModel extends QuillKitModel {
   }
 
   dispose(): void {
-    this.homePageDynamicCopyModel.dispose();
+    this.homeBodyModel.dispose();
     this.localeSelectorModel.dispose();
     this.floatingPostButtonModel.dispose();
     this.navBarModel.dispose();

@@ -9,7 +9,7 @@ import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserUid } from '../../../../auth/auth_util';
 import { memberCityConfig, privateReadRequest } from '../../../../backend/schema/shared_requests';
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { HomePageDynamicCopyWidget } from '../../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
+import { HomeBodyWidget } from '../../components/home_body/home_body_widget';
 import { LocaleSelectorWidget } from '../../../../components/locale_selector/locale_selector_widget';
 import { PostButton } from '../../../../components/feed_list/post_button';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
@@ -51,10 +51,10 @@ function HomeContent({
     );
   }
   return wrapWithModel({
-    model: model.homePageDynamicCopyModel,
+    model: model.homeBodyModel,
     updateCallback: redraw,
     updateOnChange: true,
-    child: <HomePageDynamicCopyWidget config={config.data} privateRead={privateRead} />,
+    child: <HomeBodyWidget config={config.data} privateRead={privateRead} />,
   });
 }
 

@@ -21,18 +21,18 @@ import { PenIcon, PlusIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
 import { VenueSearchSheetWidget } from '../../../../components/venue_search_sheet/venue_search_sheet_widget';
-import { VaActivityWidget } from '../va_activity/va_activity_widget';
+import { VenueActivityTimeWidget } from '../venue_activity_time/venue_activity_time_widget';
 import { FriendSuggestionsSection } from './friend_suggestions_section';
-import { HomePageDynamicCopyModel } from './home_page_dynamic_copy_model';
+import { HomeBodyModel } from './home_body_model';
 import { favouritesRequest, homeActivityRequest } from './home_requests';
 import { EventsSection, ExclusiveDealsList, LinesHeader, LinesList } from './home_sections';
 import { SectionHeader } from './section_header';
-import styles from './home_page_dynamic_copy.module.css';
+import styles from './home_body.module.css';
 
 /** Black at 126/255 behind the search sheet. */
 const SEARCH_BARRIER = 'rgba(0, 0, 0, 0.494)';
 
-export interface HomePageDynamicCopyWidgetProps {
+export interface HomeBodyWidgetProps {
   readonly config: ConfigurationRecord;
   readonly privateRead: PrivateReadRecord;
 }
@@ -104,8 +104,8 @@ function KeepSubscribed({ which }: { which: 'prProfile' | 'activ' }) {
   return null;
 }
 
-export function HomePageDynamicCopyWidget({ config, privateRead }: HomePageDynamicCopyWidgetProps) {
-  const model = useModel(HomePageDynamicCopyModel, HomePageDynamicCopyModel.create);
+export function HomeBodyWidget({ config, privateRead }: HomeBodyWidgetProps) {
+  const model = useModel(HomeBodyModel, HomeBodyModel.create);
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const [searchOpen, setSearchOpen] = useState<(() => void) | null>(null);
@@ -153,10 +153,10 @@ export function HomePageDynamicCopyWidget({ config, privateRead }: HomePageDynam
       <hr className={styles.divider} />
       <KeepSubscribed which="prProfile" />
       {wrapWithModel({
-        model: model.vaActivityModel,
+        model: model.venueActivityTimeModel,
         updateCallback: redraw,
         updateOnChange: true,
-        child: <VaActivityWidget time={config.lastVA} />,
+        child: <VenueActivityTimeWidget time={config.lastVA} />,
       })}
       <KeepSubscribed which="activ" />
       <SectionHeader title="Exclusive Deals" />

@@ -24,7 +24,7 @@ import { venueTap } from '../../../../components/home_venue_card/venue_tap';
 import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
 import { exclusiveVenuesRequest, homeEventsRequest, linesRequest, sameCityFilter } from './home_requests';
 import { SectionHeader } from './section_header';
-import styles from './home_page_dynamic_copy.module.css';
+import styles from './home_body.module.css';
 import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
 
 export const EVENT_DATE_PATTERN = 'h:mm a EEEE, MMMM d';

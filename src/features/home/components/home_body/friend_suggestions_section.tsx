@@ -19,8 +19,8 @@ import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
 import { isRequested, mutualsText, tapAdd, tapCancel, tapRefresh } from './friend_suggestions';
-import type { HomePageDynamicCopyModel } from './home_page_dynamic_copy_model';
-import styles from './home_page_dynamic_copy.module.css';
+import type { HomeBodyModel } from './home_body_model';
+import styles from './home_body.module.css';
 
 /** The placeholder hash of a suggestion without a picture hash. */
 export const SUGGESTION_BLUR_HASH = 'LUL{Wm;_00WY#9n%b^Wq4-N{yySh';
@@ -35,7 +35,7 @@ export function suggestedFriendsRequest() {
 
 export interface FriendSuggestionsSectionProps {
   readonly privateRead: PrivateReadRecord;
-  readonly model: HomePageDynamicCopyModel;
+  readonly model: HomeBodyModel;
   readonly redraw: () => void;
 }
 

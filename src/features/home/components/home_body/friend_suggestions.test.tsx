@@ -11,7 +11,7 @@ import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { isRequested, mutualsText, nextSeed } from './friend_suggestions';
 import { FriendSuggestionsSection } from './friend_suggestions_section';
-import { HomePageDynamicCopyModel } from './home_page_dynamic_copy_model';
+import { HomeBodyModel } from './home_body_model';
 import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
 
 describe('the suggestion rules', () => {
@@ -95,8 +95,8 @@ describe('the friend suggestions section', () => {
   }
 
   /** Shows the section; its redraw draws it again, as its host does. */
-  function showSection(privateRead: PrivateReadRecord): HomePageDynamicCopyModel {
-    const model = new HomePageDynamicCopyModel();
+  function showSection(privateRead: PrivateReadRecord): HomeBodyModel {
+    const model = new HomeBodyModel();
     const router = createAppRouter(resetNotifier());
     const ui = () => (
       <RouterContext.Provider value={router}>

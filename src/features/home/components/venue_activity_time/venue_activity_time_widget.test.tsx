@@ -1,7 +1,7 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { QKAppState } from '../../../../app_state';
-import { VaActivityWidget } from './va_activity_widget';
+import { VenueActivityTimeWidget } from './venue_activity_time_widget';
 
 beforeAll(() => QKAppState.instance.initializePersistedState());
 afterEach(() => cleanup());
@@ -14,16 +14,16 @@ describe('activity stamp', () => {
     ['none clears it and its stored entry', null, null],
   ])('%s', async (_, time, entry) => {
     QKAppState.instance.lastVA = new Date(5000);
-    render(<VaActivityWidget time={time} />);
+    render(<VenueActivityTimeWidget time={time} />);
     await waitFor(() => expect(QKAppState.instance.lastVA).toEqual(time));
     await waitFor(() => expect(stored()).toBe(entry));
   });
 
   it('a rebuild with another time keeps what the first frame stored', async () => {
     const first = new Date(1760000000000);
-    const { rerender } = render(<VaActivityWidget time={first} />);
+    const { rerender } = render(<VenueActivityTimeWidget time={first} />);
     await waitFor(() => expect(QKAppState.instance.lastVA).toEqual(first));
-    rerender(<VaActivityWidget time={new Date(1770000000000)} />);
+    rerender(<VenueActivityTimeWidget time={new Date(1770000000000)} />);
     await new Promise((r) => setTimeout(r, 50));
     expect(QKAppState.instance.lastVA).toEqual(first);
   });

@@ -5,15 +5,15 @@ import type { SkipSlipRecord } from '../../../../backend/schema/skip_slip_record
 import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
 import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { SkipCompModel } from './skip_comp_model';
-import styles from './skip_comp.module.css';
+import { LineSkipTileModel } from './line_skip_tile_model';
+import styles from './line_skip_tile.module.css';
 
-export interface SkipCompWidgetProps {
+export interface LineSkipTileWidgetProps {
   readonly slip: SkipSlipRecord;
 }
 
-export function SkipCompWidget({ slip }: SkipCompWidgetProps) {
-  useModel(SkipCompModel, () => new SkipCompModel());
+export function LineSkipTileWidget({ slip }: LineSkipTileWidgetProps) {
+  useModel(LineSkipTileModel, () => new LineSkipTileModel());
   return (
     <div className={styles.tile}>
       <div className={styles.text}>

@@ -10,11 +10,11 @@ import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { buySkip, claimFreeSkip, holdsFreeSkip, type SkipTap } from './skip2_actions';
-import { Skip2Model } from './skip2_model';
-import styles from './skip2.module.css';
+import { buySkip, claimFreeSkip, holdsFreeSkip, type SkipTap } from './line_skip_offer_actions';
+import { LineSkipOfferModel } from './line_skip_offer_model';
+import styles from './line_skip_offer.module.css';
 
-export interface Skip2WidgetProps {
+export interface LineSkipOfferWidgetProps {
   /** Whole dollars. */
   readonly price: number;
   readonly venue: VenuesRecord;
@@ -23,9 +23,9 @@ export interface Skip2WidgetProps {
   readonly privateRead: PrivateReadRecord | null;
 }
 
-export function Skip2Widget(props: Skip2WidgetProps) {
+export function LineSkipOfferWidget(props: LineSkipOfferWidgetProps) {
   const { venue, privateRead } = props;
-  const model = useModel(Skip2Model, () => new Skip2Model());
+  const model = useModel(LineSkipOfferModel, () => new LineSkipOfferModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();

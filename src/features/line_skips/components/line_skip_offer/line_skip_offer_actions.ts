@@ -13,11 +13,11 @@ import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { FREE_SKIP_MARKER } from '../../../../rules/free_skip_marker';
-import type { Skip2Model } from './skip2_model';
+import type { LineSkipOfferModel } from './line_skip_offer_model';
 import { completeSkipPurchase } from './skip_purchase';
 
 export interface SkipTap {
-  readonly model: Skip2Model;
+  readonly model: LineSkipOfferModel;
   readonly venue: VenuesRecord;
   readonly price: number;
   readonly router: AppRouter;

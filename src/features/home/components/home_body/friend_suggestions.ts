@@ -6,7 +6,7 @@ import type { SuggestedFriendsRecord } from '../../../../backend/schema/suggeste
 import type { DocRef } from '../../../../platform/documents';
 import { makeUserRef } from '../../../../quill_kit/custom_functions';
 import { retractFriendRequest, sendFriendRequest } from '../../../../components/person_row/friend_calls';
-import type { HomePageDynamicCopyModel } from './home_page_dynamic_copy_model';
+import type { HomeBodyModel } from './home_body_model';
 
 /** Pages of suggestions the server writes. */
 export const SEED_PAGES = 10;
@@ -44,7 +44,7 @@ export function tapRefresh(redraw: () => void): void {
 
 export function tapAdd(
   suggestion: SuggestedFriendsRecord,
-  model: HomePageDynamicCopyModel,
+  model: HomeBodyModel,
   redraw: () => void,
 ): Promise<void> {
   logFirebaseEvent('HOME_DYNAMIC_COPY_Container_qms2is5j_ON_');

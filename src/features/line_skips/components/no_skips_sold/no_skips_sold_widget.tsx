@@ -1,10 +1,10 @@
 // The notice that a venue sells no line skips.
 import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { NoSKipModel } from './no_s_kip_model';
-import styles from './no_s_kip.module.css';
+import { NoSkipsSoldModel } from './no_skips_sold_model';
+import styles from './no_skips_sold.module.css';
 
-export function NoSKipWidget() {
-  useModel(NoSKipModel, () => new NoSKipModel());
+export function NoSkipsSoldWidget() {
+  useModel(NoSkipsSoldModel, () => new NoSkipsSoldModel());
   return (
     <section className={styles.card} role="status">
       <h2 className={styles.title}>No skip available</h2>

@@ -4,10 +4,10 @@
 import { QKAppState } from '../../../../app_state';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { useModel, useOnPageLoad } from '../../../../quill_kit/quill_kit_model';
-import { VaActivityModel } from './va_activity_model';
+import { VenueActivityTimeModel } from './venue_activity_time_model';
 
-export function VaActivityWidget({ time }: { time: Date | null }) {
-  const model = useModel(VaActivityModel, () => new VaActivityModel());
+export function VenueActivityTimeWidget({ time }: { time: Date | null }) {
+  const model = useModel(VenueActivityTimeModel, () => new VenueActivityTimeModel());
   useOnPageLoad(() => {
     logFirebaseEvent('VA_ACTIVITY_vaActivity_ON_INIT_STATE');
     logFirebaseEvent('vaActivity_update_app_state');
