@@ -20,7 +20,7 @@ import {
 } from '../../../../components/feed_show/feed_show_widget';
 import { HeartIcon, HeartOutlineIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupReportCommentWidget } from '../../components/popup_report_comment/popup_report_comment_widget';
+import { CommentReportSheetWidget } from '../../components/comment_report_sheet/comment_report_sheet_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
@@ -278,7 +278,7 @@ export function CommentList(props: CommentListProps) {
             props.redraw();
           }}
         >
-          <PopupReportCommentWidget commentDoc={sheetFor} />
+          <CommentReportSheetWidget commentDoc={sheetFor} />
         </ModalBottomSheet>
       )}
     </>

@@ -14,7 +14,7 @@ import { FeedShowWidget } from '../../../../components/feed_show/feed_show_widge
 import { useFollowPost } from '../../../../components/feed_show/post_record';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupSelectCommentWidget } from '../../components/popup_select_comment/popup_select_comment_widget';
+import { CommentAsSheetWidget } from '../../components/comment_as_sheet/comment_as_sheet_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { resetUserBadge } from '../../../../components/home_on_load/home_on_load';
 import { FieldValue } from '../../../../platform/documents';
@@ -138,7 +138,7 @@ function FeedComments({ post }: { post: FeedDocumentsRecord }) {
             identityClosed.current = null;
           }}
         >
-          <PopupSelectCommentWidget privateRead={priv} />
+          <CommentAsSheetWidget privateRead={priv} />
         </ModalBottomSheet>
       )}
     </div>

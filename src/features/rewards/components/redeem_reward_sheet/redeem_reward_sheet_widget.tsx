@@ -13,15 +13,15 @@ import { override, QuillKitTheme, type Color } from '../../../../quill_kit/quill
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
 import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupRedeemRewardModel } from './popup_redeem_reward_model';
-import styles from './popup_redeem_reward.module.css';
+import { RedeemRewardSheetModel } from './redeem_reward_sheet_model';
+import styles from './redeem_reward_sheet.module.css';
 
-export interface PopupRedeemRewardWidgetProps {
+export interface RedeemRewardSheetWidgetProps {
   readonly reward: RewardsRecord;
 }
 
-export function PopupRedeemRewardWidget({ reward }: PopupRedeemRewardWidgetProps) {
-  useModel(PopupRedeemRewardModel, () => new PopupRedeemRewardModel());
+export function RedeemRewardSheetWidget({ reward }: RedeemRewardSheetWidgetProps) {
+  useModel(RedeemRewardSheetModel, () => new RedeemRewardSheetModel());
   const theme = QuillKitTheme.of();
   const router = useRouter();
   const closeSheet = useCloseSheet();

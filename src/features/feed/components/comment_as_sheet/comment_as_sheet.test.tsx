@@ -5,7 +5,7 @@ import { QKAppState } from '../../../../app_state';
 import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import { DocRef, type DocData } from '../../../../platform/documents';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupSelectCommentWidget } from './popup_select_comment_widget';
+import { CommentAsSheetWidget } from './comment_as_sheet_widget';
 import { viewTestCloud } from '../../../../test_support/view_cloud';
 
 const cloud = viewTestCloud();
@@ -31,7 +31,7 @@ function Host({ priv }: { priv: PrivateReadRecord }) {
         setOpen(false);
       }}
     >
-      <PopupSelectCommentWidget privateRead={priv} />
+      <CommentAsSheetWidget privateRead={priv} />
     </ModalBottomSheet>
   ) : null;
 }

@@ -10,8 +10,8 @@ import {
   useVenueOnce,
   usePickAffiliatedVenue,
 } from '../../../../components/affiliated_venues/affiliated_venues';
-import { PopupVenueCommentSelectModel } from './popup_venue_comment_select_model';
-import styles from '../popup_select_comment/comment_as_sheet.module.css';
+import { CommentAsVenueSheetModel } from './comment_as_venue_sheet_model';
+import styles from '../comment_as_sheet/comment_as_sheet.module.css';
 
 function VenueRow({ reference, onPick }: { reference: DocRef; onPick: (venue: VenuesRecord) => void }) {
   const venue = useVenueOnce(reference);
@@ -33,8 +33,8 @@ function VenueRow({ reference, onPick }: { reference: DocRef; onPick: (venue: Ve
   );
 }
 
-export function PopupVenueCommentSelectWidget({ venues }: { venues: readonly DocRef[] }) {
-  useModel(PopupVenueCommentSelectModel, () => new PopupVenueCommentSelectModel());
+export function CommentAsVenueSheetWidget({ venues }: { venues: readonly DocRef[] }) {
+  useModel(CommentAsVenueSheetModel, () => new CommentAsVenueSheetModel());
   const pick = usePickAffiliatedVenue('POPUP_VENUE_COMMENT_SELECT_Container_ON_TAP');
   return (
     <div className={styles.sheet}>

@@ -7,15 +7,15 @@ import {
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import type { CommentsRecord } from '../../../../backend/schema/comments_record';
 import { ReportSheet } from '../../../../components/post_report_sheet/report_sheet';
-import { PopupReportCommentModel } from './popup_report_comment_model';
+import { CommentReportSheetModel } from './comment_report_sheet_model';
 
-export function PopupReportCommentWidget({ commentDoc }: { commentDoc: CommentsRecord }) {
+export function CommentReportSheetWidget({ commentDoc }: { commentDoc: CommentsRecord }) {
   const ids = { feedId: commentDoc.parentReference?.id ?? '', commentId: commentDoc.reference.id };
   const uid = currentUserUid();
   return (
     <ReportSheet
-      modelType={PopupReportCommentModel}
-      newModel={() => new PopupReportCommentModel()}
+      modelType={CommentReportSheetModel}
+      newModel={() => new CommentReportSheetModel()}
       prefix="POPUP_REPORT_COMMENT"
       authorName={commentDoc.usersName}
       blockLabel="Block"

@@ -1,7 +1,7 @@
 // The prize claim's model: nothing of its own (the spin page owns it).
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class SpintowinfuncModel extends QuillKitModel {
+export class PrizeClaimModel extends QuillKitModel {
   initState(): void {}
 
   dispose(): void {}

@@ -15,7 +15,7 @@ import {
   PickerSheet,
   SelectionDot,
 } from '../../../../components/picker_sheet/picker_sheet';
-import { PopupSelectVenueForFeedModel } from './popup_select_venue_for_feed_model';
+import { PostAsVenueSheetModel } from './post_as_venue_sheet_model';
 
 /** The dot of an affiliated venue's row: filled for the venue chosen to post or comment as. */
 export function venueSelectedDecoration(venueId: string) {
@@ -41,8 +41,8 @@ function AffiliatedVenueRow({ reference, onPick }: { reference: DocRef; onPick: 
   );
 }
 
-export function PopupSelectVenueForFeedWidget({ venues }: { venues: readonly DocRef[] }) {
-  useModel(PopupSelectVenueForFeedModel, () => new PopupSelectVenueForFeedModel());
+export function PostAsVenueSheetWidget({ venues }: { venues: readonly DocRef[] }) {
+  useModel(PostAsVenueSheetModel, () => new PostAsVenueSheetModel());
   const pick = usePickAffiliatedVenue('POPUP_SELECT_VENUE_FOR_FEED_Container_ON_');
   return (
     <PickerSheet title="POST AS VENUE">

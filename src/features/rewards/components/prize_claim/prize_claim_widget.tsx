@@ -15,7 +15,7 @@ import { platform } from '../../../../platform/platform';
 import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { SpintowinfuncModel } from './spintowinfunc_model';
+import { PrizeClaimModel } from './prize_claim_model';
 
 /** What a prize claim the server did not take says. */
 export const PRIZE_NOT_CLAIMED = "Couldn't claim your prize. Try again.";
@@ -60,8 +60,8 @@ export async function claimSpinPrize(docid: string, redraw: () => void): Promise
   redraw();
 }
 
-export function SpintowinfuncWidget({ docid }: { readonly docid: string }) {
-  useModel(SpintowinfuncModel, () => new SpintowinfuncModel());
+export function PrizeClaimWidget({ docid }: { readonly docid: string }) {
+  useModel(PrizeClaimModel, () => new PrizeClaimModel());
   const safeSetState = useSafeSetState();
   const started = useRef(false);
   useEffect(() => {

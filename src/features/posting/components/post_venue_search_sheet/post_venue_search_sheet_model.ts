@@ -5,7 +5,7 @@ import { createModel, QuillKitModel, type ModelContext } from '../../../../quill
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import { NoResultsModel } from '../../../../components/no_results/no_results_model';
 
-export class PopupSelectVenueCopyModel extends QuillKitModel {
+export class PostVenueSearchSheetModel extends QuillKitModel {
   searchController: TextFieldController | null = null;
   searchResults: VenuesRecord[] = [];
   noResultsModel!: NoResultsModel;

@@ -19,8 +19,8 @@ import {
   ClearSearchButton,
   VenueSearchInput,
 } from '../../../../components/venue_search_field/venue_search_field';
-import { PopupSelectVenueCopyModel } from './popup_select_venue_copy_model';
-import styles from './popup_select_venue_copy.module.css';
+import { PostVenueSearchSheetModel } from './post_venue_search_sheet_model';
+import styles from './post_venue_search_sheet.module.css';
 
 /** The search runs this long after the last change of the text. */
 export const SEARCH_DEBOUNCE_MS = 2000;
@@ -47,8 +47,8 @@ function GiftIcon() {
   );
 }
 
-export function PopupSelectVenueCopyWidget() {
-  const model = useModel(PopupSelectVenueCopyModel, () => new PopupSelectVenueCopyModel());
+export function PostVenueSearchSheetWidget() {
+  const model = useModel(PostVenueSearchSheetModel, () => new PostVenueSearchSheetModel());
   const safeSetState = useSafeSetState();
   const close = useCloseSheet();
   const input = useRef<HTMLInputElement>(null);

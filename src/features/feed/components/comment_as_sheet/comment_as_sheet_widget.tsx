@@ -15,12 +15,12 @@ import {
   ModalBottomSheet,
   useCloseSheet,
 } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupVenueCommentSelectWidget } from '../popup_venue_comment_select/popup_venue_comment_select_widget';
-import { PopupSelectCommentModel } from './popup_select_comment_model';
+import { CommentAsVenueSheetWidget } from '../comment_as_venue_sheet/comment_as_venue_sheet_widget';
+import { CommentAsSheetModel } from './comment_as_sheet_model';
 import styles from './comment_as_sheet.module.css';
 
-export function PopupSelectCommentWidget({ privateRead }: { privateRead: PrivateReadRecord }) {
-  useModel(PopupSelectCommentModel, () => new PopupSelectCommentModel());
+export function CommentAsSheetWidget({ privateRead }: { privateRead: PrivateReadRecord }) {
+  useModel(CommentAsSheetModel, () => new CommentAsSheetModel());
   const safeSetState = useSafeSetState();
   const close = useCloseSheet();
   const theme = QuillKitTheme.of();
@@ -103,7 +103,7 @@ export function PopupSelectCommentWidget({ privateRead }: { privateRead: Private
             venueSheetClosed.current = null;
           }}
         >
-          <PopupVenueCommentSelectWidget venues={privateRead.venueAffiliation} />
+          <CommentAsVenueSheetWidget venues={privateRead.venueAffiliation} />
         </ModalBottomSheet>
       )}
     </div>
