@@ -6,7 +6,7 @@ import { doc, GeoPoint, type DocData } from '../../../../platform/documents';
 import * as urlLauncher from '../../../../platform/device/url_launcher';
 import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { PopupInfoCPWidget } from './popup_info_c_p_widget';
+import { VenueInfoSheetWidget } from './venue_info_sheet_widget';
 
 afterEach(() => {
   cleanup();
@@ -18,7 +18,7 @@ function openSheet(data: DocData) {
   router.start(fakeBrowser('/clubsPage'));
   render(
     <RouterContext.Provider value={router}>
-      <PopupInfoCPWidget venue={VenuesRecord.fromSnapshot({ ref: doc('venues/v1'), data })} />
+      <VenueInfoSheetWidget venue={VenuesRecord.fromSnapshot({ ref: doc('venues/v1'), data })} />
     </RouterContext.Provider>,
   );
   return screen.getByRole<HTMLButtonElement>('button', { name: 'Open maps' });

@@ -1,3 +1,3 @@
 import { BareComponentModel } from '../../../../components/empty_state/bare_component_model';
 
-export class PopupInfoCPModel extends BareComponentModel {}
+export class TicketWalletRowModel extends BareComponentModel {}

@@ -1,3 +1,3 @@
 import { BareComponentModel } from '../../../../components/empty_state/bare_component_model';
 
-export class InfoCopyCopyCopyModel extends BareComponentModel {}
+export class TonightsLineGraphModel extends BareComponentModel {}

@@ -4,16 +4,16 @@
 import { first, second } from '../../../../quill_kit/custom_functions';
 import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { UserFriendsIcon } from '../../../../components/icons/icons';
-import { CheckedInFriends2Model } from './checked_in_friends2_model';
-import styles from './checked_in_friends2.module.css';
+import { CheckedInFriendsCardModel } from './checked_in_friends_card_model';
+import styles from './checked_in_friends_card.module.css';
 
-export interface CheckedInFriends2WidgetProps {
+export interface CheckedInFriendsCardWidgetProps {
   readonly venueName: string;
   readonly list?: readonly string[] | null;
 }
 
-export function CheckedInFriends2Widget({ venueName, list }: CheckedInFriends2WidgetProps) {
-  useModel(CheckedInFriends2Model, () => new CheckedInFriends2Model());
+export function CheckedInFriendsCardWidget({ venueName, list }: CheckedInFriendsCardWidgetProps) {
+  useModel(CheckedInFriendsCardModel, () => new CheckedInFriendsCardModel());
   const entries = list ?? [];
   const heading = `${entries.length} friend(s) at ${venueName}`;
   return (

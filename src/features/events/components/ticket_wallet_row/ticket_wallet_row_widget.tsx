@@ -3,13 +3,13 @@
 import { useEffect, useState } from 'react';
 import logomarkUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
 import type { TicketsRecord } from '../../../../backend/schema/tickets_record';
-import { TicketsTicketModel } from './tickets_ticket_model';
-import styles from './tickets_ticket.module.css';
+import { TicketWalletRowModel } from './ticket_wallet_row_model';
+import styles from './ticket_wallet_row.module.css';
 
-export function TicketsTicketWidget({ ticket }: { ticket: TicketsRecord }) {
+export function TicketWalletRowWidget({ ticket }: { ticket: TicketsRecord }) {
   // The row always has a model of its own.
   const [model] = useState(() => {
-    const m = new TicketsTicketModel();
+    const m = new TicketWalletRowModel();
     m.initState();
     return m;
   });

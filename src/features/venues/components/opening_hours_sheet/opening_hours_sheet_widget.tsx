@@ -1,8 +1,8 @@
 // The opening-hours sheet: the venue's hours for each day of the week,
 // Sunday first, each text exactly as stored.
 import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { PopupOpenDaysModel } from './popup_open_days_model';
-import styles from './popup_open_days.module.css';
+import { OpeningHoursSheetModel } from './opening_hours_sheet_model';
+import styles from './opening_hours_sheet.module.css';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -14,8 +14,8 @@ export function openDayLines(openDays: readonly string[]): string[] {
   return DAYS.map((day, i) => `${day}: ${openDays[i] ?? NO_HOURS}`);
 }
 
-export function PopupOpenDaysWidget({ openDays }: { openDays: readonly string[] }) {
-  useModel(PopupOpenDaysModel, () => new PopupOpenDaysModel());
+export function OpeningHoursSheetWidget({ openDays }: { openDays: readonly string[] }) {
+  useModel(OpeningHoursSheetModel, () => new OpeningHoursSheetModel());
   return (
     <div className={styles.panel}>
       <div className={styles.handle} aria-hidden="true" />

@@ -1,11 +1,11 @@
 // The explanation card of the line value: what the number above a venue's
 // line graph stands for.
 import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { LineInfo2Model } from './line_info2_model';
-import styles from './line_info2.module.css';
+import { LineValueInfoModel } from './line_value_info_model';
+import styles from './line_value_info.module.css';
 
-export function LineInfo2Widget() {
-  useModel(LineInfo2Model, () => new LineInfo2Model());
+export function LineValueInfoWidget() {
+  useModel(LineValueInfoModel, () => new LineValueInfoModel());
   return (
     <section className={styles.card} aria-labelledby="line-info-title">
       <h1 id="line-info-title" className={styles.title}>

@@ -5,15 +5,15 @@ import type { PublicInfoRecord } from '../../../../backend/schema/public_info_re
 import { useModel } from '../../../../quill_kit/quill_kit_model';
 import { LineGraphFrame } from '../../../../components/line_graph/line_graph_frame';
 import { CurrentLine, TonightLineChart } from '../../../../components/line_graph/line_graph_parts';
-import { InfoCopyCopyCopyModel } from './info_copy_copy_copy_model';
+import { TonightsLineGraphModel } from './tonights_line_graph_model';
 import styles from '../../../../components/line_graph/line_graph.module.css';
 
-export interface InfoCopyCopyCopyWidgetProps {
+export interface TonightsLineGraphWidgetProps {
   readonly publicInfo: PublicInfoRecord;
 }
 
-export function InfoCopyCopyCopyWidget({ publicInfo }: InfoCopyCopyCopyWidgetProps) {
-  useModel(InfoCopyCopyCopyModel, () => new InfoCopyCopyCopyModel());
+export function TonightsLineGraphWidget({ publicInfo }: TonightsLineGraphWidgetProps) {
+  useModel(TonightsLineGraphModel, () => new TonightsLineGraphModel());
 
   return (
     <LineGraphFrame

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CheckedInFriends2Widget } from './checked_in_friends2_widget';
+import { CheckedInFriendsCardWidget } from './checked_in_friends_card_widget';
 
 afterEach(cleanup);
 
@@ -28,7 +28,7 @@ describe('the friends checked in card', () => {
     ['a star last', ['A*'], [['A', '']]],
     ['a star first', ['*B'], [['', 'B']]],
   ])('splits each entry at its first "*": %s', (_, list, expected) => {
-    render(<CheckedInFriends2Widget venueName="Velvet Circuit" list={list} />);
+    render(<CheckedInFriendsCardWidget venueName="Velvet Circuit" list={list} />);
     expect(rows()).toEqual(expected);
     screen.getByRole('heading', { name: `${list.length} friend(s) at Velvet Circuit` });
   });
@@ -37,7 +37,7 @@ describe('the friends checked in card', () => {
     ['absent', null],
     ['empty', []],
   ])('counts 0 and shows no rows when the list is %s', (_, list) => {
-    render(<CheckedInFriends2Widget venueName="Neon Cathedral" list={list} />);
+    render(<CheckedInFriendsCardWidget venueName="Neon Cathedral" list={list} />);
     screen.getByRole('heading', { name: '0 friend(s) at Neon Cathedral' });
     expect(rows()).toEqual([]);
   });

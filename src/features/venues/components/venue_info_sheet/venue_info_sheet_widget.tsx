@@ -22,9 +22,9 @@ import {
   viewFacebook,
   viewInstagram,
   viewWebsite,
-} from './popup_info_c_p_actions';
-import { PopupInfoCPModel } from './popup_info_c_p_model';
-import styles from './popup_info_c_p.module.css';
+} from './venue_info_sheet_actions';
+import { VenueInfoSheetModel } from './venue_info_sheet_model';
+import styles from './venue_info_sheet.module.css';
 
 interface Row {
   readonly label: string;
@@ -52,8 +52,8 @@ function ActionRow({ label, icon, action, disabled = false }: Row) {
   );
 }
 
-export function PopupInfoCPWidget({ venue }: { venue: VenuesRecord }) {
-  useModel(PopupInfoCPModel, () => new PopupInfoCPModel());
+export function VenueInfoSheetWidget({ venue }: { venue: VenuesRecord }) {
+  useModel(VenueInfoSheetModel, () => new VenueInfoSheetModel());
   const router = useRouter();
   const rows: Row[] = [
     { label: 'Block', icon: <BlockIcon size={22} />, action: () => blockVenue(router, venue) },

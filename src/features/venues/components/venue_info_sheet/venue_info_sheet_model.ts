@@ -1,3 +1,3 @@
 import { BareComponentModel } from '../../../../components/empty_state/bare_component_model';
 
-export class LineInfo2Model extends BareComponentModel {}
+export class VenueInfoSheetModel extends BareComponentModel {}

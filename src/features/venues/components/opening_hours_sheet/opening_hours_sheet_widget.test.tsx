@@ -1,17 +1,17 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PopupOpenDaysWidget } from './popup_open_days_widget';
+import { OpeningHoursSheetWidget } from './opening_hours_sheet_widget';
 
 afterEach(cleanup);
 
 const week = ['Closed', '5pm – 11pm', 'Closed', '5pm – 11pm', '9pm – 3am', '9pm – 5am', '9pm – 5am'];
 
 function lines(openDays: string[]): string[] {
-  render(<PopupOpenDaysWidget openDays={openDays} />);
+  render(<OpeningHoursSheetWidget openDays={openDays} />);
   return screen.getAllByRole('listitem').map((li) => li.textContent ?? '');
 }
 
-describe('PopupOpenDaysWidget', () => {
+describe('OpeningHoursSheetWidget', () => {
   it('shows each day after its label, Sunday first, exactly as stored', () => {
     expect(lines(week)).toEqual([
       'Sunday: Closed',
