@@ -18,7 +18,7 @@ import {
 } from '../test_support/failure_paths';
 import { WhatsNewSheetModel } from '../components/whats_new_sheet/whats_new_sheet_model';
 import { tapFavourite } from '../components/whats_new_sheet/whats_new_sheet_actions';
-import { isMarkedGoing, markGoing, markNotGoing } from '../components/events_slip/going_actions';
+import { isMarkedGoing, markGoing, markNotGoing } from '../components/event_card/going_actions';
 
 const cloud = failurePathCloud();
 afterEach(() => {

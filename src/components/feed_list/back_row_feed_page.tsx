@@ -8,7 +8,7 @@ import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { privateReadRequest } from '../../backend/schema/shared_requests';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { clearRecentLikes } from '../feed_show/recent_likes';
+import { clearRecentLikes } from '../post_card/recent_likes';
 import { safePop, useRouter } from '../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
 import { useStream } from '../../quill_kit/use_stream';

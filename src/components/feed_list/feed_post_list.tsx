@@ -9,7 +9,7 @@ import { settledAnswer } from '../../quill_kit/use_settled_promise';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
-import { FeedShowWidget } from '../feed_show/feed_show_widget';
+import { PostCardWidget } from '../post_card/post_card_widget';
 import { NoNewActivityWidget } from '../no_new_activity/no_new_activity_widget';
 import styles from './feed_pages.module.css';
 
@@ -99,7 +99,7 @@ export function FeedPostList({
       <ul className={styles.list} aria-label={label} style={{ paddingBottom: gapBelow }}>
         {drawn.map((post, i) => (
           <li key={`${keyPrefix}${i}_of_${posts.length}`} className={styles.item}>
-            {!hiddenNames.includes(post.userName) && <FeedShowWidget postDoc={post} inComments={false} />}
+            {!hiddenNames.includes(post.userName) && <PostCardWidget postDoc={post} inComments={false} />}
           </li>
         ))}
       </ul>

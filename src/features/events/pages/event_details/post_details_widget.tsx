@@ -4,7 +4,7 @@
 // does not follow the event document.
 import { useEffect, useRef } from 'react';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { EventSlipCurvedWidget } from '../../../../components/event_slip_curved/event_slip_curved_widget';
+import { EventDetailsHeaderWidget } from '../../../../components/event_details_header/event_details_header_widget';
 import { ShareIcon, TagIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { NoExclusiveDealsWidget } from '../../../../components/no_exclusive_deals/no_exclusive_deals_widget';
@@ -94,9 +94,9 @@ export function PostDetailsWidget({ eventDetails }: PostDetailsWidgetProps) {
     return (
       <>
         {wrapWithModel({
-          model: model.eventSlipCurvedModel,
+          model: model.eventDetailsHeaderModel,
           updateCallback: () => safeSetState(),
-          child: <EventSlipCurvedWidget event={event} />,
+          child: <EventDetailsHeaderWidget event={event} />,
         })}
         <div className={styles.body}>
           {event.inAppTicketing ? (

@@ -24,7 +24,7 @@ import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
 import { PenIcon } from '../../../../components/icons/icons';
 import { BriefcaseIcon, GearIcon, MicIcon } from '../../../../components/icons/people_icons';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';

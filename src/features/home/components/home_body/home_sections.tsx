@@ -18,7 +18,7 @@ import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { EventsSlipWidget } from '../../../../components/events_slip/events_slip_widget';
+import { EventCardWidget } from '../../../../components/event_card/event_card_widget';
 import { VenueLinesCard, VenuePictureCard } from '../../../../components/home_venue_card/home_venue_card';
 import { venueTap } from '../../../../components/home_venue_card/venue_tap';
 import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
@@ -66,7 +66,7 @@ function EventCard({ event }: { event: EventsRecord }) {
   };
   return (
     <article className={styles.eventCard} aria-label={event.title} onClick={tapCard}>
-      <EventsSlipWidget event={event} />
+      <EventCardWidget event={event} />
       <button type="button" className={styles.eventOpen} onClick={open}>
         <VisuallyHidden>Open </VisuallyHidden>
         <span className={styles.eventTitle}>{event.title}</span>

@@ -30,7 +30,7 @@ import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useStream, type StreamSnapshot } from '../../../../quill_kit/use_stream';
 import { FeedRequestCompleter, type HoldsFeedRequest } from './latest_post_read';
 import { latestPostRead } from './venue_reads_ahead';
-import { FeedShowWidget } from '../../../../components/feed_show/feed_show_widget';
+import { PostCardWidget } from '../../../../components/post_card/post_card_widget';
 import { PullToRefresh } from '../../../../components/pull_to_refresh/pull_to_refresh';
 import {
   tapBack,
@@ -201,7 +201,7 @@ export function LatestPostSection({ venue, model, events, onRefresh }: LatestPos
         <PullToRefresh onRefresh={onRefresh}>
           {shown.map((post, i) => (
             <div key={post.reference.path}>
-              <FeedShowWidget postDoc={post} inComments={false} />
+              <PostCardWidget postDoc={post} inComments={false} />
               {i === 0 && (
                 <button
                   type="button"

@@ -27,15 +27,15 @@ import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { PostReportSheetWidget } from '../post_report_sheet/post_report_sheet_widget';
 import { openAuthorPage, sentVisitorToWelcome, type AuthorKeys } from './author_page';
 import { DotsIcon, LinkIcon, VerifiedIcon } from './feed_icons';
-import { FeedShowModel } from './feed_show_model';
+import { PostCardModel } from './post_card_model';
 import { newestCommentOf } from './newest_comments';
 import { usePostRecord } from './post_record';
-import styles from './feed_show.module.css';
+import styles from './post_card.module.css';
 
 /** The placeholder of a member picture that has no blur hash of its own. */
 export const DEFAULT_PROFILE_BLUR = 'LUL{Wm;_00WY#9n%b^Wq4-N{yySh';
 
-export interface FeedShowWidgetProps {
+export interface PostCardWidgetProps {
   readonly postDoc: FeedDocumentsRecord;
   /** The card heads the comments page: no comment preview and no closing line. */
   readonly inComments: boolean;
@@ -180,9 +180,9 @@ function CommentPreview({ comment, onAuthorTap }: { comment: CommentsRecord; onA
   );
 }
 
-export function FeedShowWidget({ postDoc: given, inComments }: FeedShowWidgetProps) {
+export function PostCardWidget({ postDoc: given, inComments }: PostCardWidgetProps) {
   const postDoc = usePostRecord(given);
-  const model = useModel(FeedShowModel, () => new FeedShowModel());
+  const model = useModel(PostCardModel, () => new PostCardModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -2,8 +2,8 @@
 // photo corners and the discount badge above "Limited release".
 import type { EventsRecord } from '../../backend/schema/events_record';
 import { useModel } from '../../quill_kit/quill_kit_model';
-import { EventSlipView } from '../events_slip/event_slip_view';
-import { EventSlipCurvedModel } from './event_slip_curved_model';
+import { EventCardView } from '../event_card/event_card_view';
+import { EventDetailsHeaderModel } from './event_details_header_model';
 
 // Stored cut to 40 characters, as every trigger event is.
 const NAMES = {
@@ -11,7 +11,7 @@ const NAMES = {
   notGoing: 'EVENT_SLIP_CURVED_Container_z97i2ff9_ON_',
 };
 
-export function EventSlipCurvedWidget({ event }: { readonly event: EventsRecord }) {
-  const model = useModel(EventSlipCurvedModel, () => new EventSlipCurvedModel());
-  return <EventSlipView event={event} model={model} variant="curved" names={NAMES} />;
+export function EventDetailsHeaderWidget({ event }: { readonly event: EventsRecord }) {
+  const model = useModel(EventDetailsHeaderModel, () => new EventDetailsHeaderModel());
+  return <EventCardView event={event} model={model} variant="curved" names={NAMES} />;
 }

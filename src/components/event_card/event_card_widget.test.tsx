@@ -9,8 +9,8 @@ import { platform } from '../../platform/platform';
 import { createAppRouter } from '../../app/app_router';
 import { RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
-import { EventSlipCurvedWidget } from '../event_slip_curved/event_slip_curved_widget';
-import { EventsSlipWidget } from './events_slip_widget';
+import { EventDetailsHeaderWidget } from '../event_details_header/event_details_header_widget';
+import { EventCardWidget } from './event_card_widget';
 import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 
 const EVENT_PATH = 'venues/adl-neon-cathedral/events/adl-cathedral-of-sound';
@@ -55,10 +55,10 @@ const router = createAppRouter(resetNotifier());
 const cards = (event: EventsRecord) => (
   <RouterContext.Provider value={router}>
     <section aria-label="card">
-      <EventsSlipWidget event={event} />
+      <EventCardWidget event={event} />
     </section>
     <section aria-label="header">
-      <EventSlipCurvedWidget event={event} />
+      <EventDetailsHeaderWidget event={event} />
     </section>
   </RouterContext.Provider>
 );

@@ -15,10 +15,10 @@ import { useStream } from '../../quill_kit/use_stream';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { eventBadges, type BadgeOrder } from './event_badges';
 import { isMarkedGoing, markGoing, markNotGoing, type GoingActionNames } from './going_actions';
-import styles from './events_slip.module.css';
+import styles from './event_card.module.css';
 import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
 
-export interface EventSlipViewProps {
+export interface EventCardViewProps {
   readonly event: EventsRecord;
   readonly model: QuillKitModel;
   readonly variant: BadgeOrder;
@@ -56,7 +56,7 @@ function GoingPill({
   );
 }
 
-export function EventSlipView({ event, model, variant, names }: EventSlipViewProps) {
+export function EventCardView({ event, model, variant, names }: EventCardViewProps) {
   const safeSetState = useSafeSetState();
   const redraw = () => {
     safeSetState();

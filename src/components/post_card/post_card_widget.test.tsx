@@ -7,7 +7,7 @@ import { createAppRouter } from '../../app/app_router';
 import { RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
 import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
-import { FeedShowWidget } from './feed_show_widget';
+import { PostCardWidget } from './post_card_widget';
 
 const cloud = viewTestCloud();
 followSignedInMember();
@@ -56,7 +56,7 @@ function longThreads() {
     render(
       <RouterContext.Provider value={createAppRouter(resetNotifier())}>
         {posts.map((post) => (
-          <FeedShowWidget key={post.reference.id} postDoc={post} inComments={false} />
+          <PostCardWidget key={post.reference.id} postDoc={post} inComments={false} />
         ))}
       </RouterContext.Provider>,
     );
