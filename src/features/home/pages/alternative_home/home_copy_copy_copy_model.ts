@@ -3,19 +3,19 @@
 // and disposed with the page.
 import { FloatingPostButtonModel } from '../../../../components/floating_post_button/floating_post_button_model';
 import { HomeBodyModel } from '../../components/home_body/home_body_model';
-import { LocaleSelectorModel } from '../../../../components/locale_selector/locale_selector_model';
+import { CitySelectorModel } from '../../../../components/city_selector/city_selector_model';
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
 export class HomeCopyCopyCopyModel extends QuillKitModel {
   homeBodyModel!: HomeBodyModel;
-  localeSelectorModel!: LocaleSelectorModel;
+  citySelectorModel!: CitySelectorModel;
   floatingPostButtonModel!: FloatingPostButtonModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
     this.homeBodyModel = createModel(context, HomeBodyModel, HomeBodyModel.create);
-    this.localeSelectorModel = createModel(context, LocaleSelectorModel, () => new LocaleSelectorModel());
+    this.citySelectorModel = createModel(context, CitySelectorModel, () => new CitySelectorModel());
     this.floatingPostButtonModel = createModel(
       context,
       FloatingPostButtonModel,
@@ -26,7 +26,7 @@ export class HomeCopyCopyCopyModel extends QuillKitModel {
 
   dispose(): void {
     this.homeBodyModel.dispose();
-    this.localeSelectorModel.dispose();
+    this.citySelectorModel.dispose();
     this.floatingPostButtonModel.dispose();
     this.navBarModel.dispose();
   }

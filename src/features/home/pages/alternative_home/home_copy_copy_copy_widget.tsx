@@ -10,7 +10,7 @@ import { currentUserUid } from '../../../../auth/auth_util';
 import { memberCityConfig, privateReadRequest } from '../../../../backend/schema/shared_requests';
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import { HomeBodyWidget } from '../../components/home_body/home_body_widget';
-import { LocaleSelectorWidget } from '../../../../components/locale_selector/locale_selector_widget';
+import { CitySelectorWidget } from '../../../../components/city_selector/city_selector_widget';
 import { PostButton } from '../../../../components/feed_list/post_button';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
@@ -89,10 +89,10 @@ export function HomeCopyCopyCopyWidget() {
         <div className={styles.topRow}>
           <img className={styles.logo} src={logoUrl} alt="JiveVista" />
           {wrapWithModel({
-            model: model.localeSelectorModel,
+            model: model.citySelectorModel,
             updateCallback: redraw,
             updateOnChange: true,
-            child: <LocaleSelectorWidget />,
+            child: <CitySelectorWidget />,
           })}
         </div>
         <AuthUserStreamWidget

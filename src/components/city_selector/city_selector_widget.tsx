@@ -13,11 +13,11 @@ import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../quill_kit/safe_set_state';
 import { ChevronDownIcon } from '../icons/icons';
 import { changeCity, CITY_LABELS, isCityLabel } from './change_city';
-import { LocaleSelectorModel } from './locale_selector_model';
-import styles from './locale_selector.module.css';
+import { CitySelectorModel } from './city_selector_model';
+import styles from './city_selector.module.css';
 
-export function LocaleSelectorWidget() {
-  const model = useModel(LocaleSelectorModel, () => new LocaleSelectorModel());
+export function CitySelectorWidget() {
+  const model = useModel(CitySelectorModel, () => new CitySelectorModel());
   const router = useRouter();
   const safeSetState = useSafeSetState();
   const theme = QuillKitTheme.of();

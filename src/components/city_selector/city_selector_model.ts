@@ -3,7 +3,7 @@
 import type { FormFieldController } from '../../quill_kit/form_field_controller';
 import { QuillKitModel } from '../../quill_kit/quill_kit_model';
 
-export class LocaleSelectorModel extends QuillKitModel {
+export class CitySelectorModel extends QuillKitModel {
   dropDownValue: string | null = null;
   dropDownValueController: FormFieldController<string> | null = null;
 
