@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DocRef, Query, type Filter } from '../src/platform/documents';
-import { upcomingEventsQuery } from '../src/features/home/components/home_page_dynamic_copy/home_requests';
+import { upcomingEventsQuery } from '../src/features/home/components/home_body/home_requests';
 import { recentEventsQuery } from '../src/features/events/components/event_row/event_queries';
 import { liveRewardsQuery } from '../src/backend/schema/rewards_query';
 import { jvQuery } from '../cloud/auth/member_documents';

@@ -7,7 +7,7 @@ import {
   liveCommentsRequest,
   COMMENTS_WINDOW,
 } from '../src/features/feed/pages/post_comments/comment_queries';
-import { homeEventsRequest } from '../src/features/home/components/home_page_dynamic_copy/home_requests';
+import { homeEventsRequest } from '../src/features/home/components/home_body/home_requests';
 import { latestPostRequest } from '../src/features/venues/pages/venue/latest_post_read';
 import { DocRef, type DocumentsService, type Query } from '../src/platform/documents';
 import { setPlatform, type Platform } from '../src/platform/platform';

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import '../../src/index.css';
 import { DjAccountRecord } from '../../src/backend/schema/dj_account_record';
 import { ModalBottomSheet } from '../../src/components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupEditDJWidget } from '../../src/features/friends/components/profile_sheets/popup_edit_d_j_widget';
+import { DjEditorSheetWidget } from '../../src/features/friends/components/profile_sheets/dj_editor_sheet_widget';
 import { doc } from '../../src/platform/documents';
 import { cssColor, QuillKitTheme } from '../../src/quill_kit/quill_kit_theme';
 import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
@@ -30,7 +30,7 @@ function Harness({ djPath }: { djPath: string }) {
           barrier={cssColor(QuillKitTheme.of().popupBG)}
           onClose={() => setDjDoc(null)}
         >
-          <PopupEditDJWidget djDoc={djDoc} />
+          <DjEditorSheetWidget djDoc={djDoc} />
         </ModalBottomSheet>
       )}
       <SnackbarHost />

@@ -7,7 +7,7 @@ describe('import boundaries', () => {
     ['src/features/deals/pages/deals_home/deals_home_widget.tsx', './home_deals', null],
     [
       'src/features/deals/pages/deals_home/deals_home_widget.tsx',
-      '../../components/j_v_special/j_v_special_widget',
+      '../../components/special_search_row/special_search_row_widget',
       null,
     ],
     [
@@ -22,7 +22,7 @@ describe('import boundaries', () => {
     ],
     [
       'src/features/home/pages/alternative_home/w.tsx',
-      '../../../deals/components/j_v_special/j',
+      '../../../deals/components/special_search_row/j',
       'crossFeature',
     ],
     // Shared layers and the app assembly.

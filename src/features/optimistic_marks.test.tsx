@@ -16,9 +16,9 @@ import {
   shownSnackbar,
   signedInMember,
 } from '../test_support/failure_paths';
-import { PopupModel } from '../components/popup/popup_model';
-import { tapFavourite } from '../components/popup/popup_actions';
-import { isMarkedGoing, markGoing, markNotGoing } from '../components/events_slip/going_actions';
+import { WhatsNewSheetModel } from '../components/whats_new_sheet/whats_new_sheet_model';
+import { tapFavourite } from '../components/whats_new_sheet/whats_new_sheet_actions';
+import { isMarkedGoing, markGoing, markNotGoing } from '../components/event_card/going_actions';
 
 const cloud = failurePathCloud();
 afterEach(() => {
@@ -79,7 +79,7 @@ const marks = [
     mark: "WHAT'S NEW? favourite",
     refuse: memberWrite,
     tap: async () => {
-      const model = new PopupModel();
+      const model = new WhatsNewSheetModel();
       await tapFavourite({ model, redraw: noRedraw, close: noRedraw }, venue());
       return model.sheetFavourites.includes('club-nine');
     },

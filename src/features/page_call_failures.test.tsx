@@ -6,7 +6,7 @@ import { EventDetailsModel } from './events/pages/event_details/event_details_mo
 import { buyInApp } from './events/pages/event_details/event_details_actions';
 import { DocRef, doc } from '../platform/documents';
 import type { AppRouter } from '../quill_kit/nav/nav';
-import { changeCity } from '../components/locale_selector/change_city';
+import { changeCity } from '../components/city_selector/change_city';
 import { publishNames } from '../components/nav_bar/clear_pr_set_flag';
 import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../test_support/failure_paths';
 import { tapFollow } from './pro_pages/components/profile_page/profile_page_actions';

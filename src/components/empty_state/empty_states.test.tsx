@@ -4,26 +4,28 @@ import { wrapWithModel } from '../../quill_kit/quill_kit_model';
 import { bannerLoaderHeight, BannerLoaderWidget } from '../banner_loader/banner_loader_widget';
 import { NoResultsWidget } from '../no_results/no_results_widget';
 import { NoResultsModel } from '../no_results/no_results_model';
-import { NoResultsCopyWidget } from '../no_results_copy/no_results_copy_widget';
-import { NoResultsCopy2Widget } from '../no_results_copy2/no_results_copy2_widget';
-import { NoVsearchWidget } from '../no_vsearch/no_vsearch_widget';
+import { NoPeopleResultsWidget } from '../no_people_results/no_people_results_widget';
 
 afterEach(() => cleanup());
 
 describe('empty states', () => {
   it.each([
-    [NoVsearchWidget, 'No results', '160px'],
-    [NoResultsWidget, 'Results', '140px'],
-    [NoResultsCopyWidget, 'No results', '150px'],
-  ])('%o shows its exact label in a box of its width', (Widget, label, width) => {
-    render(<Widget />);
-    const box = screen.getByRole('status');
-    expect(box.textContent).toBe(label);
-    expect(box.style.width).toBe(width);
-  });
+    ['search', 'No results', '160px', 'Montserrat'],
+    ['pickerSearch', 'Results', '140px', 'Montserrat'],
+    ['venuePicker', 'No results', '150px', 'Onest'],
+  ] as const)(
+    'no results in a %s shows its exact label in a box of its width and typeface',
+    (place, label, width, font) => {
+      render(<NoResultsWidget place={place} />);
+      const box = screen.getByRole('status');
+      expect(box.textContent).toBe(label);
+      expect(box.style.width).toBe(width);
+      expect(box.querySelector('[data-font]')?.getAttribute('data-font')).toBe(font);
+    },
+  );
 
   it('the people-search empty state shows no text', () => {
-    const { container } = render(<NoResultsCopy2Widget />);
+    const { container } = render(<NoPeopleResultsWidget />);
     expect(container.textContent).toBe('');
   });
 
@@ -54,10 +56,14 @@ describe('empty states', () => {
     const dispose = vi.spyOn(NoResultsModel.prototype, 'dispose');
     const hostModel = new NoResultsModel();
     const hosted = render(
-      wrapWithModel({ model: hostModel, updateCallback: () => undefined, child: <NoResultsWidget /> }),
+      wrapWithModel({
+        model: hostModel,
+        updateCallback: () => undefined,
+        child: <NoResultsWidget place="search" />,
+      }),
     );
     hosted.unmount();
-    const bare = render(<NoResultsWidget />);
+    const bare = render(<NoResultsWidget place="search" />);
     bare.unmount();
     await vi.runAllTimersAsync();
     vi.useRealTimers();

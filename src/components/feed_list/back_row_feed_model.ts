@@ -1,5 +1,5 @@
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
-import { AddPost1Model } from '../add_post1/add_post1_model';
+import { FloatingPostButtonModel } from '../floating_post_button/floating_post_button_model';
 import { NavBarModel } from '../nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../quill_kit/quill_kit_model';
 
@@ -7,15 +7,19 @@ import { createModel, QuillKitModel, type ModelContext } from '../../quill_kit/q
 export class BackRowFeedModel extends QuillKitModel {
   postsQuery: Promise<FeedDocumentsRecord[]> | null = null;
   navBarModel!: NavBarModel;
-  addPost1Model!: AddPost1Model;
+  floatingPostButtonModel!: FloatingPostButtonModel;
 
   initState(context: ModelContext | null): void {
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
+    this.floatingPostButtonModel = createModel(
+      context,
+      FloatingPostButtonModel,
+      FloatingPostButtonModel.create,
+    );
   }
 
   dispose(): void {
     this.navBarModel.dispose();
-    this.addPost1Model.dispose();
+    this.floatingPostButtonModel.dispose();
   }
 }

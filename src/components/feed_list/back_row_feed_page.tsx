@@ -8,12 +8,12 @@ import { logFirebaseEvent } from '../../backend/analytics/analytics';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { privateReadRequest } from '../../backend/schema/shared_requests';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { clearRecentLikes } from '../feed_show/recent_likes';
+import { clearRecentLikes } from '../post_card/recent_likes';
 import { safePop, useRouter } from '../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
 import { useStream } from '../../quill_kit/use_stream';
 import { ChevronLeftIcon } from '../icons/icons';
-import type { AddPost1Model } from '../add_post1/add_post1_model';
+import type { FloatingPostButtonModel } from '../floating_post_button/floating_post_button_model';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
 import { FeedPostList, useQueryResult, waitForRequestCompleted } from './feed_post_list';
@@ -23,7 +23,7 @@ import styles from './feed_pages.module.css';
 export interface PostsHolder {
   postsQuery: Promise<FeedDocumentsRecord[]> | null;
   readonly navBarModel: NavBarModel;
-  readonly addPost1Model: AddPost1Model;
+  readonly floatingPostButtonModel: FloatingPostButtonModel;
 }
 
 export interface BackRowFeedPageProps {
@@ -109,7 +109,7 @@ export function BackRowFeedPage(props: BackRowFeedPageProps) {
                 label={props.title}
               />
             </div>
-            <PostButton bottom={props.postButtonBottom} model={model.addPost1Model} />
+            <PostButton bottom={props.postButtonBottom} model={model.floatingPostButtonModel} />
           </div>
         )
       )}

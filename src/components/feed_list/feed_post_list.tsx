@@ -9,8 +9,8 @@ import { settledAnswer } from '../../quill_kit/use_settled_promise';
 import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
-import { FeedShowWidget } from '../feed_show/feed_show_widget';
-import { NoactivityWidget } from '../noactivity/noactivity_widget';
+import { PostCardWidget } from '../post_card/post_card_widget';
+import { NoNewActivityWidget } from '../no_new_activity/no_new_activity_widget';
 import styles from './feed_pages.module.css';
 
 /** How many post cards (a picture each, most of the screen's width) fill a phone's screen. */
@@ -93,13 +93,13 @@ export function FeedPostList({
       </div>
     );
   }
-  if (posts.length === 0) return <NoactivityWidget />;
+  if (posts.length === 0) return <NoNewActivityWidget />;
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <ul className={styles.list} aria-label={label} style={{ paddingBottom: gapBelow }}>
         {drawn.map((post, i) => (
           <li key={`${keyPrefix}${i}_of_${posts.length}`} className={styles.item}>
-            {!hiddenNames.includes(post.userName) && <FeedShowWidget postDoc={post} inComments={false} />}
+            {!hiddenNames.includes(post.userName) && <PostCardWidget postDoc={post} inComments={false} />}
           </li>
         ))}
       </ul>

@@ -4,20 +4,20 @@
 import { QKAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/auth_util';
 import { privateReadRequest } from '../../backend/schema/shared_requests';
-import { AddPost1Model } from '../add_post1/add_post1_model';
-import { AddPost1Widget } from '../add_post1/add_post1_widget';
+import { FloatingPostButtonModel } from '../floating_post_button/floating_post_button_model';
+import { FloatingPostButtonWidget } from '../floating_post_button/floating_post_button_widget';
 import { Hero } from '../hero/hero';
 import { wrapWithModel } from '../../quill_kit/quill_kit_model';
 import { useStream } from '../../quill_kit/use_stream';
 import styles from './feed_pages.module.css';
 
-export function PostButton({ bottom, model }: { bottom: number; model?: AddPost1Model }) {
+export function PostButton({ bottom, model }: { bottom: number; model?: FloatingPostButtonModel }) {
   const privateRead = useStream(
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
   );
   const priv = privateRead.data?.[0];
   if (!priv) return null;
-  const button = <AddPost1Widget priv={priv} />;
+  const button = <FloatingPostButtonWidget priv={priv} />;
   return (
     <Hero
       tag="post1"

@@ -9,10 +9,10 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { doc, Query, type DocData } from '../../platform/documents';
 import { platform } from '../../platform/platform';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
-import { PopupWidget } from '../popup/popup_widget';
-import { PopupCopyWidget } from '../popup_copy/popup_copy_widget';
-import { PopupQuestionWidget } from '../popup_question/popup_question_widget';
-import { PopupQuestionCopyWidget } from '../popup_question_copy/popup_question_copy_widget';
+import { WhatsNewSheetWidget } from '../whats_new_sheet/whats_new_sheet_widget';
+import { AnnouncementSheetWidget } from '../announcement_sheet/announcement_sheet_widget';
+import { QuickQuestionWidget } from '../question_sheet/quick_question_widget';
+import { FeedbackSheetWidget } from '../feedback_sheet/feedback_sheet_widget';
 import type { OneTimeFlag } from './clear_own_flag';
 import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
 
@@ -52,10 +52,10 @@ const question = doc(`popupQuestions/${POPUP_QUESTION_ID}`);
 
 describe('each sheet clears its own flag after its first frame', () => {
   it.each<{ sheet: string; flag: OneTimeFlag; content: () => React.ReactNode }>([
-    { sheet: 'WHAT’S NEW?', flag: 'unreadPopUp', content: () => <PopupWidget /> },
-    { sheet: 'picture announcement', flag: 'unreadPopUpImg', content: () => <PopupCopyWidget /> },
-    { sheet: 'quick question', flag: 'unreadPopupQuestion', content: () => <PopupQuestionWidget /> },
-    { sheet: 'feedback', flag: 'unreadPopupQuestion', content: () => <PopupQuestionCopyWidget /> },
+    { sheet: 'WHAT’S NEW?', flag: 'unreadPopUp', content: () => <WhatsNewSheetWidget /> },
+    { sheet: 'picture announcement', flag: 'unreadPopUpImg', content: () => <AnnouncementSheetWidget /> },
+    { sheet: 'quick question', flag: 'unreadPopupQuestion', content: () => <QuickQuestionWidget /> },
+    { sheet: 'feedback', flag: 'unreadPopupQuestion', content: () => <FeedbackSheetWidget /> },
   ])('the $sheet sheet writes $flag = false and touches no other flag', async ({ flag, content }) => {
     const flags: DocData = {
       unreadPopUp: true,
@@ -73,7 +73,7 @@ describe('each sheet clears its own flag after its first frame', () => {
 
   it('clears the flag even when the sheet is closed right after it is up', async () => {
     const uid = await memberWith({ unreadPopUpImg: true });
-    showSheet(<PopupCopyWidget />);
+    showSheet(<AnnouncementSheetWidget />);
     // Its first frame is up; then it is closed (barrier or drag) before anything is tapped inside.
     await act(() => new Promise((r) => setTimeout(r, 40)));
     cleanup();
@@ -90,10 +90,10 @@ describe('question sheets', () => {
   it.each([
     {
       sheet: 'quick question',
-      content: () => <PopupQuestionWidget />,
+      content: () => <QuickQuestionWidget />,
       heading: 'What gets you out tonight?',
     },
-    { sheet: 'feedback', content: () => <PopupQuestionCopyWidget />, heading: 'Any feedback?' },
+    { sheet: 'feedback', content: () => <FeedbackSheetWidget />, heading: 'Any feedback?' },
   ])(
     'the $sheet sheet stores the answer as typed under the question, in the member’s name',
     async ({ content, heading }) => {
@@ -116,21 +116,21 @@ describe('question sheets', () => {
 
   it('refuses a 401st character', async () => {
     await memberWith({ unreadPopupQuestion: true, unreadPopupQuestionRef: question });
-    showSheet(<PopupQuestionWidget />);
+    showSheet(<QuickQuestionWidget />);
     const field = await screen.findByRole('textbox', { name: 'Response...' }, { timeout: 5000 });
     expect(field.getAttribute('maxLength')).toBe('400');
   });
 
   it('without a question named by the server, the quick question shows no card and writes nothing', async () => {
     await memberWith({ unreadPopupQuestion: true });
-    showSheet(<PopupQuestionWidget />);
+    showSheet(<QuickQuestionWidget />);
     expect(await screen.findByText('No question for you right now.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 
   it('without a question named by the server, feedback goes under the standing feedback question', async () => {
     const uid = await memberWith({ unreadPopupQuestion: true });
-    const onClose = showSheet(<PopupQuestionCopyWidget />);
+    const onClose = showSheet(<FeedbackSheetWidget />);
     await screen.findByRole('heading', { name: 'Any feedback?' }, { timeout: 5000 });
     fireEvent.change(screen.getByRole('textbox', { name: 'Response...' }), { target: { value: 'More R&B' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -154,7 +154,7 @@ describe('FAVOURITE in the WHAT’S NEW? sheet', () => {
       const { documents } = platform();
       const uid = await memberWith({ unreadPopUp: true, unreadNewVenues: [doc(`venues/${venue}`)] });
       await documents.update(UsersRecord.collection.doc(uid), { [list]: [venue, 'x'], [other]: [venue] });
-      const onClose = showSheet(<PopupWidget />);
+      const onClose = showSheet(<WhatsNewSheetWidget />);
       const button = await screen.findByRole('button', { name: /^Favourite / }, { timeout: 5000 });
       await act(async () => fireEvent.click(button));
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));

@@ -75,38 +75,45 @@ export const ONE_TIME_SHEETS: readonly SheetRow[] = [
   {
     flag: 'unreadPopUp',
     look: fullHeight("What's new"),
-    content: plain(async () => (await import('../popup/popup_widget')).PopupWidget),
+    content: plain(
+      async () => (await import('../whats_new_sheet/whats_new_sheet_widget')).WhatsNewSheetWidget,
+    ),
   },
   {
     flag: 'unreadPopUpImg',
     waitMs: 200,
     look: fullHeight('Announcement'),
-    content: plain(async () => (await import('../popup_copy/popup_copy_widget')).PopupCopyWidget),
+    content: plain(
+      async () => (await import('../announcement_sheet/announcement_sheet_widget')).AnnouncementSheetWidget,
+    ),
   },
   {
     flag: 'unreadPopupQuestion',
     look: fullHeight('Quick question'),
-    content: plain(async () => (await import('../popup_question/popup_question_widget')).PopupQuestionWidget),
+    content: plain(async () => (await import('../question_sheet/quick_question_widget')).QuickQuestionWidget),
   },
   {
     flag: 'unreadRefer',
     look: fullHeight('Refer friends'),
-    content: plain(async () => (await import('../popup_refer/popup_refer_widget')).PopupReferWidget),
+    content: plain(
+      async () => (await import('../refer_friends_sheet/refer_friends_sheet_widget')).ReferFriendsSheetWidget,
+    ),
   },
   {
     flag: 'unreadPopupSuggestedFriends',
     look: { label: 'Suggested Friends', heightFactor: 0.6, popupColours: true },
     content: async (user) => {
-      const { PopupSuggestFriendsWidget } =
-        await import('../popup_suggest_friends/popup_suggest_friends_widget');
-      return <PopupSuggestFriendsWidget suggestedFriends={user.suggestedFriends} />;
+      const { SuggestedFriendsSheetWidget } =
+        await import('../suggested_friends_sheet/suggested_friends_sheet_widget');
+      return <SuggestedFriendsSheetWidget suggestedFriends={user.suggestedFriends} />;
     },
   },
   {
     flag: 'unreadPopupReferRewards',
     look: fullHeight('Referral rewards', true),
     content: plain(
-      async () => (await import('../popup_refer_copy/popup_refer_copy_widget')).PopupReferCopyWidget,
+      async () =>
+        (await import('../referral_rewards_sheet/referral_rewards_sheet_widget')).ReferralRewardsSheetWidget,
     ),
   },
 ];

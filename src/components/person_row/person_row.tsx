@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { PublicReadRecord } from '../../backend/schema/public_read_record';
 import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../post_card/post_card_widget';
 import { fullName, type PublicRecordState } from './public_record';
 import styles from './person_row.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audienceRefs } from './post_pipeline';
-import { textController3Validator } from './post_page_model';
+import { validatePostText } from './post_page_model';
 
 describe('the owner pages’ post text rule', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('the owner pages’ post text rule', () => {
     // An emoji outside the basic plane counts as two.
     ['299 letters and one emoji', `${'a'.repeat(299)}🎉`, 'Maximum 300 characters allowed, currently 301.'],
   ])('%s', (_what, text, message) => {
-    expect(textController3Validator(text)).toBe(message);
+    expect(validatePostText(text)).toBe(message);
   });
 });
 

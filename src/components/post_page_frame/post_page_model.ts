@@ -10,7 +10,7 @@ import { QKUploadedFile } from '../../quill_kit/uploaded_file';
 export const MAX_POST_TEXT = 300;
 
 /** The post text rule of the venue, business and DJ pages; lengths in UTF-16 code units, nothing trimmed. */
-export function textController3Validator(text: string | null | undefined): string | null {
+export function validatePostText(text: string | null | undefined): string | null {
   if (text === null || text === undefined || text === '') return 'Field is required';
   if (text.length > MAX_POST_TEXT) {
     return `Maximum ${MAX_POST_TEXT} characters allowed, currently ${text.length}.`;
@@ -60,6 +60,6 @@ export abstract class PostFormModel extends PostPhotoModel {
 export abstract class PostOwnerModel extends PostFormModel {
   override initState(): void {
     super.initState();
-    this.postTextValidator = textController3Validator;
+    this.postTextValidator = validatePostText;
   }
 }

@@ -7,7 +7,7 @@ import { usePauseTimer } from '../../quill_kit/use_pause_timer';
 import { ClearIcon } from '../icons/icons';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
-import { NoVsearchWidget } from '../no_vsearch/no_vsearch_widget';
+import { NoResultsWidget } from '../no_results/no_results_widget';
 
 /** Typing redraws the page (which shows or hides the clear icon) once it has paused this long. */
 const TYPING_REDRAW_MS = 2000;
@@ -89,7 +89,7 @@ export function SearchPageFrame(props: SearchPageFrameProps) {
           props.children
         ) : (
           <div className={classes.empty}>
-            <NoVsearchWidget />
+            <NoResultsWidget place="search" />
           </div>
         )}
       </Results>

@@ -11,7 +11,7 @@ import { AccountListHeader, AccountListPage } from '../../components/account_lis
 import { navigateBack } from '../../../../components/back_frame/back_chevron';
 import { Hero } from '../../../../components/hero/hero';
 import { ProfileFormWidget } from '../../components/profile_form/profile_form_widget';
-import { Singout1Widget } from '../../components/singout1/singout1_widget';
+import { SignOutBarWidget } from '../../components/sign_out_bar/sign_out_bar_widget';
 import { TRANSITION_INFO_KEY, TransitionInfo, useRouter } from '../../../../quill_kit/nav/nav';
 import { launchURL } from '../../../../quill_kit/quill_kit_device';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
@@ -125,9 +125,9 @@ export function SettingsWidget() {
         >
           <Hero tag="signour">
             {wrapWithModel({
-              model: model.singout1Model,
+              model: model.signOutBarModel,
               updateCallback: () => safeSetState(),
-              child: <Singout1Widget />,
+              child: <SignOutBarWidget />,
             })}
           </Hero>
         </button>

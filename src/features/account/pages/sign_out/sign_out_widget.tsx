@@ -3,7 +3,7 @@
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { AccountPageFrame } from '../../../../components/account_form/account_page_frame';
 import { Hero } from '../../../../components/hero/hero';
-import { Singout2Widget } from '../../components/singout2/singout2_widget';
+import { SignOutConfirmationWidget } from '../../components/sign_out_confirmation/sign_out_confirmation_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
@@ -25,9 +25,9 @@ export function SignOutWidget() {
       <div className={styles.middle}>
         <Hero tag="signour" className={styles.confirm}>
           {wrapWithModel({
-            model: model.singout2Model,
+            model: model.signOutConfirmationModel,
             updateCallback: () => safeSetState(),
-            child: <Singout2Widget />,
+            child: <SignOutConfirmationWidget />,
           })}
         </Hero>
       </div>

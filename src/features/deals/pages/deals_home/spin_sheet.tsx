@@ -3,7 +3,7 @@
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { PopupDeal2CopyWidget } from '../../components/popup_deal2_copy/popup_deal2_copy_widget';
+import { SpinToWinOfferSheetWidget } from '../../components/spin_to_win_offer_sheet/spin_to_win_offer_sheet_widget';
 
 interface Props {
   readonly venue: VenuesRecord;
@@ -18,7 +18,7 @@ export function SpinSheet({ venue, onClose }: Props) {
       background={cssColor(QuillKitTheme.of().popupBG)}
       onClose={onClose}
     >
-      <PopupDeal2CopyWidget venueUid={venue.uid} venue={venue} />
+      <SpinToWinOfferSheetWidget venueUid={venue.uid} venue={venue} />
     </ModalBottomSheet>
   );
 }

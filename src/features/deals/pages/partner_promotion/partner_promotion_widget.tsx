@@ -6,7 +6,7 @@ import type { BannersRecord } from '../../../../backend/schema/banners_record';
 import type { BannersDealsStruct } from '../../../../backend/schema/structs/banners_deals_struct';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../../../../components/blur_hash_image/blur_hash_image';
-import { openVenuePage } from '../../components/j_v_special/open_venue_page';
+import { openVenuePage } from '../../components/special_search_row/open_venue_page';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';

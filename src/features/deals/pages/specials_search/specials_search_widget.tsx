@@ -5,7 +5,7 @@ import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { JVSpecialsRecord } from '../../../../backend/schema/jv_specials_record';
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { JVSpecialWidget } from '../../components/j_v_special/j_v_special_widget';
+import { SpecialSearchRowWidget } from '../../components/special_search_row/special_search_row_widget';
 import { SearchPageFrame, useRedrawAfterTyping } from '../../../../components/search_page/search_page_frame';
 import { SearchIconWidget } from '../../../../components/search_icon/search_icon_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
@@ -101,7 +101,7 @@ export function SpecialsSearchWidget({ specials }: SpecialsSearchWidgetProps) {
       <ul className={styles.list}>
         {model.searchResults.map((special) => (
           <li key={special.reference.path} className={styles.item}>
-            <JVSpecialWidget special={special} />
+            <SpecialSearchRowWidget special={special} />
           </li>
         ))}
       </ul>

@@ -21,7 +21,7 @@ import { showSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snac
 import { useStream } from '../../../../quill_kit/use_stream';
 import { ChevronDownIcon, ChevronLeftIcon, ClearIcon, EventIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { UserLoaderBlankWidget } from '../../../../components/user_loader_blank/user_loader_blank_widget';
+import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
 import { DatePickerDialog } from './date_picker_dialog';
 import { dateAfterPicker, doorlistWindow } from './date_window';
 import type { DoorlistFormModel } from './doorlist_form_model';
@@ -375,7 +375,7 @@ export function DoorlistFormPage({
   );
   let body: ReactNode;
   if (!privateReads.hasData) {
-    body = spinnerLoader ? <LoadingIndicator width={50} height={50} /> : <UserLoaderBlankWidget />;
+    body = spinnerLoader ? <LoadingIndicator width={50} height={50} /> : <MemberCardPlaceholderWidget />;
   } else {
     const privateRead = privateReads.data?.[0];
     body = privateRead ? <FormBody {...form} privateRead={privateRead} /> : null;

@@ -10,7 +10,7 @@ import { PeopleSearch } from '../../components/doorlist_form/doorlist_form_widge
 import { fullName, GuestLine, SmallSpinner } from '../../components/doorlist_form/guest_row';
 import { DoorlistPageFrame } from '../../components/doorlist_page_frame/doorlist_page_frame';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { UserLoaderBlankWidget } from '../../../../components/user_loader_blank/user_loader_blank_widget';
+import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
 import type { DocRef } from '../../../../platform/documents';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
@@ -151,7 +151,7 @@ export function HostDoorlistEditorWidget({ doorlist }: HostDoorlistEditorWidgetP
         ) : record.error !== undefined || (record.hasData && !record.data) ? (
           <p className={styles.notice}>This doorlist could not be opened.</p>
         ) : (
-          <UserLoaderBlankWidget />
+          <MemberCardPlaceholderWidget />
         )}
       </main>
       <NavBarHost

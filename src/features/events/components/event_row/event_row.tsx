@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { EventsSlipWidget } from '../../../../components/events_slip/events_slip_widget';
+import { EventCardWidget } from '../../../../components/event_card/event_card_widget';
 import styles from './event_row.module.css';
 import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
 
@@ -28,7 +28,7 @@ export function EventRow({ event, titleStyle, onTap, lead }: EventRowProps) {
     <article className={styles.row} aria-label={event.title}>
       {lead}
       <div className={styles.tile} onClick={() => onTap(event)}>
-        <EventsSlipWidget event={event} />
+        <EventCardWidget event={event} />
         <button type="button" className={styles.text}>
           <VisuallyHidden>Open </VisuallyHidden>
           <span className={`${styles.title} ${styles[titleStyle]}`}>

@@ -7,7 +7,7 @@ import { startCount } from '../../../../backend/cloud_functions/cloud_functions'
 import type { EventEclDealsRecord } from '../../../../backend/schema/event_ecl_deals_record';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
 import { generateCurrentPageLink } from '../../../../backend/share_links/share_links';
-import { eventIds } from '../../../../components/events_slip/going_actions';
+import { eventIds } from '../../../../components/event_card/going_actions';
 import { add2Calender } from '../../../../custom_code/actions/add2_calender';
 import { shareText } from '../../../../platform/device/share_sheet';
 import { withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';

@@ -4,10 +4,10 @@
 // does not follow the event document.
 import { useEffect, useRef } from 'react';
 import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { EventSlipCurvedWidget } from '../../../../components/event_slip_curved/event_slip_curved_widget';
+import { EventDetailsHeaderWidget } from '../../../../components/event_details_header/event_details_header_widget';
 import { ShareIcon, TagIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { NoExcWidget } from '../../../../components/no_exc/no_exc_widget';
+import { NoExclusiveDealsWidget } from '../../../../components/no_exclusive_deals/no_exclusive_deals_widget';
 import { EVENT_DATE_PATTERN } from '../../components/event_row/event_row';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { preloadPages, useRouter } from '../../../../quill_kit/nav/nav';
@@ -94,9 +94,9 @@ export function EventDetailsWidget({ eventDetails }: EventDetailsWidgetProps) {
     return (
       <>
         {wrapWithModel({
-          model: model.eventSlipCurvedModel,
+          model: model.eventDetailsHeaderModel,
           updateCallback: () => safeSetState(),
-          child: <EventSlipCurvedWidget event={event} />,
+          child: <EventDetailsHeaderWidget event={event} />,
         })}
         <div className={styles.body}>
           {event.inAppTicketing ? (
@@ -133,7 +133,7 @@ export function EventDetailsWidget({ eventDetails }: EventDetailsWidgetProps) {
                 Exclusive Deals
               </h2>
               {event.exclusiveDeals.length === 0 ? (
-                <NoExcWidget />
+                <NoExclusiveDealsWidget />
               ) : (
                 event.exclusiveDeals.map((ref) => (
                   <ExclusiveDealCard

@@ -9,7 +9,7 @@ import { queryTicketsRecord, type TicketsRecord } from '../../../../backend/sche
 import type { UsersRecord } from '../../../../backend/schema/users_record';
 import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
 import { NoTicketsWidget } from '../../components/no_tickets/no_tickets_widget';
-import { TicketsTicketWidget } from '../../components/tickets_ticket/tickets_ticket_widget';
+import { TicketWalletRowWidget } from '../../components/ticket_wallet_row/ticket_wallet_row_widget';
 import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
@@ -60,7 +60,7 @@ export function TicketWalletWidget() {
             wrapWithModel({ model: model.noTicketsModel, updateCallback: redraw, child: <NoTicketsWidget /> })
           }
           onOpen={openTicket}
-          renderItem={(ticket) => <TicketsTicketWidget ticket={ticket} />}
+          renderItem={(ticket) => <TicketWalletRowWidget ticket={ticket} />}
         />
       )}
     />

@@ -14,7 +14,7 @@ import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon
 import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { StoryPagerController } from './story_pager_controller';
 import styles from './story_pager.module.css';

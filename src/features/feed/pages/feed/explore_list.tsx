@@ -12,7 +12,7 @@ import {
   useQueryResult,
   waitForRequestCompleted,
 } from '../../../../components/feed_list/feed_post_list';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { exploreQuery } from './feed_queries';
 
 export interface ExploreHolder {

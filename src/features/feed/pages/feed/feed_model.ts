@@ -4,7 +4,7 @@
 import type { CloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
 import { TabPageModel } from '../../../../components/header/tab_page_model';
-import { AddPost1Model } from '../../../../components/add_post1/add_post1_model';
+import { FloatingPostButtonModel } from '../../../../components/floating_post_button/floating_post_button_model';
 import { createModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
 export class FeedModel extends TabPageModel {
@@ -15,15 +15,19 @@ export class FeedModel extends TabPageModel {
   exploreQuery: Promise<FeedDocumentsRecord[]> | null = null;
   friendsQueryDone = false;
   friendsQueryKey: string | null = null;
-  addPost1Model!: AddPost1Model;
+  floatingPostButtonModel!: FloatingPostButtonModel;
 
   override initState(context: ModelContext | null): void {
     super.initState(context);
-    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
+    this.floatingPostButtonModel = createModel(
+      context,
+      FloatingPostButtonModel,
+      FloatingPostButtonModel.create,
+    );
   }
 
   override dispose(): void {
     super.dispose();
-    this.addPost1Model.dispose();
+    this.floatingPostButtonModel.dispose();
   }
 }

@@ -17,7 +17,7 @@ import {
   GetRecentFriendsPostsIDsCloudFunctionCallResponse,
   type CloudFunctionCallResponse,
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { resetUserBadge } from '../../../../components/home_on_load/home_on_load';
 import { FieldValue } from '../../../../platform/documents';
 import { platform } from '../../../../platform/platform';

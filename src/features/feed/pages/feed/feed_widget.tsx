@@ -87,7 +87,7 @@ export function FeedWidget({ tabIndex }: { tabIndex: number }) {
                 />
               ))}
             </div>
-            <PostButton bottom={20} model={model.addPost1Model} />
+            <PostButton bottom={20} model={model.floatingPostButtonModel} />
           </div>
         )
       )}

@@ -12,7 +12,7 @@ import {
   waitForRequestCompleted,
 } from '../../../../components/feed_list/feed_post_list';
 import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import type { FeedModel } from './feed_model';
 import { friendsQuery } from './feed_queries';
 import styles from '../../../../components/feed_list/feed_pages.module.css';

@@ -5,7 +5,7 @@ import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
 import type { PastNotificationsRecord } from '../../../../backend/schema/past_notifications_record';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
 import { useRouter, withoutNulls } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';

@@ -4,7 +4,7 @@
 // of a long visit history. A failed write ends the sequence there.
 import { currentUserReference } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { cleanUpVisitsWhenLong, READ_MARK_DELAY_MS, resetBadgeWhenSet } from '../feed/feed_on_load';
 import { platform } from '../../../../platform/platform';
 

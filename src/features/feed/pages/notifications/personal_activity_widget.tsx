@@ -16,9 +16,9 @@ import { waitForRequestCompleted } from '../../../../components/feed_list/feed_p
 import { PostButton } from '../../../../components/feed_list/post_button';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { NoactivityWidget } from '../../../../components/noactivity/noactivity_widget';
+import { NoNewActivityWidget } from '../../../../components/no_new_activity/no_new_activity_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
@@ -98,7 +98,7 @@ export function PersonalActivityWidget() {
       </div>
     );
   } else if (notifications.length === 0) {
-    list = <NoactivityWidget />;
+    list = <NoNewActivityWidget />;
   } else {
     list = (
       <PullToRefresh onRefresh={refresh}>

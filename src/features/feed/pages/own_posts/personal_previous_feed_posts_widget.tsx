@@ -5,7 +5,7 @@ import { currentUserReference, currentUserUid } from '../../../../auth/auth_util
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { queryFeedDocumentsRecordOnce } from '../../../../backend/schema/feed_documents_record';
 import { BackRowFeedPage } from '../../../../components/feed_list/back_row_feed_page';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { cleanUpVisitsWhenLong, READ_MARK_DELAY_MS, resetBadgeWhenSet } from '../feed/feed_on_load';
 import { platform } from '../../../../platform/platform';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';

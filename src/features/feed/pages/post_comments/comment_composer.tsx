@@ -12,8 +12,8 @@ import { queryPublicReadRecord } from '../../../../backend/schema/public_read_re
 import { prProfileRequest } from '../../../../backend/schema/shared_requests';
 import { UsersRecord } from '../../../../backend/schema/users_record';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/feed_show/feed_show_widget';
-import { AtIcon, SendIcon } from '../../../../components/feed_show/feed_icons';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
+import { AtIcon, SendIcon } from '../../../../components/post_card/feed_icons';
 import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
@@ -187,7 +187,7 @@ export function CommentComposer({
             <CircularSpinner size={16} color="var(--qk-primary)" label="Searching" />
           ) : results.length === 0 ? (
             <div className={styles.panelEmpty}>
-              <NoResultsWidget />
+              <NoResultsWidget place="pickerSearch" />
             </div>
           ) : (
             <ul className={styles.hits}>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppRouter } from '../../../../app/app_router';
 import { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { FeedShowWidget } from '../../../../components/feed_show/feed_show_widget';
+import { PostCardWidget } from '../../../../components/post_card/post_card_widget';
 import { doc } from '../../../../platform/documents';
 import { QKLocalizationsProvider } from '../../../../quill_kit/localizations/localizations';
 import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
@@ -48,7 +48,7 @@ function renderThreadOverFeed(post: FeedDocumentsRecord) {
       <RouterContext.Provider value={router}>
         <FeedCommentsWidget feedDOc={post} />
         <section aria-label="Feed">
-          <FeedShowWidget postDoc={post} inComments={false} />
+          <PostCardWidget postDoc={post} inComments={false} />
         </section>
       </RouterContext.Provider>
     </QKLocalizationsProvider>,
@@ -82,7 +82,7 @@ describe('the comment count of a post', () => {
     const feedCards = (posts: FeedDocumentsRecord[]) => (
       <RouterContext.Provider value={router}>
         {posts.map((p, i) => (
-          <FeedShowWidget key={i} postDoc={p} inComments={false} />
+          <PostCardWidget key={i} postDoc={p} inComments={false} />
         ))}
       </RouterContext.Provider>
     );

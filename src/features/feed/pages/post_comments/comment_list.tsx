@@ -11,16 +11,16 @@ import type { CommentsRecord } from '../../../../backend/schema/comments_record'
 import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
 import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { openAuthorPage } from '../../../../components/feed_show/author_page';
+import { openAuthorPage } from '../../../../components/post_card/author_page';
 import {
   commentAuthor,
   DEFAULT_PROFILE_BLUR,
   IdentityBadges,
   profilePicture,
-} from '../../../../components/feed_show/feed_show_widget';
+} from '../../../../components/post_card/post_card_widget';
 import { HeartIcon, HeartOutlineIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupReportCommentWidget } from '../../components/popup_report_comment/popup_report_comment_widget';
+import { CommentReportSheetWidget } from '../../components/comment_report_sheet/comment_report_sheet_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
@@ -278,7 +278,7 @@ export function CommentList(props: CommentListProps) {
             props.redraw();
           }}
         >
-          <PopupReportCommentWidget commentDoc={sheetFor} />
+          <CommentReportSheetWidget commentDoc={sheetFor} />
         </ModalBottomSheet>
       )}
     </>

@@ -8,7 +8,7 @@ import type { DjAccountRecord } from '../../../../backend/schema/dj_account_reco
 import type { UsersRecord } from '../../../../backend/schema/users_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { FeedShowModel } from '../../../../components/feed_show/feed_show_model';
+import { PostCardModel } from '../../../../components/post_card/post_card_model';
 import type { DocRef } from '../../../../platform/documents';
 import { LatestRequest } from '../../../../quill_kit/latest_request';
 import {
@@ -36,7 +36,7 @@ export class FeedCommentsModel extends QuillKitModel {
   mentionNames: string[] = [];
   /** Only the newest mention search's hits are shown. */
   readonly searches = new LatestRequest();
-  feedShowModel!: FeedShowModel;
+  postCardModel!: PostCardModel;
   commentAuthorVenue: VenuesRecord | null = null;
   textFieldFocusNode: { current: HTMLTextAreaElement | null } = { current: null };
   textController = new TextFieldController();
@@ -49,12 +49,12 @@ export class FeedCommentsModel extends QuillKitModel {
   businessAccount: BusinessAccountRecord | null = null;
 
   initState(context: ModelContext | null): void {
-    this.feedShowModel = createModel(context, FeedShowModel, () => new FeedShowModel());
+    this.postCardModel = createModel(context, PostCardModel, () => new PostCardModel());
     this.textControllerValidator = (_context, text) => commentValidator(text);
   }
 
   dispose(): void {
-    this.feedShowModel.dispose();
+    this.postCardModel.dispose();
     this.textFieldFocusNode.current = null;
   }
 }

@@ -10,11 +10,11 @@ import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_docume
 import { privateReadRequest } from '../../../../backend/schema/shared_requests';
 import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../../../auth/auth_util';
-import { FeedShowWidget } from '../../../../components/feed_show/feed_show_widget';
-import { useFollowPost } from '../../../../components/feed_show/post_record';
+import { PostCardWidget } from '../../../../components/post_card/post_card_widget';
+import { useFollowPost } from '../../../../components/post_card/post_record';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupSelectCommentWidget } from '../../components/popup_select_comment/popup_select_comment_widget';
+import { CommentAsSheetWidget } from '../../components/comment_as_sheet/comment_as_sheet_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { resetUserBadge } from '../../../../components/home_on_load/home_on_load';
 import { FieldValue } from '../../../../platform/documents';
@@ -104,9 +104,9 @@ function FeedComments({ post }: { post: FeedDocumentsRecord }) {
               </div>
               <div className={styles.divider} />
               {wrapWithModel({
-                model: model.feedShowModel,
+                model: model.postCardModel,
                 updateCallback: redraw,
-                child: <FeedShowWidget postDoc={post} inComments />,
+                child: <PostCardWidget postDoc={post} inComments />,
               })}
               <h2 className={styles.label}>Comments</h2>
               <div className={styles.divider} />
@@ -138,7 +138,7 @@ function FeedComments({ post }: { post: FeedDocumentsRecord }) {
             identityClosed.current = null;
           }}
         >
-          <PopupSelectCommentWidget privateRead={priv} />
+          <CommentAsSheetWidget privateRead={priv} />
         </ModalBottomSheet>
       )}
     </div>

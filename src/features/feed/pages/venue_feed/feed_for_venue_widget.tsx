@@ -3,7 +3,7 @@
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { queryFeedDocumentsRecordOnce } from '../../../../backend/schema/feed_documents_record';
 import { BackRowFeedPage } from '../../../../components/feed_list/back_row_feed_page';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { resetBadgeWhenSet } from '../feed/feed_on_load';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';

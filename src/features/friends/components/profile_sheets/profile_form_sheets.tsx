@@ -5,10 +5,10 @@ import type { DjAccountRecord } from '../../../../backend/schema/dj_account_reco
 import { callCloudFunction } from '../../../../backend/cloud_functions/cloud_functions';
 import { ProfileFormSheet, type FormField } from './profile_form_sheet';
 import {
-  PopupBizBioEditModel,
-  PopupBizIfoEditModel,
-  PopupDJBioModel,
-  PopupDJInfoEditModel,
+  BusinessBioSheetModel,
+  BusinessKeyInfoSheetModel,
+  DjBioSheetModel,
+  DjKeyInfoSheetModel,
 } from './profile_sheet_models';
 import {
   BIZ_BIO_KEYS,
@@ -56,11 +56,11 @@ export async function sendBizEdit(args: EditBizDocArgs): Promise<void> {
   await callCloudFunction('editBizDoc', args);
 }
 
-export function PopupDJBioWidget({ djDoc }: { djDoc: DjAccountRecord }) {
+export function DjBioSheetWidget({ djDoc }: { djDoc: DjAccountRecord }) {
   return (
     <ProfileFormSheet
-      modelType={PopupDJBioModel}
-      newModel={() => new PopupDJBioModel()}
+      modelType={DjBioSheetModel}
+      newModel={() => new DjBioSheetModel()}
       title="UPDATE BIO"
       fields={BIO_FIELDS}
       initial={textOf(djDoc.data)}
@@ -71,11 +71,11 @@ export function PopupDJBioWidget({ djDoc }: { djDoc: DjAccountRecord }) {
   );
 }
 
-export function PopupDJInfoEditWidget({ djDoc }: { djDoc: DjAccountRecord }) {
+export function DjKeyInfoSheetWidget({ djDoc }: { djDoc: DjAccountRecord }) {
   return (
     <ProfileFormSheet
-      modelType={PopupDJInfoEditModel}
-      newModel={() => new PopupDJInfoEditModel()}
+      modelType={DjKeyInfoSheetModel}
+      newModel={() => new DjKeyInfoSheetModel()}
       title="UPDATE KEY INFO"
       fields={DJ_INFO_FIELDS}
       initial={textOf(djDoc.data)}
@@ -86,11 +86,11 @@ export function PopupDJInfoEditWidget({ djDoc }: { djDoc: DjAccountRecord }) {
   );
 }
 
-export function PopupBizBioEditWidget({ bizDoc }: { bizDoc: BusinessAccountRecord }) {
+export function BusinessBioSheetWidget({ bizDoc }: { bizDoc: BusinessAccountRecord }) {
   return (
     <ProfileFormSheet
-      modelType={PopupBizBioEditModel}
-      newModel={() => new PopupBizBioEditModel()}
+      modelType={BusinessBioSheetModel}
+      newModel={() => new BusinessBioSheetModel()}
       title="UPDATE BIO"
       fields={BIO_FIELDS}
       initial={textOf(bizDoc.data)}
@@ -101,11 +101,11 @@ export function PopupBizBioEditWidget({ bizDoc }: { bizDoc: BusinessAccountRecor
   );
 }
 
-export function PopupBizIfoEditWidget({ bizDoc }: { bizDoc: BusinessAccountRecord }) {
+export function BusinessKeyInfoSheetWidget({ bizDoc }: { bizDoc: BusinessAccountRecord }) {
   return (
     <ProfileFormSheet
-      modelType={PopupBizIfoEditModel}
-      newModel={() => new PopupBizIfoEditModel()}
+      modelType={BusinessKeyInfoSheetModel}
+      newModel={() => new BusinessKeyInfoSheetModel()}
       title="UPDATE KEY INFO"
       fields={BIZ_INFO_FIELDS}
       initial={textOf(bizDoc.data)}

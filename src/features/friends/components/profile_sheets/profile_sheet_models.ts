@@ -6,7 +6,7 @@ import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { QuillKitModel, createModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 import { QKUploadedFile } from '../../../../quill_kit/uploaded_file';
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { NoResultsCopyModel } from '../../../../components/no_results_copy/no_results_copy_model';
+import { NoResultsModel } from '../../../../components/no_results/no_results_model';
 
 export abstract class ProfileEditorModel extends QuillKitModel {
   uploadedLocalFile = new QKUploadedFile();
@@ -17,8 +17,8 @@ export abstract class ProfileEditorModel extends QuillKitModel {
   dispose(): void {}
 }
 
-export class PopupEditDJModel extends ProfileEditorModel {}
-export class PopupEditBizModel extends ProfileEditorModel {}
+export class DjEditorSheetModel extends ProfileEditorModel {}
+export class BusinessEditorSheetModel extends ProfileEditorModel {}
 
 export type FocusNode = { current: HTMLInputElement | HTMLTextAreaElement | null };
 
@@ -47,24 +47,24 @@ export abstract class ProfileFormModel extends QuillKitModel {
   }
 }
 
-export class PopupDJBioModel extends ProfileFormModel {}
-export class PopupDJInfoEditModel extends ProfileFormModel {}
-export class PopupBizBioEditModel extends ProfileFormModel {}
-export class PopupBizIfoEditModel extends ProfileFormModel {}
+export class DjBioSheetModel extends ProfileFormModel {}
+export class DjKeyInfoSheetModel extends ProfileFormModel {}
+export class BusinessBioSheetModel extends ProfileFormModel {}
+export class BusinessKeyInfoSheetModel extends ProfileFormModel {}
 
-export class PopupSelectVenuesDJModel extends QuillKitModel {
+export class DjVenuesSheetModel extends QuillKitModel {
   textController: TextFieldController | null = null;
   textFieldFocusNode: FocusNode | null = null;
   searchResults: VenuesRecord[] = [];
-  noResultsCopyModel!: NoResultsCopyModel;
+  noResultsModel!: NoResultsModel;
 
   initState(context: ModelContext | null): void {
-    this.noResultsCopyModel = createModel(context, NoResultsCopyModel, () => new NoResultsCopyModel());
+    this.noResultsModel = createModel(context, NoResultsModel, () => new NoResultsModel());
   }
 
   dispose(): void {
     this.textFieldFocusNode = null;
     this.textController = null;
-    this.noResultsCopyModel.dispose();
+    this.noResultsModel.dispose();
   }
 }

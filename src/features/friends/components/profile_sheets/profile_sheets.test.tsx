@@ -8,14 +8,14 @@ import { doc, DocRef, type DocData } from '../../../../platform/documents';
 import { platform } from '../../../../platform/platform';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { shownSnackbar } from '../../../../test_support/failure_paths';
-import { bizEditorTitle, PopupEditBizWidget } from './popup_edit_biz_widget';
-import { PopupSelectVenuesDJWidget } from './popup_select_venues_d_j_widget';
+import { bizEditorTitle, BusinessEditorSheetWidget } from './business_editor_sheet_widget';
+import { DjVenuesSheetWidget } from './dj_venues_sheet_widget';
 import { MAX_FIELD_LENGTH } from './profile_form_sheet';
 import {
-  PopupBizBioEditWidget,
-  PopupBizIfoEditWidget,
-  PopupDJBioWidget,
-  PopupDJInfoEditWidget,
+  BusinessBioSheetWidget,
+  BusinessKeyInfoSheetWidget,
+  DjBioSheetWidget,
+  DjKeyInfoSheetWidget,
 } from './profile_form_sheets';
 import { editBizDocArgs } from './profile_sheet_writes';
 import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
@@ -78,7 +78,7 @@ describe('the DJ form sheets', () => {
   it('prefills the key info, writes every field (emptied and absent ones as empty text) and no other key', async () => {
     const path = await djOwner(dj);
     const record = await DjAccountRecord.getDocumentOnce(doc(path));
-    const onClose = inSheet(<PopupDJInfoEditWidget djDoc={record} />);
+    const onClose = inSheet(<DjKeyInfoSheetWidget djDoc={record} />);
     expect(field('Name...').value).toBe('DECK');
     expect(field('Spotify link...').value).toBe('');
     fireEvent.change(field('Name...'), { target: { value: '' } });
@@ -92,7 +92,7 @@ describe('the DJ form sheets', () => {
   it('writes the bio without touching the key info, and again unchanged', async () => {
     const path = await djOwner(dj);
     const record = await DjAccountRecord.getDocumentOnce(doc(path));
-    const onClose = inSheet(<PopupDJBioWidget djDoc={record} />);
+    const onClose = inSheet(<DjBioSheetWidget djDoc={record} />);
     submit();
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(store().get(path)).toMatchObject(dj);
@@ -103,7 +103,7 @@ describe('the DJ form sheets', () => {
     // Another member's page: the rules refuse the write.
     store().set('users/someone-else/djAccount/page', { bio1: 'Theirs' });
     const foreign = await DjAccountRecord.getDocumentOnce(doc('users/someone-else/djAccount/page'));
-    const onClose = inSheet(<PopupDJBioWidget djDoc={foreign} />);
+    const onClose = inSheet(<DjBioSheetWidget djDoc={foreign} />);
     fireEvent.change(field('Short description...'), { target: { value: 'Mine now' } });
     submit();
     await waitFor(() =>
@@ -117,7 +117,7 @@ describe('the DJ form sheets', () => {
   it('limits every field to 400 characters', async () => {
     const path = await djOwner(dj);
     const record = await DjAccountRecord.getDocumentOnce(doc(path));
-    inSheet(<PopupDJInfoEditWidget djDoc={record} />);
+    inSheet(<DjKeyInfoSheetWidget djDoc={record} />);
     const boxes = screen.getAllByRole('textbox');
     expect(boxes).toHaveLength(7);
     for (const box of boxes) expect(box.getAttribute('maxlength')).toBe(String(MAX_FIELD_LENGTH));
@@ -128,13 +128,13 @@ describe('the business form sheets', () => {
   it.each([
     [
       'key info',
-      (b: BusinessAccountRecord) => <PopupBizIfoEditWidget bizDoc={b} />,
+      (b: BusinessAccountRecord) => <BusinessKeyInfoSheetWidget bizDoc={b} />,
       'Type of business...',
       'typeOfBusiness',
     ],
     [
       'bio',
-      (b: BusinessAccountRecord) => <PopupBizBioEditWidget bizDoc={b} />,
+      (b: BusinessAccountRecord) => <BusinessBioSheetWidget bizDoc={b} />,
       'Longer description...',
       'bio2',
     ],
@@ -157,7 +157,7 @@ describe('the business form sheets', () => {
     if (owns) cloud().refuseNext({ endpoint: '/v0/functions/editBizDoc' });
     const before = store().get('businessAccount/lumen-photo');
     const record = await BusinessAccountRecord.getDocumentOnce(doc('businessAccount/lumen-photo'));
-    const onClose = inSheet(<PopupBizIfoEditWidget bizDoc={record} />);
+    const onClose = inSheet(<BusinessKeyInfoSheetWidget bizDoc={record} />);
     fireEvent.change(field('Name...'), { target: { value: 'Taken over' } });
     submit();
     await waitFor(async () => expect(await shownSnackbar()).toBe('Changes not saved.'));
@@ -169,7 +169,7 @@ describe('the business form sheets', () => {
   it('reopened after a save, a sub-sheet starts from the saved text', async () => {
     await businessMember(true);
     const record = await BusinessAccountRecord.getDocumentOnce(doc('businessAccount/lumen-photo'));
-    render(<PopupEditBizWidget bizDoc={record} />);
+    render(<BusinessEditorSheetWidget bizDoc={record} />);
     fireEvent.click(screen.getByRole('button', { name: 'Information' }));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Name...' }), {
       target: { value: 'Lumen Studio' },
@@ -220,7 +220,7 @@ describe('the resident-venue picker', () => {
   it('keeps selected venues missing from the results and writes removed-then-added venues last', async () => {
     const path = await djOwner({ residentVenues: [] });
     QKAppState.instance.selectedVenues = ['adl-neon-cathedral', 'adl-velvet-circuit'];
-    const onClose = inSheet(<PopupSelectVenuesDJWidget />);
+    const onClose = inSheet(<DjVenuesSheetWidget />);
     expect(screen.getByText('No results')).toBeTruthy();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search venue...' }), {
       target: { value: 'Neon' },

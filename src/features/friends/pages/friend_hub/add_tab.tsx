@@ -7,7 +7,7 @@ import type { PrivateReadRecord } from '../../../../backend/schema/private_read_
 import { UsersRecord } from '../../../../backend/schema/users_record';
 import { ClearIcon, PlusIcon } from '../../../../components/icons/icons';
 import { UserCheckIcon } from '../../../../components/icons/people_icons';
-import { NoResultsCopy2Widget } from '../../../../components/no_results_copy2/no_results_copy2_widget';
+import { NoPeopleResultsWidget } from '../../../../components/no_people_results/no_people_results_widget';
 import { NoSuggestionsWidget } from '../../components/no_suggestions/no_suggestions_widget';
 import { holdsMember, openUserProfile } from '../../../../components/person_row/friend_calls';
 import { FriendsButton } from '../../../../components/person_row/listed_member_row';
@@ -197,7 +197,7 @@ function ResultList({ model, snapshot, redraw }: RowProps) {
     );
   }
   const shown = results.slice(0, SHOWN_RESULTS);
-  if (shown.length === 0) return <NoResultsCopy2Widget />;
+  if (shown.length === 0) return <NoPeopleResultsWidget />;
   return (
     <ul className={styles.list} aria-label="Search results">
       {shown.map((hit, i) => (

@@ -11,8 +11,8 @@ import {
   shownSnackbar,
   signedInMember,
 } from '../../../../test_support/failure_paths';
-import { PopupSuggestFriendsModel } from '../../../../components/popup_suggest_friends/popup_suggest_friends_model';
-import { sendSuggestedRequest } from '../../../../components/popup_suggest_friends/popup_suggest_friends_widget';
+import { SuggestedFriendsSheetModel } from '../../../../components/suggested_friends_sheet/suggested_friends_sheet_model';
+import { sendSuggestedRequest } from '../../../../components/suggested_friends_sheet/suggested_friends_sheet_widget';
 import { retractFriendRequest, sendFriendRequest } from '../../../../components/person_row/friend_calls';
 
 const cloud = failurePathCloud();
@@ -27,7 +27,7 @@ const theo = new DocRef('users/theo');
 // Each page that sends a request: how it sends, and the mark it shows while the call runs.
 const senders: { page: string; send: () => Promise<void>; marked: () => boolean }[] = (() => {
   const hub = new AddFriendsModel();
-  const popup = new PopupSuggestFriendsModel();
+  const popup = new SuggestedFriendsSheetModel();
   return [
     {
       page: 'profile and suggestions',

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { QKAppState } from '../../../../app_state';
 import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import { listedMemberControl } from '../../../../components/person_row/listed_member_row';
-import { mutualsText } from '../../../../components/popup_suggest_friends/popup_suggest_friends_widget';
+import { mutualsText } from '../../../../components/suggested_friends_sheet/suggested_friends_sheet_widget';
 import { DocRef, type DocData } from '../../../../platform/documents';
 import { friendButton } from '../member_profile/user_profile_actions';
 import { AddFriendsModel, initialTab } from './add_friends_model';

@@ -2,7 +2,7 @@
 // (or cancel) a request to those who are not the viewer's friends. Only the
 // requests sent from this page, while it is open, change what a row shows.
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { NoFriendsUsWidget } from '../../components/no_friends_us/no_friends_us_widget';
+import { NoMemberFriendsWidget } from '../../components/no_member_friends/no_member_friends_widget';
 import { MemberListPage } from '../../../../components/person_row/member_list_page';
 import type { DocRef } from '../../../../platform/documents';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
@@ -32,7 +32,11 @@ export function PublicFriendsPageWidget({ friendsList, pr }: PublicFriendsPageWi
       requestedUids={model.requestedUids}
       navBarModel={model.navBarModel}
       empty={(redraw) =>
-        wrapWithModel({ model: model.noFriendsUsModel, updateCallback: redraw, child: <NoFriendsUsWidget /> })
+        wrapWithModel({
+          model: model.noMemberFriendsModel,
+          updateCallback: redraw,
+          child: <NoMemberFriendsWidget />,
+        })
       }
       events={FRIEND_EVENTS}
     />

@@ -16,7 +16,7 @@ import {
   sendFriendRequest,
   runFriendCall,
 } from '../../../../components/person_row/friend_calls';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { FieldValue, type DocRef } from '../../../../platform/documents';
 import { platform } from '../../../../platform/platform';
 import { listIdsToRefs } from '../../../../quill_kit/custom_functions';

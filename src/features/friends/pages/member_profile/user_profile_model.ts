@@ -6,7 +6,7 @@ import type {
   GetFriendInfoCloudFunctionCallResponse,
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { DEFAULT_PROFILE_BLUR } from '../../../../components/feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR } from '../../../../components/post_card/post_card_widget';
 import { config } from '../../../../config';
 import type { DocRef } from '../../../../platform/documents';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';

@@ -13,7 +13,7 @@ import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_
 import { useConfirmDialog } from '../../../../components/confirm_dialog/confirm_dialog';
 import { FeedPostList, useQueryResult } from '../../../../components/feed_list/feed_post_list';
 import { PostButton } from '../../../../components/feed_list/post_button';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
 import { ChevronLeftIcon, UserFriendsIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';

@@ -35,9 +35,8 @@ import styles from './new_profile.module.css';
 
 /** The feedback sheet's content, downloaded when it is opened. */
 async function feedbackSheet() {
-  const { PopupQuestionCopyWidget } =
-    await import('../../../../components/popup_question_copy/popup_question_copy_widget');
-  return <PopupQuestionCopyWidget />;
+  const { FeedbackSheetWidget } = await import('../../../../components/feedback_sheet/feedback_sheet_widget');
+  return <FeedbackSheetWidget />;
 }
 
 const ACCOUNT_TRIGGERS: AccountTriggers = {

@@ -22,9 +22,9 @@ import { PostButton } from '../../../../components/feed_list/post_button';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { UserLoaderBlankWidget } from '../../../../components/user_loader_blank/user_loader_blank_widget';
+import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
 import { PenIcon } from '../../../../components/icons/icons';
 import { BriefcaseIcon, GearIcon, MicIcon } from '../../../../components/icons/people_icons';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
@@ -159,14 +159,15 @@ export async function openAccountEditor(
   if (account.kind === 'dj') {
     const djDoc = await DjAccountRecord.getDocumentOnce(account.ref);
     content = async () => {
-      const { PopupEditDJWidget } = await import('../../components/profile_sheets/popup_edit_d_j_widget');
-      return <PopupEditDJWidget djDoc={djDoc} />;
+      const { DjEditorSheetWidget } = await import('../../components/profile_sheets/dj_editor_sheet_widget');
+      return <DjEditorSheetWidget djDoc={djDoc} />;
     };
   } else {
     const bizDoc = await BusinessAccountRecord.getDocumentOnce(account.ref);
     content = async () => {
-      const { PopupEditBizWidget } = await import('../../components/profile_sheets/popup_edit_biz_widget');
-      return <PopupEditBizWidget bizDoc={bizDoc} />;
+      const { BusinessEditorSheetWidget } =
+        await import('../../components/profile_sheets/business_editor_sheet_widget');
+      return <BusinessEditorSheetWidget bizDoc={bizDoc} />;
     };
   }
   logFirebaseEvent('Container_bottom_sheet');
@@ -257,8 +258,9 @@ export function useProfileHubPage(names: HubLoadNames) {
   };
   const openRefer = (trigger: string) =>
     openFullSheet(trigger, 'Refer friends', async () => {
-      const { PopupReferWidget } = await import('../../../../components/popup_refer/popup_refer_widget');
-      return <PopupReferWidget />;
+      const { ReferFriendsSheetWidget } =
+        await import('../../../../components/refer_friends_sheet/refer_friends_sheet_widget');
+      return <ReferFriendsSheetWidget />;
     });
   return { safeSetState, redraw, router, theme, sheet, openSheet, openFullSheet, openRefer };
 }
@@ -299,7 +301,7 @@ export interface ProfileHubFrameProps {
 export function ProfileHubFrame({ navBarModel, redraw, sheet, overlay, content }: ProfileHubFrameProps) {
   const { pub, priv } = useHubRecords();
   let body: ReactNode = null;
-  if (!pub.hasData) body = <UserLoaderBlankWidget />;
+  if (!pub.hasData) body = <MemberCardPlaceholderWidget />;
   else if (!priv.hasData) body = <CircularSpinner size={10} color="transparent" label="Loading" />;
   else if (pub.record !== undefined && priv.record !== undefined) {
     body = (

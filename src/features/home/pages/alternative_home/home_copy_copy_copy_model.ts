@@ -1,33 +1,33 @@
 // The alternative home page's model: the models of its home content, of the
 // city selector, of the post button and of the navigation bar, created once
 // and disposed with the page.
-import { AddPost1Model } from '../../../../components/add_post1/add_post1_model';
-import { HomePageDynamicCopyModel } from '../../components/home_page_dynamic_copy/home_page_dynamic_copy_model';
-import { LocaleSelectorModel } from '../../../../components/locale_selector/locale_selector_model';
+import { FloatingPostButtonModel } from '../../../../components/floating_post_button/floating_post_button_model';
+import { HomeBodyModel } from '../../components/home_body/home_body_model';
+import { CitySelectorModel } from '../../../../components/city_selector/city_selector_model';
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
 export class HomeCopyCopyCopyModel extends QuillKitModel {
-  homePageDynamicCopyModel!: HomePageDynamicCopyModel;
-  localeSelectorModel!: LocaleSelectorModel;
-  addPost1Model!: AddPost1Model;
+  homeBodyModel!: HomeBodyModel;
+  citySelectorModel!: CitySelectorModel;
+  floatingPostButtonModel!: FloatingPostButtonModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
-    this.homePageDynamicCopyModel = createModel(
+    this.homeBodyModel = createModel(context, HomeBodyModel, HomeBodyModel.create);
+    this.citySelectorModel = createModel(context, CitySelectorModel, () => new CitySelectorModel());
+    this.floatingPostButtonModel = createModel(
       context,
-      HomePageDynamicCopyModel,
-      HomePageDynamicCopyModel.create,
+      FloatingPostButtonModel,
+      FloatingPostButtonModel.create,
     );
-    this.localeSelectorModel = createModel(context, LocaleSelectorModel, () => new LocaleSelectorModel());
-    this.addPost1Model = createModel(context, AddPost1Model, AddPost1Model.create);
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
   }
 
   dispose(): void {
-    this.homePageDynamicCopyModel.dispose();
-    this.localeSelectorModel.dispose();
-    this.addPost1Model.dispose();
+    this.homeBodyModel.dispose();
+    this.citySelectorModel.dispose();
+    this.floatingPostButtonModel.dispose();
     this.navBarModel.dispose();
   }
 }

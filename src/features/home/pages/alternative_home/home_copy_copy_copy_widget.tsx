@@ -9,8 +9,8 @@ import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
 import { currentUserUid } from '../../../../auth/auth_util';
 import { memberCityConfig, privateReadRequest } from '../../../../backend/schema/shared_requests';
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { HomePageDynamicCopyWidget } from '../../components/home_page_dynamic_copy/home_page_dynamic_copy_widget';
-import { LocaleSelectorWidget } from '../../../../components/locale_selector/locale_selector_widget';
+import { HomeBodyWidget } from '../../components/home_body/home_body_widget';
+import { CitySelectorWidget } from '../../../../components/city_selector/city_selector_widget';
 import { PostButton } from '../../../../components/feed_list/post_button';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
@@ -51,10 +51,10 @@ function HomeContent({
     );
   }
   return wrapWithModel({
-    model: model.homePageDynamicCopyModel,
+    model: model.homeBodyModel,
     updateCallback: redraw,
     updateOnChange: true,
-    child: <HomePageDynamicCopyWidget config={config.data} privateRead={privateRead} />,
+    child: <HomeBodyWidget config={config.data} privateRead={privateRead} />,
   });
 }
 
@@ -89,10 +89,10 @@ export function HomeCopyCopyCopyWidget() {
         <div className={styles.topRow}>
           <img className={styles.logo} src={logoUrl} alt="JiveVista" />
           {wrapWithModel({
-            model: model.localeSelectorModel,
+            model: model.citySelectorModel,
             updateCallback: redraw,
             updateOnChange: true,
-            child: <LocaleSelectorWidget />,
+            child: <CitySelectorWidget />,
           })}
         </div>
         <AuthUserStreamWidget
@@ -100,7 +100,7 @@ export function HomeCopyCopyCopyWidget() {
         />
         <div className={styles.barClearance} aria-hidden="true" />
         {/* 80 px above the bottom: the bar's 62 and 18 more. */}
-        <PostButton bottom={18} model={model.addPost1Model} />
+        <PostButton bottom={18} model={model.floatingPostButtonModel} />
       </main>
     );
   }

@@ -8,8 +8,8 @@ import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { querySkipSlipRecord, type SkipSlipRecord } from '../../../../backend/schema/skip_slip_record';
 import type { UsersRecord } from '../../../../backend/schema/users_record';
 import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
-import { NoSkipsWidget } from '../../components/no_skips/no_skips_widget';
-import { SkipCompWidget } from '../../components/skip_comp/skip_comp_widget';
+import { NoSkipsInListWidget } from '../../components/no_skips_in_list/no_skips_in_list_widget';
+import { LineSkipTileWidget } from '../../components/line_skip_tile/line_skip_tile_widget';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
@@ -57,10 +57,14 @@ export function SkipsListWidget() {
           loadingLabel="Loading skips"
           dateOf={(s) => s.expiry}
           empty={() =>
-            wrapWithModel({ model: model.noSkipsModel, updateCallback: redraw, child: <NoSkipsWidget /> })
+            wrapWithModel({
+              model: model.noSkipsInListModel,
+              updateCallback: redraw,
+              child: <NoSkipsInListWidget />,
+            })
           }
           onOpen={openSlip}
-          renderItem={(slip) => <SkipCompWidget slip={slip} />}
+          renderItem={(slip) => <LineSkipTileWidget slip={slip} />}
         />
       )}
     />

@@ -1,7 +1,7 @@
 // The page saying a venue sells no line skips.
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { NoSKipWidget } from '../../components/no_s_kip/no_s_kip_widget';
+import { NoSkipsSoldWidget } from '../../components/no_skips_sold/no_skips_sold_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
@@ -20,7 +20,11 @@ export function NoSkipWidget() {
       </button>
       <main className={styles.content}>
         <div className={styles.card}>
-          {wrapWithModel({ model: model.noSKipModel, updateCallback: redraw, child: <NoSKipWidget /> })}
+          {wrapWithModel({
+            model: model.noSkipsSoldModel,
+            updateCallback: redraw,
+            child: <NoSkipsSoldWidget />,
+          })}
         </div>
       </main>
       <NavBarHost model={model.navBarModel} onUpdate={redraw} pageIndex={1} stayOnTab={false} />

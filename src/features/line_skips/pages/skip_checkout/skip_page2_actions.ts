@@ -11,8 +11,8 @@ import { currentUserDisplayName, currentUserEmail } from '../../../../auth/auth_
 import { FunctionsError } from '../../../../platform/functions';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { slipArgs } from '../../components/skip2/skip2_actions';
-import { completeSkipPurchase } from '../../components/skip2/skip_purchase';
+import { slipArgs } from '../../components/line_skip_offer/line_skip_offer_actions';
+import { completeSkipPurchase } from '../../components/line_skip_offer/skip_purchase';
 import { FREE_SKIP_MARKER } from '../../../../rules/free_skip_marker';
 import type { SkipPage2Model } from './skip_page2_model';
 import { maxSkipQuantity } from '../../../../rules/skip_quantity';

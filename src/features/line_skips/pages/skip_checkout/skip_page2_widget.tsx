@@ -12,7 +12,7 @@ import { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { useFreshRecord } from '../../../../components/fresh_record/use_fresh_record';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { MissingPage } from '../../../../components/missing_page/missing_page';
-import { holdsFreeSkip } from '../../components/skip2/skip2_actions';
+import { holdsFreeSkip } from '../../components/line_skip_offer/line_skip_offer_actions';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';

@@ -10,7 +10,7 @@ import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { Hero } from '../../../../components/hero/hero';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { Skip2Widget } from '../../components/skip2/skip2_widget';
+import { LineSkipOfferWidget } from '../../components/line_skip_offer/line_skip_offer_widget';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
@@ -49,10 +49,10 @@ export function ConfimWidget({ venue }: ConfimWidgetProps) {
           privateRead.hasData && (
             <Hero tag="skip" className={styles.card}>
               {wrapWithModel({
-                model: model.skip2Model,
+                model: model.lineSkipOfferModel,
                 updateCallback: redraw,
                 child: (
-                  <Skip2Widget
+                  <LineSkipOfferWidget
                     price={venue.skipPrice}
                     venue={venue}
                     skipsLeft={venue.skipsAvailable}

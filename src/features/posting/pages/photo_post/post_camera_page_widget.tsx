@@ -6,8 +6,8 @@ import { currentUserUid } from '../../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { PopupDoingSelectWidget } from '../../../../components/popup_doing_select/popup_doing_select_widget';
-import { PopupSelectVenueCopyWidget } from '../../components/popup_select_venue_copy/popup_select_venue_copy_widget';
+import { CaptionPickerSheetWidget } from '../../../../components/caption_picker_sheet/caption_picker_sheet_widget';
+import { PostVenueSearchSheetWidget } from '../../components/post_venue_search_sheet/post_venue_search_sheet_widget';
 import { postButtonOptions } from '../../../../components/post_page_frame/post_form_panel';
 import {
   PostCheckbox,
@@ -49,8 +49,8 @@ function CameraPage({ model, priv }: { model: PostCameraPageModel; priv: Private
     logFirebaseEvent(event);
     logFirebaseEvent('Button_bottom_sheet');
     await (kind === 'caption'
-      ? sheet.open('Choose your caption', 0.45, <PopupDoingSelectWidget />)
-      : sheet.open('Select venue', 0.45, <PopupSelectVenueCopyWidget />));
+      ? sheet.open('Choose your caption', 0.45, <CaptionPickerSheetWidget />)
+      : sheet.open('Select venue', 0.45, <PostVenueSearchSheetWidget />));
     redraw();
   };
   const choice = (label: string, name: string, onPressed: () => Promise<void>) => (

@@ -8,7 +8,7 @@ import {
   UploadVenueFeedCloudFunctionCallResponse,
 } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { PopupSelectVenueForFeedWidget } from '../../components/popup_select_venue_for_feed/popup_select_venue_for_feed_widget';
+import { PostAsVenueSheetWidget } from '../../components/post_as_venue_sheet/post_as_venue_sheet_widget';
 import { PostOwnerPage } from '../../../../components/post_page_frame/post_owner_page';
 import { postDateTime, type OwnerPostSteps } from '../../../../components/post_page_frame/post_pipeline';
 import { usePostSheet } from '../../../../components/post_page_frame/post_sheet';
@@ -56,11 +56,7 @@ export function PostAsVenueWidget({ priv }: { priv: PrivateReadRecord | null }) 
   const sheet = usePostSheet();
   const theme = QuillKitTheme.of();
   const openVenues = async () => {
-    await sheet.open(
-      'Post as venue',
-      0.35,
-      <PopupSelectVenueForFeedWidget venues={priv?.venueAffiliation ?? []} />,
-    );
+    await sheet.open('Post as venue', 0.35, <PostAsVenueSheetWidget venues={priv?.venueAffiliation ?? []} />);
     safeSetState();
   };
   useOnPageLoad(async () => {

@@ -6,7 +6,7 @@ import { currentUserReference, currentUserUid } from '../../../../auth/auth_util
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { callTellingFailure, NOT_SAVED_MESSAGE } from '../../../../backend/cloud_functions/cloud_functions';
 import { updateMemberOrTell } from '../../../../backend/member_update';
-import { clearRecentLikes } from '../../../../components/feed_show/recent_likes';
+import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
 import { FieldValue, type DocValue } from '../../../../platform/documents';
 import { waitForRequestCompleted } from '../../../../components/feed_list/feed_post_list';
 import type { ProfilePageModel } from './profile_page_model';

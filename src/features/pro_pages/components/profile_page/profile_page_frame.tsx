@@ -18,7 +18,7 @@ import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
 import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR } from '../../../../components/feed_show/feed_show_widget';
+import { DEFAULT_PROFILE_BLUR } from '../../../../components/post_card/post_card_widget';
 import { FeedPostList, useQueryResult } from '../../../../components/feed_list/feed_post_list';
 import { PostButton } from '../../../../components/feed_list/post_button';
 import { ChevronDownIcon, ChevronLeftIcon } from '../../../../components/icons/icons';

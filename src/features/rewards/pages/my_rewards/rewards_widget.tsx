@@ -14,7 +14,7 @@ import {
 } from '../../../../components/items_list_frame/items_list_frame';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { NoRewardsWidget } from '../../components/no_rewards/no_rewards_widget';
-import { PopupRedeemRewardWidget } from '../../components/popup_redeem_reward/popup_redeem_reward_widget';
+import { RedeemRewardSheetWidget } from '../../components/redeem_reward_sheet/redeem_reward_sheet_widget';
 import { RewardWidget } from '../../components/reward/reward_widget';
 import { useOnPageLoad, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
@@ -83,7 +83,7 @@ export function RewardsWidget() {
           barrier={cssColor(theme.popupBG)}
           onClose={() => safeSetState(() => setOpen(null))}
         >
-          <PopupRedeemRewardWidget reward={open} />
+          <RedeemRewardSheetWidget reward={open} />
         </ModalBottomSheet>
       )}
     </ItemsListFrame>

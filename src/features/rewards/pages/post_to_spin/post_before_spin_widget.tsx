@@ -10,7 +10,7 @@ import { privateReadRequest } from '../../../../backend/schema/shared_requests';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { ChatIcon, ChevronLeftIcon } from '../../../../components/icons/icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupDoingSelectWidget } from '../../../../components/popup_doing_select/popup_doing_select_widget';
+import { CaptionPickerSheetWidget } from '../../../../components/caption_picker_sheet/caption_picker_sheet_widget';
 import { postButtonOptions } from '../../../../components/post_page_frame/post_form_panel';
 import { postPhotoActions } from '../../../../components/post_photo/post_photo_actions';
 import { PostPhotoArea } from '../../../../components/post_photo/post_photo_area';
@@ -136,7 +136,7 @@ export function PostBeforeSpinWidget({ venue }: { readonly venue: VenuesRecord |
             safeSetState();
           }}
         >
-          <PopupDoingSelectWidget />
+          <CaptionPickerSheetWidget />
         </ModalBottomSheet>
       )}
     </div>

@@ -1,19 +1,19 @@
 // The spin page's model: the navigation bar's and the prize claim's models.
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { SpintowinfuncModel } from '../../components/spintowinfunc/spintowinfunc_model';
+import { PrizeClaimModel } from '../../components/prize_claim/prize_claim_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
 export class SpinToWinPageModel extends QuillKitModel {
   navBarModel!: NavBarModel;
-  spintowinfuncModel!: SpintowinfuncModel;
+  prizeClaimModel!: PrizeClaimModel;
 
   initState(context: ModelContext | null): void {
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
-    this.spintowinfuncModel = createModel(context, SpintowinfuncModel, () => new SpintowinfuncModel());
+    this.prizeClaimModel = createModel(context, PrizeClaimModel, () => new PrizeClaimModel());
   }
 
   dispose(): void {
     this.navBarModel.dispose();
-    this.spintowinfuncModel.dispose();
+    this.prizeClaimModel.dispose();
   }
 }

@@ -9,7 +9,7 @@ import { querySpinToWinRecord } from '../../../../backend/schema/spin_to_win_rec
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { SpintowinfuncWidget } from '../../components/spintowinfunc/spintowinfunc_widget';
+import { PrizeClaimWidget } from '../../components/prize_claim/prize_claim_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { SpinToWinPage } from '../../../../custom_code/widgets/spin_to_win_page/spin_to_win_page';
 import { useRouter } from '../../../../quill_kit/nav/nav';
@@ -100,9 +100,9 @@ export function SpinToWinPageWidget({ venue, docid }: SpinToWinPageWidgetProps) 
       </div>
       {state.spun && ready
         ? wrapWithModel({
-            model: model.spintowinfuncModel,
+            model: model.prizeClaimModel,
             updateCallback: () => safeSetState(),
-            child: <SpintowinfuncWidget docid={docid ?? ''} />,
+            child: <PrizeClaimWidget docid={docid ?? ''} />,
           })
         : null}
       <NavBarHost model={model.navBarModel} onUpdate={() => safeSetState()} pageIndex={3} stayOnTab={false} />

@@ -4,7 +4,7 @@
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { BackFrame } from '../../../../components/back_frame/back_frame';
-import { CheckedInFriends2Widget } from '../../components/checked_in_friends2/checked_in_friends2_widget';
+import { CheckedInFriendsCardWidget } from '../../components/checked_in_friends_card/checked_in_friends_card_widget';
 import { Hero } from '../../../../components/hero/hero';
 import { MissingPage } from '../../../../components/missing_page/missing_page';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
@@ -45,9 +45,9 @@ function CheckedIn({ venue, list }: { venue: VenuesRecord; list?: readonly strin
       <main className={styles.centre} aria-label="Friends checked in">
         <Hero tag="checkedInFriends">
           {wrapWithModel({
-            model: model.checkedInFriends2Model,
+            model: model.checkedInFriendsCardModel,
             updateCallback: () => safeSetState(),
-            child: <CheckedInFriends2Widget venueName={venue.name} list={list} />,
+            child: <CheckedInFriendsCardWidget venueName={venue.name} list={list} />,
           })}
         </Hero>
       </main>

@@ -1,15 +1,15 @@
 // The line info page's model: only the explanation card's.
-import { LineInfo2Model } from '../../components/line_info2/line_info2_model';
+import { LineValueInfoModel } from '../../components/line_value_info/line_value_info_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
 export class LineInfoModel extends QuillKitModel {
-  lineInfo2Model!: LineInfo2Model;
+  lineValueInfoModel!: LineValueInfoModel;
 
   initState(context: ModelContext | null): void {
-    this.lineInfo2Model = createModel(context, LineInfo2Model, () => new LineInfo2Model());
+    this.lineValueInfoModel = createModel(context, LineValueInfoModel, () => new LineValueInfoModel());
   }
 
   dispose(): void {
-    this.lineInfo2Model.dispose();
+    this.lineValueInfoModel.dispose();
   }
 }

@@ -2,7 +2,7 @@
 // opens this page.
 import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { BackFrame } from '../../../../components/back_frame/back_frame';
-import { LineInfo2Widget } from '../../components/line_info2/line_info2_widget';
+import { LineValueInfoWidget } from '../../components/line_value_info/line_value_info_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
@@ -25,9 +25,9 @@ export function LineInfoWidget() {
     <BackFrame onBack={back}>
       <main className={styles.centre} aria-label="Line information">
         {wrapWithModel({
-          model: model.lineInfo2Model,
+          model: model.lineValueInfoModel,
           updateCallback: () => safeSetState(),
-          child: <LineInfo2Widget />,
+          child: <LineValueInfoWidget />,
         })}
       </main>
     </BackFrame>

@@ -46,7 +46,7 @@ function ClubsPageViewable({ venuePass: venue, fav }: { venuePass: VenuesRecord;
       events={CLUBS_PAGE_VIEWABLE_CONTROLS}
       animations={animations}
       navBarModel={model.navBarModel}
-      skipModel={model.skip1CopyCopyModel}
+      skipModel={model.lineSkipButtonModel}
       redraw={redraw}
       content={() => (
         <>

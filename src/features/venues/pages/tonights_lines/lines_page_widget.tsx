@@ -5,10 +5,10 @@ import { useMemo, type KeyboardEvent } from 'react';
 import type { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { InfoCopyCopyCopyWidget } from '../../components/info_copy_copy_copy/info_copy_copy_copy_widget';
+import { TonightsLineGraphWidget } from '../../components/tonights_line_graph/tonights_line_graph_widget';
 import { peakTimeText } from '../../../../components/line_graph/line_graph_widget';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { UserLoaderBlankWidget } from '../../../../components/user_loader_blank/user_loader_blank_widget';
+import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
 import { Hero } from '../../../../components/hero/hero';
 import { randomiseDocuments } from '../../../../quill_kit/seeded_orderings';
 import { useQKLocalizations } from '../../../../quill_kit/localizations/localizations';
@@ -47,7 +47,7 @@ function LineRow({ venue, onTap }: LineRowProps) {
   if (!info.hasData) {
     card = (
       <div className={styles.rowLoading}>
-        <UserLoaderBlankWidget />
+        <MemberCardPlaceholderWidget />
       </div>
     );
   } else if (!record) {
@@ -70,7 +70,7 @@ function LineRow({ venue, onTap }: LineRowProps) {
           <Hero tag={venue.photoUrl} className={styles.photoBox}>
             <img className={styles.photo} src={venue.photoUrl} alt="" />
           </Hero>
-          <InfoCopyCopyCopyWidget publicInfo={record} />
+          <TonightsLineGraphWidget publicInfo={record} />
         </div>
         <p className={styles.peak}>
           {peak === null ? (

@@ -4,7 +4,7 @@
 import { LineGraphModel } from '../../../../components/line_graph/line_graph_model';
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NoLineGraphModel } from '../../../../components/no_line_graph/no_line_graph_model';
-import { Skip1CopyCopyModel } from '../../components/skip1_copy_copy/skip1_copy_copy_model';
+import { LineSkipButtonModel } from '../../components/line_skip_button/line_skip_button_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 import type { CarouselController } from './header_pictures';
 import { FeedRequestCompleter, waitForFirestoreRequestCompleted } from './latest_post_read';
@@ -30,13 +30,13 @@ export class ClubsPageModel extends QuillKitModel {
   lineGraphModel!: LineGraphModel;
   noLineGraphModel!: NoLineGraphModel;
   feedRequestCompleter: FeedRequestCompleter | null = null;
-  skip1CopyCopyModel!: Skip1CopyCopyModel;
+  lineSkipButtonModel!: LineSkipButtonModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
     this.lineGraphModel = createModel(context, LineGraphModel, () => new LineGraphModel());
     this.noLineGraphModel = createModel(context, NoLineGraphModel, () => new NoLineGraphModel());
-    this.skip1CopyCopyModel = createModel(context, Skip1CopyCopyModel, () => new Skip1CopyCopyModel());
+    this.lineSkipButtonModel = createModel(context, LineSkipButtonModel, () => new LineSkipButtonModel());
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
   }
 
@@ -44,7 +44,7 @@ export class ClubsPageModel extends QuillKitModel {
     this.expandableExpandableController?.dispose();
     this.lineGraphModel.dispose();
     this.noLineGraphModel.dispose();
-    this.skip1CopyCopyModel.dispose();
+    this.lineSkipButtonModel.dispose();
     this.navBarModel.dispose();
   }
 

@@ -10,8 +10,11 @@ import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { HeartIcon, HeartOutlineIcon, MapPinIcon } from '../../../../components/icons/icons';
 import { AngleIcon, ClockIcon, MoreHorizontalIcon } from '../../../../components/icons/venue_icons';
 import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { PopupInfoCPWidget } from '../../components/popup_info_c_p/popup_info_c_p_widget';
-import { PopupOpenDaysWidget, NO_HOURS } from '../../components/popup_open_days/popup_open_days_widget';
+import { VenueInfoSheetWidget } from '../../components/venue_info_sheet/venue_info_sheet_widget';
+import {
+  OpeningHoursSheetWidget,
+  NO_HOURS,
+} from '../../components/opening_hours_sheet/opening_hours_sheet_widget';
 import { dayIndex } from '../../../../quill_kit/custom_functions';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
@@ -189,7 +192,7 @@ function ClubsPage({ venuePass: venue, fav, listedDeals }: ClubsPageProps) {
         events={CLUBS_PAGE_CONTROLS}
         animations={animations}
         navBarModel={model.navBarModel}
-        skipModel={model.skip1CopyCopyModel}
+        skipModel={model.lineSkipButtonModel}
         redraw={redraw}
         content={content}
       />
@@ -202,9 +205,9 @@ function ClubsPage({ venuePass: venue, fav, listedDeals }: ClubsPageProps) {
           onClose={closeSheet}
         >
           {sheet === 'info' ? (
-            <PopupInfoCPWidget venue={venue} />
+            <VenueInfoSheetWidget venue={venue} />
           ) : (
-            <PopupOpenDaysWidget openDays={venue.openingHours} />
+            <OpeningHoursSheetWidget openDays={venue.openingHours} />
           )}
         </ModalBottomSheet>
       )}

@@ -14,7 +14,7 @@ import { LoadFailed } from '../../../../quill_kit/nav/load_failed';
 import { useReadPerBuild } from '../../../../components/deals_per_build/use_read_per_build';
 import { DoorOpenIcon, TagIcon, UserFriendsIcon } from '../../../../components/icons/icons';
 import { LineGraphWidget } from '../../../../components/line_graph/line_graph_widget';
-import { NoExcWidget } from '../../../../components/no_exc/no_exc_widget';
+import { NoExclusiveDealsWidget } from '../../../../components/no_exclusive_deals/no_exclusive_deals_widget';
 import { NoLineGraphWidget } from '../../../../components/no_line_graph/no_line_graph_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { dayIndex } from '../../../../quill_kit/custom_functions';
@@ -105,7 +105,7 @@ export function VenueDeals({ venue, model, build, redraw, listed }: VenueDealsPr
       <VenueSection title="Exclusive Deals" icon={<TagIcon size={18} />}>
         {exclusive.length === 0 ? (
           <div className={styles.centred}>
-            <NoExcWidget />
+            <NoExclusiveDealsWidget />
           </div>
         ) : (
           exclusive.map((deal) => (

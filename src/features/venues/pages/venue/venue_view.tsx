@@ -13,9 +13,9 @@ import { Hero } from '../../../../components/hero/hero';
 import { ChevronLeftIcon, EventIcon } from '../../../../components/icons/icons';
 import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import type { Skip1CopyCopyModel } from '../../components/skip1_copy_copy/skip1_copy_copy_model';
-import { Skip1CopyCopyWidget } from '../../components/skip1_copy_copy/skip1_copy_copy_widget';
-import { NoactivityWidget } from '../../../../components/noactivity/noactivity_widget';
+import type { LineSkipButtonModel } from '../../components/line_skip_button/line_skip_button_model';
+import { LineSkipButtonWidget } from '../../components/line_skip_button/line_skip_button_widget';
+import { NoNewActivityWidget } from '../../../../components/no_new_activity/no_new_activity_widget';
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
@@ -30,7 +30,7 @@ import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useStream, type StreamSnapshot } from '../../../../quill_kit/use_stream';
 import { FeedRequestCompleter, type HoldsFeedRequest } from './latest_post_read';
 import { latestPostRead } from './venue_reads_ahead';
-import { FeedShowWidget } from '../../../../components/feed_show/feed_show_widget';
+import { PostCardWidget } from '../../../../components/post_card/post_card_widget';
 import { PullToRefresh } from '../../../../components/pull_to_refresh/pull_to_refresh';
 import {
   tapBack,
@@ -58,7 +58,7 @@ export interface VenuePageFrameProps {
   readonly events: SharedControlEvents;
   readonly animations: Record<string, AnimationInfo>;
   readonly navBarModel: NavBarModel;
-  readonly skipModel: Skip1CopyCopyModel;
+  readonly skipModel: LineSkipButtonModel;
   readonly redraw: () => void;
   /** The content column, shown once the member's private document has arrived. */
   readonly content: () => ReactNode;
@@ -122,7 +122,7 @@ function VenueActionBar({
 }: {
   venue: VenuesRecord;
   events: SharedControlEvents;
-  skipModel: Skip1CopyCopyModel;
+  skipModel: LineSkipButtonModel;
   redraw: () => void;
 }) {
   const router = useRouter();
@@ -140,7 +140,7 @@ function VenueActionBar({
             aria-label="Line Skip"
             onClick={() => tapSkipCard(router, venue, events)}
           >
-            {wrapWithModel({ model: skipModel, updateCallback: redraw, child: <Skip1CopyCopyWidget /> })}
+            {wrapWithModel({ model: skipModel, updateCallback: redraw, child: <LineSkipButtonWidget /> })}
           </button>
         </Hero>
       )}
@@ -196,12 +196,12 @@ export function LatestPostSection({ venue, model, events, onRefresh }: LatestPos
           <CircularSpinner size={28} color={cssColor(theme.primary)} label="Loading posts" />
         </div>
       ) : shown.length === 0 ? (
-        <NoactivityWidget />
+        <NoNewActivityWidget />
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
           {shown.map((post, i) => (
             <div key={post.reference.path}>
-              <FeedShowWidget postDoc={post} inComments={false} />
+              <PostCardWidget postDoc={post} inComments={false} />
               {i === 0 && (
                 <button
                   type="button"

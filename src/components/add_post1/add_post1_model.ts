@@ -1,9 +1,0 @@
-import { BareComponentModel } from '../empty_state/bare_component_model';
-
-/** The Post button's model: nothing of its own; the host page's model creates and disposes it. */
-export class AddPost1Model extends BareComponentModel {
-  /** The one factory of the button's model, for the button itself and its host pages. */
-  static create(this: void): AddPost1Model {
-    return new AddPost1Model();
-  }
-}

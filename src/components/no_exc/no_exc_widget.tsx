@@ -1,9 +1,0 @@
-// Empty state: "No exclusive deals" in place of a list with no rows.
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { EmptyStateBox } from '../empty_state/empty_state_box';
-import { NoExcModel } from './no_exc_model';
-
-export function NoExcWidget() {
-  useModel(NoExcModel, () => new NoExcModel());
-  return <EmptyStateBox label="No exclusive deals" width={180} font="Onest" />;
-}

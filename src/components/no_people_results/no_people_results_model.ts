@@ -1,0 +1,3 @@
+import { BareComponentModel } from '../empty_state/bare_component_model';
+
+export class NoPeopleResultsModel extends BareComponentModel {}

@@ -1,4 +1,0 @@
-// The "Quick question" sheet's model.
-import { QuestionSheetModel } from './question_sheet_model';
-
-export class PopupQuestionModel extends QuestionSheetModel {}

@@ -1,3 +1,0 @@
-import { BareComponentModel } from '../empty_state/bare_component_model';
-
-export class PopupReferCopyModel extends BareComponentModel {}

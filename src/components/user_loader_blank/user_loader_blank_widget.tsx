@@ -1,8 +1,0 @@
-// A blank 340 x 80 box holding the place of a member's card while it loads.
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { UserLoaderBlankModel } from './user_loader_blank_model';
-
-export function UserLoaderBlankWidget() {
-  useModel(UserLoaderBlankModel, () => new UserLoaderBlankModel());
-  return <div style={{ width: 340, height: 80 }} aria-hidden="true" data-testid="user-loader-blank" />;
-}

@@ -1,8 +1,0 @@
-// The spin-to-win offer sheet's model: nothing of its own.
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
-
-export class PopupDeal2CopyModel extends QuillKitModel {
-  initState(): void {}
-
-  dispose(): void {}
-}

@@ -1,3 +1,0 @@
-import { BareComponentModel } from '../../../../components/empty_state/bare_component_model';
-
-export class TicketsTicketModel extends BareComponentModel {}

@@ -1,8 +1,0 @@
-// The prize claim's model: nothing of its own (the spin page owns it).
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
-
-export class SpintowinfuncModel extends QuillKitModel {
-  initState(): void {}
-
-  dispose(): void {}
-}
