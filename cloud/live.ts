@@ -10,6 +10,8 @@ import { addressGroup } from './limits';
 
 export const LIVE_PATH = '/v0/live';
 const MAX_MESSAGE_BYTES = 1 << 20;
+/** Smaller messages cost more to compress than they save. */
+export const COMPRESS_FROM_BYTES = 8 << 10;
 /**
  * Open connections one client address may hold while no signed-in member's
  * read has named them; past it the oldest of them is closed. A connection
@@ -107,7 +109,18 @@ export class LiveHub {
   private readonly connectionsOf = new Map<Holder, Set<Held>>();
   /** The subscriptions each holder has. */
   private readonly subscriptionsOf = new Map<Holder, number>();
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // Messages of COMPRESS_FROM_BYTES and more go compressed when the app offers
+  // permessage-deflate. Each message is compressed on its own (no context kept
+  // between messages), so an idle connection holds no compression state.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+    perMessageDeflate: {
+      threshold: COMPRESS_FROM_BYTES,
+      serverNoContextTakeover: true,
+      clientNoContextTakeover: true,
+    },
+  });
   private nextId = 1;
 
   constructor(private readonly identify: LiveIdentify = () => null) {}
