@@ -6,9 +6,9 @@
 // answers once this connection's greeting is acknowledged, so a token
 // registered with the answer already reaches this app with its first push
 // (the greeting goes over the socket, the registration over HTTP, and the
-// cloud may read them in either order). Such pushes arrive while the app is open, so the app shows them as
-// banners; a tapped banner is an opened message. No system permission is
-// involved: the answer is always "authorized".
+// cloud may read them in either order). Such pushes arrive while the app is
+// open, so the app shows them as banners; a tapped banner is an opened
+// message. No system permission is involved: the answer is always "authorized".
 import { Subject, type Observable } from 'rxjs';
 import { OpenedMessages, readPushMessage, type MessagingService, type PushMessage } from '../messaging';
 import type { LocalConnection } from './connection';
