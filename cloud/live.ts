@@ -122,6 +122,8 @@ export class LiveHub {
     },
   });
   private nextId = 1;
+  /** Set at close: a message inflated after it (compressed frames are read later) is not served. */
+  private closed = false;
 
   constructor(private readonly identify: LiveIdentify = () => null) {}
 
@@ -156,6 +158,7 @@ export class LiveHub {
 
   /** Ends every connection. */
   close(): void {
+    this.closed = true;
     for (const ws of this.connected.keys()) ws.terminate();
     this.wss.close();
   }
@@ -251,7 +254,7 @@ export class LiveHub {
     this.connected.set(ws, client);
     this.join(entry, addressHolder);
     ws.on('message', (data) => {
-      if (!this.connected.has(ws)) return;
+      if (this.closed || !this.connected.has(ws)) return;
       // Over its rate a message is dropped unread.
       if (!messages.take()) return refuse(null);
       const message = this.read(data);
