@@ -10,6 +10,8 @@ import { addressGroup } from './limits';
 
 export const LIVE_PATH = '/v0/live';
 const MAX_MESSAGE_BYTES = 1 << 20;
+/** Smaller messages cost more to compress than they save. */
+export const COMPRESS_FROM_BYTES = 8 << 10;
 /**
  * Open connections one client address may hold while no signed-in member's
  * read has named them; past it the oldest of them is closed. A connection
@@ -107,8 +109,21 @@ export class LiveHub {
   private readonly connectionsOf = new Map<Holder, Set<Held>>();
   /** The subscriptions each holder has. */
   private readonly subscriptionsOf = new Map<Holder, number>();
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // Messages of COMPRESS_FROM_BYTES and more go compressed when the app offers
+  // permessage-deflate. Each message is compressed on its own (no context kept
+  // between messages), so an idle connection holds no compression state.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+    perMessageDeflate: {
+      threshold: COMPRESS_FROM_BYTES,
+      serverNoContextTakeover: true,
+      clientNoContextTakeover: true,
+    },
+  });
   private nextId = 1;
+  /** Set at close: a message inflated after it (compressed frames are read later) is not served. */
+  private closed = false;
 
   constructor(private readonly identify: LiveIdentify = () => null) {}
 
@@ -143,6 +158,7 @@ export class LiveHub {
 
   /** Ends every connection. */
   close(): void {
+    this.closed = true;
     for (const ws of this.connected.keys()) ws.terminate();
     this.wss.close();
   }
@@ -238,7 +254,7 @@ export class LiveHub {
     this.connected.set(ws, client);
     this.join(entry, addressHolder);
     ws.on('message', (data) => {
-      if (!this.connected.has(ws)) return;
+      if (this.closed || !this.connected.has(ws)) return;
       // Over its rate a message is dropped unread.
       if (!messages.take()) return refuse(null);
       const message = this.read(data);

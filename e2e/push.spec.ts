@@ -84,12 +84,12 @@ async function likeComment(request: APIRequestContext, a: Session, b: Session) {
   await call(request, a, 'likeorunlikefunctionComments', { docId: feedDocId, commentDocId, like: true });
 }
 
-/** Resolves once the page announces its device token on the live channel. */
+/** Resolves once the cloud has heard the page announce its device token on the live channel. */
 function tokenAnnounced(page: Page): Promise<void> {
   return new Promise((resolve) => {
     page.on('websocket', (ws) =>
-      ws.on('framesent', (frame) => {
-        if (String(frame.payload).includes('"push.hello"')) resolve();
+      ws.on('framereceived', (frame) => {
+        if (String(frame.payload).includes('"push.ready"')) resolve();
       }),
     );
   });

@@ -15,6 +15,7 @@ import { privatePath, publicPath } from '../cloud/auth/member_documents';
 import { ADELAIDE } from '../cloud/seed/data/cities';
 import { DocRef, Query, type DocData } from '../src/platform/documents';
 import { encodeQuery } from '../src/platform/local/wire';
+import { MAX_CONNECTIONS_PER_ACCOUNT, MAX_CONNECTIONS_PER_ADDRESS } from '../cloud/live';
 import { appQueries } from './bench_app_queries';
 
 const PORT = Number(process.env.BENCH_CLOUD_PORT ?? 8390);
@@ -197,6 +198,13 @@ async function fanOut(subs: Sub[], writes: number, write: (mark: string) => Prom
 
 const publicQuery = (uid: string) => Query.of(`users/${uid}/publicRead`);
 
+/** Sockets one member's listeners share: the cloud closes the oldest past the account's connection cap. */
+const openMemberSockets = () =>
+  Promise.all(Array.from({ length: MAX_CONNECTIONS_PER_ACCOUNT / 2 }, () => openSocket()));
+/** `count` subscriptions to one request, spread over `sockets`. */
+const listen = (sockets: Socket[], count: number, request: object, token: string) =>
+  Promise.all(Array.from({ length: count }, (_, i) => sockets[i % sockets.length].subscribe(request, token)));
+
 // ---- scenarios ----
 async function writesAndListeners(): Promise<void> {
   const m = await signUp();
@@ -204,11 +212,11 @@ async function writesAndListeners(): Promise<void> {
   const update = (mark: string) => post('/v0/docs/update', { path: profile, data: { bio: mark } }, m.token);
   const alone = await fanOut([], 40, update);
 
-  const socketsOf100 = await Promise.all(Array.from({ length: 100 }, () => openSocket()));
-  const listeners = await Promise.all(
-    socketsOf100.map((s) => s.subscribe({ query: encodeQuery(publicQuery(m.uid)) }, m.token)),
-  );
+  const memberSockets = await openMemberSockets();
+  const listeners = await listen(memberSockets, 100, { query: encodeQuery(publicQuery(m.uid)) }, m.token);
   const shared = await fanOut(listeners, 40, update);
+  // The account's subscriptions are capped at 1,000: these make room for the next ones.
+  for (const [i, sub] of listeners.entries()) memberSockets[i % memberSockets.length].unsubscribe(sub);
   report('write, no listeners (p50)', median(alone.writeMs), 'ms');
   report('write, 100 listeners of one query (p50)', median(shared.writeMs), 'ms');
   report('  ratio of the two (target ≤ 2×)', median(shared.writeMs) / median(alone.writeMs), '×', 2);
@@ -217,15 +225,13 @@ async function writesAndListeners(): Promise<void> {
 
   // 1,000 listeners over 100 queries (10 each), all answering with the written document.
   const many: Sub[] = [];
-  for (const [i, s] of socketsOf100.entries()) {
-    for (let j = 0; j < 10; j++) {
-      const q = publicQuery(m.uid).where('bio', '!=', `not-${(i * 10 + j) % 100}`);
-      many.push(await s.subscribe({ query: encodeQuery(q) }, m.token));
-    }
+  for (let i = 0; i < 1000; i++) {
+    const q = publicQuery(m.uid).where('bio', '!=', `not-${i % 100}`);
+    many.push(await memberSockets[i % memberSockets.length].subscribe({ query: encodeQuery(q) }, m.token));
   }
   const spread = await fanOut(many, 40, update);
   report('write seen by 1,000 listeners over 100 queries (p95)', quantile(spread.lastMs, 0.95), 'ms', 100);
-  for (const s of socketsOf100) s.ws.close();
+  for (const s of memberSockets) s.ws.close();
 }
 
 // ---- a busy night on one post, with the app's own queries ----
@@ -381,9 +387,9 @@ async function busyPost(dataDir: string, cloud: ChildProcess): Promise<void> {
     );
     for (const s of memberSockets) s.ws.close();
 
-    const listenerSockets = await Promise.all(Array.from({ length: LISTENERS }, () => openSocket()));
+    const listenerSockets = await openMemberSockets();
     const answered = performance.now();
-    const listeners = await Promise.all(listenerSockets.map((s) => s.subscribe(comments, members[1].token)));
+    const listeners = await listen(listenerSockets, LISTENERS, comments, members[1].token);
     const answeredMs = performance.now() - answered;
     const oneMember = await fanOut(listeners, 15, (mark) => comment(postId, mark));
     report(
@@ -448,29 +454,42 @@ async function abusiveAddress(): Promise<void> {
   const idle = await sample();
   const viewsOnly = await withViews(sample);
 
-  // One address at every cap: all its sockets, each with as many signed-out
-  // feed subscriptions as it is let have, never reading; junk frames on every
-  // socket; anonymous counter calls in a loop.
+  // One address at every cap: all its sockets but one, each with as many
+  // signed-out feed subscriptions as it is let have, never reading; on the
+  // last one junk frames in a loop, connecting again each time the cloud
+  // closes it; anonymous counter calls in a loop.
   const feed = (k: number) =>
     Query.of('feed_documents').where('explore', '==', true).orderBy('date', 'desc').limit(k);
-  const abusers: Socket[] = [];
-  for (let i = 0; i < 40; i++) {
-    const s = await openSocket(ABUSER).catch(() => null);
-    if (s) abusers.push(s);
-  }
+  const holders: Socket[] = [];
+  for (let i = 0; i < MAX_CONNECTIONS_PER_ADDRESS - 1; i++) holders.push(await openSocket(ABUSER));
   let held = 0;
-  for (const s of abusers) {
+  for (const s of holders) {
     const answers = await Promise.allSettled(
       Array.from({ length: 50 }, (_, k) => s.subscribe({ query: encodeQuery(feed(k + 1)) })),
     );
     held += answers.filter((a) => a.status === 'fulfilled').length;
   }
-  const open = abusers.filter((s) => s.ws.readyState === WebSocket.OPEN);
-  for (const s of open) s.ws.pause();
+  for (const s of holders) s.ws.pause();
   let abusing = true;
-  const junk = setInterval(() => {
-    for (const s of open) if (s.ws.readyState === WebSocket.OPEN) s.ws.send('{not json');
-  }, 2);
+  let junkSockets = 0;
+  let junkFrames = 0;
+  const junk = (async () => {
+    while (abusing) {
+      const s = await openSocket(ABUSER).catch(() => null);
+      if (!s) continue;
+      junkSockets++;
+      const closed = new Promise<void>((resolve) => s.ws.once('close', () => resolve()));
+      const loop = setInterval(() => {
+        if (!abusing) s.ws.terminate();
+        else if (s.ws.readyState === WebSocket.OPEN) {
+          s.ws.send('{not json');
+          junkFrames++;
+        }
+      }, 1);
+      await closed;
+      clearInterval(loop);
+    }
+  })();
   const counters = (async () => {
     while (abusing) await callFrom(ABUSER, 'viewedFeedDoc', { feedDocId: 'bench-post' });
   })();
@@ -479,20 +498,27 @@ async function abusiveAddress(): Promise<void> {
     return sample();
   });
   abusing = false;
-  clearInterval(junk);
-  await counters;
-  const stillOpen = abusers.filter((s) => s.ws.readyState === WebSocket.OPEN).length;
-  for (const s of abusers) s.ws.terminate();
+  await Promise.all([junk, counters]);
+  // The holders read again, to hear whether the cloud closed them.
+  for (const s of holders) s.ws.resume();
+  await pause(500);
+  const stillOpen = holders.filter((s) => s.ws.readyState === WebSocket.OPEN).length;
+  for (const s of holders) s.ws.terminate();
   report('document read, idle (p95)', idle, 'ms');
   report('document read with 20 feed changes a second (p95)', viewsOnly, 'ms');
   report('document read beside one address at every cap (p95)', during, 'ms', 50);
   report('  ratio to idle (target ≤ 2×)', during / idle, '×', 2);
   report(
-    '  the address: sockets opened, subscriptions held',
-    abusers.length,
+    '  the address: holding sockets, subscriptions held',
+    holders.length,
     `sockets, ${held} subscriptions`,
   );
-  report('  the address: sockets still open at the end', stillOpen, '');
+  report('  the address: holding sockets still open at the end', stillOpen, '');
+  report(
+    '  the address: junk sockets opened, junk frames sent',
+    junkSockets,
+    `sockets, ${junkFrames} frames`,
+  );
 }
 
 async function readThroughput(): Promise<void> {

@@ -1,7 +1,8 @@
 // Push delivery of the local cloud. POST /v0/push/devices issues a device
 // token; POST /v0/push/devices/release forgets one (at sign-out). An app
 // announces its token on the live channel with {"t":"push.hello", token}
-// (answered with "push.unknown-token" for a token this cloud does not know),
+// (answered with "push.ready", or "push.unknown-token" for a token this cloud
+// does not know),
 // and each new outbox document is sent once, as {"t":"push", message}, to
 // the connected apps whose token is bound to one of its recipients (not to
 // one who has blocked the sender).
@@ -61,6 +62,7 @@ export function mountPush(app: Hono, ctx: CloudContext): void {
     const token = typeof message.token === 'string' ? message.token : '';
     if (token && devices.exists(token)) {
       client.state.set(TOKEN_STATE, token);
+      client.send({ t: 'push.ready', token });
     } else {
       client.state.delete(TOKEN_STATE);
       client.send({ t: 'push.unknown-token', token });

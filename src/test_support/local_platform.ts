@@ -8,12 +8,22 @@ import { LiveSocket } from '../platform/local/live_socket';
 import type { Platform } from '../platform/platform';
 
 /**
+ * The `ws` client, compressing every message once permessage-deflate is
+ * agreed, as browsers do (ws on its own leaves small ones as they are).
+ */
+class BrowserLikeWebSocket extends WebSocket {
+  constructor(url: string | URL, protocols?: string | string[]) {
+    super(url, protocols, { perMessageDeflate: { threshold: 0 } });
+  }
+}
+
+/**
  * The live socket runs on the `ws` client in tests: node before 22 has no
  * WebSocket, and jsdom's dispatches events of another realm that its own
  * Event class refuses. ws implements the same browser interface.
  */
 export function ensureWebSocket(): void {
-  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
+  globalThis.WebSocket = BrowserLikeWebSocket as unknown as typeof globalThis.WebSocket;
 }
 
 /** The whole platform over the cloud at `url`, as the app builds it. */
