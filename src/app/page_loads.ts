@@ -103,13 +103,12 @@ export const PostCameraPageWidget = async () =>
   (await import('../features/posting/pages/photo_post/post_camera_page_widget')).PostCameraPageWidget;
 export const LineInfoWidget = async () =>
   (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget;
-export const FeedCommentsWidget = async () =>
-  (await import('../features/feed/pages/post_comments/feed_comments_widget')).FeedCommentsWidget;
+export const PostCommentsWidget = async () =>
+  (await import('../features/feed/pages/post_comments/post_comments_widget')).PostCommentsWidget;
 export const PostAsVenueWidget = async () =>
   (await import('../features/posting/pages/venue_post/post_as_venue_widget')).PostAsVenueWidget;
-export const PersonalPreviousFeedPostsWidget = async () =>
-  (await import('../features/feed/pages/own_posts/personal_previous_feed_posts_widget'))
-    .PersonalPreviousFeedPostsWidget;
+export const OwnPostsWidget = async () =>
+  (await import('../features/feed/pages/own_posts/own_posts_widget')).OwnPostsWidget;
 export const PostAsDJWidget = async () =>
   (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget;
 export const UserProfileWidget = async () =>
@@ -117,8 +116,8 @@ export const UserProfileWidget = async () =>
 export const PublicFriendsPageWidget = async () =>
   (await import('../features/friends/pages/member_friend_list/public_friends_page_widget'))
     .PublicFriendsPageWidget;
-export const LikesWidget = async () =>
-  (await import('../features/feed/pages/likers/likes_widget')).LikesWidget;
+export const LikersWidget = async () =>
+  (await import('../features/feed/pages/likers/likers_widget')).LikersWidget;
 export const DjPage2Widget = async () =>
   (await import('../features/pro_pages/pages/dj_page/dj_page2_widget')).DjPage2Widget;
 export const BusinessPageWidget = async () =>
@@ -128,14 +127,15 @@ export const PostAsBizWidget = async () =>
 export const PostAsVerifiedWidget = async () =>
   (await import('../features/posting/pages/verified_member_post/post_as_verified_widget'))
     .PostAsVerifiedWidget;
-export const FeedForVenueWidget = async () =>
-  (await import('../features/feed/pages/venue_feed/feed_for_venue_widget')).FeedForVenueWidget;
-export const PersonalActivityWidget = async () =>
-  (await import('../features/feed/pages/notifications/personal_activity_widget')).PersonalActivityWidget;
-export const StoryWidget = async () =>
-  (await import('../features/feed/pages/venue_stories/story_widget')).StoryWidget;
-export const StoryCopyWidget = async () =>
-  (await import('../features/feed/pages/venue_stories_twin/story_copy_widget')).StoryCopyWidget;
+export const VenueFeedWidget = async () =>
+  (await import('../features/feed/pages/venue_feed/venue_feed_widget')).VenueFeedWidget;
+export const NotificationsWidget = async () =>
+  (await import('../features/feed/pages/notifications/notifications_widget')).NotificationsWidget;
+export const VenueStoriesWidget = async () =>
+  (await import('../features/feed/pages/venue_stories/venue_stories_widget')).VenueStoriesWidget;
+export const VenueStoriesNoSpinnerWidget = async () =>
+  (await import('../features/feed/pages/venue_stories_no_spinner/venue_stories_no_spinner_widget'))
+    .VenueStoriesNoSpinnerWidget;
 export const DoorlistsPageWidget = async () =>
   (await import('../features/doorlists/pages/doorlists_tab/doorlists_page_widget')).DoorlistsPageWidget;
 export const NewDoorlistWidget = async () =>
@@ -162,8 +162,8 @@ export const NewProfileCopyWidget = async () =>
     .NewProfileCopyWidget;
 export const HomeCopyCopyCopyWidget = async () =>
   (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget;
-export const FeedCopyWidget = async () =>
-  (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget;
+export const VisitorsFeedWidget = async () =>
+  (await import('../features/feed/pages/visitors_feed/visitors_feed_widget')).VisitorsFeedWidget;
 export const FirstCopyWidget = async () =>
   (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget;
 export const EditProfileWidget = async () =>

@@ -114,23 +114,23 @@ export const FeedWidget = lazyPage(async () => (await pageLoads()).FeedWidget())
 export const RewardCodeWidget = lazyPage(async () => (await pageLoads()).RewardCodeWidget());
 export const PostCameraPageWidget = lazyPage(async () => (await pageLoads()).PostCameraPageWidget());
 export const LineInfoWidget = lazyPage(async () => (await pageLoads()).LineInfoWidget());
-export const FeedCommentsWidget = lazyPage(async () => (await pageLoads()).FeedCommentsWidget());
+export const PostCommentsWidget = lazyPage(async () => (await pageLoads()).PostCommentsWidget());
 export const PostAsVenueWidget = lazyPage(async () => (await pageLoads()).PostAsVenueWidget());
-export const PersonalPreviousFeedPostsWidget = lazyPage(async () =>
-  (await pageLoads()).PersonalPreviousFeedPostsWidget(),
-);
+export const OwnPostsWidget = lazyPage(async () => (await pageLoads()).OwnPostsWidget());
 export const PostAsDJWidget = lazyPage(async () => (await pageLoads()).PostAsDJWidget());
 export const UserProfileWidget = lazyPage(async () => (await pageLoads()).UserProfileWidget());
 export const PublicFriendsPageWidget = lazyPage(async () => (await pageLoads()).PublicFriendsPageWidget());
-export const LikesWidget = lazyPage(async () => (await pageLoads()).LikesWidget());
+export const LikersWidget = lazyPage(async () => (await pageLoads()).LikersWidget());
 export const DjPage2Widget = lazyPage(async () => (await pageLoads()).DjPage2Widget());
 export const BusinessPageWidget = lazyPage(async () => (await pageLoads()).BusinessPageWidget());
 export const PostAsBizWidget = lazyPage(async () => (await pageLoads()).PostAsBizWidget());
 export const PostAsVerifiedWidget = lazyPage(async () => (await pageLoads()).PostAsVerifiedWidget());
-export const FeedForVenueWidget = lazyPage(async () => (await pageLoads()).FeedForVenueWidget());
-export const PersonalActivityWidget = lazyPage(async () => (await pageLoads()).PersonalActivityWidget());
-export const StoryWidget = lazyPage(async () => (await pageLoads()).StoryWidget());
-export const StoryCopyWidget = lazyPage(async () => (await pageLoads()).StoryCopyWidget());
+export const VenueFeedWidget = lazyPage(async () => (await pageLoads()).VenueFeedWidget());
+export const NotificationsWidget = lazyPage(async () => (await pageLoads()).NotificationsWidget());
+export const VenueStoriesWidget = lazyPage(async () => (await pageLoads()).VenueStoriesWidget());
+export const VenueStoriesNoSpinnerWidget = lazyPage(async () =>
+  (await pageLoads()).VenueStoriesNoSpinnerWidget(),
+);
 export const DoorlistsPageWidget = lazyPage(async () => (await pageLoads()).DoorlistsPageWidget());
 export const NewDoorlistWidget = lazyPage(async () => (await pageLoads()).NewDoorlistWidget());
 export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
@@ -146,7 +146,7 @@ export const DealsPageWidget = lazyPage(
 export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsCopyWidget());
 export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());
 export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
-export const FeedCopyWidget = lazyPage(async () => (await pageLoads()).FeedCopyWidget());
+export const VisitorsFeedWidget = lazyPage(async () => (await pageLoads()).VisitorsFeedWidget());
 export const FirstCopyWidget = lazyPage(async () => (await pageLoads()).FirstCopyWidget());
 export const EditProfileWidget = lazyPage(async () => (await pageLoads()).EditProfileWidget());
 export const ClubsPageViewableWidget = lazyPage(async () => (await pageLoads()).ClubsPageViewableWidget());

@@ -104,8 +104,8 @@ describe('page arguments', () => {
     ['/clubsPageViewable?fav=true', Pages.ClubsPageViewableWidget, { venuePass: null, fav: true }],
     ['/clubPageLanding', Pages.ClubPageLandingWidget, { venueDoc: null, fav: null }],
     ['/events?index=3', Pages.EventsWidget, {}],
-    ['/feedCopy?tabIndex=1', Pages.FeedCopyWidget, {}],
-    ['/feedForVenue?tabIndex=1&venueId=v1', Pages.FeedForVenueWidget, { venueId: 'v1' }],
+    ['/feedCopy?tabIndex=1', Pages.VisitorsFeedWidget, {}],
+    ['/feedForVenue?tabIndex=1&venueId=v1', Pages.VenueFeedWidget, { venueId: 'v1' }],
     [
       '/redeemDeal2?info=i&deal=v1%7Cd1&time=t',
       Pages.RedeemDeal2Widget,
@@ -137,8 +137,8 @@ describe('page arguments', () => {
 
   it.each([
     ['/', Pages.DealsPageWidget, {}, Pages.FirstWidget],
-    ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.FeedCopyWidget],
-    ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.FeedCopyWidget],
+    ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.VisitorsFeedWidget],
+    ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.VisitorsFeedWidget],
   ])('%s builds %o for a member and %o otherwise', (location, memberPage, props, guestPage) => {
     const notifier = resetNotifier();
     notifier.update(signedOut());

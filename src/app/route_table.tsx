@@ -477,7 +477,7 @@ export function routeTable(): QKRoute[] {
         AppStateNotifier.instance.loggedIn ? (
           <P.FeedWidget tabIndex={int(p, 'tabIndex') ?? 0} />
         ) : (
-          <P.FeedCopyWidget />
+          <P.VisitorsFeedWidget />
         ),
       preload: () => P.FeedWidget.preload(),
     }),
@@ -508,7 +508,7 @@ export function routeTable(): QKRoute[] {
       path: '/feedComments',
       requiresSignIn: true,
       asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], later('FeedDocumentsRecord')) },
-      builder: (p) => <P.FeedCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
+      builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
     }),
     new QKRoute({
       name: 'postAsVenue',
@@ -523,7 +523,7 @@ export function routeTable(): QKRoute[] {
       title: 'Your posts',
       path: '/personalPreviousFeedPosts',
       requiresSignIn: true,
-      builder: () => <P.PersonalPreviousFeedPostsWidget />,
+      builder: () => <P.OwnPostsWidget />,
     }),
     new QKRoute({
       name: 'postAsDJ',
@@ -562,7 +562,7 @@ export function routeTable(): QKRoute[] {
       // "name" is accepted and not passed on.
       asyncParamLoaders: { pr: privateRead },
       builder: (p) => (
-        <P.LikesWidget
+        <P.LikersWidget
           friendsList={refs(p, 'friendsList', ['users'])}
           pr={record<PrivateReadRecord>(p, 'pr')}
         />
@@ -604,14 +604,14 @@ export function routeTable(): QKRoute[] {
       path: '/feedForVenue',
       requiresSignIn: true,
       // "tabIndex" is accepted and not passed on.
-      builder: (p) => <P.FeedForVenueWidget venueId={text(p, 'venueId')} />,
+      builder: (p) => <P.VenueFeedWidget venueId={text(p, 'venueId')} />,
     }),
     new QKRoute({
       name: 'personalActivity',
       title: 'Activity',
       path: '/personalActivity',
       requiresSignIn: true,
-      builder: () => <P.PersonalActivityWidget />,
+      builder: () => <P.NotificationsWidget />,
     }),
     new QKRoute({
       name: 'story',
@@ -619,7 +619,7 @@ export function routeTable(): QKRoute[] {
       path: '/story',
       requiresSignIn: true,
       asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
-      builder: (p) => <P.StoryWidget videos={records<VideosRecord>(p, 'videos')} />,
+      builder: (p) => <P.VenueStoriesWidget videos={records<VideosRecord>(p, 'videos')} />,
     }),
     new QKRoute({
       name: 'storyCopy',
@@ -627,7 +627,7 @@ export function routeTable(): QKRoute[] {
       path: '/storyCopy',
       requiresSignIn: true,
       asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
-      builder: (p) => <P.StoryCopyWidget videos={records<VideosRecord>(p, 'videos')} />,
+      builder: (p) => <P.VenueStoriesNoSpinnerWidget videos={records<VideosRecord>(p, 'videos')} />,
     }),
     new QKRoute({
       name: 'doorlistsPage',
@@ -737,7 +737,12 @@ export function routeTable(): QKRoute[] {
       builder: () => <P.HomeCopyCopyCopyWidget />,
     }),
     // "tabIndex" is accepted and not passed on.
-    new QKRoute({ name: 'feedCopy', title: 'Feed', path: '/feedCopy', builder: () => <P.FeedCopyWidget /> }),
+    new QKRoute({
+      name: 'feedCopy',
+      title: 'Feed',
+      path: '/feedCopy',
+      builder: () => <P.VisitorsFeedWidget />,
+    }),
     new QKRoute({
       name: 'firstCopy',
       title: 'Welcome',

@@ -8,7 +8,7 @@ import { BlockedModel } from './account/pages/blocked_users/blocked_model';
 import { TextFieldController } from '../components/account_form/text_field_controller';
 import { DoorlistModel } from './doorlists/pages/single_venue_doorlist/doorlist_model';
 import { runTypingStep } from './feed/pages/post_comments/comment_composer';
-import { FeedCommentsModel } from './feed/pages/post_comments/feed_comments_model';
+import { PostCommentsModel } from './feed/pages/post_comments/post_comments_model';
 import { failurePathCloud, otherMember, signedInMember } from '../test_support/failure_paths';
 import { PeopleSearch } from './doorlists/components/doorlist_form/doorlist_form_widget';
 
@@ -49,7 +49,7 @@ const searches = [
   {
     page: 'comment composer',
     setUp: () => {
-      const model = new FeedCommentsModel();
+      const model = new PostCommentsModel();
       return {
         search: (text: string) => runTypingStep(model, `@${text}`, () => {}),
         shown: () => names(model.searchResults),

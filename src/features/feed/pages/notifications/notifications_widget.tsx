@@ -1,6 +1,6 @@
 // The member's notifications, newest first (at most 100, read once per
 // opening and per pull to refresh). Opening the page marks the activity read
-// (personal_activity_on_load.ts). The body waits for the member's private
+// (notifications_on_load.ts). The body waits for the member's private
 // record and stays empty without one.
 import { useEffect, useState } from 'react';
 import { QKAppState } from '../../../../app_state';
@@ -24,9 +24,9 @@ import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../q
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { NotificationRow } from './notification_row';
-import { PersonalActivityModel } from './personal_activity_model';
-import { runPersonalActivityOnLoad } from './personal_activity_on_load';
-import styles from './personal_activity.module.css';
+import { NotificationsModel } from './notifications_model';
+import { runNotificationsOnLoad } from './notifications_on_load';
+import styles from './notifications.module.css';
 
 /** The notifications of a query; null until it answers, and for good when it fails. */
 function useNotifications(query: Promise<PastNotificationsRecord[]> | null) {
@@ -54,12 +54,12 @@ const newestFirst = () =>
     queryBuilder: (q) => q.orderBy('date', 'desc'),
   });
 
-export function PersonalActivityWidget() {
-  const model = usePageModel(PersonalActivityModel, 'personalActivity', () => new PersonalActivityModel());
+export function NotificationsWidget() {
+  const model = usePageModel(NotificationsModel, 'personalActivity', () => new NotificationsModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const router = useRouter();
-  useOnPageLoad(() => runPersonalActivityOnLoad(redraw));
+  useOnPageLoad(() => runNotificationsOnLoad(redraw));
 
   const privateRead = useStream(
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),

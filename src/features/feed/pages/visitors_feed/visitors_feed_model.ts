@@ -4,7 +4,7 @@ import type { CloudFunctionCallResponse } from '../../../../backend/cloud_functi
 import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
 import { TabPageModel } from '../../../../components/header/tab_page_model';
 
-export class FeedCopyModel extends TabPageModel {
+export class VisitorsFeedModel extends TabPageModel {
   recentFriendsResponse: CloudFunctionCallResponse<string[]> | null = null;
   exploreQuery: Promise<FeedDocumentsRecord[]> | null = null;
 }

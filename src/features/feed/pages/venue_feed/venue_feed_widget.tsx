@@ -7,12 +7,12 @@ import { clearRecentLikes } from '../../../../components/feed_show/recent_likes'
 import { resetBadgeWhenSet } from '../feed/feed_on_load';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { FeedForVenueModel } from './feed_for_venue_model';
+import { VenueFeedModel } from './venue_feed_model';
 
 export const VENUE_FEED_LIMIT = 75;
 
-export function FeedForVenueWidget({ venueId }: { venueId: string | null }) {
-  const model = usePageModel(FeedForVenueModel, 'feedForVenue', () => new FeedForVenueModel());
+export function VenueFeedWidget({ venueId }: { venueId: string | null }) {
+  const model = usePageModel(VenueFeedModel, 'feedForVenue', () => new VenueFeedModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   useOnPageLoad(() => {

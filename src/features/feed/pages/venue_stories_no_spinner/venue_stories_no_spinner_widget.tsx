@@ -4,10 +4,10 @@ import { StoryPager } from '../../components/story_pager/story_pager';
 import { StoryPagerController } from '../../components/story_pager/story_pager_controller';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { StoryCopyModel } from './story_copy_model';
+import { VenueStoriesNoSpinnerModel } from './venue_stories_no_spinner_model';
 
-export function StoryCopyWidget({ videos }: { videos: VideosRecord[] | null }) {
-  const model = usePageModel(StoryCopyModel, 'storyCopy', () => new StoryCopyModel());
+export function VenueStoriesNoSpinnerWidget({ videos }: { videos: VideosRecord[] | null }) {
+  const model = usePageModel(VenueStoriesNoSpinnerModel, 'storyCopy', () => new VenueStoriesNoSpinnerModel());
   const safeSetState = useSafeSetState();
   return (
     <StoryPager

@@ -6,8 +6,8 @@ import { EmptyStateBox } from '../../../../components/empty_state/empty_state_bo
 import { MemberListPage } from '../../../../components/person_row/member_list_page';
 import type { DocRef } from '../../../../platform/documents';
 import { usePageModel, useModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { LikesModel, NoLikesModel } from './likes_model';
-import styles from './likes.module.css';
+import { LikersModel, NoLikesModel } from './likers_model';
+import styles from './likers.module.css';
 
 export function NoLikesWidget() {
   useModel(NoLikesModel, () => new NoLikesModel());
@@ -26,13 +26,13 @@ const LIKER_EVENTS = {
   cancel: 'LIKES_PAGE_Container_77xfakd9_ON_TAP',
 } as const;
 
-export interface LikesWidgetProps {
+export interface LikersWidgetProps {
   readonly friendsList: DocRef[] | null;
   readonly pr: PrivateReadRecord | null;
 }
 
-export function LikesWidget({ friendsList, pr }: LikesWidgetProps) {
-  const model = usePageModel(LikesModel, 'likes', () => new LikesModel());
+export function LikersWidget({ friendsList, pr }: LikersWidgetProps) {
+  const model = usePageModel(LikersModel, 'likes', () => new LikersModel());
   const likers = friendsList ?? [];
   return (
     <MemberListPage

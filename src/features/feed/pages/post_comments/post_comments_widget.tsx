@@ -33,18 +33,18 @@ import { useStream } from '../../../../quill_kit/use_stream';
 import { MissingPage } from '../../../../components/missing_page/missing_page';
 import { CommentComposer } from './comment_composer';
 import { CommentList } from './comment_list';
-import { FeedCommentsModel } from './feed_comments_model';
-import styles from './feed_comments.module.css';
+import { PostCommentsModel } from './post_comments_model';
+import styles from './post_comments.module.css';
 
-export function FeedCommentsWidget({ feedDOc }: { feedDOc: FeedDocumentsRecord | null }) {
+export function PostCommentsWidget({ feedDOc }: { feedDOc: FeedDocumentsRecord | null }) {
   if (feedDOc === null) {
     return <MissingPage loadingLabel="Loading the post" missingText="This post could not be found." />;
   }
-  return <FeedComments post={feedDOc} />;
+  return <PostComments post={feedDOc} />;
 }
 
-function FeedComments({ post }: { post: FeedDocumentsRecord }) {
-  const model = usePageModel(FeedCommentsModel, 'feedComments', () => new FeedCommentsModel());
+function PostComments({ post }: { post: FeedDocumentsRecord }) {
+  const model = usePageModel(PostCommentsModel, 'feedComments', () => new PostCommentsModel());
   useFollowPost(post);
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();

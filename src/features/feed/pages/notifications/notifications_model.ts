@@ -2,7 +2,7 @@ import type { PastNotificationsRecord } from '../../../../backend/schema/past_no
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
 /** The notifications page's model: its one-shot query and the navigation bar's model. */
-export class PersonalActivityModel extends NavBarPageModel {
+export class NotificationsModel extends NavBarPageModel {
   notificationsQuery: Promise<PastNotificationsRecord[]> | null = null;
   /** True once the current query has answered (or failed). */
   notificationsCompleted = false;

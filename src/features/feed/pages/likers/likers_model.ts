@@ -8,7 +8,7 @@ export class NoLikesModel extends QuillKitModel {
   dispose(): void {}
 }
 
-export class LikesModel extends QuillKitModel {
+export class LikersModel extends QuillKitModel {
   requestedUids: string[] = [];
   noLikesModel!: NoLikesModel;
   navBarModel!: NavBarModel;

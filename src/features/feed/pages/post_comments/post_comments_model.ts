@@ -29,7 +29,7 @@ export function commentValidator(text: string | null): string | null {
   return null;
 }
 
-export class FeedCommentsModel extends QuillKitModel {
+export class PostCommentsModel extends QuillKitModel {
   showSuggestions = false;
   searchDone = false;
   mentionRefs: DocRef[] = [];

@@ -5,10 +5,10 @@ import { StoryPagerController } from '../../components/story_pager/story_pager_c
 import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { StoryModel } from './story_model';
+import { VenueStoriesModel } from './venue_stories_model';
 
-export function StoryWidget({ videos }: { videos: VideosRecord[] | null }) {
-  const model = usePageModel(StoryModel, 'story', () => new StoryModel());
+export function VenueStoriesWidget({ videos }: { videos: VideosRecord[] | null }) {
+  const model = usePageModel(VenueStoriesModel, 'story', () => new VenueStoriesModel());
   const safeSetState = useSafeSetState();
   return (
     <StoryPager

@@ -10,17 +10,13 @@ import { cleanUpVisitsWhenLong, READ_MARK_DELAY_MS, resetBadgeWhenSet } from '..
 import { platform } from '../../../../platform/platform';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { PersonalPreviousFeedPostsModel } from './personal_previous_feed_posts_model';
+import { OwnPostsModel } from './own_posts_model';
 
 export const OWN_POSTS_LIMIT = 50;
 const ROUTE = 'personalPreviousFeedPosts';
 
-export function PersonalPreviousFeedPostsWidget() {
-  const model = usePageModel(
-    PersonalPreviousFeedPostsModel,
-    ROUTE,
-    () => new PersonalPreviousFeedPostsModel(),
-  );
+export function OwnPostsWidget() {
+  const model = usePageModel(OwnPostsModel, ROUTE, () => new OwnPostsModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   useOnPageLoad(async () => {

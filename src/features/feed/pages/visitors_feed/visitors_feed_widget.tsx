@@ -7,11 +7,11 @@ import { ExploreList } from '../feed/explore_list';
 import { runFeedOnLoad } from '../feed/feed_on_load';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { FeedCopyModel } from './feed_copy_model';
+import { VisitorsFeedModel } from './visitors_feed_model';
 import styles from '../../../../components/feed_list/feed_pages.module.css';
 
-export function FeedCopyWidget() {
-  const model = usePageModel(FeedCopyModel, 'feedCopy', () => new FeedCopyModel());
+export function VisitorsFeedWidget() {
+  const model = usePageModel(VisitorsFeedModel, 'feedCopy', () => new VisitorsFeedModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   useOnPageLoad(() =>

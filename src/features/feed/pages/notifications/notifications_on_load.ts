@@ -11,7 +11,7 @@ import { platform } from '../../../../platform/platform';
 const ROUTE = 'personalActivity';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export async function runPersonalActivityOnLoad(redraw: () => void): Promise<void> {
+export async function runNotificationsOnLoad(redraw: () => void): Promise<void> {
   logFirebaseEvent('PERSONAL_ACTIVITY_personalActivity_ON_IN');
   resetBadgeWhenSet(ROUTE);
 
