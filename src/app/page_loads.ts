@@ -15,12 +15,12 @@ export const DoorlistWidget = async () =>
   (await import('../features/doorlists/pages/single_venue_doorlist/doorlist_widget')).DoorlistWidget;
 export const EditFavouritesWidget = async () =>
   (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget;
-export const NewProfileWidget = async () =>
-  (await import('../features/friends/pages/own_profile_hub/new_profile_widget')).NewProfileWidget;
-export const AddFriendsWidget = async () =>
-  (await import('../features/friends/pages/friend_hub/add_friends_widget')).AddFriendsWidget;
-export const FriendsWidget = async () =>
-  (await import('../features/friends/pages/my_friends/friends_widget')).FriendsWidget;
+export const OwnProfileHubWidget = async () =>
+  (await import('../features/friends/pages/own_profile_hub/own_profile_hub_widget')).OwnProfileHubWidget;
+export const FriendHubWidget = async () =>
+  (await import('../features/friends/pages/friend_hub/friend_hub_widget')).FriendHubWidget;
+export const MyFriendsWidget = async () =>
+  (await import('../features/friends/pages/my_friends/my_friends_widget')).MyFriendsWidget;
 export const JVProWidget = async () =>
   (await import('../features/account/pages/pro_info/j_v_pro_widget')).JVProWidget;
 export const SettingsWidget = async () =>
@@ -111,11 +111,11 @@ export const OwnPostsWidget = async () =>
   (await import('../features/feed/pages/own_posts/own_posts_widget')).OwnPostsWidget;
 export const PostAsDJWidget = async () =>
   (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget;
-export const UserProfileWidget = async () =>
-  (await import('../features/friends/pages/member_profile/user_profile_widget')).UserProfileWidget;
-export const PublicFriendsPageWidget = async () =>
-  (await import('../features/friends/pages/member_friend_list/public_friends_page_widget'))
-    .PublicFriendsPageWidget;
+export const MemberProfileWidget = async () =>
+  (await import('../features/friends/pages/member_profile/member_profile_widget')).MemberProfileWidget;
+export const MemberFriendListWidget = async () =>
+  (await import('../features/friends/pages/member_friend_list/member_friend_list_widget'))
+    .MemberFriendListWidget;
 export const LikersWidget = async () =>
   (await import('../features/feed/pages/likers/likers_widget')).LikersWidget;
 export const DjPage2Widget = async () =>
@@ -157,9 +157,10 @@ export const SkipsPageWidget = async () =>
   (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget;
 export const EventsCopyWidget = async () =>
   (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget;
-export const NewProfileCopyWidget = async () =>
-  (await import('../features/friends/pages/own_profile_hub_second_layout/new_profile_copy_widget'))
-    .NewProfileCopyWidget;
+export const OwnProfileHubSecondLayoutWidget = async () =>
+  (
+    await import('../features/friends/pages/own_profile_hub_second_layout/own_profile_hub_second_layout_widget')
+  ).OwnProfileHubSecondLayoutWidget;
 export const HomeCopyCopyCopyWidget = async () =>
   (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget;
 export const VisitorsFeedWidget = async () =>

@@ -71,9 +71,9 @@ export const ForgotPasswordWidget = lazyPage(async () => (await pageLoads()).For
 export const ClubsPageWidget = lazyPage(async () => (await pageLoads()).ClubsPageWidget());
 export const DoorlistWidget = lazyPage(async () => (await pageLoads()).DoorlistWidget());
 export const EditFavouritesWidget = lazyPage(async () => (await pageLoads()).EditFavouritesWidget());
-export const NewProfileWidget = lazyPage(async () => (await pageLoads()).NewProfileWidget());
-export const AddFriendsWidget = lazyPage(async () => (await pageLoads()).AddFriendsWidget());
-export const FriendsWidget = lazyPage(async () => (await pageLoads()).FriendsWidget());
+export const OwnProfileHubWidget = lazyPage(async () => (await pageLoads()).OwnProfileHubWidget());
+export const FriendHubWidget = lazyPage(async () => (await pageLoads()).FriendHubWidget());
+export const MyFriendsWidget = lazyPage(async () => (await pageLoads()).MyFriendsWidget());
 export const JVProWidget = lazyPage(async () => (await pageLoads()).JVProWidget());
 export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsWidget());
 export const PostDetailsWidget = lazyPage(async () => (await pageLoads()).PostDetailsWidget());
@@ -118,8 +118,8 @@ export const PostCommentsWidget = lazyPage(async () => (await pageLoads()).PostC
 export const PostAsVenueWidget = lazyPage(async () => (await pageLoads()).PostAsVenueWidget());
 export const OwnPostsWidget = lazyPage(async () => (await pageLoads()).OwnPostsWidget());
 export const PostAsDJWidget = lazyPage(async () => (await pageLoads()).PostAsDJWidget());
-export const UserProfileWidget = lazyPage(async () => (await pageLoads()).UserProfileWidget());
-export const PublicFriendsPageWidget = lazyPage(async () => (await pageLoads()).PublicFriendsPageWidget());
+export const MemberProfileWidget = lazyPage(async () => (await pageLoads()).MemberProfileWidget());
+export const MemberFriendListWidget = lazyPage(async () => (await pageLoads()).MemberFriendListWidget());
 export const LikersWidget = lazyPage(async () => (await pageLoads()).LikersWidget());
 export const DjPage2Widget = lazyPage(async () => (await pageLoads()).DjPage2Widget());
 export const BusinessPageWidget = lazyPage(async () => (await pageLoads()).BusinessPageWidget());
@@ -144,7 +144,9 @@ export const DealsPageWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,
 );
 export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsCopyWidget());
-export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());
+export const OwnProfileHubSecondLayoutWidget = lazyPage(async () =>
+  (await pageLoads()).OwnProfileHubSecondLayoutWidget(),
+);
 export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
 export const VisitorsFeedWidget = lazyPage(async () => (await pageLoads()).VisitorsFeedWidget());
 export const FirstCopyWidget = lazyPage(async () => (await pageLoads()).FirstCopyWidget());

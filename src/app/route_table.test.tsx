@@ -88,7 +88,7 @@ describe('the route table', () => {
 describe('page arguments', () => {
   it.each([
     ['/eventsCopy', Pages.EventsCopyWidget, { index: 0 }],
-    ['/addFriends', Pages.AddFriendsWidget, { indexFR: 0, privateRead: null }],
+    ['/addFriends', Pages.FriendHubWidget, { indexFR: 0, privateRead: null }],
     ['/doorlist', Pages.DoorlistWidget, { venuePass: null, pin: 'null', type: null }],
     [
       '/qrTicketClaim',

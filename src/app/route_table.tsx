@@ -140,7 +140,7 @@ export function routeTable(): QKRoute[] {
       title: 'Profile',
       path: '/newProfile',
       requiresSignIn: true,
-      builder: () => <P.NewProfileWidget />,
+      builder: () => <P.OwnProfileHubWidget />,
     }),
     new QKRoute({
       name: 'addFriends',
@@ -149,7 +149,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { privateRead },
       builder: (p) => (
-        <P.AddFriendsWidget
+        <P.FriendHubWidget
           indexFR={int(p, 'indexFR') ?? 0}
           privateRead={record<PrivateReadRecord>(p, 'privateRead')}
         />
@@ -160,7 +160,7 @@ export function routeTable(): QKRoute[] {
       title: 'Friends',
       path: '/friends',
       requiresSignIn: true,
-      builder: () => <P.FriendsWidget />,
+      builder: () => <P.MyFriendsWidget />,
     }),
     new QKRoute({
       name: 'JVPro',
@@ -538,7 +538,7 @@ export function routeTable(): QKRoute[] {
       title: 'Profile',
       path: '/userProfile',
       requiresSignIn: true,
-      builder: (p) => <P.UserProfileWidget name={text(p, 'name')} userRef={ref(p, 'userRef', ['users'])} />,
+      builder: (p) => <P.MemberProfileWidget name={text(p, 'name')} userRef={ref(p, 'userRef', ['users'])} />,
     }),
     new QKRoute({
       name: 'publicFriendsPage',
@@ -548,7 +548,7 @@ export function routeTable(): QKRoute[] {
       // "name" is accepted and not passed on.
       asyncParamLoaders: { pr: privateRead },
       builder: (p) => (
-        <P.PublicFriendsPageWidget
+        <P.MemberFriendListWidget
           friendsList={refs(p, 'friendsList', ['users'])}
           pr={record<PrivateReadRecord>(p, 'pr')}
         />
@@ -727,7 +727,7 @@ export function routeTable(): QKRoute[] {
       title: 'Profile',
       path: '/newProfileCopy',
       requiresSignIn: true,
-      builder: () => <P.NewProfileCopyWidget />,
+      builder: () => <P.OwnProfileHubSecondLayoutWidget />,
     }),
     new QKRoute({
       name: 'homeCopyCopyCopy',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { AddFriendsModel } from './friends/pages/friend_hub/add_friends_model';
+import { FriendHubModel } from './friends/pages/friend_hub/friend_hub_model';
 import { searchPeople } from './friends/pages/friend_hub/add_tab';
 import { searchMembers } from './account/pages/blocked_users/blocked_actions';
 import { BlockedModel } from './account/pages/blocked_users/blocked_model';
@@ -22,7 +22,7 @@ const searches = [
   {
     page: 'friend hub',
     setUp: () => {
-      const model = new AddFriendsModel();
+      const model = new FriendHubModel();
       model.textController = new TextFieldController();
       return {
         search: (text: string) => {

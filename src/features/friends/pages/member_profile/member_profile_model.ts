@@ -11,7 +11,7 @@ import { config } from '../../../../config';
 import type { DocRef } from '../../../../platform/documents';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
-export class UserProfileModel extends NavBarPageModel {
+export class MemberProfileModel extends NavBarPageModel {
   jv: number | null = null;
   picture = config.defaultProfilePictureUrl;
   loaded = false;

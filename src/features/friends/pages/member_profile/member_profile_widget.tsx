@@ -33,18 +33,18 @@ import {
   memberPosts,
   refreshPosts,
   unfriend,
-} from './user_profile_actions';
-import { UserProfileModel } from './user_profile_model';
+} from './member_profile_actions';
+import { MemberProfileModel } from './member_profile_model';
 import { TryTogetherTile } from './venue_tile';
-import styles from './user_profile.module.css';
+import styles from './member_profile.module.css';
 
-export interface UserProfileWidgetProps {
+export interface MemberProfileWidgetProps {
   readonly name: string | null;
   readonly userRef: DocRef | null;
 }
 
-export function UserProfileWidget({ name, userRef }: UserProfileWidgetProps) {
-  const model = usePageModel(UserProfileModel, 'userProfile', () => new UserProfileModel());
+export function MemberProfileWidget({ name, userRef }: MemberProfileWidgetProps) {
+  const model = usePageModel(MemberProfileModel, 'userProfile', () => new MemberProfileModel());
   const safeSetState = useSafeSetState();
   const [build, setBuild] = useState(0);
   const redraw = () => safeSetState(() => setBuild((b) => b + 1));

@@ -4,7 +4,7 @@ import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NoFriendsUsModel } from '../../components/no_friends_us/no_friends_us_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class PublicFriendsPageModel extends QuillKitModel {
+export class MemberFriendListModel extends QuillKitModel {
   requestedUids: string[] = [];
   noFriendsUsModel!: NoFriendsUsModel;
   navBarModel!: NavBarModel;

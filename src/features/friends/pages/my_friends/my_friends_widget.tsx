@@ -8,11 +8,11 @@ import { BackTitle } from '../../../../components/person_row/member_list_page';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { FriendsModel } from './friends_model';
-import styles from './friends.module.css';
+import { MyFriendsModel } from './my_friends_model';
+import styles from './my_friends.module.css';
 
-export function FriendsWidget() {
-  const model = usePageModel(FriendsModel, 'friends', () => new FriendsModel());
+export function MyFriendsWidget() {
+  const model = usePageModel(MyFriendsModel, 'friends', () => new MyFriendsModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const router = useRouter();

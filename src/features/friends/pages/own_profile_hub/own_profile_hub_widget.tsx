@@ -12,7 +12,7 @@ import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override } from '../../../../quill_kit/quill_kit_theme';
 import { changePicture } from '../../../../components/post_photo/change_picture';
-import { NewProfileModel } from './new_profile_model';
+import { OwnProfileHubModel } from './own_profile_hub_model';
 import {
   claimReferralRewards,
   claimButtonOptions,
@@ -31,7 +31,7 @@ import {
   type AccountTriggers,
   type WalletRoute,
 } from './profile_hub';
-import styles from './new_profile.module.css';
+import styles from './own_profile_hub.module.css';
 
 /** The feedback sheet's content, downloaded when it is opened. */
 async function feedbackSheet() {
@@ -55,8 +55,8 @@ const WALLET_TILES: Record<WalletRoute, { label: string; trigger: string }> = {
   ticketsLists: { label: 'Event Tickets', trigger: 'NEW_PROFILE_Container_3uarqlsd_ON_TAP' },
 };
 
-export function NewProfileWidget() {
-  const model = usePageModel(NewProfileModel, 'newProfile', () => new NewProfileModel());
+export function OwnProfileHubWidget() {
+  const model = usePageModel(OwnProfileHubModel, 'newProfile', () => new OwnProfileHubModel());
   const page = useProfileHubPage({ trigger: 'NEW_PROFILE_newProfile_ON_INIT_STATE', route: 'newProfile' });
   const { redraw, router, theme, sheet, openFullSheet, openRefer } = page;
 

@@ -3,6 +3,6 @@
 import type { DocRef } from '../../../../platform/documents';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
-export class FriendsModel extends NavBarPageModel {
+export class MyFriendsModel extends NavBarPageModel {
   removedFriends: DocRef[] = [];
 }

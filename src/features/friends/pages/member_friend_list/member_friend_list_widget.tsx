@@ -6,7 +6,7 @@ import { NoFriendsUsWidget } from '../../components/no_friends_us/no_friends_us_
 import { MemberListPage } from '../../../../components/person_row/member_list_page';
 import type { DocRef } from '../../../../platform/documents';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { PublicFriendsPageModel } from './public_friends_page_model';
+import { MemberFriendListModel } from './member_friend_list_model';
 
 /** The events of the back row, a friend's row and its controls. */
 const FRIEND_EVENTS = {
@@ -16,13 +16,13 @@ const FRIEND_EVENTS = {
   cancel: 'PUBLIC_FRIENDS_Container_4ihj7kvw_ON_TAP',
 } as const;
 
-export interface PublicFriendsPageWidgetProps {
+export interface MemberFriendListWidgetProps {
   readonly friendsList: DocRef[] | null;
   readonly pr: PrivateReadRecord | null;
 }
 
-export function PublicFriendsPageWidget({ friendsList, pr }: PublicFriendsPageWidgetProps) {
-  const model = usePageModel(PublicFriendsPageModel, 'publicFriendsPage', () => new PublicFriendsPageModel());
+export function MemberFriendListWidget({ friendsList, pr }: MemberFriendListWidgetProps) {
+  const model = usePageModel(MemberFriendListModel, 'publicFriendsPage', () => new MemberFriendListModel());
   return (
     <MemberListPage
       title="Friends"

@@ -27,7 +27,7 @@ function removeFirst(list: DocRef[], member: DocRef): void {
   if (at >= 0) list.splice(at, 1);
 }
 
-export class AddFriendsModel extends QuillKitModel {
+export class FriendHubModel extends QuillKitModel {
   sent: DocRef[] = [];
   friends: DocRef[] = [];
   requests: DocRef[] = [];

@@ -21,7 +21,7 @@ import { FieldValue, type DocRef } from '../../../../platform/documents';
 import { platform } from '../../../../platform/platform';
 import { listIdsToRefs } from '../../../../quill_kit/custom_functions';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import type { UserProfileModel } from './user_profile_model';
+import type { MemberProfileModel } from './member_profile_model';
 
 export const POSTS_LIMIT = 50;
 const SHOW_DELAY_MS = 200;
@@ -39,7 +39,7 @@ export function friendButton(member: DocRef, viewer: PrivateReadRecord): FriendB
 }
 
 export async function loadProfile(
-  model: UserProfileModel,
+  model: MemberProfileModel,
   member: DocRef,
   router: AppRouter,
   redraw: () => void,
@@ -129,7 +129,7 @@ export function memberPosts(member: DocRef, viewer: PrivateReadRecord) {
   });
 }
 
-export async function refreshPosts(model: UserProfileModel, redraw: () => void): Promise<void> {
+export async function refreshPosts(model: MemberProfileModel, redraw: () => void): Promise<void> {
   logFirebaseEvent('USER_PROFILE_PAGE_f1_ON_PULL_TO_REFRESH');
   logFirebaseEvent('f1_clear_query_cache');
   QKAppState.instance.clearFeedCacheKey(currentUserUid());

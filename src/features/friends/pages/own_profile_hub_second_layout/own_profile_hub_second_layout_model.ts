@@ -4,7 +4,7 @@ import type { BusinessAccountRecord } from '../../../../backend/schema/business_
 import type { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
-export class NewProfileCopyModel extends NavBarPageModel {
+export class OwnProfileHubSecondLayoutModel extends NavBarPageModel {
   fetchedDjAccount: DjAccountRecord | null = null;
   fetchedBizAccount: BusinessAccountRecord | null = null;
 }

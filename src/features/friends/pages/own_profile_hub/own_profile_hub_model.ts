@@ -6,7 +6,7 @@ import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_mod
 import type { PictureHolder } from '../../../../components/post_photo/change_picture';
 import { QKUploadedFile } from '../../../../quill_kit/uploaded_file';
 
-export class NewProfileModel extends NavBarPageModel implements PictureHolder {
+export class OwnProfileHubModel extends NavBarPageModel implements PictureHolder {
   uploadedLocalFile = new QKUploadedFile();
   uploadedFileUrl = '';
   fetchedDjAccount: DjAccountRecord | null = null;

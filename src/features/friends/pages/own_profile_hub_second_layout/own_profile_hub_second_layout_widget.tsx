@@ -34,9 +34,9 @@ import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { rewardsRequest } from '../../../../backend/schema/rewards_query';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { NewProfileCopyModel } from './new_profile_copy_model';
-import hub from '../own_profile_hub/new_profile.module.css';
-import styles from './new_profile_copy.module.css';
+import { OwnProfileHubSecondLayoutModel } from './own_profile_hub_second_layout_model';
+import hub from '../own_profile_hub/own_profile_hub.module.css';
+import styles from './own_profile_hub_second_layout.module.css';
 
 /** How long the "Rewards" row shakes after a claim. */
 export const SHAKE_MS = 1000;
@@ -64,8 +64,12 @@ function RewardsCount() {
   return <CountPill count={n} label={`${n} live rewards`} />;
 }
 
-export function NewProfileCopyWidget() {
-  const model = usePageModel(NewProfileCopyModel, 'newProfileCopy', () => new NewProfileCopyModel());
+export function OwnProfileHubSecondLayoutWidget() {
+  const model = usePageModel(
+    OwnProfileHubSecondLayoutModel,
+    'newProfileCopy',
+    () => new OwnProfileHubSecondLayoutModel(),
+  );
   const page = useProfileHubPage({
     trigger: 'NEW_PROFILE_COPY_newProfileCopy_ON_INIT_',
     route: 'newProfileCopy',

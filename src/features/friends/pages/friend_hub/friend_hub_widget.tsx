@@ -17,21 +17,21 @@ import { KeepAliveWidgetWrapper } from '../../../../quill_kit/keep_alive/keep_al
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { AddFriendsModel, initialTab, TAB_LABELS } from './add_friends_model';
+import { FriendHubModel, initialTab, TAB_LABELS } from './friend_hub_model';
 import { AddTab } from './add_tab';
 import { RequestsTab } from './requests_tab';
-import styles from './add_friends.module.css';
+import styles from './friend_hub.module.css';
 import { TabStrip } from '../../../../components/tab_strip/tab_strip';
 
-export interface AddFriendsWidgetProps {
+export interface FriendHubWidgetProps {
   /** The tab shown first: 0 Friends, 1 Add, 2 (or more) Requests. */
   readonly indexFR: number;
   /** The member's private record when the hub was opened; never read again. */
   readonly privateRead: PrivateReadRecord | null;
 }
 
-export function AddFriendsWidget({ indexFR, privateRead }: AddFriendsWidgetProps) {
-  const model = usePageModel(AddFriendsModel, 'addFriends', () => new AddFriendsModel());
+export function FriendHubWidget({ indexFR, privateRead }: FriendHubWidgetProps) {
+  const model = usePageModel(FriendHubModel, 'addFriends', () => new FriendHubModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   // Every redraw also reads the rows' public records of the one-shot lists again.
