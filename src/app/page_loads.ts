@@ -161,8 +161,8 @@ export const OwnProfileHubSecondLayoutWidget = async () =>
   (
     await import('../features/friends/pages/own_profile_hub_second_layout/own_profile_hub_second_layout_widget')
   ).OwnProfileHubSecondLayoutWidget;
-export const HomeCopyCopyCopyWidget = async () =>
-  (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget;
+export const AlternativeHomeWidget = async () =>
+  (await import('../features/home/pages/alternative_home/alternative_home_widget')).AlternativeHomeWidget;
 export const VisitorsFeedWidget = async () =>
   (await import('../features/feed/pages/visitors_feed/visitors_feed_widget')).VisitorsFeedWidget;
 export const FirstCopyWidget = async () =>

@@ -147,7 +147,7 @@ export const EventsCopyWidget = lazyPage(async () => (await pageLoads()).EventsC
 export const OwnProfileHubSecondLayoutWidget = lazyPage(async () =>
   (await pageLoads()).OwnProfileHubSecondLayoutWidget(),
 );
-export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
+export const AlternativeHomeWidget = lazyPage(async () => (await pageLoads()).AlternativeHomeWidget());
 export const VisitorsFeedWidget = lazyPage(async () => (await pageLoads()).VisitorsFeedWidget());
 export const FirstCopyWidget = lazyPage(async () => (await pageLoads()).FirstCopyWidget());
 export const EditProfileWidget = lazyPage(async () => (await pageLoads()).EditProfileWidget());

@@ -734,7 +734,7 @@ export function routeTable(): QKRoute[] {
       title: 'Home',
       path: '/homeCopyCopyCopy',
       requiresSignIn: true,
-      builder: () => <P.HomeCopyCopyCopyWidget />,
+      builder: () => <P.AlternativeHomeWidget />,
     }),
     // "tabIndex" is accepted and not passed on.
     new QKRoute({

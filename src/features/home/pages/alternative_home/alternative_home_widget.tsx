@@ -21,10 +21,10 @@ import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../q
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { HomeCopyCopyCopyModel } from './home_copy_copy_copy_model';
-import styles from './home_copy_copy_copy.module.css';
+import { AlternativeHomeModel } from './alternative_home_model';
+import styles from './alternative_home.module.css';
 
-export const HOME_COPY_COPY_COPY_ON_LOAD: HomeOnLoadNames = {
+export const ALTERNATIVE_HOME_ON_LOAD: HomeOnLoadNames = {
   trigger: 'HOME_COPY_COPY_COPY_homeCopyCopyCopy_ON_',
   backendCall: 'homeCopyCopyCopy_backend_call',
   updateAppState: 'homeCopyCopyCopy_update_app_state',
@@ -37,7 +37,7 @@ function HomeContent({
   privateRead,
   redraw,
 }: {
-  model: HomeCopyCopyCopyModel;
+  model: AlternativeHomeModel;
   privateRead: PrivateReadRecord;
   redraw: () => void;
 }) {
@@ -58,13 +58,13 @@ function HomeContent({
   });
 }
 
-export function HomeCopyCopyCopyWidget() {
-  const model = usePageModel(HomeCopyCopyCopyModel, 'homeCopyCopyCopy', () => new HomeCopyCopyCopyModel());
+export function AlternativeHomeWidget() {
+  const model = usePageModel(AlternativeHomeModel, 'homeCopyCopyCopy', () => new AlternativeHomeModel());
   const safeSetState = useSafeSetState();
   const theme = QuillKitTheme.of();
   const deviceLocation = useRef<LatLng | null>(null);
   const redraw = () => safeSetState();
-  const sheetView = useHomeOnLoad(HOME_COPY_COPY_COPY_ON_LOAD, {
+  const sheetView = useHomeOnLoad(ALTERNATIVE_HOME_ON_LOAD, {
     setDeviceLocation: (location) => {
       deviceLocation.current = location;
     },

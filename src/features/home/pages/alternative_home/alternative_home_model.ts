@@ -7,7 +7,7 @@ import { LocaleSelectorModel } from '../../../../components/locale_selector/loca
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class HomeCopyCopyCopyModel extends QuillKitModel {
+export class AlternativeHomeModel extends QuillKitModel {
   homePageDynamicCopyModel!: HomePageDynamicCopyModel;
   localeSelectorModel!: LocaleSelectorModel;
   addPost1Model!: AddPost1Model;
