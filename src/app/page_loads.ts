@@ -31,8 +31,8 @@ export const EditDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/host_doorlist_editor/edit_doorlist_widget')).EditDoorlistWidget;
 export const EventsWidget = async () =>
   (await import('../features/events/pages/events/events_widget')).EventsWidget;
-export const ConfimWidget = async () =>
-  (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget;
+export const SkipOfferWidget = async () =>
+  (await import('../features/line_skips/pages/skip_offer/skip_offer_widget')).SkipOfferWidget;
 export const DoorlistsWidget = async () =>
   (await import('../features/doorlists/pages/my_doorlists/doorlists_widget')).DoorlistsWidget;
 export const ExclusiveEventCodeWidget = async () =>
@@ -42,8 +42,8 @@ export const CheckedInWidget = async () =>
   (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget;
 export const DeleteWidget = async () =>
   (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget;
-export const NoSkipWidget = async () =>
-  (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget;
+export const NoSkipOfferWidget = async () =>
+  (await import('../features/line_skips/pages/no_skip_offer/no_skip_offer_widget')).NoSkipOfferWidget;
 export const SearchEventWidget = async () =>
   (await import('../features/events/pages/event_search/search_event_widget')).SearchEventWidget;
 export const SearchSpecialsWidget = async () =>
@@ -80,14 +80,14 @@ export const ProDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/promoter_doorlist/pro_doorlist_widget')).ProDoorlistWidget;
 export const SignoutWidget = async () =>
   (await import('../features/account/pages/sign_out/signout_widget')).SignoutWidget;
-export const SkipPage2Widget = async () =>
-  (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget;
+export const SkipCheckoutWidget = async () =>
+  (await import('../features/line_skips/pages/skip_checkout/skip_checkout_widget')).SkipCheckoutWidget;
 export const ProductPageWidget = async () =>
   (await import('../features/deals/pages/partner_promotion/product_page_widget')).ProductPageWidget;
-export const SkipsListWidget = async () =>
-  (await import('../features/line_skips/pages/my_skips/skips_list_widget')).SkipsListWidget;
-export const SkipsTicketWidget = async () =>
-  (await import('../features/line_skips/pages/skip_ticket/skips_ticket_widget')).SkipsTicketWidget;
+export const MySkipsWidget = async () =>
+  (await import('../features/line_skips/pages/my_skips/my_skips_widget')).MySkipsWidget;
+export const SkipTicketWidget = async () =>
+  (await import('../features/line_skips/pages/skip_ticket/skip_ticket_widget')).SkipTicketWidget;
 export const RewardsWidget = async () =>
   (await import('../features/rewards/pages/my_rewards/rewards_widget')).RewardsWidget;
 export const RewardVerification2Widget = async () =>
@@ -153,8 +153,8 @@ export const RedeemEventDealWidget = async () =>
     .RedeemEventDealWidget;
 export const QrWidget = async () =>
   (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget;
-export const SkipsPageWidget = async () =>
-  (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget;
+export const LineSkipsTabWidget = async () =>
+  (await import('../features/line_skips/pages/line_skips_tab/line_skips_tab_widget')).LineSkipsTabWidget;
 export const EventsCopyWidget = async () =>
   (await import('../features/events/pages/tabbed_events/events_copy_widget')).EventsCopyWidget;
 export const OwnProfileHubSecondLayoutWidget = async () =>

@@ -79,12 +79,12 @@ export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsW
 export const PostDetailsWidget = lazyPage(async () => (await pageLoads()).PostDetailsWidget());
 export const EditDoorlistWidget = lazyPage(async () => (await pageLoads()).EditDoorlistWidget());
 export const EventsWidget = lazyPage(async () => (await pageLoads()).EventsWidget());
-export const ConfimWidget = lazyPage(async () => (await pageLoads()).ConfimWidget());
+export const SkipOfferWidget = lazyPage(async () => (await pageLoads()).SkipOfferWidget());
 export const DoorlistsWidget = lazyPage(async () => (await pageLoads()).DoorlistsWidget());
 export const ExclusiveEventCodeWidget = lazyPage(async () => (await pageLoads()).ExclusiveEventCodeWidget());
 export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
 export const DeleteWidget = lazyPage(async () => (await pageLoads()).DeleteWidget());
-export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
+export const NoSkipOfferWidget = lazyPage(async () => (await pageLoads()).NoSkipOfferWidget());
 export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
 export const SearchSpecialsWidget = lazyPage(async () => (await pageLoads()).SearchSpecialsWidget());
 export const SelectDoorVenuesWidget = lazyPage(async () => (await pageLoads()).SelectDoorVenuesWidget());
@@ -101,10 +101,10 @@ export const RedeemDeal2Widget = lazyPage(async () => (await pageLoads()).Redeem
 export const TicketsListsWidget = lazyPage(async () => (await pageLoads()).TicketsListsWidget());
 export const ProDoorlistWidget = lazyPage(async () => (await pageLoads()).ProDoorlistWidget());
 export const SignoutWidget = lazyPage(async () => (await pageLoads()).SignoutWidget());
-export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
+export const SkipCheckoutWidget = lazyPage(async () => (await pageLoads()).SkipCheckoutWidget());
 export const ProductPageWidget = lazyPage(async () => (await pageLoads()).ProductPageWidget());
-export const SkipsListWidget = lazyPage(async () => (await pageLoads()).SkipsListWidget());
-export const SkipsTicketWidget = lazyPage(async () => (await pageLoads()).SkipsTicketWidget());
+export const MySkipsWidget = lazyPage(async () => (await pageLoads()).MySkipsWidget());
+export const SkipTicketWidget = lazyPage(async () => (await pageLoads()).SkipTicketWidget());
 export const RewardsWidget = lazyPage(async () => (await pageLoads()).RewardsWidget());
 export const RewardVerification2Widget = lazyPage(async () =>
   (await pageLoads()).RewardVerification2Widget(),
@@ -139,7 +139,7 @@ export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).Pos
 export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).SpinToWinPageWidget());
 export const RedeemEventDealWidget = lazyPage(async () => (await pageLoads()).RedeemEventDealWidget());
 export const QrWidget = lazyPage(async () => (await pageLoads()).QrWidget());
-export const SkipsPageWidget = lazyPage(async () => (await pageLoads()).SkipsPageWidget());
+export const LineSkipsTabWidget = lazyPage(async () => (await pageLoads()).LineSkipsTabWidget());
 export const DealsPageWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,
 );

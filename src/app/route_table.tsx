@@ -206,7 +206,10 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venue, prd: privateRead },
       builder: (p) => (
-        <P.ConfimWidget venue={record<VenuesRecord>(p, 'venue')} prd={record<PrivateReadRecord>(p, 'prd')} />
+        <P.SkipOfferWidget
+          venue={record<VenuesRecord>(p, 'venue')}
+          prd={record<PrivateReadRecord>(p, 'prd')}
+        />
       ),
     }),
     new QKRoute({
@@ -244,7 +247,7 @@ export function routeTable(): QKRoute[] {
       title: 'No line skip',
       path: '/noSkip',
       requiresSignIn: true,
-      builder: () => <P.NoSkipWidget />,
+      builder: () => <P.NoSkipOfferWidget />,
     }),
     new QKRoute({
       name: 'searchEvent',
@@ -413,7 +416,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venue },
       builder: (p) => (
-        <P.SkipPage2Widget skipPrice={int(p, 'skipPrice')} venue={record<VenuesRecord>(p, 'venue')} />
+        <P.SkipCheckoutWidget skipPrice={int(p, 'skipPrice')} venue={record<VenuesRecord>(p, 'venue')} />
       ),
     }),
     new QKRoute({
@@ -429,7 +432,7 @@ export function routeTable(): QKRoute[] {
       title: 'Line skips',
       path: '/skipsList',
       requiresSignIn: true,
-      builder: () => <P.SkipsListWidget />,
+      builder: () => <P.MySkipsWidget />,
     }),
     new QKRoute({
       name: 'skipsTicket',
@@ -437,7 +440,7 @@ export function routeTable(): QKRoute[] {
       path: '/skipsTicket',
       requiresSignIn: true,
       asyncParamLoaders: { skip: getDoc(['users', 'skipSlip'], later('SkipSlipRecord')) },
-      builder: (p) => <P.SkipsTicketWidget skip={record<SkipSlipRecord>(p, 'skip')} />,
+      builder: (p) => <P.SkipTicketWidget skip={record<SkipSlipRecord>(p, 'skip')} />,
     }),
     new QKRoute({
       name: 'rewards',
@@ -705,8 +708,8 @@ export function routeTable(): QKRoute[] {
       name: 'skipsPage',
       title: 'Line skips',
       path: '/skipsPage',
-      builder: () => <P.SkipsPageWidget />,
-      preload: () => P.SkipsPageWidget.preload(),
+      builder: () => <P.LineSkipsTabWidget />,
+      preload: () => P.LineSkipsTabWidget.preload(),
     }),
     new QKRoute({
       name: 'dealsPage',

@@ -5,11 +5,11 @@ import { NoSKipWidget } from '../../components/no_s_kip/no_s_kip_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { NoSkipModel } from './no_skip_model';
-import styles from '../skip_offer/confim.module.css';
+import { NoSkipOfferModel } from './no_skip_offer_model';
+import styles from '../skip_offer/skip_offer.module.css';
 
-export function NoSkipWidget() {
-  const model = usePageModel(NoSkipModel, 'noSkip', () => new NoSkipModel());
+export function NoSkipOfferWidget() {
+  const model = usePageModel(NoSkipOfferModel, 'noSkip', () => new NoSkipOfferModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

@@ -19,21 +19,26 @@ import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { checkoutMaxQuantity, decreaseQuantity, increaseQuantity, purchaseSkips } from './skip_page2_actions';
-import { SkipPage2Model } from './skip_page2_model';
-import styles from './skip_page2.module.css';
+import {
+  checkoutMaxQuantity,
+  decreaseQuantity,
+  increaseQuantity,
+  purchaseSkips,
+} from './skip_checkout_actions';
+import { SkipCheckoutModel } from './skip_checkout_model';
+import styles from './skip_checkout.module.css';
 
 export const SKIP_DESCRIPTION =
   'Skip the line with JiveVista and get to the fun faster! Please note this does not guarantee entry to the venue and does not include any paid entry fees. No refunds. You must be 18 or over to use this service. Have fun!';
 
-export interface SkipPage2WidgetProps {
+export interface SkipCheckoutWidgetProps {
   /** The price the link carried; the page shows and charges the venue record's. */
   readonly skipPrice: number | null;
   readonly venue: VenuesRecord | null;
 }
 
-export function SkipPage2Widget(props: SkipPage2WidgetProps) {
-  const model = usePageModel(SkipPage2Model, 'skipPage2', () => new SkipPage2Model());
+export function SkipCheckoutWidget(props: SkipCheckoutWidgetProps) {
+  const model = usePageModel(SkipCheckoutModel, 'skipPage2', () => new SkipCheckoutModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();

@@ -14,7 +14,7 @@ import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { slipArgs } from '../../components/skip2/skip2_actions';
 import { completeSkipPurchase } from '../../components/skip2/skip_purchase';
 import { FREE_SKIP_MARKER } from '../../../../rules/free_skip_marker';
-import type { SkipPage2Model } from './skip_page2_model';
+import type { SkipCheckoutModel } from './skip_checkout_model';
 import { maxSkipQuantity } from '../../../../rules/skip_quantity';
 
 const DARK_GREY = 0xff292b2f;
@@ -24,7 +24,7 @@ const LIGHT_TEXT = 0xfff1f4f8;
 export const checkoutMaxQuantity = (venue: VenuesRecord | null, free: boolean): number =>
   free ? 1 : maxSkipQuantity(venue?.skipsAvailable ?? 0);
 
-export function increaseQuantity(model: SkipPage2Model, max: number, redraw: () => void): void {
+export function increaseQuantity(model: SkipCheckoutModel, max: number, redraw: () => void): void {
   logFirebaseEvent('SKIP_PAGE2_Container_5uzo9ace_ON_TAP');
   if (model.skipQuantity < max) {
     logFirebaseEvent('Container_update_page_state');
@@ -36,7 +36,7 @@ export function increaseQuantity(model: SkipPage2Model, max: number, redraw: () 
   showSnackbar('Max skips available', { durationMs: 1000 });
 }
 
-export function decreaseQuantity(model: SkipPage2Model, redraw: () => void): void {
+export function decreaseQuantity(model: SkipCheckoutModel, redraw: () => void): void {
   logFirebaseEvent('SKIP_PAGE2_Container_jl5in4e5_ON_TAP');
   if (model.skipQuantity <= 1) return;
   logFirebaseEvent('Container_update_page_state');
@@ -62,7 +62,7 @@ async function checkSkips(
 }
 
 export interface Purchase {
-  readonly model: SkipPage2Model;
+  readonly model: SkipCheckoutModel;
   readonly venue: VenuesRecord;
   /** The member's private record lists a free skip at the venue: one skip is claimed, not paid. */
   readonly free: boolean;

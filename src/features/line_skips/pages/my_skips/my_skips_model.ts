@@ -3,7 +3,7 @@ import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NoSkipsModel } from '../../components/no_skips/no_skips_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class SkipsListModel extends QuillKitModel {
+export class MySkipsModel extends QuillKitModel {
   noSkipsModel!: NoSkipsModel;
   navBarModel!: NavBarModel;
 

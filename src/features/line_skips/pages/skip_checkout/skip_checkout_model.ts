@@ -3,7 +3,7 @@
 import type { CheckSkipsAvailableCopyCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class SkipPage2Model extends QuillKitModel {
+export class SkipCheckoutModel extends QuillKitModel {
   skipQuantity = 1;
   skipsCheckResponse: CheckSkipsAvailableCopyCloudFunctionCallResponse | null = null;
   skipPaymentId = '';

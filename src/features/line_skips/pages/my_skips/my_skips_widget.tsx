@@ -15,7 +15,7 @@ import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { SkipsListModel } from './skips_list_model';
+import { MySkipsModel } from './my_skips_model';
 
 /** The member's slips expiring after now, live; "now" is read when it starts. */
 export function skipsRequest() {
@@ -41,8 +41,8 @@ function openSlip(router: AppRouter, slip: SkipSlipRecord): void {
   });
 }
 
-export function SkipsListWidget() {
-  const model = usePageModel(SkipsListModel, 'skipsList', () => new SkipsListModel());
+export function MySkipsWidget() {
+  const model = usePageModel(MySkipsModel, 'skipsList', () => new MySkipsModel());
   return (
     <MemberListPage
       title="Skips"

@@ -2,6 +2,6 @@
 // and the navigation bar's models.
 import { TabPageModel } from '../../../../components/header/tab_page_model';
 
-export class SkipsPageModel extends TabPageModel {
+export class LineSkipsTabModel extends TabPageModel {
   favouriteTapped = false;
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SkipSlipRecord } from '../../../../backend/schema/skip_slip_record';
 import { DocRef, type DocData } from '../../../../platform/documents';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { skipQuantity } from './skips_ticket_widget';
+import { skipQuantity } from './skip_ticket_widget';
 
 const slip = (data: DocData) => SkipSlipRecord.fromSnapshot({ ref: new DocRef('users/u/skipSlip/s'), data });
 

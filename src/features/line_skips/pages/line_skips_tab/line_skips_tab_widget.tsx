@@ -18,9 +18,9 @@ import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { useFirstFrameRows } from '../../../../quill_kit/first_frame_rows';
-import { SkipsPageModel } from './skips_page_model';
+import { LineSkipsTabModel } from './line_skips_tab_model';
 import { orderVenues } from '../../../../components/venue_tile/venue_order';
-import styles from './skips_page.module.css';
+import styles from './line_skips_tab.module.css';
 
 export const DEFAULT_SKIP_TEXT = 'You didn’t come out to stand around, you’ve got JiveVista.';
 
@@ -51,7 +51,7 @@ function VenueList({
   redraw,
 }: {
   venues: VenuesRecord[];
-  model: SkipsPageModel;
+  model: LineSkipsTabModel;
   redraw: () => void;
 }) {
   const router = useRouter();
@@ -106,8 +106,8 @@ function VenueList({
   );
 }
 
-export function SkipsPageWidget() {
-  const model = usePageModel(SkipsPageModel, 'skipsPage', () => new SkipsPageModel());
+export function LineSkipsTabWidget() {
+  const model = usePageModel(LineSkipsTabModel, 'skipsPage', () => new LineSkipsTabModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const venues = useStream(QKAppState.instance.skipsVenues({ requestFn: skipsVenuesRequest }));

@@ -1,19 +1,19 @@
-// The single skip offer page: the offer card's model and the navigation bar's.
+// The no-skip page: the notice's model and the navigation bar's.
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { Skip2Model } from '../../components/skip2/skip2_model';
+import { NoSKipModel } from '../../components/no_s_kip/no_s_kip_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class ConfimModel extends QuillKitModel {
-  skip2Model!: Skip2Model;
+export class NoSkipOfferModel extends QuillKitModel {
+  noSKipModel!: NoSKipModel;
   navBarModel!: NavBarModel;
 
   initState(context: ModelContext | null): void {
-    this.skip2Model = createModel(context, Skip2Model, () => new Skip2Model());
+    this.noSKipModel = createModel(context, NoSKipModel, () => new NoSKipModel());
     this.navBarModel = createModel(context, NavBarModel, NavBarModel.create);
   }
 
   dispose(): void {
-    this.skip2Model.dispose();
+    this.noSKipModel.dispose();
     this.navBarModel.dispose();
   }
 }

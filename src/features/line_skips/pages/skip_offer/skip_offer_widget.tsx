@@ -15,17 +15,17 @@ import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { ConfimModel } from './confim_model';
-import styles from './confim.module.css';
+import { SkipOfferModel } from './skip_offer_model';
+import styles from './skip_offer.module.css';
 
-export interface ConfimWidgetProps {
+export interface SkipOfferWidgetProps {
   readonly venue: VenuesRecord | null;
   /** The private record the link named; the free skip is read from the member's own. */
   readonly prd: PrivateReadRecord | null;
 }
 
-export function ConfimWidget({ venue }: ConfimWidgetProps) {
-  const model = usePageModel(ConfimModel, 'confim', () => new ConfimModel());
+export function SkipOfferWidget({ venue }: SkipOfferWidgetProps) {
+  const model = usePageModel(SkipOfferModel, 'confim', () => new SkipOfferModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

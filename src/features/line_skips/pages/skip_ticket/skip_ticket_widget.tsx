@@ -10,10 +10,10 @@ import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { SkipsTicketModel } from './skips_ticket_model';
-import styles from './skips_ticket.module.css';
+import { SkipTicketModel } from './skip_ticket_model';
+import styles from './skip_ticket.module.css';
 
-export interface SkipsTicketWidgetProps {
+export interface SkipTicketWidgetProps {
   readonly skip: SkipSlipRecord | null;
 }
 
@@ -22,8 +22,8 @@ export function skipQuantity(skip: SkipSlipRecord | null): number {
   return skip?.hasQuantity() ? skip.quantity : 1;
 }
 
-export function SkipsTicketWidget({ skip }: SkipsTicketWidgetProps) {
-  const model = usePageModel(SkipsTicketModel, 'skipsTicket', () => new SkipsTicketModel());
+export function SkipTicketWidget({ skip }: SkipTicketWidgetProps) {
+  const model = usePageModel(SkipTicketModel, 'skipsTicket', () => new SkipTicketModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
 
