@@ -99,18 +99,18 @@ export const QrTicketNoClaimWidget = async () =>
 export const FeedWidget = async () => (await import('../features/feed/pages/feed/feed_widget')).FeedWidget;
 export const RewardCodeWidget = async () =>
   (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget;
-export const PostCameraPageWidget = async () =>
-  (await import('../features/posting/pages/photo_post/post_camera_page_widget')).PostCameraPageWidget;
+export const PhotoPostWidget = async () =>
+  (await import('../features/posting/pages/photo_post/photo_post_widget')).PhotoPostWidget;
 export const LineInfoWidget = async () =>
   (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget;
 export const PostCommentsWidget = async () =>
   (await import('../features/feed/pages/post_comments/post_comments_widget')).PostCommentsWidget;
-export const PostAsVenueWidget = async () =>
-  (await import('../features/posting/pages/venue_post/post_as_venue_widget')).PostAsVenueWidget;
+export const VenuePostWidget = async () =>
+  (await import('../features/posting/pages/venue_post/venue_post_widget')).VenuePostWidget;
 export const OwnPostsWidget = async () =>
   (await import('../features/feed/pages/own_posts/own_posts_widget')).OwnPostsWidget;
-export const PostAsDJWidget = async () =>
-  (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget;
+export const DjPostWidget = async () =>
+  (await import('../features/posting/pages/dj_post/dj_post_widget')).DjPostWidget;
 export const MemberProfileWidget = async () =>
   (await import('../features/friends/pages/member_profile/member_profile_widget')).MemberProfileWidget;
 export const MemberFriendListWidget = async () =>
@@ -118,15 +118,15 @@ export const MemberFriendListWidget = async () =>
     .MemberFriendListWidget;
 export const LikersWidget = async () =>
   (await import('../features/feed/pages/likers/likers_widget')).LikersWidget;
-export const DjPage2Widget = async () =>
-  (await import('../features/pro_pages/pages/dj_page/dj_page2_widget')).DjPage2Widget;
+export const DjPageWidget = async () =>
+  (await import('../features/pro_pages/pages/dj_page/dj_page_widget')).DjPageWidget;
 export const BusinessPageWidget = async () =>
   (await import('../features/pro_pages/pages/business_page/business_page_widget')).BusinessPageWidget;
-export const PostAsBizWidget = async () =>
-  (await import('../features/posting/pages/business_post/post_as_biz_widget')).PostAsBizWidget;
-export const PostAsVerifiedWidget = async () =>
-  (await import('../features/posting/pages/verified_member_post/post_as_verified_widget'))
-    .PostAsVerifiedWidget;
+export const BusinessPostWidget = async () =>
+  (await import('../features/posting/pages/business_post/business_post_widget')).BusinessPostWidget;
+export const VerifiedMemberPostWidget = async () =>
+  (await import('../features/posting/pages/verified_member_post/verified_member_post_widget'))
+    .VerifiedMemberPostWidget;
 export const VenueFeedWidget = async () =>
   (await import('../features/feed/pages/venue_feed/venue_feed_widget')).VenueFeedWidget;
 export const NotificationsWidget = async () =>

@@ -122,7 +122,7 @@ describe('page arguments', () => {
       { code: 'C', date: new Date(0), peopleList: ['a'], doorlistName: null, drefs: [doc('users/u1')] },
     ],
     ['/editDoorlist?doorlist=u1%7Cd1', Pages.EditDoorlistWidget, { doorlist: doc('users/u1/doorlists/d1') }],
-    ['/djPage2?djRef=u1%7Cdj1', Pages.DjPage2Widget, { djRef: doc('users/u1/djAccount/dj1') }],
+    ['/djPage2?djRef=u1%7Cdj1', Pages.DjPageWidget, { djRef: doc('users/u1/djAccount/dj1') }],
     ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.SearchEventWidget, { events: [] }],
   ])('%s builds its page with %o', (location, page, props) => {
     const element = build(location);

@@ -496,7 +496,7 @@ export function routeTable(): QKRoute[] {
       title: 'New post',
       path: '/postCameraPage',
       requiresSignIn: true,
-      builder: () => <P.PostCameraPageWidget />,
+      builder: () => <P.PhotoPostWidget />,
     }),
     new QKRoute({
       name: 'lineInfo',
@@ -519,7 +519,7 @@ export function routeTable(): QKRoute[] {
       path: '/postAsVenue',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsVenueWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.VenuePostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'personalPreviousFeedPosts',
@@ -534,7 +534,7 @@ export function routeTable(): QKRoute[] {
       path: '/postAsDJ',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsDJWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.DjPostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'userProfile',
@@ -576,7 +576,7 @@ export function routeTable(): QKRoute[] {
       title: 'DJ',
       path: '/djPage2',
       requiresSignIn: true,
-      builder: (p) => <P.DjPage2Widget djRef={ref(p, 'djRef', ['users', 'djAccount'])} />,
+      builder: (p) => <P.DjPageWidget djRef={ref(p, 'djRef', ['users', 'djAccount'])} />,
     }),
     new QKRoute({
       name: 'businessPage',
@@ -591,7 +591,7 @@ export function routeTable(): QKRoute[] {
       path: '/postAsBiz',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsBizWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.BusinessPostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'postAsVerified',
@@ -599,7 +599,7 @@ export function routeTable(): QKRoute[] {
       path: '/postAsVerified',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsVerifiedWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.VerifiedMemberPostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'feedForVenue',

@@ -6,7 +6,7 @@ import type { BusinessAccountRecord } from '../../../../backend/schema/business_
 import { PostOwnerModel } from '../../../../components/post_page_frame/post_page_model';
 
 /** Posting as the member's business: the text form and what POST kept. */
-export class PostAsBizModel extends PostOwnerModel {
+export class BusinessPostModel extends PostOwnerModel {
   fetchFollowersResponse: FetchFollowersCloudFunctionCallResponse | null = null;
   bizRecord: BusinessAccountRecord | null = null;
   uploadBizFeedResponse: UploadBizFeedCloudFunctionCallResponse | null = null;

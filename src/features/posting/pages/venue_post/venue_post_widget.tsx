@@ -16,7 +16,7 @@ import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { PostAsVenueModel } from './post_as_venue_model';
+import { VenuePostModel } from './venue_post_model';
 
 const PHOTO = {
   add: { event: 'POST_AS_VENUE_ADD_A_PHOTO_BTN_ON_TAP', size: 1040 },
@@ -24,7 +24,7 @@ const PHOTO = {
 };
 
 /** The venue POST names: the one chosen in the sheet (or earlier, for a comment); not checked here. */
-export function venuePostSteps(model: PostAsVenueModel): OwnerPostSteps {
+export function venuePostSteps(model: VenuePostModel): OwnerPostSteps {
   const app = QKAppState.instance;
   return {
     titleFirst: false,
@@ -50,8 +50,8 @@ export function venuePostSteps(model: PostAsVenueModel): OwnerPostSteps {
   };
 }
 
-export function PostAsVenueWidget({ priv }: { priv: PrivateReadRecord | null }) {
-  const model = usePageModel(PostAsVenueModel, 'postAsVenue', () => new PostAsVenueModel());
+export function VenuePostWidget({ priv }: { priv: PrivateReadRecord | null }) {
+  const model = usePageModel(VenuePostModel, 'postAsVenue', () => new VenuePostModel());
   const safeSetState = useSafeSetState();
   const sheet = usePostSheet();
   const theme = QuillKitTheme.of();

@@ -8,14 +8,17 @@ import type { PrivateReadRecord } from '../../../../backend/schema/private_read_
 import { PostOwnerPage } from '../../../../components/post_page_frame/post_owner_page';
 import { postDateTime, type OwnerPostSteps } from '../../../../components/post_page_frame/post_pipeline';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { PostAsBizModel } from './post_as_biz_model';
+import { BusinessPostModel } from './business_post_model';
 
 const PHOTO = {
   add: { event: 'POST_AS_BIZ_ADD_A_PHOTO_BTN_ON_TAP', size: 1040 },
   retake: { event: 'POST_AS_BIZ_Container_ON_TAP', size: 1040 },
 };
 
-export function bizPostSteps(model: PostAsBizModel, priv: PrivateReadRecord | null): OwnerPostSteps | null {
+export function bizPostSteps(
+  model: BusinessPostModel,
+  priv: PrivateReadRecord | null,
+): OwnerPostSteps | null {
   const biz = priv?.businessAffiliation ?? null;
   if (biz === null) return null;
   return {
@@ -42,8 +45,8 @@ export function bizPostSteps(model: PostAsBizModel, priv: PrivateReadRecord | nu
   };
 }
 
-export function PostAsBizWidget({ priv }: { priv: PrivateReadRecord | null }) {
-  const model = usePageModel(PostAsBizModel, 'postAsBiz', () => new PostAsBizModel());
+export function BusinessPostWidget({ priv }: { priv: PrivateReadRecord | null }) {
+  const model = usePageModel(BusinessPostModel, 'postAsBiz', () => new BusinessPostModel());
   return (
     <PostOwnerPage
       model={model}

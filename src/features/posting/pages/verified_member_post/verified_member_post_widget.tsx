@@ -17,7 +17,7 @@ import { checkLink, sendTo } from '../../../../quill_kit/custom_functions';
 import { useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { PostAsVerifiedModel } from './post_as_verified_model';
+import { VerifiedMemberPostModel } from './verified_member_post_model';
 
 const PHOTO = {
   add: { event: 'POST_AS_VERIFIED_ADD_A_PHOTO_BTN_ON_TAP', size: 1040 },
@@ -26,7 +26,7 @@ const PHOTO = {
 
 /** POST: the post is sent; once the server took it the deals page opens and friends hear of it. */
 export async function postAsVerified(
-  model: PostAsVerifiedModel,
+  model: VerifiedMemberPostModel,
   priv: PrivateReadRecord,
   router: AppRouter,
   redraw: () => void,
@@ -62,8 +62,8 @@ export async function postAsVerified(
   redraw();
 }
 
-export function PostAsVerifiedWidget({ priv }: { priv: PrivateReadRecord | null }) {
-  const model = usePageModel(PostAsVerifiedModel, 'postAsVerified', () => new PostAsVerifiedModel());
+export function VerifiedMemberPostWidget({ priv }: { priv: PrivateReadRecord | null }) {
+  const model = usePageModel(VerifiedMemberPostModel, 'postAsVerified', () => new VerifiedMemberPostModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const redraw = () => safeSetState();

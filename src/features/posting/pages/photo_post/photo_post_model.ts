@@ -8,7 +8,7 @@ import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import { PostPhotoModel } from '../../../../components/post_page_frame/post_page_model';
 
-export class PostCameraPageModel extends PostPhotoModel {
+export class PhotoPostModel extends PostPhotoModel {
   /** The first build sets true. */
   postToEveryone: boolean | null = null;
   /** The first build sets false. */

@@ -12,8 +12,8 @@ import {
   shownSnackbar,
   signedInMember,
 } from '../../../../test_support/failure_paths';
-import { PostAsVerifiedModel } from './post_as_verified_model';
-import { postAsVerified } from './post_as_verified_widget';
+import { VerifiedMemberPostModel } from './verified_member_post_model';
+import { postAsVerified } from './verified_member_post_widget';
 
 const cloud = failurePathCloud();
 
@@ -32,7 +32,7 @@ describe('a verified post', () => {
       PrivateReadRecord.collection(currentUserRecord?.reference),
       PrivateReadRecord.fromSnapshot,
     );
-    const model = new PostAsVerifiedModel();
+    const model = new VerifiedMemberPostModel();
     model.initState();
     model.postTextController!.text = 'Doors at nine tonight';
     const pushNamed = vi.fn();

@@ -21,13 +21,13 @@ import { makeVenueRef, sendTo } from '../../../../quill_kit/custom_functions';
 import { withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import type { PostCameraPageModel } from './post_camera_page_model';
+import type { PhotoPostModel } from './photo_post_model';
 
 /** What the venue button holds before a venue is picked. */
 export const NO_VENUE = 'Select venue';
 
 /** The entries of the member's post; the own caption adds "text" and drops "venue". */
-export function memberPostArgs(model: PostCameraPageModel, priv: PrivateReadRecord, own: boolean) {
+export function memberPostArgs(model: PhotoPostModel, priv: PrivateReadRecord, own: boolean) {
   const app = QKAppState.instance;
   const picture = postPicture();
   const shared = {
@@ -48,7 +48,7 @@ export function memberPostArgs(model: PostCameraPageModel, priv: PrivateReadReco
 }
 
 export async function postFromCamera(
-  model: PostCameraPageModel,
+  model: PhotoPostModel,
   priv: PrivateReadRecord,
   router: AppRouter,
   redraw: () => void,

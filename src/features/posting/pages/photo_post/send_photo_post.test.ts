@@ -3,8 +3,8 @@ import { QKAppState } from '../../../../app_state';
 import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
 import { TextFieldController } from '../../../../components/account_form/text_field_controller';
 import { DocRef } from '../../../../platform/documents';
-import { PostCameraPageModel } from './post_camera_page_model';
-import { memberPostArgs } from './post_camera_post';
+import { PhotoPostModel } from './photo_post_model';
+import { memberPostArgs } from './send_photo_post';
 
 const priv = PrivateReadRecord.fromSnapshot({
   ref: new DocRef('users/u/privateRead/private'),
@@ -12,7 +12,7 @@ const priv = PrivateReadRecord.fromSnapshot({
 });
 
 function model(caption = '') {
-  const m = new PostCameraPageModel();
+  const m = new PhotoPostModel();
   m.postToEveryone = false;
   m.captionController = new TextFieldController(caption);
   return m;

@@ -5,7 +5,7 @@ import type {
 import { PostOwnerModel } from '../../../../components/post_page_frame/post_page_model';
 
 /** Posting as one of the member's venues: the text form and what POST kept. */
-export class PostAsVenueModel extends PostOwnerModel {
+export class VenuePostModel extends PostOwnerModel {
   getVenueFavsResponse: GetVenueFavsCloudFunctionCallResponse | null = null;
   uploadVenueFeedResponse: UploadVenueFeedCloudFunctionCallResponse | null = null;
 }

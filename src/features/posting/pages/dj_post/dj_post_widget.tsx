@@ -8,14 +8,14 @@ import type { PrivateReadRecord } from '../../../../backend/schema/private_read_
 import { PostOwnerPage } from '../../../../components/post_page_frame/post_owner_page';
 import { postDateTime, type OwnerPostSteps } from '../../../../components/post_page_frame/post_pipeline';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { PostAsDJModel } from './post_as_d_j_model';
+import { DjPostModel } from './dj_post_model';
 
 const PHOTO = {
   add: { event: 'POST_AS_D_J_ADD_A_PHOTO_BTN_ON_TAP', size: 720 },
   retake: { event: 'POST_AS_D_J_Container_ON_TAP', size: 1024 },
 };
 
-export function djPostSteps(model: PostAsDJModel, priv: PrivateReadRecord | null): OwnerPostSteps | null {
+export function djPostSteps(model: DjPostModel, priv: PrivateReadRecord | null): OwnerPostSteps | null {
   const dj = priv?.djRef ?? null;
   if (dj === null) return null;
   return {
@@ -41,8 +41,8 @@ export function djPostSteps(model: PostAsDJModel, priv: PrivateReadRecord | null
   };
 }
 
-export function PostAsDJWidget({ priv }: { priv: PrivateReadRecord | null }) {
-  const model = usePageModel(PostAsDJModel, 'postAsDJ', () => new PostAsDJModel());
+export function DjPostWidget({ priv }: { priv: PrivateReadRecord | null }) {
+  const model = usePageModel(DjPostModel, 'postAsDJ', () => new DjPostModel());
   return (
     <PostOwnerPage
       model={model}

@@ -6,7 +6,7 @@ import type { DjAccountRecord } from '../../../../backend/schema/dj_account_reco
 import { PostOwnerModel } from '../../../../components/post_page_frame/post_page_model';
 
 /** Posting as the member's DJ account: the text form and what POST kept. */
-export class PostAsDJModel extends PostOwnerModel {
+export class DjPostModel extends PostOwnerModel {
   djRecord: DjAccountRecord | null = null;
   fetchFollowersResponse: FetchFollowersCloudFunctionCallResponse | null = null;
   uploadDJFeedResponse: UploadDJFeedCloudFunctionCallResponse | null = null;

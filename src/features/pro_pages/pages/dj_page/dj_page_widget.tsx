@@ -14,7 +14,7 @@ import type { ProfileLink } from '../../components/profile_page/profile_links';
 import type { DocRef } from '../../../../platform/documents';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { DjPage2Model } from './dj_page2_model';
+import { DjPageModel } from './dj_page_model';
 import { PlaysAt } from './plays_at';
 
 const ROUTE = 'djPage2';
@@ -63,8 +63,8 @@ export function followsDj(djRef: DocRef | null): boolean {
   return djRef !== null && (currentUserRecord?.followingDJRefs ?? []).some((r) => r.path === djRef.path);
 }
 
-export function DjPage2Widget({ djRef }: { djRef: DocRef | null }) {
-  const model = usePageModel(DjPage2Model, ROUTE, () => new DjPage2Model());
+export function DjPageWidget({ djRef }: { djRef: DocRef | null }) {
+  const model = usePageModel(DjPageModel, ROUTE, () => new DjPageModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState(() => (model.builds += 1));
   const dj = useReadEachBuild(djRef, readDj, model.builds);

@@ -25,8 +25,8 @@ import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { PostCameraPageModel } from './post_camera_page_model';
-import { postFromCamera } from './post_camera_post';
+import { PhotoPostModel } from './photo_post_model';
+import { postFromCamera } from './send_photo_post';
 import frame from '../../../../components/post_page_frame/post_page_frame.module.css';
 
 const PHOTO = {
@@ -34,7 +34,7 @@ const PHOTO = {
   retake: { event: 'POST_CAMERA_Container_2sg1tmsq_ON_TAP', size: 1040 },
 };
 
-function CameraPage({ model, priv }: { model: PostCameraPageModel; priv: PrivateReadRecord }) {
+function CameraPage({ model, priv }: { model: PhotoPostModel; priv: PrivateReadRecord }) {
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const sheet = usePostSheet();
@@ -139,8 +139,8 @@ function CameraPage({ model, priv }: { model: PostCameraPageModel; priv: Private
   );
 }
 
-export function PostCameraPageWidget() {
-  const model = usePageModel(PostCameraPageModel, 'postCameraPage', () => new PostCameraPageModel());
+export function PhotoPostWidget() {
+  const model = usePageModel(PhotoPostModel, 'postCameraPage', () => new PhotoPostModel());
   const privateRead = useStream(
     QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest }),
   );
