@@ -51,10 +51,12 @@ export const SearchSpecialsWidget = async () =>
 export const SelectDoorVenuesWidget = async () =>
   (await import('../features/doorlists/pages/promoter_venue_checklist/select_door_venues_widget'))
     .SelectDoorVenuesWidget;
-export const ScanWidget = async () =>
-  (await import('../features/rewards/pages/reward_qr_scanner/scan_widget')).ScanWidget;
-export const QrTicketClaimWidget = async () =>
-  (await import('../features/rewards/pages/one_time_reward_qr/qr_ticket_claim_widget')).QrTicketClaimWidget;
+export const RewardQrScannerWidget = async () =>
+  (await import('../features/rewards/pages/reward_qr_scanner/reward_qr_scanner_widget'))
+    .RewardQrScannerWidget;
+export const OneTimeRewardQrWidget = async () =>
+  (await import('../features/rewards/pages/one_time_reward_qr/one_time_reward_qr_widget'))
+    .OneTimeRewardQrWidget;
 export const ProlandingWidget = async () =>
   (await import('../features/doorlists/pages/promoter_landing/prolanding_widget')).ProlandingWidget;
 export const ClubPageLandingWidget = async () =>
@@ -88,17 +90,17 @@ export const MySkipsWidget = async () =>
   (await import('../features/line_skips/pages/my_skips/my_skips_widget')).MySkipsWidget;
 export const SkipTicketWidget = async () =>
   (await import('../features/line_skips/pages/skip_ticket/skip_ticket_widget')).SkipTicketWidget;
-export const RewardsWidget = async () =>
-  (await import('../features/rewards/pages/my_rewards/rewards_widget')).RewardsWidget;
-export const RewardVerification2Widget = async () =>
-  (await import('../features/rewards/pages/reward_ticket/reward_verification2_widget'))
-    .RewardVerification2Widget;
-export const QrTicketNoClaimWidget = async () =>
-  (await import('../features/rewards/pages/reusable_reward_qr/qr_ticket_no_claim_widget'))
-    .QrTicketNoClaimWidget;
+export const MyRewardsWidget = async () =>
+  (await import('../features/rewards/pages/my_rewards/my_rewards_widget')).MyRewardsWidget;
+export const RewardTicketWidget = async () =>
+  (await import('../features/rewards/pages/reward_ticket/reward_ticket_widget')).RewardTicketWidget;
+export const ReusableRewardQrWidget = async () =>
+  (await import('../features/rewards/pages/reusable_reward_qr/reusable_reward_qr_widget'))
+    .ReusableRewardQrWidget;
 export const FeedWidget = async () => (await import('../features/feed/pages/feed/feed_widget')).FeedWidget;
-export const RewardCodeWidget = async () =>
-  (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget;
+export const RewardCodeEntryWidget = async () =>
+  (await import('../features/rewards/pages/reward_code_entry/reward_code_entry_widget'))
+    .RewardCodeEntryWidget;
 export const PhotoPostWidget = async () =>
   (await import('../features/posting/pages/photo_post/photo_post_widget')).PhotoPostWidget;
 export const LineInfoWidget = async () =>
@@ -144,15 +146,15 @@ export const LinesPageWidget = async () =>
   (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget;
 export const BlockedWidget = async () =>
   (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget;
-export const PostBeforeSpinWidget = async () =>
-  (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget;
-export const SpinToWinPageWidget = async () =>
-  (await import('../features/rewards/pages/spin_to_win/spin_to_win_page_widget')).SpinToWinPageWidget;
+export const PostToSpinWidget = async () =>
+  (await import('../features/rewards/pages/post_to_spin/post_to_spin_widget')).PostToSpinWidget;
+export const SpinToWinWidget = async () =>
+  (await import('../features/rewards/pages/spin_to_win/spin_to_win_widget')).SpinToWinWidget;
 export const RedeemEventDealWidget = async () =>
   (await import('../features/events/pages/event_deal_voucher/redeem_event_deal_widget'))
     .RedeemEventDealWidget;
-export const QrWidget = async () =>
-  (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget;
+export const AppLinkQrWidget = async () =>
+  (await import('../features/rewards/pages/app_link_qr/app_link_qr_widget')).AppLinkQrWidget;
 export const LineSkipsTabWidget = async () =>
   (await import('../features/line_skips/pages/line_skips_tab/line_skips_tab_widget')).LineSkipsTabWidget;
 export const EventsCopyWidget = async () =>

@@ -88,8 +88,8 @@ export const NoSkipOfferWidget = lazyPage(async () => (await pageLoads()).NoSkip
 export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
 export const SearchSpecialsWidget = lazyPage(async () => (await pageLoads()).SearchSpecialsWidget());
 export const SelectDoorVenuesWidget = lazyPage(async () => (await pageLoads()).SelectDoorVenuesWidget());
-export const ScanWidget = lazyPage(async () => (await pageLoads()).ScanWidget());
-export const QrTicketClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketClaimWidget());
+export const RewardQrScannerWidget = lazyPage(async () => (await pageLoads()).RewardQrScannerWidget());
+export const OneTimeRewardQrWidget = lazyPage(async () => (await pageLoads()).OneTimeRewardQrWidget());
 export const ProlandingWidget = lazyPage(async () => (await pageLoads()).ProlandingWidget());
 export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).ClubPageLandingWidget());
 export const ReqNotiWidget = lazyPage(async () => (await pageLoads()).ReqNotiWidget());
@@ -105,13 +105,11 @@ export const SkipCheckoutWidget = lazyPage(async () => (await pageLoads()).SkipC
 export const ProductPageWidget = lazyPage(async () => (await pageLoads()).ProductPageWidget());
 export const MySkipsWidget = lazyPage(async () => (await pageLoads()).MySkipsWidget());
 export const SkipTicketWidget = lazyPage(async () => (await pageLoads()).SkipTicketWidget());
-export const RewardsWidget = lazyPage(async () => (await pageLoads()).RewardsWidget());
-export const RewardVerification2Widget = lazyPage(async () =>
-  (await pageLoads()).RewardVerification2Widget(),
-);
-export const QrTicketNoClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketNoClaimWidget());
+export const MyRewardsWidget = lazyPage(async () => (await pageLoads()).MyRewardsWidget());
+export const RewardTicketWidget = lazyPage(async () => (await pageLoads()).RewardTicketWidget());
+export const ReusableRewardQrWidget = lazyPage(async () => (await pageLoads()).ReusableRewardQrWidget());
 export const FeedWidget = lazyPage(async () => (await pageLoads()).FeedWidget());
-export const RewardCodeWidget = lazyPage(async () => (await pageLoads()).RewardCodeWidget());
+export const RewardCodeEntryWidget = lazyPage(async () => (await pageLoads()).RewardCodeEntryWidget());
 export const PhotoPostWidget = lazyPage(async () => (await pageLoads()).PhotoPostWidget());
 export const LineInfoWidget = lazyPage(async () => (await pageLoads()).LineInfoWidget());
 export const PostCommentsWidget = lazyPage(async () => (await pageLoads()).PostCommentsWidget());
@@ -135,10 +133,10 @@ export const DoorlistsPageWidget = lazyPage(async () => (await pageLoads()).Door
 export const NewDoorlistWidget = lazyPage(async () => (await pageLoads()).NewDoorlistWidget());
 export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
 export const BlockedWidget = lazyPage(async () => (await pageLoads()).BlockedWidget());
-export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).PostBeforeSpinWidget());
-export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).SpinToWinPageWidget());
+export const PostToSpinWidget = lazyPage(async () => (await pageLoads()).PostToSpinWidget());
+export const SpinToWinWidget = lazyPage(async () => (await pageLoads()).SpinToWinWidget());
 export const RedeemEventDealWidget = lazyPage(async () => (await pageLoads()).RedeemEventDealWidget());
-export const QrWidget = lazyPage(async () => (await pageLoads()).QrWidget());
+export const AppLinkQrWidget = lazyPage(async () => (await pageLoads()).AppLinkQrWidget());
 export const LineSkipsTabWidget = lazyPage(async () => (await pageLoads()).LineSkipsTabWidget());
 export const DealsPageWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_page_widget')).DealsPageWidget,

@@ -92,10 +92,10 @@ describe('page arguments', () => {
     ['/doorlist', Pages.DoorlistWidget, { venuePass: null, pin: 'null', type: null }],
     [
       '/qrTicketClaim',
-      Pages.QrTicketClaimWidget,
+      Pages.OneTimeRewardQrWidget,
       { venueName: 'Name', title: 'ss', privread: null, qr: null },
     ],
-    ['/qrTicketNoClaim?qr=x', Pages.QrTicketNoClaimWidget, { venueName: 'Name', title: 'ss' }],
+    ['/qrTicketNoClaim?qr=x', Pages.ReusableRewardQrWidget, { venueName: 'Name', title: 'ss' }],
     [
       '/clubsPage?spintowinshow=true',
       Pages.ClubsPageWidget,

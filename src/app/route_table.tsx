@@ -287,7 +287,7 @@ export function routeTable(): QKRoute[] {
       path: '/scan',
       requiresSignIn: true,
       asyncParamLoaders: { privRead: privateRead },
-      builder: (p) => <P.ScanWidget privRead={record<PrivateReadRecord>(p, 'privRead')} />,
+      builder: (p) => <P.RewardQrScannerWidget privRead={record<PrivateReadRecord>(p, 'privRead')} />,
     }),
     new QKRoute({
       name: 'qrTicketClaim',
@@ -296,7 +296,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { privread: privateRead },
       builder: (p) => (
-        <P.QrTicketClaimWidget
+        <P.OneTimeRewardQrWidget
           venueName={text(p, 'venueName') ?? 'Name'}
           title={text(p, 'title') ?? 'ss'}
           privread={record<PrivateReadRecord>(p, 'privread')}
@@ -447,7 +447,7 @@ export function routeTable(): QKRoute[] {
       title: 'Rewards',
       path: '/rewards',
       requiresSignIn: true,
-      builder: () => <P.RewardsWidget />,
+      builder: () => <P.MyRewardsWidget />,
     }),
     new QKRoute({
       name: 'rewardVerification2',
@@ -455,7 +455,7 @@ export function routeTable(): QKRoute[] {
       path: '/rewardVerification2',
       requiresSignIn: true,
       asyncParamLoaders: { reward: getDoc(['users', 'rewards'], later('RewardsRecord')) },
-      builder: (p) => <P.RewardVerification2Widget reward={record<RewardsRecord>(p, 'reward')} />,
+      builder: (p) => <P.RewardTicketWidget reward={record<RewardsRecord>(p, 'reward')} />,
     }),
     new QKRoute({
       name: 'qrTicketNoClaim',
@@ -465,7 +465,7 @@ export function routeTable(): QKRoute[] {
       // "privread" is loaded and not passed on; "qr" is accepted and not passed on.
       asyncParamLoaders: { privread: privateRead },
       builder: (p) => (
-        <P.QrTicketNoClaimWidget
+        <P.ReusableRewardQrWidget
           venueName={text(p, 'venueName') ?? 'Name'}
           title={text(p, 'title') ?? 'ss'}
         />
@@ -489,7 +489,7 @@ export function routeTable(): QKRoute[] {
       title: 'Reward code',
       path: '/rewardCode',
       requiresSignIn: true,
-      builder: () => <P.RewardCodeWidget />,
+      builder: () => <P.RewardCodeEntryWidget />,
     }),
     new QKRoute({
       name: 'postCameraPage',
@@ -669,7 +669,7 @@ export function routeTable(): QKRoute[] {
       path: '/postBeforeSpin',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
-      builder: (p) => <P.PostBeforeSpinWidget venue={record<VenuesRecord>(p, 'venue')} />,
+      builder: (p) => <P.PostToSpinWidget venue={record<VenuesRecord>(p, 'venue')} />,
     }),
     new QKRoute({
       name: 'spinToWinPage',
@@ -677,9 +677,7 @@ export function routeTable(): QKRoute[] {
       path: '/spinToWinPage',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
-      builder: (p) => (
-        <P.SpinToWinPageWidget venue={record<VenuesRecord>(p, 'venue')} docid={text(p, 'docid')} />
-      ),
+      builder: (p) => <P.SpinToWinWidget venue={record<VenuesRecord>(p, 'venue')} docid={text(p, 'docid')} />,
     }),
     new QKRoute({
       name: 'redeemEventDeal',
@@ -702,7 +700,7 @@ export function routeTable(): QKRoute[] {
       title: 'QR code',
       path: '/qr',
       requiresSignIn: true,
-      builder: () => <P.QrWidget />,
+      builder: () => <P.AppLinkQrWidget />,
     }),
     new QKRoute({
       name: 'skipsPage',

@@ -11,11 +11,11 @@ import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { ScanModel } from './scan_model';
+import type { RewardQrScannerModel } from './reward_qr_scanner_model';
 import { scanOutcome } from './scan_outcome';
 
 export interface ScanPage {
-  readonly model: ScanModel;
+  readonly model: RewardQrScannerModel;
   readonly router: AppRouter;
   /** The member's private record, whose `usedQRs` are the one-time codes already claimed. */
   readonly privRead: PrivateReadRecord | null;

@@ -4,8 +4,8 @@ import { config } from '../../../../config';
 import { QuillKitTheme, type Color } from '../../../../quill_kit/quill_kit_theme';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { TicketQr } from '../../../../components/ticket_qr/ticket_qr';
-import { QrModel } from './qr_model';
-import styles from './qr.module.css';
+import { AppLinkQrModel } from './app_link_qr_model';
+import styles from './app_link_qr.module.css';
 
 /** `#rrggbbaa` of a theme colour (ARGB), as the QR renderer takes it. */
 function hexColor(argb: Color): string {
@@ -15,8 +15,8 @@ function hexColor(argb: Color): string {
 
 let qrColor: { dark: string; light: string } | null = null;
 
-export function QrWidget() {
-  usePageModel(QrModel, 'qr', () => new QrModel());
+export function AppLinkQrWidget() {
+  usePageModel(AppLinkQrModel, 'qr', () => new AppLinkQrModel());
   qrColor ??= { dark: hexColor(QuillKitTheme.of().actualPopupBG), light: '#00000000' };
   return (
     <main className={styles.page} aria-label="App link" onClick={dismissKeyboardOnTap}>

@@ -3,7 +3,7 @@
 import type { UploadtofeedCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import { PostPhotoModel } from '../../../../components/post_page_frame/post_page_model';
 
-export class PostBeforeSpinModel extends PostPhotoModel {
+export class PostToSpinModel extends PostPhotoModel {
   postResult: UploadtofeedCloudFunctionCallResponse | null = null;
 
   initState(): void {}

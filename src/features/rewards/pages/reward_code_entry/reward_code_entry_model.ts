@@ -3,7 +3,7 @@
 import type { CodedRewardCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
 
-export class RewardCodeModel extends NavBarPageModel {
+export class RewardCodeEntryModel extends NavBarPageModel {
   /** The PIN field's text. */
   pinCode = '';
   codedRewardResponse: CodedRewardCloudFunctionCallResponse | null = null;

@@ -13,20 +13,20 @@ import { useRouter } from '../../../../quill_kit/nav/nav';
 import { animateOnActionTrigger } from '../../../../quill_kit/quill_kit_animations';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { claimQrReward } from './qr_ticket_claim_actions';
-import { QrTicketClaimModel } from './qr_ticket_claim_model';
+import { claimQrReward } from './one_time_reward_qr_actions';
+import { OneTimeRewardQrModel } from './one_time_reward_qr_model';
 import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
-import styles from './qr_ticket_claim.module.css';
+import styles from './one_time_reward_qr.module.css';
 
-export interface QrTicketClaimWidgetProps {
+export interface OneTimeRewardQrWidgetProps {
   readonly venueName: string;
   readonly title: string;
   readonly privread: PrivateReadRecord | null;
   readonly qr: string | null;
 }
 
-export function QrTicketClaimWidget({ venueName, title, privread, qr }: QrTicketClaimWidgetProps) {
-  const model = usePageModel(QrTicketClaimModel, 'qrTicketClaim', () => new QrTicketClaimModel());
+export function OneTimeRewardQrWidget({ venueName, title, privread, qr }: OneTimeRewardQrWidgetProps) {
+  const model = usePageModel(OneTimeRewardQrModel, 'qrTicketClaim', () => new OneTimeRewardQrModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const router = useRouter();

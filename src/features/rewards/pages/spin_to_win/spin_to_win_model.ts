@@ -3,7 +3,7 @@ import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { SpintowinfuncModel } from '../../components/spintowinfunc/spintowinfunc_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class SpinToWinPageModel extends QuillKitModel {
+export class SpinToWinModel extends QuillKitModel {
   navBarModel!: NavBarModel;
   spintowinfuncModel!: SpintowinfuncModel;
 

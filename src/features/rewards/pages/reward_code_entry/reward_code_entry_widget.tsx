@@ -5,13 +5,13 @@ import { PinCodeField } from '../../../../components/pin_code_field/pin_code_fie
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { CODE_REFUSED, redeemRewardCode } from './reward_code_actions';
-import { RewardCodeModel } from './reward_code_model';
+import { CODE_REFUSED, redeemRewardCode } from './reward_code_entry_actions';
+import { RewardCodeEntryModel } from './reward_code_entry_model';
 import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
-import styles from './reward_code.module.css';
+import styles from './reward_code_entry.module.css';
 
-export function RewardCodeWidget() {
-  const model = usePageModel(RewardCodeModel, 'rewardCode', () => new RewardCodeModel());
+export function RewardCodeEntryWidget() {
+  const model = usePageModel(RewardCodeEntryModel, 'rewardCode', () => new RewardCodeEntryModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const router = useRouter();

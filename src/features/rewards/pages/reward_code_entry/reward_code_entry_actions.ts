@@ -5,12 +5,12 @@ import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
 import { CodedRewardCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { RewardCodeModel } from './reward_code_model';
+import type { RewardCodeEntryModel } from './reward_code_entry_model';
 
 export const CODE_REFUSED = 'Incorrect. No valid reward.';
 
 export async function redeemRewardCode(
-  model: RewardCodeModel,
+  model: RewardCodeEntryModel,
   code: string,
   router: AppRouter,
   redraw: () => void,

@@ -19,10 +19,10 @@ import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { drawSpinToWinPrize, spinRefusalText } from './spin_draw';
-import { SpinToWinPageModel } from './spin_to_win_page_model';
-import styles from './spin_to_win_page.module.css';
+import { SpinToWinModel } from './spin_to_win_model';
+import styles from './spin_to_win.module.css';
 
-export interface SpinToWinPageWidgetProps {
+export interface SpinToWinWidgetProps {
   readonly venue: VenuesRecord | null;
   /** The post that earned the spin; absent when the posting call gave no id. */
   readonly docid: string | null;
@@ -36,8 +36,8 @@ function startSpin(venueId: string): void {
   state.spun = false;
 }
 
-export function SpinToWinPageWidget({ venue, docid }: SpinToWinPageWidgetProps) {
-  const model = usePageModel(SpinToWinPageModel, 'spinToWinPage', () => new SpinToWinPageModel());
+export function SpinToWinWidget({ venue, docid }: SpinToWinWidgetProps) {
+  const model = usePageModel(SpinToWinModel, 'spinToWinPage', () => new SpinToWinModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const venueId = venue?.reference.id ?? null;

@@ -21,18 +21,18 @@ import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_
 import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { openVenuePage, postToSpin } from './post_before_spin_actions';
-import { PostBeforeSpinModel } from './post_before_spin_model';
+import { openVenuePage, postToSpin } from './post_to_spin_actions';
+import { PostToSpinModel } from './post_to_spin_model';
 import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
-import styles from './post_before_spin.module.css';
+import styles from './post_to_spin.module.css';
 
 const PHOTO_SETTINGS = {
   add: { event: 'POST_BEFORE_SPIN_PAGE_ADD_A_PHOTO_BTN_ON_TAP', size: 1080 },
   retake: { event: 'POST_BEFORE_SPIN_PAGE_Text_ON_TAP', size: 1040 },
 };
 
-export function PostBeforeSpinWidget({ venue }: { readonly venue: VenuesRecord | null }) {
-  const model = usePageModel(PostBeforeSpinModel, 'postBeforeSpin', () => new PostBeforeSpinModel());
+export function PostToSpinWidget({ venue }: { readonly venue: VenuesRecord | null }) {
+  const model = usePageModel(PostToSpinModel, 'postBeforeSpin', () => new PostToSpinModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const theme = QuillKitTheme.of();

@@ -16,7 +16,7 @@ import { sendTo } from '../../../../quill_kit/custom_functions';
 import { withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import type { PostBeforeSpinModel } from './post_before_spin_model';
+import type { PostToSpinModel } from './post_to_spin_model';
 
 /** The arguments of the post; every key is always sent. */
 export function uploadArgs(now: Date = new Date()): Record<string, unknown> {
@@ -37,7 +37,7 @@ export function uploadArgs(now: Date = new Date()): Record<string, unknown> {
 }
 
 export async function postToSpin(
-  model: PostBeforeSpinModel,
+  model: PostToSpinModel,
   venue: VenuesRecord,
   priv: PrivateReadRecord,
   router: AppRouter,

@@ -6,16 +6,16 @@ import { cardShakeAnimation } from '../../components/qr_ticket_frame/qr_ticket_a
 import { QrRewardLines, QrTicketFrame } from '../../components/qr_ticket_frame/qr_ticket_frame';
 import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { QrTicketNoClaimModel } from './qr_ticket_no_claim_model';
-import styles from './qr_ticket_no_claim.module.css';
+import { ReusableRewardQrModel } from './reusable_reward_qr_model';
+import styles from './reusable_reward_qr.module.css';
 
-export interface QrTicketNoClaimWidgetProps {
+export interface ReusableRewardQrWidgetProps {
   readonly venueName: string;
   readonly title: string;
 }
 
-export function QrTicketNoClaimWidget({ venueName, title }: QrTicketNoClaimWidgetProps) {
-  const model = usePageModel(QrTicketNoClaimModel, 'qrTicketNoClaim', () => new QrTicketNoClaimModel());
+export function ReusableRewardQrWidget({ venueName, title }: ReusableRewardQrWidgetProps) {
+  const model = usePageModel(ReusableRewardQrModel, 'qrTicketNoClaim', () => new ReusableRewardQrModel());
   const safeSetState = useSafeSetState();
   const [card] = useState(cardShakeAnimation);
   return (

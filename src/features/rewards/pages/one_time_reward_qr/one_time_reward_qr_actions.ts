@@ -11,10 +11,10 @@ import type { PrivateReadRecord } from '../../../../backend/schema/private_read_
 import { playToEnd } from '../../components/qr_ticket_frame/qr_ticket_animations';
 import type { AnimationInfo } from '../../../../quill_kit/quill_kit_animations';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import type { QrTicketClaimModel } from './qr_ticket_claim_model';
+import type { OneTimeRewardQrModel } from './one_time_reward_qr_model';
 
 export interface ClaimScreen {
-  readonly model: QrTicketClaimModel;
+  readonly model: OneTimeRewardQrModel;
   readonly claimAnimation: AnimationInfo;
   readonly privread: PrivateReadRecord | null;
   readonly qr: string | null;

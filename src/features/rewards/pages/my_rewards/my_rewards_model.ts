@@ -3,7 +3,7 @@ import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { NoRewardsModel } from '../../components/no_rewards/no_rewards_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class RewardsModel extends QuillKitModel {
+export class MyRewardsModel extends QuillKitModel {
   navBarModel!: NavBarModel;
   noRewardsModel!: NoRewardsModel;
 

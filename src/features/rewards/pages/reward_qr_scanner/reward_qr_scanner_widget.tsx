@@ -11,12 +11,12 @@ import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { scanReward } from './scan_actions';
-import { ScanModel } from './scan_model';
+import { scanReward } from './reward_qr_scanner_actions';
+import { RewardQrScannerModel } from './reward_qr_scanner_model';
 import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
-import styles from './scan.module.css';
+import styles from './reward_qr_scanner.module.css';
 
-export interface ScanWidgetProps {
+export interface RewardQrScannerWidgetProps {
   readonly privRead: PrivateReadRecord | null;
 }
 
@@ -25,7 +25,7 @@ function ScanContent({
   privRead,
   redraw,
 }: {
-  model: ScanModel;
+  model: RewardQrScannerModel;
   privRead: PrivateReadRecord | null;
   redraw: () => void;
 }) {
@@ -71,8 +71,8 @@ function ScanContent({
   );
 }
 
-export function ScanWidget({ privRead }: ScanWidgetProps) {
-  const model = usePageModel(ScanModel, 'scan', () => new ScanModel());
+export function RewardQrScannerWidget({ privRead }: RewardQrScannerWidgetProps) {
+  const model = usePageModel(RewardQrScannerModel, 'scan', () => new RewardQrScannerModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const back = () => navigateBack(router, 'SCAN_PAGE_chevron_left_ICN_ON_TAP');

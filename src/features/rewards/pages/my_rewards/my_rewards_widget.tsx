@@ -20,16 +20,16 @@ import { useOnPageLoad, usePageModel, wrapWithModel } from '../../../../quill_ki
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { RewardsModel } from './rewards_model';
+import { MyRewardsModel } from './my_rewards_model';
 import { rewardsRequest, unclaimedRewards } from '../../../../backend/schema/rewards_query';
-import styles from './rewards.module.css';
+import styles from './my_rewards.module.css';
 
 function RewardList({
   model,
   redraw,
   onOpen,
 }: {
-  model: RewardsModel;
+  model: MyRewardsModel;
   redraw: () => void;
   onOpen: (reward: RewardsRecord) => void;
 }) {
@@ -52,8 +52,8 @@ function RewardList({
   );
 }
 
-export function RewardsWidget() {
-  const model = usePageModel(RewardsModel, 'rewards', () => new RewardsModel());
+export function MyRewardsWidget() {
+  const model = usePageModel(MyRewardsModel, 'rewards', () => new MyRewardsModel());
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const theme = QuillKitTheme.of();

@@ -17,10 +17,10 @@ import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { claimOpenedReward, recordValidity, type RewardValidity } from './reward_claim';
-import { RewardVerification2Model } from './reward_verification2_model';
-import styles from './reward_verification2.module.css';
+import { RewardTicketModel } from './reward_ticket_model';
+import styles from './reward_ticket.module.css';
 
-export interface RewardVerification2WidgetProps {
+export interface RewardTicketWidgetProps {
   readonly reward: RewardsRecord | null;
 }
 
@@ -31,12 +31,8 @@ function shownBeforeClaim(reward: RewardsRecord | null, loading: boolean): Rewar
   return validity === 'Now' ? null : validity;
 }
 
-export function RewardVerification2Widget({ reward }: RewardVerification2WidgetProps) {
-  const model = usePageModel(
-    RewardVerification2Model,
-    'rewardVerification2',
-    () => new RewardVerification2Model(),
-  );
+export function RewardTicketWidget({ reward }: RewardTicketWidgetProps) {
+  const model = usePageModel(RewardTicketModel, 'rewardVerification2', () => new RewardTicketModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
 
