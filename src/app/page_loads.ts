@@ -9,12 +9,13 @@ export const LogInWidget = async () =>
   (await import('../features/account/pages/sign_in/log_in_widget')).LogInWidget;
 export const ForgotPasswordWidget = async () =>
   (await import('../features/account/pages/password_reset/forgot_password_widget')).ForgotPasswordWidget;
-export const ClubsPageWidget = async () =>
-  (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget;
+export const VenueWidget = async () =>
+  (await import('../features/venues/pages/venue/venue_widget')).VenueWidget;
 export const DoorlistWidget = async () =>
   (await import('../features/doorlists/pages/single_venue_doorlist/doorlist_widget')).DoorlistWidget;
-export const EditFavouritesWidget = async () =>
-  (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget;
+export const FavouritesEditorWidget = async () =>
+  (await import('../features/venues/pages/favourites_editor/favourites_editor_widget'))
+    .FavouritesEditorWidget;
 export const OwnProfileHubWidget = async () =>
   (await import('../features/friends/pages/own_profile_hub/own_profile_hub_widget')).OwnProfileHubWidget;
 export const FriendHubWidget = async () =>
@@ -38,8 +39,9 @@ export const DoorlistsWidget = async () =>
 export const ExclusiveEventCodeWidget = async () =>
   (await import('../features/events/pages/exclusive_event_entry/exclusive_event_code_widget'))
     .ExclusiveEventCodeWidget;
-export const CheckedInWidget = async () =>
-  (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget;
+export const FriendsCheckedInWidget = async () =>
+  (await import('../features/venues/pages/friends_checked_in/friends_checked_in_widget'))
+    .FriendsCheckedInWidget;
 export const DeleteWidget = async () =>
   (await import('../features/account/pages/account_deletion/delete_widget')).DeleteWidget;
 export const NoSkipOfferWidget = async () =>
@@ -59,9 +61,9 @@ export const OneTimeRewardQrWidget = async () =>
     .OneTimeRewardQrWidget;
 export const ProlandingWidget = async () =>
   (await import('../features/doorlists/pages/promoter_landing/prolanding_widget')).ProlandingWidget;
-export const ClubPageLandingWidget = async () =>
-  (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
-    .ClubPageLandingWidget;
+export const VenueShareLandingWidget = async () =>
+  (await import('../features/venues/pages/venue_share_landing/venue_share_landing_widget'))
+    .VenueShareLandingWidget;
 export const ReqNotiWidget = async () =>
   (await import('../features/account/pages/notifications_permission/req_noti_widget')).ReqNotiWidget;
 export const TicketsWidget = async () =>
@@ -103,8 +105,8 @@ export const RewardCodeEntryWidget = async () =>
     .RewardCodeEntryWidget;
 export const PhotoPostWidget = async () =>
   (await import('../features/posting/pages/photo_post/photo_post_widget')).PhotoPostWidget;
-export const LineInfoWidget = async () =>
-  (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget;
+export const LineLengthInfoWidget = async () =>
+  (await import('../features/venues/pages/line_length_info/line_length_info_widget')).LineLengthInfoWidget;
 export const PostCommentsWidget = async () =>
   (await import('../features/feed/pages/post_comments/post_comments_widget')).PostCommentsWidget;
 export const VenuePostWidget = async () =>
@@ -142,8 +144,8 @@ export const DoorlistsPageWidget = async () =>
   (await import('../features/doorlists/pages/doorlists_tab/doorlists_page_widget')).DoorlistsPageWidget;
 export const NewDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/several_venue_doorlist/new_doorlist_widget')).NewDoorlistWidget;
-export const LinesPageWidget = async () =>
-  (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget;
+export const TonightsLinesWidget = async () =>
+  (await import('../features/venues/pages/tonights_lines/tonights_lines_widget')).TonightsLinesWidget;
 export const BlockedWidget = async () =>
   (await import('../features/account/pages/blocked_users/blocked_widget')).BlockedWidget;
 export const PostToSpinWidget = async () =>
@@ -171,5 +173,5 @@ export const FirstCopyWidget = async () =>
   (await import('../features/account/pages/welcome_twin/first_copy_widget')).FirstCopyWidget;
 export const EditProfileWidget = async () =>
   (await import('../features/account/pages/profile_editor/edit_profile_widget')).EditProfileWidget;
-export const ClubsPageViewableWidget = async () =>
-  (await import('../features/venues/pages/reduced_venue/clubs_page_viewable_widget')).ClubsPageViewableWidget;
+export const ReducedVenueWidget = async () =>
+  (await import('../features/venues/pages/reduced_venue/reduced_venue_widget')).ReducedVenueWidget;

@@ -68,9 +68,9 @@ export const CreateAccountWidget = lazyPage(async () => (await pageLoads()).Crea
 export const OnboardingWidget = lazyPage(async () => (await pageLoads()).OnboardingWidget());
 export const LogInWidget = lazyPage(async () => (await pageLoads()).LogInWidget());
 export const ForgotPasswordWidget = lazyPage(async () => (await pageLoads()).ForgotPasswordWidget());
-export const ClubsPageWidget = lazyPage(async () => (await pageLoads()).ClubsPageWidget());
+export const VenueWidget = lazyPage(async () => (await pageLoads()).VenueWidget());
 export const DoorlistWidget = lazyPage(async () => (await pageLoads()).DoorlistWidget());
-export const EditFavouritesWidget = lazyPage(async () => (await pageLoads()).EditFavouritesWidget());
+export const FavouritesEditorWidget = lazyPage(async () => (await pageLoads()).FavouritesEditorWidget());
 export const OwnProfileHubWidget = lazyPage(async () => (await pageLoads()).OwnProfileHubWidget());
 export const FriendHubWidget = lazyPage(async () => (await pageLoads()).FriendHubWidget());
 export const MyFriendsWidget = lazyPage(async () => (await pageLoads()).MyFriendsWidget());
@@ -82,7 +82,7 @@ export const EventsWidget = lazyPage(async () => (await pageLoads()).EventsWidge
 export const SkipOfferWidget = lazyPage(async () => (await pageLoads()).SkipOfferWidget());
 export const DoorlistsWidget = lazyPage(async () => (await pageLoads()).DoorlistsWidget());
 export const ExclusiveEventCodeWidget = lazyPage(async () => (await pageLoads()).ExclusiveEventCodeWidget());
-export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
+export const FriendsCheckedInWidget = lazyPage(async () => (await pageLoads()).FriendsCheckedInWidget());
 export const DeleteWidget = lazyPage(async () => (await pageLoads()).DeleteWidget());
 export const NoSkipOfferWidget = lazyPage(async () => (await pageLoads()).NoSkipOfferWidget());
 export const SearchEventWidget = lazyPage(async () => (await pageLoads()).SearchEventWidget());
@@ -91,7 +91,7 @@ export const SelectDoorVenuesWidget = lazyPage(async () => (await pageLoads()).S
 export const RewardQrScannerWidget = lazyPage(async () => (await pageLoads()).RewardQrScannerWidget());
 export const OneTimeRewardQrWidget = lazyPage(async () => (await pageLoads()).OneTimeRewardQrWidget());
 export const ProlandingWidget = lazyPage(async () => (await pageLoads()).ProlandingWidget());
-export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).ClubPageLandingWidget());
+export const VenueShareLandingWidget = lazyPage(async () => (await pageLoads()).VenueShareLandingWidget());
 export const ReqNotiWidget = lazyPage(async () => (await pageLoads()).ReqNotiWidget());
 export const TicketsWidget = lazyPage(async () => (await pageLoads()).TicketsWidget());
 export const PurchaseTicketPageWidget = lazyPage(async () => (await pageLoads()).PurchaseTicketPageWidget());
@@ -111,7 +111,7 @@ export const ReusableRewardQrWidget = lazyPage(async () => (await pageLoads()).R
 export const FeedWidget = lazyPage(async () => (await pageLoads()).FeedWidget());
 export const RewardCodeEntryWidget = lazyPage(async () => (await pageLoads()).RewardCodeEntryWidget());
 export const PhotoPostWidget = lazyPage(async () => (await pageLoads()).PhotoPostWidget());
-export const LineInfoWidget = lazyPage(async () => (await pageLoads()).LineInfoWidget());
+export const LineLengthInfoWidget = lazyPage(async () => (await pageLoads()).LineLengthInfoWidget());
 export const PostCommentsWidget = lazyPage(async () => (await pageLoads()).PostCommentsWidget());
 export const VenuePostWidget = lazyPage(async () => (await pageLoads()).VenuePostWidget());
 export const OwnPostsWidget = lazyPage(async () => (await pageLoads()).OwnPostsWidget());
@@ -131,7 +131,7 @@ export const VenueStoriesNoSpinnerWidget = lazyPage(async () =>
 );
 export const DoorlistsPageWidget = lazyPage(async () => (await pageLoads()).DoorlistsPageWidget());
 export const NewDoorlistWidget = lazyPage(async () => (await pageLoads()).NewDoorlistWidget());
-export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
+export const TonightsLinesWidget = lazyPage(async () => (await pageLoads()).TonightsLinesWidget());
 export const BlockedWidget = lazyPage(async () => (await pageLoads()).BlockedWidget());
 export const PostToSpinWidget = lazyPage(async () => (await pageLoads()).PostToSpinWidget());
 export const SpinToWinWidget = lazyPage(async () => (await pageLoads()).SpinToWinWidget());
@@ -149,4 +149,4 @@ export const AlternativeHomeWidget = lazyPage(async () => (await pageLoads()).Al
 export const VisitorsFeedWidget = lazyPage(async () => (await pageLoads()).VisitorsFeedWidget());
 export const FirstCopyWidget = lazyPage(async () => (await pageLoads()).FirstCopyWidget());
 export const EditProfileWidget = lazyPage(async () => (await pageLoads()).EditProfileWidget());
-export const ClubsPageViewableWidget = lazyPage(async () => (await pageLoads()).ClubsPageViewableWidget());
+export const ReducedVenueWidget = lazyPage(async () => (await pageLoads()).ReducedVenueWidget());

@@ -107,7 +107,7 @@ export function routeTable(): QKRoute[] {
       },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
-        <P.ClubsPageWidget
+        <P.VenueWidget
           venuePass={record<VenuesRecord>(p, 'venuePass')}
           fav={bool(p, 'fav') ?? false}
           listedDeals={listedDealsOf(record<VenuesRecord>(p, 'venuePass'))}
@@ -133,7 +133,7 @@ export function routeTable(): QKRoute[] {
       title: 'Favourite venues',
       path: '/editFavourites',
       requiresSignIn: true,
-      builder: () => <P.EditFavouritesWidget />,
+      builder: () => <P.FavouritesEditorWidget />,
     }),
     new QKRoute({
       name: 'newProfile',
@@ -233,7 +233,9 @@ export function routeTable(): QKRoute[] {
       path: '/checkedIn',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
-      builder: (p) => <P.CheckedInWidget venue={record<VenuesRecord>(p, 'venue')} list={texts(p, 'list')} />,
+      builder: (p) => (
+        <P.FriendsCheckedInWidget venue={record<VenuesRecord>(p, 'venue')} list={texts(p, 'list')} />
+      ),
     }),
     new QKRoute({
       name: 'delete',
@@ -320,7 +322,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venueDoc: venue },
       builder: (p) => (
-        <P.ClubPageLandingWidget venueDoc={record<VenuesRecord>(p, 'venueDoc')} fav={bool(p, 'fav')} />
+        <P.VenueShareLandingWidget venueDoc={record<VenuesRecord>(p, 'venueDoc')} fav={bool(p, 'fav')} />
       ),
     }),
     new QKRoute({
@@ -503,7 +505,7 @@ export function routeTable(): QKRoute[] {
       title: 'Line info',
       path: '/lineInfo',
       requiresSignIn: true,
-      builder: () => <P.LineInfoWidget />,
+      builder: () => <P.LineLengthInfoWidget />,
     }),
     new QKRoute({
       name: 'feedComments',
@@ -654,7 +656,7 @@ export function routeTable(): QKRoute[] {
       path: '/linesPage',
       requiresSignIn: true,
       asyncParamLoaders: { config: getDoc(['configuration'], ConfigurationRecord.fromSnapshot) },
-      builder: (p) => <P.LinesPageWidget config={record<ConfigurationRecord>(p, 'config')} />,
+      builder: (p) => <P.TonightsLinesWidget config={record<ConfigurationRecord>(p, 'config')} />,
     }),
     new QKRoute({
       name: 'blocked',
@@ -765,7 +767,7 @@ export function routeTable(): QKRoute[] {
       asyncParamLoaders: { venuePass: venue },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
-        <P.ClubsPageViewableWidget
+        <P.ReducedVenueWidget
           venuePass={record<VenuesRecord>(p, 'venuePass')}
           fav={bool(p, 'fav') ?? false}
         />

@@ -17,16 +17,16 @@ import { useRouter } from '../../../../quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { ClubsPageModel, ExpandableController } from './clubs_page_model';
+import { VenueModel, ExpandableController } from './venue_model';
 import { HeaderPictures } from './header_pictures';
 import { VenueDeals } from './venue_deals';
-import { CLUBS_PAGE_EVENTS, refreshLatestPost, runVenueOnLoad } from './venue_page_load';
-import { CLUBS_PAGE_CONTROLS, tapHeart, tapSeeLocation, tapSpinToWin } from './venue_page_actions';
+import { VENUE_EVENTS, refreshLatestPost, runVenueOnLoad } from './venue_page_load';
+import { VENUE_CONTROLS, tapHeart, tapSeeLocation, tapSpinToWin } from './venue_page_actions';
 import { backButtonAnimations, LatestPostSection, VenueName, VenuePageFrame } from './venue_view';
 import { MissingPage } from '../../../../components/missing_page/missing_page';
-import styles from './clubs_page.module.css';
+import styles from './venue.module.css';
 
-export interface ClubsPageWidgetProps {
+export interface VenueWidgetProps {
   /** Null only while the router loads the venue named by the location. */
   readonly venuePass: VenuesRecord | null;
   readonly fav: boolean;
@@ -34,9 +34,9 @@ export interface ClubsPageWidgetProps {
   readonly listedDeals?: DealsRecord[] | null;
 }
 
-export function ClubsPageWidget({ venuePass, fav, listedDeals = null }: ClubsPageWidgetProps) {
+export function VenueWidget({ venuePass, fav, listedDeals = null }: VenueWidgetProps) {
   return venuePass ? (
-    <ClubsPage venuePass={venuePass} fav={fav} listedDeals={listedDeals} />
+    <VenuePage venuePass={venuePass} fav={fav} listedDeals={listedDeals} />
   ) : (
     <MissingPage loadingLabel="Loading venue" missingText="This venue could not be found." />
   );
@@ -44,14 +44,14 @@ export function ClubsPageWidget({ venuePass, fav, listedDeals = null }: ClubsPag
 
 type Sheet = 'info' | 'hours' | null;
 
-interface ClubsPageProps {
+interface VenuePageProps {
   readonly venuePass: VenuesRecord;
   readonly fav: boolean;
   readonly listedDeals: DealsRecord[] | null;
 }
 
-function ClubsPage({ venuePass: venue, fav, listedDeals }: ClubsPageProps) {
-  const model = usePageModel(ClubsPageModel, 'clubsPage', () => new ClubsPageModel());
+function VenuePage({ venuePass: venue, fav, listedDeals }: VenuePageProps) {
+  const model = usePageModel(VenueModel, 'clubsPage', () => new VenueModel());
   model.expandableExpandableController ??= new ExpandableController(false);
   const [animations] = useState(backButtonAnimations);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -64,7 +64,7 @@ function ClubsPage({ venuePass: venue, fav, listedDeals }: ClubsPageProps) {
     runVenueOnLoad({
       router,
       venue,
-      events: CLUBS_PAGE_EVENTS,
+      events: VENUE_EVENTS,
       updatePageState: () => {
         model.isFavourite = fav;
         redraw();
@@ -175,8 +175,8 @@ function ClubsPage({ venuePass: venue, fav, listedDeals }: ClubsPageProps) {
         <LatestPostSection
           venue={venue}
           model={model}
-          events={CLUBS_PAGE_CONTROLS}
-          onRefresh={() => refreshLatestPost(model, CLUBS_PAGE_EVENTS, redraw)}
+          events={VENUE_CONTROLS}
+          onRefresh={() => refreshLatestPost(model, VENUE_EVENTS, redraw)}
         />
       </div>
     </>
@@ -186,7 +186,7 @@ function ClubsPage({ venuePass: venue, fav, listedDeals }: ClubsPageProps) {
     <>
       <VenuePageFrame
         venue={venue}
-        events={CLUBS_PAGE_CONTROLS}
+        events={VENUE_CONTROLS}
         animations={animations}
         navBarModel={model.navBarModel}
         skipModel={model.skip1CopyCopyModel}

@@ -20,7 +20,7 @@ export class ExpandableController {
   dispose(): void {}
 }
 
-export class ClubsPageModel extends QuillKitModel {
+export class VenueModel extends QuillKitModel {
   /** The heart's state: set from the route's `fav` after the first frame, then by the heart. */
   isFavourite = false;
   favCarouselController: CarouselController | null = null;

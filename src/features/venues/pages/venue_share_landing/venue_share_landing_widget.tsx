@@ -18,11 +18,11 @@ import {
   tapTopShare,
   tapVenue,
   type LandingPage,
-} from './club_page_landing_actions';
-import { ClubPageLandingModel } from './club_page_landing_model';
-import styles from './club_page_landing.module.css';
+} from './venue_share_landing_actions';
+import { VenueShareLandingModel } from './venue_share_landing_model';
+import styles from './venue_share_landing.module.css';
 
-export interface ClubPageLandingWidgetProps {
+export interface VenueShareLandingWidgetProps {
   readonly venueDoc?: VenuesRecord | null;
   readonly fav?: boolean | null;
 }
@@ -49,8 +49,8 @@ function ShareButton({
   );
 }
 
-export function ClubPageLandingWidget({ venueDoc, fav }: ClubPageLandingWidgetProps) {
-  const model = usePageModel(ClubPageLandingModel, 'clubPageLanding', () => new ClubPageLandingModel());
+export function VenueShareLandingWidget({ venueDoc, fav }: VenueShareLandingWidgetProps) {
+  const model = usePageModel(VenueShareLandingModel, 'clubPageLanding', () => new VenueShareLandingModel());
   const router = useRouter();
   useOnPageLoad(runLandingOnLoad);
 

@@ -6,11 +6,11 @@ import { LineInfo2Widget } from '../../components/line_info2/line_info2_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { LineInfoModel } from './line_info_model';
-import styles from './line_info.module.css';
+import { LineLengthInfoModel } from './line_length_info_model';
+import styles from './line_length_info.module.css';
 
-export function LineInfoWidget() {
-  const model = usePageModel(LineInfoModel, 'lineInfo', () => new LineInfoModel());
+export function LineLengthInfoWidget() {
+  const model = usePageModel(LineLengthInfoModel, 'lineInfo', () => new LineLengthInfoModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
 

@@ -14,8 +14,8 @@ import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
 import { QKLocalizationsProvider } from '../../../../quill_kit/localizations/localizations';
 import { snackbarQueue, type SnackbarMessage } from '../../../../quill_kit/snackbar/snackbar';
-import { rowPublicInfo } from './lines_page_data';
-import { LinesPageWidget } from './lines_page_widget';
+import { rowPublicInfo } from './tonights_lines_data';
+import { TonightsLinesWidget } from './tonights_lines_widget';
 import { viewTestCloud } from '../../../../test_support/view_cloud';
 
 let userStream: Subscription;
@@ -73,7 +73,7 @@ function renderPage(config: ConfigurationRecord | null, uid: string) {
   return render(
     <QKLocalizationsProvider>
       <RouterContext.Provider value={router}>
-        <LinesPageWidget config={config} />
+        <TonightsLinesWidget config={config} />
       </RouterContext.Provider>
     </QKLocalizationsProvider>,
   );

@@ -3,7 +3,7 @@ import { CheckedInFriends2Model } from '../../components/checked_in_friends2/che
 import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class CheckedInModel extends QuillKitModel {
+export class FriendsCheckedInModel extends QuillKitModel {
   checkedInFriends2Model!: CheckedInFriends2Model;
   navBarModel!: NavBarModel;
 

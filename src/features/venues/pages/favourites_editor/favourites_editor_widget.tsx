@@ -15,9 +15,9 @@ import { usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useSafeSetState, type SafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { writeFavourite, type FavouriteList } from './edit_favourites_actions';
-import { EditFavouritesModel } from './edit_favourites_model';
-import styles from './edit_favourites.module.css';
+import { writeFavourite, type FavouriteList } from './favourites_editor_actions';
+import { FavouritesEditorModel } from './favourites_editor_model';
+import styles from './favourites_editor.module.css';
 
 function Spinner({ label }: { label: string }) {
   const theme = QuillKitTheme.of();
@@ -73,7 +73,7 @@ function VenueRows({ list, venues, values, safeSetState }: VenueRowsProps) {
 
 interface FavouriteListsProps {
   readonly venues: readonly VenuesRecord[];
-  readonly model: EditFavouritesModel;
+  readonly model: FavouritesEditorModel;
   readonly safeSetState: SafeSetState;
 }
 
@@ -98,8 +98,8 @@ function FavouriteLists({ venues, model, safeSetState }: FavouriteListsProps) {
   );
 }
 
-export function EditFavouritesWidget() {
-  const model = usePageModel(EditFavouritesModel, 'editFavourites', () => new EditFavouritesModel());
+export function FavouritesEditorWidget() {
+  const model = usePageModel(FavouritesEditorModel, 'editFavourites', () => new FavouritesEditorModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const venues = useStream(useMemo(() => queryVenuesRecord(), []));

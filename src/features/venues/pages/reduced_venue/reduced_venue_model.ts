@@ -6,7 +6,7 @@ import type { CarouselController } from '../venue/header_pictures';
 import { FeedRequestCompleter, waitForFirestoreRequestCompleted } from '../venue/latest_post_read';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class ClubsPageViewableModel extends QuillKitModel {
+export class ReducedVenueModel extends QuillKitModel {
   favCarouselController: CarouselController | null = null;
   carouselController: CarouselController | null = null;
   feedRequestCompleter: FeedRequestCompleter | null = null;

@@ -3,7 +3,7 @@
 // keeps its box when the venue stream delivers fresh records.
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class EditFavouritesModel extends QuillKitModel {
+export class FavouritesEditorModel extends QuillKitModel {
   clubsValueMap = new Map<string, boolean>();
   barsValueMap = new Map<string, boolean>();
 

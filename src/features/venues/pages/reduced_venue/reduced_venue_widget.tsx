@@ -5,31 +5,31 @@ import { useState } from 'react';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { HeaderPictures } from '../venue/header_pictures';
 import { MissingPage } from '../../../../components/missing_page/missing_page';
-import { CLUBS_PAGE_VIEWABLE_CONTROLS } from '../venue/venue_page_actions';
-import { CLUBS_PAGE_VIEWABLE_EVENTS, refreshLatestPost, runVenueOnLoad } from '../venue/venue_page_load';
+import { REDUCED_VENUE_CONTROLS } from '../venue/venue_page_actions';
+import { REDUCED_VENUE_EVENTS, refreshLatestPost, runVenueOnLoad } from '../venue/venue_page_load';
 import { backButtonAnimations, LatestPostSection, VenueName, VenuePageFrame } from '../venue/venue_view';
 import { useRouter } from '../../../../quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { ClubsPageViewableModel } from './clubs_page_viewable_model';
-import styles from '../venue/clubs_page.module.css';
+import { ReducedVenueModel } from './reduced_venue_model';
+import styles from '../venue/venue.module.css';
 
-export interface ClubsPageViewableWidgetProps {
+export interface ReducedVenueWidgetProps {
   /** Null only while the router loads the venue named by the location. */
   readonly venuePass: VenuesRecord | null;
   readonly fav: boolean;
 }
 
-export function ClubsPageViewableWidget({ venuePass, fav }: ClubsPageViewableWidgetProps) {
+export function ReducedVenueWidget({ venuePass, fav }: ReducedVenueWidgetProps) {
   return venuePass ? (
-    <ClubsPageViewable venuePass={venuePass} fav={fav} />
+    <ReducedVenuePage venuePass={venuePass} fav={fav} />
   ) : (
     <MissingPage loadingLabel="Loading venue" missingText="This venue could not be found." />
   );
 }
 
-function ClubsPageViewable({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: boolean }) {
-  const model = usePageModel(ClubsPageViewableModel, 'clubsPageViewable', () => new ClubsPageViewableModel());
+function ReducedVenuePage({ venuePass: venue, fav }: { venuePass: VenuesRecord; fav: boolean }) {
+  const model = usePageModel(ReducedVenueModel, 'clubsPageViewable', () => new ReducedVenueModel());
   const [animations] = useState(backButtonAnimations);
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
@@ -37,13 +37,13 @@ function ClubsPageViewable({ venuePass: venue, fav }: { venuePass: VenuesRecord;
 
   useOnPageLoad(() =>
     // The page keeps no favourite state: its page-state step only redraws.
-    runVenueOnLoad({ router, venue, events: CLUBS_PAGE_VIEWABLE_EVENTS, updatePageState: redraw }),
+    runVenueOnLoad({ router, venue, events: REDUCED_VENUE_EVENTS, updatePageState: redraw }),
   );
 
   return (
     <VenuePageFrame
       venue={venue}
-      events={CLUBS_PAGE_VIEWABLE_CONTROLS}
+      events={REDUCED_VENUE_CONTROLS}
       animations={animations}
       navBarModel={model.navBarModel}
       skipModel={model.skip1CopyCopyModel}
@@ -60,8 +60,8 @@ function ClubsPageViewable({ venuePass: venue, fav }: { venuePass: VenuesRecord;
             <LatestPostSection
               venue={venue}
               model={model}
-              events={CLUBS_PAGE_VIEWABLE_CONTROLS}
-              onRefresh={() => refreshLatestPost(model, CLUBS_PAGE_VIEWABLE_EVENTS, redraw)}
+              events={REDUCED_VENUE_CONTROLS}
+              onRefresh={() => refreshLatestPost(model, REDUCED_VENUE_EVENTS, redraw)}
             />
           </div>
         </>

@@ -17,12 +17,12 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { tapLineRow, tapLinesBack } from './lines_page_actions';
-import { liveLineVenues, rowPublicInfo } from './lines_page_data';
-import { LinesPageModel } from './lines_page_model';
-import styles from './lines_page.module.css';
+import { tapLineRow, tapLinesBack } from './tonights_lines_actions';
+import { liveLineVenues, rowPublicInfo } from './tonights_lines_data';
+import { TonightsLinesModel } from './tonights_lines_model';
+import styles from './tonights_lines.module.css';
 
-export interface LinesPageWidgetProps {
+export interface TonightsLinesWidgetProps {
   readonly config?: ConfigurationRecord | null;
 }
 
@@ -111,8 +111,8 @@ function LinesList({ liveLinesVenues, redraw }: { liveLinesVenues: readonly stri
   );
 }
 
-export function LinesPageWidget({ config }: LinesPageWidgetProps) {
-  const model = usePageModel(LinesPageModel, 'linesPage', () => new LinesPageModel());
+export function TonightsLinesWidget({ config }: TonightsLinesWidgetProps) {
+  const model = usePageModel(TonightsLinesModel, 'linesPage', () => new TonightsLinesModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
   const live = config?.liveLinesVenues ?? [];

@@ -1,7 +1,7 @@
 // The landing page's model: the short link of its last share.
 import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
 
-export class ClubPageLandingModel extends QuillKitModel {
+export class VenueShareLandingModel extends QuillKitModel {
   shareLink = '';
 
   initState(): void {}

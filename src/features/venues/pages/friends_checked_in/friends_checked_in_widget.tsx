@@ -11,16 +11,16 @@ import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
 import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { CheckedInModel } from './checked_in_model';
-import styles from './checked_in.module.css';
+import { FriendsCheckedInModel } from './friends_checked_in_model';
+import styles from './friends_checked_in.module.css';
 
-export interface CheckedInWidgetProps {
+export interface FriendsCheckedInWidgetProps {
   readonly venue?: VenuesRecord | null;
   /** Entries "label*note"; absent when a push opened the page. */
   readonly list?: readonly string[] | null;
 }
 
-export function CheckedInWidget({ venue, list }: CheckedInWidgetProps) {
+export function FriendsCheckedInWidget({ venue, list }: FriendsCheckedInWidgetProps) {
   return venue ? (
     <CheckedIn venue={venue} list={list} />
   ) : (
@@ -29,7 +29,7 @@ export function CheckedInWidget({ venue, list }: CheckedInWidgetProps) {
 }
 
 function CheckedIn({ venue, list }: { venue: VenuesRecord; list?: readonly string[] | null }) {
-  const model = usePageModel(CheckedInModel, 'checkedIn', () => new CheckedInModel());
+  const model = usePageModel(FriendsCheckedInModel, 'checkedIn', () => new FriendsCheckedInModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
 

@@ -8,7 +8,7 @@ import { platform } from '../../../../platform/platform';
 import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
-import { ClubPageLandingWidget } from './club_page_landing_widget';
+import { VenueShareLandingWidget } from './venue_share_landing_widget';
 import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
 
 let router: AppRouter;
@@ -61,7 +61,7 @@ async function renderLanding(uid: string, overlay: boolean) {
   await waitFor(() => expect(router.stack).toHaveLength(2));
   render(
     <RouterContext.Provider value={router}>
-      <ClubPageLandingWidget venueDoc={venue} fav={false} />
+      <VenueShareLandingWidget venueDoc={venue} fav={false} />
     </RouterContext.Provider>,
   );
 }

@@ -9,8 +9,8 @@ import { platform } from '../../../../platform/platform';
 import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext } from '../../../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
-import { favouriteWrite } from './edit_favourites_actions';
-import { EditFavouritesWidget } from './edit_favourites_widget';
+import { favouriteWrite } from './favourites_editor_actions';
+import { FavouritesEditorWidget } from './favourites_editor_widget';
 import { shownSnackbar } from '../../../../test_support/failure_paths';
 import { viewTestCloud } from '../../../../test_support/view_cloud';
 
@@ -64,7 +64,7 @@ function renderPage(uid: string) {
   notifier.update(signedIn(uid));
   render(
     <RouterContext.Provider value={router}>
-      <EditFavouritesWidget />
+      <FavouritesEditorWidget />
     </RouterContext.Provider>,
   );
   return router;

@@ -11,11 +11,11 @@ import { shareText } from '../../../../platform/device/share_sheet';
 import { safePop, withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import type { ClubPageLandingModel } from './club_page_landing_model';
+import type { VenueShareLandingModel } from './venue_share_landing_model';
 
 export interface LandingPage {
   readonly router: AppRouter;
-  readonly model: ClubPageLandingModel;
+  readonly model: VenueShareLandingModel;
   readonly venue: VenuesRecord | null;
   readonly fav: boolean | null;
 }

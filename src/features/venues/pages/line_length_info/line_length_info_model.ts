@@ -2,7 +2,7 @@
 import { LineInfo2Model } from '../../components/line_info2/line_info2_model';
 import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
 
-export class LineInfoModel extends QuillKitModel {
+export class LineLengthInfoModel extends QuillKitModel {
   lineInfo2Model!: LineInfo2Model;
 
   initState(context: ModelContext | null): void {
