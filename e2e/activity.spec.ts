@@ -82,7 +82,7 @@ test('a commenter with a venue chooses it in the comment-as sheet', async ({ pag
   const neon = venues.getByRole('button', { name: 'Neon Cathedral' });
   await expect(neon).toHaveAttribute('aria-pressed', 'false');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/activity_post_as_venue.png' });
+  await page.screenshot({ path: 'test-results/screens/activity_venue_post.png' });
   await neon.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

@@ -74,7 +74,7 @@ test('a member buys two line skips at the checkout and opens the skip ticket', a
   await page.goto('/skipsList');
   const slip = page.getByRole('button', { name: /^Neon Cathedral Expires/ });
   await expect(slip).toContainText(/Expires .+ from now/);
-  await shot(page, 'skips_list');
+  await shot(page, 'my_skips');
   await slip.click();
   const ticket = page.getByRole('region', { name: 'Line skip' });
   await expect(ticket.getByText('Qty: 2')).toBeVisible();

@@ -45,7 +45,7 @@ test('a member opens the Feed tab, likes a comment, writes one with a mention an
     'aria-pressed',
     'true',
   );
-  await page.screenshot({ path: 'test-results/screens/feed_comments.png' });
+  await page.screenshot({ path: 'test-results/screens/post_comments.png' });
 
   // A comment with a mention picked from the panel.
   const field = page.getByRole('textbox', { name: 'Write a comment...' });

@@ -95,7 +95,7 @@ test('members find each other, become friends and open each other’s profiles',
   await expect(a.getByRole('button', { name: 'Unfriend' })).toBeVisible();
   await expect(a.getByRole('button', { name: 'Friends (1)' })).toBeVisible();
   await expect(a.getByText('No new activity')).toBeVisible();
-  await a.screenshot({ path: 'test-results/screens/friends_user_profile.png' });
+  await a.screenshot({ path: 'test-results/screens/friends_member_profile.png' });
 
   // Bex's friend list shows Ava, who has no control on her own row.
   await a.getByRole('button', { name: 'Friends (1)' }).click();

@@ -41,7 +41,7 @@ test("tonight's lines list the city's live venues with their graphs and open a v
   await expect(neon.getByRole('region', { name: 'Line graph' })).toBeVisible();
   await expect(neon.getByText(/^Busiest at \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Line Skip' })).toHaveAttribute('aria-current', 'page');
-  await page.screenshot({ path: 'test-results/screens/lines_page.png' });
+  await page.screenshot({ path: 'test-results/screens/tonights_lines.png' });
 
   // The same order on a second visit within the hour.
   await page.reload();
@@ -64,7 +64,7 @@ test('the line info page explains the line value and goes back', async ({ page, 
   await expect(
     page.getByText('This value forecasts the current number of people in line at this venue.'),
   ).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/line_info.png' });
+  await page.screenshot({ path: 'test-results/screens/line_length_info.png' });
   // Opened on its own, back has nothing to pop and goes home.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/$/);
@@ -85,7 +85,7 @@ test('a favourite ticked in the editor is saved and still ticked after a reload'
   const halcyon = bars.getByRole('checkbox', { name: 'Halcyon Rooftop' });
   await expect(neon).not.toBeChecked();
   await expect(halcyon).toBeChecked();
-  await page.screenshot({ path: 'test-results/screens/edit_favourites.png' });
+  await page.screenshot({ path: 'test-results/screens/favourites_editor.png' });
 
   await neon.check();
   await halcyon.uncheck();
@@ -114,7 +114,7 @@ test('a shared venue link opens the landing page, whose button opens the venue',
   await expect(page.getByText("WE'VE GOT YOU COVERED")).toBeVisible();
   // A link opened on another device shows no share overlay.
   await expect(page.getByRole('dialog', { name: 'Share venue' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/club_page_landing.png' });
+  await page.screenshot({ path: 'test-results/screens/venue_share_landing.png' });
 
   await page.getByRole('button', { name: 'Neon Cathedral' }).click();
   await expect(page).toHaveURL(/\/clubsPage\?venuePass=adl-neon-cathedral&fav=false$/);
@@ -131,5 +131,5 @@ test('friends checked in at a venue show as rows under a count', async ({ page, 
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0)).toHaveText('Ava Nguyen10:45 PM');
   await expect(rows.nth(2)).toHaveText('MiaDance floor*2');
-  await page.screenshot({ path: 'test-results/screens/checked_in.png' });
+  await page.screenshot({ path: 'test-results/screens/friends_checked_in.png' });
 });

@@ -211,7 +211,7 @@ test('"/clubsPage" with venue ids shows the page first without and then with the
   await expect(heading(page, 'Neon Cathedral')).toBeVisible();
   // Opened with fav: the heart fills after the first frame.
   await expect(page.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/routing_clubs_page.png' });
+  await page.screenshot({ path: 'test-results/screens/routing_venue.png' });
 });
 
 test('an unknown location falls back to the start page, and a share link is rescued', async ({ page }) => {

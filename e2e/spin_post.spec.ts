@@ -19,7 +19,7 @@ test("a member posts a photo at a venue and lands on that venue's wheel", async 
   // Without a photo nothing is posted.
   await page.getByRole('button', { name: 'POST', exact: true }).click();
   await expect(page.getByText('Image required.')).toBeVisible();
-  await shot(page, 'post_before_spin_empty');
+  await shot(page, 'post_to_spin_empty');
 
   const photo = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(900, 900);
@@ -41,7 +41,7 @@ test("a member posts a photo at a venue and lands on that venue's wheel", async 
   ).setFiles({ name: 'IMG_0007.JPG', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
   await expect(page.getByRole('img', { name: 'Post photo' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'RETAKE' })).toBeVisible();
-  await shot(page, 'post_before_spin_photo');
+  await shot(page, 'post_to_spin_photo');
 
   await page.getByRole('button', { name: 'POST', exact: true }).click();
   await expect(page).toHaveURL(/\/spinToWinPage\?venue=adl-velvet-circuit&docid=/);

@@ -52,7 +52,7 @@ describe('import boundaries', () => {
     ['cloud/functions/skips.ts', '../../src/platform/platform', 'cloudToSrc'],
     [
       'cloud/functions/skips.ts',
-      '../../src/features/line_skips/pages/skip_checkout/skip_page2_actions',
+      '../../src/features/line_skips/pages/skip_checkout/skip_checkout_actions',
       'cloudToSrc',
     ],
     ['cloud/functions/functions.test.ts', '../../src/platform/local/functions', null],

@@ -10,19 +10,20 @@ export const SignInWidget = async () =>
   (await import('../features/account/pages/sign_in/sign_in_widget')).SignInWidget;
 export const PasswordResetWidget = async () =>
   (await import('../features/account/pages/password_reset/password_reset_widget')).PasswordResetWidget;
-export const ClubsPageWidget = async () =>
-  (await import('../features/venues/pages/venue/clubs_page_widget')).ClubsPageWidget;
+export const VenueWidget = async () =>
+  (await import('../features/venues/pages/venue/venue_widget')).VenueWidget;
 export const SingleVenueDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/single_venue_doorlist/single_venue_doorlist_widget'))
     .SingleVenueDoorlistWidget;
-export const EditFavouritesWidget = async () =>
-  (await import('../features/venues/pages/favourites_editor/edit_favourites_widget')).EditFavouritesWidget;
-export const NewProfileWidget = async () =>
-  (await import('../features/friends/pages/own_profile_hub/new_profile_widget')).NewProfileWidget;
-export const AddFriendsWidget = async () =>
-  (await import('../features/friends/pages/friend_hub/add_friends_widget')).AddFriendsWidget;
-export const FriendsWidget = async () =>
-  (await import('../features/friends/pages/my_friends/friends_widget')).FriendsWidget;
+export const FavouritesEditorWidget = async () =>
+  (await import('../features/venues/pages/favourites_editor/favourites_editor_widget'))
+    .FavouritesEditorWidget;
+export const OwnProfileHubWidget = async () =>
+  (await import('../features/friends/pages/own_profile_hub/own_profile_hub_widget')).OwnProfileHubWidget;
+export const FriendHubWidget = async () =>
+  (await import('../features/friends/pages/friend_hub/friend_hub_widget')).FriendHubWidget;
+export const MyFriendsWidget = async () =>
+  (await import('../features/friends/pages/my_friends/my_friends_widget')).MyFriendsWidget;
 export const ProInfoWidget = async () =>
   (await import('../features/account/pages/pro_info/pro_info_widget')).ProInfoWidget;
 export const SettingsWidget = async () =>
@@ -34,19 +35,20 @@ export const HostDoorlistEditorWidget = async () =>
     .HostDoorlistEditorWidget;
 export const EventsWidget = async () =>
   (await import('../features/events/pages/events/events_widget')).EventsWidget;
-export const ConfimWidget = async () =>
-  (await import('../features/line_skips/pages/skip_offer/confim_widget')).ConfimWidget;
+export const SkipOfferWidget = async () =>
+  (await import('../features/line_skips/pages/skip_offer/skip_offer_widget')).SkipOfferWidget;
 export const MyDoorlistsWidget = async () =>
   (await import('../features/doorlists/pages/my_doorlists/my_doorlists_widget')).MyDoorlistsWidget;
 export const ExclusiveEventEntryWidget = async () =>
   (await import('../features/events/pages/exclusive_event_entry/exclusive_event_entry_widget'))
     .ExclusiveEventEntryWidget;
-export const CheckedInWidget = async () =>
-  (await import('../features/venues/pages/friends_checked_in/checked_in_widget')).CheckedInWidget;
+export const FriendsCheckedInWidget = async () =>
+  (await import('../features/venues/pages/friends_checked_in/friends_checked_in_widget'))
+    .FriendsCheckedInWidget;
 export const AccountDeletionWidget = async () =>
   (await import('../features/account/pages/account_deletion/account_deletion_widget')).AccountDeletionWidget;
-export const NoSkipWidget = async () =>
-  (await import('../features/line_skips/pages/no_skips/no_skip_widget')).NoSkipWidget;
+export const NoSkipOfferWidget = async () =>
+  (await import('../features/line_skips/pages/no_skip_offer/no_skip_offer_widget')).NoSkipOfferWidget;
 export const EventSearchWidget = async () =>
   (await import('../features/events/pages/event_search/event_search_widget')).EventSearchWidget;
 export const SpecialsSearchWidget = async () =>
@@ -54,16 +56,18 @@ export const SpecialsSearchWidget = async () =>
 export const PromoterVenueChecklistWidget = async () =>
   (await import('../features/doorlists/pages/promoter_venue_checklist/promoter_venue_checklist_widget'))
     .PromoterVenueChecklistWidget;
-export const ScanWidget = async () =>
-  (await import('../features/rewards/pages/reward_qr_scanner/scan_widget')).ScanWidget;
-export const QrTicketClaimWidget = async () =>
-  (await import('../features/rewards/pages/one_time_reward_qr/qr_ticket_claim_widget')).QrTicketClaimWidget;
+export const RewardQrScannerWidget = async () =>
+  (await import('../features/rewards/pages/reward_qr_scanner/reward_qr_scanner_widget'))
+    .RewardQrScannerWidget;
+export const OneTimeRewardQrWidget = async () =>
+  (await import('../features/rewards/pages/one_time_reward_qr/one_time_reward_qr_widget'))
+    .OneTimeRewardQrWidget;
 export const PromoterLandingWidget = async () =>
   (await import('../features/doorlists/pages/promoter_landing/promoter_landing_widget'))
     .PromoterLandingWidget;
-export const ClubPageLandingWidget = async () =>
-  (await import('../features/venues/pages/venue_share_landing/club_page_landing_widget'))
-    .ClubPageLandingWidget;
+export const VenueShareLandingWidget = async () =>
+  (await import('../features/venues/pages/venue_share_landing/venue_share_landing_widget'))
+    .VenueShareLandingWidget;
 export const NotificationsPermissionWidget = async () =>
   (await import('../features/account/pages/notifications_permission/notifications_permission_widget'))
     .NotificationsPermissionWidget;
@@ -85,94 +89,95 @@ export const PromoterDoorlistWidget = async () =>
     .PromoterDoorlistWidget;
 export const SignOutWidget = async () =>
   (await import('../features/account/pages/sign_out/sign_out_widget')).SignOutWidget;
-export const SkipPage2Widget = async () =>
-  (await import('../features/line_skips/pages/skip_checkout/skip_page2_widget')).SkipPage2Widget;
+export const SkipCheckoutWidget = async () =>
+  (await import('../features/line_skips/pages/skip_checkout/skip_checkout_widget')).SkipCheckoutWidget;
 export const PartnerPromotionWidget = async () =>
   (await import('../features/deals/pages/partner_promotion/partner_promotion_widget')).PartnerPromotionWidget;
-export const SkipsListWidget = async () =>
-  (await import('../features/line_skips/pages/my_skips/skips_list_widget')).SkipsListWidget;
-export const SkipsTicketWidget = async () =>
-  (await import('../features/line_skips/pages/skip_ticket/skips_ticket_widget')).SkipsTicketWidget;
-export const RewardsWidget = async () =>
-  (await import('../features/rewards/pages/my_rewards/rewards_widget')).RewardsWidget;
-export const RewardVerification2Widget = async () =>
-  (await import('../features/rewards/pages/reward_ticket/reward_verification2_widget'))
-    .RewardVerification2Widget;
-export const QrTicketNoClaimWidget = async () =>
-  (await import('../features/rewards/pages/reusable_reward_qr/qr_ticket_no_claim_widget'))
-    .QrTicketNoClaimWidget;
+export const MySkipsWidget = async () =>
+  (await import('../features/line_skips/pages/my_skips/my_skips_widget')).MySkipsWidget;
+export const SkipTicketWidget = async () =>
+  (await import('../features/line_skips/pages/skip_ticket/skip_ticket_widget')).SkipTicketWidget;
+export const MyRewardsWidget = async () =>
+  (await import('../features/rewards/pages/my_rewards/my_rewards_widget')).MyRewardsWidget;
+export const RewardTicketWidget = async () =>
+  (await import('../features/rewards/pages/reward_ticket/reward_ticket_widget')).RewardTicketWidget;
+export const ReusableRewardQrWidget = async () =>
+  (await import('../features/rewards/pages/reusable_reward_qr/reusable_reward_qr_widget'))
+    .ReusableRewardQrWidget;
 export const FeedWidget = async () => (await import('../features/feed/pages/feed/feed_widget')).FeedWidget;
-export const RewardCodeWidget = async () =>
-  (await import('../features/rewards/pages/reward_code_entry/reward_code_widget')).RewardCodeWidget;
-export const PostCameraPageWidget = async () =>
-  (await import('../features/posting/pages/photo_post/post_camera_page_widget')).PostCameraPageWidget;
-export const LineInfoWidget = async () =>
-  (await import('../features/venues/pages/line_length_info/line_info_widget')).LineInfoWidget;
-export const FeedCommentsWidget = async () =>
-  (await import('../features/feed/pages/post_comments/feed_comments_widget')).FeedCommentsWidget;
-export const PostAsVenueWidget = async () =>
-  (await import('../features/posting/pages/venue_post/post_as_venue_widget')).PostAsVenueWidget;
-export const PersonalPreviousFeedPostsWidget = async () =>
-  (await import('../features/feed/pages/own_posts/personal_previous_feed_posts_widget'))
-    .PersonalPreviousFeedPostsWidget;
-export const PostAsDJWidget = async () =>
-  (await import('../features/posting/pages/dj_post/post_as_d_j_widget')).PostAsDJWidget;
-export const UserProfileWidget = async () =>
-  (await import('../features/friends/pages/member_profile/user_profile_widget')).UserProfileWidget;
-export const PublicFriendsPageWidget = async () =>
-  (await import('../features/friends/pages/member_friend_list/public_friends_page_widget'))
-    .PublicFriendsPageWidget;
-export const LikesWidget = async () =>
-  (await import('../features/feed/pages/likers/likes_widget')).LikesWidget;
-export const DjPage2Widget = async () =>
-  (await import('../features/pro_pages/pages/dj_page/dj_page2_widget')).DjPage2Widget;
+export const RewardCodeEntryWidget = async () =>
+  (await import('../features/rewards/pages/reward_code_entry/reward_code_entry_widget'))
+    .RewardCodeEntryWidget;
+export const PhotoPostWidget = async () =>
+  (await import('../features/posting/pages/photo_post/photo_post_widget')).PhotoPostWidget;
+export const LineLengthInfoWidget = async () =>
+  (await import('../features/venues/pages/line_length_info/line_length_info_widget')).LineLengthInfoWidget;
+export const PostCommentsWidget = async () =>
+  (await import('../features/feed/pages/post_comments/post_comments_widget')).PostCommentsWidget;
+export const VenuePostWidget = async () =>
+  (await import('../features/posting/pages/venue_post/venue_post_widget')).VenuePostWidget;
+export const OwnPostsWidget = async () =>
+  (await import('../features/feed/pages/own_posts/own_posts_widget')).OwnPostsWidget;
+export const DjPostWidget = async () =>
+  (await import('../features/posting/pages/dj_post/dj_post_widget')).DjPostWidget;
+export const MemberProfileWidget = async () =>
+  (await import('../features/friends/pages/member_profile/member_profile_widget')).MemberProfileWidget;
+export const MemberFriendListWidget = async () =>
+  (await import('../features/friends/pages/member_friend_list/member_friend_list_widget'))
+    .MemberFriendListWidget;
+export const LikersWidget = async () =>
+  (await import('../features/feed/pages/likers/likers_widget')).LikersWidget;
+export const DjPageWidget = async () =>
+  (await import('../features/pro_pages/pages/dj_page/dj_page_widget')).DjPageWidget;
 export const BusinessPageWidget = async () =>
   (await import('../features/pro_pages/pages/business_page/business_page_widget')).BusinessPageWidget;
-export const PostAsBizWidget = async () =>
-  (await import('../features/posting/pages/business_post/post_as_biz_widget')).PostAsBizWidget;
-export const PostAsVerifiedWidget = async () =>
-  (await import('../features/posting/pages/verified_member_post/post_as_verified_widget'))
-    .PostAsVerifiedWidget;
-export const FeedForVenueWidget = async () =>
-  (await import('../features/feed/pages/venue_feed/feed_for_venue_widget')).FeedForVenueWidget;
-export const PersonalActivityWidget = async () =>
-  (await import('../features/feed/pages/notifications/personal_activity_widget')).PersonalActivityWidget;
-export const StoryWidget = async () =>
-  (await import('../features/feed/pages/venue_stories/story_widget')).StoryWidget;
-export const StoryCopyWidget = async () =>
-  (await import('../features/feed/pages/venue_stories_twin/story_copy_widget')).StoryCopyWidget;
+export const BusinessPostWidget = async () =>
+  (await import('../features/posting/pages/business_post/business_post_widget')).BusinessPostWidget;
+export const VerifiedMemberPostWidget = async () =>
+  (await import('../features/posting/pages/verified_member_post/verified_member_post_widget'))
+    .VerifiedMemberPostWidget;
+export const VenueFeedWidget = async () =>
+  (await import('../features/feed/pages/venue_feed/venue_feed_widget')).VenueFeedWidget;
+export const NotificationsWidget = async () =>
+  (await import('../features/feed/pages/notifications/notifications_widget')).NotificationsWidget;
+export const VenueStoriesWidget = async () =>
+  (await import('../features/feed/pages/venue_stories/venue_stories_widget')).VenueStoriesWidget;
+export const VenueStoriesNoSpinnerWidget = async () =>
+  (await import('../features/feed/pages/venue_stories_no_spinner/venue_stories_no_spinner_widget'))
+    .VenueStoriesNoSpinnerWidget;
 export const DoorlistsTabWidget = async () =>
   (await import('../features/doorlists/pages/doorlists_tab/doorlists_tab_widget')).DoorlistsTabWidget;
 export const SeveralVenueDoorlistWidget = async () =>
   (await import('../features/doorlists/pages/several_venue_doorlist/several_venue_doorlist_widget'))
     .SeveralVenueDoorlistWidget;
-export const LinesPageWidget = async () =>
-  (await import('../features/venues/pages/tonights_lines/lines_page_widget')).LinesPageWidget;
+export const TonightsLinesWidget = async () =>
+  (await import('../features/venues/pages/tonights_lines/tonights_lines_widget')).TonightsLinesWidget;
 export const BlockedUsersWidget = async () =>
   (await import('../features/account/pages/blocked_users/blocked_users_widget')).BlockedUsersWidget;
-export const PostBeforeSpinWidget = async () =>
-  (await import('../features/rewards/pages/post_to_spin/post_before_spin_widget')).PostBeforeSpinWidget;
-export const SpinToWinPageWidget = async () =>
-  (await import('../features/rewards/pages/spin_to_win/spin_to_win_page_widget')).SpinToWinPageWidget;
+export const PostToSpinWidget = async () =>
+  (await import('../features/rewards/pages/post_to_spin/post_to_spin_widget')).PostToSpinWidget;
+export const SpinToWinWidget = async () =>
+  (await import('../features/rewards/pages/spin_to_win/spin_to_win_widget')).SpinToWinWidget;
 export const EventDealVoucherWidget = async () =>
   (await import('../features/events/pages/event_deal_voucher/event_deal_voucher_widget'))
     .EventDealVoucherWidget;
-export const QrWidget = async () =>
-  (await import('../features/rewards/pages/app_link_qr/qr_widget')).QrWidget;
-export const SkipsPageWidget = async () =>
-  (await import('../features/line_skips/pages/line_skips_tab/skips_page_widget')).SkipsPageWidget;
+export const AppLinkQrWidget = async () =>
+  (await import('../features/rewards/pages/app_link_qr/app_link_qr_widget')).AppLinkQrWidget;
+export const LineSkipsTabWidget = async () =>
+  (await import('../features/line_skips/pages/line_skips_tab/line_skips_tab_widget')).LineSkipsTabWidget;
 export const TabbedEventsWidget = async () =>
   (await import('../features/events/pages/tabbed_events/tabbed_events_widget')).TabbedEventsWidget;
-export const NewProfileCopyWidget = async () =>
-  (await import('../features/friends/pages/own_profile_hub_second_layout/new_profile_copy_widget'))
-    .NewProfileCopyWidget;
-export const HomeCopyCopyCopyWidget = async () =>
-  (await import('../features/home/pages/alternative_home/home_copy_copy_copy_widget')).HomeCopyCopyCopyWidget;
-export const FeedCopyWidget = async () =>
-  (await import('../features/feed/pages/visitors_feed/feed_copy_widget')).FeedCopyWidget;
+export const OwnProfileHubSecondLayoutWidget = async () =>
+  (
+    await import('../features/friends/pages/own_profile_hub_second_layout/own_profile_hub_second_layout_widget')
+  ).OwnProfileHubSecondLayoutWidget;
+export const AlternativeHomeWidget = async () =>
+  (await import('../features/home/pages/alternative_home/alternative_home_widget')).AlternativeHomeWidget;
+export const VisitorsFeedWidget = async () =>
+  (await import('../features/feed/pages/visitors_feed/visitors_feed_widget')).VisitorsFeedWidget;
 export const WelcomeTwinWidget = async () =>
   (await import('../features/account/pages/welcome_twin/welcome_twin_widget')).WelcomeTwinWidget;
 export const ProfileEditorWidget = async () =>
   (await import('../features/account/pages/profile_editor/profile_editor_widget')).ProfileEditorWidget;
-export const ClubsPageViewableWidget = async () =>
-  (await import('../features/venues/pages/reduced_venue/clubs_page_viewable_widget')).ClubsPageViewableWidget;
+export const ReducedVenueWidget = async () =>
+  (await import('../features/venues/pages/reduced_venue/reduced_venue_widget')).ReducedVenueWidget;

@@ -70,36 +70,36 @@ export const OnboardingFavouritesWidget = lazyPage(async () =>
 );
 export const SignInWidget = lazyPage(async () => (await pageLoads()).SignInWidget());
 export const PasswordResetWidget = lazyPage(async () => (await pageLoads()).PasswordResetWidget());
-export const ClubsPageWidget = lazyPage(async () => (await pageLoads()).ClubsPageWidget());
+export const VenueWidget = lazyPage(async () => (await pageLoads()).VenueWidget());
 export const SingleVenueDoorlistWidget = lazyPage(async () =>
   (await pageLoads()).SingleVenueDoorlistWidget(),
 );
-export const EditFavouritesWidget = lazyPage(async () => (await pageLoads()).EditFavouritesWidget());
-export const NewProfileWidget = lazyPage(async () => (await pageLoads()).NewProfileWidget());
-export const AddFriendsWidget = lazyPage(async () => (await pageLoads()).AddFriendsWidget());
-export const FriendsWidget = lazyPage(async () => (await pageLoads()).FriendsWidget());
+export const FavouritesEditorWidget = lazyPage(async () => (await pageLoads()).FavouritesEditorWidget());
+export const OwnProfileHubWidget = lazyPage(async () => (await pageLoads()).OwnProfileHubWidget());
+export const FriendHubWidget = lazyPage(async () => (await pageLoads()).FriendHubWidget());
+export const MyFriendsWidget = lazyPage(async () => (await pageLoads()).MyFriendsWidget());
 export const ProInfoWidget = lazyPage(async () => (await pageLoads()).ProInfoWidget());
 export const SettingsWidget = lazyPage(async () => (await pageLoads()).SettingsWidget());
 export const EventDetailsWidget = lazyPage(async () => (await pageLoads()).EventDetailsWidget());
 export const HostDoorlistEditorWidget = lazyPage(async () => (await pageLoads()).HostDoorlistEditorWidget());
 export const EventsWidget = lazyPage(async () => (await pageLoads()).EventsWidget());
-export const ConfimWidget = lazyPage(async () => (await pageLoads()).ConfimWidget());
+export const SkipOfferWidget = lazyPage(async () => (await pageLoads()).SkipOfferWidget());
 export const MyDoorlistsWidget = lazyPage(async () => (await pageLoads()).MyDoorlistsWidget());
 export const ExclusiveEventEntryWidget = lazyPage(async () =>
   (await pageLoads()).ExclusiveEventEntryWidget(),
 );
-export const CheckedInWidget = lazyPage(async () => (await pageLoads()).CheckedInWidget());
+export const FriendsCheckedInWidget = lazyPage(async () => (await pageLoads()).FriendsCheckedInWidget());
 export const AccountDeletionWidget = lazyPage(async () => (await pageLoads()).AccountDeletionWidget());
-export const NoSkipWidget = lazyPage(async () => (await pageLoads()).NoSkipWidget());
+export const NoSkipOfferWidget = lazyPage(async () => (await pageLoads()).NoSkipOfferWidget());
 export const EventSearchWidget = lazyPage(async () => (await pageLoads()).EventSearchWidget());
 export const SpecialsSearchWidget = lazyPage(async () => (await pageLoads()).SpecialsSearchWidget());
 export const PromoterVenueChecklistWidget = lazyPage(async () =>
   (await pageLoads()).PromoterVenueChecklistWidget(),
 );
-export const ScanWidget = lazyPage(async () => (await pageLoads()).ScanWidget());
-export const QrTicketClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketClaimWidget());
+export const RewardQrScannerWidget = lazyPage(async () => (await pageLoads()).RewardQrScannerWidget());
+export const OneTimeRewardQrWidget = lazyPage(async () => (await pageLoads()).OneTimeRewardQrWidget());
 export const PromoterLandingWidget = lazyPage(async () => (await pageLoads()).PromoterLandingWidget());
-export const ClubPageLandingWidget = lazyPage(async () => (await pageLoads()).ClubPageLandingWidget());
+export const VenueShareLandingWidget = lazyPage(async () => (await pageLoads()).VenueShareLandingWidget());
 export const NotificationsPermissionWidget = lazyPage(async () =>
   (await pageLoads()).NotificationsPermissionWidget(),
 );
@@ -111,54 +111,54 @@ export const DealTicketWidget = lazyPage(async () => (await pageLoads()).DealTic
 export const TicketWalletWidget = lazyPage(async () => (await pageLoads()).TicketWalletWidget());
 export const PromoterDoorlistWidget = lazyPage(async () => (await pageLoads()).PromoterDoorlistWidget());
 export const SignOutWidget = lazyPage(async () => (await pageLoads()).SignOutWidget());
-export const SkipPage2Widget = lazyPage(async () => (await pageLoads()).SkipPage2Widget());
+export const SkipCheckoutWidget = lazyPage(async () => (await pageLoads()).SkipCheckoutWidget());
 export const PartnerPromotionWidget = lazyPage(async () => (await pageLoads()).PartnerPromotionWidget());
-export const SkipsListWidget = lazyPage(async () => (await pageLoads()).SkipsListWidget());
-export const SkipsTicketWidget = lazyPage(async () => (await pageLoads()).SkipsTicketWidget());
-export const RewardsWidget = lazyPage(async () => (await pageLoads()).RewardsWidget());
-export const RewardVerification2Widget = lazyPage(async () =>
-  (await pageLoads()).RewardVerification2Widget(),
-);
-export const QrTicketNoClaimWidget = lazyPage(async () => (await pageLoads()).QrTicketNoClaimWidget());
+export const MySkipsWidget = lazyPage(async () => (await pageLoads()).MySkipsWidget());
+export const SkipTicketWidget = lazyPage(async () => (await pageLoads()).SkipTicketWidget());
+export const MyRewardsWidget = lazyPage(async () => (await pageLoads()).MyRewardsWidget());
+export const RewardTicketWidget = lazyPage(async () => (await pageLoads()).RewardTicketWidget());
+export const ReusableRewardQrWidget = lazyPage(async () => (await pageLoads()).ReusableRewardQrWidget());
 export const FeedWidget = lazyPage(async () => (await pageLoads()).FeedWidget());
-export const RewardCodeWidget = lazyPage(async () => (await pageLoads()).RewardCodeWidget());
-export const PostCameraPageWidget = lazyPage(async () => (await pageLoads()).PostCameraPageWidget());
-export const LineInfoWidget = lazyPage(async () => (await pageLoads()).LineInfoWidget());
-export const FeedCommentsWidget = lazyPage(async () => (await pageLoads()).FeedCommentsWidget());
-export const PostAsVenueWidget = lazyPage(async () => (await pageLoads()).PostAsVenueWidget());
-export const PersonalPreviousFeedPostsWidget = lazyPage(async () =>
-  (await pageLoads()).PersonalPreviousFeedPostsWidget(),
-);
-export const PostAsDJWidget = lazyPage(async () => (await pageLoads()).PostAsDJWidget());
-export const UserProfileWidget = lazyPage(async () => (await pageLoads()).UserProfileWidget());
-export const PublicFriendsPageWidget = lazyPage(async () => (await pageLoads()).PublicFriendsPageWidget());
-export const LikesWidget = lazyPage(async () => (await pageLoads()).LikesWidget());
-export const DjPage2Widget = lazyPage(async () => (await pageLoads()).DjPage2Widget());
+export const RewardCodeEntryWidget = lazyPage(async () => (await pageLoads()).RewardCodeEntryWidget());
+export const PhotoPostWidget = lazyPage(async () => (await pageLoads()).PhotoPostWidget());
+export const LineLengthInfoWidget = lazyPage(async () => (await pageLoads()).LineLengthInfoWidget());
+export const PostCommentsWidget = lazyPage(async () => (await pageLoads()).PostCommentsWidget());
+export const VenuePostWidget = lazyPage(async () => (await pageLoads()).VenuePostWidget());
+export const OwnPostsWidget = lazyPage(async () => (await pageLoads()).OwnPostsWidget());
+export const DjPostWidget = lazyPage(async () => (await pageLoads()).DjPostWidget());
+export const MemberProfileWidget = lazyPage(async () => (await pageLoads()).MemberProfileWidget());
+export const MemberFriendListWidget = lazyPage(async () => (await pageLoads()).MemberFriendListWidget());
+export const LikersWidget = lazyPage(async () => (await pageLoads()).LikersWidget());
+export const DjPageWidget = lazyPage(async () => (await pageLoads()).DjPageWidget());
 export const BusinessPageWidget = lazyPage(async () => (await pageLoads()).BusinessPageWidget());
-export const PostAsBizWidget = lazyPage(async () => (await pageLoads()).PostAsBizWidget());
-export const PostAsVerifiedWidget = lazyPage(async () => (await pageLoads()).PostAsVerifiedWidget());
-export const FeedForVenueWidget = lazyPage(async () => (await pageLoads()).FeedForVenueWidget());
-export const PersonalActivityWidget = lazyPage(async () => (await pageLoads()).PersonalActivityWidget());
-export const StoryWidget = lazyPage(async () => (await pageLoads()).StoryWidget());
-export const StoryCopyWidget = lazyPage(async () => (await pageLoads()).StoryCopyWidget());
+export const BusinessPostWidget = lazyPage(async () => (await pageLoads()).BusinessPostWidget());
+export const VerifiedMemberPostWidget = lazyPage(async () => (await pageLoads()).VerifiedMemberPostWidget());
+export const VenueFeedWidget = lazyPage(async () => (await pageLoads()).VenueFeedWidget());
+export const NotificationsWidget = lazyPage(async () => (await pageLoads()).NotificationsWidget());
+export const VenueStoriesWidget = lazyPage(async () => (await pageLoads()).VenueStoriesWidget());
+export const VenueStoriesNoSpinnerWidget = lazyPage(async () =>
+  (await pageLoads()).VenueStoriesNoSpinnerWidget(),
+);
 export const DoorlistsTabWidget = lazyPage(async () => (await pageLoads()).DoorlistsTabWidget());
 export const SeveralVenueDoorlistWidget = lazyPage(async () =>
   (await pageLoads()).SeveralVenueDoorlistWidget(),
 );
-export const LinesPageWidget = lazyPage(async () => (await pageLoads()).LinesPageWidget());
+export const TonightsLinesWidget = lazyPage(async () => (await pageLoads()).TonightsLinesWidget());
 export const BlockedUsersWidget = lazyPage(async () => (await pageLoads()).BlockedUsersWidget());
-export const PostBeforeSpinWidget = lazyPage(async () => (await pageLoads()).PostBeforeSpinWidget());
-export const SpinToWinPageWidget = lazyPage(async () => (await pageLoads()).SpinToWinPageWidget());
+export const PostToSpinWidget = lazyPage(async () => (await pageLoads()).PostToSpinWidget());
+export const SpinToWinWidget = lazyPage(async () => (await pageLoads()).SpinToWinWidget());
 export const EventDealVoucherWidget = lazyPage(async () => (await pageLoads()).EventDealVoucherWidget());
-export const QrWidget = lazyPage(async () => (await pageLoads()).QrWidget());
-export const SkipsPageWidget = lazyPage(async () => (await pageLoads()).SkipsPageWidget());
+export const AppLinkQrWidget = lazyPage(async () => (await pageLoads()).AppLinkQrWidget());
+export const LineSkipsTabWidget = lazyPage(async () => (await pageLoads()).LineSkipsTabWidget());
 export const DealsHomeWidget = lazyPage(
   async () => (await import('../features/deals/pages/deals_home/deals_home_widget')).DealsHomeWidget,
 );
 export const TabbedEventsWidget = lazyPage(async () => (await pageLoads()).TabbedEventsWidget());
-export const NewProfileCopyWidget = lazyPage(async () => (await pageLoads()).NewProfileCopyWidget());
-export const HomeCopyCopyCopyWidget = lazyPage(async () => (await pageLoads()).HomeCopyCopyCopyWidget());
-export const FeedCopyWidget = lazyPage(async () => (await pageLoads()).FeedCopyWidget());
+export const OwnProfileHubSecondLayoutWidget = lazyPage(async () =>
+  (await pageLoads()).OwnProfileHubSecondLayoutWidget(),
+);
+export const AlternativeHomeWidget = lazyPage(async () => (await pageLoads()).AlternativeHomeWidget());
+export const VisitorsFeedWidget = lazyPage(async () => (await pageLoads()).VisitorsFeedWidget());
 export const WelcomeTwinWidget = lazyPage(async () => (await pageLoads()).WelcomeTwinWidget());
 export const ProfileEditorWidget = lazyPage(async () => (await pageLoads()).ProfileEditorWidget());
-export const ClubsPageViewableWidget = lazyPage(async () => (await pageLoads()).ClubsPageViewableWidget());
+export const ReducedVenueWidget = lazyPage(async () => (await pageLoads()).ReducedVenueWidget());

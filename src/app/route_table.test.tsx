@@ -88,24 +88,24 @@ describe('the route table', () => {
 describe('page arguments', () => {
   it.each([
     ['/eventsCopy', Pages.TabbedEventsWidget, { index: 0 }],
-    ['/addFriends', Pages.AddFriendsWidget, { indexFR: 0, privateRead: null }],
+    ['/addFriends', Pages.FriendHubWidget, { indexFR: 0, privateRead: null }],
     ['/doorlist', Pages.SingleVenueDoorlistWidget, { venuePass: null, pin: 'null', type: null }],
     [
       '/qrTicketClaim',
-      Pages.QrTicketClaimWidget,
+      Pages.OneTimeRewardQrWidget,
       { venueName: 'Name', title: 'ss', privread: null, qr: null },
     ],
-    ['/qrTicketNoClaim?qr=x', Pages.QrTicketNoClaimWidget, { venueName: 'Name', title: 'ss' }],
+    ['/qrTicketNoClaim?qr=x', Pages.ReusableRewardQrWidget, { venueName: 'Name', title: 'ss' }],
     [
       '/clubsPage?spintowinshow=true',
-      Pages.ClubsPageWidget,
+      Pages.VenueWidget,
       { venuePass: null, fav: false, listedDeals: null },
     ],
-    ['/clubsPageViewable?fav=true', Pages.ClubsPageViewableWidget, { venuePass: null, fav: true }],
-    ['/clubPageLanding', Pages.ClubPageLandingWidget, { venueDoc: null, fav: null }],
+    ['/clubsPageViewable?fav=true', Pages.ReducedVenueWidget, { venuePass: null, fav: true }],
+    ['/clubPageLanding', Pages.VenueShareLandingWidget, { venueDoc: null, fav: null }],
     ['/events?index=3', Pages.EventsWidget, {}],
-    ['/feedCopy?tabIndex=1', Pages.FeedCopyWidget, {}],
-    ['/feedForVenue?tabIndex=1&venueId=v1', Pages.FeedForVenueWidget, { venueId: 'v1' }],
+    ['/feedCopy?tabIndex=1', Pages.VisitorsFeedWidget, {}],
+    ['/feedForVenue?tabIndex=1&venueId=v1', Pages.VenueFeedWidget, { venueId: 'v1' }],
     [
       '/redeemDeal2?info=i&deal=v1%7Cd1&time=t',
       Pages.DealTicketWidget,
@@ -126,7 +126,7 @@ describe('page arguments', () => {
       Pages.HostDoorlistEditorWidget,
       { doorlist: doc('users/u1/doorlists/d1') },
     ],
-    ['/djPage2?djRef=u1%7Cdj1', Pages.DjPage2Widget, { djRef: doc('users/u1/djAccount/dj1') }],
+    ['/djPage2?djRef=u1%7Cdj1', Pages.DjPageWidget, { djRef: doc('users/u1/djAccount/dj1') }],
     ['/searchEvent?events=%5B%22v1%7Ce1%22%5D', Pages.EventSearchWidget, { events: [] }],
   ])('%s builds its page with %o', (location, page, props) => {
     const element = build(location);
@@ -141,8 +141,8 @@ describe('page arguments', () => {
 
   it.each([
     ['/', Pages.DealsHomeWidget, {}, Pages.WelcomeWidget],
-    ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.FeedCopyWidget],
-    ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.FeedCopyWidget],
+    ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.VisitorsFeedWidget],
+    ['/feed?tabIndex=2', Pages.FeedWidget, { tabIndex: 2 }, Pages.VisitorsFeedWidget],
   ])('%s builds %o for a member and %o otherwise', (location, memberPage, props, guestPage) => {
     const notifier = resetNotifier();
     notifier.update(signedOut());

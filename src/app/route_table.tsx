@@ -107,7 +107,7 @@ export function routeTable(): QKRoute[] {
       },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
-        <P.ClubsPageWidget
+        <P.VenueWidget
           venuePass={record<VenuesRecord>(p, 'venuePass')}
           fav={bool(p, 'fav') ?? false}
           listedDeals={listedDealsOf(record<VenuesRecord>(p, 'venuePass'))}
@@ -133,14 +133,14 @@ export function routeTable(): QKRoute[] {
       title: 'Favourite venues',
       path: '/editFavourites',
       requiresSignIn: true,
-      builder: () => <P.EditFavouritesWidget />,
+      builder: () => <P.FavouritesEditorWidget />,
     }),
     new QKRoute({
       name: 'newProfile',
       title: 'Profile',
       path: '/newProfile',
       requiresSignIn: true,
-      builder: () => <P.NewProfileWidget />,
+      builder: () => <P.OwnProfileHubWidget />,
     }),
     new QKRoute({
       name: 'addFriends',
@@ -149,7 +149,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { privateRead },
       builder: (p) => (
-        <P.AddFriendsWidget
+        <P.FriendHubWidget
           indexFR={int(p, 'indexFR') ?? 0}
           privateRead={record<PrivateReadRecord>(p, 'privateRead')}
         />
@@ -160,7 +160,7 @@ export function routeTable(): QKRoute[] {
       title: 'Friends',
       path: '/friends',
       requiresSignIn: true,
-      builder: () => <P.FriendsWidget />,
+      builder: () => <P.MyFriendsWidget />,
     }),
     new QKRoute({
       name: 'JVPro',
@@ -206,7 +206,10 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venue, prd: privateRead },
       builder: (p) => (
-        <P.ConfimWidget venue={record<VenuesRecord>(p, 'venue')} prd={record<PrivateReadRecord>(p, 'prd')} />
+        <P.SkipOfferWidget
+          venue={record<VenuesRecord>(p, 'venue')}
+          prd={record<PrivateReadRecord>(p, 'prd')}
+        />
       ),
     }),
     new QKRoute({
@@ -230,7 +233,9 @@ export function routeTable(): QKRoute[] {
       path: '/checkedIn',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
-      builder: (p) => <P.CheckedInWidget venue={record<VenuesRecord>(p, 'venue')} list={texts(p, 'list')} />,
+      builder: (p) => (
+        <P.FriendsCheckedInWidget venue={record<VenuesRecord>(p, 'venue')} list={texts(p, 'list')} />
+      ),
     }),
     new QKRoute({
       name: 'delete',
@@ -244,7 +249,7 @@ export function routeTable(): QKRoute[] {
       title: 'No line skip',
       path: '/noSkip',
       requiresSignIn: true,
-      builder: () => <P.NoSkipWidget />,
+      builder: () => <P.NoSkipOfferWidget />,
     }),
     new QKRoute({
       name: 'searchEvent',
@@ -284,7 +289,7 @@ export function routeTable(): QKRoute[] {
       path: '/scan',
       requiresSignIn: true,
       asyncParamLoaders: { privRead: privateRead },
-      builder: (p) => <P.ScanWidget privRead={record<PrivateReadRecord>(p, 'privRead')} />,
+      builder: (p) => <P.RewardQrScannerWidget privRead={record<PrivateReadRecord>(p, 'privRead')} />,
     }),
     new QKRoute({
       name: 'qrTicketClaim',
@@ -293,7 +298,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { privread: privateRead },
       builder: (p) => (
-        <P.QrTicketClaimWidget
+        <P.OneTimeRewardQrWidget
           venueName={text(p, 'venueName') ?? 'Name'}
           title={text(p, 'title') ?? 'ss'}
           privread={record<PrivateReadRecord>(p, 'privread')}
@@ -317,7 +322,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venueDoc: venue },
       builder: (p) => (
-        <P.ClubPageLandingWidget venueDoc={record<VenuesRecord>(p, 'venueDoc')} fav={bool(p, 'fav')} />
+        <P.VenueShareLandingWidget venueDoc={record<VenuesRecord>(p, 'venueDoc')} fav={bool(p, 'fav')} />
       ),
     }),
     new QKRoute({
@@ -413,7 +418,7 @@ export function routeTable(): QKRoute[] {
       requiresSignIn: true,
       asyncParamLoaders: { venue },
       builder: (p) => (
-        <P.SkipPage2Widget skipPrice={int(p, 'skipPrice')} venue={record<VenuesRecord>(p, 'venue')} />
+        <P.SkipCheckoutWidget skipPrice={int(p, 'skipPrice')} venue={record<VenuesRecord>(p, 'venue')} />
       ),
     }),
     new QKRoute({
@@ -429,7 +434,7 @@ export function routeTable(): QKRoute[] {
       title: 'Line skips',
       path: '/skipsList',
       requiresSignIn: true,
-      builder: () => <P.SkipsListWidget />,
+      builder: () => <P.MySkipsWidget />,
     }),
     new QKRoute({
       name: 'skipsTicket',
@@ -437,14 +442,14 @@ export function routeTable(): QKRoute[] {
       path: '/skipsTicket',
       requiresSignIn: true,
       asyncParamLoaders: { skip: getDoc(['users', 'skipSlip'], later('SkipSlipRecord')) },
-      builder: (p) => <P.SkipsTicketWidget skip={record<SkipSlipRecord>(p, 'skip')} />,
+      builder: (p) => <P.SkipTicketWidget skip={record<SkipSlipRecord>(p, 'skip')} />,
     }),
     new QKRoute({
       name: 'rewards',
       title: 'Rewards',
       path: '/rewards',
       requiresSignIn: true,
-      builder: () => <P.RewardsWidget />,
+      builder: () => <P.MyRewardsWidget />,
     }),
     new QKRoute({
       name: 'rewardVerification2',
@@ -452,7 +457,7 @@ export function routeTable(): QKRoute[] {
       path: '/rewardVerification2',
       requiresSignIn: true,
       asyncParamLoaders: { reward: getDoc(['users', 'rewards'], later('RewardsRecord')) },
-      builder: (p) => <P.RewardVerification2Widget reward={record<RewardsRecord>(p, 'reward')} />,
+      builder: (p) => <P.RewardTicketWidget reward={record<RewardsRecord>(p, 'reward')} />,
     }),
     new QKRoute({
       name: 'qrTicketNoClaim',
@@ -462,7 +467,7 @@ export function routeTable(): QKRoute[] {
       // "privread" is loaded and not passed on; "qr" is accepted and not passed on.
       asyncParamLoaders: { privread: privateRead },
       builder: (p) => (
-        <P.QrTicketNoClaimWidget
+        <P.ReusableRewardQrWidget
           venueName={text(p, 'venueName') ?? 'Name'}
           title={text(p, 'title') ?? 'ss'}
         />
@@ -477,7 +482,7 @@ export function routeTable(): QKRoute[] {
         AppStateNotifier.instance.loggedIn ? (
           <P.FeedWidget tabIndex={int(p, 'tabIndex') ?? 0} />
         ) : (
-          <P.FeedCopyWidget />
+          <P.VisitorsFeedWidget />
         ),
       preload: () => P.FeedWidget.preload(),
     }),
@@ -486,21 +491,21 @@ export function routeTable(): QKRoute[] {
       title: 'Reward code',
       path: '/rewardCode',
       requiresSignIn: true,
-      builder: () => <P.RewardCodeWidget />,
+      builder: () => <P.RewardCodeEntryWidget />,
     }),
     new QKRoute({
       name: 'postCameraPage',
       title: 'New post',
       path: '/postCameraPage',
       requiresSignIn: true,
-      builder: () => <P.PostCameraPageWidget />,
+      builder: () => <P.PhotoPostWidget />,
     }),
     new QKRoute({
       name: 'lineInfo',
       title: 'Line info',
       path: '/lineInfo',
       requiresSignIn: true,
-      builder: () => <P.LineInfoWidget />,
+      builder: () => <P.LineLengthInfoWidget />,
     }),
     new QKRoute({
       name: 'feedComments',
@@ -508,7 +513,7 @@ export function routeTable(): QKRoute[] {
       path: '/feedComments',
       requiresSignIn: true,
       asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], later('FeedDocumentsRecord')) },
-      builder: (p) => <P.FeedCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
+      builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
     }),
     new QKRoute({
       name: 'postAsVenue',
@@ -516,14 +521,14 @@ export function routeTable(): QKRoute[] {
       path: '/postAsVenue',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsVenueWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.VenuePostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'personalPreviousFeedPosts',
       title: 'Your posts',
       path: '/personalPreviousFeedPosts',
       requiresSignIn: true,
-      builder: () => <P.PersonalPreviousFeedPostsWidget />,
+      builder: () => <P.OwnPostsWidget />,
     }),
     new QKRoute({
       name: 'postAsDJ',
@@ -531,14 +536,14 @@ export function routeTable(): QKRoute[] {
       path: '/postAsDJ',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsDJWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.DjPostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'userProfile',
       title: 'Profile',
       path: '/userProfile',
       requiresSignIn: true,
-      builder: (p) => <P.UserProfileWidget name={text(p, 'name')} userRef={ref(p, 'userRef', ['users'])} />,
+      builder: (p) => <P.MemberProfileWidget name={text(p, 'name')} userRef={ref(p, 'userRef', ['users'])} />,
     }),
     new QKRoute({
       name: 'publicFriendsPage',
@@ -548,7 +553,7 @@ export function routeTable(): QKRoute[] {
       // "name" is accepted and not passed on.
       asyncParamLoaders: { pr: privateRead },
       builder: (p) => (
-        <P.PublicFriendsPageWidget
+        <P.MemberFriendListWidget
           friendsList={refs(p, 'friendsList', ['users'])}
           pr={record<PrivateReadRecord>(p, 'pr')}
         />
@@ -562,7 +567,7 @@ export function routeTable(): QKRoute[] {
       // "name" is accepted and not passed on.
       asyncParamLoaders: { pr: privateRead },
       builder: (p) => (
-        <P.LikesWidget
+        <P.LikersWidget
           friendsList={refs(p, 'friendsList', ['users'])}
           pr={record<PrivateReadRecord>(p, 'pr')}
         />
@@ -573,7 +578,7 @@ export function routeTable(): QKRoute[] {
       title: 'DJ',
       path: '/djPage2',
       requiresSignIn: true,
-      builder: (p) => <P.DjPage2Widget djRef={ref(p, 'djRef', ['users', 'djAccount'])} />,
+      builder: (p) => <P.DjPageWidget djRef={ref(p, 'djRef', ['users', 'djAccount'])} />,
     }),
     new QKRoute({
       name: 'businessPage',
@@ -588,7 +593,7 @@ export function routeTable(): QKRoute[] {
       path: '/postAsBiz',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsBizWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.BusinessPostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'postAsVerified',
@@ -596,7 +601,7 @@ export function routeTable(): QKRoute[] {
       path: '/postAsVerified',
       requiresSignIn: true,
       asyncParamLoaders: { priv: privateRead },
-      builder: (p) => <P.PostAsVerifiedWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
+      builder: (p) => <P.VerifiedMemberPostWidget priv={record<PrivateReadRecord>(p, 'priv')} />,
     }),
     new QKRoute({
       name: 'feedForVenue',
@@ -604,14 +609,14 @@ export function routeTable(): QKRoute[] {
       path: '/feedForVenue',
       requiresSignIn: true,
       // "tabIndex" is accepted and not passed on.
-      builder: (p) => <P.FeedForVenueWidget venueId={text(p, 'venueId')} />,
+      builder: (p) => <P.VenueFeedWidget venueId={text(p, 'venueId')} />,
     }),
     new QKRoute({
       name: 'personalActivity',
       title: 'Activity',
       path: '/personalActivity',
       requiresSignIn: true,
-      builder: () => <P.PersonalActivityWidget />,
+      builder: () => <P.NotificationsWidget />,
     }),
     new QKRoute({
       name: 'story',
@@ -619,7 +624,7 @@ export function routeTable(): QKRoute[] {
       path: '/story',
       requiresSignIn: true,
       asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
-      builder: (p) => <P.StoryWidget videos={records<VideosRecord>(p, 'videos')} />,
+      builder: (p) => <P.VenueStoriesWidget videos={records<VideosRecord>(p, 'videos')} />,
     }),
     new QKRoute({
       name: 'storyCopy',
@@ -627,7 +632,7 @@ export function routeTable(): QKRoute[] {
       path: '/storyCopy',
       requiresSignIn: true,
       asyncParamLoaders: { videos: getDocList(['venues', 'videos'], later('VideosRecord')) },
-      builder: (p) => <P.StoryCopyWidget videos={records<VideosRecord>(p, 'videos')} />,
+      builder: (p) => <P.VenueStoriesNoSpinnerWidget videos={records<VideosRecord>(p, 'videos')} />,
     }),
     new QKRoute({
       name: 'doorlistsPage',
@@ -651,7 +656,7 @@ export function routeTable(): QKRoute[] {
       path: '/linesPage',
       requiresSignIn: true,
       asyncParamLoaders: { config: getDoc(['configuration'], ConfigurationRecord.fromSnapshot) },
-      builder: (p) => <P.LinesPageWidget config={record<ConfigurationRecord>(p, 'config')} />,
+      builder: (p) => <P.TonightsLinesWidget config={record<ConfigurationRecord>(p, 'config')} />,
     }),
     new QKRoute({
       name: 'blocked',
@@ -666,7 +671,7 @@ export function routeTable(): QKRoute[] {
       path: '/postBeforeSpin',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
-      builder: (p) => <P.PostBeforeSpinWidget venue={record<VenuesRecord>(p, 'venue')} />,
+      builder: (p) => <P.PostToSpinWidget venue={record<VenuesRecord>(p, 'venue')} />,
     }),
     new QKRoute({
       name: 'spinToWinPage',
@@ -674,9 +679,7 @@ export function routeTable(): QKRoute[] {
       path: '/spinToWinPage',
       requiresSignIn: true,
       asyncParamLoaders: { venue },
-      builder: (p) => (
-        <P.SpinToWinPageWidget venue={record<VenuesRecord>(p, 'venue')} docid={text(p, 'docid')} />
-      ),
+      builder: (p) => <P.SpinToWinWidget venue={record<VenuesRecord>(p, 'venue')} docid={text(p, 'docid')} />,
     }),
     new QKRoute({
       name: 'redeemEventDeal',
@@ -699,14 +702,14 @@ export function routeTable(): QKRoute[] {
       title: 'QR code',
       path: '/qr',
       requiresSignIn: true,
-      builder: () => <P.QrWidget />,
+      builder: () => <P.AppLinkQrWidget />,
     }),
     new QKRoute({
       name: 'skipsPage',
       title: 'Line skips',
       path: '/skipsPage',
-      builder: () => <P.SkipsPageWidget />,
-      preload: () => P.SkipsPageWidget.preload(),
+      builder: () => <P.LineSkipsTabWidget />,
+      preload: () => P.LineSkipsTabWidget.preload(),
     }),
     new QKRoute({
       name: 'dealsPage',
@@ -727,17 +730,22 @@ export function routeTable(): QKRoute[] {
       title: 'Profile',
       path: '/newProfileCopy',
       requiresSignIn: true,
-      builder: () => <P.NewProfileCopyWidget />,
+      builder: () => <P.OwnProfileHubSecondLayoutWidget />,
     }),
     new QKRoute({
       name: 'homeCopyCopyCopy',
       title: 'Home',
       path: '/homeCopyCopyCopy',
       requiresSignIn: true,
-      builder: () => <P.HomeCopyCopyCopyWidget />,
+      builder: () => <P.AlternativeHomeWidget />,
     }),
     // "tabIndex" is accepted and not passed on.
-    new QKRoute({ name: 'feedCopy', title: 'Feed', path: '/feedCopy', builder: () => <P.FeedCopyWidget /> }),
+    new QKRoute({
+      name: 'feedCopy',
+      title: 'Feed',
+      path: '/feedCopy',
+      builder: () => <P.VisitorsFeedWidget />,
+    }),
     new QKRoute({
       name: 'firstCopy',
       title: 'Welcome',
@@ -759,7 +767,7 @@ export function routeTable(): QKRoute[] {
       asyncParamLoaders: { venuePass: venue },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
-        <P.ClubsPageViewableWidget
+        <P.ReducedVenueWidget
           venuePass={record<VenuesRecord>(p, 'venuePass')}
           fav={bool(p, 'fav') ?? false}
         />

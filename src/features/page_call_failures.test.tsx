@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toggleMemberBlock } from './account/pages/blocked_users/blocked_users_actions';
-import { DjPage2Model } from './pro_pages/pages/dj_page/dj_page2_model';
+import { DjPageModel } from './pro_pages/pages/dj_page/dj_page_model';
 import { EventsRecord } from '../backend/schema/events_record';
 import { EventDetailsModel } from './events/pages/event_details/event_details_model';
 import { buyInApp } from './events/pages/event_details/event_details_actions';
@@ -23,7 +23,7 @@ const cases = [
     endpoint: '/v0/functions/djFollow',
     message: "Couldn't save. Try again.",
     run: async (uid: string) => {
-      const model = new DjPage2Model();
+      const model = new DjPageModel();
       const dj = new DocRef('users/dj/djAccount/page');
       const target = {
         listKey: 'followingDJRefs',

@@ -16,10 +16,10 @@ import { createAppRouter } from '../app/app_router';
 import { RouterContext, type AppRouter } from '../quill_kit/nav/nav';
 import { resetNotifier } from '../quill_kit/nav/nav_test_support';
 import { createAnimation } from '../quill_kit/quill_kit_animations';
-import { RewardVerification2Widget } from './rewards/pages/reward_ticket/reward_verification2_widget';
+import { RewardTicketWidget } from './rewards/pages/reward_ticket/reward_ticket_widget';
 import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../test_support/failure_paths';
-import { claimQrReward } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_actions';
-import { QrTicketClaimModel } from './rewards/pages/one_time_reward_qr/qr_ticket_claim_model';
+import { claimQrReward } from './rewards/pages/one_time_reward_qr/one_time_reward_qr_actions';
+import { OneTimeRewardQrModel } from './rewards/pages/one_time_reward_qr/one_time_reward_qr_model';
 
 const cloud = failurePathCloud();
 
@@ -36,7 +36,7 @@ describe('CLAIM on a one-time QR reward', () => {
           PrivateReadRecord.fromSnapshot,
         )
       : [null];
-    const model = new QrTicketClaimModel();
+    const model = new OneTimeRewardQrModel();
     const claimAnimation = claimShakeAnimation();
     createAnimation(claimAnimation);
     await claimQrReward({ model, claimAnimation, privread, qr, redraw: () => {} });
@@ -51,7 +51,7 @@ function Ticket({ reward, loading }: { reward: RewardsRecord | null; loading: bo
   return (
     <RouterContext.Provider value={router}>
       <ParamsLoadingContext.Provider value={loading}>
-        <RewardVerification2Widget reward={reward} />
+        <RewardTicketWidget reward={reward} />
       </ParamsLoadingContext.Provider>
     </RouterContext.Provider>
   );

@@ -8,8 +8,8 @@ import { DocRef, Query, doc, type DocData } from '../../platform/documents';
 import { RouterContext } from '../../quill_kit/nav/nav';
 import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
 import { failurePathCloud, shownSnackbar, signedInMember } from '../../test_support/failure_paths';
-import { SkipPage2Widget } from './pages/skip_checkout/skip_page2_widget';
-import { ConfimWidget } from './pages/skip_offer/confim_widget';
+import { SkipCheckoutWidget } from './pages/skip_checkout/skip_checkout_widget';
+import { SkipOfferWidget } from './pages/skip_offer/skip_offer_widget';
 
 const cloud = failurePathCloud();
 afterEach(cleanup);
@@ -56,9 +56,9 @@ describe('the skip prices shown are the ones charged', () => {
     render(
       <Routed>
         {page === 'the offer page' ? (
-          <ConfimWidget venue={venue} prd={linked} />
+          <SkipOfferWidget venue={venue} prd={linked} />
         ) : (
-          <SkipPage2Widget skipPrice={1} venue={venue} />
+          <SkipCheckoutWidget skipPrice={1} venue={venue} />
         )}
       </Routed>,
     );
@@ -69,7 +69,7 @@ describe('the skip prices shown are the ones charged', () => {
     const { uid, venue } = await setUp(3, [VENUE]);
     render(
       <Routed>
-        <SkipPage2Widget skipPrice={20} venue={venue} />
+        <SkipCheckoutWidget skipPrice={20} venue={venue} />
       </Routed>,
     );
     fireEvent.click(await button('Confirm and Pay $0'));
@@ -88,9 +88,9 @@ describe('after the server refuses a skip the page shows the stock as it is', ()
     render(
       <Routed>
         {page === 'the offer page' ? (
-          <ConfimWidget venue={venue} prd={null} />
+          <SkipOfferWidget venue={venue} prd={null} />
         ) : (
-          <SkipPage2Widget skipPrice={20} venue={venue} />
+          <SkipCheckoutWidget skipPrice={20} venue={venue} />
         )}
       </Routed>,
     );

@@ -6,8 +6,8 @@ import { DocRef, type DocData } from '../../../../platform/documents';
 import { createAppRouter } from '../../../../app/app_router';
 import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
-import { StoryWidget } from '../../pages/venue_stories/story_widget';
-import { StoryCopyWidget } from '../../pages/venue_stories_twin/story_copy_widget';
+import { VenueStoriesWidget } from '../../pages/venue_stories/venue_stories_widget';
+import { VenueStoriesNoSpinnerWidget } from '../../pages/venue_stories_no_spinner/venue_stories_no_spinner_widget';
 
 let router: AppRouter;
 
@@ -29,7 +29,7 @@ function renderPage(page: 'story' | 'storyCopy', videos: VideosRecord[] | null) 
   router = createAppRouter(notifier);
   router.start(fakeBrowser(`/${page}`));
   notifier.update(signedIn('viewer'));
-  const Page = page === 'story' ? StoryWidget : StoryCopyWidget;
+  const Page = page === 'story' ? VenueStoriesWidget : VenueStoriesNoSpinnerWidget;
   return render(
     <RouterContext.Provider value={router}>
       <Page videos={videos} />

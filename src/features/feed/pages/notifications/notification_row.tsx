@@ -10,7 +10,7 @@ import { useRouter, withoutNulls } from '../../../../quill_kit/nav/nav';
 import { ParamType } from '../../../../quill_kit/nav/param_type';
 import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import styles from './personal_activity.module.css';
+import styles from './notifications.module.css';
 
 export function NotificationRow({
   notification,

@@ -22,15 +22,15 @@ import { useRouter } from '../../../../quill_kit/nav/nav';
 import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
 import { asValidator } from '../../../../quill_kit/quill_kit_model';
 import { useStream } from '../../../../quill_kit/use_stream';
-import { MAX_COMMENT_LENGTH, type FeedCommentsModel } from './feed_comments_model';
+import { MAX_COMMENT_LENGTH, type PostCommentsModel } from './post_comments_model';
 import { sendComment } from './send_comment';
-import styles from './feed_comments.module.css';
+import styles from './post_comments.module.css';
 
 const SHOWN_HITS = 5;
 
 /** The typing step after each change of the text: open and search, or close the panel. */
 export async function runTypingStep(
-  model: FeedCommentsModel,
+  model: PostCommentsModel,
   text: string,
   redraw: () => void,
 ): Promise<void> {
@@ -61,7 +61,7 @@ export async function runTypingStep(
 
 /** Completes the mention being typed with the picked member's name and records it. */
 export function pickMention(
-  model: FeedCommentsModel,
+  model: PostCommentsModel,
   user: UsersRecord,
   firstName: string,
   lastName: string,
@@ -105,7 +105,7 @@ function HitRow({ user, onPick }: { user: UsersRecord; onPick: (first: string, l
 
 interface CommentComposerProps {
   readonly post: FeedDocumentsRecord;
-  readonly model: FeedCommentsModel;
+  readonly model: PostCommentsModel;
   readonly privateRead: PrivateReadRecord;
   readonly keyboardVisible: boolean;
   readonly redraw: () => void;

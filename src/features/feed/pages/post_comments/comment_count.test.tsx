@@ -8,7 +8,7 @@ import { QKLocalizationsProvider } from '../../../../quill_kit/localizations/loc
 import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
 import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
 import { failurePathCloud, otherMember, signedInMember } from '../../../../test_support/failure_paths';
-import { FeedCommentsWidget } from './feed_comments_widget';
+import { PostCommentsWidget } from './post_comments_widget';
 
 const cloud = failurePathCloud();
 let router: AppRouter | null = null;
@@ -46,7 +46,7 @@ function renderThreadOverFeed(post: FeedDocumentsRecord) {
   return render(
     <QKLocalizationsProvider>
       <RouterContext.Provider value={router}>
-        <FeedCommentsWidget feedDOc={post} />
+        <PostCommentsWidget feedDOc={post} />
         <section aria-label="Feed">
           <PostCardWidget postDoc={post} inComments={false} />
         </section>

@@ -27,8 +27,8 @@ import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
 import { useStream } from '../../../../quill_kit/use_stream';
 import { COMMENTS_WINDOW, liveCommentsRequest } from './comment_queries';
-import type { FeedCommentsModel } from './feed_comments_model';
-import styles from './feed_comments.module.css';
+import type { PostCommentsModel } from './post_comments_model';
+import styles from './post_comments.module.css';
 
 const LONG_PRESS_MS = 500;
 
@@ -97,7 +97,7 @@ export async function sendLike(
 
 interface CommentListProps {
   readonly post: FeedDocumentsRecord;
-  readonly model: FeedCommentsModel;
+  readonly model: PostCommentsModel;
   readonly redraw: () => void;
 }
 

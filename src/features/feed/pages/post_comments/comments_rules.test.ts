@@ -5,7 +5,7 @@ import { reportReasonValidator } from '../../../../components/post_report_sheet/
 import { DocRef } from '../../../../platform/documents';
 import { pickMention } from './comment_composer';
 import { commentLiked } from './comment_list';
-import { commentValidator, FeedCommentsModel } from './feed_comments_model';
+import { commentValidator, PostCommentsModel } from './post_comments_model';
 
 describe('picking a mention', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('picking a mention', () => {
     ['a bare "@"', 'Hi @', 'Hi @Ann Lee'],
     ['a second mention replaces only what follows the last "@"', '@Bo Ray and @a', '@Bo Ray and @Ann Lee'],
   ])('%s', (_case, typed, after) => {
-    const model = new FeedCommentsModel();
+    const model = new PostCommentsModel();
     model.textController.text = typed;
     model.showSuggestions = true;
     const ann = new UsersRecord(new DocRef('users/ann'), {});

@@ -13,7 +13,7 @@ import {
   shownSnackbar,
   signedInMember,
 } from '../../../../test_support/failure_paths';
-import { FeedCommentsModel } from './feed_comments_model';
+import { PostCommentsModel } from './post_comments_model';
 import { COMMENT_NOT_SENT, sendComment } from './send_comment';
 
 const cloud = failurePathCloud();
@@ -34,7 +34,7 @@ async function composer(text: string, mention: boolean) {
     PublicReadRecord.fromSnapshot,
   );
   const post = FeedDocumentsRecord.fromSnapshot({ ref: doc('feed_documents/p1'), data: postData });
-  const model = new FeedCommentsModel();
+  const model = new PostCommentsModel();
   model.textController.text = text;
   if (mention) {
     model.mentionRefs = [doc('users/theo')];

@@ -19,10 +19,10 @@ import { triggerPushNotification } from '../../../../backend/push_notifications/
 import type { DocRef } from '../../../../platform/documents';
 import { makeVenueRef, newCustomFunction9 } from '../../../../quill_kit/custom_functions';
 import { secondsSinceEpoch } from '../../../../quill_kit/quill_kit_util';
-import type { FeedCommentsModel } from './feed_comments_model';
+import type { PostCommentsModel } from './post_comments_model';
 
 export interface SendCommentHost {
-  readonly model: FeedCommentsModel;
+  readonly model: PostCommentsModel;
   readonly post: FeedDocumentsRecord;
   readonly privateRead: PrivateReadRecord;
   readonly publicRead: PublicReadRecord;

@@ -17,12 +17,12 @@ import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indica
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '../../../../platform/documents';
 import { useRouter } from '../../../../quill_kit/nav/nav';
-import { SEARCH_MAX_RESULTS, SHOWN_RESULTS, type AddFriendsModel } from './add_friends_model';
+import { SEARCH_MAX_RESULTS, SHOWN_RESULTS, type FriendHubModel } from './friend_hub_model';
 import { acceptRequest, cancelRequest, sendRequest, type HubAction } from './friend_hub_actions';
-import styles from './add_friends.module.css';
+import styles from './friend_hub.module.css';
 
 /** Runs one search for the field's text; searches may overlap, the newest one's hits win. */
-export async function searchPeople(model: AddFriendsModel, redraw: () => void): Promise<void> {
+export async function searchPeople(model: FriendHubModel, redraw: () => void): Promise<void> {
   const newest = model.searches.start();
   logFirebaseEvent('ADD_FRIENDS_TextField_uvqpgl2z_ON_TEXTFI');
   logFirebaseEvent('TextField_update_page_state');
@@ -68,7 +68,7 @@ interface RequestControlsProps {
   readonly pushTo: DocRef;
   readonly name: string;
   readonly events: ControlEvents;
-  readonly model: AddFriendsModel;
+  readonly model: FriendHubModel;
   readonly redraw: () => void;
 }
 
@@ -120,7 +120,7 @@ function RequestControls({ member, pushTo, name, events, model, redraw }: Reques
 }
 
 interface RowProps {
-  readonly model: AddFriendsModel;
+  readonly model: FriendHubModel;
   readonly snapshot: PrivateReadRecord | null;
   readonly redraw: () => void;
 }

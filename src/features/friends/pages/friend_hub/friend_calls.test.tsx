@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QKAppState } from '../../../../app_state';
 import { acceptRequest, sendRequest } from './friend_hub_actions';
-import { AddFriendsModel } from './add_friends_model';
+import { FriendHubModel } from './friend_hub_model';
 import { DocRef } from '../../../../platform/documents';
 import {
   failurePathCloud,
@@ -26,7 +26,7 @@ const theo = new DocRef('users/theo');
 
 // Each page that sends a request: how it sends, and the mark it shows while the call runs.
 const senders: { page: string; send: () => Promise<void>; marked: () => boolean }[] = (() => {
-  const hub = new AddFriendsModel();
+  const hub = new FriendHubModel();
   const popup = new SuggestedFriendsSheetModel();
   return [
     {
@@ -95,7 +95,7 @@ describe('a friend request', () => {
   it('accepted but refused goes back to the requests, with no push', async () => {
     await signedInMember(cloud());
     otherMember(cloud(), 'theo');
-    const hub = new AddFriendsModel();
+    const hub = new FriendHubModel();
     hub.requests.push(theo);
     // No request from theo exists, so the server refuses the acceptance.
     await acceptRequest(theo, theo, { trigger: 't', kind: 'Icon', model: hub, redraw: noRedraw });

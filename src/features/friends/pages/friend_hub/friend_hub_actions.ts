@@ -8,13 +8,13 @@ import {
   runFriendCall,
 } from '../../../../components/person_row/friend_calls';
 import type { DocRef } from '../../../../platform/documents';
-import type { AddFriendsModel } from './add_friends_model';
+import type { FriendHubModel } from './friend_hub_model';
 
 /** What an action needs: the control's event, its kind for the step events, and the page's redraw. */
 export interface HubAction {
   readonly trigger: string;
   readonly kind: 'Icon' | 'Container';
-  readonly model: AddFriendsModel;
+  readonly model: FriendHubModel;
   readonly redraw: () => void;
 }
 

@@ -6,8 +6,8 @@ import { PrivateReadRecord } from '../../../../backend/schema/private_read_recor
 import { listedMemberControl } from '../../../../components/person_row/listed_member_row';
 import { mutualsText } from '../../../../components/suggested_friends_sheet/suggested_friends_sheet_widget';
 import { DocRef, type DocData } from '../../../../platform/documents';
-import { friendButton } from '../member_profile/user_profile_actions';
-import { AddFriendsModel, initialTab } from './add_friends_model';
+import { friendButton } from '../member_profile/member_profile_actions';
+import { FriendHubModel, initialTab } from './friend_hub_model';
 import { requestState } from './requests_tab';
 
 const ref = (uid: string) => new DocRef(`users/${uid}`);
@@ -31,7 +31,7 @@ describe('the friend hub', () => {
   });
 
   it('copies the snapshot once, so later taps are not undone by a snapshot that arrives again', () => {
-    const model = new AddFriendsModel();
+    const model = new FriendHubModel();
     const snapshot = priv({ friendRequests: [ref('a'), ref('b')], friends: [ref('c')] });
     model.takeSnapshot(snapshot);
     model.removeFromRequests(ref('a'));

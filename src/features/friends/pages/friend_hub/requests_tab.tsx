@@ -11,19 +11,19 @@ import { PersonRow } from '../../../../components/person_row/person_row';
 import { fullName, usePublicRecordOnce } from '../../../../components/person_row/public_record';
 import type { DocRef } from '../../../../platform/documents';
 import { useRouter } from '../../../../quill_kit/nav/nav';
-import type { AddFriendsModel } from './add_friends_model';
+import type { FriendHubModel } from './friend_hub_model';
 import { acceptRequest, denyRequest } from './friend_hub_actions';
-import styles from './add_friends.module.css';
+import styles from './friend_hub.module.css';
 
 export type RequestState = 'pending' | 'accepted' | 'denied';
 
-export function requestState(model: AddFriendsModel, member: DocRef): RequestState {
+export function requestState(model: FriendHubModel, member: DocRef): RequestState {
   if (holdsMember(model.requests, member)) return 'pending';
   return holdsMember(model.friends, member) ? 'accepted' : 'denied';
 }
 
 interface RequestsTabProps {
-  readonly model: AddFriendsModel;
+  readonly model: FriendHubModel;
   readonly snapshot: PrivateReadRecord | null;
   readonly build: number;
   readonly redraw: () => void;

@@ -7,7 +7,7 @@ import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_
 import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
 import { makeVenueRef } from '../../../../quill_kit/custom_functions';
 import ring from '../../../../components/ring_picture/ring_picture.module.css';
-import styles from './user_profile.module.css';
+import styles from './member_profile.module.css';
 
 export function TryTogetherTile({
   venueId,

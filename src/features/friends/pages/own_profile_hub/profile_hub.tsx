@@ -40,7 +40,7 @@ import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_k
 import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
 import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
 import { useStream } from '../../../../quill_kit/use_stream';
-import styles from './new_profile.module.css';
+import styles from './own_profile_hub.module.css';
 
 /** What a control says when the code of the sheet it opens cannot be downloaded. */
 export const HUB_SHEET_NOT_LOADED = 'This could not be loaded. Check your connection.';

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import type { VenuesRecord } from '../../../../backend/schema/venues_record';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '../../../../components/blur_hash_image/blur_hash_image';
 import { Hero } from '../../../../components/hero/hero';
-import styles from './clubs_page.module.css';
+import styles from './venue.module.css';
 
 export type CarouselController = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>;
 

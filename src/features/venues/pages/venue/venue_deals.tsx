@@ -23,11 +23,11 @@ import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
 import { wrapWithModel } from '../../../../quill_kit/quill_kit_model';
 import { cssColor, fillColors, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
 import { useStream } from '../../../../quill_kit/use_stream';
-import type { ClubsPageModel } from './clubs_page_model';
+import type { VenueModel } from './venue_model';
 import { dealSections, isNewDeal } from './deal_sections';
 import { tapDoorlistDeal, tapExclusiveDeal } from './venue_page_actions';
 import { venueDealsRead } from './venue_reads_ahead';
-import styles from './clubs_page.module.css';
+import styles from './venue.module.css';
 
 /** The graph's opening-hours text for today: the venue's entry, or "Open" without one. */
 export function todayHoursOf(venue: VenuesRecord, now: Date): string {
@@ -70,7 +70,7 @@ function DealCardButton({
 
 export interface VenueDealsProps {
   readonly venue: VenuesRecord;
-  readonly model: ClubsPageModel;
+  readonly model: VenueModel;
   /** A new object for every build of the page content: each one reads the deals again. */
   readonly build: object;
   readonly redraw: () => void;
@@ -169,7 +169,7 @@ function LineSection({
   redraw,
 }: {
   venue: VenuesRecord;
-  model: ClubsPageModel;
+  model: VenueModel;
   redraw: () => void;
 }) {
   const theme = QuillKitTheme.of();
@@ -199,15 +199,7 @@ function LineSection({
   );
 }
 
-function LiveLine({
-  venue,
-  model,
-  redraw,
-}: {
-  venue: VenuesRecord;
-  model: ClubsPageModel;
-  redraw: () => void;
-}) {
+function LiveLine({ venue, model, redraw }: { venue: VenuesRecord; model: VenueModel; redraw: () => void }) {
   const path = venue.reference.path;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- one live read per venue document
   const stream = useMemo(() => queryPublicInfoRecord({ parent: venue.reference }), [path]);

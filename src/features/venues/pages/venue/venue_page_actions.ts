@@ -26,14 +26,14 @@ export interface SharedControlEvents {
   readonly submitDoorlist: string;
 }
 
-export const CLUBS_PAGE_CONTROLS: SharedControlEvents = {
+export const VENUE_CONTROLS: SharedControlEvents = {
   back: 'CLUBS_PAGE_PAGE_chevron_left_ICN_ON_TAP',
   viewAllPosts: 'CLUBS_Container_oepcbwq9_ON_TAP',
   skipCard: 'CLUBS_Container_suye77ih_ON_TAP',
   submitDoorlist: 'CLUBS_SUBMIT_DOORLIST_BTN_ON_TAP',
 };
 
-export const CLUBS_PAGE_VIEWABLE_CONTROLS: SharedControlEvents = {
+export const REDUCED_VENUE_CONTROLS: SharedControlEvents = {
   back: 'CLUBS_VIEWABLE_chevron_left_ICN_ON_TAP',
   viewAllPosts: 'CLUBS_VIEWABLE_Container_a6ag1vft_ON_TAP',
   skipCard: 'CLUBS_VIEWABLE_Container_l6eqct10_ON_TAP',

@@ -10,12 +10,7 @@ import { doc, DocRef, FieldValue, type DocData } from '../../../../platform/docu
 import { FunctionsError } from '../../../../platform/functions';
 import type { AppRouter } from '../../../../quill_kit/nav/nav';
 import { FeedRequestCompleter } from './latest_post_read';
-import {
-  CLUBS_PAGE_EVENTS,
-  CLUBS_PAGE_VIEWABLE_EVENTS,
-  refreshLatestPost,
-  runVenueOnLoad,
-} from './venue_page_load';
+import { VENUE_EVENTS, REDUCED_VENUE_EVENTS, refreshLatestPost, runVenueOnLoad } from './venue_page_load';
 
 const log: string[] = [];
 vi.mock('../../../../backend/analytics/analytics', () => ({
@@ -79,7 +74,7 @@ describe('the venue page on load', () => {
     runVenueOnLoad({
       router: r,
       venue: venue({ uid: 'vc', ...venueData }),
-      events: CLUBS_PAGE_EVENTS,
+      events: VENUE_EVENTS,
       updatePageState: () => log.push('state'),
     });
     expect(left).toEqual(leaves ? ['pop'] : []);
@@ -101,7 +96,7 @@ describe('the venue page on load', () => {
     runVenueOnLoad({
       router: r,
       venue: venue({ name: 'Velvet Circuit' }),
-      events: CLUBS_PAGE_VIEWABLE_EVENTS,
+      events: REDUCED_VENUE_EVENTS,
       updatePageState: () => undefined,
     });
     expect(left).toEqual(['go /']);
@@ -118,7 +113,7 @@ describe('the venue page on load', () => {
       runVenueOnLoad({
         router: r,
         venue: venue({}),
-        events: CLUBS_PAGE_EVENTS,
+        events: VENUE_EVENTS,
         updatePageState: () => undefined,
       }),
     ).not.toThrow();
@@ -144,7 +139,7 @@ describe('the refresh of the latest post', () => {
       );
     };
     let done = false;
-    const refresh = refreshLatestPost(model, CLUBS_PAGE_EVENTS, redraw).then(() => (done = true));
+    const refresh = refreshLatestPost(model, VENUE_EVENTS, redraw).then(() => (done = true));
     expect(model.feedRequestCompleter).not.toBe(old);
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(done).toBe(false);

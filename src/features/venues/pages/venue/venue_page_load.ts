@@ -21,13 +21,13 @@ export interface VenueLoadEvents {
   readonly onRefresh: string;
 }
 
-export const CLUBS_PAGE_EVENTS: VenueLoadEvents = {
+export const VENUE_EVENTS: VenueLoadEvents = {
   onInit: 'CLUBS_PAGE_PAGE_clubsPage_ON_INIT_STATE',
   route: 'clubsPage',
   onRefresh: 'CLUBS_PAGE_PAGE_f1_ON_PULL_TO_REFRESH',
 };
 
-export const CLUBS_PAGE_VIEWABLE_EVENTS: VenueLoadEvents = {
+export const REDUCED_VENUE_EVENTS: VenueLoadEvents = {
   onInit: 'CLUBS_VIEWABLE_clubsPageViewable_ON_INIT',
   route: 'clubsPageViewable',
   onRefresh: 'CLUBS_VIEWABLE_f1_ON_PULL_TO_REFRESH',

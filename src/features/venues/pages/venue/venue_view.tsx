@@ -39,7 +39,7 @@ import {
   tapViewAllPosts,
   type SharedControlEvents,
 } from './venue_page_actions';
-import styles from './clubs_page.module.css';
+import styles from './venue.module.css';
 
 /** The back button fades in from 100 ms after the page first shows, over 600 ms. */
 export function backButtonAnimations(): Record<string, AnimationInfo> {

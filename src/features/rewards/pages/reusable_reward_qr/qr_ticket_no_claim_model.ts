@@ -1,4 +1,0 @@
-// The reusable QR reward screen's model: the navigation bar's.
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
-
-export class QrTicketNoClaimModel extends NavBarPageModel {}

@@ -1,4 +1,0 @@
-// The reward ticket's model: the navigation bar's.
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
-
-export class RewardVerification2Model extends NavBarPageModel {}
