@@ -96,11 +96,7 @@ describe('page arguments', () => {
       { venueName: 'Name', title: 'ss', privread: null, qr: null },
     ],
     ['/qrTicketNoClaim?qr=x', Pages.ReusableRewardQrWidget, { venueName: 'Name', title: 'ss' }],
-    [
-      '/clubsPage?spintowinshow=true',
-      Pages.VenueWidget,
-      { venuePass: null, fav: false, listedDeals: null },
-    ],
+    ['/clubsPage?spintowinshow=true', Pages.VenueWidget, { venuePass: null, fav: false, listedDeals: null }],
     ['/clubsPageViewable?fav=true', Pages.ReducedVenueWidget, { venuePass: null, fav: true }],
     ['/clubPageLanding', Pages.VenueShareLandingWidget, { venueDoc: null, fav: null }],
     ['/events?index=3', Pages.EventsWidget, {}],
