@@ -14,9 +14,9 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
-import { authenticatedUserStream } from '../../auth/auth_util';
-import type { UserTokenInfo } from '../../auth/base_auth_user_provider';
-import { platform } from '../../platform/platform';
+import { authenticatedUserStream } from '@/auth/auth_util';
+import type { UserTokenInfo } from '@/auth/base_auth_user_provider';
+import { platform } from '@/platform/platform';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
 
 /** The first token once notifications are allowed (none otherwise), then every later token. */
