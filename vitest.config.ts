@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { srcAlias } from './scripts/build/src_alias';
+import { srcAlias } from './scripts/build/src_alias.ts';
 import UnitErrorsReporter from './scripts/unit_errors_reporter';
 
 // The callable tests that run again with the handlers' documents and limits on
