@@ -25,33 +25,17 @@ describe('import boundaries', () => {
       '../../../deals/components/j_v_special/j',
       'crossFeature',
     ],
-    // The same through the `@/` alias for src/.
-    [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
-      '@/features/deals/components/j_v_special/j_v_special_widget',
-      null,
-    ],
-    [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
-      '@/components/nav_bar/nav_bar_widget',
-      null,
-    ],
-    [
-      'src/features/deals/pages/deals_home/deals_page_widget.tsx',
-      '@/features/venues/pages/venue/venue_page_actions',
-      'crossFeature',
-    ],
-    [
-      'src/components/feed_list/feed_post_list.tsx',
-      '@/features/feed/pages/feed/feed_on_load',
-      'featureFromShared',
-    ],
-    ['src/features/feed/pages/feed/feed_widget.tsx', '@/app/route_table', 'appFromOutside'],
-    ['src/app/pages.tsx', '@/features/feed/pages/feed/feed_widget', null],
+    // The same through the `@/` alias for src/ (the paths need not exist).
+    ['src/features/deals/pages/p/p_widget.tsx', '@/features/deals/components/c/c_widget', null],
+    ['src/features/deals/pages/p/p_widget.tsx', '@/components/c/c_widget', null],
+    ['src/features/deals/pages/p/p_widget.tsx', '@/features/venues/pages/p/p_widget', 'crossFeature'],
+    ['src/components/c/c_widget.tsx', '@/features/feed/pages/p/p_widget', 'featureFromShared'],
+    ['src/features/feed/pages/p/p_widget.tsx', '@/app/route_table', 'appFromOutside'],
+    ['src/app/pages.tsx', '@/features/feed/pages/p/p_widget', null],
     ['src/backend/backend.ts', '@/../cloud/server', 'srcToCloud'],
     ['cloud/functions/skips.ts', '@/rules/skip_quantity', null],
     ['cloud/functions/skips.ts', '@/platform/platform', 'cloudToSrc'],
-    ['cloud/seed/route_content.test.ts', '@/features/venues/pages/venue/venue_view', 'cloudTestToFeature'],
+    ['cloud/seed/route_content.test.ts', '@/features/venues/pages/p/p_widget', 'cloudTestToFeature'],
     // Shared layers and the app assembly.
     [
       'src/components/feed_list/feed_post_list.tsx',
