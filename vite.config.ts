@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/build/compressed_copies.ts';
 import { precacheScope } from './scripts/build/precache_scope.ts';
+import { srcAlias } from './scripts/build/src_alias.ts';
 import { startChunks } from './scripts/build/start_chunks.ts';
 import { startPreloads } from './scripts/build/start_preloads.ts';
 
@@ -49,10 +50,11 @@ export default defineConfig(({ mode }) => {
       }),
       compressedCopies(),
     ],
-    // RxJS's ES2015 build: classes as they are, without the helper library
-    // its ES5 build (the package's default) needs.
     resolve: {
       alias: [
+        srcAlias,
+        // RxJS's ES2015 build: classes as they are, without the helper library
+        // its ES5 build (the package's default) needs.
         {
           find: /^rxjs$/,
           replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)),

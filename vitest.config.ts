@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { srcAlias } from './scripts/build/src_alias.ts';
 import UnitErrorsReporter from './scripts/unit_errors_reporter';
 
 // The callable tests that run again with the handlers' documents and limits on
@@ -32,6 +33,7 @@ const ON_BOTH_BACKENDS = [
 // backend.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [srcAlias] },
   test: {
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }], new UnitErrorsReporter()],
     env: { TZ: 'Australia/Adelaide' },

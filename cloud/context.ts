@@ -5,7 +5,8 @@ import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { DocumentStore } from './documents/store';
-import type { Limits, Rates } from './limits';
+import type { Limits } from './limits';
+import type { Rates } from './rates';
 import type { LiveHub } from './live';
 import type { Caller, Server } from './server/server';
 

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocRef } from '../src/platform/documents';
 import { insertAccount } from './auth/accounts';
-import { addressGroup, ratesSchema } from './limits';
+import { addressGroup } from './limits';
+import { ratesSchema } from './rates';
 import { startTestCloud, testIdentify, type TestCloud } from './testing';
 
 const DEFAULTS = ratesSchema.parse({});

@@ -13,7 +13,8 @@
 import { DocRef, Query } from '../src/platform/documents';
 import { isDayOld } from './account_history';
 import { CallableError } from './functions/registry';
-import { addressGroup, minutesUntilToken, tryAgain, type Rate } from './limits';
+import { addressGroup, minutesUntilToken, tryAgain } from './limits';
+import type { Rate } from './rates';
 import { securityEvent, securityEventOnce } from './security_log';
 import type { Caller, Server } from './server/server';
 

@@ -4,7 +4,7 @@
 // TRUSTED_PROXY_HOPS is the number of reverse proxies in front of it that
 // append the client's address to X-Forwarded-For (0 by default).
 import { trustedProxyHops } from './client_address';
-import { parseRates } from './limits';
+import { parseRates } from './rates';
 import { createCloud } from './server';
 import { seedIfEmpty, seedSignIn } from './seed/seed';
 

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Identify } from './context';
-import type { RatesSetting } from './limits';
+import type { RatesSetting } from './rates';
 import { createCloud, type Cloud } from './server';
 
 export interface TestCloudOptions {

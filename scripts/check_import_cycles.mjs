@@ -1,24 +1,33 @@
-// Fails when the modules of src/ import each other in a circle: static and
-// lazy imports count, imports of types only (erased from the build) do not.
-// Every cycle found is printed as the chain of files that closes it. Run by
-// `npm test` after the lint step.
+// Fails when modules of src/, cloud/ and deploy/ import each other in a
+// circle: every import counts, static, lazy and of types only, so that each
+// module can be read (and moved) after the ones it names. Every cycle found is
+// printed as the chain of files that closes it. Run by `npm test` after the
+// lint step; the folders to check may be given as arguments.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-const root = resolve(process.argv[2] ?? 'src');
+const roots = (process.argv.length > 2 ? process.argv.slice(2) : ['src', 'cloud', 'deploy']).map((r) =>
+  resolve(r),
+);
+const srcRoot = resolve('src');
+// Built output and installed packages hold no sources of ours.
+const SKIPPED_DIRS = new Set(['node_modules', 'lib', 'dist']);
 
 function sourceFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
+    if (statSync(path).isDirectory()) return SKIPPED_DIRS.has(name) ? [] : sourceFiles(path);
     return /\.tsx?$/.test(name) ? [path] : [];
   });
 }
 
+/** The file a relative or `@/` (src/) specifier names, or null for a package or a file not ours. */
 function resolveImport(from, specifier) {
-  if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
+  let base;
+  if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+  else if (specifier.startsWith('@/')) base = join(srcRoot, specifier.slice(2));
+  else return null;
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -31,21 +40,12 @@ function resolveImport(from, specifier) {
   return null;
 }
 
-/** The module specifiers a file loads at run time: imports, re-exports and import() calls. */
-function runtimeSpecifiers(file) {
+/** The module specifiers a file names: imports, re-exports, import() calls and import types. */
+function importSpecifiers(file) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
   const specifiers = [];
-  const typeOnly = (clause) =>
-    clause.isTypeOnly ||
-    (clause.name === undefined &&
-      clause.namedBindings !== undefined &&
-      ts.isNamedImports(clause.namedBindings) &&
-      clause.namedBindings.elements.length > 0 &&
-      clause.namedBindings.elements.every((e) => e.isTypeOnly));
   const walk = (node) => {
-    if (ts.isImportDeclaration(node) && !(node.importClause && typeOnly(node.importClause))) {
-      specifiers.push(node.moduleSpecifier.text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
       specifiers.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
@@ -54,6 +54,12 @@ function runtimeSpecifiers(file) {
       ts.isStringLiteral(node.arguments[0])
     ) {
       specifiers.push(node.arguments[0].text);
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      specifiers.push(node.argument.literal.text);
     }
     ts.forEachChild(node, walk);
   };
@@ -61,10 +67,10 @@ function runtimeSpecifiers(file) {
   return specifiers;
 }
 
-const files = sourceFiles(root);
+const files = roots.flatMap((root) => sourceFiles(root));
 const imports = new Map(
   files.map((file) => {
-    const targets = runtimeSpecifiers(file)
+    const targets = importSpecifiers(file)
       .map((specifier) => resolveImport(file, specifier))
       .filter((t) => t !== null);
     return [file, [...new Set(targets)]];
@@ -132,4 +138,4 @@ for (const component of cycles) {
   console.error(`import cycle of ${component.length} files: ${chain(component).map(rel).join(' -> ')}`);
 }
 if (cycles.length > 0) process.exit(1);
-console.log(`no import cycles among ${files.length} files of ${rel(root)}`);
+console.log(`no import cycles among ${files.length} files of ${roots.map(rel).join(', ')}`);

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../src/platform/auth';
 import { createLocalAuth } from '../../src/platform/local/auth';
 import { LocalConnection } from '../../src/platform/local/connection';
-import type { RatesSetting } from '../limits';
+import type { RatesSetting } from '../rates';
 import { createCloud, type Cloud } from '../server';
 import { mountFunctions } from '../functions/routes';
 import { mountStorage } from '../storage/routes';

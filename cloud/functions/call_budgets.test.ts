@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { insertAccount } from '../auth/accounts';
-import { ratesSchema } from '../limits';
+import { ratesSchema } from '../rates';
 import { startTestCloud, testIdentify, type TestCloud } from '../testing';
 import { registerCallable, requireCaller } from './registry';
 

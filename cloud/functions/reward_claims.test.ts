@@ -6,7 +6,7 @@ import { DocRef, Query, type DocData } from '../../src/platform/documents';
 import { createLocalDocuments } from '../../src/platform/local/documents';
 import { privatePath } from '../auth/member_documents';
 import { CITY_CONFIG_IDS } from '../rules';
-import { ratesSchema } from '../limits';
+import { ratesSchema } from '../rates';
 import { CallableError, runCallable } from './registry';
 import { ON_STAND_IN, functionsCloud, refusal } from './test_support';
 

@@ -5,7 +5,7 @@
 // Firestore stand-in; the pushes are recorded instead of sent.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocRef, type WriteData } from '../../src/platform/documents';
-import { ratesSchema } from '../limits';
+import { ratesSchema } from '../rates';
 import { firebaseDocuments } from '../server/firebase/documents';
 import { documentLimits } from '../server/firebase/limits';
 import { startFirestoreStandIn, type FirestoreStandIn } from '../server/firebase/testing';

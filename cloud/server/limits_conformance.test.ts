@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Rate } from '../limits';
+import type { Rate } from '../rates';
 import { createCloud, type Cloud } from '../server';
 import { firebaseDocuments } from './firebase/documents';
 import { documentLimits } from './firebase/limits';

@@ -5,7 +5,7 @@
 // payment, attempt limits) stays in the handler, so both backends enforce it.
 import type { DocData, Query, WriteData } from '../../src/platform/documents';
 import type { StoredDoc } from '../../src/platform/document_query';
-import type { Rate, Rates } from '../limits';
+import type { Rate, Rates } from '../rates';
 
 export type { StoredDoc };
 

@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { srcAlias } from '../../scripts/build/src_alias.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,6 +11,7 @@ export default defineConfig({
   root,
   base: '/__harness/',
   plugins: [react()],
+  resolve: { alias: [srcAlias] },
   logLevel: 'warn',
   build: {
     emptyOutDir: true,

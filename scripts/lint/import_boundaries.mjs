@@ -1,5 +1,5 @@
 // The layers of the repository, checked on every import (static, re-export
-// and import()):
+// and import(); relative or through the `@/` alias for src/):
 // - a feature (src/features/<name>/) imports its own files and the shared
 //   layers, never another feature: pages reach each other by route name, and
 //   what two features share lives in src/components/ or below;
@@ -11,7 +11,7 @@
 // - src/ never imports cloud/ (its tests run against the real local cloud);
 //   cloud/ imports from src/ only the pure modules both sides share (its
 //   tests may also drive the app's clients).
-import { dirname, relative, resolve, sep } from 'node:path';
+import { dirname, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -47,15 +47,19 @@ const sharedWithCloud = (target) =>
  * from the repository's root), or null when it is allowed.
  */
 export function checkImport(file, specifier) {
-  if (!specifier.startsWith('.')) {
+  let target;
+  if (specifier.startsWith('.')) {
+    target = relative(root, resolve(root, dirname(file), specifier))
+      .split(sep)
+      .join('/');
+  } else if (specifier.startsWith('@/')) {
+    target = posix.normalize(`src/${specifier.slice(2)}`);
+  } else {
     if (file.startsWith('src/') && SDK_PACKAGES.test(specifier) && !under(file, SDK_HOMES)) {
       return { messageId: 'sdk', data: { name: specifier } };
     }
     return null;
   }
-  const target = relative(root, resolve(root, dirname(file), specifier))
-    .split(sep)
-    .join('/');
   if (file.startsWith('src/')) {
     if (target.startsWith('cloud/') && !isTest(file)) return { messageId: 'srcToCloud', data: { target } };
     const from = feature(file);

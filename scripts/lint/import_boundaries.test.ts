@@ -25,6 +25,17 @@ describe('import boundaries', () => {
       '../../../deals/components/special_search_row/j',
       'crossFeature',
     ],
+    // The same through the `@/` alias for src/ (the paths need not exist).
+    ['src/features/deals/pages/p/p_widget.tsx', '@/features/deals/components/c/c_widget', null],
+    ['src/features/deals/pages/p/p_widget.tsx', '@/components/c/c_widget', null],
+    ['src/features/deals/pages/p/p_widget.tsx', '@/features/venues/pages/p/p_widget', 'crossFeature'],
+    ['src/components/c/c_widget.tsx', '@/features/feed/pages/p/p_widget', 'featureFromShared'],
+    ['src/features/feed/pages/p/p_widget.tsx', '@/app/route_table', 'appFromOutside'],
+    ['src/app/pages.tsx', '@/features/feed/pages/p/p_widget', null],
+    ['src/backend/backend.ts', '@/../cloud/server', 'srcToCloud'],
+    ['cloud/functions/skips.ts', '@/rules/skip_quantity', null],
+    ['cloud/functions/skips.ts', '@/platform/platform', 'cloudToSrc'],
+    ['cloud/seed/route_content.test.ts', '@/features/venues/pages/p/p_widget', 'cloudTestToFeature'],
     // Shared layers and the app assembly.
     [
       'src/components/feed_list/feed_post_list.tsx',

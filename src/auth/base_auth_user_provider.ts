@@ -30,8 +30,11 @@ export abstract class BaseAuthUser {
   }
 }
 
-/** A user document path and a device token, for the device-token registration. */
-export type { UserTokenInfo } from '../backend/push_notifications/push_tokens';
+/** One device-token registration to make: the member's user document path and this device's token. */
+export interface UserTokenInfo {
+  readonly userDocPath: string;
+  readonly fcmToken: string;
+}
 
 /** The latest account wrapper; null before the first sign-in event. */
 export let currentAuthUser: BaseAuthUser | null = null;

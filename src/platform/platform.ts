@@ -1,27 +1,11 @@
-// The set of hosted services the app runs on. `loadPlatform` picks the
+// The hosted services the app runs on (`Platform`). `loadPlatform` picks the
 // implementation from the settings and loads it with import(), so a local
 // build never downloads the real SDKs and a real build never carries the
 // local client.
 import type { AppConfig } from '../config';
-import type { AnalyticsService } from './analytics';
-import type { AuthService } from './auth';
-import type { DocumentsService } from './documents';
-import type { FunctionsService } from './functions';
-import type { PaymentsService } from './payments';
-import type { MessagingService } from './messaging';
-import type { SearchService } from './search';
-import type { StorageService } from './storage';
+import type { Platform } from './platform_services';
 
-export interface Platform {
-  readonly documents: DocumentsService;
-  readonly auth: AuthService;
-  readonly functions: FunctionsService;
-  readonly storage: StorageService;
-  readonly analytics: AnalyticsService;
-  readonly payments: PaymentsService;
-  readonly search: SearchService;
-  readonly messaging: MessagingService;
-}
+export type { Platform };
 
 let current: Platform | null = null;
 

@@ -14,8 +14,8 @@ import {
   type ModelContext,
 } from './quill_kit_model';
 
-vi.mock('../backend/analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
-const { logFirebaseEvent } = await import('../backend/analytics/analytics');
+vi.mock('@/backend/analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+const { logFirebaseEvent } = await import('@/backend/analytics/analytics');
 
 class RowModel extends QuillKitModel {
   inits = 0;

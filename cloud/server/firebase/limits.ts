@@ -5,7 +5,8 @@
 // token. No client rule opens the collection.
 import { createHash } from 'node:crypto';
 import type { DocData } from '../../../src/platform/documents';
-import { bucketSpent, bucketTokens, type Bucket, type Rate } from '../../limits';
+import { bucketSpent, bucketTokens, type Bucket } from '../../limits';
+import type { Rate } from '../../rates';
 import type { ServerDocuments, ServerLimits } from '../server';
 
 export const LIMITS_COLLECTION = 'serverLimits';

@@ -9,7 +9,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging, type Messaging } from 'firebase-admin/messaging';
 import { getStorage, type Storage } from 'firebase-admin/storage';
 import { Query } from '../../../src/platform/documents';
-import type { Rates } from '../../limits';
+import type { Rates } from '../../rates';
 import { parseStoragePath } from '../../storage/files';
 import type {
   Server,

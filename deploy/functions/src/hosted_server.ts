@@ -3,7 +3,7 @@
 // first call of an instance (the secret key is readable only then) and kept.
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { ratesSchema } from '../../../cloud/limits';
+import { ratesSchema } from '../../../cloud/rates';
 import { firebaseDocuments } from '../../../cloud/server/firebase/documents';
 import { firebasePayments } from '../../../cloud/server/firebase/payments';
 import { firebaseServer } from '../../../cloud/server/firebase/server';

@@ -14,15 +14,10 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
-import { authenticatedUserStream } from '../../auth/auth_util';
-import { platform } from '../../platform/platform';
+import { authenticatedUserStream } from '@/auth/auth_util';
+import type { UserTokenInfo } from '@/auth/base_auth_user_provider';
+import { platform } from '@/platform/platform';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
-
-/** One registration to make: the member's user document path and this device's token. */
-export interface UserTokenInfo {
-  readonly userDocPath: string;
-  readonly fcmToken: string;
-}
 
 /** The first token once notifications are allowed (none otherwise), then every later token. */
 async function firstToken(): Promise<string | null> {

@@ -2,7 +2,7 @@
 // config, shared by every service.
 import type { AppConfig } from '../../config';
 import { createAlgoliaSearch } from '../algolia/search';
-import type { Platform } from '../platform';
+import type { Platform } from '../platform_services';
 import { createStripePayments } from '../stripe/payments';
 import { createFirebaseAnalytics } from './analytics';
 import { createFirebaseApp } from './app';

@@ -1,7 +1,7 @@
 // The platform over the local cloud: one connection (HTTP and one live
 // WebSocket) shared by every service.
 import type { AppConfig } from '../../config';
-import type { Platform } from '../platform';
+import type { Platform } from '../platform_services';
 import { createLocalAnalytics } from './analytics';
 import { createLocalAuth } from './auth';
 import { LocalConnection } from './connection';
