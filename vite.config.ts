@@ -6,7 +6,6 @@ import { compressedCopies } from './scripts/build/compressed_copies.ts';
 import { precacheScope } from './scripts/build/precache_scope.ts';
 import { srcAlias } from './scripts/build/src_alias.ts';
 import { startChunks } from './scripts/build/start_chunks.ts';
-import { startPreloads } from './scripts/build/start_preloads.ts';
 
 export default defineConfig(({ mode }) => {
   const backend = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
@@ -16,7 +15,6 @@ export default defineConfig(({ mode }) => {
       react(),
       scope.plugin,
       startChunks(backend),
-      startPreloads(),
       // The service worker (src/service_worker/sw.ts, built to /sw.js) with
       // the list of the built files it keeps; the app registers it itself.
       VitePWA({

@@ -10,15 +10,18 @@
 //   the same visit with the worker blocked;
 // - the first and second visits of each tab, the venue page opened from the
 //   home, the roads one tap from a tab (a post's comments, event details,
-//   the member's own profile), and the Feed's first draw, over several cold
-//   starts: medians and ranges, every tap a real touch;
+//   the member's own profile), the tap from event details to its ticket
+//   types, and the Feed's first draw, over several cold starts: medians and
+//   ranges, every tap a real touch;
 // - the cold starts that do not land on the home (the welcome page, sign-in,
-//   a venue link): the time from the splash's end to the page's content;
+//   a venue link, the Feed a push opens): the time from the splash's end to
+//   the page's content;
 // - the signed-in cold start and the floor on a phone network (BENCH_PHONE_RUNS=3).
 //   npm run bench   (BENCH_RUNS=7, BENCH_SWITCH_RUNS=3, BENCH_PORT=8219,
 //                    BENCH_STATIC_DIR=<built app> to skip the build,
 //                    BENCH_ONLY=starts for the non-home cold starts alone,
-//                    BENCH_ONLY=switches for the page switches and roads alone)
+//                    BENCH_ONLY=switches for the page switches and roads alone,
+//                    BENCH_ONLY=phone for the phone network's cold start alone)
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,6 +38,8 @@ const SPLASH_MS = 1000;
 const LIST = 'main[aria-label="Venues and deals"]';
 /** The venue the venue-page figure opens. */
 const VENUE_PATH = '/clubsPage?venuePass=adl-velvet-circuit';
+/** A seeded event of that venue that sells its tickets in the app. */
+const TICKETED_EVENT_PATH = `/postDetails?eventDetails=${encodeURIComponent('adl-velvet-circuit|adl-velvet-late-show')}`;
 /**
  * How long the warm start waits for the service worker to keep the app: it
  * registers once the start has settled (5 s after the load event, then idle)
@@ -398,11 +403,25 @@ const ROADS = [
     ready: 'h1, h2',
   },
   { name: 'own profile', from: 'Deals', tap: `${TOP} header button[aria-label="Profile"]`, ready: 'h1, h2' },
+  {
+    name: 'ticket types',
+    from: 'event details',
+    // The event is opened as a link: which events the Events tab lists first depends on the clock.
+    link: TICKETED_EVENT_PATH,
+    tap: `${TOP} >> role=button[name=/^Tickets from/] >> visible=true`,
+    ready: '[role="group"][aria-label="Ticket types"] button',
+  },
 ];
+
+/** The step that opens `location` as a link does (no tap reaches it from the home), as text for the page. */
+const openAsLink = (location) =>
+  `history.pushState(null, '', ${JSON.stringify(location)});` +
+  `dispatchEvent(new PopStateEvent('popstate', { state: null }));`;
 
 /**
  * Tabs visited twice after a cold start, then the venue page opened from the
- * home (as a link, since the home has no tap that opens it), then each road.
+ * home (as a link, since the home has no tap that opens it), then each road:
+ * its tab tapped, or its page opened as a link, before the timed tap.
  */
 async function pageSwitches(browser, session) {
   const { context, page } = await openPage(browser, session);
@@ -424,21 +443,23 @@ async function pageSwitches(browser, session) {
       await page.waitForTimeout(1500);
     }
   }
-  const venueAct =
-    `history.pushState(null, '', ${JSON.stringify(VENUE_PATH)});` +
-    `dispatchEvent(new PopStateEvent('popstate', { state: null }));`;
-  const venue = await watchSwitch(page, venueAct, '[data-testid="venue-action-bar"]');
+  const venue = await watchSwitch(page, openAsLink(VENUE_PATH), '[data-testid="venue-action-bar"]');
   const roads = {};
   for (const road of ROADS) {
     roads[road.name] = { shown: null, content: null };
     try {
-      await page.locator(tabButton(road.from)).first().tap({ timeout: SWITCH_TIMEOUT_MS });
+      if (road.link) await page.evaluate(openAsLink(road.link));
+      else await page.locator(tabButton(road.from)).first().tap({ timeout: SWITCH_TIMEOUT_MS });
       await page.waitForTimeout(1500);
       roads[road.name] = await watchTap(page, road.tap, road.ready);
       await page.waitForTimeout(1000);
-      // Back to the tab, whose bar the next road starts from.
+      // Back to the tab (or the page beneath the link), where the next road starts.
       await page.goBack();
       await page.waitForTimeout(500);
+      if (road.link) {
+        await page.goBack();
+        await page.waitForTimeout(500);
+      }
     } catch (e) {
       console.error(
         `bench: the road to ${road.name} was not run: ${e instanceof Error ? e.message.split('\n')[0] : e}`,
@@ -449,11 +470,16 @@ async function pageSwitches(browser, session) {
   return { visits, venue, roads };
 }
 
-/** The cold starts that do not land on the home, and what each page shows once drawn. */
+/**
+ * The cold starts that do not land on the home, and what each page shows once
+ * drawn. The local cloud's pushes reach an open app only (as banners), so the
+ * Feed a tapped push opens is started at the location the push names.
+ */
 const STARTS = [
   { name: 'welcome page', path: '/first', member: false, ready: 'button' },
   { name: 'sign-in', path: '/logIn', member: false, ready: 'input' },
   { name: 'venue link', path: VENUE_PATH, member: true, ready: 'h1' },
+  { name: 'Feed (a push)', path: '/feed', member: true, ready: 'article' },
 ];
 
 /**
@@ -497,6 +523,7 @@ async function nonHomeStart(browser, session, start) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
 /** Milliseconds as text; a switch not drawn in time (none, or counted as endless) shows the timeout. */
 const msText = (v) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(0) : `>${SWITCH_TIMEOUT_MS}`);
 
@@ -513,6 +540,27 @@ async function printNonHomeStarts(browser, session) {
       `  ${start.name.padEnd(13)} ${msText(median(ms))} (${msText(Math.min(...ms))}-${msText(Math.max(...ms))})`,
     );
   }
+}
+
+/** The signed-in cold start and the floor on the phone network, alternated. */
+async function printPhoneStart(browser, session) {
+  // One warm-up of each, not counted, as on loopback.
+  await coldStart(browser, session, '/', PHONE_NETWORK);
+  await coldStart(browser, session, '/floor.html', PHONE_NETWORK);
+  const phoneApp = [];
+  const phoneFloor = [];
+  for (let i = 0; i < PHONE_RUNS; i++) {
+    phoneApp.push(await coldStart(browser, session, '/', PHONE_NETWORK));
+    phoneFloor.push(await coldStart(browser, session, '/floor.html', PHONE_NETWORK));
+  }
+  const phoneAppMs = median(phoneApp.map((r) => r.ms));
+  const phoneFloorMs = median(phoneFloor.map((r) => r.ms));
+  console.log(
+    `\nSigned-in cold start on a phone network (150 ms round trips, 1.6 Mbit/s down), ${PHONE_RUNS} runs each, alternated`,
+  );
+  console.log(`  app:   median ${phoneAppMs.toFixed(0)} ms  (runs: ${runsText(phoneApp)})`);
+  console.log(`  floor: median ${phoneFloorMs.toFixed(0)} ms  (runs: ${runsText(phoneFloor)})`);
+  console.log(`  ratio app / floor: ${(phoneAppMs / phoneFloorMs).toFixed(2)}`);
 }
 
 // Every run is a fresh device from one address: the device-token rate is raised
@@ -535,10 +583,11 @@ try {
   const session = await createMember();
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const only = process.env.BENCH_ONLY;
-  if (only !== 'switches') await printNonHomeStarts(browser, session);
-  // The labelled blocks hold the other runs; BENCH_ONLY=starts leaves both, BENCH_ONLY=switches the first.
+  if (only === 'phone') await printPhoneStart(browser, session);
+  else if (only !== 'switches') await printNonHomeStarts(browser, session);
+  // The labelled blocks hold the other runs; BENCH_ONLY=starts or phone leaves both, BENCH_ONLY=switches the first.
   bench: {
-    if (only === 'starts') break bench;
+    if (only === 'starts' || only === 'phone') break bench;
     cold: {
       if (only === 'switches') break cold;
       // One warm-up of each (the cloud's first answers and the disk cache of the OS), not counted.
@@ -552,7 +601,6 @@ try {
       }
       const appMs = median(app.map((r) => r.ms));
       const floorMs = median(floor.map((r) => r.ms));
-      const runsText = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ');
       console.log(
         `\nSigned-in cold start to the drawn deals list, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cold cache, ${RUNS} runs each, alternated`,
       );
@@ -567,20 +615,7 @@ try {
         )})`,
       );
 
-      const phoneApp = [];
-      const phoneFloor = [];
-      for (let i = 0; i < PHONE_RUNS; i++) {
-        phoneApp.push(await coldStart(browser, session, '/', PHONE_NETWORK));
-        phoneFloor.push(await coldStart(browser, session, '/floor.html', PHONE_NETWORK));
-      }
-      const phoneAppMs = median(phoneApp.map((r) => r.ms));
-      const phoneFloorMs = median(phoneFloor.map((r) => r.ms));
-      console.log(
-        `\nSigned-in cold start on a phone network (150 ms round trips, 1.6 Mbit/s down), ${PHONE_RUNS} runs each, alternated`,
-      );
-      console.log(`  app:   median ${phoneAppMs.toFixed(0)} ms  (runs: ${runsText(phoneApp)})`);
-      console.log(`  floor: median ${phoneFloorMs.toFixed(0)} ms  (runs: ${runsText(phoneFloor)})`);
-      console.log(`  ratio app / floor: ${(phoneAppMs / phoneFloorMs).toFixed(2)}`);
+      await printPhoneStart(browser, session);
 
       const warm = [];
       const unkept = [];

@@ -1,8 +1,8 @@
 // Start-up: the hosted services, the portrait lock and the restored app state,
 // in that order, then the root view. The root view asks for its routed part
-// once its splash's second runs (index.html has fetched that code beside the
-// entry, so asking earlier would gain nothing and cost time before the
-// splash's timer); once the root view is drawn, a signed-in start at "/"
+// once its splash's second runs: fetched beside the entry, that code would
+// share a slow network with it and hold up the splash's timer, and the second
+// hides its download; once the root view is drawn, a signed-in start at "/"
 // begins reading its home page.
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';

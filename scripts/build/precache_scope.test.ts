@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { reachableFiles } from './precache_scope';
-import { startFiles } from './start_preloads';
 
 const chunk = (
   fileName: string,
@@ -9,14 +8,12 @@ const chunk = (
     dynamicImports?: string[];
     css?: string[];
     facade?: string;
-    modules?: string[];
     entry?: boolean;
   } = {},
 ) => ({
   fileName,
   isEntry: links.entry ?? false,
   facadeModuleId: links.facade ?? null,
-  moduleIds: links.modules ?? (links.facade ? [links.facade] : []),
   imports: links.imports ?? [],
   dynamicImports: links.dynamicImports ?? [],
   viteMetadata: { importedCss: new Set(links.css ?? []) },
@@ -68,35 +65,5 @@ describe('the files a build keeps', () => {
     ],
   ])('leaving out %s keeps only what the other adapter and the app reach', (skipped, kept) => {
     expect([...reachableFiles(bundle, skipped)].sort()).toEqual([...kept].sort());
-  });
-});
-
-describe('the files index.html fetches beside the entry', () => {
-  it.each([
-    ['src/platform/local/index.ts', ['local.js', 'wire.js', 'routed.js', 'page.js', 'page.css']],
-    [
-      'src/platform/firebase/index.ts',
-      ['firebase.js', 'sdk.css', 'sdk.js', 'routed.js', 'page.js', 'page.css'],
-    ],
-  ])(
-    "with %s: the adapter and the routed part with what they import, less the entry's own",
-    (adapter, files) => {
-      expect(startFiles(bundle, [adapter, 'src/app/routed_app.tsx'])).toEqual(files);
-    },
-  );
-
-  it('finds the routed part inside a chunk it shares with the adapter', () => {
-    const packed = [
-      chunk('index.js', { entry: true, dynamicImports: ['start.js'] }),
-      chunk('start.js', {
-        modules: ['/app/src/platform/local/index.ts', '/app/src/app/routed_app.tsx'],
-        imports: ['index.js'],
-        css: ['start.css'],
-      }),
-    ];
-    expect(startFiles(packed, ['src/platform/local/index.ts', 'src/app/routed_app.tsx'])).toEqual([
-      'start.js',
-      'start.css',
-    ]);
   });
 });

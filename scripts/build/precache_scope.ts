@@ -17,7 +17,6 @@ export interface GraphChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
-  moduleIds: string[];
   imports: string[];
   dynamicImports: string[];
   viteMetadata?: { importedCss: Set<string> };
