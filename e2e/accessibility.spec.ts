@@ -3,7 +3,7 @@
 // serious or critical violation fails the test; lesser ones are only listed.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 import { topPage } from './support/app_page';
 import { createMember, signIn, type Member } from './support/member';
 import { privateDocPath, serverSet } from './support/server_docs';

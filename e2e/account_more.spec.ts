@@ -6,7 +6,7 @@ import { mkdirSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hashPassword } from '../cloud/auth/accounts';
-import { DocRef, Query } from '../src/platform/documents';
+import { DocRef, Query } from '@/platform/documents';
 import {
   ADELAIDE_CONFIG,
   createMember,

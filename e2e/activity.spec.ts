@@ -6,7 +6,7 @@
 // document store on its data directory.
 import { expect, test } from '@playwright/test';
 import { seedDocuments } from '../cloud/seed/data/index';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 import { createMember, signIn } from './support/member';
 import { serverRead as serverGet, serverSet } from './support/server_docs';
 

@@ -2,7 +2,7 @@
 // configuration on every page of one run: the Doorlists tab's venues, the
 // promoter checklist and the ticket fees.
 import { expect, test } from '@playwright/test';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 import { createMember, signIn } from './support/member';
 import { openInApp, openPage, topPage } from './support/app_page';
 import { serverRead, serverSet, serverUpdate, shot } from './support/server_docs';

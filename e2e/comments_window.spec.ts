@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 import { createMember, signIn } from './support/member';
 import { shot, withStore } from './support/server_docs';
 

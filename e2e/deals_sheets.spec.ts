@@ -6,7 +6,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { createMember as newMember, readDoc, signIn } from './support/member';
 import { serverUpdate } from './support/server_docs';
 import { POPUP_QUESTION_ID, seedDocuments } from '../cloud/seed/data/index';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 
 const createMember = (request: APIRequestContext) => newMember(request, 'Sheet Tester');
 

@@ -2,7 +2,7 @@
 // at phone size. A DJ account is given to a member only by the server: the
 // test does so through the cloud's own document store on its data directory.
 import { expect, test, type Page } from '@playwright/test';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 import { serveHarness } from './harness/serve_harness';
 import { createMember, PASSWORD, signIn } from './support/member';
 import { serverRead, withStore } from './support/server_docs';

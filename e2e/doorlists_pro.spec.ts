@@ -4,7 +4,7 @@
 // link. A promoter's code and a bought skip slip are given only by the
 // server: the tests set them through the cloud's own document store.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 import { createMember, readDoc, signIn, type Member } from './support/member';
 import { captureShares, sharedTexts } from './support/share_sheet';
 import { serverSet, serverUpdate, shot } from './support/server_docs';

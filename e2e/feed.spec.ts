@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { FEED_LIMIT } from '../src/features/feed/pages/feed/feed_queries';
+import { FEED_LIMIT } from '@/features/feed/pages/feed/feed_queries';
 import { createMember, signIn } from './support/member';
 import { serverRead, serverSet, withStore } from './support/server_docs';
 

@@ -1,7 +1,7 @@
 // "Supply Feedback" on the own profile hub: every member can leave feedback,
 // whether or not the server has put a question to them.
 import { expect, test } from '@playwright/test';
-import { Query } from '../src/platform/documents';
+import { Query } from '@/platform/documents';
 import { createMember, signIn } from './support/member';
 import { serverQuery } from './support/server_docs';
 

@@ -7,7 +7,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { cameraShowing } from './support/camera';
 import { createMember, readDoc, signIn, wireRef, wireTime, type Member } from './support/member';
 import { privateDocPath, serverUpdate, shot } from './support/server_docs';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 
 const stamp = () => Date.now().toString(36);
 const privatePath = (m: Member) => privateDocPath(m.uid);

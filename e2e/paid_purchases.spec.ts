@@ -6,7 +6,7 @@
 // the cloud's own database on the test run's data directory.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { DocRef, Query } from '../src/platform/documents';
+import { DocRef, Query } from '@/platform/documents';
 import {
   createMember,
   openSignedInOnce,

@@ -4,7 +4,7 @@
 // that identity's name. What a member may post as is written only by the
 // server (on their private document), so the tests write it as the server does.
 import { expect, test, type Page } from '@playwright/test';
-import { DocRef, Query, type DocData } from '../src/platform/documents';
+import { DocRef, Query, type DocData } from '@/platform/documents';
 import { createMember, readDoc, signIn, type Member } from './support/member';
 import { privateDocPath, serverQuery, serverRead, serverSet, serverUpdate } from './support/server_docs';
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cameraShowing } from './support/camera';
-import { DocRef } from '../src/platform/documents';
+import { DocRef } from '@/platform/documents';
 import { ADELAIDE_CONFIG, createMember, readDoc, signIn } from './support/member';
 import { serverRead, serverSet } from './support/server_docs';
 

@@ -5,7 +5,7 @@
 // own page. Roles are given as `npm run seed -- --grant` gives them, on the
 // test run's data directory.
 import { expect, test, type Page } from '@playwright/test';
-import { Query, type DocRef } from '../src/platform/documents';
+import { Query, type DocRef } from '@/platform/documents';
 import { cameraShowing } from './support/camera';
 import { ADELAIDE_CONFIG, createMember, signIn, type Member } from './support/member';
 import { grant, serverQuery, serverRead, shot } from './support/server_docs';

@@ -2,7 +2,7 @@
 // posts, at phone size. Story items, posts of other members and friendships
 // are written only by the server, so the tests write them as the server does.
 import { expect, test, type Page } from '@playwright/test';
-import { DocRef, type DocData } from '../src/platform/documents';
+import { DocRef, type DocData } from '@/platform/documents';
 import { createMember, readDoc, signIn } from './support/member';
 import { privateDocPath, serverSet, serverUpdate } from './support/server_docs';
 

@@ -11,7 +11,7 @@ import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { createMember, readDoc, signIn, type Member } from './support/member';
 import { serverQuery, serverRead, serverSet, serverUpdate, shot, withStore } from './support/server_docs';
-import { DocRef, Query, type DocData, type WriteData, type WriteValue } from '../src/platform/documents';
+import { DocRef, Query, type DocData, type WriteData, type WriteValue } from '@/platform/documents';
 import { captureShares, sharedTexts } from './support/share_sheet';
 
 test.use({ timezoneId: 'Australia/Adelaide' });

@@ -2,15 +2,12 @@
 // each page's read runs against a documents service that only notes the
 // query it is given, so the benchmark times what the app asks for.
 import { firstValueFrom, of, type Observable } from 'rxjs';
-import { exploreQuery } from '../src/features/feed/pages/feed/feed_queries';
-import {
-  liveCommentsRequest,
-  COMMENTS_WINDOW,
-} from '../src/features/feed/pages/post_comments/comment_queries';
-import { homeEventsRequest } from '../src/features/home/components/home_body/home_requests';
-import { latestPostRequest } from '../src/features/venues/pages/venue/latest_post_read';
-import { DocRef, type DocumentsService, type Query } from '../src/platform/documents';
-import { setPlatform, type Platform } from '../src/platform/platform';
+import { exploreQuery } from '@/features/feed/pages/feed/feed_queries';
+import { liveCommentsRequest, COMMENTS_WINDOW } from '@/features/feed/pages/post_comments/comment_queries';
+import { homeEventsRequest } from '@/features/home/components/home_body/home_requests';
+import { latestPostRequest } from '@/features/venues/pages/venue/latest_post_read';
+import { DocRef, type DocumentsService, type Query } from '@/platform/documents';
+import { setPlatform, type Platform } from '@/platform/platform';
 
 export interface AppQueries {
   /** The comments page's live read of a post, as it opens. */

@@ -13,8 +13,8 @@ import WebSocket from 'ws';
 import { DocumentStore } from '../cloud/documents/store';
 import { privatePath, publicPath } from '../cloud/auth/member_documents';
 import { ADELAIDE } from '../cloud/seed/data/cities';
-import { DocRef, Query, type DocData } from '../src/platform/documents';
-import { encodeQuery } from '../src/platform/local/wire';
+import { DocRef, Query, type DocData } from '@/platform/documents';
+import { encodeQuery } from '@/platform/local/wire';
 import { MAX_CONNECTIONS_PER_ACCOUNT, MAX_CONNECTIONS_PER_ADDRESS } from '../cloud/live';
 import { appQueries } from './bench_app_queries';
 

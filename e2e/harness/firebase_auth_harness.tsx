@@ -8,14 +8,14 @@ import { getApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
-import { authManager, signInErrorMessage } from '../../src/auth/firebase_auth_manager';
-import { readConfig } from '../../src/config';
-import { AuthError } from '../../src/platform/auth';
-import { loadPlatform, platform } from '../../src/platform/platform';
-import { useStream } from '../../src/quill_kit/use_stream';
-import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
-import { applyThemeVariables } from '../../src/quill_kit/quill_kit_theme';
+import '@/index.css';
+import { authManager, signInErrorMessage } from '@/auth/firebase_auth_manager';
+import { readConfig } from '@/config';
+import { AuthError } from '@/platform/auth';
+import { loadPlatform, platform } from '@/platform/platform';
+import { useStream } from '@/quill_kit/use_stream';
+import { SnackbarHost } from '@/quill_kit/snackbar/snackbar_host';
+import { applyThemeVariables } from '@/quill_kit/quill_kit_theme';
 import { DEMO_SETTINGS } from '../support/demo_project';
 
 function Harness() {

@@ -5,13 +5,13 @@ import '@fontsource/onest/400.css';
 import '@fontsource/onest/600.css';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
-import { PaymentSheetHost } from '../../src/backend/payments/payment_sheet_host';
-import { initializeStripe } from '../../src/backend/payments/initialize_stripe';
-import { processStripePayment } from '../../src/backend/payments/payments';
-import { config } from '../../src/config';
-import { loadPlatform, platform } from '../../src/platform/platform';
-import { applyThemeVariables, QuillKitTheme } from '../../src/quill_kit/quill_kit_theme';
+import '@/index.css';
+import { PaymentSheetHost } from '@/backend/payments/payment_sheet_host';
+import { initializeStripe } from '@/backend/payments/initialize_stripe';
+import { processStripePayment } from '@/backend/payments/payments';
+import { config } from '@/config';
+import { loadPlatform, platform } from '@/platform/platform';
+import { applyThemeVariables, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 
 function Harness() {
   const [member, setMember] = useState<string | null>(null);

@@ -5,13 +5,13 @@ import '@fontsource/onest/400.css';
 import '@fontsource/onest/600.css';
 import '@fontsource/onest/700.css';
 import { useState } from 'react';
-import '../../src/index.css';
-import { DjAccountRecord } from '../../src/backend/schema/dj_account_record';
-import { ModalBottomSheet } from '../../src/components/modal_bottom_sheet/modal_bottom_sheet';
-import { DjEditorSheetWidget } from '../../src/features/friends/components/profile_sheets/dj_editor_sheet_widget';
-import { doc } from '../../src/platform/documents';
-import { cssColor, QuillKitTheme } from '../../src/quill_kit/quill_kit_theme';
-import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
+import '@/index.css';
+import { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
+import { DjEditorSheetWidget } from '@/features/friends/components/profile_sheets/dj_editor_sheet_widget';
+import { doc } from '@/platform/documents';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { SnackbarHost } from '@/quill_kit/snackbar/snackbar_host';
 import { startSignedIn } from './signed_in_start';
 
 function Harness({ djPath }: { djPath: string }) {

@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { filter, firstValueFrom } from 'rxjs';
-import { jiveVistaFirebaseUserStream } from '../../src/auth/jive_vista_firebase_user';
-import { config } from '../../src/config';
-import { loadPlatform, platform } from '../../src/platform/platform';
-import { applyThemeVariables } from '../../src/quill_kit/quill_kit_theme';
+import { jiveVistaFirebaseUserStream } from '@/auth/jive_vista_firebase_user';
+import { config } from '@/config';
+import { loadPlatform, platform } from '@/platform/platform';
+import { applyThemeVariables } from '@/quill_kit/quill_kit_theme';
 
 /** Signs in as the fragment says, then draws what `page` makes of the fragment. */
 export async function startSignedIn(page: (fragment: URLSearchParams) => ReactNode): Promise<void> {

@@ -5,16 +5,16 @@
 import '@fontsource/onest/400.css';
 import '@fontsource/onest/600.css';
 import { useState } from 'react';
-import '../../src/index.css';
-import { uploadData } from '../../src/backend/storage/storage';
-import { hideSnackbar, showSnackbar } from '../../src/quill_kit/snackbar/snackbar';
-import { SnackbarHost } from '../../src/quill_kit/snackbar/snackbar_host';
+import '@/index.css';
+import { uploadData } from '@/backend/storage/storage';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { SnackbarHost } from '@/quill_kit/snackbar/snackbar_host';
 import { startSignedIn } from './signed_in_start';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
   validateFileFormat,
-} from '../../src/quill_kit/upload_data/upload_data';
+} from '@/quill_kit/upload_data/upload_data';
 
 function Harness() {
   const [result, setResult] = useState('');

@@ -2,7 +2,7 @@
 // user document (in Adelaide unless the fields say otherwise), and the session
 // the app keeps in localStorage, so a test starts signed in.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { decodeWriteData } from '../../src/platform/local/wire';
+import { decodeWriteData } from '@/platform/local/wire';
 import { serverSet } from './server_docs';
 
 export const PASSWORD = 'dance-all-night';

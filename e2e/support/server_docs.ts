@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DocumentStore } from '../../cloud/documents/store';
 import { grantRole, parseRole } from '../../cloud/seed/grant';
-import type { DocData, Query, WriteData } from '../../src/platform/documents';
+import type { DocData, Query, WriteData } from '@/platform/documents';
 
 /** Runs `work` on the cloud's database (for the server's own tables, such as its accounts). */
 export function withDatabase<T>(work: (db: Database.Database) => T): T {

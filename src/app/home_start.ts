@@ -7,9 +7,9 @@
 // The faces its first screen draws with load under the splash too, for every
 // start (the other first pages draw in the same ones), so that the first page
 // shows in them at once.
-import { dealsPageVenues, readHomeDealsAhead } from '../features/deals/pages/deals_home/home_deals';
-import { platform } from '../platform/platform';
-import { loadFaces } from '../quill_kit/fonts';
+import { dealsPageVenues, readHomeDealsAhead } from '@/features/deals/pages/deals_home/home_deals';
+import { platform } from '@/platform/platform';
+import { loadFaces } from '@/quill_kit/fonts';
 
 /** The faces of the deals page's first screen (its Latin subsets). */
 const HOME_FACES = ['400 1em Onest', '600 1em Onest', '600 1em Montserrat'];

@@ -3,7 +3,7 @@
 // The two pages a start can open ("/" signed in and signed out) are imported
 // here directly; the others through the list of page loads, one more file.
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { LoadFailed } from '../quill_kit/nav/load_failed';
+import { LoadFailed } from '@/quill_kit/nav/load_failed';
 
 /** A page view loaded on first use, with a way to load it ahead of time. */
 export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
@@ -62,7 +62,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
 const pageLoads = () => import('./page_loads');
 export const WelcomeWidget = lazyPage(
-  async () => (await import('../features/account/pages/welcome/welcome_widget')).WelcomeWidget,
+  async () => (await import('@/features/account/pages/welcome/welcome_widget')).WelcomeWidget,
 );
 export const SignUpWidget = lazyPage(async () => (await pageLoads()).SignUpWidget());
 export const OnboardingFavouritesWidget = lazyPage(async () =>
@@ -151,7 +151,7 @@ export const EventDealVoucherWidget = lazyPage(async () => (await pageLoads()).E
 export const AppLinkQrWidget = lazyPage(async () => (await pageLoads()).AppLinkQrWidget());
 export const LineSkipsTabWidget = lazyPage(async () => (await pageLoads()).LineSkipsTabWidget());
 export const DealsHomeWidget = lazyPage(
-  async () => (await import('../features/deals/pages/deals_home/deals_home_widget')).DealsHomeWidget,
+  async () => (await import('@/features/deals/pages/deals_home/deals_home_widget')).DealsHomeWidget,
 );
 export const TabbedEventsWidget = lazyPage(async () => (await pageLoads()).TabbedEventsWidget());
 export const OwnProfileHubSecondLayoutWidget = lazyPage(async () =>

@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { VenuesRecord } from '../backend/schema/venues_record';
-import { doc } from '../platform/documents';
-import { resetNotifier, signedIn, signedOut } from '../quill_kit/nav/nav_test_support';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { doc } from '@/platform/documents';
+import { resetNotifier, signedIn, signedOut } from '@/quill_kit/nav/nav_test_support';
 import * as Pages from './pages';
-import { QKParameters, type QKRoute } from '../quill_kit/nav/qk_route';
+import { QKParameters, type QKRoute } from '@/quill_kit/nav/qk_route';
 import { routeTable } from './route_table';
-import type { RouterState } from '../quill_kit/nav/router';
+import type { RouterState } from '@/quill_kit/nav/router';
 
 const table = routeTable();
 const byName = new Map(table.map((r) => [r.name, r]));

@@ -2,26 +2,26 @@
 // needed, the loaders of documents given by ids, and the page each builds
 // with its parameters. A page reads no more than the table gives it.
 import type { ReactNode } from 'react';
-import type { BannersRecord } from '../backend/schema/banners_record';
-import { ConfigurationRecord } from '../backend/schema/configuration_record';
-import { DealsRecord } from '../backend/schema/deals_record';
-import type { DoorlistsRecord } from '../backend/schema/doorlists_record';
-import type { EventsRecord } from '../backend/schema/events_record';
-import type { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
-import type { JVSpecialsRecord } from '../backend/schema/jv_specials_record';
-import type { PrivateReadRecord } from '../backend/schema/private_read_record';
-import type { RewardsRecord } from '../backend/schema/rewards_record';
-import type { SkipSlipRecord } from '../backend/schema/skip_slip_record';
-import type { TicketsRecord } from '../backend/schema/tickets_record';
-import { VenuesRecord } from '../backend/schema/venues_record';
-import type { VideosRecord } from '../backend/schema/videos_record';
-import type { DocRef, DocSnapshot } from '../platform/documents';
-import { AppStateNotifier } from '../quill_kit/nav/app_state_notifier';
-import { ParamType } from '../quill_kit/nav/param_type';
+import type { BannersRecord } from '@/backend/schema/banners_record';
+import { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import { DealsRecord } from '@/backend/schema/deals_record';
+import type { DoorlistsRecord } from '@/backend/schema/doorlists_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import type { JVSpecialsRecord } from '@/backend/schema/jv_specials_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { RewardsRecord } from '@/backend/schema/rewards_record';
+import type { SkipSlipRecord } from '@/backend/schema/skip_slip_record';
+import type { TicketsRecord } from '@/backend/schema/tickets_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import type { VideosRecord } from '@/backend/schema/videos_record';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
+import { AppStateNotifier } from '@/quill_kit/nav/app_state_notifier';
+import { ParamType } from '@/quill_kit/nav/param_type';
 import * as P from './pages';
-import { QKRoute, type QKParameters } from '../quill_kit/nav/qk_route';
-import { deserializeParam, getDoc, getDocList } from '../quill_kit/nav/serialization_util';
-import { heldHomeVenue, heldVenueDeals } from '../features/deals/pages/deals_home/home_deals';
+import { QKRoute, type QKParameters } from '@/quill_kit/nav/qk_route';
+import { deserializeParam, getDoc, getDocList } from '@/quill_kit/nav/serialization_util';
+import { heldHomeVenue, heldVenueDeals } from '@/features/deals/pages/deals_home/home_deals';
 
 // Parameter readers, one per kind the routes use.
 const text = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String);
@@ -64,7 +64,7 @@ function venueAt(p: QKParameters, name: string): DocRef | null {
 const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(venue.reference.path) : null);
 
 // The venue page's first reads, with its code (asked for as its route is entered).
-const venueReads = () => import('../features/venues/pages/venue/venue_reads_ahead');
+const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead');
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {

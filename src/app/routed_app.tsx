@@ -3,16 +3,16 @@
 // inside the share-link handler, the snack bar, the payment sheet and the
 // in-app push banner, and this device's push-token registration.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { PaymentSheetHost } from '../backend/payments/payment_sheet_host';
-import { PushNotificationBanner } from '../backend/push_notifications/push_notification_banner';
-import { fcmTokenUserStream } from '../backend/push_notifications/push_tokens';
-import { DynamicLinksHandler } from '../backend/share_links/dynamic_links_handler';
-import { platform } from '../platform/platform';
-import type { AppStateNotifier } from '../quill_kit/nav/app_state_notifier';
-import { RouterContext } from '../quill_kit/nav/nav';
-import { RouterView } from '../quill_kit/nav/router_view';
-import { SplashImage } from '../quill_kit/nav/splash_image';
-import { SnackbarHost } from '../quill_kit/snackbar/snackbar_host';
+import { PaymentSheetHost } from '@/backend/payments/payment_sheet_host';
+import { PushNotificationBanner } from '@/backend/push_notifications/push_notification_banner';
+import { fcmTokenUserStream } from '@/backend/push_notifications/push_tokens';
+import { DynamicLinksHandler } from '@/backend/share_links/dynamic_links_handler';
+import { platform } from '@/platform/platform';
+import type { AppStateNotifier } from '@/quill_kit/nav/app_state_notifier';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { RouterView } from '@/quill_kit/nav/router_view';
+import { SplashImage } from '@/quill_kit/nav/splash_image';
+import { SnackbarHost } from '@/quill_kit/snackbar/snackbar_host';
 import { createAppRouter } from './app_router';
 import { startPage } from './route_table';
 

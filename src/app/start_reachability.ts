@@ -2,8 +2,8 @@
 // read does not succeed within a bound (the cloud is down, or a captive portal
 // holds the connection while the device says it is online), the start is told
 // as unreachable instead of leaving its pages spinning.
-import { UsersRecord } from '../backend/schema/users_record';
-import { platform } from '../platform/platform';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { platform } from '@/platform/platform';
 
 /** How long a start's first read may take before the cloud counts as unreachable. */
 export const FIRST_READ_BOUND_MS = 8000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
-import { signedOutTestCloud } from '../test_support/view_cloud';
-import { platform, setPlatform } from '../platform/platform';
+import { signedOutTestCloud } from '@/test_support/view_cloud';
+import { platform, setPlatform } from '@/platform/platform';
 import {
   authenticatedUserStream,
   currentUserDisplayName,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AuthAccount } from '../platform/auth';
-import { doc, type DocData } from '../platform/documents';
-import { UsersRecord } from '../backend/schema/users_record';
+import type { AuthAccount } from '@/platform/auth';
+import { doc, type DocData } from '@/platform/documents';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { setCurrentAuthUser } from './base_auth_user_provider';
 import { JiveVistaFirebaseUser } from './jive_vista_firebase_user';
 import {

@@ -12,9 +12,9 @@ import {
   tap,
   type Observable,
 } from 'rxjs';
-import type { DocRef } from '../platform/documents';
-import { platform } from '../platform/platform';
-import { UsersRecord } from '../backend/schema/users_record';
+import type { DocRef } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { currentAuthUser } from './base_auth_user_provider';
 
 /** The member's user document; null until it first arrives, and again after a sign-out. */

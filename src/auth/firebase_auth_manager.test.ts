@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
-import { signedOutTestCloud } from '../test_support/view_cloud';
-import { AuthError, type AuthService } from '../platform/auth';
-import { doc } from '../platform/documents';
-import { platform, setPlatform } from '../platform/platform';
-import { snackbarQueue } from '../quill_kit/snackbar/snackbar';
+import { signedOutTestCloud } from '@/test_support/view_cloud';
+import { AuthError, type AuthService } from '@/platform/auth';
+import { doc } from '@/platform/documents';
+import { platform, setPlatform } from '@/platform/platform';
+import { snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { currentAuthUser, setCurrentAuthUser } from './base_auth_user_provider';
 import { currentUserRecord, setCurrentUserRecord } from './auth_util';
 import { JiveVistaFirebaseUser, jiveVistaFirebaseUserStream } from './jive_vista_firebase_user';

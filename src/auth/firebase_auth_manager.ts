@@ -1,14 +1,14 @@
 // The auth manager that the sign-in, sign-up, password and account pages call:
 // e-mail sign-in and sign-up, sign-out, account deletion and password reset,
 // with the messages a member sees when the auth service refuses.
-import { AuthError } from '../platform/auth';
-import { platform } from '../platform/platform';
-import { logFirebaseAuthEvent, logFirebaseEvent } from '../backend/analytics/analytics';
-import { showSnackbar, snackbarQueue } from '../quill_kit/snackbar/snackbar';
+import { AuthError } from '@/platform/auth';
+import { platform } from '@/platform/platform';
+import { logFirebaseAuthEvent, logFirebaseEvent } from '@/backend/analytics/analytics';
+import { showSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { currentAuthUser, type BaseAuthUser } from './base_auth_user_provider';
 import { JiveVistaFirebaseUser, type UserCredential } from './jive_vista_firebase_user';
 import { maybeCreateUser } from './maybe_create_user';
-import { releaseDeviceToken } from '../backend/push_notifications/push_tokens';
+import { releaseDeviceToken } from '@/backend/push_notifications/push_tokens';
 
 /** The message shown for an auth refusal during sign-in or sign-up, by its code. */
 export function signInErrorMessage(code: string): string {

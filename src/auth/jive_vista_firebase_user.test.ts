@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject, type Subscription } from 'rxjs';
-import type { AuthAccount, AuthService } from '../platform/auth';
-import { setPlatform, type Platform } from '../platform/platform';
+import type { AuthAccount, AuthService } from '@/platform/auth';
+import { setPlatform, type Platform } from '@/platform/platform';
 import { currentAuthUser, setCurrentAuthUser, type BaseAuthUser } from './base_auth_user_provider';
 import { jiveVistaFirebaseUserStream } from './jive_vista_firebase_user';
 

@@ -1,8 +1,8 @@
 // The app's wrapper of an auth-service account, and the debounced sign-in
 // state that drives the router.
 import { Observable } from 'rxjs';
-import type { AuthAccount } from '../platform/auth';
-import { platform } from '../platform/platform';
+import type { AuthAccount } from '@/platform/auth';
+import { platform } from '@/platform/platform';
 import {
   BaseAuthUser,
   setCurrentAuthUser,

@@ -1,10 +1,10 @@
 // The member's user document at sign-in: created when it does not exist yet,
 // else read. The creation is one step on the server that never overwrites, so
 // two tabs signing up at once cannot replace each other's document.
-import type { AuthAccount } from '../platform/auth';
-import type { DocData } from '../platform/documents';
-import { platform } from '../platform/platform';
-import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
+import type { AuthAccount } from '@/platform/auth';
+import type { DocData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { createUsersRecordData, UsersRecord } from '@/backend/schema/users_record';
 import { setCurrentUserRecord } from './auth_util';
 
 export async function maybeCreateUser(user: AuthAccount): Promise<void> {

@@ -2,10 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { startTestCloud, testIdentify, type TestCloud } from '../../cloud/testing';
-import { collection, doc, type DocData, type Query } from '../platform/documents';
-import { setPlatform, type Platform } from '../platform/platform';
-import { collect } from '../test_support/collect';
-import { localTestDocuments, localTestPlatform } from '../test_support/local_platform';
+import { collection, doc, type DocData, type Query } from '@/platform/documents';
+import { setPlatform, type Platform } from '@/platform/platform';
+import { collect } from '@/test_support/collect';
+import { localTestDocuments, localTestPlatform } from '@/test_support/local_platform';
 import { queryCollection, queryCollectionOnce, whereIn, whereNotIn } from './backend';
 import { queryActivityRecord } from './schema/activity_record';
 import { queryEventsRecord } from './schema/events_record';

@@ -2,8 +2,8 @@
 // the documents service of the platform; a document that fails to read as
 // its record type is left out of query results, and reported by single reads.
 import { EMPTY, NEVER, catchError, defer, map, mergeMap, of, type Observable } from 'rxjs';
-import { CollectionRef, Query, type DocRef, type DocSnapshot, type DocValue } from '../platform/documents';
-import { platform } from '../platform/platform';
+import { CollectionRef, Query, type DocRef, type DocSnapshot, type DocValue } from '@/platform/documents';
+import { platform } from '@/platform/platform';
 import { safeGet } from './schema/util/firestore_util';
 
 export type QueryBuilder = (query: Query) => Query;

@@ -1,10 +1,10 @@
 // The member's own changes to their user document, as the pages' controls
 // make them: a failed write is told in a snack bar, and the caller learns it
 // to take back what it showed.
-import { currentUserReference } from '../auth/auth_util';
-import type { WriteData } from '../platform/documents';
-import { platform } from '../platform/platform';
-import { showSnackbar } from '../quill_kit/snackbar/snackbar';
+import { currentUserReference } from '@/auth/auth_util';
+import type { WriteData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { NOT_SAVED_MESSAGE } from './cloud_functions/cloud_functions';
 
 /**

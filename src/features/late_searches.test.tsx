@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { UsersRecord } from '../backend/schema/users_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
 import { FriendHubModel } from './friends/pages/friend_hub/friend_hub_model';
 import { searchPeople } from './friends/pages/friend_hub/add_tab';
 import { searchMembers } from './account/pages/blocked_users/blocked_users_actions';
 import { BlockedUsersModel } from './account/pages/blocked_users/blocked_users_model';
-import { TextFieldController } from '../components/account_form/text_field_controller';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
 import { SingleVenueDoorlistModel } from './doorlists/pages/single_venue_doorlist/single_venue_doorlist_model';
 import { runTypingStep } from './feed/pages/post_comments/comment_composer';
 import { PostCommentsModel } from './feed/pages/post_comments/post_comments_model';
-import { failurePathCloud, otherMember, signedInMember } from '../test_support/failure_paths';
+import { failurePathCloud, otherMember, signedInMember } from '@/test_support/failure_paths';
 import { PeopleSearch } from './doorlists/components/doorlist_form/doorlist_form_widget';
 
 const cloud = failurePathCloud();

@@ -1,24 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../app_state';
-import { PrivateReadRecord } from '../backend/schema/private_read_record';
-import { EventsRecord } from '../backend/schema/events_record';
-import { VenuesRecord } from '../backend/schema/venues_record';
-import { CommentsRecord } from '../backend/schema/comments_record';
-import { FeedDocumentsRecord } from '../backend/schema/feed_documents_record';
+import { QKAppState } from '@/app_state';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { CommentsRecord } from '@/backend/schema/comments_record';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { tapHeart } from './venues/pages/venue/venue_page_actions';
 import { sendLike } from './feed/pages/post_comments/comment_list';
-import { doc } from '../platform/documents';
-import type { AppRouter } from '../quill_kit/nav/nav';
+import { doc } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
 import {
   failurePathCloud,
   pushTexts,
   settle,
   shownSnackbar,
   signedInMember,
-} from '../test_support/failure_paths';
-import { WhatsNewSheetModel } from '../components/whats_new_sheet/whats_new_sheet_model';
-import { tapFavourite } from '../components/whats_new_sheet/whats_new_sheet_actions';
-import { isMarkedGoing, markGoing, markNotGoing } from '../components/event_card/going_actions';
+} from '@/test_support/failure_paths';
+import { WhatsNewSheetModel } from '@/components/whats_new_sheet/whats_new_sheet_model';
+import { tapFavourite } from '@/components/whats_new_sheet/whats_new_sheet_actions';
+import { isMarkedGoing, markGoing, markNotGoing } from '@/components/event_card/going_actions';
 
 const cloud = failurePathCloud();
 afterEach(() => {

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toggleMemberBlock } from './account/pages/blocked_users/blocked_users_actions';
 import { DjPageModel } from './pro_pages/pages/dj_page/dj_page_model';
-import { EventsRecord } from '../backend/schema/events_record';
+import { EventsRecord } from '@/backend/schema/events_record';
 import { EventDetailsModel } from './events/pages/event_details/event_details_model';
 import { buyInApp } from './events/pages/event_details/event_details_actions';
-import { DocRef, doc } from '../platform/documents';
-import type { AppRouter } from '../quill_kit/nav/nav';
-import { changeCity } from '../components/city_selector/change_city';
-import { publishNames } from '../components/nav_bar/clear_pr_set_flag';
-import { failurePathCloud, settle, shownSnackbar, signedInMember } from '../test_support/failure_paths';
+import { DocRef, doc } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { changeCity } from '@/components/city_selector/change_city';
+import { publishNames } from '@/components/nav_bar/clear_pr_set_flag';
+import { failurePathCloud, settle, shownSnackbar, signedInMember } from '@/test_support/failure_paths';
 import { tapFollow } from './pro_pages/components/profile_page/profile_page_actions';
 
 const cloud = failurePathCloud();

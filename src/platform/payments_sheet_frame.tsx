@@ -4,7 +4,7 @@
 // is refused while a payment is being made. While it shows the rest of the
 // document is inert.
 import { useRef, type ReactNode } from 'react';
-import { useModalLayer } from '../quill_kit/modal_layer';
+import { useModalLayer } from '@/quill_kit/modal_layer';
 import type { PaymentSheetSetup } from './payments';
 import styles from './payments_sheet_frame.module.css';
 

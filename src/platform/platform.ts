@@ -2,7 +2,7 @@
 // implementation from the settings and loads it with import(), so a local
 // build never downloads the real SDKs and a real build never carries the
 // local client.
-import type { AppConfig } from '../config';
+import type { AppConfig } from '@/config';
 import type { Platform } from './platform_services';
 
 export type { Platform };

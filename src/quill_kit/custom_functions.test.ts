@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VenuesRecord } from '../backend/schema/venues_record';
-import { type DocData, DocRef } from '../platform/documents';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { type DocData, DocRef } from '@/platform/documents';
 import {
   checkLink,
   dayIndex,

@@ -6,8 +6,8 @@ import {
   launchURL,
   photoLibraryPermission,
 } from './quill_kit_device';
-import { POSITION_TIMEOUT_MS } from '../platform/device/location';
-import * as permissions from '../platform/device/permissions';
+import { POSITION_TIMEOUT_MS } from '@/platform/device/location';
+import * as permissions from '@/platform/device/permissions';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 // Kit utilities that talk to the device: links, maps, location, permissions
 // and the screen box of an element.
-import { locationServiceEnabled, readCurrentPosition } from '../platform/device/location';
-import { askPermission, permissionStatus, type DevicePermission } from '../platform/device/permissions';
-import { mapsUrl, openExternal } from '../platform/device/url_launcher';
+import { locationServiceEnabled, readCurrentPosition } from '@/platform/device/location';
+import { askPermission, permissionStatus, type DevicePermission } from '@/platform/device/permissions';
+import { mapsUrl, openExternal } from '@/platform/device/url_launcher';
 import { LatLng } from './lat_lng';
 
 export const photoLibraryPermission: DevicePermission = 'photos';

@@ -15,7 +15,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { logFirebaseEvent } from '../backend/analytics/analytics';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import { afterNextPaint } from './after_paint';
 
 export abstract class QuillKitModel {

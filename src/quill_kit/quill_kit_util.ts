@@ -1,7 +1,7 @@
 // Shared utilities of the kit: list and map helpers, type coercion, JSON
 // reading, number formatting.
 import { cloneElement, createElement, type ReactElement, type ReactNode } from 'react';
-import { doc, type DocRef } from '../platform/documents';
+import { doc, type DocRef } from '@/platform/documents';
 
 /** The kinds `castToType` converts to; any other target is checked with a guard. */
 export type NumberKind = 'int' | 'double';

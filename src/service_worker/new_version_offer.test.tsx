@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { setPlatform, type Platform } from '../platform/platform';
-import { hideSnackbar } from '../quill_kit/snackbar/snackbar';
-import { SnackbarHost } from '../quill_kit/snackbar/snackbar_host';
+import { setPlatform, type Platform } from '@/platform/platform';
+import { hideSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { SnackbarHost } from '@/quill_kit/snackbar/snackbar_host';
 import { editingAField, offerNewVersions } from './new_version_offer';
 
 const worker = vi.hoisted(() => ({ waiting: null as unknown as BehaviorSubject<boolean>, take: vi.fn() }));

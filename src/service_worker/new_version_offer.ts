@@ -3,8 +3,8 @@
 // offer waits while the payment sheet is up or a text field has the focus,
 // and a tap that comes while one of them is (again) busy offers it later.
 import { type Subscription } from 'rxjs';
-import { platform } from '../platform/platform';
-import { DEFAULT_SNACKBAR_MS, snackbarQueue } from '../quill_kit/snackbar/snackbar';
+import { platform } from '@/platform/platform';
+import { DEFAULT_SNACKBAR_MS, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { newVersionWaiting, takeNewVersion } from './app_worker';
 
 const NEW_VERSION_TEXT = 'A new version is available';

@@ -4,10 +4,10 @@ import { waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, expect } from 'vitest';
 import type { TestCloud } from '../../cloud/testing';
-import { currentUserRecord, currentUserUid } from '../auth/auth_util';
-import { Query, type DocData } from '../platform/documents';
-import { platform } from '../platform/platform';
-import { snackbarQueue } from '../quill_kit/snackbar/snackbar';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { Query, type DocData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { followSignedInMember, viewTestCloud } from './view_cloud';
 
 let accounts = 0;

@@ -1,11 +1,11 @@
 // The app's services connected to a test cloud over loopback (node tests).
 import WebSocket from 'ws';
-import { configSchema } from '../config';
-import { LocalConnection } from '../platform/local/connection';
-import { createLocalDocuments } from '../platform/local/documents';
-import { createLocalPlatform } from '../platform/local/index';
-import { LiveSocket } from '../platform/local/live_socket';
-import type { Platform } from '../platform/platform';
+import { configSchema } from '@/config';
+import { LocalConnection } from '@/platform/local/connection';
+import { createLocalDocuments } from '@/platform/local/documents';
+import { createLocalPlatform } from '@/platform/local/index';
+import { LiveSocket } from '@/platform/local/live_socket';
+import type { Platform } from '@/platform/platform';
 
 /**
  * The `ws` client, compressing every message once permessage-deflate is

@@ -7,10 +7,10 @@ import { cleanup } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../cloud/testing';
-import { authenticatedUserStream, setCurrentUserRecord } from '../auth/auth_util';
-import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
-import { jiveVistaFirebaseUserStream } from '../auth/jive_vista_firebase_user';
-import { platform, setPlatform, type Platform } from '../platform/platform';
+import { authenticatedUserStream, setCurrentUserRecord } from '@/auth/auth_util';
+import { setCurrentAuthUser } from '@/auth/base_auth_user_provider';
+import { jiveVistaFirebaseUserStream } from '@/auth/jive_vista_firebase_user';
+import { platform, setPlatform, type Platform } from '@/platform/platform';
 import { localTestPlatform } from './local_platform';
 
 /** Starts the cloud before the tests and stops it after them; gives the running cloud. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnalyticsParameters } from '../../platform/analytics';
-import type { AuthAccount } from '../../platform/auth';
-import { setPlatform, type Platform } from '../../platform/platform';
-import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
-import { JiveVistaFirebaseUser } from '../../auth/jive_vista_firebase_user';
+import type { AnalyticsParameters } from '@/platform/analytics';
+import type { AuthAccount } from '@/platform/auth';
+import { setPlatform, type Platform } from '@/platform/platform';
+import { setCurrentAuthUser } from '@/auth/base_auth_user_provider';
+import { JiveVistaFirebaseUser } from '@/auth/jive_vista_firebase_user';
 import { logFirebaseAuthEvent, logFirebaseEvent, shapeParameters } from './analytics';
 
 function account(uid: string, createdAt: Date | null = null, lastSignInAt: Date | null = null): AuthAccount {

@@ -1,10 +1,10 @@
 // Analytics events: every event carries "user" (the member's uid, or "unset"),
 // other values go as numbers or as texts of at most 100 characters, and names
 // are at most 40 characters. Logging never throws and never waits.
-import { platform } from '../../platform/platform';
-import type { AnalyticsParameters, AnalyticsService } from '../../platform/analytics';
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-import { currentUserUid } from '../../auth/auth_util';
+import { platform } from '@/platform/platform';
+import type { AnalyticsParameters, AnalyticsService } from '@/platform/analytics';
+import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
+import { currentUserUid } from '@/auth/auth_util';
 
 const MAX_NAME_LENGTH = 40;
 const MAX_TEXT_LENGTH = 100;

@@ -1,7 +1,7 @@
 // The response holders: what a page keeps of one call to a callable function.
 // One holder shape serves every function; each named holder only fixes the
 // function's name and how its result is converted.
-import { FunctionsError } from '../../platform/functions';
+import { FunctionsError } from '@/platform/functions';
 import { GetUserProfileInfoStruct } from '../schema/structs/get_user_profile_info_struct';
 import { isPlainMap, type AppData } from '../schema/util/firestore_util';
 import { callCloudFunction } from './cloud_functions';

@@ -4,11 +4,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { z } from 'zod';
 import { CallableError, registerCallable } from '../../../cloud/functions/registry';
 import { startTestCloud, testIdentify, type TestCloud } from '../../../cloud/testing';
-import { configSchema } from '../../config';
-import { LocalConnection } from '../../platform/local/connection';
-import { createLocalFunctions } from '../../platform/local/functions';
-import { setPlatform } from '../../platform/platform';
-import { localTestPlatform } from '../../test_support/local_platform';
+import { configSchema } from '@/config';
+import { LocalConnection } from '@/platform/local/connection';
+import { createLocalFunctions } from '@/platform/local/functions';
+import { setPlatform } from '@/platform/platform';
+import { localTestPlatform } from '@/test_support/local_platform';
 import { GetUserProfileInfoStruct } from '../schema/structs/get_user_profile_info_struct';
 import {
   ApplyDiscountCloudFunctionCallResponse,

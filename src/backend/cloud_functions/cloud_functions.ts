@@ -3,10 +3,10 @@
 // tells the member of every failed call: `callTellingFailure` shows the
 // message it is given; `makeCloudCall` (payment set-up, device tokens)
 // answers a map whose missing keys its callers treat as the failure.
-import { config } from '../../config';
-import { FunctionsError } from '../../platform/functions';
-import { platform } from '../../platform/platform';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { config } from '@/config';
+import { FunctionsError } from '@/platform/functions';
+import { platform } from '@/platform/platform';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { isPlainMap } from '../schema/util/firestore_util';
 
 export const CLOUD_CALL_TIMEOUT_MS = 60_000;

@@ -1,7 +1,7 @@
 // Conversions of a callable's result to the type its caller keeps. A result
 // of another type throws a TypeError: it is not a call error, so it ends the
 // calling page's task.
-import { castToType } from '../../quill_kit/quill_kit_util';
+import { castToType } from '@/quill_kit/quill_kit_util';
 import { getDataList } from '../schema/util/firestore_util';
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';

@@ -2,10 +2,10 @@
 // the way is asked again and finds the goods already granted, once; a refused
 // purchase says why and that the payment came back.
 import { describe, expect, it } from 'vitest';
-import { Query } from '../../platform/documents';
-import { FunctionsError, type FunctionsService } from '../../platform/functions';
-import { platform, setPlatform } from '../../platform/platform';
-import { signedOutTestCloud } from '../../test_support/view_cloud';
+import { Query } from '@/platform/documents';
+import { FunctionsError, type FunctionsService } from '@/platform/functions';
+import { platform, setPlatform } from '@/platform/platform';
+import { signedOutTestCloud } from '@/test_support/view_cloud';
 import { refundedMessage, reportPaidPurchase } from './paid_purchase';
 
 const testCloud = signedOutTestCloud();

@@ -1,7 +1,7 @@
 // Reporting a paid purchase to the server, which grants the goods or refunds
 // the payment. The report is safe to repeat (the server answers the same
 // payment with the same goods), so a call lost on the way is sent once more.
-import { FunctionsError } from '../../platform/functions';
+import { FunctionsError } from '@/platform/functions';
 import { callCloudFunction } from '../cloud_functions/cloud_functions';
 
 export const PAYMENT_REFUNDED = 'Your payment has been refunded.';

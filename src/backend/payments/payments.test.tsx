@@ -7,14 +7,14 @@ import WebSocket from 'ws';
 import { z } from 'zod';
 import { registerCallable } from '../../../cloud/functions/registry';
 import { startTestCloud, testIdentify, type TestCloud } from '../../../cloud/testing';
-import { config, configSchema } from '../../config';
-import type { FunctionsService } from '../../platform/functions';
-import { LocalConnection } from '../../platform/local/connection';
-import { createLocalFunctions } from '../../platform/local/functions';
-import { createLocalPayments } from '../../platform/local/payments';
-import { SHEET_NOT_LOADED } from '../../platform/payments';
-import { setPlatform } from '../../platform/platform';
-import { localTestPlatform } from '../../test_support/local_platform';
+import { config, configSchema } from '@/config';
+import type { FunctionsService } from '@/platform/functions';
+import { LocalConnection } from '@/platform/local/connection';
+import { createLocalFunctions } from '@/platform/local/functions';
+import { createLocalPayments } from '@/platform/local/payments';
+import { SHEET_NOT_LOADED } from '@/platform/payments';
+import { setPlatform } from '@/platform/platform';
+import { localTestPlatform } from '@/test_support/local_platform';
 import { PaymentSheetHost } from './payment_sheet_host';
 import {
   paymentSheetSetup,
@@ -162,16 +162,16 @@ describe('processStripePayment with the local payment sheet', () => {
 
 describe("the local payment sheet's code", () => {
   afterEach(() => {
-    vi.doUnmock('../../platform/local/payments_sheet');
+    vi.doUnmock('@/platform/local/payments_sheet');
   });
 
   it('fails the payment with its reason when it cannot be downloaded, and loads on the next payment', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.doMock('../../platform/local/payments_sheet', () => Promise.reject(new Error('offline')));
+    vi.doMock('@/platform/local/payments_sheet', () => Promise.reject(new Error('offline')));
     expect(await processStripePayment(request)).toEqual(StripePaymentResponse.failed(SHEET_NOT_LOADED));
     expect(shownSheets).toEqual([]);
 
-    vi.doUnmock('../../platform/local/payments_sheet');
+    vi.doUnmock('@/platform/local/payments_sheet');
     const { outcome } = await startPayment();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(await outcome).toEqual(StripePaymentResponse.cancelled);

@@ -1,10 +1,10 @@
 // Card payments: the server creates the payment ("initStripePayment"), the
 // payment sheet takes the member's card, and the caller gets the payment id
 // to report to its own recording function.
-import { config } from '../../config';
-import { PaymentSheetError, type PaymentSheetSetup, type PaymentSheetStyle } from '../../platform/payments';
-import { platform } from '../../platform/platform';
-import { cssColor, type Color } from '../../quill_kit/quill_kit_theme';
+import { config } from '@/config';
+import { PaymentSheetError, type PaymentSheetSetup, type PaymentSheetStyle } from '@/platform/payments';
+import { platform } from '@/platform/platform';
+import { cssColor, type Color } from '@/quill_kit/quill_kit_theme';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
 import { boolOrNull, textOrNull } from '../cloud_functions/result_conversions';
 

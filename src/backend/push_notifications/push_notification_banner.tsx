@@ -2,8 +2,8 @@
 // is open. Tapping it opens the push (its page, through the push handlers);
 // it hides by itself after a few seconds, or with its close control.
 import { useEffect, useState } from 'react';
-import type { PushMessage } from '../../platform/messaging';
-import { platform } from '../../platform/platform';
+import type { PushMessage } from '@/platform/messaging';
+import { platform } from '@/platform/platform';
 import styles from './push_notification_banner.module.css';
 
 /** How long a banner stays, in milliseconds. */

@@ -1,11 +1,11 @@
 // Opening the page a tapped push names: the parameter builders of the routes,
 // the documents read before the page opens, and each message opened once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocRef, type DocData, type DocSnapshot } from '../../platform/documents';
-import type { PushMessage } from '../../platform/messaging';
-import { setPlatform, type Platform } from '../../platform/platform';
-import type { AppRouter } from '../../quill_kit/nav/nav';
-import { routeTable } from '../../app/route_table';
+import { DocRef, type DocData, type DocSnapshot } from '@/platform/documents';
+import type { PushMessage } from '@/platform/messaging';
+import { setPlatform, type Platform } from '@/platform/platform';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { routeTable } from '@/app/route_table';
 import { FeedDocumentsRecord } from '../schema/feed_documents_record';
 import { VenuesRecord } from '../schema/venues_record';
 import {
@@ -14,8 +14,8 @@ import {
   type PushHandlerTarget,
 } from './push_notifications_handler';
 import { getInitialParameterData, getParameter, parametersBuilderMap } from './push_parameters';
-import { ParamType } from '../../quill_kit/nav/param_type';
-import { hideSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { hideSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 
 const stored: Record<string, DocData> = {
   'feed_documents/p1': { caption: 'Tonight' },

@@ -5,11 +5,11 @@
 // page shows the splash. Each message opens its page at most once per run.
 // The parameter parsers are downloaded with the first message handled.
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { PushMessage } from '../../platform/messaging';
-import { platform } from '../../platform/platform';
-import { appNavigatorKey, RouterContext, type AppRouter } from '../../quill_kit/nav/nav';
-import { SplashImage } from '../../quill_kit/nav/splash_image';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import type { PushMessage } from '@/platform/messaging';
+import { platform } from '@/platform/platform';
+import { appNavigatorKey, RouterContext, type AppRouter } from '@/quill_kit/nav/nav';
+import { SplashImage } from '@/quill_kit/nav/splash_image';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 
 /** The ids of the messages already handled, shared by every handler for the whole run. */
 const handledMessageIds = new Set<string>();

@@ -2,12 +2,12 @@
 // registrations the member's sign-ins and token refreshes make.
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
-import { JiveVistaFirebaseUser } from '../../auth/jive_vista_firebase_user';
-import type { AuthAccount } from '../../platform/auth';
-import { DocRef, type DocSnapshot, type WriteData } from '../../platform/documents';
-import { setPlatform, type Platform } from '../../platform/platform';
-import { LatLng } from '../../quill_kit/lat_lng';
+import { setCurrentAuthUser } from '@/auth/base_auth_user_provider';
+import { JiveVistaFirebaseUser } from '@/auth/jive_vista_firebase_user';
+import type { AuthAccount } from '@/platform/auth';
+import { DocRef, type DocSnapshot, type WriteData } from '@/platform/documents';
+import { setPlatform, type Platform } from '@/platform/platform';
+import { LatLng } from '@/quill_kit/lat_lng';
 import { FeedDocumentsRecord } from '../schema/feed_documents_record';
 import {
   serializeParameterData,

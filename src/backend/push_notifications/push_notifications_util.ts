@@ -1,18 +1,14 @@
 // Requesting a push to other members: one document in the outbox, which the
 // server delivers (this device's own token: push_tokens.ts).
-import { currentUserReference } from '../../auth/auth_util';
+import { currentUserReference } from '@/auth/auth_util';
 import { Color } from '../schema/util/color';
 import { FirestoreRecord } from '../schema/util/firestore_record';
-import { collection, DocRef, type WriteData } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { LatLng } from '../../quill_kit/lat_lng';
-import { QKPlace } from '../../quill_kit/place';
-import { QKUploadedFile } from '../../quill_kit/uploaded_file';
-import {
-  dateTimeRangeToString,
-  placeToString,
-  type DateTimeRange,
-} from '../../quill_kit/nav/serialization_util';
+import { collection, DocRef, type WriteData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { LatLng } from '@/quill_kit/lat_lng';
+import { QKPlace } from '@/quill_kit/place';
+import { QKUploadedFile } from '@/quill_kit/uploaded_file';
+import { dateTimeRangeToString, placeToString, type DateTimeRange } from '@/quill_kit/nav/serialization_util';
 
 export const USER_PUSH_NOTIFICATIONS_COLLECTION = 'qk_user_push_notifications';
 

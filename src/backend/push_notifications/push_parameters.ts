@@ -15,17 +15,17 @@ import { SkipSlipRecord } from '../schema/skip_slip_record';
 import { TicketsRecord } from '../schema/tickets_record';
 import { VenuesRecord } from '../schema/venues_record';
 import { Color } from '../schema/util/color';
-import { DocRef, type DocSnapshot } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { parseCssColor } from '../../quill_kit/nav/css_color';
-import { ParamType } from '../../quill_kit/nav/param_type';
+import { DocRef, type DocSnapshot } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { parseCssColor } from '@/quill_kit/nav/css_color';
+import { ParamType } from '@/quill_kit/nav/param_type';
 import {
   dateTimeRangeFromString,
   latLngFromString,
   ParameterData,
   placeFromString,
-} from '../../quill_kit/nav/serialization_util';
-import { QKUploadedFile } from '../../quill_kit/uploaded_file';
+} from '@/quill_kit/nav/serialization_util';
+import { QKUploadedFile } from '@/quill_kit/uploaded_file';
 
 export type PushParameters = Readonly<Record<string, unknown>>;
 export type ParameterBuilder = (data: PushParameters) => Promise<ParameterData>;

@@ -1,7 +1,7 @@
 // An entry of a member's activity list; the pages read none of its keys
 // through getters, but every key is still checked.
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollection, type SubcollectionQuery } from '../backend';
 import { stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

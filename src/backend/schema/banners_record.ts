@@ -1,7 +1,7 @@
 // A banner of the top-level "banners": a picture that opens a product page,
 // a venue, an event or a link.
 import type { Observable } from 'rxjs';
-import { collection, type DocRef, type DocSnapshot } from '../../platform/documents';
+import { collection, type DocRef, type DocSnapshot } from '@/platform/documents';
 import { getDocument, queryCollectionOnce, type QueryBuilder } from '../backend';
 import { BannersDealsStruct } from './structs/banners_deals_struct';
 import { read, stored, structsOf } from './util/field_table';

@@ -1,5 +1,5 @@
 // A business's public page, in the top-level "businessAccount".
-import { collection, type DocRef, type DocSnapshot } from '../../platform/documents';
+import { collection, type DocRef, type DocSnapshot } from '@/platform/documents';
 import { getDocumentOnce } from '../backend';
 import { listOf, read } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';

@@ -1,6 +1,6 @@
 // A comment under a post, in the post's subcollection "comments".
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollection, queryCollectionOnce, type SubcollectionQuery } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, parentDocument, recordFromSnapshot, subcollection } from './util/firestore_record';

@@ -1,7 +1,7 @@
 // A city's configuration: one document per city in the top-level
 // "configuration".
 import type { Observable } from 'rxjs';
-import { collection, type DocRef, type DocSnapshot } from '../../platform/documents';
+import { collection, type DocRef, type DocSnapshot } from '@/platform/documents';
 import { getDocument, queryCollection } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';

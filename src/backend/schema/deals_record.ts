@@ -1,6 +1,6 @@
 // A venue's deal, under the venue document.
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollection, queryCollectionOnce, type SubcollectionQuery } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

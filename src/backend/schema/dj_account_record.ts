@@ -1,5 +1,5 @@
 // A member's DJ profile, under the user document.
-import type { DocRef, DocSnapshot, WriteData } from '../../platform/documents';
+import type { DocRef, DocSnapshot, WriteData } from '@/platform/documents';
 import { getDocumentOnce } from '../backend';
 import { listOf, read, stored, type BuilderValues } from './util/field_table';
 import { createRecordData, defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

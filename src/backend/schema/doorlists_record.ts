@@ -1,6 +1,6 @@
 // A doorlist the member hosts or is on, under the user document.
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { getDocument, queryCollection, type SubcollectionQuery } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

@@ -2,7 +2,7 @@
 // the references in an event's `exclusiveDeals`; it never names their
 // collection (the local data keeps them under the event, in "exclusiveDeals").
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { getDocument } from '../backend';
 import { read } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';

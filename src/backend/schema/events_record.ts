@@ -1,7 +1,7 @@
 // An event, under its venue's document. Every query of events spans all
 // venues (the collection group "events").
 import type { Observable } from 'rxjs';
-import { Query, type DocRef, type DocSnapshot } from '../../platform/documents';
+import { Query, type DocRef, type DocSnapshot } from '@/platform/documents';
 import { getDocumentOnce, queryCollection, type QueryBuilder } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, parentDocument, recordFromSnapshot } from './util/firestore_record';

@@ -1,6 +1,6 @@
 // A post of the social feed, in the top-level "feed_documents".
 import type { Observable } from 'rxjs';
-import { collection, type DocRef, type DocSnapshot } from '../../platform/documents';
+import { collection, type DocRef, type DocSnapshot } from '@/platform/documents';
 import { getDocument, getDocumentOnce, queryCollectionOnce, type QueryBuilder } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';

@@ -1,6 +1,6 @@
 // A special of the top-level "JVSpecials"; reaches pages only as a route
 // parameter.
-import { collection, type DocSnapshot } from '../../platform/documents';
+import { collection, type DocSnapshot } from '@/platform/documents';
 import { read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';
 

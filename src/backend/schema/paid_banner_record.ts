@@ -1,6 +1,6 @@
 // A venue's paid banner, under the venue document; always read under a
 // given venue.
-import type { CollectionRef, DocRef, DocSnapshot } from '../../platform/documents';
+import type { CollectionRef, DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollectionOnce, type QueryBuilder } from '../backend';
 import { read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';

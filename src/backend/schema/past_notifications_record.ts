@@ -1,5 +1,5 @@
 // One entry of a member's notifications list.
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollectionOnce, type SubcollectionQuery } from '../backend';
 import { read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

@@ -1,7 +1,7 @@
 // A question put to members by a one-time question sheet. The app reaches
 // one only through the user document's `unreadPopupQuestionRef` and never
 // names the collection (the local data keeps them in "popupQuestions").
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { getDocumentOnce } from '../backend';
 import { read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';

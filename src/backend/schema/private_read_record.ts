@@ -1,7 +1,7 @@
 // The member's private document (one per member, under the user document):
 // friend lists, affiliations and counters only the member reads.
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollection } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

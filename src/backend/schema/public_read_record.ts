@@ -1,7 +1,7 @@
 // The member's public document (one per member, under the user document):
 // what other members see of the member.
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot, WriteData } from '../../platform/documents';
+import type { DocRef, DocSnapshot, WriteData } from '@/platform/documents';
 import { queryCollection, queryCollectionOnce } from '../backend';
 import { read, stored, type BuilderValues } from './util/field_table';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { doc, GeoPoint, type DocData, type DocRef, type DocSnapshot } from '../../platform/documents';
-import { LatLng } from '../../quill_kit/lat_lng';
+import { doc, GeoPoint, type DocData, type DocRef, type DocSnapshot } from '@/platform/documents';
+import { LatLng } from '@/quill_kit/lat_lng';
 import { BannersRecord } from './banners_record';
 import { ConfigurationRecord } from './configuration_record';
 import { createDjAccountRecordData } from './dj_account_record';

@@ -1,6 +1,6 @@
 // A reward that referrals earn: the top-level "referalRewards".
 import type { Observable } from 'rxjs';
-import { collection, type DocSnapshot } from '../../platform/documents';
+import { collection, type DocSnapshot } from '@/platform/documents';
 import { queryCollection, type QueryBuilder } from '../backend';
 import { read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot } from './util/firestore_record';

@@ -1,7 +1,7 @@
 // A member's answer to a question sheet, in the question document's
 // subcollection "response". The app only writes these.
-import { type DocRef, type WriteData } from '../../platform/documents';
-import { platform } from '../../platform/platform';
+import { type DocRef, type WriteData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
 import { stored, type BuilderValues } from './util/field_table';
 import { createRecordData } from './util/firestore_record';
 

@@ -1,6 +1,6 @@
 // The member's redeemable rewards: the live query of the rewards under the
 // user document, and the rewards of a result the list shows.
-import { currentUserReference } from '../../auth/auth_util';
+import { currentUserReference } from '@/auth/auth_util';
 import type { QueryBuilder } from '../backend';
 import { queryRewardsRecord, type RewardsRecord } from './rewards_record';
 

@@ -1,9 +1,9 @@
 // Request bodies that pages hand to the application state's request caches:
 // the signed-in member's city configuration, public and private documents.
 import { EMPTY, filter, first, map, of, switchMap, type Observable } from 'rxjs';
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
-import type { DocRef } from '../../platform/documents';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import type { DocRef } from '@/platform/documents';
 import { ConfigurationRecord } from './configuration_record';
 import { queryPrivateReadRecord, type PrivateReadRecord } from './private_read_record';
 import { queryPublicReadRecord, type PublicReadRecord } from './public_read_record';

@@ -1,7 +1,7 @@
 // A venue's prize wheel, under the venue document: one entry per slice at
 // the same index of each list.
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollection } from '../backend';
 import { listOf, read } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

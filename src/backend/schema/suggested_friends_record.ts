@@ -1,6 +1,6 @@
 // One member suggested to the owner of the user document above it.
 import type { Observable } from 'rxjs';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { queryCollection, type SubcollectionQuery } from '../backend';
 import { read } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';

@@ -6,7 +6,7 @@ import {
   type DocRef,
   type DocSnapshot,
   type WriteData,
-} from '../../platform/documents';
+} from '@/platform/documents';
 import { getDocument, getDocumentOnce } from '../backend';
 import { listOf, read, stored } from './util/field_table';
 import { createRecordData, defineRecord, recordFromSnapshot } from './util/firestore_record';

@@ -1,6 +1,6 @@
 // A venue (a club or a bar): one document of the top-level "venues".
 import type { Observable } from 'rxjs';
-import { collection, type DocRef, type DocSnapshot } from '../../platform/documents';
+import { collection, type DocRef, type DocSnapshot } from '@/platform/documents';
 import {
   getDocument,
   getDocumentOnce,

@@ -1,6 +1,6 @@
 // A venue's story video, under the venue document; reaches pages only as a
 // route parameter.
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { read, stored } from './util/field_table';
 import { defineRecord, recordFromSnapshot, subcollection } from './util/firestore_record';
 

@@ -1,10 +1,10 @@
 // Converts a search-hit attribute (as the index stores it: texts, numbers,
 // millisecond times, path texts) to a value of a parameter type.
 import { Color } from '../schema/util/color';
-import { LatLng } from '../../quill_kit/lat_lng';
-import { parseCssColor } from '../../quill_kit/nav/css_color';
-import { ParamType } from '../../quill_kit/nav/param_type';
-import { roundHalfAwayFromZero, stringDocRef } from '../../quill_kit/quill_kit_util';
+import { LatLng } from '@/quill_kit/lat_lng';
+import { parseCssColor } from '@/quill_kit/nav/css_color';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { roundHalfAwayFromZero, stringDocRef } from '@/quill_kit/quill_kit_util';
 
 function expectNumber(value: unknown): number {
   if (typeof value !== 'number') throw new TypeError(`${JSON.stringify(value)} is not a number`);

@@ -2,12 +2,12 @@
 // and the search against a real local cloud over loopback.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, testIdentify, type TestCloud } from '../../../cloud/testing';
-import { DocRef } from '../../platform/documents';
-import { LocalConnection } from '../../platform/local/connection';
-import { createLocalSearch } from '../../platform/local/search';
-import { setPlatform, type Platform } from '../../platform/platform';
-import type { SearchHit, SearchRequest, SearchService } from '../../platform/search';
-import { ParamType } from '../../quill_kit/nav/param_type';
+import { DocRef } from '@/platform/documents';
+import { LocalConnection } from '@/platform/local/connection';
+import { createLocalSearch } from '@/platform/local/search';
+import { setPlatform, type Platform } from '@/platform/platform';
+import type { SearchHit, SearchRequest, SearchService } from '@/platform/search';
+import { ParamType } from '@/quill_kit/nav/param_type';
 import { Color } from '../schema/util/color';
 import { UsersRecord } from '../schema/users_record';
 import { convertAlgoliaParam } from './convert_algolia_param';

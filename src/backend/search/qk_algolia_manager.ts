@@ -1,8 +1,8 @@
 // The people-search client: queries the index "users" and keeps every
 // answer in a cache keyed by the query (written, never read: each call sends
 // a new request). A failed query is printed and gives no hits.
-import { platform } from '../../platform/platform';
-import type { SearchHit } from '../../platform/search';
+import { platform } from '@/platform/platform';
+import type { SearchHit } from '@/platform/search';
 
 export const USERS_INDEX = 'users';
 

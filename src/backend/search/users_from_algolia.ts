@@ -1,8 +1,8 @@
 // A people-search hit as a user document: its attributes converted to the
 // user document's keys, its reference users/<object id>.
-import { doc, type DocData, type DocValue } from '../../platform/documents';
-import type { SearchHit } from '../../platform/search';
-import { ParamType } from '../../quill_kit/nav/param_type';
+import { doc, type DocData, type DocValue } from '@/platform/documents';
+import type { SearchHit } from '@/platform/search';
+import { ParamType } from '@/quill_kit/nav/param_type';
 import { safeGet } from '../schema/util/firestore_util';
 import { convertAlgoliaParam } from './convert_algolia_param';
 

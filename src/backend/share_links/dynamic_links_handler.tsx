@@ -3,9 +3,9 @@
 // that arrives while the app runs. A link to the location already on top
 // opens nothing. A plain launch address needs nothing: the router opened it.
 import { useEffect, type ReactNode } from 'react';
-import { getInitialLink, onLink } from '../../platform/device/app_links';
-import type { AppRouter } from '../../quill_kit/nav/nav';
-import { parseLocation } from '../../quill_kit/nav/router';
+import { getInitialLink, onLink } from '@/platform/device/app_links';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { parseLocation } from '@/quill_kit/nav/router';
 import { currentLocation, deepLinkOf, isShareLink, locationOfDeepLink } from './share_links';
 
 /** Deep links of launch links already opened in this run. */

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configSchema } from '../../config';
-import type { AppRouter } from '../../quill_kit/nav/nav';
+import { configSchema } from '@/config';
+import type { AppRouter } from '@/quill_kit/nav/nav';
 import { deepLinkOf, isShareLink, locationOfDeepLink, shareLinkFor } from './share_links';
 
 const cfg = configSchema.parse({
@@ -75,7 +75,7 @@ describe('DynamicLinksHandler', () => {
   beforeEach(() => {
     incoming = null;
     vi.resetModules();
-    vi.doMock('../../platform/device/app_links', () => ({
+    vi.doMock('@/platform/device/app_links', () => ({
       getInitialLink: () => Promise.resolve(launch),
       onLink: (listener: (url: string) => void) => {
         incoming = listener;
@@ -83,7 +83,7 @@ describe('DynamicLinksHandler', () => {
       },
     }));
   });
-  afterEach(() => vi.doUnmock('../../platform/device/app_links'));
+  afterEach(() => vi.doUnmock('@/platform/device/app_links'));
 
   function fakeRouter(start: string) {
     const pushed: string[] = [];

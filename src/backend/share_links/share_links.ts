@@ -3,9 +3,9 @@
 // deep link (the domain followed by the page's location) and the store ids
 // and preview as parameters. Opening one (or any plain link of the app)
 // gives back its deep link.
-import { config, type AppConfig } from '../../config';
+import { config, type AppConfig } from '@/config';
 // Type only: the pages that share are themselves imported by the route table.
-import type { AppRouter } from '../../quill_kit/nav/nav';
+import type { AppRouter } from '@/quill_kit/nav/nav';
 
 export interface LinkPreview {
   readonly title: string;

@@ -1,9 +1,9 @@
 // uploadData against a real local cloud over loopback.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../cloud/testing';
-import { setPlatform, type Platform } from '../../platform/platform';
-import type { StorageService } from '../../platform/storage';
-import { localTestPlatform } from '../../test_support/local_platform';
+import { setPlatform, type Platform } from '@/platform/platform';
+import type { StorageService } from '@/platform/storage';
+import { localTestPlatform } from '@/test_support/local_platform';
 import { uploadData } from './storage';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);

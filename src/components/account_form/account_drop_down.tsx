@@ -1,9 +1,9 @@
 // A choice field of the account forms: a box in the fields' fill with a faint
 // border (full width unless given one), its menu over the box.
 import type { ReactNode } from 'react';
-import type { FormFieldController } from '../../quill_kit/form_field_controller';
-import { QuillKitDropDown } from '../../quill_kit/qk_drop_down/qk_drop_down';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import type { FormFieldController } from '@/quill_kit/form_field_controller';
+import { QuillKitDropDown } from '@/quill_kit/qk_drop_down/qk_drop_down';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 
 export interface AccountDropDownProps {
   readonly controller: FormFieldController<string>;

@@ -2,7 +2,7 @@
 // at the top left (when the page has one), and a tap on the background that
 // closes the keyboard.
 import type { ReactNode } from 'react';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
 import { BackChevron } from '../back_frame/back_chevron';
 import styles from './account_page_frame.module.css';
 

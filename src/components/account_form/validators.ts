@@ -2,7 +2,7 @@
 // page context (unused) and the field's text, and gives the first message
 // that applies or null. Lengths count UTF-16 code units of the text as typed:
 // nothing is trimmed.
-import type { ContextValidator } from '../../quill_kit/quill_kit_model';
+import type { ContextValidator } from '@/quill_kit/quill_kit_model';
 
 const REQUIRED = 'Field is required';
 

@@ -1,11 +1,11 @@
 // The two "POST AS VENUE" sheets (for a post and for a comment): each row reads
 // its venue once, and a pick makes that venue the one to post or comment as.
 import { useEffect, useState } from 'react';
-import { QKAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import type { DocRef } from '../../platform/documents';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import type { DocRef } from '@/platform/documents';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 
 /** The venue of a reference, read once; null while it loads (and for good when it cannot be read). */

@@ -1,14 +1,14 @@
 // The one-time picture announcement: the picture named in the first
 // configuration document, which opens that document's link when tapped, and
 // "DISMISS". It clears its own flag once it is up.
-import { QKAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { queryConfigurationRecord } from '../../backend/schema/configuration_record';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { launchURL } from '../../quill_kit/quill_kit_device';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { useStream } from '../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryConfigurationRecord } from '@/backend/schema/configuration_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { launchURL } from '@/quill_kit/quill_kit_device';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useStream } from '@/quill_kit/use_stream';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { useClearOwnFlag } from '../one_time_sheet/clear_own_flag';
 import { AnnouncementSheetModel } from './announcement_sheet_model';

@@ -1,9 +1,9 @@
 // The round back chevron most pages show at their top left, and what its tap
 // does on a page that only goes back.
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { safePop, type AppRouter } from '../../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../../quill_kit/qk_icon_button/qk_icon_button';
-import type { Color } from '../../quill_kit/quill_kit_theme';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { safePop, type AppRouter } from '@/quill_kit/nav/nav';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import type { Color } from '@/quill_kit/quill_kit_theme';
 import { ChevronLeftIcon } from '../icons/icons';
 
 export interface BackChevronProps {

@@ -2,7 +2,7 @@
 // gradient over the whole screen, a back chevron at the top left, and a tap on
 // the background that closes the keyboard.
 import type { ReactNode } from 'react';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
 import { BackChevron } from './back_chevron';
 import styles from './back_frame.module.css';
 

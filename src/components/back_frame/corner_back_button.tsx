@@ -1,7 +1,7 @@
 // The back chevron over the top left corner of a page that draws its own frame
 // (the exclusive event, ticket purchase and ticket pages).
-import { QuillKitIconButton } from '../../quill_kit/qk_icon_button/qk_icon_button';
-import type { Color } from '../../quill_kit/quill_kit_theme';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import type { Color } from '@/quill_kit/quill_kit_theme';
 import { ChevronLeftIcon } from '../icons/icons';
 import styles from './corner_back_button.module.css';
 

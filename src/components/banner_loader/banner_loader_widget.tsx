@@ -1,7 +1,7 @@
 // A blank box as large as the events page's banner, holding its place until
 // the banner document arrives.
 import { useSyncExternalStore } from 'react';
-import { useModel } from '../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { BannerLoaderModel } from './banner_loader_model';
 
 /** The banner's picture is W wide and trunc((W - 40) x 0.3906) high, with 4 above and 15 below. */

@@ -2,16 +2,16 @@
 // topic and joins the new one, its user document takes the city and its
 // configuration, the city-bound caches are dropped, and the app goes to the
 // deals page.
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { startCloudFunction, TOPIC_FAILURE } from '../../backend/cloud_functions/cloud_functions';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { config } from '../../config';
-import { platform } from '../../platform/platform';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
-import { makeConfigDocRef } from '../../quill_kit/custom_functions';
-import { TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { startCloudFunction, TOPIC_FAILURE } from '@/backend/cloud_functions/cloud_functions';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { config } from '@/config';
+import { platform } from '@/platform/platform';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { makeConfigDocRef } from '@/quill_kit/custom_functions';
+import { TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '@/quill_kit/nav/nav';
 
 /** The city labels, in this order. */
 export const CITY_LABELS = ['Adl, SA', 'Mel, VIC'] as const;

@@ -1,16 +1,16 @@
 // The city selector of the alternative home page: the designated account
 // gets a drop-down of the two cities and can move its own account; everyone
 // else sees the fixed label "Adl, SA".
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { config } from '../../config';
-import { FormFieldController } from '../../quill_kit/form_field_controller';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { QuillKitDropDown } from '../../quill_kit/qk_drop_down/qk_drop_down';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { config } from '@/config';
+import { FormFieldController } from '@/quill_kit/form_field_controller';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { QuillKitDropDown } from '@/quill_kit/qk_drop_down/qk_drop_down';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { ChevronDownIcon } from '../icons/icons';
 import { changeCity, CITY_LABELS, isCityLabel } from './change_city';
 import { CitySelectorModel } from './city_selector_model';

@@ -3,7 +3,7 @@
 // key closes it with false. While it shows the rest of the document is inert.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useModalLayer } from '../../quill_kit/modal_layer';
+import { useModalLayer } from '@/quill_kit/modal_layer';
 import styles from './confirm_dialog.module.css';
 
 interface OpenDialog {

@@ -3,8 +3,8 @@
 // then the items of that day in the order given. Items without a date are
 // left out; when no day results, the empty state shows instead.
 import type { ReactNode } from 'react';
-import { getTimestampsTickets, samDay } from '../../quill_kit/custom_functions';
-import { dateTimeFormat } from '../../quill_kit/date_time_format';
+import { getTimestampsTickets, samDay } from '@/quill_kit/custom_functions';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
 import styles from './day_sections.module.css';
 
 /** The item's grouping date in its standard text form, as the day test reads it. */

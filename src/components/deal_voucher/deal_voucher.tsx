@@ -2,14 +2,14 @@
 // Exclusive" brand line, the voucher card in the middle, the referral strip
 // with the "Close" button under it and the navigation bar with no tab lit.
 import type { ReactNode } from 'react';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import { ChatIcon } from '../icons/icons';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
-import { safePop, useRouter } from '../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import styles from './deal_voucher.module.css';
 
 export interface DealVoucherFrameProps {

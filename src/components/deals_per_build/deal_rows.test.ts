@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedDocuments } from '../../../cloud/seed/data/index';
-import { DealsRecord } from '../../backend/schema/deals_record';
-import { doc } from '../../platform/documents';
+import { DealsRecord } from '@/backend/schema/deals_record';
+import { doc } from '@/platform/documents';
 import { availabilityText, canRedeemNow, isLit } from './deal_rows';
 
 const seeded = new Map(seedDocuments().map((d) => [d.path, d.data]));

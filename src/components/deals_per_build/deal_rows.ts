@@ -1,7 +1,7 @@
 // What a deal row shows and does, from the deal alone: its availability text,
 // whether its "Redeem" pill is lit, and whether a tap opens the ticket now.
-import type { DealsRecord } from '../../backend/schema/deals_record';
-import { containsCurrentDay, stringifyavailable } from '../../quill_kit/deal_availability';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import { containsCurrentDay, stringifyavailable } from '@/quill_kit/deal_availability';
 
 export function availabilityText(deal: DealsRecord): string {
   if (deal.anytime) return 'Anytime';

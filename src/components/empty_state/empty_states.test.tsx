@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { wrapWithModel } from '../../quill_kit/quill_kit_model';
+import { wrapWithModel } from '@/quill_kit/quill_kit_model';
 import { bannerLoaderHeight, BannerLoaderWidget } from '../banner_loader/banner_loader_widget';
 import { NoResultsWidget } from '../no_results/no_results_widget';
 import { NoResultsModel } from '../no_results/no_results_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventsRecord } from '../../backend/schema/events_record';
-import { DocRef, type DocData } from '../../platform/documents';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { DocRef, type DocData } from '@/platform/documents';
 import { eventBadges, type BadgeOrder } from './event_badges';
 
 const NOW = new Date('2025-03-07T10:30:00Z');

@@ -1,6 +1,6 @@
 // The badges laid over an event's photo, in the order of the card or of the
 // rounded header (which puts the discount above "Limited release").
-import type { EventsRecord } from '../../backend/schema/events_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
 
 export type BadgeTone = 'red' | 'violet' | 'lime';
 

@@ -2,21 +2,21 @@
 // the photo with its blur hash, the badges and the member's "Going" pill over
 // the photo's top edge. The two differ only in the photo's corners, the badge
 // order, the discount badge's height and the analytics names.
-import { QKAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/auth_util';
-import type { EventsRecord } from '../../backend/schema/events_record';
-import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { privateReadRequest } from '../../backend/schema/shared_requests';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { AutoSizeText } from '../../quill_kit/qk_button/qk_button_widget';
-import type { QuillKitModel } from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useStream } from '../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import type { QuillKitModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { eventBadges, type BadgeOrder } from './event_badges';
 import { isMarkedGoing, markGoing, markNotGoing, type GoingActionNames } from './going_actions';
 import styles from './event_card.module.css';
-import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
+import { VisuallyHidden } from '@/quill_kit/visually_hidden/visually_hidden';
 
 export interface EventCardViewProps {
   readonly event: EventsRecord;

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, loggedIn } from '../../auth/auth_util';
-import { EventsRecord } from '../../backend/schema/events_record';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { DocRef, Query } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { createAppRouter } from '../../app/app_router';
-import { RouterContext } from '../../quill_kit/nav/nav';
-import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { DocRef, Query } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
 import { EventDetailsHeaderWidget } from '../event_details_header/event_details_header_widget';
 import { EventCardWidget } from './event_card_widget';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 
 const EVENT_PATH = 'venues/adl-neon-cathedral/events/adl-cathedral-of-sound';
 

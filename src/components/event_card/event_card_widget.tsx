@@ -1,8 +1,8 @@
 // The event card of every event list: venue, photo, badges and the Going pill.
 // Its callers place the title, date and price below it and decide what a tap
 // on the surrounding tile opens.
-import type { EventsRecord } from '../../backend/schema/events_record';
-import { useModel } from '../../quill_kit/quill_kit_model';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { EventCardView } from './event_card_view';
 import { EventCardModel } from './event_card_model';
 

@@ -2,23 +2,18 @@
 // event header. Marking tells the member's friends once per run of the app
 // ("<name> is going!", remembered in `lastGoingEvent`) and reports the mark
 // to the server; unmarking only takes the mark back.
-import { QKAppState } from '../../app_state';
-import {
-  currentUserDisplayName,
-  currentUserRecord,
-  currentUserReference,
-  loggedIn,
-} from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { NOT_SAVED_MESSAGE, startCount } from '../../backend/cloud_functions/cloud_functions';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
-import type { EventsRecord } from '../../backend/schema/events_record';
-import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { FieldValue } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { sendTo } from '../../quill_kit/custom_functions';
-import type { AppRouter } from '../../quill_kit/nav/nav';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { currentUserDisplayName, currentUserRecord, currentUserReference, loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { NOT_SAVED_MESSAGE, startCount } from '@/backend/cloud_functions/cloud_functions';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { FieldValue } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { sendTo } from '@/quill_kit/custom_functions';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 
 /** The analytics trigger events of one component's two actions. */
 export interface GoingActionNames {

@@ -1,7 +1,7 @@
 // The header of the event details page: the event card's twin with rounded
 // photo corners and the discount badge above "Limited release".
-import type { EventsRecord } from '../../backend/schema/events_record';
-import { useModel } from '../../quill_kit/quill_kit_model';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { EventCardView } from '../event_card/event_card_view';
 import { EventDetailsHeaderModel } from './event_details_header_model';
 

@@ -2,16 +2,16 @@
 // title, the heading "Latest activity", the post list with its own query,
 // the Post button and the navigation bar. The body waits for the member's
 // private record and stays empty without one.
-import { QKAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
-import { privateReadRequest } from '../../backend/schema/shared_requests';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import { clearRecentLikes } from '../post_card/recent_likes';
-import { safePop, useRouter } from '../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { useStream } from '../../quill_kit/use_stream';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { useStream } from '@/quill_kit/use_stream';
 import { ChevronLeftIcon } from '../icons/icons';
 import type { FloatingPostButtonModel } from '../floating_post_button/floating_post_button_model';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';

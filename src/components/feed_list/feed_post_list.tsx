@@ -4,10 +4,10 @@
 // author name the member has blocked is left out; its gap stays. The cards
 // that fill the screen draw first, the rest in the frame after.
 import { useEffect, useState } from 'react';
-import { useFirstFrameRows } from '../../quill_kit/first_frame_rows';
-import { settledAnswer } from '../../quill_kit/use_settled_promise';
-import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
+import { useFirstFrameRows } from '@/quill_kit/first_frame_rows';
+import { settledAnswer } from '@/quill_kit/use_settled_promise';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
 import { PostCardWidget } from '../post_card/post_card_widget';
 import { NoNewActivityWidget } from '../no_new_activity/no_new_activity_widget';

@@ -1,9 +1,9 @@
 // The feedback sheet: fixed texts asking for feedback; the answer goes under
 // the question the server named for the member, as the question sheet's does,
 // or else under the app's standing feedback question.
-import { config } from '../../config';
-import { doc } from '../../platform/documents';
-import { useModel } from '../../quill_kit/quill_kit_model';
+import { config } from '@/config';
+import { doc } from '@/platform/documents';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { QuestionSheet, type QuestionSheetTexts } from '../question_sheet/question_sheet';
 import { FeedbackSheetModel } from './feedback_sheet_model';
 

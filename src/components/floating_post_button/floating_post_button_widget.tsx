@@ -3,15 +3,15 @@
 // identity in the "POST AS" chooser. Either way the post picture is emptied
 // first. Hidden while the keyboard shows.
 import { useState, useSyncExternalStore } from 'react';
-import { QKAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { keyboardVisibility } from '../../platform/device/keyboard';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useStream } from '../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { keyboardVisibility } from '@/platform/device/keyboard';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { PlusIcon } from '../icons/icons';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { PostAsSheetWidget } from '../post_as_sheet/post_as_sheet_widget';

@@ -3,8 +3,8 @@
 // on the record as read at that moment. A failed read keeps what is shown;
 // an answer that comes after a newer question is dropped.
 import { useCallback, useRef, useState } from 'react';
-import { getDocumentOnce } from '../../backend/backend';
-import type { DocRef, DocSnapshot } from '../../platform/documents';
+import { getDocumentOnce } from '@/backend/backend';
+import type { DocRef, DocSnapshot } from '@/platform/documents';
 
 export interface FreshRecord<T> {
   /** The record read last, else the one handed in. */

@@ -1,11 +1,11 @@
 // The top bar of the six tab pages: the page title and the profile icon with
 // its unread dot. `HeaderHost` is how a tab page places it.
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord, loggedIn } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { UsersRecord } from '../../backend/schema/users_record';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { useModel, wrapWithModel } from '../../quill_kit/quill_kit_model';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
 import { Hero } from '../hero/hero';
 import { UserCircleIcon } from '../icons/home_icons';
 import { HeaderModel } from './header_model';

@@ -2,7 +2,7 @@
 // transition, so a route change made inside a view transition moves the
 // element from the old page to the new one instead of cross-fading it.
 import type { CSSProperties, ReactNode } from 'react';
-import { heroName } from '../../quill_kit/qk_expanded_image_view/hero_name';
+import { heroName } from '@/quill_kit/qk_expanded_image_view/hero_name';
 
 export interface HeroProps {
   readonly tag: string;

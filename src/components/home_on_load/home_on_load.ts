@@ -4,18 +4,18 @@
 // then the one-time sheets (one_time_sheets.tsx). Only the analytics names
 // differ between the pages. The pages download it after their first frame
 // (use_home_on_load.tsx).
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { FieldValue, type WriteData } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { hoursAgoFunc } from '../../quill_kit/date_arithmetic';
-import { LatLng } from '../../quill_kit/lat_lng';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { FieldValue, type WriteData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { hoursAgoFunc } from '@/quill_kit/date_arithmetic';
+import { LatLng } from '@/quill_kit/lat_lng';
 import {
   getCurrentUserLocation,
   getPermissionStatus,
   locationPermission,
-} from '../../quill_kit/quill_kit_device';
+} from '@/quill_kit/quill_kit_device';
 import type { OneTimeSheetHost } from '../one_time_sheet/one_time_sheet_host';
 import { runOneTimeSheets, type OneTimeSheetNames } from '../one_time_sheet/one_time_sheets';
 

@@ -3,7 +3,7 @@
 // download is told.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hideSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
+import { hideSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { HOME_PART_NOT_LOADED } from '../one_time_sheet/one_time_sheet_host';
 import type { HomeOnLoadHost, HomeOnLoadNames } from './home_on_load';
 import { useHomeOnLoad } from './use_home_on_load';

@@ -2,8 +2,8 @@
 // opens), downloaded and run once after the page's first frame: the first
 // download of the home carries none of it. A failed download is told.
 import type { ReactNode } from 'react';
-import { useOnPageLoad } from '../../quill_kit/quill_kit_model';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { useOnPageLoad } from '@/quill_kit/quill_kit_model';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { HOME_PART_NOT_LOADED, useOneTimeSheetHost } from '../one_time_sheet/one_time_sheet_host';
 import type { HomeOnLoadHost, HomeOnLoadNames } from './home_on_load';
 

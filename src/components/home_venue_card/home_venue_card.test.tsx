@@ -1,22 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../app_state';
-import { config } from '../../config';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import { doc } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { authenticatedUserStream, currentUserRecord } from '../../auth/auth_util';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { LatLng } from '../../quill_kit/lat_lng';
-import { createAppRouter } from '../../app/app_router';
-import { getCurrentLocation, RouterContext } from '../../quill_kit/nav/nav';
-import { resetNotifier, signedIn } from '../../quill_kit/nav/nav_test_support';
-import { snackbarQueue } from '../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { config } from '@/config';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { doc } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { authenticatedUserStream, currentUserRecord } from '@/auth/auth_util';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { LatLng } from '@/quill_kit/lat_lng';
+import { createAppRouter } from '@/app/app_router';
+import { getCurrentLocation, RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier, signedIn } from '@/quill_kit/nav/nav_test_support';
+import { snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { VenuePictureCard } from './home_venue_card';
 import { distanceText, isHiddenVenueName, todayHours } from './venue_card_text';
 import { venueTap } from './venue_tap';
-import { viewTestCloud } from '../../test_support/view_cloud';
+import { viewTestCloud } from '@/test_support/view_cloud';
 
 /** A point due north of (0, 0) at `km` great-circle kilometres. */
 const north = (km: number) => new LatLng(((km / 6371) * 180) / Math.PI, 0);

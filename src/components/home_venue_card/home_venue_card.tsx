@@ -3,21 +3,21 @@
 // card (tonight's lines). A card keeps no state of its own: its host passes a
 // new `build` object on every redraw, which reads the deals and the banner again.
 import { useId, type ReactNode } from 'react';
-import { QKAppState } from '../../app_state';
-import type { DealsRecord } from '../../backend/schema/deals_record';
-import { queryPublicInfoRecord } from '../../backend/schema/public_info_record';
-import type { VenuesRecord } from '../../backend/schema/venues_record';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { AutoSizeText } from '../../quill_kit/qk_button/qk_button_widget';
-import { cssColor, fillColors, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { useStream } from '../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import { queryPublicInfoRecord } from '@/backend/schema/public_info_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { cssColor, fillColors, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useStream } from '@/quill_kit/use_stream';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { LineGraphWidget } from '../line_graph/line_graph_widget';
 import { MapPinIcon } from '../icons/icons';
 import { distanceText, isHiddenVenueName, todayHours } from './venue_card_text';
 import { usePaidBanner, useVenueDeals } from './venue_card_reads';
 import styles from './home_venue_card.module.css';
-import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
+import { VisuallyHidden } from '@/quill_kit/visually_hidden/visually_hidden';
 
 /** Which list a picture card stands in; each shows a different badge column. */
 export type PictureCardVariant = 'favourites' | 'exclusive' | 'search';

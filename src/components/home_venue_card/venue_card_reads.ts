@@ -3,10 +3,10 @@
 // `build` object from the host starts them again; the last result stays on
 // screen until the new one arrives, and a failed read leaves the last one.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { queryDealsRecord, type DealsRecord } from '../../backend/schema/deals_record';
-import { queryPaidBannerRecordOnce, type PaidBannerRecord } from '../../backend/schema/paid_banner_record';
-import type { VenuesRecord } from '../../backend/schema/venues_record';
-import { useStream } from '../../quill_kit/use_stream';
+import { queryDealsRecord, type DealsRecord } from '@/backend/schema/deals_record';
+import { queryPaidBannerRecordOnce, type PaidBannerRecord } from '@/backend/schema/paid_banner_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { useStream } from '@/quill_kit/use_stream';
 
 /** The venue's deals with `redeemTicket` true, in query order; null until read (or when not wanted). */
 export function useVenueDeals(venue: VenuesRecord, build: object, wanted: boolean): DealsRecord[] | null {

@@ -1,11 +1,11 @@
 // What a home venue card shows as text: whether it shows at all, its distance
 // chip, today's opening hours and the `fav` value of the venue page.
-import { config } from '../../config';
-import type { UsersRecord } from '../../backend/schema/users_record';
-import type { VenuesRecord } from '../../backend/schema/venues_record';
-import { dayIndex, newCustomFunction6 } from '../../quill_kit/custom_functions';
-import type { LatLng } from '../../quill_kit/lat_lng';
-import { formatNumber } from '../../quill_kit/quill_kit_util';
+import { config } from '@/config';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { dayIndex, newCustomFunction6 } from '@/quill_kit/custom_functions';
+import type { LatLng } from '@/quill_kit/lat_lng';
+import { formatNumber } from '@/quill_kit/quill_kit_util';
 
 /** The app's own venue document, never shown as a card. */
 export const APP_VENUE_NAME = 'JiveVista';

@@ -1,14 +1,14 @@
 // The tap on a home venue card: a venue with its profile opens the venue page;
 // one without says it is coming soon and counts the tap on the server.
-import { currentUserRecord } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { startCount } from '../../backend/cloud_functions/cloud_functions';
-import type { VenuesRecord } from '../../backend/schema/venues_record';
-import type { AppRouter } from '../../quill_kit/nav/nav';
-import { ParamType } from '../../quill_kit/nav/param_type';
-import { serializeParam } from '../../quill_kit/nav/serialization_util';
-import { withoutNulls } from '../../quill_kit/quill_kit_util';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { startCount } from '@/backend/cloud_functions/cloud_functions';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { favParam } from './venue_card_text';
 
 export const COMING_SOON_MESSAGE = 'Venue coming soon.';

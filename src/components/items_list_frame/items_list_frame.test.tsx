@@ -1,8 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { doc } from '../../platform/documents';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { doc } from '@/platform/documents';
 import { ItemButton, useMemberList } from './items_list_frame';
 
 const member = (unread: boolean) => UsersRecord.getDocumentFromData({ unreadTk: unread }, doc('users/m1'));

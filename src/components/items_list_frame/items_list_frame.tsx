@@ -3,25 +3,25 @@
 // tab lit; and the page of a member's dated list built on it.
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
-import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
-import { platform } from '../../platform/platform';
-import { safePop, useRouter, type AppRouter } from '../../quill_kit/nav/nav';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { createUsersRecordData, type UsersRecord } from '@/backend/schema/users_record';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { platform } from '@/platform/platform';
+import { safePop, useRouter, type AppRouter } from '@/quill_kit/nav/nav';
 import {
   dismissKeyboardOnTap,
   useOnPageLoad,
   type QuillKitDynamicModels,
   type QuillKitModel,
-} from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useStream } from '../../quill_kit/use_stream';
+} from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { DaySections } from '../day_sections/day_sections';
 import { ChevronLeftIcon } from '../icons/icons';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import styles from './items_list_frame.module.css';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));

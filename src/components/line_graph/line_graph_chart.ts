@@ -2,15 +2,15 @@
 // tonight's measured line, over quarter-hour indexes from 18:00. The scale
 // rule keeps small lines on a fixed top of 11, so a quiet night does not look
 // like a busy one; a value above 10 lets the chart fit its own top.
-import type { PublicInfoRecord } from '../../backend/schema/public_info_record';
-import { max } from '../../quill_kit/custom_functions';
+import type { PublicInfoRecord } from '@/backend/schema/public_info_record';
+import { max } from '@/quill_kit/custom_functions';
 import type {
   AxisBounds,
   AxisLabelInfo,
   ChartStylingInfo,
   QKLineChartData,
-} from '../../quill_kit/qk_line_chart/line_chart_data';
-import type { QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+} from '@/quill_kit/qk_line_chart/line_chart_data';
+import type { QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 
 /** The top of the fixed scale. */
 export const FIXED_TOP = 11;

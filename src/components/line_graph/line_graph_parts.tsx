@@ -1,9 +1,9 @@
 // The pieces both line graphs draw: the current line beside a people icon
 // (pulsing green while the line is live, red otherwise) and tonight's chart.
 import type { CSSProperties } from 'react';
-import type { PublicInfoRecord } from '../../backend/schema/public_info_record';
-import { QuillKitLineChart } from '../../quill_kit/qk_line_chart/qk_line_chart';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import type { PublicInfoRecord } from '@/backend/schema/public_info_record';
+import { QuillKitLineChart } from '@/quill_kit/qk_line_chart/qk_line_chart';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { UserFriendsIcon } from '../icons/icons';
 import { LINE_AXIS, lineAxisBounds, lineChartData, lineChartStyling, lineScale } from './line_graph_chart';
 import styles from './line_graph.module.css';

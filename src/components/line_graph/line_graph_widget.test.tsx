@@ -1,9 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PublicInfoRecord } from '../../backend/schema/public_info_record';
-import { DocRef, type DocData } from '../../platform/documents';
-import { QKLocalizationsProvider } from '../../quill_kit/localizations/localizations';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { PublicInfoRecord } from '@/backend/schema/public_info_record';
+import { DocRef, type DocData } from '@/platform/documents';
+import { QKLocalizationsProvider } from '@/quill_kit/localizations/localizations';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { NoLineGraphWidget } from '../no_line_graph/no_line_graph_widget';
 import { lineChartData, lineScale } from './line_graph_chart';
 import { LineGraphWidget, peakTimeText } from './line_graph_widget';

@@ -1,12 +1,12 @@
 // A venue's line tonight: the expected line and the live line over the
 // evening, the current line length beside a people icon (pulsing green while
 // the line is live, red otherwise) and tonight's busiest time.
-import type { PublicInfoRecord } from '../../backend/schema/public_info_record';
-import { getPeakTime } from '../../quill_kit/custom_functions';
-import { useQKLocalizations } from '../../quill_kit/localizations/localizations';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../quill_kit/date_time_format';
+import type { PublicInfoRecord } from '@/backend/schema/public_info_record';
+import { getPeakTime } from '@/quill_kit/custom_functions';
+import { useQKLocalizations } from '@/quill_kit/localizations/localizations';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
 import { CurrentLine, TonightLineChart } from './line_graph_parts';
 import { LineGraphFrame } from './line_graph_frame';
 import { LineGraphModel } from './line_graph_model';

@@ -1,5 +1,5 @@
 // A blank 340 x 80 box holding the place of a member's card while it loads.
-import { useModel } from '../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { MemberCardPlaceholderModel } from './member_card_placeholder_model';
 
 export function MemberCardPlaceholderWidget() {

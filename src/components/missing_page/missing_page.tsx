@@ -1,10 +1,10 @@
 // The page shown in place of one whose document is not there (a link to a
 // venue or post that does not exist): a spinner while the route still loads
 // it, then a short notice; Back is there all along.
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { safePop, useRouter } from '../../quill_kit/nav/nav';
-import { useParamsLoading } from '../../quill_kit/nav/params_loading';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { useParamsLoading } from '@/quill_kit/nav/params_loading';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { BackFrame } from '../back_frame/back_frame';
 import styles from './missing_page.module.css';
 

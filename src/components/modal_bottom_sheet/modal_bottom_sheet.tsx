@@ -6,9 +6,9 @@
 // its page. While it shows, the rest of its page is inert and Tab stays in it.
 import { createContext, useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useModalLayer } from '../../quill_kit/modal_layer';
-import { usePageSlot } from '../../quill_kit/nav/page_slot';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
+import { useModalLayer } from '@/quill_kit/modal_layer';
+import { usePageSlot } from '@/quill_kit/nav/page_slot';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
 import styles from './modal_bottom_sheet.module.css';
 
 export interface ModalBottomSheetProps {

@@ -1,10 +1,10 @@
 // Publishing the member's names to their public profile, and clearing their
 // "names still to publish" flag once the server took them.
-import { currentUserReference } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callTellingFailure } from '../../backend/cloud_functions/cloud_functions';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { platform } from '../../platform/platform';
+import { currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { platform } from '@/platform/platform';
 
 /** Sets `prSet` to false on the member's user document; fails when nobody is signed in. */
 export async function clearPrSetFlag(): Promise<void> {

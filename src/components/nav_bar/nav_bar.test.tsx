@@ -3,25 +3,25 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import type { Subscription } from 'rxjs';
 import WebSocket from 'ws';
 import { startTestCloud, type TestCloud } from '../../../cloud/testing';
-import { QKAppState } from '../../app_state';
+import { QKAppState } from '@/app_state';
 import {
   authenticatedUserStream,
   currentUserRecord,
   currentUserReference,
   setCurrentUserRecord,
-} from '../../auth/auth_util';
-import { authManager } from '../../auth/firebase_auth_manager';
-import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
-import { jiveVistaFirebaseUserStream } from '../../auth/jive_vista_firebase_user';
-import * as analytics from '../../backend/analytics/analytics';
-import { doc, type DocData } from '../../platform/documents';
-import { platform, setPlatform, type Platform } from '../../platform/platform';
-import { AppStateNotifier } from '../../quill_kit/nav/app_state_notifier';
-import { RouterContext, type AppRouter } from '../../quill_kit/nav/nav';
-import { transitionInfo } from '../../quill_kit/nav/qk_route';
-import { routeTable } from '../../app/route_table';
-import { QKRouter } from '../../quill_kit/nav/router';
-import { localTestPlatform } from '../../test_support/local_platform';
+} from '@/auth/auth_util';
+import { authManager } from '@/auth/firebase_auth_manager';
+import { setCurrentAuthUser } from '@/auth/base_auth_user_provider';
+import { jiveVistaFirebaseUserStream } from '@/auth/jive_vista_firebase_user';
+import * as analytics from '@/backend/analytics/analytics';
+import { doc, type DocData } from '@/platform/documents';
+import { platform, setPlatform, type Platform } from '@/platform/platform';
+import { AppStateNotifier } from '@/quill_kit/nav/app_state_notifier';
+import { RouterContext, type AppRouter } from '@/quill_kit/nav/nav';
+import { transitionInfo } from '@/quill_kit/nav/qk_route';
+import { routeTable } from '@/app/route_table';
+import { QKRouter } from '@/quill_kit/nav/router';
+import { localTestPlatform } from '@/test_support/local_platform';
 import { HeaderWidget } from '../header/header_widget';
 import { NavBarWidget } from './nav_bar_widget';
 

@@ -1,19 +1,19 @@
 // What the navigation bar does: the five tabs and their tap steps, the
 // start-up housekeeping, and the rules of the two unread dots.
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference, currentUserUid, loggedIn } from '../../auth/auth_util';
-import { privateReadRequest } from '../../backend/schema/shared_requests';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { ConfigurationRecord } from '../../backend/schema/configuration_record';
-import type { UsersRecord } from '../../backend/schema/users_record';
-import { clearBadgeCopy } from '../../custom_code/actions/clear_badge_copy';
-import { FieldValue } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { newCustomFunction5 } from '../../quill_kit/date_arithmetic';
-import { loadFaces } from '../../quill_kit/fonts';
-import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '../../quill_kit/nav/nav';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference, currentUserUid, loggedIn } from '@/auth/auth_util';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { clearBadgeCopy } from '@/custom_code/actions/clear_badge_copy';
+import { FieldValue } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { newCustomFunction5 } from '@/quill_kit/date_arithmetic';
+import { loadFaces } from '@/quill_kit/fonts';
+import { preloadPages, TRANSITION_INFO_KEY, TransitionInfo, type AppRouter } from '@/quill_kit/nav/nav';
 import { publishNames } from './clear_pr_set_flag';
-import { afterNextPaint, whenIdle } from '../../quill_kit/after_paint';
+import { afterNextPaint, whenIdle } from '@/quill_kit/after_paint';
 
 /** The tab indexes; any other value (hosts use 4) lights no tab. */
 export const TabIndex = { deals: 7, lineSkip: 1, feed: 3, events: 2, doorlists: 6, none: 4 } as const;

@@ -2,16 +2,16 @@
 // start-up housekeeping (see nav_bar_actions.ts). `NavBarHost` is how a page
 // places it.
 import type { ReactElement } from 'react';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord, loggedIn } from '../../auth/auth_util';
-import { memberCityConfig } from '../../backend/schema/shared_requests';
-import type { ConfigurationRecord } from '../../backend/schema/configuration_record';
-import type { UsersRecord } from '../../backend/schema/users_record';
-import { keyboardVisibility } from '../../platform/device/keyboard';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { useModel, useOnPageLoad, wrapWithModel } from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useStream } from '../../quill_kit/use_stream';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { memberCityConfig } from '@/backend/schema/shared_requests';
+import type { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { keyboardVisibility } from '@/platform/device/keyboard';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useModel, useOnPageLoad, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { Hero } from '../hero/hero';
 import {
   DoorOpenIcon,

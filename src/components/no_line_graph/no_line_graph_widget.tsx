@@ -1,7 +1,7 @@
 // The line graph's frame for a venue without line data: a red people icon,
 // the time marks and labels, and "No Line Data".
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { UserFriendsIcon } from '../icons/icons';
 import { LineGraphFrame } from '../line_graph/line_graph_frame';
 import styles from '../line_graph/line_graph.module.css';

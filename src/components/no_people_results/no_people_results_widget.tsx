@@ -1,5 +1,5 @@
 // Empty people search: a 1 × 1 placeholder and no text.
-import { useModel } from '../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { NoPeopleResultsModel } from './no_people_results_model';
 import styles from './no_people_results.module.css';
 

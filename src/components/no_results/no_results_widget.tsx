@@ -1,6 +1,6 @@
 // Empty state of a search with no hits: a labelled box whose text, width and
 // typeface depend on where the search shows.
-import { useModel } from '../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { EmptyStateBox, type EmptyStateBoxProps } from '../empty_state/empty_state_box';
 import { NoResultsModel } from './no_results_model';
 

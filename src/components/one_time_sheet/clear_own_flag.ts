@@ -1,11 +1,11 @@
 // The one-time sheets' own flag: the server raises it on the member's user
 // document, and the sheet writes it back to false right after its first
 // frame, so it shows once for each raise however it is closed.
-import { currentUserReference } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { platform } from '../../platform/platform';
-import { useOnPageLoad } from '../../quill_kit/quill_kit_model';
+import { currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { platform } from '@/platform/platform';
+import { useOnPageLoad } from '@/quill_kit/quill_kit_model';
 
 /** The user-document flags that raise a one-time sheet. */
 export type OneTimeFlag =

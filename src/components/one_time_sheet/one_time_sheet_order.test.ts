@@ -2,16 +2,16 @@
 // the pause before the picture sheet, flags read when their row comes up, and
 // a sheet whose view cannot be downloaded.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUserRecord } from '../../auth/auth_util';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { doc, type DocData } from '../../platform/documents';
+import { setCurrentUserRecord } from '@/auth/auth_util';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { doc, type DocData } from '@/platform/documents';
 import type { OneTimeSheet, OneTimeSheetHost } from './one_time_sheet_host';
-import { hideSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
+import { hideSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { HOME_PART_NOT_LOADED } from './one_time_sheet_host';
 import { ONE_TIME_SHEETS, runOneTimeSheets } from './one_time_sheets';
 
 const events: string[] = [];
-vi.mock('../../backend/analytics/analytics', () => ({
+vi.mock('@/backend/analytics/analytics', () => ({
   logFirebaseEvent: (name: string) => events.push(name),
 }));
 

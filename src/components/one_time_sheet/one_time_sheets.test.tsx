@@ -4,17 +4,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { POPUP_QUESTION_ID } from '../../../cloud/seed/data/index';
-import { currentUserRecord, loggedIn } from '../../auth/auth_util';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { doc, Query, type DocData } from '../../platform/documents';
-import { platform } from '../../platform/platform';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { doc, Query, type DocData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { WhatsNewSheetWidget } from '../whats_new_sheet/whats_new_sheet_widget';
 import { AnnouncementSheetWidget } from '../announcement_sheet/announcement_sheet_widget';
 import { QuickQuestionWidget } from '../question_sheet/quick_question_widget';
 import { FeedbackSheetWidget } from '../feedback_sheet/feedback_sheet_widget';
 import type { OneTimeFlag } from './clear_own_flag';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 
 const cloud = viewTestCloud();
 followSignedInMember();

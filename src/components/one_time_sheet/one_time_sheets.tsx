@@ -5,11 +5,11 @@
 // downloaded when it is due; where it cannot be, the member is told and the
 // step ends, the flag still raised, so the sheet shows at a later visit.
 import type { ComponentType, ReactNode } from 'react';
-import { currentUserRecord } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { UsersRecord } from '../../backend/schema/users_record';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import type { OneTimeFlag } from './clear_own_flag';
 import { HOME_PART_NOT_LOADED, type OneTimeSheet, type OneTimeSheetHost } from './one_time_sheet_host';

@@ -1,7 +1,7 @@
 // The white card of a pass held up to door staff, with the round logomark
 // badge standing over the middle of its top edge.
 import type { ReactNode } from 'react';
-import logomarkWhiteUrl from '../../assets/images/JiveVista_Logomark_White.svg';
+import logomarkWhiteUrl from '@/assets/images/JiveVista_Logomark_White.svg';
 import styles from './pass_card.module.css';
 
 export interface PassCardProps {

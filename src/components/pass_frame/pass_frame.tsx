@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { ChatIcon } from '../icons/icons';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import styles from './pass_frame.module.css';
 
 export interface PassFrameProps {

@@ -2,16 +2,16 @@
 // the callable runs, and only a change the server took is kept and pushed to
 // the other member in the member's name; a refusal takes the mark back and
 // says so.
-import { QKAppState } from '../../app_state';
-import { currentUserDisplayName } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { callTellingFailure, type CallOutcome } from '../../backend/cloud_functions/cloud_functions';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
-import type { DocRef } from '../../platform/documents';
-import { makeUserRef } from '../../quill_kit/custom_functions';
-import { withoutNulls, type AppRouter } from '../../quill_kit/nav/nav';
-import { ParamType } from '../../quill_kit/nav/param_type';
-import { serializeParam } from '../../quill_kit/nav/serialization_util';
+import { QKAppState } from '@/app_state';
+import { currentUserDisplayName } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure, type CallOutcome } from '@/backend/cloud_functions/cloud_functions';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import type { DocRef } from '@/platform/documents';
+import { makeUserRef } from '@/quill_kit/custom_functions';
+import { withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
 
 export type FriendCallable =
   | 'sendRequest'

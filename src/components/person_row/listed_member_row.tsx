@@ -2,13 +2,13 @@
 // person row with the viewer's friend control. "Friends" for a friend, nothing
 // for the viewer, "Cancel" for a request sent from this page while it is open,
 // else the add icon, which sends one.
-import { currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import type { DocRef } from '../../platform/documents';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { printButtonPressed, QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { DocRef } from '@/platform/documents';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { printButtonPressed, QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { PlusIcon } from '../icons/icons';
 import { holdsMember, openUserProfile, requestFriend, runFriendCall } from './friend_calls';
 import { PersonRow } from './person_row';

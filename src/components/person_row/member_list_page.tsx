@@ -3,17 +3,17 @@
 // state, and the navigation bar. The list shows once the viewer's private
 // record is there, since the rows judge friendship by it.
 import { useState, type ReactNode } from 'react';
-import { QKAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { privateReadRequest } from '../../backend/schema/shared_requests';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../platform/documents';
-import { safePop, useRouter } from '../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useStream } from '../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { ChevronLeftIcon } from '../icons/icons';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';

@@ -3,8 +3,8 @@
 // While the public record is read a small spinner stands in; a member without
 // one takes no visible row.
 import type { CSSProperties, ReactNode } from 'react';
-import type { PublicReadRecord } from '../../backend/schema/public_read_record';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { DEFAULT_PROFILE_BLUR, profilePicture } from '../post_card/post_card_widget';
 import { fullName, type PublicRecordState } from './public_record';

@@ -5,9 +5,9 @@ import {
   queryPublicReadRecord,
   queryPublicReadRecordOnce,
   type PublicReadRecord,
-} from '../../backend/schema/public_read_record';
-import type { DocRef } from '../../platform/documents';
-import { useStream } from '../../quill_kit/use_stream';
+} from '@/backend/schema/public_read_record';
+import type { DocRef } from '@/platform/documents';
+import { useStream } from '@/quill_kit/use_stream';
 
 export type PublicRecordState = PublicReadRecord | null | undefined;
 

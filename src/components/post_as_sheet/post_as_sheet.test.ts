@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { DocRef, type DocData } from '../../platform/documents';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { DocRef, type DocData } from '@/platform/documents';
 import { isPlainPoster } from '../floating_post_button/floating_post_button_widget';
 import { postTypeRows } from './post_as_sheet_widget';
 

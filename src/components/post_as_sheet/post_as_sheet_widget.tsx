@@ -1,13 +1,13 @@
 // "POST AS": one row for each identity the member may post under, in a fixed
 // order; a row opens its posting page on top, and the sheet stays beneath it.
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { useRouter, withoutNulls, type AppRouter } from '../../quill_kit/nav/nav';
-import { ParamType } from '../../quill_kit/nav/param_type';
-import { serializeParam } from '../../quill_kit/nav/serialization_util';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { useRouter, withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { PickerSheet } from '../picker_sheet/picker_sheet';
 import { PostAsSheetModel } from './post_as_sheet_model';
 import styles from './post_as_sheet.module.css';

@@ -2,15 +2,15 @@
 // the DJ page, the business page, the reduced venue page (after reading the
 // venue), else the member's profile. A signed-out visitor goes to the welcome
 // page instead. Shared by the post card and the comments page.
-import { loggedIn } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { VenuesRecord } from '../../backend/schema/venues_record';
+import { loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { VenuesRecord } from '@/backend/schema/venues_record';
 import { openViewableVenue } from '../venue_links/open_viewable_venue';
-import type { DocRef } from '../../platform/documents';
-import type { AppRouter } from '../../quill_kit/nav/nav';
-import { withoutNulls } from '../../quill_kit/nav/nav';
-import { ParamType } from '../../quill_kit/nav/param_type';
-import { serializeParam } from '../../quill_kit/nav/serialization_util';
+import type { DocRef } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { withoutNulls } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
 
 /** The identity keys that a post and a comment share, under their own name keys. */
 export interface AuthorKeys {

@@ -1,9 +1,9 @@
 // The newest comment of each post on screen, asked for in one call: the cards
 // a list draws together ask in the same turn, and one request answers them.
-import { callCloudFunction } from '../../backend/cloud_functions/cloud_functions';
-import { CommentsRecord } from '../../backend/schema/comments_record';
-import { DocRef } from '../../platform/documents';
-import { decodeData } from '../../platform/local/wire';
+import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
+import { CommentsRecord } from '@/backend/schema/comments_record';
+import { DocRef } from '@/platform/documents';
+import { decodeData } from '@/platform/local/wire';
 
 /** The most posts one call asks about (the callable's own bound). */
 export const MAX_PREVIEW_POSTS = 75;

@@ -1,5 +1,5 @@
-import type { VenuesRecord } from '../../backend/schema/venues_record';
-import { QuillKitModel } from '../../quill_kit/quill_kit_model';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { QuillKitModel } from '@/quill_kit/quill_kit_model';
 
 /** What the post card's taps keep: the venues read for a venue author of the post or of its previewed comment. */
 export class PostCardModel extends QuillKitModel {

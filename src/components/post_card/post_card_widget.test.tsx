@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
-import { DocRef, type Query } from '../../platform/documents';
-import { platform } from '../../platform/platform';
-import { createAppRouter } from '../../app/app_router';
-import { RouterContext } from '../../quill_kit/nav/nav';
-import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { DocRef, type Query } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 import { PostCardWidget } from './post_card_widget';
 
 const cloud = viewTestCloud();

@@ -3,7 +3,7 @@
 // under it, a later visit's) draws the newer of that record and the one it was
 // given, so its comment count follows the post's record.
 import { useEffect, useSyncExternalStore } from 'react';
-import { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 
 /** How many posts are kept: far more threads than a night's visits open. */
 const KEPT_POSTS = 100;

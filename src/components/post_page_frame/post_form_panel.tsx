@@ -1,9 +1,9 @@
 // The bottom panel of the text posting pages: "Post to everyone" (verified
 // member only), "Add a link?" with the link label and link fields while it is
 // ticked (their text stays while hidden), the post text and the POST button.
-import type { QKButtonOptions } from '../../quill_kit/qk_button/qk_button_options';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import type { QKButtonOptions } from '@/quill_kit/qk_button/qk_button_options';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { PostCheckbox, PostTextField } from './post_page_frame';
 import type { PostFormModel } from './post_page_model';
 import styles from './post_page_frame.module.css';

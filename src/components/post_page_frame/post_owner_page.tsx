@@ -1,9 +1,9 @@
 // The page the venue, business and DJ posting pages share: the frame, the
 // text form whose post text is required, and POST through the owner steps.
 import type { ReactNode } from 'react';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import type { PostPhotoSettings } from '../post_photo/post_photo_actions';
 import { postPhotoActions } from '../post_photo/post_photo_actions';
 import { PostFormPanel } from './post_form_panel';

@@ -2,9 +2,9 @@
 // its right end on the venue page), a divider, the photo area, the hint chip
 // and the page's bottom panel; a tap outside a field hides the keyboard.
 import type { ReactNode } from 'react';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { safePop, useRouter } from '../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
 import { ChatIcon, ChevronLeftIcon } from '../icons/icons';
 import { PostPhotoArea, type PostPhotoAreaProps } from '../post_photo/post_photo_area';
 import styles from './post_page_frame.module.css';

@@ -3,8 +3,8 @@
 // venue, business, DJ) add the "Add a link?" flag, the link label, link and
 // post text fields and, on the owner pages, the post text's validator.
 import { TextFieldController } from '../account_form/text_field_controller';
-import { QuillKitModel } from '../../quill_kit/quill_kit_model';
-import { QKUploadedFile } from '../../quill_kit/uploaded_file';
+import { QuillKitModel } from '@/quill_kit/quill_kit_model';
+import { QKUploadedFile } from '@/quill_kit/uploaded_file';
 
 /** The longest post text of the owner pages. */
 export const MAX_POST_TEXT = 300;

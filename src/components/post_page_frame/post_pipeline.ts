@@ -2,16 +2,16 @@
 // ("None" without a picture), the time as whole seconds, the snack bars, the
 // "feed" push and the owner pages' POST (validate, audience, upload, deals
 // page, push).
-import { QKAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { CloudFunctionCallResponse } from '../../backend/cloud_functions/cloud_function_call_responses';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
-import type { DocRef } from '../../platform/documents';
-import type { AppRouter } from '../../quill_kit/nav/nav';
-import { checkLink, listIdsToRefs } from '../../quill_kit/custom_functions';
-import { getJsonField } from '../../quill_kit/json_path';
-import { secondsSinceEpoch } from '../../quill_kit/quill_kit_util';
-import { hideSnackbar, showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { CloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import type { DocRef } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { checkLink, listIdsToRefs } from '@/quill_kit/custom_functions';
+import { getJsonField } from '@/quill_kit/json_path';
+import { secondsSinceEpoch } from '@/quill_kit/quill_kit_util';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { PostFormModel } from './post_page_model';
 
 export const NONE = 'None';

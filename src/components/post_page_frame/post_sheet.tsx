@@ -2,7 +2,7 @@
 // popup barrier; the opener waits until the sheet closes, by a pick or a
 // dismissal, and then redraws.
 import { useRef, useState, type ReactNode } from 'react';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 
 interface OpenSheet {

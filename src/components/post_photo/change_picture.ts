@@ -1,14 +1,14 @@
 // Changing the profile picture: the camera permission, the source sheet, a
 // reduced picture, its upload, the new address on the public document and
 // the replaced file deleted.
-import { QKAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { createPublicReadRecordData, type PublicReadRecord } from '../../backend/schema/public_read_record';
-import { platform } from '../../platform/platform';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { createPublicReadRecordData, type PublicReadRecord } from '@/backend/schema/public_read_record';
+import { platform } from '@/platform/platform';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { runPictureStep } from './picture_step';
-import type { QKUploadedFile } from '../../quill_kit/uploaded_file';
+import type { QKUploadedFile } from '@/quill_kit/uploaded_file';
 
 /**
  * Whether a replaced picture is the member's own upload. Anything else (the

@@ -1,17 +1,17 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CloudRequestError } from '../../platform/local/connection';
-import { hideSnackbar, snackbarQueue } from '../../quill_kit/snackbar/snackbar';
-import type { SelectedFile } from '../../quill_kit/upload_data/upload_data';
+import { CloudRequestError } from '@/platform/local/connection';
+import { hideSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
+import type { SelectedFile } from '@/quill_kit/upload_data/upload_data';
 import { CAMERA_OFF_TEXT, runPictureStep, uploadFailureText } from './picture_step';
 
 const device = vi.hoisted(() => ({ cameraAllowed: false, pick: vi.fn(() => Promise.resolve(null)) }));
-vi.mock('../../quill_kit/quill_kit_device', async (original) => ({
+vi.mock('@/quill_kit/quill_kit_device', async (original) => ({
   ...(await original<object>()),
   getPermissionStatus: () => Promise.resolve(device.cameraAllowed),
   requestPermission: () => Promise.resolve(),
 }));
-vi.mock('../../quill_kit/upload_data/upload_data', async (original) => ({
+vi.mock('@/quill_kit/upload_data/upload_data', async (original) => ({
   ...(await original<object>()),
   selectMediaWithSourceBottomSheet: device.pick,
 }));

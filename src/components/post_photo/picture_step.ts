@@ -2,23 +2,23 @@
 // format check, the upload, and the picture kept with its download URL. The
 // posting pages then copy the kept picture into the post picture; the
 // picture editors go on with their own writes.
-import { QKAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { navsettings } from '../../custom_code/actions/navsettings';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { navsettings } from '@/custom_code/actions/navsettings';
 import {
   cameraPermission,
   getPermissionStatus,
   photoLibraryPermission,
   requestPermission,
-} from '../../quill_kit/quill_kit_device';
-import { hideSnackbar, showSnackbar } from '../../quill_kit/snackbar/snackbar';
-import { lookupMimeType } from '../../quill_kit/upload_data/mime_type';
+} from '@/quill_kit/quill_kit_device';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { lookupMimeType } from '@/quill_kit/upload_data/mime_type';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
   type SelectedFile,
-} from '../../quill_kit/upload_data/upload_data';
-import type { QKUploadedFile } from '../../quill_kit/uploaded_file';
+} from '@/quill_kit/upload_data/upload_data';
+import type { QKUploadedFile } from '@/quill_kit/uploaded_file';
 import { selectedMediaToUploadedFile, uploadSelectedMedia, validateSelectedMedia } from './selected_media';
 
 export interface PictureStepOptions {

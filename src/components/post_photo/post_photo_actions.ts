@@ -1,6 +1,6 @@
 // ADD A PHOTO and RETAKE of a posting page: the picture step into the
 // control's slot, then the slot copied into the post picture.
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import type { PostPhotoModel } from '../post_page_frame/post_page_model';
 import { copyToPostPicture, runPictureStep } from './picture_step';
 

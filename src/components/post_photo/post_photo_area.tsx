@@ -1,9 +1,9 @@
 // The photo area of the posting pages, drawn from the post picture at every
 // build: the picture with "RETAKE" over its top edge, or the placeholder box
 // with a camera and "ADD A PHOTO".
-import { QKAppState } from '../../app_state';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { QKAppState } from '@/app_state';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import styles from './post_photo.module.css';
 
 function CameraIcon({ size }: { size: number }) {

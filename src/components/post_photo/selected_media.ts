@@ -1,9 +1,9 @@
 // Steps between a picked picture and its upload, shared by the posting pages
 // and the picture editors: the format check, the picked file as an uploaded
 // file, and the upload itself.
-import { uploadData } from '../../backend/storage/storage';
-import { QKUploadedFile } from '../../quill_kit/uploaded_file';
-import { validateFileFormat, type SelectedFile } from '../../quill_kit/upload_data/upload_data';
+import { uploadData } from '@/backend/storage/storage';
+import { QKUploadedFile } from '@/quill_kit/uploaded_file';
+import { validateFileFormat, type SelectedFile } from '@/quill_kit/upload_data/upload_data';
 
 /** The kit's format check of the file's storage path (it shows the refusal itself). */
 export function validateSelectedMedia(file: SelectedFile): boolean {

@@ -1,11 +1,11 @@
 // The post sheet of a post card: report the post, block or unblock its
 // author, or delete it when the member posted or submitted it.
-import { currentUserUid } from '../../auth/auth_util';
+import { currentUserUid } from '@/auth/auth_util';
 import {
   DeleteFeedDocCloudFunctionCallResponse,
   ReportPostCloudFunctionCallResponse,
-} from '../../backend/cloud_functions/cloud_function_call_responses';
-import type { FeedDocumentsRecord } from '../../backend/schema/feed_documents_record';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { PostReportSheetModel } from './post_report_sheet_model';
 import { ReportSheet } from './report_sheet';
 

@@ -3,17 +3,17 @@
 // Blocking adds the author's shown name to the member's `blockedFeedIds`,
 // closes the sheet and goes to the deals page; unblocking only removes it.
 import { useState, type ChangeEvent } from 'react';
-import { updateMemberOrTell } from '../../backend/member_update';
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference, currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { FieldValue } from '../../platform/documents';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { asValidator, useModel } from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { hideSnackbar, showSnackbar } from '../../quill_kit/snackbar/snackbar';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { FieldValue } from '@/platform/documents';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { asValidator, useModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { TextFieldController } from '../account_form/text_field_controller';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { MAX_REASON_LENGTH, type ReportSheetModel } from './report_sheet_model';

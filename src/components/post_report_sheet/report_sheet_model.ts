@@ -1,7 +1,7 @@
 // The model both report sheets (post and comment) share: the reason field
 // and its rules. Each sheet's own model adds the outcomes of its calls.
 import { TextFieldController } from '../account_form/text_field_controller';
-import { QuillKitModel, type ContextValidator } from '../../quill_kit/quill_kit_model';
+import { QuillKitModel, type ContextValidator } from '@/quill_kit/quill_kit_model';
 
 export const MAX_REASON_LENGTH = 400;
 

@@ -1,7 +1,7 @@
 // A pull-down gesture on a list at the top of its scrolling page: pulling
 // past a threshold runs the refresh, with a spinner until it returns.
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import styles from './pull_to_refresh.module.css';
 
 const TRIGGER_PX = 70;

@@ -4,17 +4,17 @@
 // stored under that question. Opening either sheet clears the member's
 // pending-question flag.
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { NOT_SAVED_MESSAGE } from '../../backend/cloud_functions/cloud_functions';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { PopupQuestionRecord } from '../../backend/schema/popup_question_record';
-import { sendQuestionAnswer } from '../../backend/schema/response_record';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../platform/documents';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { cssColor, override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
+import { NOT_SAVED_MESSAGE } from '@/backend/cloud_functions/cloud_functions';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { PopupQuestionRecord } from '@/backend/schema/popup_question_record';
+import { sendQuestionAnswer } from '@/backend/schema/response_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { cssColor, override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { TextFieldController } from '../account_form/text_field_controller';
 import { ChevronDownIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';

@@ -1,6 +1,6 @@
 // The one-time "Quick question" sheet: the question the server named for the
 // member, with its own title and text, and a free-text answer.
-import { useModel } from '../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { QuickQuestionModel } from './quick_question_model';
 import { QuestionSheet, type QuestionSheetTexts } from './question_sheet';
 

@@ -1,13 +1,13 @@
 // The "REFER FRIENDS AND EARN" sheet: the city's referral benefits, the share
 // button with the member's referral number and the link to the terms. It
 // clears the member's unread-referral flag once it is up.
-import appBackgroundUrl from '../../assets/images/APP_Backgrounds.svg';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { memberCityConfig } from '../../backend/schema/shared_requests';
-import { launchURL } from '../../quill_kit/quill_kit_device';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { useStream } from '../../quill_kit/use_stream';
+import appBackgroundUrl from '@/assets/images/APP_Backgrounds.svg';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { memberCityConfig } from '@/backend/schema/shared_requests';
+import { launchURL } from '@/quill_kit/quill_kit_device';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useStream } from '@/quill_kit/use_stream';
 import { ClearIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { useClearOwnFlag } from '../one_time_sheet/clear_own_flag';

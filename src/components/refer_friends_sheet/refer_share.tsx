@@ -1,16 +1,16 @@
 // The share button both referral sheets end with: the invitation text with the
 // member's referral number, handed to the share sheet; the referral sheet
 // closes once the share sheet is done, shared or not.
-import { QKAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { privateReadRequest } from '../../backend/schema/shared_requests';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { config } from '../../config';
-import { shareText } from '../../platform/device/share_sheet';
-import { QKButtonWidget } from '../../quill_kit/qk_button/qk_button_widget';
-import { override, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { useStream } from '../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { config } from '@/config';
+import { shareText } from '@/platform/device/share_sheet';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useStream } from '@/quill_kit/use_stream';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 
 /** The invitation: the referral number in plain decimal, then the store link. */

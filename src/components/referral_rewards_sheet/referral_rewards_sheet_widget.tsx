@@ -2,10 +2,10 @@
 // with the member's referral number and the terms line. It clears the
 // member's unread referral-rewards flag once it is up.
 import { useMemo } from 'react';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { queryReferalRewardsRecord } from '../../backend/schema/referal_rewards_record';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { useStream } from '../../quill_kit/use_stream';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryReferalRewardsRecord } from '@/backend/schema/referal_rewards_record';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useStream } from '@/quill_kit/use_stream';
 import { ClearIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
 import { useClearOwnFlag } from '../one_time_sheet/clear_own_flag';

@@ -1,5 +1,5 @@
 // The solid magnifier that flies between the events list and the search pages.
-import { useModel } from '../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { MagnifierIcon } from '../icons/icons';
 import { SearchIconModel } from './search_icon_model';
 import styles from './search_icon.module.css';

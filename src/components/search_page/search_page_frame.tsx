@@ -2,8 +2,8 @@
 // magnifier, the field and its clear button), the results or the "no results"
 // card while there are none, and the navigation bar. Each page brings its look.
 import { type ComponentProps, type FormEvent, type ReactNode } from 'react';
-import { dismissKeyboardOnTap } from '../../quill_kit/quill_kit_model';
-import { usePauseTimer } from '../../quill_kit/use_pause_timer';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { usePauseTimer } from '@/quill_kit/use_pause_timer';
 import { ClearIcon } from '../icons/icons';
 import type { NavBarModel } from '../nav_bar/nav_bar_model';
 import { NavBarHost } from '../nav_bar/nav_bar_widget';

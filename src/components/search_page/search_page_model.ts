@@ -1,6 +1,6 @@
 // The model shared by the search pages: the search icon's and the bar's models
 // and the hits of the last search.
-import { createModel, type ModelContext } from '../../quill_kit/quill_kit_model';
+import { createModel, type ModelContext } from '@/quill_kit/quill_kit_model';
 import { NavBarPageModel } from '../nav_bar/nav_bar_page_model';
 import { SearchIconModel } from '../search_icon/search_icon_model';
 

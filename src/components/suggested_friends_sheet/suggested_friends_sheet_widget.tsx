@@ -2,13 +2,13 @@
 // the number of friends in common, a "+" that sends a request (a check mark
 // once sent) and a tap that opens the member's profile.
 import { useState } from 'react';
-import { currentUserRecord } from '../../auth/auth_util';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { DocRef } from '../../platform/documents';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
+import { currentUserRecord } from '@/auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { DocRef } from '@/platform/documents';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { CheckIcon, PlusIcon } from '../icons/icons';
 import { useClearOwnFlag } from '../one_time_sheet/clear_own_flag';
 import { openUserProfile, requestFriend } from '../person_row/friend_calls';

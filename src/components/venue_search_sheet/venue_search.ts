@@ -1,8 +1,8 @@
 // Finding venues by name: every venue becomes a search item holding one term,
 // its name, and the fuzzy text search ranks them against the typed text.
-import { queryVenuesRecordOnce, type VenuesRecord } from '../../backend/schema/venues_record';
-import { showSnackbar } from '../../quill_kit/snackbar/snackbar';
-import { fuzzyTextSearch, type TextSearchItem } from '../../quill_kit/text_search';
+import { queryVenuesRecordOnce, type VenuesRecord } from '@/backend/schema/venues_record';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { fuzzyTextSearch, type TextSearchItem } from '@/quill_kit/text_search';
 
 export function venueSearchItem(venue: VenuesRecord): TextSearchItem<VenuesRecord> {
   return { item: venue, terms: [venue.name] };

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedDocuments } from '../../../cloud/seed/data/index';
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserUid } from '../../auth/auth_util';
-import { platform } from '../../platform/platform';
-import { createAppRouter } from '../../app/app_router';
-import { RouterContext } from '../../quill_kit/nav/nav';
-import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
 import { VenueSearchSheetWidget } from './venue_search_sheet_widget';
-import { followSignedInMember, viewTestCloud } from '../../test_support/view_cloud';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 
 let members = 0;
 

@@ -3,20 +3,20 @@
 // city topic. Typing only redraws (after a pause); the keyboard's search key
 // searches.
 import { useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { QKAppState } from '../../app_state';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserUid } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import { privateReadRequest } from '../../backend/schema/shared_requests';
-import { queryVenuesRecord, type VenuesRecord } from '../../backend/schema/venues_record';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { keyboardVisibility } from '../../platform/device/keyboard';
-import { useRouter } from '../../quill_kit/nav/nav';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { usePauseTimer } from '../../quill_kit/use_pause_timer';
-import { useStream } from '../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { queryVenuesRecord, type VenuesRecord } from '@/backend/schema/venues_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { keyboardVisibility } from '@/platform/device/keyboard';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { usePauseTimer } from '@/quill_kit/use_pause_timer';
+import { useStream } from '@/quill_kit/use_stream';
 import { VenuePictureCard } from '../home_venue_card/home_venue_card';
 import { venueTap } from '../home_venue_card/venue_tap';
 import { MagnifierIcon } from '../icons/icons';

@@ -1,6 +1,6 @@
 // The order of a tab's venue list: favourites first, the others shuffled for
 // the hour, with "Explore" above the first venue that is not a favourite.
-import { favInstersect, randomiseDocsWFavs } from '../../quill_kit/seeded_orderings';
+import { favInstersect, randomiseDocsWFavs } from '@/quill_kit/seeded_orderings';
 
 export interface OrderedVenues<T> {
   readonly venues: T[];

@@ -1,15 +1,15 @@
 // A venue card of the tab lists (line skips, doorlists): the picture with its
 // blur-hash placeholder, the name, a line or two under it, and the favourite
 // heart in the top right corner. The whole card is the card's own tap.
-import { updateMemberOrTell } from '../../backend/member_update';
+import { updateMemberOrTell } from '@/backend/member_update';
 import type { ReactNode } from 'react';
-import type { VenuesRecord } from '../../backend/schema/venues_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { HeartIcon, HeartOutlineIcon } from '../icons/icons';
-import { cssColor, type Color } from '../../quill_kit/quill_kit_theme';
-import { FieldValue } from '../../platform/documents';
+import { cssColor, type Color } from '@/quill_kit/quill_kit_theme';
+import { FieldValue } from '@/platform/documents';
 import styles from './venue_tile.module.css';
-import { VisuallyHidden } from '../../quill_kit/visually_hidden/visually_hidden';
+import { VisuallyHidden } from '@/quill_kit/visually_hidden/visually_hidden';
 
 export interface VenueTileProps {
   readonly venue: VenuesRecord;

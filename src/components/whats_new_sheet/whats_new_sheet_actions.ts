@@ -1,11 +1,11 @@
 // What the "WHAT'S NEW?" sheet's controls do. Each logs its trigger event,
 // then one event per step.
-import { updateMemberOrTell } from '../../backend/member_update';
-import { QKAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference } from '../../auth/auth_util';
-import { logFirebaseEvent } from '../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../backend/schema/venues_record';
-import { FieldValue } from '../../platform/documents';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { FieldValue } from '@/platform/documents';
 import type { WhatsNewSheetModel } from './whats_new_sheet_model';
 
 const NEXT_PAGE_MS = 300;

@@ -1,6 +1,6 @@
 // The "WHAT'S NEW?" sheet's model: the venues favourited in this sheet and
 // the pager's controller, both living as long as the sheet.
-import { QuillKitModel } from '../../quill_kit/quill_kit_model';
+import { QuillKitModel } from '@/quill_kit/quill_kit_model';
 import { PageController } from './page_controller';
 
 export class WhatsNewSheetModel extends QuillKitModel {

@@ -2,17 +2,17 @@
 // listed for the member, each with its picture, genre, short bio and top
 // special, and a FAVOURITE control. It clears its own flag once it is up.
 import { useMemo } from 'react';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../../auth/auth_util';
-import { queryDealsRecord } from '../../backend/schema/deals_record';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
-import { doc, type DocRef } from '../../platform/documents';
-import { AutoSizeText } from '../../quill_kit/qk_button/qk_button_widget';
-import { useModel } from '../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../quill_kit/safe_set_state';
-import { useStream } from '../../quill_kit/use_stream';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord } from '@/auth/auth_util';
+import { queryDealsRecord } from '@/backend/schema/deals_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { doc, type DocRef } from '@/platform/documents';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { BlurHashImage } from '../blur_hash_image/blur_hash_image';
 import { CheckIcon, ChevronDownIcon, TagIcon } from '../icons/icons';
 import { useCloseSheet } from '../modal_bottom_sheet/modal_bottom_sheet';

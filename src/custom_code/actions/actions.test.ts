@@ -2,10 +2,10 @@
 // claim against a real local cloud over loopback.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../cloud/testing';
-import { calendarFileText } from '../../platform/device/calendar_file';
-import { screenCaptureBlocked } from '../../platform/device/screen_capture';
-import { setPlatform } from '../../platform/platform';
-import { localTestPlatform } from '../../test_support/local_platform';
+import { calendarFileText } from '@/platform/device/calendar_file';
+import { screenCaptureBlocked } from '@/platform/device/screen_capture';
+import { setPlatform } from '@/platform/platform';
+import { localTestPlatform } from '@/test_support/local_platform';
 import {
   add2Calender,
   checkNoti,

@@ -1,6 +1,6 @@
 // Adds one timed event to the device calendar (as a calendar file the phone
 // opens) and gives the confirmation text. A failure reaches the caller.
-import { addToCalendar } from '../../platform/device/calendar_file';
+import { addToCalendar } from '@/platform/device/calendar_file';
 
 export const CALENDAR_ADDED_MESSAGE = 'Event added to calender successfully';
 

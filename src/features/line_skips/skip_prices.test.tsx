@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppRouter } from '../../app/app_router';
-import { PrivateReadRecord } from '../../backend/schema/private_read_record';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import { DocRef, Query, doc, type DocData } from '../../platform/documents';
-import { RouterContext } from '../../quill_kit/nav/nav';
-import { resetNotifier } from '../../quill_kit/nav/nav_test_support';
-import { failurePathCloud, shownSnackbar, signedInMember } from '../../test_support/failure_paths';
+import { createAppRouter } from '@/app/app_router';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { DocRef, Query, doc, type DocData } from '@/platform/documents';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { failurePathCloud, shownSnackbar, signedInMember } from '@/test_support/failure_paths';
 import { SkipCheckoutWidget } from './pages/skip_checkout/skip_checkout_widget';
 import { SkipOfferWidget } from './pages/skip_offer/skip_offer_widget';
 

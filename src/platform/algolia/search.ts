@@ -1,7 +1,7 @@
 // People search over Algolia: the lite (search-only) client with the
 // application id and search-only key from the settings.
 import { liteClient } from 'algoliasearch/lite';
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import type { SearchHit, SearchRequest, SearchService } from '../search';
 
 export function createAlgoliaSearch(cfg: AppConfig) {

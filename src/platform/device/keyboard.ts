@@ -4,7 +4,7 @@
 // after the next paint, since reading the window's size while a page is being
 // built would force its layout early.
 import { Observable, distinctUntilChanged, shareReplay } from 'rxjs';
-import { afterNextPaint } from '../../quill_kit/after_paint';
+import { afterNextPaint } from '@/quill_kit/after_paint';
 
 const KEYBOARD_MIN_HEIGHT = 150;
 

@@ -1,5 +1,5 @@
 // Device location over the browser's Geolocation API.
-import { LatLng } from '../../quill_kit/lat_lng';
+import { LatLng } from '@/quill_kit/lat_lng';
 
 /** The browser has no separate location-service switch: no Geolocation API counts as off. */
 export function locationServiceEnabled(): boolean {

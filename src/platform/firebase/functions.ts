@@ -2,7 +2,7 @@
 // a FunctionsError with the SDK's code stripped of its "functions/" prefix.
 import { FirebaseError, type FirebaseApp } from 'firebase/app';
 import { getFunctions, httpsCallable } from 'firebase/functions';
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import { FunctionsError, type CallOptions, type FunctionsService } from '../functions';
 
 function toFunctionsError(err: unknown): FunctionsError {

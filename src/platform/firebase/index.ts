@@ -1,6 +1,6 @@
 // The platform over a real Firebase project: one app from the build's web
 // config, shared by every service.
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import { createAlgoliaSearch } from '../algolia/search';
 import type { Platform } from '../platform_services';
 import { createStripePayments } from '../stripe/payments';

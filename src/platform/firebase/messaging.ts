@@ -15,7 +15,7 @@ import {
   type NotificationAuthorization,
   type PushMessage,
 } from '../messaging';
-import { appWorkerRegistration } from '../../service_worker/app_worker';
+import { appWorkerRegistration } from '@/service_worker/app_worker';
 
 type MessagingModule = typeof import('firebase/messaging');
 

@@ -2,7 +2,7 @@
 // batches, to POST /v0/analytics, which records them in the cloud's database.
 import type { AnalyticsParameters, AnalyticsService } from '../analytics';
 import type { LocalConnection } from './connection';
-import { afterNextPaint } from '../../quill_kit/after_paint';
+import { afterNextPaint } from '@/quill_kit/after_paint';
 
 interface PendingEvent {
   readonly name: string;

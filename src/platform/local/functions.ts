@@ -2,7 +2,7 @@
 // { data }, answered by { result } or { error: { code, message, details } }.
 // The region travels in a header; a call that outlasts its time-out is
 // aborted. Every failure is a FunctionsError.
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import { FunctionsError, type CallOptions, type FunctionsService } from '../functions';
 import type { LocalConnection } from './connection';
 

@@ -1,6 +1,6 @@
 // The platform over the local cloud: one connection (HTTP and one live
 // WebSocket) shared by every service.
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import type { Platform } from '../platform_services';
 import { createLocalAnalytics } from './analytics';
 import { createLocalAuth } from './auth';

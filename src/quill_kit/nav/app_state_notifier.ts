@@ -1,6 +1,6 @@
 // The one sign-in notifier the router listens to: the latest auth user, the
 // splash flag, the location to open after sign-in, and the notify switch.
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 
 type Listener = () => void;
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { VenuesRecord } from '../../backend/schema/venues_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
 import { getDoc, getDocList } from './serialization_util';
-import { viewTestCloud } from '../../test_support/view_cloud';
+import { viewTestCloud } from '@/test_support/view_cloud';
 
 viewTestCloud();
 beforeAll(() => {

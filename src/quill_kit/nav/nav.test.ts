@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import { doc } from '../../platform/documents';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { doc } from '@/platform/documents';
 import type { AppStateNotifier } from './app_state_notifier';
-import { createAppRouter } from '../../app/app_router';
+import { createAppRouter } from '@/app/app_router';
 import {
   clearRedirectLocation,
   getCurrentLocation,

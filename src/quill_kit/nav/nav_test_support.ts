@@ -1,6 +1,6 @@
 // Test helpers: auth users, a reset of the one sign-in notifier, and a
 // browser stand-in that records what the router does to the history.
-import { JiveVistaFirebaseUser } from '../../auth/jive_vista_firebase_user';
+import { JiveVistaFirebaseUser } from '@/auth/jive_vista_firebase_user';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserLike } from './router';
 

@@ -11,7 +11,7 @@
 // shows at once, and the build the refresh asks for holds up no frame. While
 // that build's loaders run again, the page built with the last ones stays.
 import { Activity, memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
 import { ParamsLoadingContext } from './params_loading';
 import { QKParameters, type QKRoute } from './qk_route';

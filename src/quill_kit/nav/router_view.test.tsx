@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VenuesRecord } from '../../backend/schema/venues_record';
-import { doc } from '../../platform/documents';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { doc } from '@/platform/documents';
 import { RouterContext, type AppRouter } from './nav';
 import { resetNotifier, signedIn } from './nav_test_support';
 import { ParamType } from './param_type';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { doc } from '../../platform/documents';
-import { Color } from '../../backend/schema/util/color';
-import { EventsRecord } from '../../backend/schema/events_record';
-import { VenuesRecord } from '../../backend/schema/venues_record';
+import { doc } from '@/platform/documents';
+import { Color } from '@/backend/schema/util/color';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
 import { LatLng } from '../lat_lng';
 import { QKPlace } from '../place';
 import { QKUploadedFile } from '../uploaded_file';

@@ -1,11 +1,11 @@
 // Text forms of route parameters, both ways, and the loaders that read the
 // documents a location names by their ids. A value that cannot be written or
 // read prints one console line and gives null; the caller carries on.
-import { BaseStruct } from '../../backend/schema/util/schema_util';
-import { Color } from '../../backend/schema/util/color';
-import { FirestoreRecord } from '../../backend/schema/util/firestore_record';
-import { platform } from '../../platform/platform';
-import { collection, type CollectionRef, DocRef, type DocSnapshot } from '../../platform/documents';
+import { BaseStruct } from '@/backend/schema/util/schema_util';
+import { Color } from '@/backend/schema/util/color';
+import { FirestoreRecord } from '@/backend/schema/util/firestore_record';
+import { platform } from '@/platform/platform';
+import { collection, type CollectionRef, DocRef, type DocSnapshot } from '@/platform/documents';
 import { LatLng, latLngFromString } from '../lat_lng';
 import { QKPlace } from '../place';
 import { QKUploadedFile } from '../uploaded_file';

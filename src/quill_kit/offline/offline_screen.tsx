@@ -2,7 +2,7 @@
 // screen, with a way to try again once the connection is back. A start whose
 // device is online but whose cloud does not answer shows it too, saying so.
 import { useState } from 'react';
-import logomarkUrl from '../../assets/images/JiveVista_Logomark_White.svg';
+import logomarkUrl from '@/assets/images/JiveVista_Logomark_White.svg';
 import styles from './offline_screen.module.css';
 
 const TRY_AGAIN_LABEL = 'Try again';

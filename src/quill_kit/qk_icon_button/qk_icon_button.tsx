@@ -1,7 +1,7 @@
 // A square icon button with an outline; its action runs at most once at a
 // time, optionally with a spinner in place of the icon meanwhile.
 import type { CSSProperties, ReactNode } from 'react';
-import { CircularSpinner } from '../../custom_code/widgets/loading_indicator/circular_spinner';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import { type Color, cssColor } from '../quill_kit_theme';
 import styles from './qk_icon_button.module.css';
 import { type ControlAction, useExclusiveAction } from './use_exclusive_action';

@@ -2,8 +2,8 @@
 // caller's quality and size limits, the storage path in the member's uploads
 // folder, the blur hash (on a background worker) and, on request, the
 // dimensions; the format check and the upload snack bar.
-import { currentUserUid } from '../../auth/auth_util';
-import { pickImage, pictureSize } from '../../platform/device/image_picker';
+import { currentUserUid } from '@/auth/auth_util';
+import { pickImage, pictureSize } from '@/platform/device/image_picker';
 import { DEFAULT_SNACKBAR_MS, hideSnackbar, showSnackbar, UNTIL_HIDDEN_MS } from '../snackbar/snackbar';
 import { computeBlurHash } from './blur_hash_client';
 import { showMediaSourceSheet, type MediaSource } from './media_source_sheet';

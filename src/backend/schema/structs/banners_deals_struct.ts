@@ -1,9 +1,9 @@
 // One deal inside a banner's `deals` list, shown on the banner's product page.
-import type { DocRef } from '../../../platform/documents';
-import { ParamType } from '../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../quill_kit/nav/serialization_util';
-import { combineHashes, textHash } from '../../../quill_kit/number_text';
-import { withoutNulls } from '../../../quill_kit/quill_kit_util';
+import type { DocRef } from '@/platform/documents';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { combineHashes, textHash } from '@/quill_kit/number_text';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
 import { valueText } from '../util/firestore_record';
 import { read, readFields, type FieldValues } from '../util/field_table';
 import type { AppData } from '../util/firestore_util';

@@ -1,8 +1,8 @@
 // Another member's profile as the "getFriendInfo" function returns it.
-import { ParamType } from '../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../quill_kit/nav/serialization_util';
-import { combineHashes, textHash } from '../../../quill_kit/number_text';
-import { withoutNulls } from '../../../quill_kit/quill_kit_util';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { combineHashes, textHash } from '@/quill_kit/number_text';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
 import { valueText } from '../util/firestore_record';
 import { listOf, read, readFields, type FieldValues } from '../util/field_table';
 import type { AppData } from '../util/firestore_util';

@@ -8,9 +8,9 @@ import {
   type DocRef,
   type DocSnapshot,
   type WriteData,
-} from '../../../platform/documents';
-import { textHash } from '../../../quill_kit/number_text';
-import { withoutNulls } from '../../../quill_kit/quill_kit_util';
+} from '@/platform/documents';
+import { textHash } from '@/quill_kit/number_text';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
 import {
   emptyValue,
   getterName,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { doc, FieldValue, FieldOperation, GeoPoint, type DocData } from '../../../platform/documents';
-import { LatLng } from '../../../quill_kit/lat_lng';
+import { doc, FieldValue, FieldOperation, GeoPoint, type DocData } from '@/platform/documents';
+import { LatLng } from '@/quill_kit/lat_lng';
 import { Color } from './color';
 import {
   getDataList,

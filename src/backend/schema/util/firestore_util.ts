@@ -2,8 +2,8 @@
 // points become LatLng (and back), colours are written as CSS text, dotted
 // keys are regrouped into nested maps, and the reserved key
 // "firestoreUtilData" never crosses in either direction.
-import { castToType } from '../../../quill_kit/quill_kit_util';
-import { LatLng } from '../../../quill_kit/lat_lng';
+import { castToType } from '@/quill_kit/quill_kit_util';
+import { LatLng } from '@/quill_kit/lat_lng';
 import {
   DocRef,
   FieldOperation,
@@ -11,7 +11,7 @@ import {
   type DocData,
   type WriteData,
   type WriteValue,
-} from '../../../platform/documents';
+} from '@/platform/documents';
 import { Color } from './color';
 
 /** A value of a field map as the app reads it. */

@@ -1,6 +1,6 @@
 // The app's wait spinner: a circle in the accent colour, centred in a box of
 // the given size.
-import { QuillKitTheme, cssColor } from '../../../quill_kit/quill_kit_theme';
+import { QuillKitTheme, cssColor } from '@/quill_kit/quill_kit_theme';
 import { CircularSpinner } from './circular_spinner';
 import styles from './loading_indicator.module.css';
 

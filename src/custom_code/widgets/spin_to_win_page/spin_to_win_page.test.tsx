@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QKAppState } from '../../../app_state';
+import { QKAppState } from '@/app_state';
 import { rotationOnto, sliceLook } from './prize_wheel';
 import { highlightedSlice, SpinToWinPage, type SpinDraw } from './spin_to_win_page';
 import { StarBackgroundPainter } from './star_background';
@@ -13,7 +13,7 @@ vi.mock('../../actions/claim_spin_to_win_prize', () => ({
   },
 }));
 const pushed = vi.hoisted(() => ({ names: [] as string[] }));
-vi.mock('../../../quill_kit/nav/nav', () => ({
+vi.mock('@/quill_kit/nav/nav', () => ({
   useRouter: () => ({ pushNamed: (name: string) => pushed.names.push(name) }),
 }));
 

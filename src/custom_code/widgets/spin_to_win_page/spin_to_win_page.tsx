@@ -6,10 +6,10 @@
 // deals page.
 import { useEffect, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
-import { QKAppState } from '../../../app_state';
-import { heavyImpact } from '../../../platform/device/haptics';
-import { useRouter } from '../../../quill_kit/nav/nav';
-import { useSafeSetState } from '../../../quill_kit/safe_set_state';
+import { QKAppState } from '@/app_state';
+import { heavyImpact } from '@/platform/device/haptics';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { claimSpinToWinPrize } from '../../actions/claim_spin_to_win_prize';
 import { PrizeWheel, TURN_MS } from './prize_wheel';
 import { StarBackground } from './star_background';

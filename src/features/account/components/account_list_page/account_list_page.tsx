@@ -5,10 +5,10 @@
 // background closes the keyboard. `AccountListHeader` is the back chevron beside the title over a
 // thin rule, which the pages place at the top of their column.
 import type { MouseEvent, ReactNode } from 'react';
-import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
-import { BackChevron } from '../../../../components/back_frame/back_chevron';
-import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { BackChevron } from '@/components/back_frame/back_chevron';
+import type { NavBarModel } from '@/components/nav_bar/nav_bar_model';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import styles from './account_list_page.module.css';
 
 export interface AccountListPageProps {

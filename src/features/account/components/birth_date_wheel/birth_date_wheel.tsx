@@ -2,7 +2,7 @@
 // month and year columns on white. Every movement reports the date shown at
 // once; there is no confirm button, the member dismisses the sheet.
 import { useState } from 'react';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { clampDate, daysInMonth, toDate, type CalendarDate } from './wheel_dates';
 import { WheelColumn } from './wheel_column';
 import styles from './birth_date_wheel.module.css';

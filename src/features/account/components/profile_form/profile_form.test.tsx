@@ -2,22 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { startTestCloud, type TestCloud } from '../../../../../cloud/testing';
-import {
-  authenticatedUserStream,
-  currentUserReference,
-  setCurrentUserRecord,
-} from '../../../../auth/auth_util';
-import { authManager } from '../../../../auth/firebase_auth_manager';
-import { setCurrentAuthUser } from '../../../../auth/base_auth_user_provider';
-import { jiveVistaFirebaseUserStream } from '../../../../auth/jive_vista_firebase_user';
-import * as analytics from '../../../../backend/analytics/analytics';
-import {
-  queryPublicReadRecordOnce,
-  type PublicReadRecord,
-} from '../../../../backend/schema/public_read_record';
-import type { DocData } from '../../../../platform/documents';
-import { platform, setPlatform, type Platform } from '../../../../platform/platform';
-import { localTestPlatform } from '../../../../test_support/local_platform';
+import { authenticatedUserStream, currentUserReference, setCurrentUserRecord } from '@/auth/auth_util';
+import { authManager } from '@/auth/firebase_auth_manager';
+import { setCurrentAuthUser } from '@/auth/base_auth_user_provider';
+import { jiveVistaFirebaseUserStream } from '@/auth/jive_vista_firebase_user';
+import * as analytics from '@/backend/analytics/analytics';
+import { queryPublicReadRecordOnce, type PublicReadRecord } from '@/backend/schema/public_read_record';
+import type { DocData } from '@/platform/documents';
+import { platform, setPlatform, type Platform } from '@/platform/platform';
+import { localTestPlatform } from '@/test_support/local_platform';
 import { ProfileFormWidget } from './profile_form_widget';
 
 let cloud: TestCloud;

@@ -1,23 +1,16 @@
 // The profile form of the settings and profile-editing pages: first name,
 // last name and bio of the member's public document, their validators and the
 // messages of the last validation. The host page owns the model.
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { NOT_SAVED_MESSAGE } from '../../../../backend/cloud_functions/cloud_functions';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import {
-  createPublicReadRecordData,
-  type PublicReadRecord,
-} from '../../../../backend/schema/public_read_record';
-import { createUsersRecordData } from '../../../../backend/schema/users_record';
-import { platform } from '../../../../platform/platform';
-import {
-  QuillKitModel,
-  type ContextValidator,
-  type ModelContext,
-} from '../../../../quill_kit/quill_kit_model';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { requiredAtMost25 } from '../../../../components/account_form/validators';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { NOT_SAVED_MESSAGE } from '@/backend/cloud_functions/cloud_functions';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { createPublicReadRecordData, type PublicReadRecord } from '@/backend/schema/public_read_record';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { platform } from '@/platform/platform';
+import { QuillKitModel, type ContextValidator, type ModelContext } from '@/quill_kit/quill_kit_model';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { requiredAtMost25 } from '@/components/account_form/validators';
 
 /** Typing limits; the last-name validator still allows only 25. */
 export const FIRST_NAME_MAX_LENGTH = 25;

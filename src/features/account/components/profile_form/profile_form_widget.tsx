@@ -1,14 +1,14 @@
 // The profile form shared by the settings and profile-editing pages: the
 // "Account details" heading, the member's e-mail address, the first name,
 // last name and bio fields, and "Submit Changes".
-import { currentUserEmail } from '../../../../auth/auth_util';
-import type { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { accountButtonOptions } from '../../../../components/account_form/account_button';
-import { useMounted } from '../../../../components/account_form/use_mounted';
-import { MailIcon } from '../../../../components/icons/icons';
+import { currentUserEmail } from '@/auth/auth_util';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { accountButtonOptions } from '@/components/account_form/account_button';
+import { useMounted } from '@/components/account_form/use_mounted';
+import { MailIcon } from '@/components/icons/icons';
 import {
   BIO_MAX_LENGTH,
   FIRST_NAME_MAX_LENGTH,

@@ -2,8 +2,8 @@
 // (floating above the text once there is any), a typing limit with no
 // counter, and the validator's message under it. The bio is a two-line box.
 import { useId } from 'react';
-import { PenIcon } from '../../../../components/icons/icons';
-import field from '../../../../components/floating_field/floating_field.module.css';
+import { PenIcon } from '@/components/icons/icons';
+import field from '@/components/floating_field/floating_field.module.css';
 import styles from './profile_form.module.css';
 
 export interface ProfileTextFieldProps {

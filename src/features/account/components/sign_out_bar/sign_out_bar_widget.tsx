@@ -1,6 +1,6 @@
 // The "Sign Out" bar at the end of the settings list. It has no tap handler:
 // its host wraps it in the tap target that opens the sign-out page.
-import { useModel } from '../../../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { SignOutBarModel } from './sign_out_bar_model';
 import styles from './sign_out_bar.module.css';
 

@@ -1,11 +1,11 @@
 // The sign-out confirmation: "Yes" signs out, "No" leaves the page.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import type { QKButtonOptions } from '../../../../quill_kit/qk_button/qk_button_options';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useMounted } from '../../../../components/account_form/use_mounted';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import type { QKButtonOptions } from '@/quill_kit/qk_button/qk_button_options';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useMounted } from '@/components/account_form/use_mounted';
 import { signOutSequence } from './sign_out_sequence';
 import { SignOutConfirmationModel } from './sign_out_confirmation_model';
 import styles from './sign_out_confirmation.module.css';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { of } from 'rxjs';
-import { QKAppState } from '../../../../app_state';
-import * as analytics from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import * as analytics from '@/backend/analytics/analytics';
 import { clearMemberCaches } from './sign_out_sequence';
 
 afterEach(() => vi.restoreAllMocks());

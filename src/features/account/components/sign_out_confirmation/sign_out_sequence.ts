@@ -1,15 +1,10 @@
 // Signing out: the member's request caches are emptied in a fixed order, the
 // account signs out, and the app goes to the welcome page by itself.
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { authManager } from '../../../../auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import {
-  clearRedirectLocation,
-  goNamedAuth,
-  prepareAuthEvent,
-  type AppRouter,
-} from '../../../../quill_kit/nav/nav';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { authManager } from '@/auth/firebase_auth_manager';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, type AppRouter } from '@/quill_kit/nav/nav';
 
 /** Empties the member's request caches, each clear logged, in this order. */
 export function clearMemberCaches(state: QKAppState = QKAppState.instance): void {

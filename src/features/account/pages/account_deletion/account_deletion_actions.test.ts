@@ -1,15 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUserRecord } from '../../../../auth/auth_util';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { doc } from '../../../../platform/documents';
-import { FunctionsError } from '../../../../platform/functions';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { hideSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
+import { setCurrentUserRecord } from '@/auth/auth_util';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { doc } from '@/platform/documents';
+import { FunctionsError } from '@/platform/functions';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { hideSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { deleteAccount } from './account_deletion_actions';
 
 const call = vi.hoisted(() => vi.fn<(name: string, data: unknown) => Promise<unknown>>());
-vi.mock('../../../../backend/cloud_functions/cloud_functions', async (original) => ({
+vi.mock('@/backend/cloud_functions/cloud_functions', async (original) => ({
   ...(await original<object>()),
   callCloudFunction: call,
 }));

@@ -1,19 +1,14 @@
 // The delete-account page's actions: the deletion (shortly after a sign-in,
 // after a confirmation), the reason count, and the page's own sign-out.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { authManager } from '../../../../auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callCloudFunction, startCount } from '../../../../backend/cloud_functions/cloud_functions';
-import { FunctionsError } from '../../../../platform/functions';
-import {
-  clearRedirectLocation,
-  goNamedAuth,
-  prepareAuthEvent,
-  type AppRouter,
-} from '../../../../quill_kit/nav/nav';
-import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { isRecentSignIn } from '../../../../rules/recent_sign_in';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord } from '@/auth/auth_util';
+import { authManager } from '@/auth/firebase_auth_manager';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callCloudFunction, startCount } from '@/backend/cloud_functions/cloud_functions';
+import { FunctionsError } from '@/platform/functions';
+import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, type AppRouter } from '@/quill_kit/nav/nav';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { isRecentSignIn } from '@/rules/recent_sign_in';
 
 export const TOO_LONG_SINCE_SIGN_IN =
   'It has been too long since you last signed in to this account to delete.';

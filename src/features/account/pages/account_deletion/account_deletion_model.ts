@@ -1,6 +1,6 @@
 // The delete-account page's model: the reason drop-down.
-import { FormFieldController } from '../../../../quill_kit/form_field_controller';
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
+import { FormFieldController } from '@/quill_kit/form_field_controller';
+import { QuillKitModel } from '@/quill_kit/quill_kit_model';
 
 /** The reasons offered for leaving, in this order. */
 export const DELETE_REASONS = [

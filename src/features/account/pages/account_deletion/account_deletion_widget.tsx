@@ -1,18 +1,18 @@
 // The delete-account page (route "delete"): the deletion with its
 // confirmation, an optional reason for leaving, and a sign-out of its own.
-import { ChevronDownIcon } from '../../../../components/icons/icons';
-import { accountButtonOptions } from '../../../../components/account_form/account_button';
-import { AccountDropDown } from '../../../../components/account_form/account_drop_down';
-import { useMounted } from '../../../../components/account_form/use_mounted';
+import { ChevronDownIcon } from '@/components/icons/icons';
+import { accountButtonOptions } from '@/components/account_form/account_button';
+import { AccountDropDown } from '@/components/account_form/account_drop_down';
+import { useMounted } from '@/components/account_form/use_mounted';
 import { AccountListHeader, AccountListPage } from '../../components/account_list_page/account_list_page';
-import { useConfirmDialog } from '../../../../components/confirm_dialog/confirm_dialog';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { FormFieldController } from '../../../../quill_kit/form_field_controller';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { fillColors, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { useConfirmDialog } from '@/components/confirm_dialog/confirm_dialog';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { FormFieldController } from '@/quill_kit/form_field_controller';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { fillColors, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { countReason, deleteAccount, signOutFromDelete } from './account_deletion_actions';
 import { DELETE_REASONS, AccountDeletionModel } from './account_deletion_model';
 import styles from './account_deletion.module.css';

@@ -1,11 +1,11 @@
 // The blocked-users page's actions: a member's block through the server, a
 // hidden-author name on the member's own user document, and the search.
-import { currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure, NOT_SAVED_MESSAGE } from '../../../../backend/cloud_functions/cloud_functions';
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { FieldValue, type DocRef } from '../../../../platform/documents';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure, NOT_SAVED_MESSAGE } from '@/backend/cloud_functions/cloud_functions';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { FieldValue, type DocRef } from '@/platform/documents';
 import { SEARCH_MAX_RESULTS, type BlockedUsersModel } from './blocked_users_model';
 
 const tapEvent = (block: boolean) =>

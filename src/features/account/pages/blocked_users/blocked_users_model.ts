@@ -1,9 +1,9 @@
 // The blocked-users page's model: the open tab, the search text and its
 // hits, and the navigation bar.
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
-import { LatestRequest } from '../../../../quill_kit/latest_request';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { NavBarPageModel } from '@/components/nav_bar/nav_bar_page_model';
+import { LatestRequest } from '@/quill_kit/latest_request';
 
 /** Hits asked of the people search, and hits shown. */
 export const SEARCH_MAX_RESULTS = 15;

@@ -2,32 +2,32 @@
 // member has blocked, each with its toggle, and a people search to block
 // another member.
 import { useEffect, useMemo, useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
 import {
   queryPublicReadRecord,
   queryPublicReadRecordOnce,
   type PublicReadRecord,
-} from '../../../../backend/schema/public_read_record';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
+} from '@/backend/schema/public_read_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import type { UsersRecord } from '@/backend/schema/users_record';
 import { AccountListHeader, AccountListPage } from '../../components/account_list_page/account_list_page';
-import { navigateBack } from '../../../../components/back_frame/back_chevron';
-import { ClearIcon, MagnifierIcon } from '../../../../components/icons/icons';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import type { QKButtonOptions } from '../../../../quill_kit/qk_button/qk_button_options';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { navigateBack } from '@/components/back_frame/back_chevron';
+import { ClearIcon, MagnifierIcon } from '@/components/icons/icons';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { useRouter } from '@/quill_kit/nav/nav';
+import type { QKButtonOptions } from '@/quill_kit/qk_button/qk_button_options';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { searchMembers, toggleMemberBlock, toggleNameBlock } from './blocked_users_actions';
 import { BlockedUsersModel, SHOWN_RESULTS } from './blocked_users_model';
 import styles from './blocked_users.module.css';
-import { TabStrip } from '../../../../components/tab_strip/tab_strip';
+import { TabStrip } from '@/components/tab_strip/tab_strip';
 
 const TABS = ['Blocked users', 'Block user'] as const;
 

@@ -1,22 +1,22 @@
 // The notifications permission page (route "reqNoti"): explains the app's
 // notifications, asks for the permission on "Next" and leads on to the
 // sign-up, at once when granted and through "Create account" when refused.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import cornerPictureUrl from '../../../../assets/images/notifications_corner.svg';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { checkNoti } from '../../../../custom_code/actions/check_noti';
-import { navsettings } from '../../../../custom_code/actions/navsettings';
-import { safePop, useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import cornerPictureUrl from '@/assets/images/notifications_corner.svg';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { checkNoti } from '@/custom_code/actions/check_noti';
+import { navsettings } from '@/custom_code/actions/navsettings';
+import { safePop, useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
 import {
   getPermissionStatus,
   notificationsPermission,
   requestPermission,
-} from '../../../../quill_kit/quill_kit_device';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { QuillKitTheme, override } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState, type SafeSetState } from '../../../../quill_kit/safe_set_state';
+} from '@/quill_kit/quill_kit_device';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { QuillKitTheme, override } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState, type SafeSetState } from '@/quill_kit/safe_set_state';
 import { NotificationsPermissionModel } from './notifications_permission_model';
 import styles from './notifications_permission.module.css';
 

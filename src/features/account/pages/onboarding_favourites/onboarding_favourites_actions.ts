@@ -1,14 +1,14 @@
 // The onboarding page's actions: the referrer's friend request and push on
 // opening, and each tick written to the member's favourites at once.
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import { mapToFirestore } from '../../../../backend/schema/util/firestore_util';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { FieldValue } from '../../../../platform/documents';
-import { makeUserRef } from '../../../../quill_kit/custom_functions';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { currentUserDisplayName } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import { mapToFirestore } from '@/backend/schema/util/firestore_util';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { FieldValue } from '@/platform/documents';
+import { makeUserRef } from '@/quill_kit/custom_functions';
 
 /**
  * On opening: a friend request to the referrer, then, once the cloud

@@ -1,18 +1,18 @@
 // The password-reset page (route "forgotPassword"): asks for the reset mail,
 // then opens the welcome page once it is sent; after a refusal the page stays
 // with its message and the typed address.
-import { authManager } from '../../../../auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { accountButtonOptions } from '../../../../components/account_form/account_button';
-import { AccountPageFrame } from '../../../../components/account_form/account_page_frame';
-import { AccountTextField } from '../../../../components/account_form/account_text_field';
-import { MailIcon } from '../../../../components/icons/icons';
-import { SignUpLine } from '../../../../components/account_form/sign_up_line';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { authManager } from '@/auth/firebase_auth_manager';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { accountButtonOptions } from '@/components/account_form/account_button';
+import { AccountPageFrame } from '@/components/account_form/account_page_frame';
+import { AccountTextField } from '@/components/account_form/account_text_field';
+import { MailIcon } from '@/components/icons/icons';
+import { SignUpLine } from '@/components/account_form/sign_up_line';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { PasswordResetModel } from './password_reset_model';
 import styles from './password_reset.module.css';
 

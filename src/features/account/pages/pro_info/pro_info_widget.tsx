@@ -1,13 +1,13 @@
 // The Pro information page (route "JVPro"): what the Pro tier offers and its
 // two prices. Information only: nothing on it can be tapped but the
 // navigation bar.
-import wordmarkUrl from '../../../../assets/images/croped.svg';
-import featuresUrl from '../../../../assets/images/long_form_WWCD_1.svg';
-import { ArrowForwardIcon } from '../../../../components/icons/icons';
-import { AccountPageFrame } from '../../../../components/account_form/account_page_frame';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import wordmarkUrl from '@/assets/images/croped.svg';
+import featuresUrl from '@/assets/images/long_form_WWCD_1.svg';
+import { ArrowForwardIcon } from '@/components/icons/icons';
+import { AccountPageFrame } from '@/components/account_form/account_page_frame';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { ProInfoModel } from './pro_info_model';
 import styles from './pro_info.module.css';
 

@@ -1,20 +1,20 @@
 // The profile-editing page (route "editProfile"): the picture (a tap changes
 // it), the member's name, and the profile form of the settings page.
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import type { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import { config } from '../../../../config';
-import { AddCircleIcon } from '../../../../components/icons/people_icons';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { config } from '@/config';
+import { AddCircleIcon } from '@/components/icons/people_icons';
 import { AccountListHeader, AccountListPage } from '../../components/account_list_page/account_list_page';
-import { navigateBack } from '../../../../components/back_frame/back_chevron';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
+import { navigateBack } from '@/components/back_frame/back_chevron';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
 import { ProfileFormWidget } from '../../components/profile_form/profile_form_widget';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { MemberCityConfig } from '../settings/member_city_config';
 import { memberProfileStream } from '../settings/member_profile_streams';
-import { changePicture } from '../../../../components/post_photo/change_picture';
+import { changePicture } from '@/components/post_photo/change_picture';
 import { ProfileEditorModel } from './profile_editor_model';
 import { profileBlurHash } from './profile_blur_placeholder';
 import styles from './profile_editor.module.css';

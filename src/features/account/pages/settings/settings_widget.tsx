@@ -2,21 +2,21 @@
 // the account rows (blocked users, account deletion, sign-out), over the
 // member's public document and city configuration.
 import type { ReactNode } from 'react';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
-import { config } from '../../../../config';
-import { BlockIcon, DeleteIcon, OpenInNewIcon } from '../../../../components/icons/icons';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import { config } from '@/config';
+import { BlockIcon, DeleteIcon, OpenInNewIcon } from '@/components/icons/icons';
 import { AccountListHeader, AccountListPage } from '../../components/account_list_page/account_list_page';
-import { navigateBack } from '../../../../components/back_frame/back_chevron';
-import { Hero } from '../../../../components/hero/hero';
+import { navigateBack } from '@/components/back_frame/back_chevron';
+import { Hero } from '@/components/hero/hero';
 import { ProfileFormWidget } from '../../components/profile_form/profile_form_widget';
 import { SignOutBarWidget } from '../../components/sign_out_bar/sign_out_bar_widget';
-import { TRANSITION_INFO_KEY, TransitionInfo, useRouter } from '../../../../quill_kit/nav/nav';
-import { launchURL } from '../../../../quill_kit/quill_kit_device';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { TRANSITION_INFO_KEY, TransitionInfo, useRouter } from '@/quill_kit/nav/nav';
+import { launchURL } from '@/quill_kit/quill_kit_device';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { MemberCityConfig } from './member_city_config';
 import { memberProfileStream } from './member_profile_streams';
 import { SettingsModel } from './settings_model';

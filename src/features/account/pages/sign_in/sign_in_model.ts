@@ -1,12 +1,8 @@
 // The sign-in page's model: the two fields, their validators and the
 // password's visibility.
-import { requiredAtLeast6, signInEmail } from '../../../../components/account_form/validators';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import {
-  QuillKitModel,
-  type ContextValidator,
-  type ModelContext,
-} from '../../../../quill_kit/quill_kit_model';
+import { requiredAtLeast6, signInEmail } from '@/components/account_form/validators';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { QuillKitModel, type ContextValidator, type ModelContext } from '@/quill_kit/quill_kit_model';
 
 export class SignInModel extends QuillKitModel {
   emailAddressTextController = new TextFieldController();

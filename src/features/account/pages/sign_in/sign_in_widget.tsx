@@ -2,18 +2,18 @@
 // and "Sign up"; a successful sign-in ends on the deals page unless a
 // location is waiting for the member.
 import { useRef } from 'react';
-import { currentUserReference } from '../../../../auth/auth_util';
-import { authManager } from '../../../../auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { createUsersRecordData } from '../../../../backend/schema/users_record';
-import { accountButtonOptions } from '../../../../components/account_form/account_button';
-import { AccountPageFrame } from '../../../../components/account_form/account_page_frame';
-import { AccountTextField } from '../../../../components/account_form/account_text_field';
-import { useMounted } from '../../../../components/account_form/use_mounted';
-import { EyeIcon, EyeOffIcon, KeyIcon, MailIcon } from '../../../../components/icons/icons';
-import { SignUpLine } from '../../../../components/account_form/sign_up_line';
-import { platform } from '../../../../platform/platform';
-import { AppStateNotifier } from '../../../../quill_kit/nav/app_state_notifier';
+import { currentUserReference } from '@/auth/auth_util';
+import { authManager } from '@/auth/firebase_auth_manager';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { accountButtonOptions } from '@/components/account_form/account_button';
+import { AccountPageFrame } from '@/components/account_form/account_page_frame';
+import { AccountTextField } from '@/components/account_form/account_text_field';
+import { useMounted } from '@/components/account_form/use_mounted';
+import { EyeIcon, EyeOffIcon, KeyIcon, MailIcon } from '@/components/icons/icons';
+import { SignUpLine } from '@/components/account_form/sign_up_line';
+import { platform } from '@/platform/platform';
+import { AppStateNotifier } from '@/quill_kit/nav/app_state_notifier';
 import {
   goNamedAuth,
   prepareAuthEvent,
@@ -21,10 +21,10 @@ import {
   TRANSITION_INFO_KEY,
   TransitionInfo,
   useRouter,
-} from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+} from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { SignInModel } from './sign_in_model';
 import styles from './sign_in.module.css';
 

@@ -1,28 +1,28 @@
 // What the sign-up wizard's buttons do: moving between tabs, the "How did
 // you find us?" count, and the final "Continue" that creates the account,
 // writes the profile, starts the server's set-up and lands on the deals page.
-import { QKAppState } from '../../../../app_state';
-import { authManager } from '../../../../auth/firebase_auth_manager';
-import { currentUserUid, loggedIn } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import { authManager } from '@/auth/firebase_auth_manager';
+import { currentUserUid, loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   callTellingFailure,
   startCloudFunction,
   SUGGESTIONS_FAILURE,
   TOPIC_FAILURE,
-} from '../../../../backend/cloud_functions/cloud_functions';
-import { textOrNull } from '../../../../backend/cloud_functions/result_conversions';
-import { createUsersRecordData, UsersRecord } from '../../../../backend/schema/users_record';
-import { config } from '../../../../config';
-import type { WriteData } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { makeConfigDocRef } from '../../../../quill_kit/custom_functions';
-import { goNamedAuth, prepareAuthEvent, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { locationPermission, requestPermission } from '../../../../quill_kit/quill_kit_device';
-import { secondsSinceEpoch } from '../../../../quill_kit/quill_kit_util';
-import { asValidator } from '../../../../quill_kit/quill_kit_model';
-import type { SafeSetState } from '../../../../quill_kit/safe_set_state';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+} from '@/backend/cloud_functions/cloud_functions';
+import { textOrNull } from '@/backend/cloud_functions/result_conversions';
+import { createUsersRecordData, UsersRecord } from '@/backend/schema/users_record';
+import { config } from '@/config';
+import type { WriteData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { makeConfigDocRef } from '@/quill_kit/custom_functions';
+import { goNamedAuth, prepareAuthEvent, type AppRouter } from '@/quill_kit/nav/nav';
+import { locationPermission, requestPermission } from '@/quill_kit/quill_kit_device';
+import { secondsSinceEpoch } from '@/quill_kit/quill_kit_util';
+import { asValidator } from '@/quill_kit/quill_kit_model';
+import type { SafeSetState } from '@/quill_kit/safe_set_state';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { AccountField, SignUpModel, DetailsField } from './sign_up_model';
 
 export const CONSENT_MESSAGE = 'Must agree to the terms and conditions and privacy policy.';

@@ -6,10 +6,10 @@ import {
   requiredAtMost25,
   requiredAtMost35,
   signUpEmail,
-} from '../../../../components/account_form/validators';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { FormFieldController } from '../../../../quill_kit/form_field_controller';
-import { QuillKitModel, type ContextValidator } from '../../../../quill_kit/quill_kit_model';
+} from '@/components/account_form/validators';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { FormFieldController } from '@/quill_kit/form_field_controller';
+import { QuillKitModel, type ContextValidator } from '@/quill_kit/quill_kit_model';
 
 export const OVER_18 = 'I am over the age of 18';
 export const NOT_OVER_18 = 'I am not over the age of 18';

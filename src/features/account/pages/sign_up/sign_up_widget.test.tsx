@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { snackbarQueue, type SnackbarMessage } from '../../../../quill_kit/snackbar/snackbar';
+import { RouterContext, type AppRouter } from '@/quill_kit/nav/nav';
+import { snackbarQueue, type SnackbarMessage } from '@/quill_kit/snackbar/snackbar';
 import {
   CONSENT_MESSAGE,
   DETAILS_MISSING_MESSAGE,

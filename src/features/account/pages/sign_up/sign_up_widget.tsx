@@ -1,10 +1,10 @@
 // The sign-up wizard (route "createAccount"): the age question, the personal
 // details and the account credentials with the two consents, on three tabs.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { wideButtonOptions } from '../../../../components/account_form/account_button';
-import { AccountDropDown } from '../../../../components/account_form/account_drop_down';
-import { AccountTextField } from '../../../../components/account_form/account_text_field';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { wideButtonOptions } from '@/components/account_form/account_button';
+import { AccountDropDown } from '@/components/account_form/account_drop_down';
+import { AccountTextField } from '@/components/account_form/account_text_field';
 import { BirthDateWheel } from '../../components/birth_date_wheel/birth_date_wheel';
 import { birthDateLimits, calendarDateOf } from '../../components/birth_date_wheel/wheel_dates';
 import {
@@ -16,27 +16,23 @@ import {
   MapPinIcon,
   TagIcon,
   UserCircleIcon,
-} from '../../../../components/icons/icons';
-import { config } from '../../../../config';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget, printButtonPressed } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
-import { QuillKitRadioButton } from '../../../../quill_kit/qk_radio_button/qk_radio_button';
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  animateOnPageLoad,
-} from '../../../../quill_kit/quill_kit_animations';
-import { launchURL } from '../../../../quill_kit/quill_kit_device';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { QuillKitTheme, override } from '../../../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+} from '@/components/icons/icons';
+import { config } from '@/config';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget, printButtonPressed } from '@/quill_kit/qk_button/qk_button_widget';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import { QuillKitRadioButton } from '@/quill_kit/qk_radio_button/qk_radio_button';
+import { AnimationInfo, AnimationTrigger, animateOnPageLoad } from '@/quill_kit/quill_kit_animations';
+import { launchURL } from '@/quill_kit/quill_kit_device';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { QuillKitTheme, override } from '@/quill_kit/quill_kit_theme';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { chooseHowFound, continueFromDetails, createAccount, moveToNextTab } from './sign_up_actions';
 import { SignUpModel, NOT_OVER_18, OVER_18 } from './sign_up_model';
-import type { TextFieldController } from '../../../../components/account_form/text_field_controller';
+import type { TextFieldController } from '@/components/account_form/text_field_controller';
 import styles from './sign_up.module.css';
-import { TabStrip } from '../../../../components/tab_strip/tab_strip';
+import { TabStrip } from '@/components/tab_strip/tab_strip';
 
 const TAB_LABELS = ['Profile', 'Details', 'Account'] as const;
 const GENDERS = ['Male', 'Female', 'Other'] as const;

@@ -1,13 +1,13 @@
 // The welcome page's content, shared by the routes "first" and "firstCopy":
 // the logo and the three ways in (sign up, sign in, browse as guest). Only
 // the first analytics event of each control differs between the two routes.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import logoUrl from '../../../../assets/images/White_&_Neon_Purple_-_Primary.svg';
-import { wideButtonOptions } from '../../../../components/account_form/account_button';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
-import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import logoUrl from '@/assets/images/White_&_Neon_Purple_-_Primary.svg';
+import { wideButtonOptions } from '@/components/account_form/account_button';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import styles from './welcome.module.css';
 
 /** The first event each control logs on its route. */

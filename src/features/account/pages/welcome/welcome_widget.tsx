@@ -1,5 +1,5 @@
 // The welcome page (route "first", and "/" for a signed-out visitor).
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
 import { WelcomeModel } from './welcome_model';
 import { WelcomeView } from './welcome_view';
 

@@ -1,7 +1,7 @@
 // The welcome page a second time (route "firstCopy", reached only by its path
 // or a push message): the same view, with its own analytics names.
 import { WelcomeView } from '../welcome/welcome_view';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
 import { WelcomeTwinModel } from './welcome_twin_model';
 
 const EVENTS = {

@@ -1,14 +1,14 @@
 // Opening a venue's page from a card that names the venue by reference: the
 // venue is read once, then the venue page is pushed with it and whether the
 // member has it among their favourites.
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import type { DocRef } from '../../../../platform/documents';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import type { DocRef } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
 
 /** Whether the member's favourites hold the venue's `uid`; false without a user record. */
 export function isFavourite(venue: VenuesRecord): boolean {

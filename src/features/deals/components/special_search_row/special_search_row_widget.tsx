@@ -1,12 +1,12 @@
 // One special in the specials search: what it is and where, its price, and a
 // forward arrow; a tap opens the special's venue.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { JVSpecialsRecord } from '../../../../backend/schema/jv_specials_record';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { ArrowForwardIcon } from '../../../../components/icons/icons';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { JVSpecialsRecord } from '@/backend/schema/jv_specials_record';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { ArrowForwardIcon } from '@/components/icons/icons';
 import { SpecialSearchRowModel } from './special_search_row_model';
 import { openVenuePage } from './open_venue_page';
 import styles from './special_search_row.module.css';

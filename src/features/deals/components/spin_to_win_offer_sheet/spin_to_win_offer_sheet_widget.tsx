@@ -2,18 +2,18 @@
 // spin the wheel, win a reward, once per night. "Take a Photo" sends a guest
 // to the welcome page, refuses a venue already claimed tonight, and otherwise
 // opens the post-to-spin page for the venue.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, loggedIn } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { QuillKitTheme, override } from '../../../../quill_kit/quill_kit_theme';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { QuillKitTheme, override } from '@/quill_kit/quill_kit_theme';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { SpinToWinOfferSheetModel } from './spin_to_win_offer_sheet_model';
 import styles from './spin_to_win_offer_sheet.module.css';
 

@@ -1,12 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppRouter } from '../../../../app/app_router';
-import { DealsRecord } from '../../../../backend/schema/deals_record';
-import { doc, type DocData } from '../../../../platform/documents';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { ParamsLoadingContext } from '../../../../quill_kit/nav/params_loading';
+import { createAppRouter } from '@/app/app_router';
+import { DealsRecord } from '@/backend/schema/deals_record';
+import { doc, type DocData } from '@/platform/documents';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { ParamsLoadingContext } from '@/quill_kit/nav/params_loading';
 import { DealTicketWidget, type DealTicketWidgetProps } from './deal_ticket_widget';
 
 function Ticket({ loading = false, ...props }: DealTicketWidgetProps & { loading?: boolean }) {

@@ -3,13 +3,13 @@
 // record (the texts of the link are not trusted): a link whose deal does not
 // exist gets the missing-page notice, and a deal that cannot be redeemed now
 // shows its hours where "Now" would be.
-import type { DealsRecord } from '../../../../backend/schema/deals_record';
-import { availabilityText, canRedeemNow } from '../../../../components/deals_per_build/deal_rows';
-import { DealVoucherFrame } from '../../../../components/deal_voucher/deal_voucher';
-import { MissingPage } from '../../../../components/missing_page/missing_page';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import { availabilityText, canRedeemNow } from '@/components/deals_per_build/deal_rows';
+import { DealVoucherFrame } from '@/components/deal_voucher/deal_voucher';
+import { MissingPage } from '@/components/missing_page/missing_page';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { DealTicketModel } from './deal_ticket_model';
 import styles from './deal_ticket.module.css';
 

@@ -2,15 +2,15 @@
 // spin-to-win row and its deals. Its page reads the deals of every card at
 // each build and hands each card its list.
 import { useState, type MouseEvent } from 'react';
-import type { DealsRecord } from '../../../../backend/schema/deals_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '../../../../components/icons/home_icons';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/auto_size_text';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { availabilityText, isLit } from '../../../../components/deals_per_build/deal_rows';
-import { LoadFailed } from '../../../../quill_kit/nav/load_failed';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { ChevronDownIcon, HeartIcon, HeartOutlineIcon } from '@/components/icons/home_icons';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { AutoSizeText } from '@/quill_kit/qk_button/auto_size_text';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { availabilityText, isLit } from '@/components/deals_per_build/deal_rows';
+import { LoadFailed } from '@/quill_kit/nav/load_failed';
 import styles from './deals_home.module.css';
 
 const DEFAULT_SUBTITLE = 'Deals you actually want. Tap to claim, show to redeem!';

@@ -3,10 +3,10 @@
 // build of the entries (a new `build` object); the last lists stay on screen
 // until the new read answers. Where no list came, every venue is still drawn
 // and its deals area tells the failure with a way to read again.
-import type { DealsRecord } from '../../../../backend/schema/deals_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { useReadPerBuild } from '../../../../components/deals_per_build/use_read_per_build';
-import { useFirstFrameRows } from '../../../../quill_kit/first_frame_rows';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { useReadPerBuild } from '@/components/deals_per_build/use_read_per_build';
+import { useFirstFrameRows } from '@/quill_kit/first_frame_rows';
 import { DealVenueCard } from './deal_venue_card';
 import { heldHomeDeals, homeDealsRequest } from './home_deals';
 import styles from './deals_home.module.css';

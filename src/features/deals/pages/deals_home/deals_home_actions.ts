@@ -1,17 +1,17 @@
 // What the deals page's controls do: the hearts, the spin-to-win row and the
 // deal rows. Each action logs its trigger event, then one event per step.
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { loggedIn } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { startCount } from '../../../../backend/cloud_functions/cloud_functions';
-import type { DealsRecord } from '../../../../backend/schema/deals_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { FieldValue } from '../../../../platform/documents';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { canRedeemNow } from '../../../../components/deals_per_build/deal_rows';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { startCount } from '@/backend/cloud_functions/cloud_functions';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { FieldValue } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { canRedeemNow } from '@/components/deals_per_build/deal_rows';
 import type { DealsHomeModel } from './deals_home_model';
 
 export interface DealsHomeActions {

@@ -2,15 +2,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDocuments } from '../../../../../cloud/seed/data/index';
 import type { Subscription } from 'rxjs';
-import { authenticatedUserStream, currentUserRecord } from '../../../../auth/auth_util';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { platform } from '../../../../platform/platform';
-import { createAppRouter } from '../../../../app/app_router';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { hideSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
+import { authenticatedUserStream, currentUserRecord } from '@/auth/auth_util';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { hideSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { DealsHomeWidget, SPIN_SHEET_NOT_LOADED } from './deals_home_widget';
-import { viewTestCloud } from '../../../../test_support/view_cloud';
+import { viewTestCloud } from '@/test_support/view_cloud';
 
 let userStream: Subscription;
 

@@ -2,22 +2,22 @@
 // redeemable deals, favourites first and the others in this hour's order.
 // After its first frame it runs the home load sequence.
 import { useEffect, useRef, useState } from 'react';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { HeaderHost } from '../../../../components/header/header_widget';
-import { preloadTabPages } from '../../../../components/nav_bar/nav_bar_actions';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { afterNextPaint } from '../../../../quill_kit/after_paint';
-import { favInstersect, randomiseDocsWFavs } from '../../../../quill_kit/seeded_orderings';
-import type { LatLng } from '../../../../quill_kit/lat_lng';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { useSettledPromise } from '../../../../quill_kit/use_settled_promise';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord } from '@/auth/auth_util';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { HeaderHost } from '@/components/header/header_widget';
+import { preloadTabPages } from '@/components/nav_bar/nav_bar_actions';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { afterNextPaint } from '@/quill_kit/after_paint';
+import { favInstersect, randomiseDocsWFavs } from '@/quill_kit/seeded_orderings';
+import type { LatLng } from '@/quill_kit/lat_lng';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { useSettledPromise } from '@/quill_kit/use_settled_promise';
 import { DealVenueList } from './deal_venue_list';
 import { dealsPageVenues } from './home_deals';
 import {
@@ -28,8 +28,8 @@ import {
   type DealsHomeActions,
 } from './deals_home_actions';
 import { DealsHomeModel } from './deals_home_model';
-import type { HomeOnLoadNames } from '../../../../components/home_on_load/home_on_load';
-import { useHomeOnLoad } from '../../../../components/home_on_load/use_home_on_load';
+import type { HomeOnLoadNames } from '@/components/home_on_load/home_on_load';
+import { useHomeOnLoad } from '@/components/home_on_load/use_home_on_load';
 import styles from './deals_home.module.css';
 
 export const DEALS_HOME_ON_LOAD: HomeOnLoadNames = {

@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { queryDealsRecordOnce } from '../../../../backend/schema/deals_record';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { DocRef, Query } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { createAppRouter } from '../../../../app/app_router';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
+import { currentUserRecord } from '@/auth/auth_util';
+import { queryDealsRecordOnce } from '@/backend/schema/deals_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { DocRef, Query } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 import { DealsHomeWidget } from './deals_home_widget';
 import { dealsPageVenues, heldHomeDeals, homeDealsRequest, readHomeDealsAhead } from './home_deals';
 

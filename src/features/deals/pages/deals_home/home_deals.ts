@@ -7,12 +7,12 @@
 // signed-in start the first of these reads begin during the splash. The newest
 // answers are held for the member, so that the page's next visit, and the
 // venue page opened from it, draw from them at once.
-import { QKAppState } from '../../../../app_state';
-import { queryDealsRecordOnce, type DealsRecord } from '../../../../backend/schema/deals_record';
-import { parentDocument } from '../../../../backend/schema/util/firestore_record';
-import { queryVenuesRecordOnce, type VenuesRecord } from '../../../../backend/schema/venues_record';
-import { platform } from '../../../../platform/platform';
-import { keepAnswer } from '../../../../quill_kit/use_settled_promise';
+import { QKAppState } from '@/app_state';
+import { queryDealsRecordOnce, type DealsRecord } from '@/backend/schema/deals_record';
+import { parentDocument } from '@/backend/schema/util/firestore_record';
+import { queryVenuesRecordOnce, type VenuesRecord } from '@/backend/schema/venues_record';
+import { platform } from '@/platform/platform';
+import { keepAnswer } from '@/quill_kit/use_settled_promise';
 
 /** The listed deals of each venue, by the venue document's path. */
 export type HomeDeals = ReadonlyMap<string, readonly DealsRecord[]>;

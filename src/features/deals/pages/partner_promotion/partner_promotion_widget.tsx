@@ -1,19 +1,19 @@
 // The partner promotion page of a banner: its picture, title and text, then
 // the banner's deals in two sections, the joint "JiveVista X Fizzbolt" deals
 // and the other "Fizzbolt Deals". A deal opens its venue's page.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { BannersRecord } from '../../../../backend/schema/banners_record';
-import type { BannersDealsStruct } from '../../../../backend/schema/structs/banners_deals_struct';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BlurHashImage, DEFAULT_BLUR_HASH } from '../../../../components/blur_hash_image/blur_hash_image';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { BannersRecord } from '@/backend/schema/banners_record';
+import type { BannersDealsStruct } from '@/backend/schema/structs/banners_deals_struct';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { BlurHashImage, DEFAULT_BLUR_HASH } from '@/components/blur_hash_image/blur_hash_image';
 import { openVenuePage } from '../../components/special_search_row/open_venue_page';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { PartnerPromotionModel } from './partner_promotion_model';
-import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
+import { BackChevron, navigateBack } from '@/components/back_frame/back_chevron';
 import styles from './partner_promotion.module.css';
 
 export interface PartnerPromotionWidgetProps {

@@ -1,8 +1,8 @@
 // The specials search: found by venue name, content or tags, best first, at
 // most 10.
 import { describe, expect, it } from 'vitest';
-import { JVSpecialsRecord } from '../../../../backend/schema/jv_specials_record';
-import { doc, type DocData } from '../../../../platform/documents';
+import { JVSpecialsRecord } from '@/backend/schema/jv_specials_record';
+import { doc, type DocData } from '@/platform/documents';
 import { MAX_RESULTS, searchSpecials } from './search_specials';
 
 let n = 0;

@@ -1,7 +1,7 @@
 // The search over a list of specials: each is found by its venue's name, its
 // content and its tags; the 10 best matches are kept.
-import type { JVSpecialsRecord } from '../../../../backend/schema/jv_specials_record';
-import { fuzzyTextSearch } from '../../../../quill_kit/text_search';
+import type { JVSpecialsRecord } from '@/backend/schema/jv_specials_record';
+import { fuzzyTextSearch } from '@/quill_kit/text_search';
 
 export const MAX_RESULTS = 10;
 

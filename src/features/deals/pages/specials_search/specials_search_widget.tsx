@@ -1,17 +1,17 @@
 // "Find specials": searches the specials handed to the page by venue name,
 // content and tags, and lists the 10 best matches; a special opens its venue.
 import { useEffect } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { JVSpecialsRecord } from '../../../../backend/schema/jv_specials_record';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { JVSpecialsRecord } from '@/backend/schema/jv_specials_record';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { ChevronLeftIcon } from '@/components/icons/icons';
 import { SpecialSearchRowWidget } from '../../components/special_search_row/special_search_row_widget';
-import { SearchPageFrame, useRedrawAfterTyping } from '../../../../components/search_page/search_page_frame';
-import { SearchIconWidget } from '../../../../components/search_icon/search_icon_widget';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { SearchPageFrame, useRedrawAfterTyping } from '@/components/search_page/search_page_frame';
+import { SearchIconWidget } from '@/components/search_icon/search_icon_widget';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { searchSpecials } from './search_specials';
 import { SpecialsSearchModel } from './specials_search_model';
 import styles from './specials_search.module.css';

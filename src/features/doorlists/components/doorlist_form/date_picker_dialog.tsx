@@ -2,10 +2,10 @@
 // or a tap outside closes it without a pick.
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useModalLayer } from '../../../../quill_kit/modal_layer';
-import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
-import { wrapInMaterialDatePickerTheme } from '../../../../quill_kit/date_picker_theme';
-import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
+import { useModalLayer } from '@/quill_kit/modal_layer';
+import { VisuallyHidden } from '@/quill_kit/visually_hidden/visually_hidden';
+import { wrapInMaterialDatePickerTheme } from '@/quill_kit/date_picker_theme';
+import { QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { inWindow, startOfDay, type DateWindow } from './date_window';
 import styles from './date_picker_dialog.module.css';
 

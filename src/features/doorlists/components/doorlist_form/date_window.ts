@@ -1,5 +1,5 @@
 // The nights a doorlist may be for: today and the next 14 days, local time.
-import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
+import { newCustomFunction5 } from '@/quill_kit/date_arithmetic';
 
 export const DOORLIST_DAYS = 14;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { DocRef } from '../../../../platform/documents';
+import { DocRef } from '@/platform/documents';
 import { DatePickerDialog } from './date_picker_dialog';
 import { dateAfterPicker, doorlistWindow, inWindow, localDateTimeText } from './date_window';
 import { DoorlistFormModel } from './doorlist_form_model';

@@ -1,12 +1,12 @@
 // The fields the three doorlist pages share: the picked guests (references and
 // ids, always in step), the night, the people search and the profile cache.
-import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import type { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import type { DocRef } from '../../../../platform/documents';
-import { LatestRequest } from '../../../../quill_kit/latest_request';
-import { FutureRequestManager } from '../../../../quill_kit/request_manager';
-import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
+import { NavBarModel } from '@/components/nav_bar/nav_bar_model';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import type { DocRef } from '@/platform/documents';
+import { LatestRequest } from '@/quill_kit/latest_request';
+import { FutureRequestManager } from '@/quill_kit/request_manager';
+import { createModel, QuillKitModel, type ModelContext } from '@/quill_kit/quill_kit_model';
 
 export abstract class DoorlistFormModel extends QuillKitModel {
   dRefs: DocRef[] = [];

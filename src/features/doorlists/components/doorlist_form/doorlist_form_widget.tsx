@@ -2,26 +2,23 @@
 // member's private document, the header, the date choice, the people search,
 // the suggested friends, the guest list and the page's own submit button.
 import { useState, type ReactNode } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import {
-  queryPrivateReadRecord,
-  type PrivateReadRecord,
-} from '../../../../backend/schema/private_read_record';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserDisplayName, currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { QKAppState } from '../../../../app_state';
-import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
-import type { DocRef } from '../../../../platform/documents';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { showSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { ChevronDownIcon, ChevronLeftIcon, ClearIcon, EventIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryPrivateReadRecord, type PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserDisplayName, currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { QKAppState } from '@/app_state';
+import { LoadingIndicator } from '@/custom_code/widgets/loading_indicator/loading_indicator';
+import type { DocRef } from '@/platform/documents';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { showSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
+import { useStream } from '@/quill_kit/use_stream';
+import { ChevronDownIcon, ChevronLeftIcon, ClearIcon, EventIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { MemberCardPlaceholderWidget } from '@/components/member_card_placeholder/member_card_placeholder_widget';
 import { DatePickerDialog } from './date_picker_dialog';
 import { dateAfterPicker, doorlistWindow } from './date_window';
 import type { DoorlistFormModel } from './doorlist_form_model';

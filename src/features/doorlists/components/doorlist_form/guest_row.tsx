@@ -2,16 +2,13 @@
 // (through the page's profile cache unless told otherwise), and the add
 // control or the picked check.
 import { useEffect, useState } from 'react';
-import friendRequestUrl from '../../../../assets/images/Friend_request.svg';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import {
-  queryPublicReadRecordOnce,
-  type PublicReadRecord,
-} from '../../../../backend/schema/public_read_record';
-import { config } from '../../../../config';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
+import friendRequestUrl from '@/assets/images/Friend_request.svg';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryPublicReadRecordOnce, type PublicReadRecord } from '@/backend/schema/public_read_record';
+import { config } from '@/config';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
 import type { DoorlistFormModel } from './doorlist_form_model';
 import styles from './doorlist_form.module.css';
 

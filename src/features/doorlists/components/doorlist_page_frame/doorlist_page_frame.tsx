@@ -2,8 +2,8 @@
 // the pages' dark gradient, a back chevron over the top left corner, and a tap
 // on the background that closes the keyboard.
 import type { ReactNode } from 'react';
-import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { ChevronLeftIcon } from '@/components/icons/icons';
 import styles from './doorlist_page_frame.module.css';
 
 export function DoorlistPageFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {

@@ -1,17 +1,17 @@
 // One doorlist as a tile: the venue and who submitted it, with the logo mark
 // for a guest or room at the right end for the host's edit control, which the
 // list puts beside the tile's own tap.
-import logomarkUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { DoorlistsRecord } from '../../../../backend/schema/doorlists_record';
-import { trimStringforDoor } from '../../../../quill_kit/custom_functions';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
-import { PenIcon } from '../../../../components/icons/icons';
+import logomarkUrl from '@/assets/images/JiveVista_Logomark_Black.svg';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { DoorlistsRecord } from '@/backend/schema/doorlists_record';
+import { trimStringforDoor } from '@/quill_kit/custom_functions';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { AutoFitLines } from '@/components/auto_fit_lines/auto_fit_lines';
+import { PenIcon } from '@/components/icons/icons';
 import { DoorlistTicketModel } from './doorlist_ticket_model';
 import styles from './doorlist_ticket.module.css';
 

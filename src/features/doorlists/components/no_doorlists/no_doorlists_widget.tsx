@@ -1,6 +1,6 @@
 // Empty state: "No Doorlists" in place of a list with none.
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { EmptyStateBox } from '../../../../components/empty_state/empty_state_box';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { EmptyStateBox } from '@/components/empty_state/empty_state_box';
 import { NoDoorlistsModel } from './no_doorlists_model';
 
 export function NoDoorlistsWidget() {

@@ -1,24 +1,24 @@
 // The doorlist pass held up to door staff: the venue, the holder, the night
 // and the doorlist's code. Opening it blocks screen capture for the rest of
 // the run; the host also gets the pen that opens the doorlist's editor.
-import logomarkBlackUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { DoorlistsRecord } from '../../../../backend/schema/doorlists_record';
-import { PenIcon } from '../../../../components/icons/icons';
-import { PassCard } from '../../../../components/pass_frame/pass_card';
-import { PassFrame } from '../../../../components/pass_frame/pass_frame';
-import { noScreenshot } from '../../../../custom_code/actions/no_screenshot';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { onClockOf } from '../../../../rules/zoned_time';
-import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import logomarkBlackUrl from '@/assets/images/JiveVista_Logomark_Black.svg';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { DoorlistsRecord } from '@/backend/schema/doorlists_record';
+import { PenIcon } from '@/components/icons/icons';
+import { PassCard } from '@/components/pass_frame/pass_card';
+import { PassFrame } from '@/components/pass_frame/pass_frame';
+import { noScreenshot } from '@/custom_code/actions/no_screenshot';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { onClockOf } from '@/rules/zoned_time';
+import { useMemberCityZone } from '@/components/city_zone/member_city_zone';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { DoorlistPassModel } from './doorlist_pass_model';
-import { HolderNameText } from '../../../../components/pass_frame/holder_name_text';
+import { HolderNameText } from '@/components/pass_frame/holder_name_text';
 import styles from './doorlist_pass.module.css';
 
 export interface DoorlistPassWidgetProps {

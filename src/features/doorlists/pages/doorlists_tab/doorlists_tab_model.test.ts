@@ -1,7 +1,7 @@
 // The picks of the Doorlists tab and the form "Select friends" opens.
 import { describe, expect, it } from 'vitest';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { DocRef, type DocData } from '../../../../platform/documents';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { DocRef, type DocData } from '@/platform/documents';
 import { DoorlistsTabModel } from './doorlists_tab_model';
 
 const venue = (id: string, data: DocData = {}) =>

@@ -1,8 +1,8 @@
 // The Doorlists tab's model: the venues picked (ids and names in step), the
 // favourite and code flags, the header's and navigation bar's models and the
 // venue read just before the single-venue form opens.
-import { TabPageModel } from '../../../../components/header/tab_page_model';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { TabPageModel } from '@/components/header/tab_page_model';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
 
 export class DoorlistsTabModel extends TabPageModel {
   selectedVenueIds: string[] = [];

@@ -2,31 +2,31 @@
 // favourites first. Tapping cards picks venues; "Select friends" opens the
 // single-venue or several-venue doorlist form for the pick.
 import { Fragment, useMemo } from 'react';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserRecord, loggedIn } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { queryDealsRecord } from '../../../../backend/schema/deals_record';
-import { queryVenuesRecord, VenuesRecord } from '../../../../backend/schema/venues_record';
-import { HeaderHost } from '../../../../components/header/header_widget';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { VenueListHeading, VenueTile, writeFavourite } from '../../../../components/venue_tile/venue_tile';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { keyboardVisibility } from '../../../../platform/device/keyboard';
-import { makeVenueRef, selected } from '../../../../quill_kit/custom_functions';
-import { useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { orderVenues } from '../../../../components/venue_tile/venue_order';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryDealsRecord } from '@/backend/schema/deals_record';
+import { queryVenuesRecord, VenuesRecord } from '@/backend/schema/venues_record';
+import { HeaderHost } from '@/components/header/header_widget';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { VenueListHeading, VenueTile, writeFavourite } from '@/components/venue_tile/venue_tile';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { keyboardVisibility } from '@/platform/device/keyboard';
+import { makeVenueRef, selected } from '@/quill_kit/custom_functions';
+import { useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { useStream } from '@/quill_kit/use_stream';
+import { orderVenues } from '@/components/venue_tile/venue_order';
 import { DoorlistsTabModel } from './doorlists_tab_model';
 import styles from './doorlists_tab.module.css';
-import { memberCityConfig } from '../../../../backend/schema/shared_requests';
+import { memberCityConfig } from '@/backend/schema/shared_requests';
 
 function DoorlistDeals({ venue }: { venue: VenuesRecord }) {
   const deals$ = useMemo(

@@ -1,12 +1,12 @@
 // The editor's two actions: add the picked people (and tell them), or delete
 // the doorlist after a confirmation. The server checks that the caller hosts
 // it; a refusal is told and the editor stays as it was, with nobody pushed.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
-import type { DocRef } from '../../../../platform/documents';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import { currentUserDisplayName } from '@/auth/auth_util';
+import type { DocRef } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
 import type { HostDoorlistEditorModel } from './host_doorlist_editor_model';
 
 export async function addPicked(

@@ -2,25 +2,25 @@
 // opens the doorlist's pass. Opening the page clears the unread-doorlist flag
 // two seconds after the first frame; while the flag is set, every rebuild
 // starts the cached query afresh.
-import { QKAppState } from '../../../../app_state';
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { queryDoorlistsRecord, type DoorlistsRecord } from '../../../../backend/schema/doorlists_record';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
+import { QKAppState } from '@/app_state';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryDoorlistsRecord, type DoorlistsRecord } from '@/backend/schema/doorlists_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
 import {
   DoorlistEditButton,
   DoorlistTicketWidget,
 } from '../../components/doorlist_ticket/doorlist_ticket_widget';
-import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
+import { MemberDayList, MemberListPage } from '@/components/items_list_frame/items_list_frame';
 import { NoDoorlistsWidget } from '../../components/no_doorlists/no_doorlists_widget';
-import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
-import { onClockOf } from '../../../../rules/zoned_time';
-import { useMemberCityZone } from '../../../../components/city_zone/member_city_zone';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
+import { newCustomFunction5 } from '@/quill_kit/date_arithmetic';
+import { onClockOf } from '@/rules/zoned_time';
+import { useMemberCityZone } from '@/components/city_zone/member_city_zone';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
 import { MyDoorlistsModel } from './my_doorlists_model';
 
 /** The member's doorlists dated from 24 hours ago on, earliest first, live; "now" is read when it starts. */

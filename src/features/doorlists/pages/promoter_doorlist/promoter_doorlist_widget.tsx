@@ -1,20 +1,20 @@
 // The first step of a promoter's doorlist: the night and the guests, handed on
 // to the venue selection with the promoter's code.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { currentUserDisplayName } from '@/auth/auth_util';
 import {
   DoorlistFormPage,
   requireDate,
   type DoorlistFormEvents,
 } from '../../components/doorlist_form/doorlist_form_widget';
-import type { DocRef } from '../../../../platform/documents';
-import { useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import type { DocRef } from '@/platform/documents';
+import { useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { PromoterDoorlistModel } from './promoter_doorlist_model';
 import styles from './promoter_doorlist.module.css';
 

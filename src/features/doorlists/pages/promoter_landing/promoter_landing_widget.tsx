@@ -1,18 +1,18 @@
 // The entry of a promoter's doorlist, reached by the promoter's shared link:
 // "CREATE A DOORLIST" opens the promoter form with the code; the promoter
 // opening their own link gets the share icon that shares it.
-import { currentUserRecord, currentUserDisplayName, currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { generateCurrentPageLink } from '../../../../backend/share_links/share_links';
-import { ChevronLeftIcon, ShareIcon } from '../../../../components/icons/icons';
-import { publishNames } from '../../../../components/nav_bar/clear_pr_set_flag';
-import type { DocRef } from '../../../../platform/documents';
-import { shareText } from '../../../../platform/device/share_sheet';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
+import { currentUserRecord, currentUserDisplayName, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { generateCurrentPageLink } from '@/backend/share_links/share_links';
+import { ChevronLeftIcon, ShareIcon } from '@/components/icons/icons';
+import { publishNames } from '@/components/nav_bar/clear_pr_set_flag';
+import type { DocRef } from '@/platform/documents';
+import { shareText } from '@/platform/device/share_sheet';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
 import { PromoterLandingModel } from './promoter_landing_model';
 import styles from './promoter_landing.module.css';
 

@@ -1,7 +1,7 @@
 // The promoter checklist's ticks: ids and names in ticking order, each once.
 import { describe, expect, it } from 'vitest';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { DocRef } from '../../../../platform/documents';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { DocRef } from '@/platform/documents';
 import { PromoterVenueChecklistModel } from './promoter_venue_checklist_model';
 
 const venue = (id: string) =>

@@ -1,8 +1,8 @@
 // The promoter venue checklist's model: the venues ticked (ids and names in
 // step, in ticking order), each listed venue's box and the last submission.
-import type { MultiDLCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
+import type { MultiDLCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { QuillKitModel } from '@/quill_kit/quill_kit_model';
 
 export class PromoterVenueChecklistModel extends QuillKitModel {
   selectedVenueIds: string[] = [];

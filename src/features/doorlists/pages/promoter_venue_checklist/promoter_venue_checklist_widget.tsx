@@ -1,24 +1,24 @@
 // The promoter flow's last step: tick the city's promoter venues and submit
 // one doorlist under the promoter's code; the guests are then notified.
 import { useMemo } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { MultiDLCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import { memberCityConfig } from '../../../../backend/schema/shared_requests';
-import { queryVenuesRecord, type VenuesRecord } from '../../../../backend/schema/venues_record';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserDisplayName } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { MultiDLCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import { memberCityConfig } from '@/backend/schema/shared_requests';
+import { queryVenuesRecord, type VenuesRecord } from '@/backend/schema/venues_record';
 import { localDateTimeText } from '../../components/doorlist_form/date_window';
 import { DoorlistPageFrame } from '../../components/doorlist_page_frame/doorlist_page_frame';
-import type { DocRef } from '../../../../platform/documents';
-import { useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { useStream } from '../../../../quill_kit/use_stream';
+import type { DocRef } from '@/platform/documents';
+import { useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { useStream } from '@/quill_kit/use_stream';
 import { PromoterVenueChecklistModel } from './promoter_venue_checklist_model';
 import styles from './promoter_venue_checklist.module.css';
 

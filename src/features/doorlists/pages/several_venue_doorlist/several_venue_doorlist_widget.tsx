@@ -1,18 +1,18 @@
 // Submit one public doorlist for the several venues picked on the doorlist tab.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { MultiDLCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { MultiDLCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import { currentUserDisplayName } from '@/auth/auth_util';
 import { localDateTimeText } from '../../components/doorlist_form/date_window';
 import {
   DoorlistFormPage,
   requireDate,
   type DoorlistFormEvents,
 } from '../../components/doorlist_form/doorlist_form_widget';
-import { safePop, useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { safePop, useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { SeveralVenueDoorlistModel } from './several_venue_doorlist_model';
 
 const EVENTS: DoorlistFormEvents = {

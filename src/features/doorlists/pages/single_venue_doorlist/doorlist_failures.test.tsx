@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DocRef } from '../../../../platform/documents';
-import { createAppRouter } from '../../../../app/app_router';
-import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
+import { DocRef } from '@/platform/documents';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext, type AppRouter } from '@/quill_kit/nav/nav';
+import { fakeBrowser, resetNotifier, signedIn } from '@/quill_kit/nav/nav_test_support';
 import { addPicked, deleteDoorlist } from '../host_doorlist_editor/host_doorlist_editor_actions';
 import { HostDoorlistEditorModel } from '../host_doorlist_editor/host_doorlist_editor_model';
 import { HostDoorlistEditorWidget } from '../host_doorlist_editor/host_doorlist_editor_widget';
@@ -14,7 +14,7 @@ import {
   settle,
   shownSnackbar,
   signedInMember,
-} from '../../../../test_support/failure_paths';
+} from '@/test_support/failure_paths';
 import { submitDoorlist } from './single_venue_doorlist_actions';
 import { SingleVenueDoorlistModel } from './single_venue_doorlist_model';
 

@@ -1,16 +1,16 @@
 // The single-venue page's own steps: the Public/Code choice, the PIN check and
 // the submission with its push to the guests.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import { CheckPinCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import { CheckPinCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { currentUserDisplayName } from '@/auth/auth_util';
 import { localDateTimeText } from '../../components/doorlist_form/date_window';
 import { requireDate } from '../../components/doorlist_form/doorlist_form_widget';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { SingleVenueDoorlistModel } from './single_venue_doorlist_model';
 
 export function chooseEntry(model: SingleVenueDoorlistModel, value: string | null, redraw: () => void): void {

@@ -1,21 +1,21 @@
 // Submit a doorlist for one venue, publicly or with the venue's PIN.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { currentUserDisplayName } from '@/auth/auth_util';
 import {
   DoorlistFormPage,
   type DoorlistFormEvents,
 } from '../../components/doorlist_form/doorlist_form_widget';
-import { ChevronDownIcon } from '../../../../components/icons/icons';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QuillKitDropDown } from '../../../../quill_kit/qk_drop_down/qk_drop_down';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { ChevronDownIcon } from '@/components/icons/icons';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QuillKitDropDown } from '@/quill_kit/qk_drop_down/qk_drop_down';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { checkPin, chooseEntry, PIN_DENIED, submitDoorlist } from './single_venue_doorlist_actions';
 import { SingleVenueDoorlistModel } from './single_venue_doorlist_model';
-import { PinCodeField } from '../../../../components/pin_code_field/pin_code_field';
+import { PinCodeField } from '@/components/pin_code_field/pin_code_field';
 import styles from './single_venue_doorlist.module.css';
 
 const EVENTS: DoorlistFormEvents = {

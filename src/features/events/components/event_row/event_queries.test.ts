@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { EventsRecord } from '../../../../backend/schema/events_record';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { DocRef, Query, type DocData } from '../../../../platform/documents';
-import { runQuery, type StoredDoc } from '../../../../platform/document_query';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { DocRef, Query, type DocData } from '@/platform/documents';
+import { runQuery, type StoredDoc } from '@/platform/document_query';
 import { eventsPageFilter, isInUserCity, isUserGoing, recentEventsQuery } from './event_queries';
 
 const NOW = new Date('2025-03-07T10:30:00Z');

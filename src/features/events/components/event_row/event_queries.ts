@@ -1,11 +1,11 @@
 // The one query of coming events that every event list reads, and the
 // on-device filters the lists apply to its result.
 import type { Observable } from 'rxjs';
-import { QKAppState } from '../../../../app_state';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import { queryEventsRecord, type EventsRecord } from '../../../../backend/schema/events_record';
-import type { Query } from '../../../../platform/documents';
-import { hoursAgoFunc } from '../../../../quill_kit/date_arithmetic';
+import { QKAppState } from '@/app_state';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { queryEventsRecord, type EventsRecord } from '@/backend/schema/events_record';
+import type { Query } from '@/platform/documents';
+import { hoursAgoFunc } from '@/quill_kit/date_arithmetic';
 
 /** Events stay listed until this many hours after their start (as of the query's building). */
 const LISTED_AFTER_START_HOURS = 8;

@@ -2,12 +2,12 @@
 // and the price. A tap anywhere on the tile but the Going pill opens the
 // event; `lead` stands above the tile (the first row's banner and headings).
 import type { ReactNode } from 'react';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { EventCardWidget } from '../../../../components/event_card/event_card_widget';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { EventCardWidget } from '@/components/event_card/event_card_widget';
 import styles from './event_row.module.css';
-import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
+import { VisuallyHidden } from '@/quill_kit/visually_hidden/visually_hidden';
 
 /** The date line's pattern, e.g. "9:00 PM Friday, March 7". */
 export const EVENT_DATE_PATTERN = 'h:mm a EEEE, MMMM d';

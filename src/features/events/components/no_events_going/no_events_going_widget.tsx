@@ -1,6 +1,6 @@
 // Empty state: "Not going to any events" in place of a list with no rows.
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { EmptyStateBox } from '../../../../components/empty_state/empty_state_box';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { EmptyStateBox } from '@/components/empty_state/empty_state_box';
 import { NoEventsGoingModel } from './no_events_going_model';
 
 export function NoEventsGoingWidget() {

@@ -1,8 +1,8 @@
 // One row of the ticket wallet: a white card with the event and ticket titles
 // and the black logomark.
 import { useEffect, useState } from 'react';
-import logomarkUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
-import type { TicketsRecord } from '../../../../backend/schema/tickets_record';
+import logomarkUrl from '@/assets/images/JiveVista_Logomark_Black.svg';
+import type { TicketsRecord } from '@/backend/schema/tickets_record';
 import { TicketWalletRowModel } from './ticket_wallet_row_model';
 import styles from './ticket_wallet_row.module.css';
 

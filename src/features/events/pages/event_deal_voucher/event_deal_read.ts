@@ -2,8 +2,8 @@
 // deals: a deal id the event does not list, or whose document is not there,
 // reads as missing, so a link cannot name a deal of its own making.
 import { useEffect, useState } from 'react';
-import { EventEclDealsRecord } from '../../../../backend/schema/event_ecl_deals_record';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
+import { EventEclDealsRecord } from '@/backend/schema/event_ecl_deals_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
 
 export type EventDealRead =
   | { readonly kind: 'loading' }

@@ -1,13 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppRouter } from '../../../../app/app_router';
-import { EventsRecord } from '../../../../backend/schema/events_record';
-import { DocRef, doc, type DocData } from '../../../../platform/documents';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { ParamsLoadingContext } from '../../../../quill_kit/nav/params_loading';
-import { failurePathCloud, signedInMember } from '../../../../test_support/failure_paths';
+import { createAppRouter } from '@/app/app_router';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { DocRef, doc, type DocData } from '@/platform/documents';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { ParamsLoadingContext } from '@/quill_kit/nav/params_loading';
+import { failurePathCloud, signedInMember } from '@/test_support/failure_paths';
 import { EventDealVoucherWidget, type EventDealVoucherWidgetProps } from './event_deal_voucher_widget';
 
 const cloud = failurePathCloud();

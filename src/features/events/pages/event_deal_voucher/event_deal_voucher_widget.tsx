@@ -4,13 +4,13 @@
 // trusted): a deal that is not there gets the missing-page notice, and one
 // that cannot be redeemed with a voucher now says why instead. It writes
 // nothing and only closes.
-import type { EventEclDealsRecord } from '../../../../backend/schema/event_ecl_deals_record';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { DealVoucherFrame } from '../../../../components/deal_voucher/deal_voucher';
-import { MissingPage } from '../../../../components/missing_page/missing_page';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import type { EventEclDealsRecord } from '@/backend/schema/event_ecl_deals_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { DealVoucherFrame } from '@/components/deal_voucher/deal_voucher';
+import { MissingPage } from '@/components/missing_page/missing_page';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { dealAvailable } from '../event_details/event_details_actions';
 import { useEventDeal } from './event_deal_read';
 import { EventDealVoucherModel } from './event_deal_voucher_model';

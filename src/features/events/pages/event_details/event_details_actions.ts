@@ -1,20 +1,20 @@
 // What the event details page's controls do. Counting calls are started and
 // never awaited; their failures reach nobody. A failed link launch or a
 // ticket-type answer of the wrong kind ends its action.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { GetTicketDetailsCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { startCount } from '../../../../backend/cloud_functions/cloud_functions';
-import type { EventEclDealsRecord } from '../../../../backend/schema/event_ecl_deals_record';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { generateCurrentPageLink } from '../../../../backend/share_links/share_links';
-import { eventIds } from '../../../../components/event_card/going_actions';
-import { add2Calender } from '../../../../custom_code/actions/add2_calender';
-import { shareText } from '../../../../platform/device/share_sheet';
-import { withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { launchURL } from '../../../../quill_kit/quill_kit_device';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { GetTicketDetailsCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { startCount } from '@/backend/cloud_functions/cloud_functions';
+import type { EventEclDealsRecord } from '@/backend/schema/event_ecl_deals_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { generateCurrentPageLink } from '@/backend/share_links/share_links';
+import { eventIds } from '@/components/event_card/going_actions';
+import { add2Calender } from '@/custom_code/actions/add2_calender';
+import { shareText } from '@/platform/device/share_sheet';
+import { withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { launchURL } from '@/quill_kit/quill_kit_device';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { EventDetailsModel } from './event_details_model';
 
 export interface EventDetailsPage {

@@ -3,20 +3,20 @@
 // exclusive deals and the description. It shows the record it was given and
 // does not follow the event document.
 import { useEffect, useRef } from 'react';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { EventDetailsHeaderWidget } from '../../../../components/event_details_header/event_details_header_widget';
-import { ShareIcon, TagIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { NoExclusiveDealsWidget } from '../../../../components/no_exclusive_deals/no_exclusive_deals_widget';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { EventDetailsHeaderWidget } from '@/components/event_details_header/event_details_header_widget';
+import { ShareIcon, TagIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { NoExclusiveDealsWidget } from '@/components/no_exclusive_deals/no_exclusive_deals_widget';
 import { EVENT_DATE_PATTERN } from '../../components/event_row/event_row';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { preloadPages, useRouter } from '../../../../quill_kit/nav/nav';
-import { afterNextPaint } from '../../../../quill_kit/after_paint';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { preloadPages, useRouter } from '@/quill_kit/nav/nav';
+import { afterNextPaint } from '@/quill_kit/after_paint';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { ExclusiveDealCard } from './exclusive_deal_card';
 import {
   addToCalendar,
@@ -28,8 +28,8 @@ import {
   type EventDetailsPage,
 } from './event_details_actions';
 import { EventDetailsModel } from './event_details_model';
-import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
-import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
+import { BackChevron, navigateBack } from '@/components/back_frame/back_chevron';
+import { useParamsLoading } from '@/quill_kit/nav/params_loading';
 import styles from './event_details.module.css';
 
 export interface EventDetailsWidgetProps {

@@ -2,11 +2,11 @@
 // with a "Redeem" pill lit once the deal is available. A spinner holds its
 // place until the deal's document arrives (and stays for one that is gone).
 import { useMemo } from 'react';
-import { EventEclDealsRecord } from '../../../../backend/schema/event_ecl_deals_record';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { EventEclDealsRecord } from '@/backend/schema/event_ecl_deals_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useStream } from '@/quill_kit/use_stream';
 import { dealAvailable } from './event_details_actions';
 import styles from './event_details.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventsRecord } from '../../../../backend/schema/events_record';
-import { DocRef } from '../../../../platform/documents';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { DocRef } from '@/platform/documents';
 import { searchEvents, termScore } from './event_search';
 
 const event = (id: string, title: string, venue: string) =>

@@ -4,7 +4,7 @@
 // 0.25 to 0.5 (closer the more of the term it covers); each typo on the way
 // adds 1 (more for texts under four letters). Items scoring below 1.5 are
 // kept, best first.
-import type { EventsRecord } from '../../../../backend/schema/events_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
 
 export const MATCH_THRESHOLD = 1.5;
 export const MAX_EVENT_RESULTS = 5;

@@ -2,18 +2,18 @@
 // the keyboard's search key, gets the five closest of the events the opening
 // page handed over. Nothing is queried; a result opens the event's details.
 import { useRef } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { EventsRecord } from '@/backend/schema/events_record';
 import { EventRow } from '../../components/event_row/event_row';
-import { Hero } from '../../../../components/hero/hero';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { SearchPageFrame, useRedrawAfterTyping } from '../../../../components/search_page/search_page_frame';
-import { SearchIconWidget } from '../../../../components/search_icon/search_icon_widget';
+import { Hero } from '@/components/hero/hero';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { SearchPageFrame, useRedrawAfterTyping } from '@/components/search_page/search_page_frame';
+import { SearchIconWidget } from '@/components/search_icon/search_icon_widget';
 import { openEventDetails } from '../events/event_navigation';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { searchEvents } from './event_search';
 import { EventSearchModel } from './event_search_model';
 import styles from './event_search.module.css';

@@ -1,15 +1,15 @@
 // A tap on a promotional banner of the events pages: the click is counted,
 // then the banner opens its promotion page, venue, link or event, in that
 // order of precedence. A failed read of the venue or event ends the action.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { startCount } from '../../../../backend/cloud_functions/cloud_functions';
-import type { BannersRecord } from '../../../../backend/schema/banners_record';
-import { EventsRecord } from '../../../../backend/schema/events_record';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { launchURL } from '../../../../quill_kit/quill_kit_device';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { startCount } from '@/backend/cloud_functions/cloud_functions';
+import type { BannersRecord } from '@/backend/schema/banners_record';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { launchURL } from '@/quill_kit/quill_kit_device';
 import { openEventDetails } from './event_navigation';
 
 export interface BannerTapHost {

@@ -1,11 +1,11 @@
 // The events page's promotional banner: the banners document the app state
 // names, read live under the member's city, above the first event.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { BannersRecord } from '../../../../backend/schema/banners_record';
-import { BannerLoaderWidget } from '../../../../components/banner_loader/banner_loader_widget';
-import { BlurHashImage, DEFAULT_BLUR_HASH } from '../../../../components/blur_hash_image/blur_hash_image';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord } from '@/auth/auth_util';
+import { BannersRecord } from '@/backend/schema/banners_record';
+import { BannerLoaderWidget } from '@/components/banner_loader/banner_loader_widget';
+import { BlurHashImage, DEFAULT_BLUR_HASH } from '@/components/blur_hash_image/blur_hash_image';
+import { useStream } from '@/quill_kit/use_stream';
 import styles from './events.module.css';
 
 export function bannerOfChoiceRequest() {

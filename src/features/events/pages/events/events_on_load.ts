@@ -2,11 +2,11 @@
 // member's going list into the app state, the unread badge cleared, and two
 // seconds later the member's events marked as read. Only the analytics names
 // differ between the pages. Leaving the page does not stop it.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { resetUserBadge } from '../../../../components/home_on_load/home_on_load';
-import { platform } from '../../../../platform/platform';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { resetUserBadge } from '@/components/home_on_load/home_on_load';
+import { platform } from '@/platform/platform';
 
 /** The route name the page's events are logged under ("events", "eventsCopy") and its trigger event. */
 export interface EventsOnLoadNames {

@@ -1,22 +1,22 @@
 // The Events tab: the coming events of the member's city as cards, with the
 // All / This week / Going chips, the search and one banner above the first
 // event. Open to visitors, who see Adelaide's events.
-import { currentUserRecord, loggedIn } from '../../../../auth/auth_util';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { EventsRecord } from '@/backend/schema/events_record';
 import { cachedEvents, EventFilter, eventsPageFilter } from '../../components/event_row/event_queries';
 import { EventRow } from '../../components/event_row/event_row';
-import { HeaderHost } from '../../../../components/header/header_widget';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { HeaderHost } from '@/components/header/header_widget';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import { NoEventsWidget } from '../../components/no_events/no_events_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { listSpacer15 } from '../../../../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { openViewableVenue } from '../../../../components/venue_links/open_viewable_venue';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { listSpacer15 } from '@/quill_kit/quill_kit_util';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
+import { openViewableVenue } from '@/components/venue_links/open_viewable_venue';
 import { tapBanner } from './banner_tap';
 import { openEventDetails, openEventSearch } from './event_navigation';
 import { EventsBanner } from './events_banner';

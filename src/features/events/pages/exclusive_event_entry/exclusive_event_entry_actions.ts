@@ -1,15 +1,15 @@
 // Entry to an exclusive event: openly ("openEvent") or with the venue's PIN
 // ("exclusiveEventCopy2"). A call that returns admits and goes to the deals
 // page; a call error denies with a snack bar. The server decides.
-import { currentUserDisplayName } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { currentUserDisplayName } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   ExclusiveEventCopy2CloudFunctionCallResponse,
   OpenEventCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { ExclusiveEventEntryModel } from './exclusive_event_entry_model';
 
 export interface EntryPage {

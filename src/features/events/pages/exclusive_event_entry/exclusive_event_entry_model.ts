@@ -4,8 +4,8 @@
 import type {
   ExclusiveEventCopy2CloudFunctionCallResponse,
   OpenEventCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import { NavBarPageModel } from '@/components/nav_bar/nav_bar_page_model';
 
 export class ExclusiveEventEntryModel extends NavBarPageModel {
   showPinEntry = false;

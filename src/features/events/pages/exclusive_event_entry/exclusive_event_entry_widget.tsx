@@ -1,17 +1,17 @@
 // The exclusive-event page: "PUBLIC" enters openly, "PRIVATE" opens the
 // four-digit PIN entry, as the event allows; the server admits or denies.
-import logoUrl from '../../../../assets/images/White_&_Neon_Purple_-_Primary.svg';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
-import { PinCodeField } from '../../../../components/pin_code_field/pin_code_field';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import type { QKButtonOptions } from '../../../../quill_kit/qk_button/qk_button_options';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import logoUrl from '@/assets/images/White_&_Neon_Purple_-_Primary.svg';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { CornerBackButton } from '@/components/back_frame/corner_back_button';
+import { PinCodeField } from '@/components/pin_code_field/pin_code_field';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import type { QKButtonOptions } from '@/quill_kit/qk_button/qk_button_options';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import {
   enterPublic,
   enterWithPin,

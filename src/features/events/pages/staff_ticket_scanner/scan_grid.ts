@@ -1,6 +1,6 @@
 // The five value cells of the scanner's result grid, from the server's last
 // answer: [status, ticket title or message, -, holder name].
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
 
 export type ScanStatus = 'success' | 'failed' | null;
 

@@ -1,19 +1,19 @@
 // The staff ticket scanner: "SCAN" opens the camera, the scanned text goes to
 // the server with this event's id, and the server's verdict fills the grid.
 // Only the server decides whether a ticket admits.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { ScanTicketCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import type { DocRef } from '../../../../platform/documents';
-import { scanQrCode } from '../../../../platform/device/qr_scanner';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { ScanTicketCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import type { DocRef } from '@/platform/documents';
+import { scanQrCode } from '@/platform/device/qr_scanner';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { StaffTicketScannerModel } from './staff_ticket_scanner_model';
 import { scanGrid } from './scan_grid';
 import styles from './staff_ticket_scanner.module.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { DocRef, type DocData } from '../../../../platform/documents';
+import { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { DocRef, type DocData } from '@/platform/documents';
 import { initialTab } from './tabbed_events_model';
 import { upcomingDotShows } from './tabbed_events_widget';
 

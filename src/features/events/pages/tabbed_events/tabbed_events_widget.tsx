@@ -2,35 +2,35 @@
 // city's coming events under a strip of banners) and "Going" (the events the
 // member is going to), each with its unread dot.
 import { useState } from 'react';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { memberCityConfig } from '../../../../backend/schema/shared_requests';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import { currentUserRecord } from '@/auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { memberCityConfig } from '@/backend/schema/shared_requests';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
 import { cachedEvents, isUserGoing } from '../../components/event_row/event_queries';
 import { EventRow } from '../../components/event_row/event_row';
-import { UserCircleIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { UserCircleIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import { NoEventsGoingWidget } from '../../components/no_events_going/no_events_going_widget';
 import { tapBanner } from '../events/banner_tap';
 import { openEventDetails, openEventSearch } from '../events/event_navigation';
 import { runEventsOnLoad } from '../events/events_on_load';
-import { KeepAliveWidgetWrapper } from '../../../../quill_kit/keep_alive/keep_alive_widget_wrapper';
-import { withoutNulls, useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { noOpAsyncAction } from '../../../../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { TabController } from '../../../../components/underlined_tabs/tab_controller';
+import { KeepAliveWidgetWrapper } from '@/quill_kit/keep_alive/keep_alive_widget_wrapper';
+import { withoutNulls, useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { noOpAsyncAction } from '@/quill_kit/quill_kit_util';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
+import { TabController } from '@/components/underlined_tabs/tab_controller';
 import { TabbedEventsModel, initialTab } from './tabbed_events_model';
 import { UpcomingTab } from './upcoming_tab';
 import styles from './tabbed_events.module.css';
-import { TabStrip } from '../../../../components/tab_strip/tab_strip';
+import { TabStrip } from '@/components/tab_strip/tab_strip';
 
 export interface TabbedEventsWidgetProps {
   /** The tab shown first: 0 Upcoming, 1 or more Going. */

@@ -2,21 +2,21 @@
 // the "Explore" row into the search, the banner strip and the heading.
 import { useMemo } from 'react';
 import { from } from 'rxjs';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { queryBannersRecordOnce, type BannersRecord } from '../../../../backend/schema/banners_record';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { BlurHashImage, DEFAULT_BLUR_HASH } from '../../../../components/blur_hash_image/blur_hash_image';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord } from '@/auth/auth_util';
+import { queryBannersRecordOnce, type BannersRecord } from '@/backend/schema/banners_record';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { BlurHashImage, DEFAULT_BLUR_HASH } from '@/components/blur_hash_image/blur_hash_image';
 import { isInUserCity } from '../../components/event_row/event_queries';
 import { EventRow } from '../../components/event_row/event_row';
-import { Hero } from '../../../../components/hero/hero';
+import { Hero } from '@/components/hero/hero';
 import { NoEventsWidget } from '../../components/no_events/no_events_widget';
-import { SearchIconWidget } from '../../../../components/search_icon/search_icon_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { randomiseBanners } from '../../../../quill_kit/seeded_orderings';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { listSpacer15 } from '../../../../quill_kit/quill_kit_util';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { SearchIconWidget } from '@/components/search_icon/search_icon_widget';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { randomiseBanners } from '@/quill_kit/seeded_orderings';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { listSpacer15 } from '@/quill_kit/quill_kit_util';
+import { useStream } from '@/quill_kit/use_stream';
 import styles from './tabbed_events.module.css';
 
 /** The banners of a city, read once per run under the member's city. */

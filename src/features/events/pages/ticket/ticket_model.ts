@@ -1,4 +1,4 @@
 // The ticket page's model: only the navigation bar's.
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
+import { NavBarPageModel } from '@/components/nav_bar/nav_bar_page_model';
 
 export class TicketModel extends NavBarPageModel {}

@@ -2,20 +2,20 @@
 // type and venue, and the QR code the staff scanner reads. Opening it turns
 // the screen-capture block on for the rest of the run.
 import type { ReactNode } from 'react';
-import wordmarkUrl from '../../../../assets/images/JV_RGB_PRIMARY_Mixed_5_BJV.svg';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserDisplayName, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { TicketsRecord } from '../../../../backend/schema/tickets_record';
-import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { PassCard } from '../../../../components/pass_frame/pass_card';
-import { noScreenshot } from '../../../../custom_code/actions/no_screenshot';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { ticketQrContent, TicketQr } from '../../../../components/ticket_qr/ticket_qr';
+import wordmarkUrl from '@/assets/images/JV_RGB_PRIMARY_Mixed_5_BJV.svg';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserDisplayName, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { TicketsRecord } from '@/backend/schema/tickets_record';
+import { CornerBackButton } from '@/components/back_frame/corner_back_button';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { PassCard } from '@/components/pass_frame/pass_card';
+import { noScreenshot } from '@/custom_code/actions/no_screenshot';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { ticketQrContent, TicketQr } from '@/components/ticket_qr/ticket_qr';
 import { TicketModel } from './ticket_model';
 import styles from './ticket.module.css';
 

@@ -2,29 +2,24 @@
 // discount code, and the free and paid purchases. The server's answers decide
 // everything; the page only sends its choice and its own arithmetic. A
 // refused purchase has the page read the ticket types again.
-import { currentUserDisplayName, currentUserEmail, currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { currentUserDisplayName, currentUserEmail, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   ApplyDiscountCloudFunctionCallResponse,
   GetTicketDetailsCloudFunctionCallResponse,
   PreValidateTicketPurchaseCloudFunctionCallResponse,
   PurchasedTicketCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { refundedMessage, reportPaidPurchase } from '../../../../backend/payments/paid_purchase';
-import { processStripePayment } from '../../../../backend/payments/payments';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { createUsersRecordData } from '../../../../backend/schema/users_record';
-import { platform } from '../../../../platform/platform';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import { refundedMessage, reportPaidPurchase } from '@/backend/payments/paid_purchase';
+import { processStripePayment } from '@/backend/payments/payments';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { platform } from '@/platform/platform';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { UNSELECTED, type TicketPurchaseModel } from './ticket_purchase_model';
-import {
-  BELOW_CENT_MARKER,
-  FREE_TICKET_MARKER,
-  ticketCharge,
-  type TicketFees,
-} from '../../../../rules/ticket_charge';
+import { BELOW_CENT_MARKER, FREE_TICKET_MARKER, ticketCharge, type TicketFees } from '@/rules/ticket_charge';
 import { ticketSaleState, ticketTypeFields } from './ticket_types';
 
 export interface PurchasePage {

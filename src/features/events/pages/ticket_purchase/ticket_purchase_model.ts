@@ -5,8 +5,8 @@ import type {
   ApplyDiscountCloudFunctionCallResponse,
   PreValidateTicketPurchaseCloudFunctionCallResponse,
   PurchasedTicketCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import { NavBarPageModel } from '@/components/nav_bar/nav_bar_page_model';
 
 export const UNSELECTED = 'unselected';
 

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppRouter } from '../../../../app/app_router';
-import { EventsRecord } from '../../../../backend/schema/events_record';
-import { DocRef, doc } from '../../../../platform/documents';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { failurePathCloud, signedInMember } from '../../../../test_support/failure_paths';
+import { createAppRouter } from '@/app/app_router';
+import { EventsRecord } from '@/backend/schema/events_record';
+import { DocRef, doc } from '@/platform/documents';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { failurePathCloud, signedInMember } from '@/test_support/failure_paths';
 import { TicketPurchaseWidget } from './ticket_purchase_widget';
 import { purchaseLabel } from './ticket_types';
 

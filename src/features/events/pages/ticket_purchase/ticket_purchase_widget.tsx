@@ -5,26 +5,26 @@
 // link carries only draws their titles meanwhile) and again after a refused
 // purchase, so a sold-out type shows so.
 import { useEffect, useRef, useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { EventsRecord } from '../../../../backend/schema/events_record';
-import { memberCityConfig } from '../../../../backend/schema/shared_requests';
-import { useKnownMemberCityZone } from '../../../../components/city_zone/member_city_zone';
-import { CornerBackButton } from '../../../../components/back_frame/corner_back_button';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { LoadFailed } from '../../../../quill_kit/nav/load_failed';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
-import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { launchURL } from '../../../../quill_kit/quill_kit_device';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { memberCityConfig } from '@/backend/schema/shared_requests';
+import { useKnownMemberCityZone } from '@/components/city_zone/member_city_zone';
+import { CornerBackButton } from '@/components/back_frame/corner_back_button';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { LoadFailed } from '@/quill_kit/nav/load_failed';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { useParamsLoading } from '@/quill_kit/nav/params_loading';
+import { printButtonPressed, QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { launchURL } from '@/quill_kit/quill_kit_device';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import {
   applyDiscount,
   chooseTicketType,
@@ -45,7 +45,7 @@ import {
   ticketTypeFields,
   venueClockText,
 } from './ticket_types';
-import { DEFAULT_TIME_ZONE } from '../../../../rules/zoned_time';
+import { DEFAULT_TIME_ZONE } from '@/rules/zoned_time';
 import styles from './ticket_purchase.module.css';
 
 export interface TicketPurchaseWidgetProps {

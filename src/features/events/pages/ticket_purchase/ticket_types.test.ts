@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ticketCharge } from '../../../../rules/ticket_charge';
-import { underEachHostZone } from '../../../../test_support/host_zones';
+import { ticketCharge } from '@/rules/ticket_charge';
+import { underEachHostZone } from '@/test_support/host_zones';
 import {
   centsText,
   eventCityZone,

@@ -1,17 +1,12 @@
 // Reading the ticket-type texts the server sends ("title*&^cents*&^id*&^
 // description*&^soldOut*&^salesClose"): whether a type is on sale, and the
 // price, closing time and purchase button texts the purchase page shows.
-import type { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
-import {
-  parseIntTicket,
-  parseStrTicket,
-  parseTimestampTicket,
-  roundtwo,
-} from '../../../../quill_kit/custom_functions';
-import { toGMT } from '../../../../quill_kit/date_arithmetic';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { rawTicketAmount, type TicketFees } from '../../../../rules/ticket_charge';
-import { knownCityZone, onClockOf, wallClockIn } from '../../../../rules/zoned_time';
+import type { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import { parseIntTicket, parseStrTicket, parseTimestampTicket, roundtwo } from '@/quill_kit/custom_functions';
+import { toGMT } from '@/quill_kit/date_arithmetic';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { rawTicketAmount, type TicketFees } from '@/rules/ticket_charge';
+import { knownCityZone, onClockOf, wallClockIn } from '@/rules/zoned_time';
 
 export type TicketSaleState = 'soldOut' | 'closed' | 'onSale';
 

@@ -2,19 +2,19 @@
 // grouped by local day, each opening the ticket page. Opening the wallet
 // clears the unread-ticket flag two seconds after the first frame; while the
 // flag is set, every rebuild starts the cached query afresh.
-import { QKAppState } from '../../../../app_state';
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { queryTicketsRecord, type TicketsRecord } from '../../../../backend/schema/tickets_record';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import { MemberDayList, MemberListPage } from '../../../../components/items_list_frame/items_list_frame';
+import { QKAppState } from '@/app_state';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryTicketsRecord, type TicketsRecord } from '@/backend/schema/tickets_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { MemberDayList, MemberListPage } from '@/components/items_list_frame/items_list_frame';
 import { NoTicketsWidget } from '../../components/no_tickets/no_tickets_widget';
 import { TicketWalletRowWidget } from '../../components/ticket_wallet_row/ticket_wallet_row_widget';
-import { newCustomFunction5 } from '../../../../quill_kit/date_arithmetic';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
+import { newCustomFunction5 } from '@/quill_kit/date_arithmetic';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
 import { TicketWalletModel } from './ticket_wallet_model';
 
 /** The member's tickets whose event date is less than 24 hours back, live; "now" is read when it starts. */

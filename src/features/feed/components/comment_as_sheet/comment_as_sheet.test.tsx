@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../../../app_state';
-import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { DocRef, type DocData } from '../../../../platform/documents';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { QKAppState } from '@/app_state';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { DocRef, type DocData } from '@/platform/documents';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { CommentAsSheetWidget } from './comment_as_sheet_widget';
-import { viewTestCloud } from '../../../../test_support/view_cloud';
+import { viewTestCloud } from '@/test_support/view_cloud';
 
 const cloud = viewTestCloud();
 beforeAll(() => {

@@ -4,17 +4,14 @@
 // closed. A choice only writes the app state and closes the sheet; closing
 // it otherwise chooses nothing.
 import { useRef, useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel, useOnPageLoad } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import {
-  ModalBottomSheet,
-  useCloseSheet,
-} from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel, useOnPageLoad } from '@/quill_kit/quill_kit_model';
+import { cssColor, override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { ModalBottomSheet, useCloseSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { CommentAsVenueSheetWidget } from '../comment_as_venue_sheet/comment_as_venue_sheet_widget';
 import { CommentAsSheetModel } from './comment_as_sheet_model';
 import styles from './comment_as_sheet.module.css';

@@ -1,15 +1,12 @@
 // "POST AS VENUE": the member's venues, each read once when its row is
 // built. A tap makes the venue the one to comment as and closes the sheet;
 // closing it otherwise chooses nothing.
-import { QKAppState } from '../../../../app_state';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import {
-  useVenueOnce,
-  usePickAffiliatedVenue,
-} from '../../../../components/affiliated_venues/affiliated_venues';
+import { QKAppState } from '@/app_state';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useVenueOnce, usePickAffiliatedVenue } from '@/components/affiliated_venues/affiliated_venues';
 import { CommentAsVenueSheetModel } from './comment_as_venue_sheet_model';
 import styles from '../comment_as_sheet/comment_as_sheet.module.css';
 

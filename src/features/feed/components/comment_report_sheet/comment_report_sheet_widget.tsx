@@ -1,12 +1,12 @@
 // The comment sheet of the comments page: the post sheet's actions applied to
 // one comment; only the comment's author may delete it.
-import { currentUserUid } from '../../../../auth/auth_util';
+import { currentUserUid } from '@/auth/auth_util';
 import {
   DeleteCommentCloudFunctionCallResponse,
   ReportCommentCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { CommentsRecord } from '../../../../backend/schema/comments_record';
-import { ReportSheet } from '../../../../components/post_report_sheet/report_sheet';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { CommentsRecord } from '@/backend/schema/comments_record';
+import { ReportSheet } from '@/components/post_report_sheet/report_sheet';
 import { CommentReportSheetModel } from './comment_report_sheet_model';
 
 export function CommentReportSheetWidget({ commentDoc }: { commentDoc: CommentsRecord }) {

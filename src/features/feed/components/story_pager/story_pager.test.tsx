@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VideosRecord } from '../../../../backend/schema/videos_record';
-import { config } from '../../../../config';
-import { DocRef, type DocData } from '../../../../platform/documents';
-import { createAppRouter } from '../../../../app/app_router';
-import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
+import { VideosRecord } from '@/backend/schema/videos_record';
+import { config } from '@/config';
+import { DocRef, type DocData } from '@/platform/documents';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext, type AppRouter } from '@/quill_kit/nav/nav';
+import { fakeBrowser, resetNotifier, signedIn } from '@/quill_kit/nav/nav_test_support';
 import { VenueStoriesWidget } from '../../pages/venue_stories/venue_stories_widget';
 import { VenueStoriesNoSpinnerWidget } from '../../pages/venue_stories_no_spinner/venue_stories_no_spinner_widget';
 

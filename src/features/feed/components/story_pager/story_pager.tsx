@@ -5,17 +5,17 @@
 // The two story pages differ only in what fills the middle of an item and in
 // their analytics names.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VideosRecord } from '../../../../backend/schema/videos_record';
-import { safePop, useRouter, withoutNulls } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
-import { dismissKeyboardOnTap } from '../../../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VideosRecord } from '@/backend/schema/videos_record';
+import { safePop, useRouter, withoutNulls } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import { dismissKeyboardOnTap } from '@/quill_kit/quill_kit_model';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '@/components/post_card/post_card_widget';
+import { ChevronLeftIcon } from '@/components/icons/icons';
 import { StoryPagerController } from './story_pager_controller';
 import styles from './story_pager.module.css';
 

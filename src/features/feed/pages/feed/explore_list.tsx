@@ -2,17 +2,13 @@
 // made by the first build and kept until a refresh; it follows the member's
 // user record for the blocked names. A later visit draws the last answer
 // (read for the same account) at once while its own query runs.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import {
-  FeedPostList,
-  useQueryResult,
-  waitForRequestCompleted,
-} from '../../../../components/feed_list/feed_post_list';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { FeedPostList, useQueryResult, waitForRequestCompleted } from '@/components/feed_list/feed_post_list';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
 import { exploreQuery } from './feed_queries';
 
 export interface ExploreHolder {

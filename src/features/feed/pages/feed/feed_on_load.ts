@@ -5,22 +5,22 @@
 // member's visit history has grown long, the server's clean-up. Each step
 // that needs the member does nothing for a visitor. Leaving the page does not
 // stop it.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   startCloudFunction,
   startCount,
   SUGGESTIONS_FAILURE,
-} from '../../../../backend/cloud_functions/cloud_functions';
+} from '@/backend/cloud_functions/cloud_functions';
 import {
   GetRecentFriendsPostsIDsCloudFunctionCallResponse,
   type CloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
-import { resetUserBadge } from '../../../../components/home_on_load/home_on_load';
-import { FieldValue } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
+import { resetUserBadge } from '@/components/home_on_load/home_on_load';
+import { FieldValue } from '@/platform/documents';
+import { platform } from '@/platform/platform';
 
 export const READ_MARK_DELAY_MS = 2000;
 /** Visit times beyond which the server is asked to clean up. */

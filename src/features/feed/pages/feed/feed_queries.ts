@@ -2,10 +2,10 @@
 import {
   queryFeedDocumentsRecordOnce,
   type FeedDocumentsRecord,
-} from '../../../../backend/schema/feed_documents_record';
-import { whereIn, whereNotIn } from '../../../../backend/backend';
-import { filterStrings } from '../../../../quill_kit/custom_functions';
-import type { DocRef } from '../../../../platform/documents';
+} from '@/backend/schema/feed_documents_record';
+import { whereIn, whereNotIn } from '@/backend/backend';
+import { filterStrings } from '@/quill_kit/custom_functions';
+import type { DocRef } from '@/platform/documents';
 
 export const FEED_LIMIT = 70;
 

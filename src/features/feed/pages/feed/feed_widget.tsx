@@ -1,23 +1,23 @@
 // The signed-in member's feed: the Explore and Friends tabs under the header,
 // the Post button and the navigation bar. Opening it runs the feed's
 // housekeeping (feed_on_load.ts).
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { HeaderHost } from '../../../../components/header/header_widget';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { PostButton } from '../../../../components/feed_list/post_button';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { KeepAliveWidgetWrapper } from '../../../../quill_kit/keep_alive/keep_alive_widget_wrapper';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { HeaderHost } from '@/components/header/header_widget';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { PostButton } from '@/components/feed_list/post_button';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { KeepAliveWidgetWrapper } from '@/quill_kit/keep_alive/keep_alive_widget_wrapper';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { ExploreList } from './explore_list';
 import { FeedModel } from './feed_model';
 import { runFeedOnLoad } from './feed_on_load';
 import { FriendsList } from './friends_list';
-import styles from '../../../../components/feed_list/feed_pages.module.css';
-import { TabStrip } from '../../../../components/tab_strip/tab_strip';
+import styles from '@/components/feed_list/feed_pages.module.css';
+import { TabStrip } from '@/components/tab_strip/tab_strip';
 
 const TABS = ['Explore', 'Friends'] as const;
 

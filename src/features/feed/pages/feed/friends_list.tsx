@@ -1,21 +1,17 @@
 // The Friends tab: a loader until the friend ids are in, the notice box when
 // the server named none, else the posts of those friends from the app-wide
 // feed cache under the member's uid, so a later visit shows them at once.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import {
-  FeedPostList,
-  useQueryResult,
-  waitForRequestCompleted,
-} from '../../../../components/feed_list/feed_post_list';
-import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { FeedPostList, useQueryResult, waitForRequestCompleted } from '@/components/feed_list/feed_post_list';
+import { LoadingIndicator } from '@/custom_code/widgets/loading_indicator/loading_indicator';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
 import type { FeedModel } from './feed_model';
 import { friendsQuery } from './feed_queries';
-import styles from '../../../../components/feed_list/feed_pages.module.css';
+import styles from '@/components/feed_list/feed_pages.module.css';
 
 interface FriendsListProps {
   readonly model: FeedModel;

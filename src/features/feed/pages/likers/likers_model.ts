@@ -1,7 +1,7 @@
 // The likers page's model: the members sent a friend request from this page,
 // and the models of the empty state and the navigation bar.
-import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
+import { NavBarModel } from '@/components/nav_bar/nav_bar_model';
+import { createModel, QuillKitModel, type ModelContext } from '@/quill_kit/quill_kit_model';
 
 export class NoLikesModel extends QuillKitModel {
   initState(): void {}

@@ -1,11 +1,11 @@
 // The likers list: the members handed to the page, each with a picture, a
 // name and a friend control ("Friends", "Cancel" for a request sent from
 // here, or the add icon). A row opens the member's profile.
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { EmptyStateBox } from '../../../../components/empty_state/empty_state_box';
-import { MemberListPage } from '../../../../components/person_row/member_list_page';
-import type { DocRef } from '../../../../platform/documents';
-import { usePageModel, useModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { EmptyStateBox } from '@/components/empty_state/empty_state_box';
+import { MemberListPage } from '@/components/person_row/member_list_page';
+import type { DocRef } from '@/platform/documents';
+import { usePageModel, useModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
 import { LikersModel, NoLikesModel } from './likers_model';
 import styles from './likers.module.css';
 

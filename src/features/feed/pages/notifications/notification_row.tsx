@@ -1,15 +1,15 @@
 // One notification: the sender's picture in a ring, the text and how long
 // ago it came. A tap opens the post it is about on its comments page; a
 // post that is gone (or unreadable) leaves the member where they are.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import type { PastNotificationsRecord } from '../../../../backend/schema/past_notifications_record';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
-import { useRouter, withoutNulls } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import type { PastNotificationsRecord } from '@/backend/schema/past_notifications_record';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '@/components/post_card/post_card_widget';
+import { useRouter, withoutNulls } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
 import styles from './notifications.module.css';
 
 export function NotificationRow({

@@ -1,5 +1,5 @@
-import type { PastNotificationsRecord } from '../../../../backend/schema/past_notifications_record';
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
+import type { PastNotificationsRecord } from '@/backend/schema/past_notifications_record';
+import { NavBarPageModel } from '@/components/nav_bar/nav_bar_page_model';
 
 /** The notifications page's model: its one-shot query and the navigation bar's model. */
 export class NotificationsModel extends NavBarPageModel {

@@ -2,11 +2,11 @@
 // badge reset, this run's like lists emptied, then two seconds later the
 // unread-activity flag cleared with the read time, and the server's clean-up
 // of a long visit history. A failed write ends the sequence there.
-import { currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
+import { currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
 import { cleanUpVisitsWhenLong, READ_MARK_DELAY_MS, resetBadgeWhenSet } from '../feed/feed_on_load';
-import { platform } from '../../../../platform/platform';
+import { platform } from '@/platform/platform';
 
 const ROUTE = 'personalActivity';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

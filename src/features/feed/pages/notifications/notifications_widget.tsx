@@ -3,26 +3,26 @@
 // (notifications_on_load.ts). The body waits for the member's private
 // record and stays empty without one.
 import { useEffect, useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   queryPastNotificationsRecordOnce,
   type PastNotificationsRecord,
-} from '../../../../backend/schema/past_notifications_record';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { PullToRefresh } from '../../../../components/pull_to_refresh/pull_to_refresh';
-import { waitForRequestCompleted } from '../../../../components/feed_list/feed_post_list';
-import { PostButton } from '../../../../components/feed_list/post_button';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { NoNewActivityWidget } from '../../../../components/no_new_activity/no_new_activity_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+} from '@/backend/schema/past_notifications_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { PullToRefresh } from '@/components/pull_to_refresh/pull_to_refresh';
+import { waitForRequestCompleted } from '@/components/feed_list/feed_post_list';
+import { PostButton } from '@/components/feed_list/post_button';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { NoNewActivityWidget } from '@/components/no_new_activity/no_new_activity_widget';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { NotificationRow } from './notification_row';
 import { NotificationsModel } from './notifications_model';
 import { runNotificationsOnLoad } from './notifications_on_load';

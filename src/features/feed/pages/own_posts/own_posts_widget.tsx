@@ -1,15 +1,15 @@
 // The posts the member submitted, newest first, whether public or not. Its
 // on-load resets the badge, empties the like lists, then two seconds later
 // clears the member's unread activity and asks for the visit clean-up.
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { queryFeedDocumentsRecordOnce } from '../../../../backend/schema/feed_documents_record';
-import { BackRowFeedPage } from '../../../../components/feed_list/back_row_feed_page';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryFeedDocumentsRecordOnce } from '@/backend/schema/feed_documents_record';
+import { BackRowFeedPage } from '@/components/feed_list/back_row_feed_page';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
 import { cleanUpVisitsWhenLong, READ_MARK_DELAY_MS, resetBadgeWhenSet } from '../feed/feed_on_load';
-import { platform } from '../../../../platform/platform';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { platform } from '@/platform/platform';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { OwnPostsModel } from './own_posts_model';
 
 export const OWN_POSTS_LIMIT = 50;

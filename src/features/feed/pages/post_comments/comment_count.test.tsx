@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppRouter } from '../../../../app/app_router';
-import { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { PostCardWidget } from '../../../../components/post_card/post_card_widget';
-import { doc } from '../../../../platform/documents';
-import { QKLocalizationsProvider } from '../../../../quill_kit/localizations/localizations';
-import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
-import { failurePathCloud, otherMember, signedInMember } from '../../../../test_support/failure_paths';
+import { createAppRouter } from '@/app/app_router';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { PostCardWidget } from '@/components/post_card/post_card_widget';
+import { doc } from '@/platform/documents';
+import { QKLocalizationsProvider } from '@/quill_kit/localizations/localizations';
+import { RouterContext, type AppRouter } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
+import { failurePathCloud, otherMember, signedInMember } from '@/test_support/failure_paths';
 import { PostCommentsWidget } from './post_comments_widget';
 
 const cloud = failurePathCloud();

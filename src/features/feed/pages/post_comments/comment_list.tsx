@@ -3,29 +3,29 @@
 // scrolls to them. Each row likes or unlikes, replies, opens its
 // author's page, and on a long press opens the comment sheet.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserDisplayName, currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure, NOT_SAVED_MESSAGE } from '../../../../backend/cloud_functions/cloud_functions';
-import type { CommentsRecord } from '../../../../backend/schema/comments_record';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { openAuthorPage } from '../../../../components/post_card/author_page';
+import { QKAppState } from '@/app_state';
+import { currentUserDisplayName, currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure, NOT_SAVED_MESSAGE } from '@/backend/cloud_functions/cloud_functions';
+import type { CommentsRecord } from '@/backend/schema/comments_record';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { openAuthorPage } from '@/components/post_card/author_page';
 import {
   commentAuthor,
   DEFAULT_PROFILE_BLUR,
   IdentityBadges,
   profilePicture,
-} from '../../../../components/post_card/post_card_widget';
-import { HeartIcon, HeartOutlineIcon } from '../../../../components/icons/icons';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+} from '@/components/post_card/post_card_widget';
+import { HeartIcon, HeartOutlineIcon } from '@/components/icons/icons';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { CommentReportSheetWidget } from '../../components/comment_report_sheet/comment_report_sheet_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { useStream } from '@/quill_kit/use_stream';
 import { COMMENTS_WINDOW, liveCommentsRequest } from './comment_queries';
 import type { PostCommentsModel } from './post_comments_model';
 import styles from './post_comments.module.css';

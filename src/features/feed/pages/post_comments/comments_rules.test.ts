@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CommentsRecord } from '../../../../backend/schema/comments_record';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { reportReasonValidator } from '../../../../components/post_report_sheet/report_sheet_model';
-import { DocRef } from '../../../../platform/documents';
+import { CommentsRecord } from '@/backend/schema/comments_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { reportReasonValidator } from '@/components/post_report_sheet/report_sheet_model';
+import { DocRef } from '@/platform/documents';
 import { pickMention } from './comment_composer';
 import { commentLiked } from './comment_list';
 import { commentValidator, PostCommentsModel } from './post_comments_model';

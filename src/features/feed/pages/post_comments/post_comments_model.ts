@@ -2,21 +2,21 @@
 // mention lists, the comment field, the search hits, the block check's
 // outcome, the post card's model and the documents read for author taps and
 // for mention notifications under a comment identity.
-import type { CloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import type { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { PostCardModel } from '../../../../components/post_card/post_card_model';
-import type { DocRef } from '../../../../platform/documents';
-import { LatestRequest } from '../../../../quill_kit/latest_request';
+import type { CloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import type { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { PostCardModel } from '@/components/post_card/post_card_model';
+import type { DocRef } from '@/platform/documents';
+import { LatestRequest } from '@/quill_kit/latest_request';
 import {
   createModel,
   QuillKitModel,
   type ContextValidator,
   type ModelContext,
-} from '../../../../quill_kit/quill_kit_model';
+} from '@/quill_kit/quill_kit_model';
 
 export const MAX_COMMENT_LENGTH = 150;
 

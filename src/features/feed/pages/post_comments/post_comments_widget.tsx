@@ -3,34 +3,34 @@
 // record is followed live, so its cards here and on the pages under this one
 // draw its comment count as it stands.
 import { useRef, useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserReference } from '../../../../auth/auth_util';
-import { PostCardWidget } from '../../../../components/post_card/post_card_widget';
-import { useFollowPost } from '../../../../components/post_card/post_record';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { PostCardWidget } from '@/components/post_card/post_card_widget';
+import { useFollowPost } from '@/components/post_card/post_record';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { CommentAsSheetWidget } from '../../components/comment_as_sheet/comment_as_sheet_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { resetUserBadge } from '../../../../components/home_on_load/home_on_load';
-import { FieldValue } from '../../../../platform/documents';
-import { keyboardVisibility } from '../../../../platform/device/keyboard';
-import { platform } from '../../../../platform/platform';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { resetUserBadge } from '@/components/home_on_load/home_on_load';
+import { FieldValue } from '@/platform/documents';
+import { keyboardVisibility } from '@/platform/device/keyboard';
+import { platform } from '@/platform/platform';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
 import {
   dismissKeyboardOnTap,
   useOnPageLoad,
   usePageModel,
   wrapWithModel,
-} from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { MissingPage } from '../../../../components/missing_page/missing_page';
+} from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
+import { MissingPage } from '@/components/missing_page/missing_page';
 import { CommentComposer } from './comment_composer';
 import { CommentList } from './comment_list';
 import { PostCommentsModel } from './post_comments_model';

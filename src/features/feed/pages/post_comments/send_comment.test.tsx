@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { queryCollectionOnce } from '../../../../backend/backend';
-import { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import { doc } from '../../../../platform/documents';
+import { currentUserRecord } from '@/auth/auth_util';
+import { queryCollectionOnce } from '@/backend/backend';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { doc } from '@/platform/documents';
 import {
   failurePathCloud,
   otherMember,
@@ -12,7 +12,7 @@ import {
   settle,
   shownSnackbar,
   signedInMember,
-} from '../../../../test_support/failure_paths';
+} from '@/test_support/failure_paths';
 import { PostCommentsModel } from './post_comments_model';
 import { COMMENT_NOT_SENT, sendComment } from './send_comment';
 

@@ -4,21 +4,21 @@
 // the mention notifications and the push to the post's author (unless the
 // mention already told them). The composer is emptied once the comment is
 // made; a comment that was not made keeps its text, and a refusal says so.
-import { QKAppState } from '../../../../app_state';
-import { currentUserDisplayName } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import { CheckIfBlockedCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util';
-import type { DocRef } from '../../../../platform/documents';
-import { makeVenueRef, newCustomFunction9 } from '../../../../quill_kit/custom_functions';
-import { secondsSinceEpoch } from '../../../../quill_kit/quill_kit_util';
+import { QKAppState } from '@/app_state';
+import { currentUserDisplayName } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import { CheckIfBlockedCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import type { DocRef } from '@/platform/documents';
+import { makeVenueRef, newCustomFunction9 } from '@/quill_kit/custom_functions';
+import { secondsSinceEpoch } from '@/quill_kit/quill_kit_util';
 import type { PostCommentsModel } from './post_comments_model';
 
 export interface SendCommentHost {

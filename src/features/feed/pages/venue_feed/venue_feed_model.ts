@@ -1,4 +1,4 @@
-import { BackRowFeedModel } from '../../../../components/feed_list/back_row_feed_model';
+import { BackRowFeedModel } from '@/components/feed_list/back_row_feed_model';
 
 /** The venue feed's model: its one-shot post query and the navigation bar's model. */
 export class VenueFeedModel extends BackRowFeedModel {}

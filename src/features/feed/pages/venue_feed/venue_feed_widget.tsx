@@ -1,12 +1,12 @@
 // One venue's public posts, newest first (no date or blocked-author filter).
 // Its on-load only resets the badge and empties the like lists of this run.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { queryFeedDocumentsRecordOnce } from '../../../../backend/schema/feed_documents_record';
-import { BackRowFeedPage } from '../../../../components/feed_list/back_row_feed_page';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryFeedDocumentsRecordOnce } from '@/backend/schema/feed_documents_record';
+import { BackRowFeedPage } from '@/components/feed_list/back_row_feed_page';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
 import { resetBadgeWhenSet } from '../feed/feed_on_load';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { VenueFeedModel } from './venue_feed_model';
 
 export const VENUE_FEED_LIMIT = 75;

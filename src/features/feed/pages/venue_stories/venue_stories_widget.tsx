@@ -1,10 +1,10 @@
 // A venue's stories, with a spinner in the middle of each item.
-import type { VideosRecord } from '../../../../backend/schema/videos_record';
+import type { VideosRecord } from '@/backend/schema/videos_record';
 import { StoryPager } from '../../components/story_pager/story_pager';
 import { StoryPagerController } from '../../components/story_pager/story_pager_controller';
-import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { LoadingIndicator } from '@/custom_code/widgets/loading_indicator/loading_indicator';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { VenueStoriesModel } from './venue_stories_model';
 
 export function VenueStoriesWidget({ videos }: { videos: VideosRecord[] | null }) {

@@ -1,9 +1,9 @@
 // A venue's stories, with nothing in the middle of each item.
-import type { VideosRecord } from '../../../../backend/schema/videos_record';
+import type { VideosRecord } from '@/backend/schema/videos_record';
 import { StoryPager } from '../../components/story_pager/story_pager';
 import { StoryPagerController } from '../../components/story_pager/story_pager_controller';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { VenueStoriesNoSpinnerModel } from './venue_stories_no_spinner_model';
 
 export function VenueStoriesNoSpinnerWidget({ videos }: { videos: VideosRecord[] | null }) {

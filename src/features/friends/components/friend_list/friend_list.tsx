@@ -3,30 +3,30 @@
 // NoFriends entry when there are none. Rows removed during the visit stay
 // hidden. The friend hub's Friends tab and the friends page both show it.
 import { useState, type ReactNode } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { FieldValue, type DocRef } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { NOT_SAVED_MESSAGE } from '../../../../backend/cloud_functions/cloud_functions';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { EyeIcon, EyeOffIcon } from '../../../../components/icons/icons';
-import { CircleCrossIcon } from '../../../../components/icons/people_icons';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { FieldValue, type DocRef } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { NOT_SAVED_MESSAGE } from '@/backend/cloud_functions/cloud_functions';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useStream } from '@/quill_kit/use_stream';
+import { EyeIcon, EyeOffIcon } from '@/components/icons/icons';
+import { CircleCrossIcon } from '@/components/icons/people_icons';
 import { NoFriendsWidget } from '../no_friends/no_friends_widget';
 import {
   holdsMember,
   openUserProfile,
   runFriendCall,
   sameMember,
-} from '../../../../components/person_row/friend_calls';
-import { PersonRow } from '../../../../components/person_row/person_row';
-import { fullName, usePublicRecordOnce } from '../../../../components/person_row/public_record';
+} from '@/components/person_row/friend_calls';
+import { PersonRow } from '@/components/person_row/person_row';
+import { fullName, usePublicRecordOnce } from '@/components/person_row/public_record';
 import styles from './friend_list.module.css';
 
 /** The control events of one page's friend list. */

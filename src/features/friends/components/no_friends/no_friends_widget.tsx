@@ -1,12 +1,12 @@
 // The member's own friend list is empty: "Add friends " with a plus, which
 // opens the friend hub on its Friends tab.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { useRouter, withoutNulls } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { PlusIcon } from '../../../../components/icons/icons';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { useRouter, withoutNulls } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { PlusIcon } from '@/components/icons/icons';
 import { NoFriendsModel } from './no_friends_model';
 import styles from './no_friends.module.css';
 

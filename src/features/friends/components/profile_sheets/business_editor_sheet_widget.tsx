@@ -1,7 +1,7 @@
 // The business owner's editor: the picture, the key information and the
 // description. The app never writes the business document itself: every
 // change goes through "editBizDoc".
-import { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
+import { BusinessAccountRecord } from '@/backend/schema/business_account_record';
 import {
   ProfileEditorSheet,
   subSheetButton,

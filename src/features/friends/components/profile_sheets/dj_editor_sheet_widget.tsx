@@ -2,10 +2,10 @@
 // information and the bio, each sub-sheet starting from the record as last
 // saved. Everything is written to the DJ account
 // document directly.
-import { QKAppState } from '../../../../app_state';
-import { createDjAccountRecordData, DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { platform } from '../../../../platform/platform';
+import { QKAppState } from '@/app_state';
+import { createDjAccountRecordData, DjAccountRecord } from '@/backend/schema/dj_account_record';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { platform } from '@/platform/platform';
 import {
   ProfileEditorSheet,
   subSheetButton,

@@ -3,27 +3,24 @@
 // that switch a venue in and out of the app state's `selectedVenues`, and
 // "Done", which has the server write the whole selection as the DJ's `residentVenues`.
 import { useState, type FormEvent } from 'react';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { CHANGES_NOT_SAVED } from './profile_form_sheet';
-import { QKAppState } from '../../../../app_state';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { callCloudFunction } from '../../../../backend/cloud_functions/cloud_functions';
-import { listIdsToRefsVenues } from '../../../../quill_kit/custom_functions';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { usePauseTimer } from '../../../../quill_kit/use_pause_timer';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { MagnifierIcon } from '../../../../components/icons/icons';
-import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
-import { runVenueSearch } from '../../../../components/venue_search_sheet/venue_search';
-import { TYPING_REDRAW_MS } from '../../../../components/venue_search_sheet/venue_search_sheet_widget';
-import {
-  ClearSearchButton,
-  VenueSearchInput,
-} from '../../../../components/venue_search_field/venue_search_field';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
+import { listIdsToRefsVenues } from '@/quill_kit/custom_functions';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { usePauseTimer } from '@/quill_kit/use_pause_timer';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { MagnifierIcon } from '@/components/icons/icons';
+import { useCloseSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
+import { NoResultsWidget } from '@/components/no_results/no_results_widget';
+import { runVenueSearch } from '@/components/venue_search_sheet/venue_search';
+import { TYPING_REDRAW_MS } from '@/components/venue_search_sheet/venue_search_sheet_widget';
+import { ClearSearchButton, VenueSearchInput } from '@/components/venue_search_field/venue_search_field';
 import { DjVenuesSheetModel } from './profile_sheet_models';
 import { sheetButtonOptions } from './sheet_button';
 import styles from './profile_sheets.module.css';

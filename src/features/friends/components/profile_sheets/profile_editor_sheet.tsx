@@ -3,18 +3,15 @@
 // and the hub redraws when it closes, however it closes. Also the buttons
 // both editors build alike: "Profile image" and a plain sub-sheet opener.
 import { useMemo, useState, type ReactNode } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { getDocument, type RecordBuilder } from '../../../../backend/backend';
-import type { FirestoreRecord } from '../../../../backend/schema/util/firestore_record';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { useModel, type ModelClass } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import {
-  ModalBottomSheet,
-  useCloseSheet,
-} from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { getDocument, type RecordBuilder } from '@/backend/backend';
+import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
+import { useStream } from '@/quill_kit/use_stream';
+import { useModel, type ModelClass } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { ModalBottomSheet, useCloseSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { changeProfilePicture } from './profile_picture';
 import type { ProfileEditorModel } from './profile_sheet_models';
 import { sheetButtonOptions } from './sheet_button';

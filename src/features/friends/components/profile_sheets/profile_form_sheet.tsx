@@ -4,11 +4,11 @@
 // saves every field, changed or not, and closes the sheet; a failed save says
 // "Changes not saved." and keeps the sheet with the typed texts.
 import { useId, useState } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel, type ModelClass } from '../../../../quill_kit/quill_kit_model';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel, type ModelClass } from '@/quill_kit/quill_kit_model';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { useCloseSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import type { FieldTexts } from './profile_sheet_writes';
 import type { ProfileFormModel } from './profile_sheet_models';
 import { sheetButtonOptions } from './sheet_button';

@@ -1,8 +1,8 @@
 // The four form sheets of the DJ and business editors: "UPDATE BIO" and
 // "UPDATE KEY INFO" for each kind, with the kind's fields and its save.
-import type { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import type { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import { callCloudFunction } from '../../../../backend/cloud_functions/cloud_functions';
+import type { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import type { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
 import { ProfileFormSheet, type FormField } from './profile_form_sheet';
 import {
   BusinessBioSheetModel,

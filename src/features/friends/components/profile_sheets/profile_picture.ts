@@ -2,18 +2,15 @@
 // of at most 720 x 720 at full quality, the format check, the upload, then
 // the editor's own save of the kept address. A cancelled or refused pick
 // saves an address kept from an earlier upload whose save failed.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   selectedMediaToUploadedFile,
   uploadSelectedMedia,
   validateSelectedMedia,
-} from '../../../../components/post_photo/selected_media';
-import {
-  selectMediaWithSourceBottomSheet,
-  showUploadMessage,
-} from '../../../../quill_kit/upload_data/upload_data';
-import { uploadFailureText } from '../../../../components/post_photo/picture_step';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+} from '@/components/post_photo/selected_media';
+import { selectMediaWithSourceBottomSheet, showUploadMessage } from '@/quill_kit/upload_data/upload_data';
+import { uploadFailureText } from '@/components/post_photo/picture_step';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { CHANGES_NOT_SAVED } from './profile_form_sheet';
 import type { ProfileEditorModel } from './profile_sheet_models';
 

@@ -2,11 +2,11 @@
 // model (the picked picture and its address); the four form sheets share one
 // (a form key, then a text controller and focus node per field, added by the
 // sheet); the venue picker holds its search and its results.
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { QuillKitModel, createModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
-import { QKUploadedFile } from '../../../../quill_kit/uploaded_file';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { NoResultsModel } from '../../../../components/no_results/no_results_model';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { QuillKitModel, createModel, type ModelContext } from '@/quill_kit/quill_kit_model';
+import { QKUploadedFile } from '@/quill_kit/uploaded_file';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { NoResultsModel } from '@/components/no_results/no_results_model';
 
 export abstract class ProfileEditorModel extends QuillKitModel {
   uploadedLocalFile = new QKUploadedFile();

@@ -2,12 +2,9 @@
 // DJ account document; the business sheets send the eleven keys of
 // "editBizDoc", their own with the typed texts and the others as null, which
 // the server leaves unchanged.
-import type { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import {
-  createDjAccountRecordData,
-  type DjAccountRecord,
-} from '../../../../backend/schema/dj_account_record';
-import { platform } from '../../../../platform/platform';
+import type { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import { createDjAccountRecordData, type DjAccountRecord } from '@/backend/schema/dj_account_record';
+import { platform } from '@/platform/platform';
 
 /** The texts of a sheet's fields by key; an emptied field gives empty text. */
 export type FieldTexts = Readonly<Record<string, string>>;

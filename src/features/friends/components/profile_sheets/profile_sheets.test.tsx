@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import { doc, DocRef, type DocData } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { shownSnackbar } from '../../../../test_support/failure_paths';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import { doc, DocRef, type DocData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
+import { shownSnackbar } from '@/test_support/failure_paths';
 import { bizEditorTitle, BusinessEditorSheetWidget } from './business_editor_sheet_widget';
 import { DjVenuesSheetWidget } from './dj_venues_sheet_widget';
 import { MAX_FIELD_LENGTH } from './profile_form_sheet';
@@ -18,7 +18,7 @@ import {
   DjKeyInfoSheetWidget,
 } from './profile_form_sheets';
 import { editBizDocArgs } from './profile_sheet_writes';
-import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 
 const cloud = viewTestCloud();
 let members = 0;

@@ -1,22 +1,22 @@
 // The friend hub's Add tab: the people search (first 5 hits) while the field
 // holds text, else the suggestions the server stored in the snapshot. Each
 // person can be sent a request, have one cancelled, or have theirs accepted.
-import { currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { ClearIcon, PlusIcon } from '../../../../components/icons/icons';
-import { UserCheckIcon } from '../../../../components/icons/people_icons';
-import { NoPeopleResultsWidget } from '../../../../components/no_people_results/no_people_results_widget';
+import { currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { ClearIcon, PlusIcon } from '@/components/icons/icons';
+import { UserCheckIcon } from '@/components/icons/people_icons';
+import { NoPeopleResultsWidget } from '@/components/no_people_results/no_people_results_widget';
 import { NoSuggestionsWidget } from '../../components/no_suggestions/no_suggestions_widget';
-import { holdsMember, openUserProfile } from '../../../../components/person_row/friend_calls';
-import { FriendsButton } from '../../../../components/person_row/listed_member_row';
-import { PersonRow } from '../../../../components/person_row/person_row';
-import { fullName, usePublicRecordLive } from '../../../../components/person_row/public_record';
-import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { useRouter } from '../../../../quill_kit/nav/nav';
+import { holdsMember, openUserProfile } from '@/components/person_row/friend_calls';
+import { FriendsButton } from '@/components/person_row/listed_member_row';
+import { PersonRow } from '@/components/person_row/person_row';
+import { fullName, usePublicRecordLive } from '@/components/person_row/public_record';
+import { LoadingIndicator } from '@/custom_code/widgets/loading_indicator/loading_indicator';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { useRouter } from '@/quill_kit/nav/nav';
 import { SEARCH_MAX_RESULTS, SHOWN_RESULTS, type FriendHubModel } from './friend_hub_model';
 import { acceptRequest, cancelRequest, sendRequest, type HubAction } from './friend_hub_actions';
 import styles from './friend_hub.module.css';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../../../app_state';
+import { QKAppState } from '@/app_state';
 import { acceptRequest, sendRequest } from './friend_hub_actions';
 import { FriendHubModel } from './friend_hub_model';
-import { DocRef } from '../../../../platform/documents';
+import { DocRef } from '@/platform/documents';
 import {
   failurePathCloud,
   otherMember,
@@ -10,10 +10,10 @@ import {
   settle,
   shownSnackbar,
   signedInMember,
-} from '../../../../test_support/failure_paths';
-import { SuggestedFriendsSheetModel } from '../../../../components/suggested_friends_sheet/suggested_friends_sheet_model';
-import { sendSuggestedRequest } from '../../../../components/suggested_friends_sheet/suggested_friends_sheet_widget';
-import { retractFriendRequest, sendFriendRequest } from '../../../../components/person_row/friend_calls';
+} from '@/test_support/failure_paths';
+import { SuggestedFriendsSheetModel } from '@/components/suggested_friends_sheet/suggested_friends_sheet_model';
+import { sendSuggestedRequest } from '@/components/suggested_friends_sheet/suggested_friends_sheet_widget';
+import { retractFriendRequest, sendFriendRequest } from '@/components/person_row/friend_calls';
 
 const cloud = failurePathCloud();
 afterEach(() => {

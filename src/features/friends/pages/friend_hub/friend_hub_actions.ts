@@ -1,13 +1,9 @@
 // The friend hub's request actions. Each one changes the page lists first
 // (the page redraws at once), then runs its callable; a refusal puts the
 // lists back. Send and accept push to the other member once the server took them.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import {
-  queueFriendPush,
-  requestFriend,
-  runFriendCall,
-} from '../../../../components/person_row/friend_calls';
-import type { DocRef } from '../../../../platform/documents';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queueFriendPush, requestFriend, runFriendCall } from '@/components/person_row/friend_calls';
+import type { DocRef } from '@/platform/documents';
 import type { FriendHubModel } from './friend_hub_model';
 
 /** What an action needs: the control's event, its kind for the step events, and the page's redraw. */

@@ -2,15 +2,15 @@
 // friend lists as this visit knows them (copied from the snapshot handed to
 // the route, then changed by the member's taps), the friends removed here,
 // the people search and the selected tab.
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { sameMember } from '../../../../components/person_row/friend_calls';
-import { TabController } from '../../../../components/underlined_tabs/tab_controller';
-import type { DocRef } from '../../../../platform/documents';
-import { LatestRequest } from '../../../../quill_kit/latest_request';
-import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { NavBarModel } from '@/components/nav_bar/nav_bar_model';
+import { sameMember } from '@/components/person_row/friend_calls';
+import { TabController } from '@/components/underlined_tabs/tab_controller';
+import type { DocRef } from '@/platform/documents';
+import { LatestRequest } from '@/quill_kit/latest_request';
+import { createModel, QuillKitModel, type ModelContext } from '@/quill_kit/quill_kit_model';
 
 export const TAB_LABELS = ['Friends', 'Add', 'Requests'] as const;
 /** Hits asked of the people search, and hits shown. */

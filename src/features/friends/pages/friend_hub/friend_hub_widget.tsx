@@ -2,26 +2,26 @@
 // search and suggestions) and "Requests" (requests received), over one page
 // state. Opening it clears the member's unread-request counter.
 import { useEffect, useRef, useState } from 'react';
-import { currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { createUsersRecordData } from '../../../../backend/schema/users_record';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { useConfirmDialog } from '../../../../components/confirm_dialog/confirm_dialog';
+import { currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { useConfirmDialog } from '@/components/confirm_dialog/confirm_dialog';
 import { FriendList } from '../../components/friend_list/friend_list';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { TabController } from '../../../../components/underlined_tabs/tab_controller';
-import { platform } from '../../../../platform/platform';
-import { KeepAliveWidgetWrapper } from '../../../../quill_kit/keep_alive/keep_alive_widget_wrapper';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { TabController } from '@/components/underlined_tabs/tab_controller';
+import { platform } from '@/platform/platform';
+import { KeepAliveWidgetWrapper } from '@/quill_kit/keep_alive/keep_alive_widget_wrapper';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { FriendHubModel, initialTab, TAB_LABELS } from './friend_hub_model';
 import { AddTab } from './add_tab';
 import { RequestsTab } from './requests_tab';
 import styles from './friend_hub.module.css';
-import { TabStrip } from '../../../../components/tab_strip/tab_strip';
+import { TabStrip } from '@/components/tab_strip/tab_strip';
 
 export interface FriendHubWidgetProps {
   /** The tab shown first: 0 Friends, 1 Add, 2 (or more) Requests. */

@@ -1,11 +1,11 @@
 // The rules that decide which friend control a row or profile shows, from the
 // page lists, the viewer's private record and this run's taps.
 import { afterEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../../../app_state';
-import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { listedMemberControl } from '../../../../components/person_row/listed_member_row';
-import { mutualsText } from '../../../../components/suggested_friends_sheet/suggested_friends_sheet_widget';
-import { DocRef, type DocData } from '../../../../platform/documents';
+import { QKAppState } from '@/app_state';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { listedMemberControl } from '@/components/person_row/listed_member_row';
+import { mutualsText } from '@/components/suggested_friends_sheet/suggested_friends_sheet_widget';
+import { DocRef, type DocData } from '@/platform/documents';
 import { friendButton } from '../member_profile/member_profile_actions';
 import { FriendHubModel, initialTab } from './friend_hub_model';
 import { requestState } from './requests_tab';

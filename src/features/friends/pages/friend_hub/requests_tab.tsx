@@ -1,16 +1,16 @@
 // The friend hub's Requests tab: the requests the member had received when
 // the hub opened, each pending (accept or deny), accepted or denied. Answered
 // requests keep their place with their mark for the whole visit.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { CheckIcon } from '../../../../components/icons/icons';
-import { CircleCrossIcon, UserCheckIcon, UserCrossIcon } from '../../../../components/icons/people_icons';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { CheckIcon } from '@/components/icons/icons';
+import { CircleCrossIcon, UserCheckIcon, UserCrossIcon } from '@/components/icons/people_icons';
 import { NoRequestsWidget } from '../../components/no_requests/no_requests_widget';
-import { holdsMember, openUserProfile } from '../../../../components/person_row/friend_calls';
-import { PersonRow } from '../../../../components/person_row/person_row';
-import { fullName, usePublicRecordOnce } from '../../../../components/person_row/public_record';
-import type { DocRef } from '../../../../platform/documents';
-import { useRouter } from '../../../../quill_kit/nav/nav';
+import { holdsMember, openUserProfile } from '@/components/person_row/friend_calls';
+import { PersonRow } from '@/components/person_row/person_row';
+import { fullName, usePublicRecordOnce } from '@/components/person_row/public_record';
+import type { DocRef } from '@/platform/documents';
+import { useRouter } from '@/quill_kit/nav/nav';
 import type { FriendHubModel } from './friend_hub_model';
 import { acceptRequest, denyRequest } from './friend_hub_actions';
 import styles from './friend_hub.module.css';

@@ -1,11 +1,11 @@
 // Another member's friends: each opens their profile, and the viewer can send
 // (or cancel) a request to those who are not the viewer's friends. Only the
 // requests sent from this page, while it is open, change what a row shows.
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
 import { NoMemberFriendsWidget } from '../../components/no_member_friends/no_member_friends_widget';
-import { MemberListPage } from '../../../../components/person_row/member_list_page';
-import type { DocRef } from '../../../../platform/documents';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
+import { MemberListPage } from '@/components/person_row/member_list_page';
+import type { DocRef } from '@/platform/documents';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
 import { MemberFriendListModel } from './member_friend_list_model';
 
 /** The events of the back row, a friend's row and its controls. */

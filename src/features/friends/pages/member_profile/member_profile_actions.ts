@@ -1,26 +1,26 @@
 // What another member's profile does: its on-load step (visit count, block
 // check, then the server's profile card), the friend button and the posts.
-import { QKAppState } from '../../../../app_state';
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   CheckIfBlockedCloudFunctionCallResponse,
   GetFriendInfoCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { queryFeedDocumentsRecordOnce } from '../../../../backend/schema/feed_documents_record';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { waitForRequestCompleted } from '../../../../components/feed_list/feed_post_list';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import { queryFeedDocumentsRecordOnce } from '@/backend/schema/feed_documents_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { waitForRequestCompleted } from '@/components/feed_list/feed_post_list';
 import {
   holdsMember,
   retractFriendRequest,
   sendFriendRequest,
   runFriendCall,
-} from '../../../../components/person_row/friend_calls';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
-import { FieldValue, type DocRef } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { listIdsToRefs } from '../../../../quill_kit/custom_functions';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
+} from '@/components/person_row/friend_calls';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
+import { FieldValue, type DocRef } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { listIdsToRefs } from '@/quill_kit/custom_functions';
+import type { AppRouter } from '@/quill_kit/nav/nav';
 import type { MemberProfileModel } from './member_profile_model';
 
 export const POSTS_LIMIT = 50;

@@ -4,12 +4,12 @@
 import type {
   CheckIfBlockedCloudFunctionCallResponse,
   GetFriendInfoCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { DEFAULT_PROFILE_BLUR } from '../../../../components/post_card/post_card_widget';
-import { config } from '../../../../config';
-import type { DocRef } from '../../../../platform/documents';
-import { NavBarPageModel } from '../../../../components/nav_bar/nav_bar_page_model';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { DEFAULT_PROFILE_BLUR } from '@/components/post_card/post_card_widget';
+import { config } from '@/config';
+import type { DocRef } from '@/platform/documents';
+import { NavBarPageModel } from '@/components/nav_bar/nav_bar_page_model';
 
 export class MemberProfileModel extends NavBarPageModel {
   jv: number | null = null;

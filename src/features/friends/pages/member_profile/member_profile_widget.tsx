@@ -2,29 +2,29 @@
 // server's profile card (picture, name, JV number, bio), the friend button
 // and the friend count, the venues to try together and the member's posts.
 import { useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { useConfirmDialog } from '../../../../components/confirm_dialog/confirm_dialog';
-import { FeedPostList, useQueryResult } from '../../../../components/feed_list/feed_post_list';
-import { PostButton } from '../../../../components/feed_list/post_button';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
-import { ChevronLeftIcon, UserFriendsIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { LoadingIndicator } from '../../../../custom_code/widgets/loading_indicator/loading_indicator';
-import type { DocRef } from '../../../../platform/documents';
-import { safePop, useRouter, withoutNulls } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { AutoFitLines } from '@/components/auto_fit_lines/auto_fit_lines';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { useConfirmDialog } from '@/components/confirm_dialog/confirm_dialog';
+import { FeedPostList, useQueryResult } from '@/components/feed_list/feed_post_list';
+import { PostButton } from '@/components/feed_list/post_button';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '@/components/post_card/post_card_widget';
+import { ChevronLeftIcon, UserFriendsIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { LoadingIndicator } from '@/custom_code/widgets/loading_indicator/loading_indicator';
+import type { DocRef } from '@/platform/documents';
+import { safePop, useRouter, withoutNulls } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { dismissKeyboardOnTap, useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import {
   addFriend,
   cancelFriendRequest,

@@ -2,11 +2,11 @@
 // ring with the name under it; a small spinner while the venue is read (and
 // for a venue that cannot be read).
 import { useEffect, useState } from 'react';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { makeVenueRef } from '../../../../quill_kit/custom_functions';
-import ring from '../../../../components/ring_picture/ring_picture.module.css';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { makeVenueRef } from '@/quill_kit/custom_functions';
+import ring from '@/components/ring_picture/ring_picture.module.css';
 import styles from './member_profile.module.css';
 
 export function TryTogetherTile({

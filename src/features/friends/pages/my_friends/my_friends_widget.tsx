@@ -1,13 +1,13 @@
 // The member's friend list on a page of its own: a back row titled "Friends"
 // over the same live list as the friend hub's first tab.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { useConfirmDialog } from '../../../../components/confirm_dialog/confirm_dialog';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { useConfirmDialog } from '@/components/confirm_dialog/confirm_dialog';
 import { FriendList } from '../../components/friend_list/friend_list';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { BackTitle } from '../../../../components/person_row/member_list_page';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { BackTitle } from '@/components/person_row/member_list_page';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { MyFriendsModel } from './my_friends_model';
 import styles from './my_friends.module.css';
 

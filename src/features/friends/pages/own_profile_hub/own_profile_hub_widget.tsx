@@ -2,16 +2,16 @@
 // card, the wallet and shortcut tiles with their unread markers, and the DJ
 // and business pages the member owns, with their editors.
 import type { ReactNode } from 'react';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
-import { flatButtonOptions } from '../../../../quill_kit/qk_button/qk_button_options';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override } from '../../../../quill_kit/quill_kit_theme';
-import { changePicture } from '../../../../components/post_photo/change_picture';
+import { currentUserRecord } from '@/auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { AutoFitLines } from '@/components/auto_fit_lines/auto_fit_lines';
+import { flatButtonOptions } from '@/quill_kit/qk_button/qk_button_options';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { override } from '@/quill_kit/quill_kit_theme';
+import { changePicture } from '@/components/post_photo/change_picture';
 import { OwnProfileHubModel } from './own_profile_hub_model';
 import {
   claimReferralRewards,
@@ -35,7 +35,7 @@ import styles from './own_profile_hub.module.css';
 
 /** The feedback sheet's content, downloaded when it is opened. */
 async function feedbackSheet() {
-  const { FeedbackSheetWidget } = await import('../../../../components/feedback_sheet/feedback_sheet_widget');
+  const { FeedbackSheetWidget } = await import('@/components/feedback_sheet/feedback_sheet_widget');
   return <FeedbackSheetWidget />;
 }
 

@@ -2,7 +2,7 @@
 // download is told and opens nothing (the page stays usable).
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hideSnackbar, snackbarQueue } from '../../../../quill_kit/snackbar/snackbar';
+import { hideSnackbar, snackbarQueue } from '@/quill_kit/snackbar/snackbar';
 import { HUB_SHEET_NOT_LOADED, useHubSheet, type HubSheet } from './profile_hub';
 
 afterEach(() => {

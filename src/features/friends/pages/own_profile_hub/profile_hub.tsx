@@ -4,42 +4,42 @@
 // wallet pages with their markers, the settings gear and the frame with the
 // post button, the navigation bar and the open sheet.
 import { useState, type ReactNode } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   callTellingFailure,
   startCloudFunction,
   SUGGESTIONS_FAILURE,
-} from '../../../../backend/cloud_functions/cloud_functions';
-import { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import { prProfileRequest, privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { createUsersRecordData, type UsersRecord } from '../../../../backend/schema/users_record';
-import { PostButton } from '../../../../components/feed_list/post_button';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { DEFAULT_PROFILE_BLUR, profilePicture } from '../../../../components/post_card/post_card_widget';
-import { PenIcon } from '../../../../components/icons/icons';
-import { BriefcaseIcon, GearIcon, MicIcon } from '../../../../components/icons/people_icons';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { suggestedTime } from '../../../../quill_kit/date_arithmetic';
-import { useRouter, withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { dismissKeyboardOnTap, useOnPageLoad } from '../../../../quill_kit/quill_kit_model';
-import { flatButtonOptions, type QKButtonOptions } from '../../../../quill_kit/qk_button/qk_button_options';
-import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { useStream } from '../../../../quill_kit/use_stream';
+} from '@/backend/cloud_functions/cloud_functions';
+import { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { prProfileRequest, privateReadRequest } from '@/backend/schema/shared_requests';
+import { createUsersRecordData, type UsersRecord } from '@/backend/schema/users_record';
+import { PostButton } from '@/components/feed_list/post_button';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
+import type { NavBarModel } from '@/components/nav_bar/nav_bar_model';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { MemberCardPlaceholderWidget } from '@/components/member_card_placeholder/member_card_placeholder_widget';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { DEFAULT_PROFILE_BLUR, profilePicture } from '@/components/post_card/post_card_widget';
+import { PenIcon } from '@/components/icons/icons';
+import { BriefcaseIcon, GearIcon, MicIcon } from '@/components/icons/people_icons';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { suggestedTime } from '@/quill_kit/date_arithmetic';
+import { useRouter, withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { dismissKeyboardOnTap, useOnPageLoad } from '@/quill_kit/quill_kit_model';
+import { flatButtonOptions, type QKButtonOptions } from '@/quill_kit/qk_button/qk_button_options';
+import { cssColor, override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { useStream } from '@/quill_kit/use_stream';
 import styles from './own_profile_hub.module.css';
 
 /** What a control says when the code of the sheet it opens cannot be downloaded. */
@@ -259,7 +259,7 @@ export function useProfileHubPage(names: HubLoadNames) {
   const openRefer = (trigger: string) =>
     openFullSheet(trigger, 'Refer friends', async () => {
       const { ReferFriendsSheetWidget } =
-        await import('../../../../components/refer_friends_sheet/refer_friends_sheet_widget');
+        await import('@/components/refer_friends_sheet/refer_friends_sheet_widget');
       return <ReferFriendsSheetWidget />;
     });
   return { safeSetState, redraw, router, theme, sheet, openSheet, openFullSheet, openRefer };

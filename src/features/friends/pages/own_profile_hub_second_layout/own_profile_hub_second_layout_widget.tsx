@@ -3,14 +3,14 @@
 // rows, and the wallet rows, where "Rewards" counts the live rewards and
 // shakes after a claim.
 import { useState, type ReactNode } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { PublicReadRecord } from '../../../../backend/schema/public_read_record';
-import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
-import { ChevronLeftIcon, ShareIcon } from '../../../../components/icons/icons';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+import { AutoFitLines } from '@/components/auto_fit_lines/auto_fit_lines';
+import { ChevronLeftIcon, ShareIcon } from '@/components/icons/icons';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import {
   claimReferralRewards,
   claimButtonOptions,
@@ -29,11 +29,11 @@ import {
   type AccountTriggers,
   type WalletRoute,
 } from '../own_profile_hub/profile_hub';
-import { safePop } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { rewardsRequest } from '../../../../backend/schema/rewards_query';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { safePop } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { rewardsRequest } from '@/backend/schema/rewards_query';
+import { useStream } from '@/quill_kit/use_stream';
 import { OwnProfileHubSecondLayoutModel } from './own_profile_hub_second_layout_model';
 import hub from '../own_profile_hub/own_profile_hub.module.css';
 import styles from './own_profile_hub_second_layout.module.css';

@@ -1,18 +1,18 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserUid } from '../../../../auth/auth_util';
-import { queryCollectionOnce } from '../../../../backend/backend';
-import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { DocRef, Query } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { createAppRouter } from '../../../../app/app_router';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
+import { queryCollectionOnce } from '@/backend/backend';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { DocRef, Query } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
 import { isRequested, mutualsText, nextSeed } from './friend_suggestions';
 import { FriendSuggestionsSection } from './friend_suggestions_section';
 import { HomeBodyModel } from './home_body_model';
-import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 
 describe('the suggestion rules', () => {
   it('steps through the pages 1 to 10 and back to 1', () => {

@@ -1,11 +1,11 @@
 // The friend suggestions' rules: the page of suggestions shown, whether a
 // person has been asked, the mutuals line, and what Add, Cancel and Refresh do.
-import { QKAppState } from '../../../../app_state';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { SuggestedFriendsRecord } from '../../../../backend/schema/suggested_friends_record';
-import type { DocRef } from '../../../../platform/documents';
-import { makeUserRef } from '../../../../quill_kit/custom_functions';
-import { retractFriendRequest, sendFriendRequest } from '../../../../components/person_row/friend_calls';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { SuggestedFriendsRecord } from '@/backend/schema/suggested_friends_record';
+import type { DocRef } from '@/platform/documents';
+import { makeUserRef } from '@/quill_kit/custom_functions';
+import { retractFriendRequest, sendFriendRequest } from '@/components/person_row/friend_calls';
 import type { HomeBodyModel } from './home_body_model';
 
 /** Pages of suggestions the server writes. */

@@ -1,23 +1,23 @@
 // "Add Friends": the server's suggestions for the member, one page (seed) at a
 // time, each with its picture, name, mutual friends and an Add / Cancel button.
-import { QKAppState } from '../../../../app_state';
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
+import { QKAppState } from '@/app_state';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
 import {
   querySuggestedFriendsRecord,
   type SuggestedFriendsRecord,
-} from '../../../../backend/schema/suggested_friends_record';
-import { config } from '../../../../config';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { makeUserRef } from '../../../../quill_kit/custom_functions';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
+} from '@/backend/schema/suggested_friends_record';
+import { config } from '@/config';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { makeUserRef } from '@/quill_kit/custom_functions';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { useStream } from '@/quill_kit/use_stream';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
 import { isRequested, mutualsText, tapAdd, tapCancel, tapRefresh } from './friend_suggestions';
 import type { HomeBodyModel } from './home_body_model';
 import styles from './home_body.module.css';

@@ -1,7 +1,7 @@
 // The home content's model: the activity component's model and the ids the
 // friend suggestions have sent requests to from this page.
 import { VenueActivityTimeModel } from '../venue_activity_time/venue_activity_time_model';
-import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
+import { createModel, QuillKitModel, type ModelContext } from '@/quill_kit/quill_kit_model';
 
 export class HomeBodyModel extends QuillKitModel {
   venueActivityTimeModel!: VenueActivityTimeModel;

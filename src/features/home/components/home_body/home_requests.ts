@@ -2,18 +2,14 @@
 // state's request caches: a cache runs its request only while its key holds
 // nothing, so the bounds and lists inside are taken at the first run.
 import { of, type Observable } from 'rxjs';
-import { currentUserReference } from '../../../../auth/auth_util';
-import { whereIn, type QueryBuilder } from '../../../../backend/backend';
-import { queryActivityRecord, type ActivityRecord } from '../../../../backend/schema/activity_record';
-import type { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
-import { queryEventsRecord, type EventsRecord } from '../../../../backend/schema/events_record';
-import type { UsersRecord } from '../../../../backend/schema/users_record';
-import {
-  queryVenuesRecord,
-  queryVenuesRecordOnce,
-  type VenuesRecord,
-} from '../../../../backend/schema/venues_record';
-import { hoursAgoFunc } from '../../../../quill_kit/date_arithmetic';
+import { currentUserReference } from '@/auth/auth_util';
+import { whereIn, type QueryBuilder } from '@/backend/backend';
+import { queryActivityRecord, type ActivityRecord } from '@/backend/schema/activity_record';
+import type { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import { queryEventsRecord, type EventsRecord } from '@/backend/schema/events_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { queryVenuesRecord, queryVenuesRecordOnce, type VenuesRecord } from '@/backend/schema/venues_record';
+import { hoursAgoFunc } from '@/quill_kit/date_arithmetic';
 
 /** The favourites query takes the first 20 uids of the member's list (the `in` condition's reach). */
 export const FAVOURITES_QUERY_MAX = 20;

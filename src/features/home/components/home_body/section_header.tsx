@@ -1,7 +1,7 @@
 // A home section's title row, with its "View all" box when the section has one.
 import type { ReactNode } from 'react';
 import styles from './home_body.module.css';
-import { VisuallyHidden } from '../../../../quill_kit/visually_hidden/visually_hidden';
+import { VisuallyHidden } from '@/quill_kit/visually_hidden/visually_hidden';
 
 export interface SectionHeaderProps {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../../../app_state';
+import { QKAppState } from '@/app_state';
 import { VenueActivityTimeWidget } from './venue_activity_time_widget';
 
 beforeAll(() => QKAppState.instance.initializePersistedState());

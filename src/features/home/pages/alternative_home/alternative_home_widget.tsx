@@ -3,24 +3,24 @@
 // exclusive deals), the post button and the navigation bar. After its first frame it runs the
 // home load sequence shared with the deals page.
 import { useRef } from 'react';
-import logoUrl from '../../../../assets/images/White_&_Neon_Purple_-_Primary.svg';
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { memberCityConfig, privateReadRequest } from '../../../../backend/schema/shared_requests';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
+import logoUrl from '@/assets/images/White_&_Neon_Purple_-_Primary.svg';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserUid } from '@/auth/auth_util';
+import { memberCityConfig, privateReadRequest } from '@/backend/schema/shared_requests';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
 import { HomeBodyWidget } from '../../components/home_body/home_body_widget';
-import { CitySelectorWidget } from '../../../../components/city_selector/city_selector_widget';
-import { PostButton } from '../../../../components/feed_list/post_button';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { HomeOnLoadNames } from '../../../../components/home_on_load/home_on_load';
-import { useHomeOnLoad } from '../../../../components/home_on_load/use_home_on_load';
-import type { LatLng } from '../../../../quill_kit/lat_lng';
-import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { CitySelectorWidget } from '@/components/city_selector/city_selector_widget';
+import { PostButton } from '@/components/feed_list/post_button';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { HomeOnLoadNames } from '@/components/home_on_load/home_on_load';
+import { useHomeOnLoad } from '@/components/home_on_load/use_home_on_load';
+import type { LatLng } from '@/quill_kit/lat_lng';
+import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { AlternativeHomeModel } from './alternative_home_model';
 import styles from './alternative_home.module.css';
 

@@ -3,16 +3,16 @@
 // whether a skip can still be had, and both end on the deals page once the
 // server wrote the slip. A refusal (sold out, refunded) has the card read its
 // venue again.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { CheckSkipsAvailableCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { processStripePayment } from '../../../../backend/payments/payments';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { currentUserDisplayName, currentUserEmail } from '../../../../auth/auth_util';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { FREE_SKIP_MARKER } from '../../../../rules/free_skip_marker';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { CheckSkipsAvailableCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { processStripePayment } from '@/backend/payments/payments';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { currentUserDisplayName, currentUserEmail } from '@/auth/auth_util';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { FREE_SKIP_MARKER } from '@/rules/free_skip_marker';
 import type { LineSkipOfferModel } from './line_skip_offer_model';
 import { completeSkipPurchase } from './skip_purchase';
 

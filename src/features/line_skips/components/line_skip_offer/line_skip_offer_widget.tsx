@@ -1,15 +1,15 @@
 // One venue's line-skip offer: what the skip does, a buy or claim button (or
 // "Sold out"), and how many skips are left or when they renew. Once the
 // server has refused a skip, price and stock are those of the venue read again.
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { useFreshRecord } from '../../../../components/fresh_record/use_fresh_record';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { useFreshRecord } from '@/components/fresh_record/use_fresh_record';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { printButtonPressed, QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { buySkip, claimFreeSkip, holdsFreeSkip, type SkipTap } from './line_skip_offer_actions';
 import { LineSkipOfferModel } from './line_skip_offer_model';
 import styles from './line_skip_offer.module.css';

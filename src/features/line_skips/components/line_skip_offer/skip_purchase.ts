@@ -4,13 +4,13 @@
 // the history, so Back does not return to a paid checkout. A refusal shows
 // its reason (with the refund when the server gave the payment back) and
 // leaves the member on the page.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { refundedMessage, reportPaidPurchase } from '../../../../backend/payments/paid_purchase';
-import { createUsersRecordData } from '../../../../backend/schema/users_record';
-import { currentUserReference } from '../../../../auth/auth_util';
-import { platform } from '../../../../platform/platform';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { refundedMessage, reportPaidPurchase } from '@/backend/payments/paid_purchase';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { currentUserReference } from '@/auth/auth_util';
+import { platform } from '@/platform/platform';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 
 /** Reports the skip purchase to `callable`; true once the slip is written and the deals page shows. */
 export async function completeSkipPurchase(

@@ -1,6 +1,6 @@
 // Empty state of the member's skip list.
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { EmptyStateBox } from '../../../../components/empty_state/empty_state_box';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { EmptyStateBox } from '@/components/empty_state/empty_state_box';
 import { NoSkipsInListModel } from './no_skips_in_list_model';
 
 export function NoSkipsInListWidget() {

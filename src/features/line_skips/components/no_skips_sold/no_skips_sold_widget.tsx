@@ -1,5 +1,5 @@
 // The notice that a venue sells no line skips.
-import { useModel } from '../../../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { NoSkipsSoldModel } from './no_skips_sold_model';
 import styles from './no_skips_sold.module.css';
 

@@ -2,24 +2,24 @@
 // opening the line-skip checkout. Guests see the list; anything needing an
 // account leads to the welcome page.
 import { Fragment } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserRecord, loggedIn } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { queryVenuesRecord, type VenuesRecord } from '../../../../backend/schema/venues_record';
-import { HeaderHost } from '../../../../components/header/header_widget';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { VenueListHeading, VenueTile, writeFavourite } from '../../../../components/venue_tile/venue_tile';
-import { useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
-import { useFirstFrameRows } from '../../../../quill_kit/first_frame_rows';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { queryVenuesRecord, type VenuesRecord } from '@/backend/schema/venues_record';
+import { HeaderHost } from '@/components/header/header_widget';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { VenueListHeading, VenueTile, writeFavourite } from '@/components/venue_tile/venue_tile';
+import { useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
+import { useFirstFrameRows } from '@/quill_kit/first_frame_rows';
 import { LineSkipsTabModel } from './line_skips_tab_model';
-import { orderVenues } from '../../../../components/venue_tile/venue_order';
+import { orderVenues } from '@/components/venue_tile/venue_order';
 import styles from './line_skips_tab.module.css';
 
 export const DEFAULT_SKIP_TEXT = 'You didn’t come out to stand around, you’ve got JiveVista.';

@@ -1,10 +1,10 @@
 // The page saying a venue sells no line skips.
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import { NoSkipsSoldWidget } from '../../components/no_skips_sold/no_skips_sold_widget';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { NoSkipOfferModel } from './no_skip_offer_model';
 import styles from '../skip_offer/skip_offer.module.css';
 

@@ -2,20 +2,20 @@
 // payment, the slips asked of the server, the unread flag, the deals page in
 // the checkout's place), or for a member with a free skip at the venue the
 // claim of that one skip. A refusal has the page read the venue again.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callCloudFunction } from '../../../../backend/cloud_functions/cloud_functions';
-import { CheckSkipsAvailableCopyCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { processStripePayment } from '../../../../backend/payments/payments';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { currentUserDisplayName, currentUserEmail } from '../../../../auth/auth_util';
-import { FunctionsError } from '../../../../platform/functions';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
+import { CheckSkipsAvailableCopyCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import { processStripePayment } from '@/backend/payments/payments';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { currentUserDisplayName, currentUserEmail } from '@/auth/auth_util';
+import { FunctionsError } from '@/platform/functions';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { slipArgs } from '../../components/line_skip_offer/line_skip_offer_actions';
 import { completeSkipPurchase } from '../../components/line_skip_offer/skip_purchase';
-import { FREE_SKIP_MARKER } from '../../../../rules/free_skip_marker';
+import { FREE_SKIP_MARKER } from '@/rules/free_skip_marker';
 import type { SkipCheckoutModel } from './skip_checkout_model';
-import { maxSkipQuantity } from '../../../../rules/skip_quantity';
+import { maxSkipQuantity } from '@/rules/skip_quantity';
 
 const DARK_GREY = 0xff292b2f;
 const LIGHT_TEXT = 0xfff1f4f8;

@@ -3,22 +3,22 @@
 // and the server writes the skip slip. Price and stock are the venue
 // record's (a link's price is not shown), read again after a refusal; a
 // member whose private record lists a free skip at the venue claims one at $0.
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserDisplayName, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { useFreshRecord } from '../../../../components/fresh_record/use_fresh_record';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { MissingPage } from '../../../../components/missing_page/missing_page';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserDisplayName, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { useFreshRecord } from '@/components/fresh_record/use_fresh_record';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { MissingPage } from '@/components/missing_page/missing_page';
 import { holdsFreeSkip } from '../../components/line_skip_offer/line_skip_offer_actions';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import {
   checkoutMaxQuantity,
   decreaseQuantity,

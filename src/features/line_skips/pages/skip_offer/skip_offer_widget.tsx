@@ -1,20 +1,20 @@
 // One venue's line-skip offer on its own page, opened from a push or a link.
 // Whether the member has a free skip is read from the member's own private
 // record, never from what the link carries.
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { Hero } from '../../../../components/hero/hero';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { Hero } from '@/components/hero/hero';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import { LineSkipOfferWidget } from '../../components/line_skip_offer/line_skip_offer_widget';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { SkipOfferModel } from './skip_offer_model';
 import styles from './skip_offer.module.css';
 

@@ -1,8 +1,8 @@
 // The skip ticket's quantity for slips with and without one.
 import { describe, expect, it } from 'vitest';
-import { SkipSlipRecord } from '../../../../backend/schema/skip_slip_record';
-import { DocRef, type DocData } from '../../../../platform/documents';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
+import { SkipSlipRecord } from '@/backend/schema/skip_slip_record';
+import { DocRef, type DocData } from '@/platform/documents';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
 import { skipQuantity } from './skip_ticket_widget';
 
 const slip = (data: DocData) => SkipSlipRecord.fromSnapshot({ ref: new DocRef('users/u/skipSlip/s'), data });

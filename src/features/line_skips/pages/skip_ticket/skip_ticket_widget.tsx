@@ -1,15 +1,15 @@
 // The line-skip ticket door staff read: the venue, how many skips, whose they
 // are and the time by which they must be used. It shows the slip it was handed
 // as it is, expired or not, and blocks screen capture from its first frame.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { SkipSlipRecord } from '../../../../backend/schema/skip_slip_record';
-import { PassFrame } from '../../../../components/pass_frame/pass_frame';
-import { HolderNameText } from '../../../../components/pass_frame/holder_name_text';
-import { noScreenshot } from '../../../../custom_code/actions/no_screenshot';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { SkipSlipRecord } from '@/backend/schema/skip_slip_record';
+import { PassFrame } from '@/components/pass_frame/pass_frame';
+import { HolderNameText } from '@/components/pass_frame/holder_name_text';
+import { noScreenshot } from '@/custom_code/actions/no_screenshot';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { SkipTicketModel } from './skip_ticket_model';
 import styles from './skip_ticket.module.css';
 

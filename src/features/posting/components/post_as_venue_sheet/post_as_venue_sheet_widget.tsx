@@ -1,20 +1,12 @@
 // "POST AS VENUE": the venues the member is affiliated with, each read once;
 // a pick makes it the venue to post (or comment) as and closes the sheet.
-import { QKAppState } from '../../../../app_state';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import {
-  useVenueOnce,
-  usePickAffiliatedVenue,
-} from '../../../../components/affiliated_venues/affiliated_venues';
-import {
-  PickerList,
-  PickerRow,
-  PickerSheet,
-  SelectionDot,
-} from '../../../../components/picker_sheet/picker_sheet';
+import { QKAppState } from '@/app_state';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useVenueOnce, usePickAffiliatedVenue } from '@/components/affiliated_venues/affiliated_venues';
+import { PickerList, PickerRow, PickerSheet, SelectionDot } from '@/components/picker_sheet/picker_sheet';
 import { PostAsVenueSheetModel } from './post_as_venue_sheet_model';
 
 /** The dot of an affiliated venue's row: filled for the venue chosen to post or comment as. */

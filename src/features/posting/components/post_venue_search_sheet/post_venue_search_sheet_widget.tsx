@@ -3,22 +3,19 @@
 // pick sets the post venue and whether a photo post there opens its prize
 // wheel, then closes the sheet.
 import { useRef } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { useModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { usePauseTimer } from '../../../../quill_kit/use_pause_timer';
-import { MagnifierIcon } from '../../../../components/icons/icons';
-import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { NoResultsWidget } from '../../../../components/no_results/no_results_widget';
-import { PickerList, PickerRow, PickerSheet } from '../../../../components/picker_sheet/picker_sheet';
-import { runVenueSearch } from '../../../../components/venue_search_sheet/venue_search';
-import {
-  ClearSearchButton,
-  VenueSearchInput,
-} from '../../../../components/venue_search_field/venue_search_field';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { useModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { usePauseTimer } from '@/quill_kit/use_pause_timer';
+import { MagnifierIcon } from '@/components/icons/icons';
+import { useCloseSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
+import { NoResultsWidget } from '@/components/no_results/no_results_widget';
+import { PickerList, PickerRow, PickerSheet } from '@/components/picker_sheet/picker_sheet';
+import { runVenueSearch } from '@/components/venue_search_sheet/venue_search';
+import { ClearSearchButton, VenueSearchInput } from '@/components/venue_search_field/venue_search_field';
 import { PostVenueSearchSheetModel } from './post_venue_search_sheet_model';
 import styles from './post_venue_search_sheet.module.css';
 

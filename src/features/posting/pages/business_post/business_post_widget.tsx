@@ -2,12 +2,12 @@
 import {
   FetchFollowersCloudFunctionCallResponse,
   UploadBizFeedCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { PostOwnerPage } from '../../../../components/post_page_frame/post_owner_page';
-import { postDateTime, type OwnerPostSteps } from '../../../../components/post_page_frame/post_pipeline';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { PostOwnerPage } from '@/components/post_page_frame/post_owner_page';
+import { postDateTime, type OwnerPostSteps } from '@/components/post_page_frame/post_pipeline';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
 import { BusinessPostModel } from './business_post_model';
 
 const PHOTO = {

@@ -2,12 +2,12 @@
 import {
   FetchFollowersCloudFunctionCallResponse,
   UploadDJFeedCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { PostOwnerPage } from '../../../../components/post_page_frame/post_owner_page';
-import { postDateTime, type OwnerPostSteps } from '../../../../components/post_page_frame/post_pipeline';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { PostOwnerPage } from '@/components/post_page_frame/post_owner_page';
+import { postDateTime, type OwnerPostSteps } from '@/components/post_page_frame/post_pipeline';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
 import { DjPostModel } from './dj_post_model';
 
 const PHOTO = {

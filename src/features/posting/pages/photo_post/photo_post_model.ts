@@ -3,10 +3,10 @@
 import type {
   UploadtofeedCloudFunctionCallResponse,
   UploadtofeedtextCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { PostPhotoModel } from '../../../../components/post_page_frame/post_page_model';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { PostPhotoModel } from '@/components/post_page_frame/post_page_model';
 
 export class PhotoPostModel extends PostPhotoModel {
   /** The first build sets true. */

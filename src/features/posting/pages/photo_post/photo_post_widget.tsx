@@ -1,33 +1,29 @@
 // The member's photo posting page: an optional photo, a caption made of a
 // chosen phrase and venue ("I'm" ... "at" ...) or the member's own text with
 // an optional venue, "Post to everyone", and POST.
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { CaptionPickerSheetWidget } from '../../../../components/caption_picker_sheet/caption_picker_sheet_widget';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { CaptionPickerSheetWidget } from '@/components/caption_picker_sheet/caption_picker_sheet_widget';
 import { PostVenueSearchSheetWidget } from '../../components/post_venue_search_sheet/post_venue_search_sheet_widget';
-import { postButtonOptions } from '../../../../components/post_page_frame/post_form_panel';
-import {
-  PostCheckbox,
-  PostPageFrame,
-  PostTextField,
-} from '../../../../components/post_page_frame/post_page_frame';
-import { usePostSheet } from '../../../../components/post_page_frame/post_sheet';
-import { postPhotoActions } from '../../../../components/post_photo/post_photo_actions';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { useRouter, withoutNulls } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { postButtonOptions } from '@/components/post_page_frame/post_form_panel';
+import { PostCheckbox, PostPageFrame, PostTextField } from '@/components/post_page_frame/post_page_frame';
+import { usePostSheet } from '@/components/post_page_frame/post_sheet';
+import { postPhotoActions } from '@/components/post_photo/post_photo_actions';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { useRouter, withoutNulls } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { PhotoPostModel } from './photo_post_model';
 import { postFromCamera } from './send_photo_post';
-import frame from '../../../../components/post_page_frame/post_page_frame.module.css';
+import frame from '@/components/post_page_frame/post_page_frame.module.css';
 
 const PHOTO = {
   add: { event: 'POST_CAMERA_ADD_A_PHOTO_BTN_ON_TAP', size: 1080 },

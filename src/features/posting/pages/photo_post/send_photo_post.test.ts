@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QKAppState } from '../../../../app_state';
-import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { TextFieldController } from '../../../../components/account_form/text_field_controller';
-import { DocRef } from '../../../../platform/documents';
+import { QKAppState } from '@/app_state';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { TextFieldController } from '@/components/account_form/text_field_controller';
+import { DocRef } from '@/platform/documents';
 import { PhotoPostModel } from './photo_post_model';
 import { memberPostArgs } from './send_photo_post';
 

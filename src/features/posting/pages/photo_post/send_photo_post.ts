@@ -2,25 +2,25 @@
 // chosen caption) or uploadtofeedtext (the member's own), then the deals page
 // or, after a public photo post at a venue whose wheel is open to the member,
 // the wheel; last the "feed" push to the member's friends.
-import { QKAppState } from '../../../../app_state';
-import { currentUserDisplayName, currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import { currentUserDisplayName, currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   UploadtofeedCloudFunctionCallResponse,
   UploadtofeedtextCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
 import {
   postDateTime,
   postPicture,
   queueFeedPush,
   showPostMessage,
-} from '../../../../components/post_page_frame/post_pipeline';
-import { makeVenueRef, sendTo } from '../../../../quill_kit/custom_functions';
-import { withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
+} from '@/components/post_page_frame/post_pipeline';
+import { makeVenueRef, sendTo } from '@/quill_kit/custom_functions';
+import { withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
 import type { PhotoPostModel } from './photo_post_model';
 
 /** What the venue button holds before a venue is picked. */

@@ -1,21 +1,21 @@
 // Posting in the name of one of the member's venues, chosen in the "POST AS
 // VENUE" sheet that opens with the page and from the header's venue button;
 // the members who favourited the venue hear of it.
-import { QKAppState } from '../../../../app_state';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import {
   GetVenueFavsCloudFunctionCallResponse,
   UploadVenueFeedCloudFunctionCallResponse,
-} from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
+} from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
 import { PostAsVenueSheetWidget } from '../../components/post_as_venue_sheet/post_as_venue_sheet_widget';
-import { PostOwnerPage } from '../../../../components/post_page_frame/post_owner_page';
-import { postDateTime, type OwnerPostSteps } from '../../../../components/post_page_frame/post_pipeline';
-import { usePostSheet } from '../../../../components/post_page_frame/post_sheet';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { PostOwnerPage } from '@/components/post_page_frame/post_owner_page';
+import { postDateTime, type OwnerPostSteps } from '@/components/post_page_frame/post_pipeline';
+import { usePostSheet } from '@/components/post_page_frame/post_sheet';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { VenuePostModel } from './venue_post_model';
 
 const PHOTO = {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { queryCollectionOnce } from '../../../../backend/backend';
-import { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { DocRef } from '../../../../platform/documents';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
+import { currentUserRecord } from '@/auth/auth_util';
+import { queryCollectionOnce } from '@/backend/backend';
+import { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { DocRef } from '@/platform/documents';
+import type { AppRouter } from '@/quill_kit/nav/nav';
 import {
   failurePathCloud,
   otherMember,
@@ -11,7 +11,7 @@ import {
   settle,
   shownSnackbar,
   signedInMember,
-} from '../../../../test_support/failure_paths';
+} from '@/test_support/failure_paths';
 import { VerifiedMemberPostModel } from './verified_member_post_model';
 import { postAsVerified } from './verified_member_post_widget';
 

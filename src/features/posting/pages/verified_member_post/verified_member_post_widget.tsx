@@ -1,22 +1,18 @@
 // The verified member's own post: a text, an optional picture and link, and
 // "Post to everyone". POST sends it and, once the server took it, opens the
 // deals page and tells the member's friends.
-import { currentUserDisplayName, currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { PostFormPanel } from '../../../../components/post_page_frame/post_form_panel';
-import { PostPageFrame } from '../../../../components/post_page_frame/post_page_frame';
-import {
-  postDateTime,
-  postPicture,
-  queueFeedPush,
-} from '../../../../components/post_page_frame/post_pipeline';
-import { postPhotoActions } from '../../../../components/post_photo/post_photo_actions';
-import { checkLink, sendTo } from '../../../../quill_kit/custom_functions';
-import { useRouter, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { currentUserDisplayName, currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { PostFormPanel } from '@/components/post_page_frame/post_form_panel';
+import { PostPageFrame } from '@/components/post_page_frame/post_page_frame';
+import { postDateTime, postPicture, queueFeedPush } from '@/components/post_page_frame/post_pipeline';
+import { postPhotoActions } from '@/components/post_photo/post_photo_actions';
+import { checkLink, sendTo } from '@/quill_kit/custom_functions';
+import { useRouter, type AppRouter } from '@/quill_kit/nav/nav';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { VerifiedMemberPostModel } from './verified_member_post_model';
 
 const PHOTO = {

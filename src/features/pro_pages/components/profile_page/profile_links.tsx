@@ -2,10 +2,10 @@
 // page's document holds (an empty one included), each opening its address
 // outside the app.
 import type { ReactElement } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { launchURL } from '../../../../quill_kit/quill_kit_device';
-import { Svg, type IconProps } from '../../../../components/icons/icons';
-import { FacebookIcon, InstagramIcon } from '../../../../components/icons/venue_icons';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { launchURL } from '@/quill_kit/quill_kit_device';
+import { Svg, type IconProps } from '@/components/icons/icons';
+import { FacebookIcon, InstagramIcon } from '@/components/icons/venue_icons';
 import styles from './profile_page.module.css';
 
 /** Sound bars under a cloud: the SoundCloud mark. */

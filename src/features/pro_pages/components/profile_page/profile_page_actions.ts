@@ -1,14 +1,14 @@
 // The actions the DJ page and the business page share: the first-frame
 // follow flag, the Follow / Following tap and the posts refresh. Each kind of
 // page supplies its own event names, follow-list write and callable.
-import { QKAppState } from '../../../../app_state';
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure, NOT_SAVED_MESSAGE } from '../../../../backend/cloud_functions/cloud_functions';
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { clearRecentLikes } from '../../../../components/post_card/recent_likes';
-import { FieldValue, type DocValue } from '../../../../platform/documents';
-import { waitForRequestCompleted } from '../../../../components/feed_list/feed_post_list';
+import { QKAppState } from '@/app_state';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure, NOT_SAVED_MESSAGE } from '@/backend/cloud_functions/cloud_functions';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { clearRecentLikes } from '@/components/post_card/recent_likes';
+import { FieldValue, type DocValue } from '@/platform/documents';
+import { waitForRequestCompleted } from '@/components/feed_list/feed_post_list';
 import type { ProfilePageModel } from './profile_page_model';
 
 /** What differs between following a DJ and following a business. */

@@ -2,9 +2,9 @@
 // follows the page (set once after the first frame, then only by taps), the
 // bio panel's expand state, the posts request held until a refresh, and the
 // navigation bar's model.
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
-import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { createModel, QuillKitModel, type ModelContext } from '@/quill_kit/quill_kit_model';
+import { NavBarModel } from '@/components/nav_bar/nav_bar_model';
 
 /** The expand state of a collapsible panel; it starts collapsed. */
 export class ExpandableController {

@@ -1,9 +1,9 @@
 // The public page of one business: picture, name and type of business, the
 // two-part bio, the links and the posts made as the business, with Follow.
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { BusinessAccountRecord } from '../../../../backend/schema/business_account_record';
-import { queryFeedDocumentsRecordOnce } from '../../../../backend/schema/feed_documents_record';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { BusinessAccountRecord } from '@/backend/schema/business_account_record';
+import { queryFeedDocumentsRecordOnce } from '@/backend/schema/feed_documents_record';
 import { tapFollow, type FollowTarget } from '../../components/profile_page/profile_page_actions';
 import {
   ProfilePageFrame,
@@ -11,9 +11,9 @@ import {
   type ProfilePageView,
 } from '../../components/profile_page/profile_page_frame';
 import type { ProfileLink } from '../../components/profile_page/profile_links';
-import type { DocRef } from '../../../../platform/documents';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import type { DocRef } from '@/platform/documents';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { BusinessPageModel } from './business_page_model';
 
 const ROUTE = 'businessPage';

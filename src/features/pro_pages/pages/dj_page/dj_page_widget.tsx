@@ -1,9 +1,9 @@
 // The public page of one DJ: picture, name and genre, the two-part bio, the
 // DJ's links, the venues where the DJ plays and the DJ's posts, with Follow.
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { DjAccountRecord } from '../../../../backend/schema/dj_account_record';
-import { queryFeedDocumentsRecordOnce } from '../../../../backend/schema/feed_documents_record';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { DjAccountRecord } from '@/backend/schema/dj_account_record';
+import { queryFeedDocumentsRecordOnce } from '@/backend/schema/feed_documents_record';
 import { tapFollow, type FollowTarget } from '../../components/profile_page/profile_page_actions';
 import {
   ProfilePageFrame,
@@ -11,9 +11,9 @@ import {
   type ProfilePageView,
 } from '../../components/profile_page/profile_page_frame';
 import type { ProfileLink } from '../../components/profile_page/profile_links';
-import type { DocRef } from '../../../../platform/documents';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import type { DocRef } from '@/platform/documents';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { DjPageModel } from './dj_page_model';
 import { PlaysAt } from './plays_at';
 

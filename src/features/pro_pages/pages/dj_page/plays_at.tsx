@@ -1,19 +1,19 @@
 // The DJ page's "Plays at" row: one tile per resident venue in stored order,
 // each live on its venue document, opening the venue page.
 import { useMemo } from 'react';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BlurHashImage } from '../../../../components/blur_hash_image/blur_hash_image';
-import { favParam } from '../../../../components/home_venue_card/venue_card_text';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { BlurHashImage } from '@/components/blur_hash_image/blur_hash_image';
+import { favParam } from '@/components/home_venue_card/venue_card_text';
 import styles from '../../components/profile_page/profile_page.module.css';
-import ring from '../../../../components/ring_picture/ring_picture.module.css';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import type { DocRef } from '../../../../platform/documents';
-import { useRouter, withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { useStream } from '../../../../quill_kit/use_stream';
+import ring from '@/components/ring_picture/ring_picture.module.css';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import type { DocRef } from '@/platform/documents';
+import { useRouter, withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { useStream } from '@/quill_kit/use_stream';
 
 export const VENUE_TILE_EVENT = 'DJ_PAGE2_PAGE_Column_b7ri9063_ON_TAP';
 

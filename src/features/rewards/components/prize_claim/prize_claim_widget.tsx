@@ -4,17 +4,17 @@
 // the venue choice of the posting road. A failure of any step is told; a
 // failed document write ends the claim.
 import { useEffect, useRef } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import { createUsersRecordData } from '../../../../backend/schema/users_record';
-import { mapToFirestore } from '../../../../backend/schema/util/firestore_util';
-import { FieldValue } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { mapToFirestore } from '@/backend/schema/util/firestore_util';
+import { FieldValue } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { PrizeClaimModel } from './prize_claim_model';
 
 /** What a prize claim the server did not take says. */

@@ -1,9 +1,5 @@
 // The shakes of the QR reward screens, and playing one to its end.
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  type AnimationEffect,
-} from '../../../../quill_kit/quill_kit_animations';
+import { AnimationInfo, AnimationTrigger, type AnimationEffect } from '@/quill_kit/quill_kit_animations';
 
 const cardShakeAnimationEffects = (): AnimationEffect[] => [
   {

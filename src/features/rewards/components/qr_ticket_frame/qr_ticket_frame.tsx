@@ -3,18 +3,18 @@
 // ignored), the logomark badge over the card's top edge and the navigation bar.
 // Screen capture is blocked from the first frame on.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import logomarkWhiteUrl from '../../../../assets/images/JiveVista_Logomark_White.svg';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { noScreenshot } from '../../../../custom_code/actions/no_screenshot';
-import { ShakeDetector } from '../../../../platform/device/shake_detector';
+import logomarkWhiteUrl from '@/assets/images/JiveVista_Logomark_White.svg';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { noScreenshot } from '@/custom_code/actions/no_screenshot';
+import { ShakeDetector } from '@/platform/device/shake_detector';
 import {
   animateOnActionTrigger,
   setupAnimations,
   type AnimationInfo,
-} from '../../../../quill_kit/quill_kit_animations';
-import { dismissKeyboardOnTap, useOnPageLoad } from '../../../../quill_kit/quill_kit_model';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
+} from '@/quill_kit/quill_kit_animations';
+import { dismissKeyboardOnTap, useOnPageLoad } from '@/quill_kit/quill_kit_model';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import type { NavBarModel } from '@/components/nav_bar/nav_bar_model';
 import { playToEnd } from './qr_ticket_animations';
 import styles from './qr_ticket_frame.module.css';
 

@@ -1,18 +1,18 @@
 // The redeem sheet of a reward: what redeeming means, "Close", and "REDEEM
 // REWARD", which closes the sheet and opens the reward's ticket (so back from
 // the ticket lands on the list, not on the sheet). Nothing is written here.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { RewardsRecord } from '../../../../backend/schema/rewards_record';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import type { QKButtonOptions } from '../../../../quill_kit/qk_button/qk_button_options';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { override, QuillKitTheme, type Color } from '../../../../quill_kit/quill_kit_theme';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
-import { useCloseSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { RewardsRecord } from '@/backend/schema/rewards_record';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import type { QKButtonOptions } from '@/quill_kit/qk_button/qk_button_options';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { override, QuillKitTheme, type Color } from '@/quill_kit/quill_kit_theme';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { AutoFitLines } from '@/components/auto_fit_lines/auto_fit_lines';
+import { useCloseSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { RedeemRewardSheetModel } from './redeem_reward_sheet_model';
 import styles from './redeem_reward_sheet.module.css';
 

@@ -1,10 +1,10 @@
 // One reward in the member's rewards list: the venue, the deal and when it
 // expires. The list supplies the tap that opens the redeem sheet.
-import logomarkUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
-import type { RewardsRecord } from '../../../../backend/schema/rewards_record';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { dateTimeFormat } from '../../../../quill_kit/date_time_format';
-import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
+import logomarkUrl from '@/assets/images/JiveVista_Logomark_Black.svg';
+import type { RewardsRecord } from '@/backend/schema/rewards_record';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { dateTimeFormat } from '@/quill_kit/date_time_format';
+import { AutoFitLines } from '@/components/auto_fit_lines/auto_fit_lines';
 import { RewardModel } from './reward_model';
 import styles from './reward.module.css';
 

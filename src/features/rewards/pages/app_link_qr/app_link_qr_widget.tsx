@@ -1,9 +1,9 @@
 // The app-link QR page: a white page showing only the QR code of the app's
 // short link (a deployment setting), for someone else's phone to scan.
-import { config } from '../../../../config';
-import { QuillKitTheme, type Color } from '../../../../quill_kit/quill_kit_theme';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { TicketQr } from '../../../../components/ticket_qr/ticket_qr';
+import { config } from '@/config';
+import { QuillKitTheme, type Color } from '@/quill_kit/quill_kit_theme';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { TicketQr } from '@/components/ticket_qr/ticket_qr';
 import { AppLinkQrModel } from './app_link_qr_model';
 import styles from './app_link_qr.module.css';
 

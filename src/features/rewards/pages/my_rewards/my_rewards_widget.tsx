@@ -3,25 +3,25 @@
 // again when the sheet closes. Opening the page clears the unread-reward flag
 // two seconds after the first frame.
 import { useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { RewardsRecord } from '../../../../backend/schema/rewards_record';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { RewardsRecord } from '@/backend/schema/rewards_record';
 import {
   clearUnreadFlagLater,
   ItemButton,
   ItemsListFrame,
   ListLoading,
-} from '../../../../components/items_list_frame/items_list_frame';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+} from '@/components/items_list_frame/items_list_frame';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { NoRewardsWidget } from '../../components/no_rewards/no_rewards_widget';
 import { RedeemRewardSheetWidget } from '../../components/redeem_reward_sheet/redeem_reward_sheet_widget';
 import { RewardWidget } from '../../components/reward/reward_widget';
-import { useOnPageLoad, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { useOnPageLoad, usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { MyRewardsModel } from './my_rewards_model';
-import { rewardsRequest, unclaimedRewards } from '../../../../backend/schema/rewards_query';
+import { rewardsRequest, unclaimedRewards } from '@/backend/schema/rewards_query';
 import styles from './my_rewards.module.css';
 
 function RewardList({

@@ -3,14 +3,14 @@
 // does the claimed badge replace the control; a refusal (a code already used,
 // or one typed into the address) says so. The cached private record is
 // dropped so the next reader fetches it anew.
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
 import { playToEnd } from '../../components/qr_ticket_frame/qr_ticket_animations';
-import type { AnimationInfo } from '../../../../quill_kit/quill_kit_animations';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import type { AnimationInfo } from '@/quill_kit/quill_kit_animations';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { OneTimeRewardQrModel } from './one_time_reward_qr_model';
 
 export interface ClaimScreen {

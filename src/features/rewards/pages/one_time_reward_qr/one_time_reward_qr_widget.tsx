@@ -2,20 +2,20 @@
 // the reward, and CLAIM, which the staff press; once pressed the claimed badge
 // shows and the code cannot be scanned again.
 import { useState } from 'react';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { CheckIcon } from '../../../../components/icons/icons';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { CheckIcon } from '@/components/icons/icons';
 import {
   cardShakeAnimation,
   claimShakeAnimation,
 } from '../../components/qr_ticket_frame/qr_ticket_animations';
 import { QrRewardLines, QrTicketFrame } from '../../components/qr_ticket_frame/qr_ticket_frame';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { animateOnActionTrigger } from '../../../../quill_kit/quill_kit_animations';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { animateOnActionTrigger } from '@/quill_kit/quill_kit_animations';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { claimQrReward } from './one_time_reward_qr_actions';
 import { OneTimeRewardQrModel } from './one_time_reward_qr_model';
-import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
+import { BackChevron, navigateBack } from '@/components/back_frame/back_chevron';
 import styles from './one_time_reward_qr.module.css';
 
 export interface OneTimeRewardQrWidgetProps {

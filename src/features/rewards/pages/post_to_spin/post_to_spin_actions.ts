@@ -1,21 +1,17 @@
 // POST of the post-to-spin page: the Explore post of the chosen picture,
 // caption and venue, the friends' "feed" push, then the venue's wheel in
 // place of this page.
-import { QKAppState } from '../../../../app_state';
-import { currentUserDisplayName, currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { UploadtofeedCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import {
-  postDateTime,
-  queueFeedPush,
-  showPostMessage,
-} from '../../../../components/post_page_frame/post_pipeline';
-import { sendTo } from '../../../../quill_kit/custom_functions';
-import { withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
+import { QKAppState } from '@/app_state';
+import { currentUserDisplayName, currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { UploadtofeedCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { postDateTime, queueFeedPush, showPostMessage } from '@/components/post_page_frame/post_pipeline';
+import { sendTo } from '@/quill_kit/custom_functions';
+import { withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
 import type { PostToSpinModel } from './post_to_spin_model';
 
 /** The arguments of the post; every key is always sent. */

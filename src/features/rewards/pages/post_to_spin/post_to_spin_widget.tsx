@@ -3,27 +3,27 @@
 // page's place. Everything below the header waits for the member's private
 // document.
 import { useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { ChatIcon, ChevronLeftIcon } from '../../../../components/icons/icons';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
-import { CaptionPickerSheetWidget } from '../../../../components/caption_picker_sheet/caption_picker_sheet_widget';
-import { postButtonOptions } from '../../../../components/post_page_frame/post_form_panel';
-import { postPhotoActions } from '../../../../components/post_photo/post_photo_actions';
-import { PostPhotoArea } from '../../../../components/post_photo/post_photo_area';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { printButtonPressed, QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, override, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { ChatIcon, ChevronLeftIcon } from '@/components/icons/icons';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
+import { CaptionPickerSheetWidget } from '@/components/caption_picker_sheet/caption_picker_sheet_widget';
+import { postButtonOptions } from '@/components/post_page_frame/post_form_panel';
+import { postPhotoActions } from '@/components/post_photo/post_photo_actions';
+import { PostPhotoArea } from '@/components/post_photo/post_photo_area';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { printButtonPressed, QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { openVenuePage, postToSpin } from './post_to_spin_actions';
 import { PostToSpinModel } from './post_to_spin_model';
-import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
+import { useParamsLoading } from '@/quill_kit/nav/params_loading';
 import styles from './post_to_spin.module.css';
 
 const PHOTO_SETTINGS = {

@@ -1,11 +1,11 @@
 // The reusable QR reward screen: the venue and the reward for staff to see;
 // nothing to claim and nothing sent.
 import { useState } from 'react';
-import logomarkBlackUrl from '../../../../assets/images/JiveVista_Logomark_Black.svg';
+import logomarkBlackUrl from '@/assets/images/JiveVista_Logomark_Black.svg';
 import { cardShakeAnimation } from '../../components/qr_ticket_frame/qr_ticket_animations';
 import { QrRewardLines, QrTicketFrame } from '../../components/qr_ticket_frame/qr_ticket_frame';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { ReusableRewardQrModel } from './reusable_reward_qr_model';
 import styles from './reusable_reward_qr.module.css';
 

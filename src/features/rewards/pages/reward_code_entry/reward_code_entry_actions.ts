@@ -1,10 +1,10 @@
 // The code's completion: the server decides whether the 4 digits are a valid
 // reward code and writes the reward; an accepted code opens the rewards list.
 // The digits stay in the field either way.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { CodedRewardCloudFunctionCallResponse } from '../../../../backend/cloud_functions/cloud_function_call_responses';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { hideSnackbar, showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { CodedRewardCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { hideSnackbar, showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { RewardCodeEntryModel } from './reward_code_entry_model';
 
 export const CODE_REFUSED = 'Incorrect. No valid reward.';

@@ -1,13 +1,13 @@
 // The reward code page: four digit boxes; the fourth digit sends the code at
 // once, with no submit button. Reached only through a push or a link.
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { PinCodeField } from '../../../../components/pin_code_field/pin_code_field';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { PinCodeField } from '@/components/pin_code_field/pin_code_field';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { CODE_REFUSED, redeemRewardCode } from './reward_code_entry_actions';
 import { RewardCodeEntryModel } from './reward_code_entry_model';
-import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
+import { BackChevron, navigateBack } from '@/components/back_frame/back_chevron';
 import styles from './reward_code_entry.module.css';
 
 export function RewardCodeEntryWidget() {

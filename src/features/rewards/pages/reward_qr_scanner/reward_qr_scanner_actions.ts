@@ -2,15 +2,15 @@
 // city's reward codes (which only the cloud holds) and, for a one-time code,
 // against the member's used codes; a valid code opens
 // its reward screen, anything else says why in a snack bar.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callTellingFailure } from '../../../../backend/cloud_functions/cloud_functions';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { CANCELLED_SCAN, scanQrCode } from '../../../../platform/device/qr_scanner';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callTellingFailure } from '@/backend/cloud_functions/cloud_functions';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { CANCELLED_SCAN, scanQrCode } from '@/platform/device/qr_scanner';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import type { RewardQrScannerModel } from './reward_qr_scanner_model';
 import { scanOutcome } from './scan_outcome';
 

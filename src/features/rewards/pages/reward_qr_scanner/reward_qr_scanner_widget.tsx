@@ -1,19 +1,19 @@
 // The reward QR scanner: "Heading out?" and SCAN, once the member's city
 // configuration is there. Reached by a link or a push.
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserUid } from '../../../../auth/auth_util';
-import type { PrivateReadRecord } from '../../../../backend/schema/private_read_record';
-import { memberCityConfig, privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserUid } from '@/auth/auth_util';
+import type { PrivateReadRecord } from '@/backend/schema/private_read_record';
+import { memberCityConfig, privateReadRequest } from '@/backend/schema/shared_requests';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { scanReward } from './reward_qr_scanner_actions';
 import { RewardQrScannerModel } from './reward_qr_scanner_model';
-import { BackChevron, navigateBack } from '../../../../components/back_frame/back_chevron';
+import { BackChevron, navigateBack } from '@/components/back_frame/back_chevron';
 import styles from './reward_qr_scanner.module.css';
 
 export interface RewardQrScannerWidgetProps {

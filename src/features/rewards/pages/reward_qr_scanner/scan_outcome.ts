@@ -1,7 +1,7 @@
 // What a scanned reward QR text leads to. A code counts only when the cloud
 // says the whole text is one of the city's reward codes; its parts are "-"-separated: unread,
 // venue, title, ..., and "True" last for a one-time reward.
-import { parseQR } from '../../../../quill_kit/custom_functions';
+import { parseQR } from '@/quill_kit/custom_functions';
 
 export type ScanOutcome =
   | { readonly kind: 'notVerified' }

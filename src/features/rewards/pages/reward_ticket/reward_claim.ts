@@ -2,13 +2,13 @@
 // the rest of the run, the server is asked to end it, and screen capture is
 // blocked. Only a live reward is claimed; the ticket's "Valid:" follows the
 // record and, once it is in, the server's answer to the claim.
-import { QKAppState } from '../../../../app_state';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { callCloudFunction } from '../../../../backend/cloud_functions/cloud_functions';
-import type { RewardsRecord } from '../../../../backend/schema/rewards_record';
-import { noScreenshot } from '../../../../custom_code/actions/no_screenshot';
-import { FunctionsError } from '../../../../platform/functions';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
+import type { RewardsRecord } from '@/backend/schema/rewards_record';
+import { noScreenshot } from '@/custom_code/actions/no_screenshot';
+import { FunctionsError } from '@/platform/functions';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 
 /** The ticket's validity: "Now" while the reward stands, else why it does not. */
 export type RewardValidity = 'Now' | 'Redeemed' | 'Not valid';

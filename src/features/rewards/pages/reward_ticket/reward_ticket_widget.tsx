@@ -5,17 +5,17 @@
 // first shown, and reads "Now" once the server has ended it (see
 // reward_claim.ts); "Close" goes back.
 import { useEffect, useRef, useState } from 'react';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { RewardsRecord } from '../../../../backend/schema/rewards_record';
-import { AutoFitLines } from '../../../../components/auto_fit_lines/auto_fit_lines';
-import { PassFrame } from '../../../../components/pass_frame/pass_frame';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { afterNextPaint } from '../../../../quill_kit/after_paint';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { useParamsLoading } from '../../../../quill_kit/nav/params_loading';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { RewardsRecord } from '@/backend/schema/rewards_record';
+import { AutoFitLines } from '@/components/auto_fit_lines/auto_fit_lines';
+import { PassFrame } from '@/components/pass_frame/pass_frame';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { afterNextPaint } from '@/quill_kit/after_paint';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { useParamsLoading } from '@/quill_kit/nav/params_loading';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { claimOpenedReward, recordValidity, type RewardValidity } from './reward_claim';
 import { RewardTicketModel } from './reward_ticket_model';
 import styles from './reward_ticket.module.css';

@@ -2,9 +2,9 @@
 // wheel. A refusal (already claimed tonight, no wheel) fails the promise with
 // the functions client's call error.
 import { z } from 'zod';
-import { callCloudFunction } from '../../../../backend/cloud_functions/cloud_functions';
-import type { SpinDraw } from '../../../../custom_code/widgets/spin_to_win_page/spin_to_win_page';
-import { FunctionsError } from '../../../../platform/functions';
+import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
+import type { SpinDraw } from '@/custom_code/widgets/spin_to_win_page/spin_to_win_page';
+import { FunctionsError } from '@/platform/functions';
 
 const drawAnswer = z.object({ index: z.number().int().min(0), prize: z.string() });
 

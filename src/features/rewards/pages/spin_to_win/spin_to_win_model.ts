@@ -1,7 +1,7 @@
 // The spin page's model: the navigation bar's and the prize claim's models.
-import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
+import { NavBarModel } from '@/components/nav_bar/nav_bar_model';
 import { PrizeClaimModel } from '../../components/prize_claim/prize_claim_model';
-import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
+import { createModel, QuillKitModel, type ModelContext } from '@/quill_kit/quill_kit_model';
 
 export class SpinToWinModel extends QuillKitModel {
   navBarModel!: NavBarModel;

@@ -3,21 +3,21 @@
 // venue before the first build; once the wheel has stopped, the prize claim
 // runs once for this visit.
 import { useMemo, useState } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { querySpinToWinRecord } from '../../../../backend/schema/spin_to_win_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { QKAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { querySpinToWinRecord } from '@/backend/schema/spin_to_win_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { ChevronLeftIcon } from '@/components/icons/icons';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import { PrizeClaimWidget } from '../../components/prize_claim/prize_claim_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { SpinToWinPage } from '../../../../custom_code/widgets/spin_to_win_page/spin_to_win_page';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
-import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { SpinToWinPage } from '@/custom_code/widgets/spin_to_win_page/spin_to_win_page';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import { dismissKeyboardOnTap, usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { useStream } from '@/quill_kit/use_stream';
 import { drawSpinToWinPrize, spinRefusalText } from './spin_draw';
 import { SpinToWinModel } from './spin_to_win_model';
 import styles from './spin_to_win.module.css';

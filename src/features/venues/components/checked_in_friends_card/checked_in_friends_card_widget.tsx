@@ -1,9 +1,9 @@
 // The card of the friends checked in at a venue: how many, at which venue, and
 // one row per entry. An entry "label*note" shows its label on the left and its
 // note on the right (split at the first "*").
-import { first, second } from '../../../../quill_kit/custom_functions';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
-import { UserFriendsIcon } from '../../../../components/icons/icons';
+import { first, second } from '@/quill_kit/custom_functions';
+import { useModel } from '@/quill_kit/quill_kit_model';
+import { UserFriendsIcon } from '@/components/icons/icons';
 import { CheckedInFriendsCardModel } from './checked_in_friends_card_model';
 import styles from './checked_in_friends_card.module.css';
 

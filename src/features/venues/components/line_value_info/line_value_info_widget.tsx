@@ -1,6 +1,6 @@
 // The explanation card of the line value: what the number above a venue's
 // line graph stands for.
-import { useModel } from '../../../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { LineValueInfoModel } from './line_value_info_model';
 import styles from './line_value_info.module.css';
 

@@ -1,6 +1,6 @@
 // The opening-hours sheet: the venue's hours for each day of the week,
 // Sunday first, each text exactly as stored.
-import { useModel } from '../../../../quill_kit/quill_kit_model';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import { OpeningHoursSheetModel } from './opening_hours_sheet_model';
 import styles from './opening_hours_sheet.module.css';
 

@@ -1,18 +1,18 @@
 // What the venue info sheet's rows do. Each action logs its trigger event and
 // one event before each step; a failing step ends its action.
-import { QKAppState } from '../../../../app_state';
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { FieldValue, type WriteData } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { launchMap, launchURL } from '../../../../quill_kit/quill_kit_device';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { QKAppState } from '@/app_state';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { FieldValue, type WriteData } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import type { AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { launchMap, launchURL } from '@/quill_kit/quill_kit_device';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 
 async function updateMember(data: WriteData): Promise<void> {
   const member = currentUserReference();

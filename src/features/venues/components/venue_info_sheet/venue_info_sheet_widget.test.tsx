@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppRouter } from '../../../../app/app_router';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { doc, GeoPoint, type DocData } from '../../../../platform/documents';
-import * as urlLauncher from '../../../../platform/device/url_launcher';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { fakeBrowser, resetNotifier } from '../../../../quill_kit/nav/nav_test_support';
+import { createAppRouter } from '@/app/app_router';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { doc, GeoPoint, type DocData } from '@/platform/documents';
+import * as urlLauncher from '@/platform/device/url_launcher';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { fakeBrowser, resetNotifier } from '@/quill_kit/nav/nav_test_support';
 import { VenueInfoSheetWidget } from './venue_info_sheet_widget';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 // The venue info sheet: block the venue, share it, and open its website, its
 // location, its music profile, its Instagram and its Facebook pages.
 import type { ReactElement } from 'react';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { useExclusiveAction } from '../../../../quill_kit/qk_icon_button/use_exclusive_action';
-import { useModel } from '../../../../quill_kit/quill_kit_model';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useExclusiveAction } from '@/quill_kit/qk_icon_button/use_exclusive_action';
+import { useModel } from '@/quill_kit/quill_kit_model';
 import {
   BlockIcon,
   FacebookIcon,
@@ -13,7 +13,7 @@ import {
   MusicNoteIcon,
   SearchOutlineIcon,
   ShareIcon,
-} from '../../../../components/icons/venue_icons';
+} from '@/components/icons/venue_icons';
 import {
   blockVenue,
   openMaps,

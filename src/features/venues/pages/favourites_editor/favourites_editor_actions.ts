@@ -1,9 +1,9 @@
 // What the favourites editor writes: each tick or untick goes to the member's
 // user document at once, by the venue's `uid`.
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { FieldValue, type WriteData } from '../../../../platform/documents';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { FieldValue, type WriteData } from '@/platform/documents';
 
 export type FavouriteList = 'clubs' | 'bars';
 

@@ -1,7 +1,7 @@
 // The favourites editor's model: the state of each checkbox, per list. A venue
 // is keyed by its document path, as records are equal by path, so a venue
 // keeps its box when the venue stream delivers fresh records.
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
+import { QuillKitModel } from '@/quill_kit/quill_kit_model';
 
 export class FavouritesEditorModel extends QuillKitModel {
   clubsValueMap = new Map<string, boolean>();

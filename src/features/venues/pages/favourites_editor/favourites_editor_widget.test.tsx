@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { of, type Subscription } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QKAppState } from '../../../../app_state';
-import { authenticatedUserStream, currentUserRecord, loggedIn } from '../../../../auth/auth_util';
-import { jiveVistaFirebaseUserStream } from '../../../../auth/jive_vista_firebase_user';
-import { DocRef, FieldValue } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { createAppRouter } from '../../../../app/app_router';
-import { RouterContext } from '../../../../quill_kit/nav/nav';
-import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
+import { QKAppState } from '@/app_state';
+import { authenticatedUserStream, currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { jiveVistaFirebaseUserStream } from '@/auth/jive_vista_firebase_user';
+import { DocRef, FieldValue } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext } from '@/quill_kit/nav/nav';
+import { fakeBrowser, resetNotifier, signedIn } from '@/quill_kit/nav/nav_test_support';
 import { favouriteWrite } from './favourites_editor_actions';
 import { FavouritesEditorWidget } from './favourites_editor_widget';
-import { shownSnackbar } from '../../../../test_support/failure_paths';
-import { viewTestCloud } from '../../../../test_support/view_cloud';
+import { shownSnackbar } from '@/test_support/failure_paths';
+import { viewTestCloud } from '@/test_support/view_cloud';
 
 let userStream: Subscription;
 let authStream: Subscription;

@@ -2,19 +2,19 @@
 // ticks for a favourite. Every change is written at once; the back button
 // drops the cached favourite queries so the pages that list them read again.
 import { useMemo } from 'react';
-import { QKAppState } from '../../../../app_state';
-import { AuthUserStreamWidget } from '../../../../auth/auth_user_stream_widget';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { memberCityConfig } from '../../../../backend/schema/shared_requests';
-import { queryVenuesRecord, type VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BackFrame } from '../../../../components/back_frame/back_frame';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState, type SafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { QKAppState } from '@/app_state';
+import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { memberCityConfig } from '@/backend/schema/shared_requests';
+import { queryVenuesRecord, type VenuesRecord } from '@/backend/schema/venues_record';
+import { BackFrame } from '@/components/back_frame/back_frame';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState, type SafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { writeFavourite, type FavouriteList } from './favourites_editor_actions';
 import { FavouritesEditorModel } from './favourites_editor_model';
 import styles from './favourites_editor.module.css';

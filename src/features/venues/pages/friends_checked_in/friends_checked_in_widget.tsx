@@ -1,16 +1,16 @@
 // The friends of the member checked in at a venue, as the link or push that
 // opened the page lists them. The page reads and writes nothing itself; a
 // venue that is not there shows the missing-page notice.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BackFrame } from '../../../../components/back_frame/back_frame';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { BackFrame } from '@/components/back_frame/back_frame';
 import { CheckedInFriendsCardWidget } from '../../components/checked_in_friends_card/checked_in_friends_card_widget';
-import { Hero } from '../../../../components/hero/hero';
-import { MissingPage } from '../../../../components/missing_page/missing_page';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { Hero } from '@/components/hero/hero';
+import { MissingPage } from '@/components/missing_page/missing_page';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { FriendsCheckedInModel } from './friends_checked_in_model';
 import styles from './friends_checked_in.module.css';
 

@@ -1,11 +1,11 @@
 // What the line value means: the explanation card, centred. Only a tapped push
 // opens this page.
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { BackFrame } from '../../../../components/back_frame/back_frame';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { BackFrame } from '@/components/back_frame/back_frame';
 import { LineValueInfoWidget } from '../../components/line_value_info/line_value_info_widget';
-import { safePop, useRouter } from '../../../../quill_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { safePop, useRouter } from '@/quill_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { LineLengthInfoModel } from './line_length_info_model';
 import styles from './line_length_info.module.css';
 

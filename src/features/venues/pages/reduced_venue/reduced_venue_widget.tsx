@@ -2,15 +2,15 @@
 // profiles: the venue page's frame with the header pictures, the venue's
 // name, its latest post and the action bar, and nothing else.
 import { useState } from 'react';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
 import { HeaderPictures } from '../venue/header_pictures';
-import { MissingPage } from '../../../../components/missing_page/missing_page';
+import { MissingPage } from '@/components/missing_page/missing_page';
 import { REDUCED_VENUE_CONTROLS } from '../venue/venue_page_actions';
 import { REDUCED_VENUE_EVENTS, refreshLatestPost, runVenueOnLoad } from '../venue/venue_page_load';
 import { backButtonAnimations, LatestPostSection, VenueName, VenuePageFrame } from '../venue/venue_view';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { ReducedVenueModel } from './reduced_venue_model';
 import styles from '../venue/venue.module.css';
 

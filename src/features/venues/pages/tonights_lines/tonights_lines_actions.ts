@@ -1,13 +1,13 @@
 // What a row of tonight's lines does when tapped: a venue whose page is ready
 // opens, any other says it is coming soon and still counts the view.
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { startCount } from '../../../../backend/cloud_functions/cloud_functions';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { safePop, withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { startCount } from '@/backend/cloud_functions/cloud_functions';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { safePop, withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 
 export function tapLineRow(router: AppRouter, venue: VenuesRecord, redraw: () => void): void {
   logFirebaseEvent('LINES_Container_vevn52fc_ON_TAP');

@@ -1,10 +1,10 @@
 // What tonight's lines read: the live venues of the city configuration, and
 // each venue's line figures through the app state's cache.
 import { concat, defer, type Observable } from 'rxjs';
-import { QKAppState } from '../../../../app_state';
-import { whereIn } from '../../../../backend/backend';
-import { queryPublicInfoRecord, type PublicInfoRecord } from '../../../../backend/schema/public_info_record';
-import { queryVenuesRecord, type VenuesRecord } from '../../../../backend/schema/venues_record';
+import { QKAppState } from '@/app_state';
+import { whereIn } from '@/backend/backend';
+import { queryPublicInfoRecord, type PublicInfoRecord } from '@/backend/schema/public_info_record';
+import { queryVenuesRecord, type VenuesRecord } from '@/backend/schema/venues_record';
 
 /** The venue query caps the list. */
 export const LINES_LIMIT = 50;

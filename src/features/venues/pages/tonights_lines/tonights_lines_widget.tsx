@@ -2,21 +2,21 @@
 // hour's order, each with its compact line graph and busiest time. A row opens
 // the venue page, or says the venue is coming soon.
 import { useMemo, type KeyboardEvent } from 'react';
-import type { ConfigurationRecord } from '../../../../backend/schema/configuration_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { ChevronLeftIcon } from '../../../../components/icons/icons';
+import type { ConfigurationRecord } from '@/backend/schema/configuration_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { ChevronLeftIcon } from '@/components/icons/icons';
 import { TonightsLineGraphWidget } from '../../components/tonights_line_graph/tonights_line_graph_widget';
-import { peakTimeText } from '../../../../components/line_graph/line_graph_widget';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
-import { MemberCardPlaceholderWidget } from '../../../../components/member_card_placeholder/member_card_placeholder_widget';
-import { Hero } from '../../../../components/hero/hero';
-import { randomiseDocuments } from '../../../../quill_kit/seeded_orderings';
-import { useQKLocalizations } from '../../../../quill_kit/localizations/localizations';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { dismissKeyboardOnTap, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
-import { useStream } from '../../../../quill_kit/use_stream';
+import { peakTimeText } from '@/components/line_graph/line_graph_widget';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
+import { MemberCardPlaceholderWidget } from '@/components/member_card_placeholder/member_card_placeholder_widget';
+import { Hero } from '@/components/hero/hero';
+import { randomiseDocuments } from '@/quill_kit/seeded_orderings';
+import { useQKLocalizations } from '@/quill_kit/localizations/localizations';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useStream } from '@/quill_kit/use_stream';
 import { tapLineRow, tapLinesBack } from './tonights_lines_actions';
 import { liveLineVenues, rowPublicInfo } from './tonights_lines_data';
 import { TonightsLinesModel } from './tonights_lines_model';

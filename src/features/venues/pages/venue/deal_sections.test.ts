@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DealsRecord } from '../../../../backend/schema/deals_record';
-import { DocRef, type DocData } from '../../../../platform/documents';
+import { DealsRecord } from '@/backend/schema/deals_record';
+import { DocRef, type DocData } from '@/platform/documents';
 import { dealSections, dealTicketTime, isNewDeal } from './deal_sections';
 
 let n = 0;

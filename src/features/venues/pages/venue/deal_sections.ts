@@ -2,8 +2,8 @@
 // `dealNumber` order) at every build: a deal redeemed with the ticket is
 // exclusive, a doorlist deal is listed under "Doorlist Deals" (a deal may be
 // both), and every other deal is one of the other specials.
-import type { DealsRecord } from '../../../../backend/schema/deals_record';
-import { hoursAgoFunc } from '../../../../quill_kit/date_arithmetic';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import { hoursAgoFunc } from '@/quill_kit/date_arithmetic';
 
 export interface DealSections {
   readonly exclusive: DealsRecord[];

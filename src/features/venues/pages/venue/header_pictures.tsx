@@ -5,9 +5,9 @@
 // its URL, so it flies over from the picture tapped on the opening page.
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BlurHashImage, DEFAULT_BLUR_HASH } from '../../../../components/blur_hash_image/blur_hash_image';
-import { Hero } from '../../../../components/hero/hero';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { BlurHashImage, DEFAULT_BLUR_HASH } from '@/components/blur_hash_image/blur_hash_image';
+import { Hero } from '@/components/hero/hero';
 import styles from './venue.module.css';
 
 export type CarouselController = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>;

@@ -5,7 +5,7 @@
 import {
   queryFeedDocumentsRecordOnce,
   type FeedDocumentsRecord,
-} from '../../../../backend/schema/feed_documents_record';
+} from '@/backend/schema/feed_documents_record';
 
 /** A started read and, once it has answered, its outcome (a value or an error). */
 export class FeedRequestCompleter {

@@ -1,11 +1,11 @@
 // The venue page's model: the heart's state, the bio panel, the models of the
 // line graphs, the line-skip card and the navigation bar, and the holder of
 // the latest-post read.
-import { LineGraphModel } from '../../../../components/line_graph/line_graph_model';
-import { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { NoLineGraphModel } from '../../../../components/no_line_graph/no_line_graph_model';
+import { LineGraphModel } from '@/components/line_graph/line_graph_model';
+import { NavBarModel } from '@/components/nav_bar/nav_bar_model';
+import { NoLineGraphModel } from '@/components/no_line_graph/no_line_graph_model';
 import { LineSkipButtonModel } from '../../components/line_skip_button/line_skip_button_model';
-import { createModel, QuillKitModel, type ModelContext } from '../../../../quill_kit/quill_kit_model';
+import { createModel, QuillKitModel, type ModelContext } from '@/quill_kit/quill_kit_model';
 import type { CarouselController } from './header_pictures';
 import { FeedRequestCompleter, waitForFirestoreRequestCompleted } from './latest_post_read';
 

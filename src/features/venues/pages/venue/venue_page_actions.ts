@@ -1,21 +1,21 @@
 // What the venue pages' controls do. Each action logs its trigger event, then
 // one event before each step. The reduced venue page runs the same actions
 // under its own trigger names.
-import { updateMemberOrTell } from '../../../../backend/member_update';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserReference } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { startCount } from '../../../../backend/cloud_functions/cloud_functions';
-import type { DealsRecord } from '../../../../backend/schema/deals_record';
-import { canRedeemNow } from '../../../../components/deals_per_build/deal_rows';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { FieldValue } from '../../../../platform/documents';
-import { safePop, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
-import { launchMap } from '../../../../quill_kit/quill_kit_device';
-import { withoutNulls } from '../../../../quill_kit/quill_kit_util';
-import { showSnackbar } from '../../../../quill_kit/snackbar/snackbar';
+import { updateMemberOrTell } from '@/backend/member_update';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { startCount } from '@/backend/cloud_functions/cloud_functions';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import { canRedeemNow } from '@/components/deals_per_build/deal_rows';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { FieldValue } from '@/platform/documents';
+import { safePop, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
+import { launchMap } from '@/quill_kit/quill_kit_device';
+import { withoutNulls } from '@/quill_kit/quill_kit_util';
+import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { dealTicketTime } from './deal_sections';
 
 /** The trigger events of the controls both venue pages have. */

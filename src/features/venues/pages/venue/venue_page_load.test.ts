@@ -2,31 +2,31 @@
 // first frame while the visit is still counted, and the refresh waits for the
 // new latest-post read.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUserRecord } from '../../../../auth/auth_util';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { UsersRecord } from '../../../../backend/schema/users_record';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { doc, DocRef, FieldValue, type DocData } from '../../../../platform/documents';
-import { FunctionsError } from '../../../../platform/functions';
-import type { AppRouter } from '../../../../quill_kit/nav/nav';
+import { setCurrentUserRecord } from '@/auth/auth_util';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { doc, DocRef, FieldValue, type DocData } from '@/platform/documents';
+import { FunctionsError } from '@/platform/functions';
+import type { AppRouter } from '@/quill_kit/nav/nav';
 import { FeedRequestCompleter } from './latest_post_read';
 import { VENUE_EVENTS, REDUCED_VENUE_EVENTS, refreshLatestPost, runVenueOnLoad } from './venue_page_load';
 
 const log: string[] = [];
-vi.mock('../../../../backend/analytics/analytics', () => ({
+vi.mock('@/backend/analytics/analytics', () => ({
   logFirebaseEvent: (name: string) => log.push(name),
 }));
 const update = vi.fn(async (_ref: DocRef, _data: unknown) => undefined);
-vi.mock('../../../../platform/platform', () => ({ platform: () => ({ documents: { update } }) }));
+vi.mock('@/platform/platform', () => ({ platform: () => ({ documents: { update } }) }));
 const call = vi.fn(async (_name: string, _args: unknown): Promise<unknown> => null);
-vi.mock('../../../../backend/cloud_functions/cloud_functions', () => ({
+vi.mock('@/backend/cloud_functions/cloud_functions', () => ({
   callCloudFunction: (name: string, args: unknown) => call(name, args),
   startCount: (name: string, args: unknown) => void call(name, args).catch(() => undefined),
 }));
 
 // The signed-in account behind the member's document.
-vi.mock('../../../../auth/auth_util', async (importActual) => {
-  const actual = await importActual<typeof import('../../../../auth/auth_util')>();
+vi.mock('@/auth/auth_util', async (importActual) => {
+  const actual = await importActual<typeof import('@/auth/auth_util')>();
   return {
     ...actual,
     // Read through, so that the record set by `member` is the one seen.

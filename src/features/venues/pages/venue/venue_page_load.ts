@@ -2,14 +2,14 @@
 // post list: the block check, the visit counters, and the refresh of the
 // latest post. The two pages differ only in their analytics names and in
 // what the page-state step stores.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, currentUserReference, currentUserUid } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { startCount } from '../../../../backend/cloud_functions/cloud_functions';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { FieldValue } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { safePop, type AppRouter } from '../../../../quill_kit/nav/nav';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserReference, currentUserUid } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { startCount } from '@/backend/cloud_functions/cloud_functions';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { FieldValue } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { safePop, type AppRouter } from '@/quill_kit/nav/nav';
 import type { HoldsFeedRequest } from './latest_post_read';
 
 export interface VenueLoadEvents {

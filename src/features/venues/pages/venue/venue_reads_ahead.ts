@@ -1,13 +1,13 @@
 // The venue page's first reads (its deals, its latest post and the member's
 // private document), started as its route is entered, so that they run while
 // its code and first build do.
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import { queryDealsRecordOnce, type DealsRecord } from '../../../../backend/schema/deals_record';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import type { DocRef } from '../../../../platform/documents';
-import { ReadsAhead } from '../../../../quill_kit/reads_ahead';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { queryDealsRecordOnce, type DealsRecord } from '@/backend/schema/deals_record';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import type { DocRef } from '@/platform/documents';
+import { ReadsAhead } from '@/quill_kit/reads_ahead';
 import { latestPostRequest } from './latest_post_read';
 
 /** The venue's deals in their display order (a deal without `dealNumber` is not listed). */

@@ -4,34 +4,30 @@
 // with the venue's latest post.
 import { useMemo, useRef, type ReactNode } from 'react';
 import { from } from 'rxjs';
-import { QKAppState } from '../../../../app_state';
-import { currentUserUid } from '../../../../auth/auth_util';
-import type { FeedDocumentsRecord } from '../../../../backend/schema/feed_documents_record';
-import { privateReadRequest } from '../../../../backend/schema/shared_requests';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { Hero } from '../../../../components/hero/hero';
-import { ChevronLeftIcon, EventIcon } from '../../../../components/icons/icons';
-import type { NavBarModel } from '../../../../components/nav_bar/nav_bar_model';
-import { NavBarHost } from '../../../../components/nav_bar/nav_bar_widget';
+import { QKAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_util';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
+import { privateReadRequest } from '@/backend/schema/shared_requests';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { Hero } from '@/components/hero/hero';
+import { ChevronLeftIcon, EventIcon } from '@/components/icons/icons';
+import type { NavBarModel } from '@/components/nav_bar/nav_bar_model';
+import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import type { LineSkipButtonModel } from '../../components/line_skip_button/line_skip_button_model';
 import { LineSkipButtonWidget } from '../../components/line_skip_button/line_skip_button_widget';
-import { NoNewActivityWidget } from '../../../../components/no_new_activity/no_new_activity_widget';
-import { CircularSpinner } from '../../../../custom_code/widgets/loading_indicator/circular_spinner';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { QKButtonWidget } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { QuillKitIconButton } from '../../../../quill_kit/qk_icon_button/qk_icon_button';
-import {
-  animateOnPageLoad,
-  AnimationInfo,
-  AnimationTrigger,
-} from '../../../../quill_kit/quill_kit_animations';
-import { dismissKeyboardOnTap, wrapWithModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useStream, type StreamSnapshot } from '../../../../quill_kit/use_stream';
+import { NoNewActivityWidget } from '@/components/no_new_activity/no_new_activity_widget';
+import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
+import { QuillKitIconButton } from '@/quill_kit/qk_icon_button/qk_icon_button';
+import { animateOnPageLoad, AnimationInfo, AnimationTrigger } from '@/quill_kit/quill_kit_animations';
+import { dismissKeyboardOnTap, wrapWithModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useStream, type StreamSnapshot } from '@/quill_kit/use_stream';
 import { FeedRequestCompleter, type HoldsFeedRequest } from './latest_post_read';
 import { latestPostRead } from './venue_reads_ahead';
-import { PostCardWidget } from '../../../../components/post_card/post_card_widget';
-import { PullToRefresh } from '../../../../components/pull_to_refresh/pull_to_refresh';
+import { PostCardWidget } from '@/components/post_card/post_card_widget';
+import { PullToRefresh } from '@/components/pull_to_refresh/pull_to_refresh';
 import {
   tapBack,
   tapSkipCard,

@@ -4,29 +4,29 @@
 // shows the venue as it was handed over and never reads it again; its first
 // frame shows the deals the home has read of it, when it was opened from there.
 import { useState } from 'react';
-import type { DealsRecord } from '../../../../backend/schema/deals_record';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import { HeartIcon, HeartOutlineIcon, MapPinIcon } from '../../../../components/icons/icons';
-import { AngleIcon, ClockIcon, MoreHorizontalIcon } from '../../../../components/icons/venue_icons';
-import { ModalBottomSheet } from '../../../../components/modal_bottom_sheet/modal_bottom_sheet';
+import type { DealsRecord } from '@/backend/schema/deals_record';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import { HeartIcon, HeartOutlineIcon, MapPinIcon } from '@/components/icons/icons';
+import { AngleIcon, ClockIcon, MoreHorizontalIcon } from '@/components/icons/venue_icons';
+import { ModalBottomSheet } from '@/components/modal_bottom_sheet/modal_bottom_sheet';
 import { VenueInfoSheetWidget } from '../../components/venue_info_sheet/venue_info_sheet_widget';
 import {
   OpeningHoursSheetWidget,
   NO_HOURS,
 } from '../../components/opening_hours_sheet/opening_hours_sheet_widget';
-import { dayIndex } from '../../../../quill_kit/custom_functions';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
-import { cssColor, QuillKitTheme } from '../../../../quill_kit/quill_kit_theme';
-import { useSafeSetState } from '../../../../quill_kit/safe_set_state';
+import { dayIndex } from '@/quill_kit/custom_functions';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
+import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
+import { useSafeSetState } from '@/quill_kit/safe_set_state';
 import { VenueModel, ExpandableController } from './venue_model';
 import { HeaderPictures } from './header_pictures';
 import { VenueDeals } from './venue_deals';
 import { VENUE_EVENTS, refreshLatestPost, runVenueOnLoad } from './venue_page_load';
 import { VENUE_CONTROLS, tapHeart, tapSeeLocation, tapSpinToWin } from './venue_page_actions';
 import { backButtonAnimations, LatestPostSection, VenueName, VenuePageFrame } from './venue_view';
-import { MissingPage } from '../../../../components/missing_page/missing_page';
+import { MissingPage } from '@/components/missing_page/missing_page';
 import styles from './venue.module.css';
 
 export interface VenueWidgetProps {

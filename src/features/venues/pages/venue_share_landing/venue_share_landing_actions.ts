@@ -1,16 +1,16 @@
 // What the venue landing page does: publish the member's names when the user
 // document asks for it, share a link to this very page, open the venue page,
 // and leave the share overlay.
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord } from '../../../../auth/auth_util';
-import { logFirebaseEvent } from '../../../../backend/analytics/analytics';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { generateCurrentPageLink } from '../../../../backend/share_links/share_links';
-import { publishNames } from '../../../../components/nav_bar/clear_pr_set_flag';
-import { shareText } from '../../../../platform/device/share_sheet';
-import { safePop, withoutNulls, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { ParamType } from '../../../../quill_kit/nav/param_type';
-import { serializeParam } from '../../../../quill_kit/nav/serialization_util';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord } from '@/auth/auth_util';
+import { logFirebaseEvent } from '@/backend/analytics/analytics';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { generateCurrentPageLink } from '@/backend/share_links/share_links';
+import { publishNames } from '@/components/nav_bar/clear_pr_set_flag';
+import { shareText } from '@/platform/device/share_sheet';
+import { safePop, withoutNulls, type AppRouter } from '@/quill_kit/nav/nav';
+import { ParamType } from '@/quill_kit/nav/param_type';
+import { serializeParam } from '@/quill_kit/nav/serialization_util';
 import type { VenueShareLandingModel } from './venue_share_landing_model';
 
 export interface LandingPage {

@@ -1,5 +1,5 @@
 // The landing page's model: the short link of its last share.
-import { QuillKitModel } from '../../../../quill_kit/quill_kit_model';
+import { QuillKitModel } from '@/quill_kit/quill_kit_model';
 
 export class VenueShareLandingModel extends QuillKitModel {
   shareLink = '';

@@ -1,15 +1,15 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QKAppState } from '../../../../app_state';
-import { currentUserRecord, loggedIn } from '../../../../auth/auth_util';
-import { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { DocRef, Query } from '../../../../platform/documents';
-import { platform } from '../../../../platform/platform';
-import { createAppRouter } from '../../../../app/app_router';
-import { RouterContext, type AppRouter } from '../../../../quill_kit/nav/nav';
-import { fakeBrowser, resetNotifier, signedIn } from '../../../../quill_kit/nav/nav_test_support';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { VenuesRecord } from '@/backend/schema/venues_record';
+import { DocRef, Query } from '@/platform/documents';
+import { platform } from '@/platform/platform';
+import { createAppRouter } from '@/app/app_router';
+import { RouterContext, type AppRouter } from '@/quill_kit/nav/nav';
+import { fakeBrowser, resetNotifier, signedIn } from '@/quill_kit/nav/nav_test_support';
 import { VenueShareLandingWidget } from './venue_share_landing_widget';
-import { followSignedInMember, viewTestCloud } from '../../../../test_support/view_cloud';
+import { followSignedInMember, viewTestCloud } from '@/test_support/view_cloud';
 
 let router: AppRouter;
 

@@ -2,14 +2,14 @@
 // venue page. Opened from the venue info sheet with the share overlay flag set,
 // it shows a blurred share overlay whose link leads recipients to this page.
 import type { ReactNode } from 'react';
-import { QKAppState } from '../../../../app_state';
-import type { VenuesRecord } from '../../../../backend/schema/venues_record';
-import { BackFrame } from '../../../../components/back_frame/back_frame';
-import { ShareIcon } from '../../../../components/icons/icons';
-import { useRouter } from '../../../../quill_kit/nav/nav';
-import { useExclusiveAction } from '../../../../quill_kit/qk_icon_button/use_exclusive_action';
-import { AutoSizeText } from '../../../../quill_kit/qk_button/qk_button_widget';
-import { useOnPageLoad, usePageModel } from '../../../../quill_kit/quill_kit_model';
+import { QKAppState } from '@/app_state';
+import type { VenuesRecord } from '@/backend/schema/venues_record';
+import { BackFrame } from '@/components/back_frame/back_frame';
+import { ShareIcon } from '@/components/icons/icons';
+import { useRouter } from '@/quill_kit/nav/nav';
+import { useExclusiveAction } from '@/quill_kit/qk_icon_button/use_exclusive_action';
+import { AutoSizeText } from '@/quill_kit/qk_button/qk_button_widget';
+import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
 import {
   runLandingOnLoad,
   tapBack,
