@@ -103,7 +103,9 @@ export function routeTable(): QKRoute[] {
       asyncParamLoaders: { venuePass: listedVenue },
       startReads: (p) => {
         const at = venueAt(p, 'venuePass');
-        if (at) void venueReads().then((m) => m.startVenueReads(at));
+        // Reading ahead only saves the page a round trip: if its code fails
+        // to load, the page reads for itself and shows its own failure.
+        if (at) venueReads().then((m) => m.startVenueReads(at), () => {});
       },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
