@@ -105,7 +105,11 @@ export function routeTable(): QKRoute[] {
         const at = venueAt(p, 'venuePass');
         // Reading ahead only saves the page a round trip: if its code fails
         // to load, the page reads for itself and shows its own failure.
-        if (at) venueReads().then((m) => m.startVenueReads(at), () => {});
+        if (at)
+          venueReads().then(
+            (m) => m.startVenueReads(at),
+            () => {},
+          );
       },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
