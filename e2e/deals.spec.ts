@@ -140,7 +140,7 @@ test('a failed deals read draws every venue and tells it with a way to read agai
   await page.goto('/');
   await expect(card(page, 'Bassline Basement')).toBeVisible();
   await expect(venueList(page).getByRole('progressbar')).toHaveCount(0);
-  expect((await listOrder(page)).length).toBeGreaterThan(10);
+  await expect.poll(async () => (await listOrder(page)).length).toBeGreaterThan(10);
   const heart = card(page, 'Velvet Circuit').getByRole('button', { name: 'Favourite Velvet Circuit' });
   await expect(heart).toBeEnabled();
 
