@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '@/backend/schema/venues_record';
 import { doc } from '@/platform/documents';
+import { ServedTicketTypes } from '@/features/events/pages/ticket_purchase/served_ticket_types';
 import { resetNotifier, signedIn, signedOut } from '@/quill_kit/nav/nav_test_support';
 import * as Pages from './pages';
 import { QKParameters, type QKRoute } from '@/quill_kit/nav/qk_route';
@@ -133,6 +134,15 @@ describe('page arguments', () => {
   it('passes a record handed over in the extra data', () => {
     const venue = new VenuesRecord(doc('venues/v1'), {});
     expect(build('/clubsPage?venuePass=v1', { venuePass: venue }).props.venuePass).toBe(venue);
+  });
+
+  it('hands the purchase page only the ticket types the app was given in memory', () => {
+    const served = new ServedTicketTypes('venues/v1/events/e1', ['GA*&^1999*&^ga*&^*&^false*&^']);
+    const location = '/purchaseTicketPage?event=v1%7Ce1&servedTicketTypes=%5B%22x%22%5D';
+    expect(build(location, { servedTicketTypes: served }).props.served).toBe(served);
+    // Texts in a link, or a look-alike object, are not the server's answer.
+    expect(build(location).props.served).toBeNull();
+    expect(build(location, { servedTicketTypes: { ...served } }).props.served).toBeNull();
   });
 
   it.each([

@@ -19,9 +19,10 @@ import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { AppStateNotifier } from '@/quill_kit/nav/app_state_notifier';
 import { ParamType } from '@/quill_kit/nav/param_type';
 import * as P from './pages';
-import { QKRoute, type QKParameters } from '@/quill_kit/nav/qk_route';
+import { extraMap, QKRoute, type QKParameters } from '@/quill_kit/nav/qk_route';
 import { deserializeParam, getDoc, getDocList } from '@/quill_kit/nav/serialization_util';
 import { heldHomeVenue, heldVenueDeals } from '@/features/deals/pages/deals_home/home_deals';
+import { ServedTicketTypes } from '@/features/events/pages/ticket_purchase/served_ticket_types';
 
 // Parameter readers, one per kind the routes use.
 const text = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String);
@@ -59,6 +60,12 @@ const listedVenue = Object.assign((text: string) => venue(text), {
 function venueAt(p: QKParameters, name: string): DocRef | null {
   const handed = record<VenuesRecord>(p, name);
   return handed ? handed.reference : ref(p, name, ['venues']);
+}
+
+/** The server's ticket types handed over in memory; a link's texts never count as such. */
+function served(p: QKParameters): ServedTicketTypes | null {
+  const handed = extraMap(p.routeState).servedTicketTypes;
+  return handed instanceof ServedTicketTypes ? handed : null;
 }
 
 const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(venue.reference.path) : null);
@@ -105,7 +112,11 @@ export function routeTable(): QKRoute[] {
         const at = venueAt(p, 'venuePass');
         // Reading ahead only saves the page a round trip: if its code fails
         // to load, the page reads for itself and shows its own failure.
-        if (at) venueReads().then((m) => m.startVenueReads(at), () => {});
+        if (at)
+          venueReads().then(
+            (m) => m.startVenueReads(at),
+            () => {},
+          );
       },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
@@ -351,6 +362,7 @@ export function routeTable(): QKRoute[] {
         <P.TicketPurchaseWidget
           event={record<EventsRecord>(p, 'event')}
           ticketsList={texts(p, 'ticketsList')}
+          served={served(p)}
         />
       ),
     }),
