@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { VenuesRecord } from '@/backend/schema/venues_record';
 import { doc } from '@/platform/documents';
 import { ServedTicketTypes } from '@/features/events/pages/ticket_purchase/served_ticket_types';
@@ -12,7 +13,10 @@ import type { RouterState } from '@/quill_kit/nav/router';
 const table = routeTable();
 const byName = new Map(table.map((r) => [r.name, r]));
 
-function build(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
+const startCommentReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({ startCommentReads }));
+
+function stateOf(location: string, extra?: unknown): { route: QKRoute; state: RouterState } {
   const url = new URL(location, 'http://app.invalid');
   const route = table.find((r) => r.path === url.pathname) as QKRoute;
   const state: RouterState = {
@@ -24,6 +28,11 @@ function build(location: string, extra?: unknown): ReactElement<Record<string, u
     pageKey: 'k',
     name: route.name,
   };
+  return { route, state };
+}
+
+function build(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
+  const { route, state } = stateOf(location, extra);
   const element = route.builder(new QKParameters(state, route.asyncParamLoaders));
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error('not an element');
   return element;
@@ -143,6 +152,17 @@ describe('page arguments', () => {
     // Texts in a link, or a look-alike object, are not the server's answer.
     expect(build(location).props.served).toBeNull();
     expect(build(location, { servedTicketTypes: { ...served } }).props.served).toBeNull();
+  });
+
+  it.each([
+    ['the id text of a link', undefined],
+    ['the record handed over', { feedDOc: new FeedDocumentsRecord(doc('feed_documents/p1'), {}) }],
+  ])('starts the comments page’s first read as its route is entered, from %s', async (_from, extra) => {
+    startCommentReads.mockClear();
+    const { route, state } = stateOf('/feedComments?feedDOc=p1', extra);
+    void route.enter(state);
+    await vi.waitFor(() => expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1')));
+    expect(startCommentReads).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -56,11 +56,12 @@ const listedVenue = Object.assign((text: string) => venue(text), {
   },
 });
 
-/** The venue a page is opened for: the record handed over, or the one its id text names. */
-function venueAt(p: QKParameters, name: string): DocRef | null {
-  const handed = record<VenuesRecord>(p, name);
-  return handed ? handed.reference : ref(p, name, ['venues']);
+/** The document a page is opened for: the record handed over, or the one its id text names. */
+function docAt(p: QKParameters, name: string, path: readonly string[]): DocRef | null {
+  const handed = record<{ readonly reference: DocRef }>(p, name);
+  return handed ? handed.reference : ref(p, name, path);
 }
+const venueAt = (p: QKParameters, name: string) => docAt(p, name, ['venues']);
 
 /** The server's ticket types handed over in memory; a link's texts never count as such. */
 function served(p: QKParameters): ServedTicketTypes | null {
@@ -72,6 +73,8 @@ const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(ve
 
 // The venue page's first reads, with its code (asked for as its route is entered).
 const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead');
+// The comments page's first read, with its code.
+const commentReads = () => import('@/features/feed/pages/post_comments/comment_reads_ahead');
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -527,6 +530,15 @@ export function routeTable(): QKRoute[] {
       path: '/feedComments',
       requiresSignIn: true,
       asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], later('FeedDocumentsRecord')) },
+      startReads: (p) => {
+        const at = docAt(p, 'feedDOc', ['feed_documents']);
+        // As for the venue: without its code, the page reads for itself.
+        if (at)
+          commentReads().then(
+            (m) => m.startCommentReads(at),
+            () => {},
+          );
+      },
       builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
     }),
     new QKRoute({
