@@ -1,7 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { VenuesRecord } from '@/backend/schema/venues_record';
 import { doc } from '@/platform/documents';
+import { ServedTicketTypes } from '@/features/events/pages/ticket_purchase/served_ticket_types';
 import { resetNotifier, signedIn, signedOut } from '@/quill_kit/nav/nav_test_support';
 import * as Pages from './pages';
 import { QKParameters, type QKRoute } from '@/quill_kit/nav/qk_route';
@@ -11,7 +13,10 @@ import type { RouterState } from '@/quill_kit/nav/router';
 const table = routeTable();
 const byName = new Map(table.map((r) => [r.name, r]));
 
-function build(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
+const startCommentReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({ startCommentReads }));
+
+function stateOf(location: string, extra?: unknown): { route: QKRoute; state: RouterState } {
   const url = new URL(location, 'http://app.invalid');
   const route = table.find((r) => r.path === url.pathname) as QKRoute;
   const state: RouterState = {
@@ -23,6 +28,11 @@ function build(location: string, extra?: unknown): ReactElement<Record<string, u
     pageKey: 'k',
     name: route.name,
   };
+  return { route, state };
+}
+
+function build(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
+  const { route, state } = stateOf(location, extra);
   const element = route.builder(new QKParameters(state, route.asyncParamLoaders));
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error('not an element');
   return element;
@@ -133,6 +143,26 @@ describe('page arguments', () => {
   it('passes a record handed over in the extra data', () => {
     const venue = new VenuesRecord(doc('venues/v1'), {});
     expect(build('/clubsPage?venuePass=v1', { venuePass: venue }).props.venuePass).toBe(venue);
+  });
+
+  it('hands the purchase page only the ticket types the app was given in memory', () => {
+    const served = new ServedTicketTypes('venues/v1/events/e1', ['GA*&^1999*&^ga*&^*&^false*&^']);
+    const location = '/purchaseTicketPage?event=v1%7Ce1&servedTicketTypes=%5B%22x%22%5D';
+    expect(build(location, { servedTicketTypes: served }).props.served).toBe(served);
+    // Texts in a link, or a look-alike object, are not the server's answer.
+    expect(build(location).props.served).toBeNull();
+    expect(build(location, { servedTicketTypes: { ...served } }).props.served).toBeNull();
+  });
+
+  it.each([
+    ['the id text of a link', undefined],
+    ['the record handed over', { feedDOc: new FeedDocumentsRecord(doc('feed_documents/p1'), {}) }],
+  ])('starts the comments page’s first read as its route is entered, from %s', async (_from, extra) => {
+    startCommentReads.mockClear();
+    const { route, state } = stateOf('/feedComments?feedDOc=p1', extra);
+    void route.enter(state);
+    await vi.waitFor(() => expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1')));
+    expect(startCommentReads).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -19,9 +19,10 @@ import type { DocRef, DocSnapshot } from '@/platform/documents';
 import { AppStateNotifier } from '@/quill_kit/nav/app_state_notifier';
 import { ParamType } from '@/quill_kit/nav/param_type';
 import * as P from './pages';
-import { QKRoute, type QKParameters } from '@/quill_kit/nav/qk_route';
+import { extraMap, QKRoute, type QKParameters } from '@/quill_kit/nav/qk_route';
 import { deserializeParam, getDoc, getDocList } from '@/quill_kit/nav/serialization_util';
 import { heldHomeVenue, heldVenueDeals } from '@/features/deals/pages/deals_home/home_deals';
+import { ServedTicketTypes } from '@/features/events/pages/ticket_purchase/served_ticket_types';
 
 // Parameter readers, one per kind the routes use.
 const text = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String);
@@ -55,16 +56,25 @@ const listedVenue = Object.assign((text: string) => venue(text), {
   },
 });
 
-/** The venue a page is opened for: the record handed over, or the one its id text names. */
-function venueAt(p: QKParameters, name: string): DocRef | null {
-  const handed = record<VenuesRecord>(p, name);
-  return handed ? handed.reference : ref(p, name, ['venues']);
+/** The document a page is opened for: the record handed over, or the one its id text names. */
+function docAt(p: QKParameters, name: string, path: readonly string[]): DocRef | null {
+  const handed = record<{ readonly reference: DocRef }>(p, name);
+  return handed ? handed.reference : ref(p, name, path);
+}
+const venueAt = (p: QKParameters, name: string) => docAt(p, name, ['venues']);
+
+/** The server's ticket types handed over in memory; a link's texts never count as such. */
+function served(p: QKParameters): ServedTicketTypes | null {
+  const handed = extraMap(p.routeState).servedTicketTypes;
+  return handed instanceof ServedTicketTypes ? handed : null;
 }
 
 const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(venue.reference.path) : null);
 
 // The venue page's first reads, with its code (asked for as its route is entered).
 const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead');
+// The comments page's first read, with its code.
+const commentReads = () => import('@/features/feed/pages/post_comments/comment_reads_ahead');
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -355,6 +365,7 @@ export function routeTable(): QKRoute[] {
         <P.TicketPurchaseWidget
           event={record<EventsRecord>(p, 'event')}
           ticketsList={texts(p, 'ticketsList')}
+          served={served(p)}
         />
       ),
     }),
@@ -519,6 +530,15 @@ export function routeTable(): QKRoute[] {
       path: '/feedComments',
       requiresSignIn: true,
       asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], later('FeedDocumentsRecord')) },
+      startReads: (p) => {
+        const at = docAt(p, 'feedDOc', ['feed_documents']);
+        // As for the venue: without its code, the page reads for itself.
+        if (at)
+          commentReads().then(
+            (m) => m.startCommentReads(at),
+            () => {},
+          );
+      },
       builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
     }),
     new QKRoute({

@@ -15,6 +15,7 @@ import { ParamType } from '@/quill_kit/nav/param_type';
 import { serializeParam } from '@/quill_kit/nav/serialization_util';
 import { launchURL } from '@/quill_kit/quill_kit_device';
 import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
+import { ServedTicketTypes } from '../ticket_purchase/served_ticket_types';
 import type { EventDetailsModel } from './event_details_model';
 
 export interface EventDetailsPage {
@@ -62,7 +63,12 @@ export async function buyInApp(page: EventDetailsPage): Promise<void> {
       event: serializeParam(page.event, ParamType.Document),
       ticketsList: tickets === null ? null : serializeParam(tickets, ParamType.String, true),
     }),
-    extra: withoutNulls({ event: page.event, ticketsList: tickets }),
+    // The server's answer goes along in memory, so the purchase page need not ask again.
+    extra: withoutNulls({
+      event: page.event,
+      ticketsList: tickets,
+      servedTicketTypes: tickets === null ? null : new ServedTicketTypes(page.event.reference.path, tickets),
+    }),
   });
   page.redraw();
 }

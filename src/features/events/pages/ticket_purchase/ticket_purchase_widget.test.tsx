@@ -1,12 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '@/app/app_router';
+import { GetTicketDetailsCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
 import { EventsRecord } from '@/backend/schema/events_record';
 import { DocRef, doc } from '@/platform/documents';
 import { RouterContext } from '@/quill_kit/nav/nav';
 import { resetNotifier } from '@/quill_kit/nav/nav_test_support';
 import { failurePathCloud, signedInMember } from '@/test_support/failure_paths';
+import { ServedTicketTypes } from './served_ticket_types';
 import { TicketPurchaseWidget } from './ticket_purchase_widget';
 import { purchaseLabel } from './ticket_types';
 
@@ -85,5 +87,43 @@ describe('the ticket purchase page', () => {
     sellTickets('venues/gawler/events/rave');
     fireEvent.click(await find('Try again'));
     expect(await find('General Admission, $19.99')).toBeTruthy();
+  });
+
+  it('draws the server’s answer handed over for its event without reading it again', async () => {
+    sellTickets('venues/gawler/events/late');
+    const event = await setUp('venues/gawler/events/late');
+    const reads = vi.spyOn(GetTicketDetailsCloudFunctionCallResponse, 'call');
+    const answer = ['General Admission*&^1999*&^ga*&^Entry all night*&^false*&^'];
+    render(
+      <Routed>
+        <TicketPurchaseWidget
+          event={event}
+          ticketsList={forged}
+          served={new ServedTicketTypes('venues/gawler/events/late', answer)}
+        />
+      </Routed>,
+    );
+    // In the first frame, chosen and bought at the handed price.
+    fireEvent.click(screen.getByRole('button', { name: 'General Admission, $19.99' }));
+    expect(await find(purchaseLabel(1999, FEES))).toBeTruthy();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
+  it('reads the server’s types itself when the answer handed over is for another event', async () => {
+    sellTickets('venues/gawler/events/night');
+    const event = await setUp('venues/gawler/events/night');
+    render(
+      <Routed>
+        <TicketPurchaseWidget
+          event={event}
+          ticketsList={null}
+          served={new ServedTicketTypes('venues/gawler/events/other', forged)}
+        />
+      </Routed>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading tickets' })).toBeTruthy();
+    expect(await find('General Admission, $19.99')).toBeTruthy();
+    expect(screen.queryByText('Champagne Table')).toBeNull();
   });
 });

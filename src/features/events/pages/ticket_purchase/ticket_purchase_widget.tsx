@@ -1,9 +1,10 @@
 // The ticket purchase page: the event's picture, title and date, one card per
 // ticket type, then the discount code, the age notice, the terms and the
 // purchase button for the chosen type at the city's fees. The ticket types
-// shown and sold are the server's, read when the page opens (the list its
-// link carries only draws their titles meanwhile) and again after a refused
-// purchase, so a sold-out type shows so.
+// shown and sold are the server's: those the event details page has just been
+// given, handed over in memory, else read when the page opens (the list its
+// link carries only draws their titles meanwhile); and read again after a
+// refused purchase, so a sold-out type shows so.
 import { useEffect, useRef, useState } from 'react';
 import { QKAppState } from '@/app_state';
 import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
@@ -34,6 +35,7 @@ import {
   ticketTypesNow,
   type PurchasePage,
 } from './purchase_actions';
+import type { ServedTicketTypes } from './served_ticket_types';
 import { TicketPurchaseModel, UNSELECTED } from './ticket_purchase_model';
 import {
   centsText,
@@ -52,6 +54,8 @@ export interface TicketPurchaseWidgetProps {
   readonly event: EventsRecord | null;
   /** The ticket-type texts the link carries: only their titles are drawn, until the server's arrive. */
   readonly ticketsList: readonly string[] | null;
+  /** The server's ticket types given in this session, handed over in memory; drawn in place of the read on opening. */
+  readonly served?: ServedTicketTypes | null;
 }
 
 function TicketCard({
@@ -204,7 +208,11 @@ function PurchaseBlock({ page }: { page: PurchasePage }) {
   );
 }
 
-export function TicketPurchaseWidget({ event, ticketsList: handedList }: TicketPurchaseWidgetProps) {
+export function TicketPurchaseWidget({
+  event,
+  ticketsList: handedList,
+  served = null,
+}: TicketPurchaseWidgetProps) {
   const model = usePageModel(TicketPurchaseModel, 'purchaseTicketPage', () => new TicketPurchaseModel());
   const safeSetState = useSafeSetState();
   const router = useRouter();
@@ -219,8 +227,11 @@ export function TicketPurchaseWidget({ event, ticketsList: handedList }: TicketP
     safePop(router);
   };
 
-  // The server's ticket types, read on opening and after a refusal; only the newest read is shown.
-  const [ticketsList, setTicketsList] = useState<readonly string[] | null>(null);
+  // The server's ticket types, handed over or read on opening, and read after a refusal; only the newest read is shown.
+  const eventPath = event?.reference.path;
+  const servedList = served !== null && served.eventPath === eventPath ? served.ticketTypes : null;
+  const [ticketsList, setTicketsList] = useState<readonly string[] | null>(servedList);
+  const servedTaken = useRef(false);
   const [readFailed, setReadFailed] = useState(false);
   const reads = useRef(0);
   const paramsLoading = useParamsLoading();
@@ -239,8 +250,12 @@ export function TicketPurchaseWidget({ event, ticketsList: handedList }: TicketP
       }
     });
   };
-  const eventPath = event?.reference.path;
   useEffect(() => {
+    // The handed answer stands for the first opening's read, once.
+    if (servedList !== null && !servedTaken.current) {
+      servedTaken.current = true;
+      return;
+    }
     if (event) void reread(event);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one read per event opened
   }, [eventPath]);

@@ -26,7 +26,9 @@ import { useRouter } from '@/quill_kit/nav/nav';
 import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '@/quill_kit/date_time_format';
 import { useStream } from '@/quill_kit/use_stream';
-import { COMMENTS_WINDOW, liveCommentsRequest } from './comment_queries';
+import { LoadFailed } from '@/quill_kit/nav/load_failed';
+import { COMMENTS_WINDOW } from './comment_queries';
+import { liveCommentsRead } from './comment_reads_ahead';
 import type { PostCommentsModel } from './post_comments_model';
 import styles from './post_comments.module.css';
 
@@ -222,11 +224,13 @@ export function CommentList(props: CommentListProps) {
   const threadKey = `${props.post.reference.path}\u0001${blockedKey}`;
   const [read, setRead] = useState({ threadKey, size: COMMENTS_WINDOW });
   const size = read.threadKey === threadKey ? read.size : COMMENTS_WINDOW;
+  // "Try again" after a failed read asks anew.
+  const [attempt, setAttempt] = useState(0);
   const comments = useStream(
     useMemo(
-      () => liveCommentsRequest(props.post.reference, blocked, size),
+      () => liveCommentsRead(props.post.reference, blocked, size),
       // eslint-disable-next-line react-hooks/exhaustive-deps -- a new query when the blocked names change
-      [props.post, blockedKey, size],
+      [props.post, blockedKey, size, attempt],
     ),
   );
   // The last list stays shown while a larger window is read.
@@ -249,6 +253,11 @@ export function CommentList(props: CommentListProps) {
   const [sheetFor, setSheetFor] = useState<CommentsRecord | null>(null);
 
   if (list === null) {
+    if (comments.error !== undefined) {
+      return (
+        <LoadFailed section message="Couldn't load the comments." onRetry={() => setAttempt((a) => a + 1)} />
+      );
+    }
     return (
       <div className={styles.listLoading}>
         <CircularSpinner size={40} color="var(--qk-primary)" label="Loading comments" />

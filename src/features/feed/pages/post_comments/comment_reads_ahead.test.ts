@@ -1,0 +1,88 @@
+import { Observable, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CommentsRecord } from '@/backend/schema/comments_record';
+import { doc } from '@/platform/documents';
+import { COMMENTS_WINDOW } from './comment_queries';
+import { HOLD_MS, liveCommentsRead, startCommentReads } from './comment_reads_ahead';
+
+// Each live query made: its arguments, its answers and whether it is still open.
+const queries: { args: unknown[]; answers: Subject<CommentsRecord[]>; open: boolean }[] = [];
+vi.mock('./comment_queries', () => ({
+  COMMENTS_WINDOW: 50,
+  liveCommentsRequest: (...args: unknown[]) =>
+    new Observable<CommentsRecord[]>((subscriber) => {
+      const query = { args, answers: new Subject<CommentsRecord[]>(), open: true };
+      queries.push(query);
+      const subscription = query.answers.subscribe(subscriber);
+      return () => {
+        query.open = false;
+        subscription.unsubscribe();
+      };
+    }),
+}));
+
+const post = doc('feed_documents/p1');
+const answer = [] as CommentsRecord[];
+
+beforeEach(() => {
+  queries.length = 0;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the comments read started as the route is entered', () => {
+  it('is the page’s first read: one query, its answer given to the page', () => {
+    startCommentReads(post);
+    expect(queries.map((q) => q.args)).toEqual([[post, [], COMMENTS_WINDOW]]);
+    queries[0].answers.next(answer);
+    const seen: CommentsRecord[][] = [];
+    const page = liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe((list) => seen.push(list));
+    expect(queries).toHaveLength(1);
+    expect(seen).toEqual([answer]);
+    // The page's subscription alone keeps it open, past the wait.
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(queries[0].open).toBe(true);
+    page.unsubscribe();
+    expect(queries[0].open).toBe(false);
+  });
+
+  it.each([
+    ['another post', doc('feed_documents/p2'), [], COMMENTS_WINDOW],
+    ['other blocked names', post, ['Sam'], COMMENTS_WINDOW],
+    ['a larger window', post, [], COMMENTS_WINDOW * 2],
+  ])('is not taken for %s, which is read anew', (_case, at, blocked, size) => {
+    startCommentReads(post);
+    liveCommentsRead(at, blocked, size).subscribe();
+    expect(queries.map((q) => q.args)).toEqual([
+      [post, [], COMMENTS_WINDOW],
+      [at, blocked, size],
+    ]);
+  });
+
+  it('is taken once; a later page reads anew', () => {
+    startCommentReads(post);
+    liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
+    liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
+    expect(queries).toHaveLength(2);
+  });
+
+  it('hands its failure to the page that takes it', () => {
+    startCommentReads(post);
+    const failure = new Error('refused');
+    queries[0].answers.error(failure);
+    const error = vi.fn();
+    liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe({ error });
+    expect(error).toHaveBeenCalledWith(failure);
+    expect(queries).toHaveLength(1);
+  });
+
+  it('ends when no page takes it in time, and is then not taken', () => {
+    startCommentReads(post);
+    vi.advanceTimersByTime(HOLD_MS - 1);
+    expect(queries[0].open).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(queries[0].open).toBe(false);
+    liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
+    expect(queries).toHaveLength(2);
+  });
+});
