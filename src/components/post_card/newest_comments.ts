@@ -5,6 +5,7 @@
 import { currentUserUid } from '@/auth/auth_util';
 import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
 import { CommentsRecord } from '@/backend/schema/comments_record';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { DocRef } from '@/platform/documents';
 import { decodeData } from '@/platform/local/wire';
 
@@ -56,21 +57,45 @@ function askedWithThisTurn(post: DocRef): Promise<CommentsRecord | null> {
 /** How long an answer asked ahead waits for its card; a later card never gets an older one. */
 export const ASKED_AHEAD_MS = 10_000;
 
-/** Answers asked ahead, by post path, with the member they were asked for; each is taken once. */
-const askedAhead = new Map<
-  string,
-  { readonly uid: string; readonly answer: Promise<CommentsRecord | null> }
->();
+interface AskedAhead {
+  readonly uid: string;
+  readonly answer: Promise<CommentsRecord | null>;
+  /** The answer once it has come; undefined before, and after a failure. */
+  answered?: CommentsRecord | null;
+}
 
-/** Asks now for the newest comment of a post whose card is about to be drawn. */
-export function askNewestCommentAhead(post: DocRef): void {
-  const ahead = { uid: currentUserUid(), answer: askedWithThisTurn(post) };
+/** Answers asked ahead, by post path, with the member they were asked for; each is taken once. */
+const askedAhead = new Map<string, AskedAhead>();
+
+function askAhead(post: DocRef): void {
+  const ahead: AskedAhead = { uid: currentUserUid(), answer: askedWithThisTurn(post) };
   // A failure is the card's to show; one never taken ends quietly.
-  ahead.answer.catch(() => undefined);
+  ahead.answer.then(
+    (comment) => (ahead.answered = comment),
+    () => undefined,
+  );
   askedAhead.set(post.path, ahead);
   setTimeout(() => {
     if (askedAhead.get(post.path) === ahead) askedAhead.delete(post.path);
   }, ASKED_AHEAD_MS);
+}
+
+/**
+ * Asks now, in one request, for the newest comments the cards of these posts
+ * are about to ask for: those with comments whose author is not hidden.
+ */
+export function askNewestCommentsAhead(
+  posts: readonly FeedDocumentsRecord[],
+  hiddenNames: readonly string[] = [],
+): void {
+  for (const post of posts)
+    if (post.numComments >= 1 && !hiddenNames.includes(post.userName)) askAhead(post.reference);
+}
+
+/** The answer asked ahead for this member that has already come (not taken), else undefined. */
+export function newestCommentAnswered(post: DocRef): CommentsRecord | null | undefined {
+  const ahead = askedAhead.get(post.path);
+  return ahead?.uid === currentUserUid() ? ahead.answered : undefined;
 }
 
 /**

@@ -1,13 +1,15 @@
 // The Explore list of the feed page and the signed-out feed: its query is
 // made by the first build and kept until a refresh; it follows the member's
 // user record for the blocked names. A later visit draws the last answer
-// (read for the same account) at once while its own query runs.
+// (read for the same account) at once while its own query runs. The answer's
+// comment previews are asked for as soon as it comes, in one request.
 import { QKAppState } from '@/app_state';
 import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
 import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { FeedPostList, useQueryResult, waitForRequestCompleted } from '@/components/feed_list/feed_post_list';
+import { askNewestCommentsAhead } from '@/components/post_card/newest_comments';
 import { clearRecentLikes } from '@/components/post_card/recent_likes';
 import { exploreQuery } from './feed_queries';
 
@@ -29,7 +31,11 @@ function keptQuery(blocked: readonly string[]): Promise<FeedDocumentsRecord[]> {
   const uid = currentUserUid();
   const query = exploreQuery(blocked);
   query.then(
-    (posts) => (lastAnswer = { uid, posts }),
+    (posts) => {
+      lastAnswer = { uid, posts };
+      // The cards' comment previews are asked for with the answer, before the cards are drawn.
+      askNewestCommentsAhead(posts, blocked);
+    },
     () => undefined,
   );
   return query;

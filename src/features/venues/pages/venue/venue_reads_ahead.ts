@@ -8,7 +8,7 @@ import { privateReadRequest } from '@/backend/schema/shared_requests';
 import { queryDealsRecordOnce, type DealsRecord } from '@/backend/schema/deals_record';
 import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import type { DocRef } from '@/platform/documents';
-import { askNewestCommentAhead } from '@/components/post_card/newest_comments';
+import { askNewestCommentsAhead } from '@/components/post_card/newest_comments';
 import { ReadsAhead } from '@/quill_kit/reads_ahead';
 import { latestPostRequest } from './latest_post_read';
 
@@ -20,8 +20,7 @@ function venuePageDealsRequest(venue: DocRef): Promise<DealsRecord[]> {
 /** The venue's latest post; its card's comment preview is asked for with it, when the card will show one. */
 async function latestPostWithPreview(venue: DocRef): Promise<FeedDocumentsRecord[]> {
   const posts = await latestPostRequest(venue.id);
-  const latest = posts[0];
-  if (latest && latest.numComments >= 1) askNewestCommentAhead(latest.reference);
+  askNewestCommentsAhead(posts);
   return posts;
 }
 
