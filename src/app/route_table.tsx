@@ -65,6 +65,7 @@ const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(ve
 
 // The venue page's first reads, with its code (asked for as its route is entered).
 const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead');
+const feedReads = () => import('@/features/feed/pages/feed/feed_reads_ahead');
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -105,7 +106,11 @@ export function routeTable(): QKRoute[] {
         const at = venueAt(p, 'venuePass');
         // Reading ahead only saves the page a round trip: if its code fails
         // to load, the page reads for itself and shows its own failure.
-        if (at) venueReads().then((m) => m.startVenueReads(at), () => {});
+        if (at)
+          venueReads().then(
+            (m) => m.startVenueReads(at),
+            () => {},
+          );
       },
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
@@ -479,6 +484,12 @@ export function routeTable(): QKRoute[] {
       name: 'feed',
       title: 'Feed',
       path: '/feed',
+      // As for the venue page: if this code fails to load, the page reads for itself.
+      startReads: () =>
+        void feedReads().then(
+          (m) => m.startFeedReads(),
+          () => {},
+        ),
       // A guest who opens the member's feed (a link, a typed location) gets the signed-out feed.
       builder: (p) =>
         AppStateNotifier.instance.loggedIn ? (
