@@ -75,6 +75,8 @@ const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(ve
 const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead');
 // The comments page's first read, with its code.
 const commentReads = () => import('@/features/feed/pages/post_comments/comment_reads_ahead');
+// The Feed's first reads, with its code.
+const feedReads = () => import('@/features/feed/pages/feed/feed_reads_ahead');
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -494,6 +496,12 @@ export function routeTable(): QKRoute[] {
       name: 'feed',
       title: 'Feed',
       path: '/feed',
+      // As for the venue page: if this code fails to load, the page reads for itself.
+      startReads: () =>
+        void feedReads().then(
+          (m) => m.startFeedReads(),
+          () => {},
+        ),
       // A guest who opens the member's feed (a link, a typed location) gets the signed-out feed.
       builder: (p) =>
         AppStateNotifier.instance.loggedIn ? (

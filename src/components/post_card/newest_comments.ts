@@ -1,7 +1,11 @@
 // The newest comment of each post on screen, asked for in one call: the cards
 // a list draws together ask in the same turn, and one request answers them.
+// A page that knows a post before its card is drawn asks ahead, and the card
+// takes that answer.
+import { currentUserUid } from '@/auth/auth_util';
 import { callCloudFunction } from '@/backend/cloud_functions/cloud_functions';
 import { CommentsRecord } from '@/backend/schema/comments_record';
+import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { DocRef } from '@/platform/documents';
 import { decodeData } from '@/platform/local/wire';
 
@@ -43,10 +47,63 @@ function sendWaiting(): void {
   for (let i = 0; i < all.length; i += MAX_PREVIEW_POSTS) void ask(all.slice(i, i + MAX_PREVIEW_POSTS));
 }
 
-/** The newest comment of the post that the member may read, or null; asked with every other card of this turn. */
-export function newestCommentOf(post: DocRef): Promise<CommentsRecord | null> {
+function askedWithThisTurn(post: DocRef): Promise<CommentsRecord | null> {
   return new Promise((answer, fail) => {
     if (waiting.length === 0) queueMicrotask(sendWaiting);
     waiting.push({ post, answer, fail });
   });
+}
+
+/** How long an answer asked ahead waits for its card; a later card never gets an older one. */
+export const ASKED_AHEAD_MS = 10_000;
+
+interface AskedAhead {
+  readonly uid: string;
+  readonly answer: Promise<CommentsRecord | null>;
+  /** The answer once it has come; undefined before, and after a failure. */
+  answered?: CommentsRecord | null;
+}
+
+/** Answers asked ahead, by post path, with the member they were asked for; each is taken once. */
+const askedAhead = new Map<string, AskedAhead>();
+
+function askAhead(post: DocRef): void {
+  const ahead: AskedAhead = { uid: currentUserUid(), answer: askedWithThisTurn(post) };
+  // A failure is the card's to show; one never taken ends quietly.
+  ahead.answer.then(
+    (comment) => (ahead.answered = comment),
+    () => undefined,
+  );
+  askedAhead.set(post.path, ahead);
+  setTimeout(() => {
+    if (askedAhead.get(post.path) === ahead) askedAhead.delete(post.path);
+  }, ASKED_AHEAD_MS);
+}
+
+/**
+ * Asks now, in one request, for the newest comments the cards of these posts
+ * are about to ask for: those with comments whose author is not hidden.
+ */
+export function askNewestCommentsAhead(
+  posts: readonly FeedDocumentsRecord[],
+  hiddenNames: readonly string[] = [],
+): void {
+  for (const post of posts)
+    if (post.numComments >= 1 && !hiddenNames.includes(post.userName)) askAhead(post.reference);
+}
+
+/** The answer asked ahead for this member that has already come (not taken), else undefined. */
+export function newestCommentAnswered(post: DocRef): CommentsRecord | null | undefined {
+  const ahead = askedAhead.get(post.path);
+  return ahead?.uid === currentUserUid() ? ahead.answered : undefined;
+}
+
+/**
+ * The newest comment of the post that the member may read, or null: the answer
+ * asked ahead for this member, else asked with every other card of this turn.
+ */
+export function newestCommentOf(post: DocRef): Promise<CommentsRecord | null> {
+  const ahead = askedAhead.get(post.path);
+  askedAhead.delete(post.path);
+  return ahead?.uid === currentUserUid() ? ahead.answer : askedWithThisTurn(post);
 }

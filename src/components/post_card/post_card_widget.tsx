@@ -4,6 +4,7 @@
 // post sheet; each creation of the card reports one view of the post. The
 // card draws the post's newest record followed live, when there is one.
 import { useEffect, useState } from 'react';
+import type { DocRef } from '@/platform/documents';
 import { currentUserUid } from '@/auth/auth_util';
 import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import { startCount } from '@/backend/cloud_functions/cloud_functions';
@@ -28,7 +29,7 @@ import { PostReportSheetWidget } from '../post_report_sheet/post_report_sheet_wi
 import { openAuthorPage, sentVisitorToWelcome, type AuthorKeys } from './author_page';
 import { DotsIcon, LinkIcon, VerifiedIcon } from './feed_icons';
 import { PostCardModel } from './post_card_model';
-import { newestCommentOf } from './newest_comments';
+import { newestCommentAnswered, newestCommentOf } from './newest_comments';
 import { usePostRecord } from './post_record';
 import styles from './post_card.module.css';
 
@@ -120,18 +121,21 @@ function keepComments(uid: string, post: string, list: CommentsRecord[]): void {
     readComments.byPost.delete(readComments.byPost.keys().next().value!);
 }
 
-function keptComments(post: string): CommentsRecord[] | undefined {
-  return readComments.uid === currentUserUid() ? readComments.byPost.get(post) : undefined;
+function keptComments(post: DocRef): CommentsRecord[] | undefined {
+  const ahead = newestCommentAnswered(post);
+  if (ahead !== undefined) return ahead ? [ahead] : [];
+  return readComments.uid === currentUserUid() ? readComments.byPost.get(post.path) : undefined;
 }
 
 /**
  * The newest comment of the post, asked for each record of it the card is
  * given, in one call with the other cards drawn at the same time; undefined
- * while it is asked. A card of a post read before (a second
- * visit of the feed) shows that read's answer while it reads again.
+ * while it is asked. An answer asked ahead that has come shows in the card's
+ * first frame; a card of a post read before (a second visit of the feed)
+ * shows that read's answer while it reads again.
  */
 function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
-  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(() => keptComments(post.reference.path));
+  const [newest, setNewest] = useState<CommentsRecord[] | undefined>(() => keptComments(post.reference));
   useEffect(() => {
     if (!shown) return;
     let current = true;

@@ -1,7 +1,8 @@
 // The Explore list of the feed page and the signed-out feed: its query is
-// made by the first build and kept until a refresh; it follows the member's
-// user record for the blocked names. A later visit draws the last answer
-// (read for the same account) at once while its own query runs.
+// made by the first build (or started as the Feed's route was entered) and
+// kept until a refresh; it follows the member's user record for the blocked
+// names. A later visit draws the last answer (read for the same account) at
+// once while its own query runs.
 import { QKAppState } from '@/app_state';
 import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
 import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
@@ -9,7 +10,7 @@ import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { FeedPostList, useQueryResult, waitForRequestCompleted } from '@/components/feed_list/feed_post_list';
 import { clearRecentLikes } from '@/components/post_card/recent_likes';
-import { exploreQuery } from './feed_queries';
+import { exploreRead, lastExploreAnswer } from './feed_reads_ahead';
 
 export interface ExploreHolder {
   exploreQuery: Promise<FeedDocumentsRecord[]> | null;
@@ -22,24 +23,10 @@ export interface ExploreListProps {
   readonly refreshTrigger: string;
 }
 
-/** The last answer of the Explore query, and the account ("" for a visitor) it was read for. */
-let lastAnswer: { readonly uid: string; readonly posts: FeedDocumentsRecord[] } | null = null;
-
-function keptQuery(blocked: readonly string[]): Promise<FeedDocumentsRecord[]> {
-  const uid = currentUserUid();
-  const query = exploreQuery(blocked);
-  query.then(
-    (posts) => (lastAnswer = { uid, posts }),
-    () => undefined,
-  );
-  return query;
-}
-
 function ExploreBody({ holder, redraw, keyPrefix, refreshTrigger }: ExploreListProps) {
   const blocked = currentUserRecord?.blockedFeedIds ?? [];
-  holder.exploreQuery ??= keptQuery(blocked);
-  const held = lastAnswer?.uid === currentUserUid() ? lastAnswer.posts : null;
-  const posts = useQueryResult(holder.exploreQuery, held);
+  holder.exploreQuery ??= exploreRead(blocked);
+  const posts = useQueryResult(holder.exploreQuery, lastExploreAnswer());
 
   const refresh = async () => {
     logFirebaseEvent(refreshTrigger);

@@ -1,18 +1,27 @@
 // The venue page's first reads (its deals, its latest post and the member's
 // private document), started as its route is entered, so that they run while
-// its code and first build do.
+// its code and first build do. The latest post's comment preview is asked for
+// as soon as that post is known, so its card finds it under way.
 import { QKAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { privateReadRequest } from '@/backend/schema/shared_requests';
 import { queryDealsRecordOnce, type DealsRecord } from '@/backend/schema/deals_record';
 import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import type { DocRef } from '@/platform/documents';
+import { askNewestCommentsAhead } from '@/components/post_card/newest_comments';
 import { ReadsAhead } from '@/quill_kit/reads_ahead';
 import { latestPostRequest } from './latest_post_read';
 
 /** The venue's deals in their display order (a deal without `dealNumber` is not listed). */
 function venuePageDealsRequest(venue: DocRef): Promise<DealsRecord[]> {
   return queryDealsRecordOnce({ parent: venue, queryBuilder: (q) => q.orderBy('dealNumber') });
+}
+
+/** The venue's latest post; its card's comment preview is asked for with it, when the card will show one. */
+async function latestPostWithPreview(venue: DocRef): Promise<FeedDocumentsRecord[]> {
+  const posts = await latestPostRequest(venue.id);
+  askNewestCommentsAhead(posts);
+  return posts;
 }
 
 const deals = new ReadsAhead<DealsRecord[]>();
@@ -22,7 +31,7 @@ const latestPosts = new ReadsAhead<FeedDocumentsRecord[]>();
 export function startVenueReads(venue: DocRef): void {
   QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest });
   deals.start(venue.path, () => venuePageDealsRequest(venue));
-  latestPosts.start(venue.path, () => latestPostRequest(venue.id));
+  latestPosts.start(venue.path, () => latestPostWithPreview(venue));
 }
 
 /** The venue's deals: the read started ahead for the page's first build, else a new one. */
@@ -32,5 +41,5 @@ export function venueDealsRead(venue: DocRef): Promise<DealsRecord[]> {
 
 /** The venue's latest post: the read started ahead for the page's first build, else a new one. */
 export function latestPostRead(venue: DocRef): Promise<FeedDocumentsRecord[]> {
-  return latestPosts.take(venue.path) ?? latestPostRequest(venue.id);
+  return latestPosts.take(venue.path) ?? latestPostWithPreview(venue);
 }

@@ -143,6 +143,7 @@ describe('the names published on load', () => {
     await renderLanding(uid, false);
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(update).not.toHaveBeenCalled();
-    expect(call).not.toHaveBeenCalled();
+    // The latest post's comment preview is a read, asked with the post.
+    expect(call.mock.calls.map(([name]) => name).filter((name) => name !== 'newestComments')).toEqual([]);
   });
 });
