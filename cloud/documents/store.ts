@@ -13,10 +13,20 @@ import {
   type WriteData,
   type WriteValue,
 } from '../../src/platform/documents';
-import { checkQuery, isMap, runQuery, valuesEqual, type StoredDoc } from '../../src/platform/document_query';
+import {
+  checkQuery,
+  docComparator,
+  effectiveOrders,
+  isMap,
+  matchesQuery,
+  runQuery,
+  valuesEqual,
+  type StoredDoc,
+} from '../../src/platform/document_query';
 import { checkFieldName, decodeData, encodeData } from '../../src/platform/local/wire';
 import { documentFault, pathFault } from './firestore_limits';
 import { candidateRead, fieldRows } from './field_index';
+import { inSlices } from './slices';
 
 export type DocErrorCode = 'not-found' | 'invalid-argument' | 'permission-denied';
 
@@ -153,26 +163,54 @@ export class DocumentStore {
   }
 
   query(query: Query): StoredDoc[] {
+    return runQuery(this.decodeRows(this.candidates(query)), query);
+  }
+
+  /**
+   * The answer `query` gives, built in slices so a large one never holds the
+   * thread. The candidates are read in one statement, so the answer is the
+   * store as it was at the call, whatever commits while it is built.
+   */
+  async queryInSlices(query: Query): Promise<StoredDoc[]> {
+    const rows = this.candidates(query);
+    const matched: StoredDoc[] = [];
+    const seen = new Set<string>();
+    await inSlices(rows, (r) => {
+      if (seen.has(r.path)) return;
+      seen.add(r.path);
+      const doc = { path: r.path, data: decodeData(JSON.parse(r.data)) };
+      if (matchesQuery(doc, query)) matched.push(doc);
+    });
+    // The candidates come in (or near) the answer's order, so this sort is close to linear.
+    matched.sort(docComparator(effectiveOrders(query)));
+    return query.limitCount === null ? matched : matched.slice(0, query.limitCount);
+  }
+
+  /** A superset of the query's answer, read through the index in its order. */
+  private candidates(query: Query): Row[] {
     try {
       checkQuery(query);
     } catch (e) {
       throw new DocError('invalid-argument', (e as Error).message);
     }
     refuseFault(pathFault(query.target.kind === 'group' ? query.target.collectionId : query.target.path));
-    // The index gives a superset of the answer in its order; the evaluator decides.
     const plan = candidateRead(query);
-    let rows = this.read(plan.sql, plan.params);
+    const rows = this.read(plan.sql, plan.params);
     const last = rows[rows.length - 1];
     if (plan.ties && plan.limit !== null && rows.length === plan.limit && last?.orderKey) {
       const ties = plan.ties(last.orderKey);
       const seen = new Set(rows.map((r) => r.path));
-      rows = [...rows, ...this.read(ties.sql, ties.params).filter((r) => !seen.has(r.path))];
+      return [...rows, ...this.read(ties.sql, ties.params).filter((r) => !seen.has(r.path))];
     }
+    return rows;
+  }
+
+  private decodeRows(rows: readonly Row[]): StoredDoc[] {
     const byPath = new Map<string, StoredDoc>();
     for (const r of rows) {
       if (!byPath.has(r.path)) byPath.set(r.path, { path: r.path, data: decodeData(JSON.parse(r.data)) });
     }
-    return runQuery([...byPath.values()], query);
+    return [...byPath.values()];
   }
 
   /** The document a `set` would leave: the map with its field operations applied. */
