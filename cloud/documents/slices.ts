@@ -8,12 +8,13 @@ export const SLICE_MS = 5;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Calls `each` on every item in order, yielding the thread whenever a slice has run its time. */
-export async function inSlices<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
+export async function inSlices<T>(items: Iterable<T>, each: (item: T) => void): Promise<void> {
   let start = performance.now();
-  for (let i = 0; i < items.length; i++) {
-    each(items[i]);
+  let i = 0;
+  for (const item of items) {
+    each(item);
     // The clock is read every 64 items: reading it costs more than a small item.
-    if ((i & 63) === 63 && performance.now() - start > SLICE_MS) {
+    if ((++i & 63) === 0 && performance.now() - start > SLICE_MS) {
       await nextTurn();
       start = performance.now();
     }
