@@ -407,6 +407,12 @@ async function busyPost(dataDir: string, cloud: ChildProcess): Promise<void> {
     for (const s of listenerSockets) s.ws.close();
 
     if (size === 100_000) {
+      const readers = await Promise.all(Array.from({ length: 10 }, () => openSocket()));
+      await Promise.all(readers.map((s, i) => s.subscribe(comments, members[i].token)));
+      await pause(500);
+      report(`${label}: cloud memory with 10 readers`, cloudMemoryMb(cloud), 'MB', 400);
+      for (const s of readers) s.ws.close();
+      // After the memory row, which the large answers below would swell.
       // A visitor reads the whole thread again and again, by a one-shot query and by a live one.
       const whole = {
         query: encodeQuery(Query.of(`feed_documents/${postId}/comments`).orderBy('created_time', 'desc')),
@@ -429,12 +435,6 @@ async function busyPost(dataDir: string, cloud: ChildProcess): Promise<void> {
         'ms',
       );
       report(`${label}:   the longest`, Math.max(...besideWhole), 'ms', 50);
-
-      const readers = await Promise.all(Array.from({ length: 10 }, () => openSocket()));
-      await Promise.all(readers.map((s, i) => s.subscribe(comments, members[i].token)));
-      await pause(500);
-      report(`${label}: cloud memory with 10 readers`, cloudMemoryMb(cloud), 'MB', 400);
-      for (const s of readers) s.ws.close();
     }
     await pause(200);
   }
