@@ -412,6 +412,29 @@ async function busyPost(dataDir: string, cloud: ChildProcess): Promise<void> {
       await pause(500);
       report(`${label}: cloud memory with 10 readers`, cloudMemoryMb(cloud), 'MB', 400);
       for (const s of readers) s.ws.close();
+      // After the memory row, which the large answers below would swell.
+      // A visitor reads the whole thread again and again, by a one-shot query and by a live one.
+      const whole = {
+        query: encodeQuery(Query.of(`feed_documents/${postId}/comments`).orderBy('created_time', 'desc')),
+      };
+      const visitor = await openSocket();
+      const { waits: besideWhole } = await readsBeside(
+        bystander.token,
+        publicPath(bystander.uid),
+        async () => {
+          for (let i = 0; i < 3; i++) {
+            await post('/v0/docs/query', whole);
+            visitor.unsubscribe(await visitor.subscribe(whole));
+          }
+        },
+      );
+      visitor.ws.close();
+      report(
+        `${label}: another member's read while a visitor reads the whole thread (p95)`,
+        quantile(besideWhole, 0.95),
+        'ms',
+      );
+      report(`${label}:   the longest`, Math.max(...besideWhole), 'ms', 50);
     }
     await pause(200);
   }

@@ -6,6 +6,7 @@ import { WireError } from '../../src/platform/local/wire';
 import type { Caller } from '../context';
 import { canRead, canWrite, isHidden, type Reader } from '../rules';
 import { securityEvent } from '../security_log';
+import { inSlices } from './slices';
 import { DocError, documentPath, type DocumentStore } from './store';
 
 function denied(what: string): DocError {
@@ -26,6 +27,26 @@ export function readQuery(store: DocumentStore, caller: Caller | null, query: Qu
   const docs = store.query(query).filter((d) => !isHidden(caller, d.path, d.data, get));
   checkAnswerAccess(caller, query, docs, get);
   return docs;
+}
+
+/**
+ * `readQuery` for a request that may ask for a large answer: the answer is
+ * read and checked in slices, so other clients' reads go on meanwhile.
+ */
+export async function readQueryInSlices(
+  store: DocumentStore,
+  caller: Caller | null,
+  query: Query,
+): Promise<StoredDoc[]> {
+  checkTargetAccess(store, caller, query);
+  const get = readerOf(store);
+  const shown: StoredDoc[] = [];
+  await inSlices(await store.queryInSlices(query), (d) => {
+    if (isHidden(caller, d.path, d.data, get)) return;
+    checkAnswerAccess(caller, query, [d], get);
+    shown.push(d);
+  });
+  return shown;
 }
 
 /** The rules' reader of other documents: the store's own. */

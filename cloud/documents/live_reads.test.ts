@@ -87,11 +87,14 @@ describe('shared evaluations', () => {
       { path: 'venues/a1', data: { city: 'adl', rank: 1 } },
       { path: 'venues/a2', data: { city: 'adl', rank: 2 } },
     ]);
-    const evaluations = vi.spyOn(store, 'query');
+    // A first answer is read in slices, a later one at once: both count.
+    const firstReads = vi.spyOn(store, 'queryInSlices');
+    const reads = vi.spyOn(store, 'query');
+    const evaluations = () => firstReads.mock.calls.length + reads.mock.calls.length;
     const q = Query.of('venues').where('city', '==', 'adl').orderBy('rank').limit(5);
     const readers = [app(null), app('uid:alice'), app('uid:bob')].map((d) => collect(d.watchQuery(q)));
     for (const r of readers) await r.until(1);
-    expect(evaluations).toHaveBeenCalledTimes(1);
+    expect(evaluations()).toBe(1);
 
     // Another city's venue, a write that leaves the answer as it is, and a
     // document of another collection: nothing is evaluated, nothing is sent.
@@ -102,13 +105,14 @@ describe('shared evaluations', () => {
     store.put([{ path: 'venues/a0', data: { city: 'adl', rank: 0 } }]);
     for (const r of readers) await r.until(2);
     await settle();
-    expect(evaluations).toHaveBeenCalledTimes(1);
+    expect(evaluations()).toBe(1);
     for (const r of readers)
       expect(r.values.map(ids)).toEqual([
         ['a1', 'a2'],
         ['a0', 'a1', 'a2'],
       ]);
-    evaluations.mockRestore();
+    firstReads.mockRestore();
+    reads.mockRestore();
     for (const r of readers) r.stop();
   });
 
@@ -140,7 +144,7 @@ describe('answers kept from the changed documents', () => {
     ['array condition', Query.of('c').where('tags', 'array-contains', 'x').limit(3)],
   ];
 
-  it.each(queries)('%s', (_what, query) => {
+  it.each(queries)('%s', async (_what, query) => {
     const store = new DocumentStore(new Database(':memory:'));
     let seed = 7;
     const random = (n: number) => {
@@ -154,6 +158,7 @@ describe('answers kept from the changed documents', () => {
     };
     for (let i = 0; i < 8; i++) store.put([{ path: `c/d${i}`, data: value() }]);
     const watch = new QueryWatch(query, store);
+    await watch.ready;
     for (let batch = 0; batch < 300; batch++) {
       const paths = [...new Set([0, 1, 2].slice(0, 1 + random(3)).map(() => `c/d${random(12)}`))];
       for (const path of paths) {

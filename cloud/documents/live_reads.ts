@@ -1,6 +1,7 @@
 // Live reads over the live channel. An app sends {"t":"sub", id, token, doc}
-// or {"t":"sub", id, token, query} and gets {"t":"snap", id, doc|docs} at once
-// with the whole answer; {"t":"error", id, code, message} ends the
+// or {"t":"sub", id, token, query} and gets {"t":"snap", id, doc|docs} with
+// the whole answer (a query's first answer is read and checked in slices, so
+// a large one never holds the thread; what commits meanwhile reaches it); {"t":"error", id, code, message} ends the
 // subscription; {"t":"unsub", id} ends it from the app. After a committed
 // write that changes the answer, a document's subscription gets its "snap"
 // again, and a query's gets {"t":"change", id, removed, at, docs}: the paths
@@ -41,6 +42,7 @@ import {
   type QueryWatch,
   type Watch,
 } from './watches';
+import { inSlices, SLICE_MS } from './slices';
 
 /** What one reader sees of a watch, shared by its subscriptions to it. */
 interface View {
@@ -63,31 +65,38 @@ interface Subscription {
 
 /** How often every signed-in subscription's token is checked again, changes or none. */
 const TOKEN_CHECK_MS = 30_000;
-/** How long bringing watches up to date may hold the thread before other work gets a turn. */
-const SLICE_MS = 5;
 
 const SUBS = 'documents.subscriptions';
+const OPENING = 'documents.opening';
 
 /** Live reads one connection may hold; fewer while none of them is a signed-in member's. */
 export const MAX_SUBSCRIPTIONS = 200;
 export const MAX_VISITOR_SUBSCRIPTIONS = 50;
 
-/** Whether a connection holding `subs` may take one more subscription for `caller`. */
-function withinCap(subs: ReadonlyMap<string, Subscription>, caller: Caller | null): boolean {
-  if (subs.size >= MAX_SUBSCRIPTIONS) return false;
-  if (subs.size < MAX_VISITOR_SUBSCRIPTIONS || caller) return true;
+/**
+ * Whether a connection holding `subs`, and `opening` more whose first answer
+ * is being built, may take one more subscription for `caller`.
+ */
+function withinCap(subs: ReadonlyMap<string, Subscription>, opening: number, caller: Caller | null): boolean {
+  const held = subs.size + opening;
+  if (held >= MAX_SUBSCRIPTIONS) return false;
+  if (held < MAX_VISITOR_SUBSCRIPTIONS || caller) return true;
   for (const sub of subs.values()) if (sub.caller) return true;
   return false;
 }
 
-function subsOf(client: LiveClient): Map<string, Subscription> {
-  let subs = client.state.get(SUBS) as Map<string, Subscription> | undefined;
-  if (!subs) {
-    subs = new Map();
-    client.state.set(SUBS, subs);
+function stateMap<T>(client: LiveClient, name: string): Map<string, T> {
+  let map = client.state.get(name) as Map<string, T> | undefined;
+  if (!map) {
+    map = new Map();
+    client.state.set(name, map);
   }
-  return subs;
+  return map;
 }
+
+const subsOf = (client: LiveClient) => stateMap<Subscription>(client, SUBS);
+/** The subscriptions of a connection still waiting for their first answer, each with its own mark. */
+const openingOf = (client: LiveClient) => stateMap<object>(client, OPENING);
 
 function subId(message: LiveMessage): string | null {
   const id = message.id;
@@ -105,19 +114,37 @@ function batchReader(store: DocumentStore): BatchReader {
   };
 }
 
-/** A reader's first look at a watch: the whole answer is checked; a refusal throws. */
-function openView(key: string, caller: Caller | null, watch: Watch, read: Reader): View {
+/** A reader's first look at a document: a refusal throws. */
+function openDocView(key: string, caller: Caller | null, watch: DocWatch, read: Reader): View {
+  checkDocAccess(caller, watch.path, watch.data, read);
+  return { key, caller, hidden: new Set(), subs: new Set() };
+}
+
+/**
+ * A reader's first look at a query: the whole answer is checked, in slices;
+ * a refusal throws. What entered or changed in the answer meanwhile is
+ * checked at the end, so the view matches the answer as it is then.
+ */
+async function openQueryView(
+  key: string,
+  caller: Caller | null,
+  watch: QueryWatch,
+  read: Reader,
+): Promise<View> {
   const view: View = { key, caller, hidden: new Set(), subs: new Set() };
-  if (watch instanceof DocWatch) {
-    checkDocAccess(caller, watch.path, watch.data, read);
-    return view;
+  await watch.ready;
+  const checked = new Set<AnswerDoc>();
+  const hidden = new Set<AnswerDoc>();
+  const check = (d: AnswerDoc) => {
+    checked.add(d);
+    if (isHidden(caller, d.path, d.data, read)) hidden.add(d);
+    else checkAnswerAccess(caller, watch.query, [d], read);
+  };
+  await inSlices([...watch.docs], check);
+  for (const d of watch.docs) {
+    if (!checked.has(d)) check(d);
+    if (hidden.has(d)) view.hidden.add(d.path);
   }
-  const shown = watch.docs.filter((d) => {
-    if (!isHidden(caller, d.path, d.data, read)) return true;
-    view.hidden.add(d.path);
-    return false;
-  });
-  checkAnswerAccess(caller, watch.query, shown, read);
   return view;
 }
 
@@ -188,19 +215,61 @@ export function serveLiveReads(ctx: CloudContext): void {
   let scheduled = false;
   // The watches a batch reached that are still to be brought up to date.
   let round: Iterator<[Watch, string[]]> | null = null;
+  // The readers' views being opened, and how many subscriptions wait on each watch.
+  const openingViews = new Map<Watch, Map<string, Promise<View>>>();
+  const waiting = new Map<Watch, number>();
+
+  // Forgets the views nobody subscribes to, and the watch once it has none and nobody waits on it.
+  const release = (watch: Watch) => {
+    if (waiting.has(watch)) return;
+    const byReader = views.get(watch);
+    for (const [key, view] of byReader ?? []) if (view.subs.size === 0) byReader!.delete(key);
+    if (byReader && byReader.size > 0) return;
+    views.delete(watch);
+    watches.drop(watch);
+  };
 
   const remove = (sub: Subscription) => {
     const own = subsOf(sub.client);
     if (own.get(sub.id) === sub) own.delete(sub.id);
-    const byReader = views.get(sub.watch);
-    const view = byReader?.get(sub.view.key);
-    if (!byReader || view !== sub.view) return;
-    view.subs.delete(sub);
-    if (view.subs.size > 0) return;
-    byReader.delete(view.key);
-    if (byReader.size > 0) return;
-    views.delete(sub.watch);
-    watches.drop(sub.watch);
+    sub.view.subs.delete(sub);
+    release(sub.watch);
+  };
+
+  const shown = (watch: Watch, view: View): View => {
+    let byReader = views.get(watch);
+    if (!byReader) views.set(watch, (byReader = new Map<string, View>()));
+    byReader.set(view.key, view);
+    return view;
+  };
+
+  // A reader's view of a watch: a document's at once, a query's once its
+  // answer is built and checked, shared by the subscriptions that ask meanwhile.
+  const viewOf = (watch: Watch, caller: Caller | null): View | Promise<View> => {
+    const key = readerKey(caller);
+    const open = views.get(watch)?.get(key);
+    if (open) return open;
+    if (watch instanceof DocWatch) return shown(watch, openDocView(key, caller, watch, readerOf(store)));
+    let byReader = openingViews.get(watch);
+    if (!byReader) openingViews.set(watch, (byReader = new Map<string, Promise<View>>()));
+    let opening = byReader.get(key);
+    if (!opening) {
+      opening = openQueryView(key, caller, watch, readerOf(store))
+        .then((view) => shown(watch, view))
+        .finally(() => {
+          byReader.delete(key);
+          if (byReader.size === 0) openingViews.delete(watch);
+        });
+      byReader.set(key, opening);
+    }
+    return opening;
+  };
+
+  // From here the watch sends the subscription what changes, like every other.
+  const attach = (sub: Subscription) => {
+    subsOf(sub.client).set(sub.id, sub);
+    sub.view.subs.add(sub);
+    send(sub, 'snap', wholeAnswer(sub.view, sub.watch));
   };
 
   // A signed-in subscription whose token no longer holds ends with "unauthenticated"; the app resubscribes with a fresh one.
@@ -239,8 +308,8 @@ export function serveLiveReads(ctx: CloudContext): void {
 
   // Brings one watch up to date after a batch and tells each reader what changed for it.
   const refresh = (watch: Watch, changed: readonly string[], read: BatchReader) => {
-    const byReader = views.get(watch);
-    if (!byReader) return;
+    // A watch whose readers are still being let in is kept up to date too.
+    const byReader = views.get(watch) ?? new Map<string, View>();
     let change: AnswerChange | boolean | null;
     try {
       change = watch instanceof DocWatch ? watch.update(read) : watch.update(changed, read);
@@ -303,7 +372,7 @@ export function serveLiveReads(ctx: CloudContext): void {
     schedule();
   });
 
-  live.on('sub', (client, message) => {
+  const subscribe = async (client: LiveClient, message: LiveMessage) => {
     const id = subId(message);
     if (id === null) {
       client.send({ t: 'error', code: 'invalid-argument', message: 'A subscription needs an id' });
@@ -311,10 +380,14 @@ export function serveLiveReads(ctx: CloudContext): void {
     }
     const old = subsOf(client).get(id);
     if (old) remove(old);
+    const opening = openingOf(client);
+    opening.delete(id);
+    let watch: Watch;
+    let caller: Caller | null;
+    const token = typeof message.token === 'string' ? message.token : undefined;
     try {
-      const token = typeof message.token === 'string' ? message.token : undefined;
-      const caller = ctx.identify(token);
-      if (!withinCap(subsOf(client), caller)) {
+      caller = ctx.identify(token);
+      if (!withinCap(subsOf(client), opening.size, caller)) {
         client.send({
           t: 'error',
           id,
@@ -323,7 +396,6 @@ export function serveLiveReads(ctx: CloudContext): void {
         });
         return;
       }
-      let watch: Watch;
       if (typeof message.doc === 'string') watch = watches.doc(documentPath(message.doc));
       else if (message.query !== undefined) {
         if (!nestsAtMost(message.query, MAX_NESTING))
@@ -332,37 +404,60 @@ export function serveLiveReads(ctx: CloudContext): void {
         checkTargetAccess(store, caller, query);
         watch = watches.query(query);
       } else throw new WireError('A subscription needs a doc or a query');
-      // A watch brought up to date later sends this subscription what changed, like every other.
-      let byReader = views.get(watch);
-      const key = readerKey(caller);
-      let view = byReader?.get(key);
-      if (!view) {
-        try {
-          view = openView(key, caller, watch, readerOf(store));
-        } catch (e) {
-          if (!byReader) watches.drop(watch);
-          fail(client, id, e);
-          return;
-        }
-        if (!byReader) views.set(watch, (byReader = new Map<string, View>()));
-        byReader.set(key, view);
-      }
-      const sub: Subscription = { client, id, caller, token, watch, view };
-      subsOf(client).set(id, sub);
-      view.subs.add(sub);
-      send(sub, 'snap', wholeAnswer(view, watch));
     } catch (e) {
       fail(client, id, e);
+      return;
     }
+    let found: View | Promise<View>;
+    try {
+      found = viewOf(watch, caller);
+    } catch (e) {
+      release(watch);
+      fail(client, id, e);
+      return;
+    }
+    if (!(found instanceof Promise)) {
+      attach({ client, id, caller, token, watch, view: found });
+      return;
+    }
+    // While the answer is built and checked, an "unsub", a new "sub" with the same id or a close takes the mark away.
+    const mark = {};
+    opening.set(id, mark);
+    waiting.set(watch, (waiting.get(watch) ?? 0) + 1);
+    let view: View | null = null;
+    let refusal: unknown;
+    try {
+      view = await found;
+    } catch (e) {
+      refusal = e;
+    }
+    const left = waiting.get(watch)! - 1;
+    if (left > 0) waiting.set(watch, left);
+    else waiting.delete(watch);
+    const wanted = opening.get(id) === mark;
+    if (wanted) opening.delete(id);
+    if (wanted && view) attach({ client, id, caller, token, watch, view });
+    else if (wanted) fail(client, id, refusal);
+    release(watch);
+  };
+
+  live.on('sub', (client, message) => {
+    subscribe(client, message).catch((e: unknown) => {
+      const id = subId(message);
+      if (id !== null) fail(client, id, e);
+    });
   });
 
   live.on('unsub', (client, message) => {
     const id = subId(message);
-    const sub = id === null ? undefined : subsOf(client).get(id);
+    if (id === null) return;
+    openingOf(client).delete(id);
+    const sub = subsOf(client).get(id);
     if (sub) remove(sub);
   });
 
   live.onClose((client) => {
+    openingOf(client).clear();
     for (const sub of [...subsOf(client).values()]) remove(sub);
   });
 }

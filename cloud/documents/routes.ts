@@ -12,11 +12,12 @@ import {
   MAX_NESTING,
   nestsAtMost,
   readDoc,
-  readQuery,
+  readQueryInSlices,
   writeDoc,
   type WriteCheck,
 } from './access';
 import { serveLiveReads } from './live_reads';
+import { inSlices } from './slices';
 
 const MAX_BODY_BYTES = 1 << 20;
 async function body(c: Context): Promise<Record<string, unknown>> {
@@ -31,6 +32,11 @@ async function body(c: Context): Promise<Record<string, unknown>> {
   }
   if (!nestsAtMost(json, MAX_NESTING)) throw new WireError('The request nests lists and maps too deeply');
   return json as Record<string, unknown>;
+}
+
+/** An answer already encoded as JSON text. */
+class JsonText {
+  constructor(readonly text: string) {}
 }
 
 function text(v: unknown, what: string): string {
@@ -54,7 +60,10 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
     app.post(`/v0/docs/${name}`, async (c) => {
       try {
         const caller = ctx.identify(bearerToken(c.req.header('authorization')));
-        return c.json((await handle(await body(c), caller)) ?? {});
+        const answer = (await handle(await body(c), caller)) ?? {};
+        return answer instanceof JsonText
+          ? c.body(answer.text, 200, { 'content-type': 'application/json' })
+          : c.json(answer);
       } catch (e) {
         const { status, code, message } = errorAnswer(e);
         return c.json({ code, message }, status);
@@ -66,9 +75,11 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
     const doc = readDoc(store, caller, text(b.path, 'path'));
     return { data: doc ? encodeData(doc.data) : null };
   });
-  route('query', (b, caller) => {
-    const docs = readQuery(store, caller, decodeQuery(b.query));
-    return { docs: docs.map((d) => ({ path: d.path, data: encodeData(d.data) })) };
+  route('query', async (b, caller) => {
+    const docs = await readQueryInSlices(store, caller, decodeQuery(b.query));
+    const texts: string[] = [];
+    await inSlices(docs, (d) => texts.push(JSON.stringify({ path: d.path, data: encodeData(d.data) })));
+    return new JsonText(`{"docs":[${texts.join(',')}]}`);
   });
   // Outbox documents are checked against who the sender may push to; other writes need no check.
   const pushCheck: WriteCheck = async (caller, _path, after) => {

@@ -3,7 +3,7 @@
 // collection-group queries. Values are stored in the wire form, which keeps
 // their kinds. Writes apply field operations here; listeners hear of every
 // committed write (the live reads re-evaluate on it).
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 import {
   DocRef,
   FieldOperation,
@@ -13,10 +13,20 @@ import {
   type WriteData,
   type WriteValue,
 } from '../../src/platform/documents';
-import { checkQuery, isMap, runQuery, valuesEqual, type StoredDoc } from '../../src/platform/document_query';
+import {
+  checkQuery,
+  docComparator,
+  effectiveOrders,
+  isMap,
+  matchesQuery,
+  runQuery,
+  valuesEqual,
+  type StoredDoc,
+} from '../../src/platform/document_query';
 import { checkFieldName, decodeData, encodeData } from '../../src/platform/local/wire';
 import { documentFault, pathFault } from './firestore_limits';
-import { candidateRead, fieldRows } from './field_index';
+import { candidateRead, fieldRows, type CandidateRead } from './field_index';
+import { inSlices } from './slices';
 
 export type DocErrorCode = 'not-found' | 'invalid-argument' | 'permission-denied';
 
@@ -42,6 +52,8 @@ interface Row {
 // The version of the field index the database holds (kept in SQLite's user_version).
 const FIELD_INDEX_VERSION = 1;
 const MAX_CACHED_READS = 256;
+/** Candidates read at once; a read with more goes on a connection of its own, in slices. */
+const FIRST_ROWS = 2_000;
 
 /** Checks a document path (with Firestore's rules for ids) and gives it in its plain form ("a/b/c/d"). */
 export function documentPath(path: string): string {
@@ -69,6 +81,7 @@ export class DocumentStore {
   private readonly reads = new Map<string, Database.Statement<unknown[], Row>>();
   /** The paths written inside `transaction`, told to the listeners once it commits. */
   private pending: string[] | null = null;
+  private walFile: boolean | undefined;
 
   constructor(private readonly db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS documents (
@@ -126,14 +139,18 @@ export class DocumentStore {
     }
   }
 
-  private read(sql: string, params: unknown[]): Row[] {
+  private statement(sql: string): Database.Statement<unknown[], Row> {
     let statement = this.reads.get(sql);
     if (!statement) {
       if (this.reads.size >= MAX_CACHED_READS) this.reads.clear();
       statement = this.db.prepare<unknown[], Row>(sql);
       this.reads.set(sql, statement);
     }
-    return statement.all(...params);
+    return statement;
+  }
+
+  private read(sql: string, params: unknown[]): Row[] {
+    return this.statement(sql).all(...params);
   }
 
   /** Hears every committed write with the paths it changed; returns the way to stop. */
@@ -153,26 +170,87 @@ export class DocumentStore {
   }
 
   query(query: Query): StoredDoc[] {
+    return runQuery(this.decodeRows(this.candidates(this.plan(query))), query);
+  }
+
+  /**
+   * The answer `query` gives, built in slices so a large one never holds the
+   * thread. The candidates are read by one statement, so the answer is the
+   * store as it was at the call, whatever commits while it is built.
+   */
+  async queryInSlices(query: Query): Promise<StoredDoc[]> {
+    const plan = this.plan(query);
+    const matched: StoredDoc[] = [];
+    const seen = new Set<string>();
+    const take = (r: Row) => {
+      if (seen.has(r.path)) return;
+      seen.add(r.path);
+      const doc = { path: r.path, data: decodeData(JSON.parse(r.data)) };
+      if (matchesQuery(doc, query)) matched.push(doc);
+    };
+    const first = plan.limit === null ? this.firstRows(plan) : null;
+    if (first?.complete) await inSlices(first.rows, take);
+    else if (first === null || !this.ownReaders()) await inSlices(this.candidates(plan), take);
+    else {
+      // A long read goes on a connection of its own, whose statement keeps one
+      // snapshot of the database (WAL) while its rows are taken a slice at a time.
+      const reader = new Database(this.db.name, { readonly: true, fileMustExist: true });
+      try {
+        await inSlices(reader.prepare<unknown[], Row>(plan.sql).iterate(...plan.params), take);
+      } finally {
+        reader.close();
+      }
+    }
+    // The candidates come in (or near) the answer's order, so this sort is close to linear.
+    matched.sort(docComparator(effectiveOrders(query)));
+    return query.limitCount === null ? matched : matched.slice(0, query.limitCount);
+  }
+
+  // Up to FIRST_ROWS candidates of a read with no limit, and whether they are all of them.
+  private firstRows(plan: CandidateRead): { rows: Row[]; complete: boolean } {
+    const rows: Row[] = [];
+    for (const r of this.statement(plan.sql).iterate(...plan.params)) {
+      if (rows.length === FIRST_ROWS) return { rows, complete: false };
+      rows.push(r);
+    }
+    return { rows, complete: true };
+  }
+
+  // Whether a read may have a connection of its own: a file database in WAL mode,
+  // where a reader never holds up the writers.
+  private ownReaders(): boolean {
+    this.walFile ??= !this.db.memory && this.db.pragma('journal_mode', { simple: true }) === 'wal';
+    return this.walFile;
+  }
+
+  private plan(query: Query): CandidateRead {
     try {
       checkQuery(query);
     } catch (e) {
       throw new DocError('invalid-argument', (e as Error).message);
     }
     refuseFault(pathFault(query.target.kind === 'group' ? query.target.collectionId : query.target.path));
-    // The index gives a superset of the answer in its order; the evaluator decides.
-    const plan = candidateRead(query);
-    let rows = this.read(plan.sql, plan.params);
+    return candidateRead(query);
+  }
+
+  /** A superset of the query's answer, read through the index in its order. */
+  private candidates(plan: CandidateRead): Row[] {
+    const rows = this.read(plan.sql, plan.params);
     const last = rows[rows.length - 1];
     if (plan.ties && plan.limit !== null && rows.length === plan.limit && last?.orderKey) {
       const ties = plan.ties(last.orderKey);
       const seen = new Set(rows.map((r) => r.path));
-      rows = [...rows, ...this.read(ties.sql, ties.params).filter((r) => !seen.has(r.path))];
+      return [...rows, ...this.read(ties.sql, ties.params).filter((r) => !seen.has(r.path))];
     }
+    return rows;
+  }
+
+  private decodeRows(rows: readonly Row[]): StoredDoc[] {
     const byPath = new Map<string, StoredDoc>();
     for (const r of rows) {
       if (!byPath.has(r.path)) byPath.set(r.path, { path: r.path, data: decodeData(JSON.parse(r.data)) });
     }
-    return runQuery([...byPath.values()], query);
+    return [...byPath.values()];
   }
 
   /** The document a `set` would leave: the map with its field operations applied. */

@@ -13,6 +13,7 @@ import {
   type StoredDoc,
 } from '../../src/platform/document_query';
 import { encodeData, encodeQuery } from '../../src/platform/local/wire';
+import { inSlices } from './slices';
 import type { DocumentStore } from './store';
 
 /** The documents of a batch as they are after it (undefined for a deleted one), each read once. */
@@ -74,14 +75,32 @@ export class QueryWatch {
   /** The whole answer's text while nothing changed it. */
   private wholeText: string | null = null;
   readonly order: (a: StoredDoc, b: StoredDoc) => number;
+  /** Settles once the first answer is built (in slices, so a large one never holds the thread). */
+  readonly ready: Promise<void>;
+  /** The paths of the batches that came while the first answer was built, applied to it once built. */
+  private missed: string[] | null = [];
 
   constructor(
     readonly query: Query,
     private readonly store: DocumentStore,
   ) {
     this.order = docComparator(effectiveOrders(query));
-    this.docs = store.query(query).map(encodeDoc);
-    for (const d of this.docs) this.byPath.set(d.path, d);
+    this.ready = this.load();
+  }
+
+  private async load(): Promise<void> {
+    const docs: AnswerDoc[] = [];
+    let missed: string[];
+    try {
+      await inSlices(await this.store.queryInSlices(this.query), (d) => docs.push(encodeDoc(d)));
+    } finally {
+      missed = this.missed ?? [];
+      this.missed = null;
+    }
+    this.docs = docs;
+    for (const d of docs) this.byPath.set(d.path, d);
+    // The first answer is the store as it was when it was read; what committed since is applied to it.
+    if (missed.length > 0) this.update(missed, (path) => this.store.get(path));
   }
 
   /** The answer's documents joined as one JSON list, built once per change. */
@@ -111,6 +130,10 @@ export class QueryWatch {
    * returns what changed in the answer, or null when nothing did.
    */
   update(paths: readonly string[], read: BatchReader): AnswerChange | null {
+    if (this.missed) {
+      this.missed.push(...paths);
+      return null;
+    }
     // The entries of the documents this batch touched, as they were before it.
     let before = new Map<string, AnswerDoc | undefined>();
     let exact = true;
@@ -223,9 +246,11 @@ export class Watches {
   /** Forgets a watch nobody subscribes to any more. */
   drop(w: Watch): void {
     if (w instanceof DocWatch) {
-      this.docs.delete(w.path);
+      if (this.docs.get(w.path) === w) this.docs.delete(w.path);
       return;
     }
+    // A watch that failed may have been followed by another for the same query.
+    if (this.queries.get(queryKey(w.query)) !== w) return;
     this.queries.delete(queryKey(w.query));
     const [index, name] = this.targetIndex(w.query);
     const set = index.get(name);
