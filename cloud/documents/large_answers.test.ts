@@ -88,6 +88,27 @@ it("another client's reads are answered while a visitor reads a whole long threa
   expect(answer.docs).toHaveLength(COMMENTS);
 }, 60_000);
 
+it('many whole-thread reads at once take turns on a few connections and each gets the whole answer', async () => {
+  const store = tc.cloud.ctx.documents;
+  // The connections open at once, looked at on every turn of the event loop.
+  const open = () => (store as unknown as { ownReadersOpen: number }).ownReadersOpen;
+  let most = 0;
+  let reading = true;
+  void (async () => {
+    while (reading) {
+      most = Math.max(most, open());
+      await new Promise((turn) => setImmediate(turn));
+    }
+  })();
+  const answers = await Promise.all(Array.from({ length: 9 }, () => store.queryInSlices(wholeThread)));
+  reading = false;
+  expect(most).toBeGreaterThan(1);
+  expect(most).toBeLessThanOrEqual(4);
+  expect(open()).toBe(0);
+  const plain = store.query(wholeThread).map((d) => d.path);
+  for (const answer of answers) expect(answer.map((d) => d.path)).toEqual(plain);
+}, 60_000);
+
 it('a live subscription to a whole long thread is answered in slices and misses no comment made meanwhile', async () => {
   const store = tc.cloud.ctx.documents;
   const comment = (id: string) =>

@@ -54,6 +54,11 @@ const FIELD_INDEX_VERSION = 1;
 const MAX_CACHED_READS = 256;
 /** Candidates read at once; a read with more goes on a connection of its own, in slices. */
 const FIRST_ROWS = 2_000;
+/**
+ * Long reads on connections of their own at once; more wait their turn, so a
+ * loop of large queries cannot open connections (and hold answers) without bound.
+ */
+const MAX_OWN_READERS = 4;
 
 /** Checks a document path (with Firestore's rules for ids) and gives it in its plain form ("a/b/c/d"). */
 export function documentPath(path: string): string {
@@ -82,6 +87,8 @@ export class DocumentStore {
   /** The paths written inside `transaction`, told to the listeners once it commits. */
   private pending: string[] | null = null;
   private walFile: boolean | undefined;
+  private ownReadersOpen = 0;
+  private readonly readerTurns: (() => void)[] = [];
 
   constructor(private readonly db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS documents (
@@ -194,12 +201,9 @@ export class DocumentStore {
     else {
       // A long read goes on a connection of its own, whose statement keeps one
       // snapshot of the database (WAL) while its rows are taken a slice at a time.
-      const reader = new Database(this.db.name, { readonly: true, fileMustExist: true });
-      try {
-        await inSlices(reader.prepare<unknown[], Row>(plan.sql).iterate(...plan.params), take);
-      } finally {
-        reader.close();
-      }
+      await this.withOwnReader((reader) =>
+        inSlices(reader.prepare<unknown[], Row>(plan.sql).iterate(...plan.params), take),
+      );
     }
     // The candidates come in (or near) the answer's order, so this sort is close to linear.
     matched.sort(docComparator(effectiveOrders(query)));
@@ -214,6 +218,25 @@ export class DocumentStore {
       rows.push(r);
     }
     return { rows, complete: true };
+  }
+
+  // Runs `read` on a read-only connection of its own once one of the few is free.
+  private async withOwnReader(read: (reader: Database.Database) => Promise<void>): Promise<void> {
+    while (this.ownReadersOpen >= MAX_OWN_READERS) {
+      await new Promise<void>((turn) => this.readerTurns.push(turn));
+    }
+    this.ownReadersOpen++;
+    try {
+      const reader = new Database(this.db.name, { readonly: true, fileMustExist: true });
+      try {
+        await read(reader);
+      } finally {
+        reader.close();
+      }
+    } finally {
+      this.ownReadersOpen--;
+      this.readerTurns.shift()?.();
+    }
   }
 
   // Whether a read may have a connection of its own: a file database in WAL mode,
