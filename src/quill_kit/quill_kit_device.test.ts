@@ -3,9 +3,12 @@ import { LatLng } from './lat_lng';
 import {
   getCurrentUserLocation,
   getPermissionStatus,
+  launchTappedURL,
   launchURL,
+  LINK_NOT_OPENED,
   photoLibraryPermission,
 } from './quill_kit_device';
+import { hideSnackbar, snackbarQueue, type SnackbarMessage } from './snackbar/snackbar';
 import { POSITION_TIMEOUT_MS } from '@/platform/device/location';
 import * as permissions from '@/platform/device/permissions';
 
@@ -36,6 +39,21 @@ describe('launchURL', () => {
 
   it('fails with "Could not launch" for a text that is no URI', async () => {
     await expect(launchURL('not a url')).rejects.toThrow(/^Could not launch not a url: /);
+  });
+  it('a tapped link that cannot be opened says so; one that opens says nothing', async () => {
+    let shown: SnackbarMessage | null = null;
+    const watching = snackbarQueue.current.subscribe((m) => (shown = m));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      await launchTappedURL('https://jivevista.app/terms');
+      expect(shown).toBeNull();
+      await launchTappedURL('not a url');
+      expect(shown).toMatchObject({ text: LINK_NOT_OPENED });
+    } finally {
+      hideSnackbar();
+      watching.unsubscribe();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { locationServiceEnabled, readCurrentPosition } from '@/platform/device/l
 import { askPermission, permissionStatus, type DevicePermission } from '@/platform/device/permissions';
 import { mapsUrl, openExternal } from '@/platform/device/url_launcher';
 import { LatLng } from './lat_lng';
+import { showSnackbar } from './snackbar/snackbar';
 
 export const photoLibraryPermission: DevicePermission = 'photos';
 export const cameraPermission: DevicePermission = 'camera';
@@ -32,6 +33,19 @@ export async function launchURL(url: string): Promise<void> {
     openExternal(uri);
   } catch (e) {
     throw new Error(`Could not launch ${uri.href}: ${String(e)}`);
+  }
+}
+
+/** What a tap on a link that cannot be opened says. */
+export const LINK_NOT_OPENED = "Couldn't open the link.";
+
+/** Opens a tapped link; one that cannot be opened says so instead of doing nothing. */
+export async function launchTappedURL(url: string): Promise<void> {
+  try {
+    await launchURL(url);
+  } catch (e) {
+    console.error(e);
+    showSnackbar(LINK_NOT_OPENED);
   }
 }
 

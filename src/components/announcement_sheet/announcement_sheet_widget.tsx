@@ -5,7 +5,7 @@ import { QKAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/analytics/analytics';
 import { queryConfigurationRecord } from '@/backend/schema/configuration_record';
 import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
-import { launchURL } from '@/quill_kit/quill_kit_device';
+import { launchTappedURL } from '@/quill_kit/quill_kit_device';
 import { useModel } from '@/quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { useStream } from '@/quill_kit/use_stream';
@@ -19,12 +19,8 @@ export async function tapPicture(link: string): Promise<void> {
   logFirebaseEvent('POPUP_COPY_COMP_Image_tapyo7hy_ON_TAP');
   if (link === '') return;
   logFirebaseEvent('Image_launch_u_r_l');
-  try {
-    await launchURL(link);
-  } catch (e) {
-    // The member sees nothing; the sheet stays as it is.
-    console.error(e);
-  }
+  // The sheet stays open either way.
+  await launchTappedURL(link);
 }
 
 export function AnnouncementSheetWidget() {

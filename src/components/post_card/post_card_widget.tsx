@@ -17,7 +17,7 @@ import { ParamType } from '@/quill_kit/nav/param_type';
 import { serializeParam } from '@/quill_kit/nav/serialization_util';
 import { QuillKitExpandedImageView } from '@/quill_kit/qk_expanded_image_view/qk_expanded_image_view';
 import { useModel } from '@/quill_kit/quill_kit_model';
-import { launchURL } from '@/quill_kit/quill_kit_device';
+import { launchTappedURL } from '@/quill_kit/quill_kit_device';
 import { cssColor, fillColors, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { dateTimeFormat } from '@/quill_kit/date_time_format';
 import { useSafeSetState } from '@/quill_kit/safe_set_state';
@@ -231,7 +231,7 @@ export function PostCardWidget({ postDoc: given, inComments }: PostCardWidgetPro
   const tapLink = () => {
     logFirebaseEvent('FEED_SHOW_COMP_Row_ON_TAP');
     logFirebaseEvent('Row_launch_u_r_l');
-    launchURL(postDoc.link).catch((e: unknown) => console.error(e));
+    void launchTappedURL(postDoc.link);
   };
 
   const avatarMarks = postDoc.verified && !postDoc.showName;

@@ -21,7 +21,7 @@ import { LoadFailed } from '@/quill_kit/nav/load_failed';
 import { safePop, useRouter } from '@/quill_kit/nav/nav';
 import { useParamsLoading } from '@/quill_kit/nav/params_loading';
 import { printButtonPressed, QKButtonWidget } from '@/quill_kit/qk_button/qk_button_widget';
-import { launchURL } from '@/quill_kit/quill_kit_device';
+import { launchTappedURL } from '@/quill_kit/quill_kit_device';
 import { dismissKeyboardOnTap, usePageModel } from '@/quill_kit/quill_kit_model';
 import { cssColor, override, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { useSafeSetState } from '@/quill_kit/safe_set_state';
@@ -137,7 +137,7 @@ function PurchaseBlock({ page }: { page: PurchasePage }) {
   const openTerms = async () => {
     logFirebaseEvent('PURCHASE_TICKET_Text_52kmnovx_ON_TAP');
     logFirebaseEvent('Text_launch_u_r_l');
-    await launchURL(configuration.termsOfPurchaseLink);
+    await launchTappedURL(configuration.termsOfPurchaseLink);
   };
 
   return (
@@ -165,11 +165,7 @@ function PurchaseBlock({ page }: { page: PurchasePage }) {
       <p className={styles.ageNotice}>YOU NEED TO BE 18+ TO ATTEND THIS EVENT</p>
       <p className={styles.ticketText}>{configuration.ticketText}</p>
       <div className={styles.termsRow}>
-        <button
-          type="button"
-          className={styles.termsLink}
-          onClick={() => void openTerms().catch(() => undefined)}
-        >
+        <button type="button" className={styles.termsLink} onClick={() => void openTerms()}>
           I have read and agree to the terms of purchase
         </button>
         <input

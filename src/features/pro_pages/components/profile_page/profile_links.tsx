@@ -3,7 +3,7 @@
 // outside the app.
 import type { ReactElement } from 'react';
 import { logFirebaseEvent } from '@/backend/analytics/analytics';
-import { launchURL } from '@/quill_kit/quill_kit_device';
+import { launchTappedURL } from '@/quill_kit/quill_kit_device';
 import { Svg, type IconProps } from '@/components/icons/icons';
 import { FacebookIcon, InstagramIcon } from '@/components/icons/venue_icons';
 import styles from './profile_page.module.css';
@@ -52,8 +52,7 @@ export function ProfileLinks({ links }: { links: readonly ProfileLink[] }) {
   const open = (link: ProfileLink) => {
     logFirebaseEvent(link.event);
     logFirebaseEvent('Container_launch_u_r_l');
-    // A link that cannot be opened ends the tap without a message.
-    launchURL(link.url).catch((e: unknown) => console.error(e));
+    void launchTappedURL(link.url);
   };
   return (
     <div className={styles.row} role="list" aria-label="Links">
