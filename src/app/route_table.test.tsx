@@ -1,7 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventsRecord } from '@/backend/schema/events_record';
 import { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import { VenuesRecord } from '@/backend/schema/venues_record';
+import type { AppData } from '@/backend/schema/util/firestore_util';
 import { doc } from '@/platform/documents';
 import { ServedTicketTypes } from '@/features/events/pages/ticket_purchase/served_ticket_types';
 import { resetNotifier, signedIn, signedOut } from '@/quill_kit/nav/nav_test_support';
@@ -15,6 +17,8 @@ const byName = new Map(table.map((r) => [r.name, r]));
 
 const startCommentReads = vi.hoisted(() => vi.fn());
 vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({ startCommentReads }));
+const startEventDealReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/events/pages/event_details/event_deal_reads_ahead', () => ({ startEventDealReads }));
 
 function stateOf(location: string, extra?: unknown): { route: QKRoute; state: RouterState } {
   const url = new URL(location, 'http://app.invalid');
@@ -163,6 +167,20 @@ describe('page arguments', () => {
     void route.enter(state);
     await vi.waitFor(() => expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1')));
     expect(startCommentReads).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the event’s deal reads as its route is entered with the event handed over, not from a link', async () => {
+    const event = (data: AppData) => new EventsRecord(doc('venues/v1/events/e1'), data);
+    const withDeals = event({ exclusiveDeals: [doc('venues/v1/events/e1/eventEclDeals/d1')] });
+    const location = '/postDetails?eventDetails=v1%7Ce1';
+    startEventDealReads.mockClear();
+    // The page's code is loaded too: each entry waits for it, so none outlives the test.
+    for (const extra of [undefined, { eventDetails: event({}) }, { eventDetails: withDeals }]) {
+      const { route, state } = stateOf(location, extra);
+      await route.enter(state);
+    }
+    await vi.waitFor(() => expect(startEventDealReads).toHaveBeenCalledWith(withDeals));
+    expect(startEventDealReads).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -77,6 +77,8 @@ const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead
 const commentReads = () => import('@/features/feed/pages/post_comments/comment_reads_ahead');
 // The Feed's first reads, with its code.
 const feedReads = () => import('@/features/feed/pages/feed/feed_reads_ahead');
+// The event details page's deal reads, with its code.
+const eventDealReads = () => import('@/features/events/pages/event_details/event_deal_reads_ahead');
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -200,6 +202,16 @@ export function routeTable(): QKRoute[] {
       path: '/postDetails',
       requiresSignIn: true,
       asyncParamLoaders: { eventDetails: event },
+      startReads: (p) => {
+        // With the event handed over, its deals are read as the page's code
+        // loads; if that code fails to load, the page reads for itself.
+        const handed = record<EventsRecord>(p, 'eventDetails');
+        if (handed?.hasExclusiveDeals())
+          eventDealReads().then(
+            (m) => m.startEventDealReads(handed),
+            () => {},
+          );
+      },
       builder: (p) => <P.EventDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
     }),
     new QKRoute({

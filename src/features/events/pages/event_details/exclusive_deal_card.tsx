@@ -2,11 +2,12 @@
 // with a "Redeem" pill lit once the deal is available. A spinner holds its
 // place until the deal's document arrives (and stays for one that is gone).
 import { useMemo } from 'react';
-import { EventEclDealsRecord } from '@/backend/schema/event_ecl_deals_record';
+import type { EventEclDealsRecord } from '@/backend/schema/event_ecl_deals_record';
 import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import type { DocRef } from '@/platform/documents';
 import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { useStream } from '@/quill_kit/use_stream';
+import { eventDealRead } from './event_deal_reads_ahead';
 import { dealAvailable } from './event_details_actions';
 import styles from './event_details.module.css';
 
@@ -19,7 +20,7 @@ export function ExclusiveDealCard({ dealRef, onTap }: ExclusiveDealCardProps) {
   const theme = QuillKitTheme.of();
   const path = dealRef.path;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- one stream per deal document
-  const stream = useMemo(() => EventEclDealsRecord.getDocument(dealRef), [path]);
+  const stream = useMemo(() => eventDealRead(dealRef), [path]);
   const deal = useStream(stream);
   if (!deal.data) {
     return (

@@ -1,24 +1,17 @@
 // The comments page's first live read (the newest comments of the post, less
 // the member's blocked names), started as its route is entered, so that it
 // runs while the page's code loads and its first build draws. The page takes
-// it once, as the same subscription: one query, not two. A read no page takes
-// is ended after a short while.
-import { Observable, ReplaySubject, share, type Subscription } from 'rxjs';
+// it once, as the same subscription: one query, not two.
+import type { Observable } from 'rxjs';
 import { currentUserRecord } from '@/auth/auth_util';
 import type { CommentsRecord } from '@/backend/schema/comments_record';
 import type { DocRef } from '@/platform/documents';
+import { LiveReadsAhead } from '@/quill_kit/live_reads_ahead';
 import { COMMENTS_WINDOW, liveCommentsRequest } from './comment_queries';
 
-/** How long a read started ahead waits for its page. */
-export const HOLD_MS = 10_000;
+export { HOLD_MS } from '@/quill_kit/live_reads_ahead';
 
-interface Ahead {
-  readonly stream: Observable<CommentsRecord[]>;
-  /** Keeps the query open until the page subscribes or the wait ends. */
-  readonly hold: Subscription;
-}
-
-const started = new Map<string, Ahead>();
+const started = new LiveReadsAhead<CommentsRecord[]>();
 
 const keyOf = (post: DocRef, blocked: readonly string[], size: number) =>
   [post.path, size, ...blocked].join('\u0000');
@@ -26,25 +19,9 @@ const keyOf = (post: DocRef, blocked: readonly string[], size: number) =>
 /** Starts the page's first read of the post's comments, for the member's blocked names as they stand. */
 export function startCommentReads(post: DocRef): void {
   const blocked = currentUserRecord?.blockedFeedIds ?? [];
-  const key = keyOf(post, blocked, COMMENTS_WINDOW);
-  started.get(key)?.hold.unsubscribe();
-  // The latest answer, or the failure, is replayed to the page when it subscribes.
-  const stream = liveCommentsRequest(post, blocked, COMMENTS_WINDOW).pipe(
-    share({
-      connector: () => new ReplaySubject<CommentsRecord[]>(1),
-      resetOnError: false,
-      resetOnComplete: false,
-      resetOnRefCountZero: true,
-    }),
+  started.start(keyOf(post, blocked, COMMENTS_WINDOW), () =>
+    liveCommentsRequest(post, blocked, COMMENTS_WINDOW),
   );
-  // A failure is the page's to show; a read never taken ends quietly.
-  const hold = stream.subscribe({ error: () => undefined });
-  const ahead = { stream, hold };
-  started.set(key, ahead);
-  setTimeout(() => {
-    hold.unsubscribe();
-    if (started.get(key) === ahead) started.delete(key);
-  }, HOLD_MS);
 }
 
 /** The post's live comments: the read started ahead for this very query, once, else a new one. */
@@ -53,13 +30,5 @@ export function liveCommentsRead(
   blocked: readonly string[],
   size: number,
 ): Observable<CommentsRecord[]> {
-  const key = keyOf(post, blocked, size);
-  const ahead = started.get(key);
-  if (ahead === undefined) return liveCommentsRequest(post, blocked, size);
-  started.delete(key);
-  return new Observable<CommentsRecord[]>((subscriber) => {
-    const subscription = ahead.stream.subscribe(subscriber);
-    ahead.hold.unsubscribe();
-    return subscription;
-  });
+  return started.take(keyOf(post, blocked, size), () => liveCommentsRequest(post, blocked, size));
 }
