@@ -71,4 +71,26 @@ describe('a live subscription', () => {
     expect(messages.filter((m) => m.t === 'snap')).toHaveLength(1);
     ws.close();
   });
+
+  it("ends only the signed-out member's subscriptions when one commit reaches two members", async () => {
+    const [gone, stays] = [await signUp(), await signUp()];
+    const [left, kept] = [
+      await subscribe(gone.idToken, gone.account.uid),
+      await subscribe(stays.idToken, stays.account.uid),
+    ];
+    await fetch(`${tc.url}/v0/auth/sign-out`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken: gone.refreshToken }),
+    });
+    tc.cloud.ctx.documents.put(
+      [gone, stays].map((m) => ({ path: publicPath(m.account.uid), data: { bio: 'Changed' } })),
+    );
+    await vi.waitFor(() =>
+      expect(left.messages.at(-1)).toMatchObject({ t: 'error', id: 's1', code: 'unauthenticated' }),
+    );
+    await vi.waitFor(() => expect(kept.messages.filter((m) => m.t === 'snap')).toHaveLength(2));
+    left.ws.close();
+    kept.ws.close();
+  });
 });

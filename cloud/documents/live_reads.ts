@@ -63,6 +63,9 @@ interface Subscription {
   readonly view: View;
 }
 
+/** Whether an id token still holds. */
+type TokenCheck = (token: string | undefined) => boolean;
+
 /** How often every signed-in subscription's token is checked again, changes or none. */
 const TOKEN_CHECK_MS = 30_000;
 
@@ -272,9 +275,20 @@ export function serveLiveReads(ctx: CloudContext): void {
     send(sub, 'snap', wholeAnswer(sub.view, sub.watch));
   };
 
+  // Whether tokens hold, each checked once: the subscriptions of one member
+  // share a token, and a batch's refreshes or a sweep check them together.
+  const tokenChecks = (): TokenCheck => {
+    const holds = new Map<string | undefined, boolean>();
+    return (token) => {
+      let held = holds.get(token);
+      if (held === undefined) holds.set(token, (held = ctx.identify(token) !== null));
+      return held;
+    };
+  };
+
   // A signed-in subscription whose token no longer holds ends with "unauthenticated"; the app resubscribes with a fresh one.
-  const tokenEnded = (sub: Subscription): boolean => {
-    if (sub.caller === null || ctx.identify(sub.token) !== null) return false;
+  const tokenEnded = (sub: Subscription, holds: TokenCheck): boolean => {
+    if (sub.caller === null || holds(sub.token)) return false;
     remove(sub);
     sub.client.send({
       t: 'error',
@@ -286,8 +300,9 @@ export function serveLiveReads(ctx: CloudContext): void {
   };
   const sweep = setInterval(() => {
     if (!ctx.db.open) return clearInterval(sweep);
+    const holds = tokenChecks();
     for (const byReader of [...views.values()])
-      for (const view of [...byReader.values()]) for (const sub of [...view.subs]) tokenEnded(sub);
+      for (const view of [...byReader.values()]) for (const sub of [...view.subs]) tokenEnded(sub, holds);
   }, TOKEN_CHECK_MS);
   sweep.unref();
 
@@ -307,7 +322,7 @@ export function serveLiveReads(ctx: CloudContext): void {
     sub.client.sendText(`{"t":"${type}","id":${JSON.stringify(sub.id)},${body}}`);
 
   // Brings one watch up to date after a batch and tells each reader what changed for it.
-  const refresh = (watch: Watch, changed: readonly string[], read: BatchReader) => {
+  const refresh = (watch: Watch, changed: readonly string[], read: BatchReader, holds: TokenCheck) => {
     // A watch whose readers are still being let in is kept up to date too.
     const byReader = views.get(watch) ?? new Map<string, View>();
     let change: AnswerChange | boolean | null;
@@ -321,7 +336,7 @@ export function serveLiveReads(ctx: CloudContext): void {
     const groupQuery = !(watch instanceof DocWatch) && watch.query.target.kind === 'group';
     if (!change && !groupQuery) return;
     for (const view of [...byReader.values()]) {
-      for (const sub of [...view.subs]) tokenEnded(sub);
+      for (const sub of [...view.subs]) tokenEnded(sub, holds);
       if (view.subs.size === 0) continue;
       let body: string | null;
       try {
@@ -345,6 +360,7 @@ export function serveLiveReads(ctx: CloudContext): void {
     if (!ctx.db.open) return;
     const start = performance.now();
     const read = batchReader(store);
+    const holds = tokenChecks();
     for (;;) {
       if (!round) {
         if (pending.size === 0) return;
@@ -357,7 +373,7 @@ export function serveLiveReads(ctx: CloudContext): void {
         round = null;
         continue;
       }
-      refresh(next.value[0], next.value[1], read);
+      refresh(next.value[0], next.value[1], read, holds);
       if (performance.now() - start > SLICE_MS) return schedule();
     }
   };

@@ -1,22 +1,57 @@
 // Work over a large list done in slices of bounded time: between slices the
 // thread goes back to the event loop, so other clients' requests are served
 // while one large answer is built.
+//
+// Every caller's slices share one clock: many answers begun by one burst of
+// messages (twenty members opening one post at once) hold the thread no
+// longer than one would. Work that has to wait resumes in turn, one caller
+// per turn of the event loop, in the order it stopped.
 
-/** How long one slice may hold the thread. */
+/** How long slices may hold the thread before it goes back to the event loop. */
 export const SLICE_MS = 5;
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** When slice work began holding the thread in this turn of the event loop; null before any has. */
+let heldSince: number | null = null;
+const waiting: (() => void)[] = [];
+let resuming = false;
 
-/** Calls `each` on every item in order, yielding the thread whenever a slice has run its time. */
+/** Counts the thread's time from `now` until the loop's next check phase. */
+function startCount(now: number): number {
+  heldSince = now;
+  setImmediate(() => (heldSince = null));
+  return now;
+}
+
+/** How long slice work has held the thread in this turn of the event loop. */
+function heldMs(): number {
+  const now = performance.now();
+  return now - (heldSince ?? startCount(now));
+}
+
+// Resumes the caller that has waited longest, then hands on to the next turn of the loop.
+function resumeNext(): void {
+  startCount(performance.now());
+  waiting.shift()?.();
+  if (waiting.length > 0) setImmediate(resumeNext);
+  else resuming = false;
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    if (resuming) return;
+    resuming = true;
+    setImmediate(resumeNext);
+  });
+}
+
+/** Calls `each` on every item in order, yielding the thread whenever the slices of this turn have run their time. */
 export async function inSlices<T>(items: Iterable<T>, each: (item: T) => void): Promise<void> {
-  let start = performance.now();
   let i = 0;
   for (const item of items) {
+    // The clock is read every 16 items (and before the first, which may come
+    // after other callers' slices): reading it costs more than a small item.
+    if ((i++ & 15) === 0 && heldMs() > SLICE_MS) await nextTurn();
     each(item);
-    // The clock is read every 64 items: reading it costs more than a small item.
-    if ((++i & 63) === 0 && performance.now() - start > SLICE_MS) {
-      await nextTurn();
-      start = performance.now();
-    }
   }
 }
