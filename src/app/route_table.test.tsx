@@ -15,6 +15,16 @@ const byName = new Map(table.map((r) => [r.name, r]));
 
 const startCommentReads = vi.hoisted(() => vi.fn());
 vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({ startCommentReads }));
+const startVenueReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/venues/pages/venue/venue_reads_ahead', async (actual) => ({
+  ...(await actual<object>()),
+  startVenueReads,
+}));
+const startFeedReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/feed/pages/feed/feed_reads_ahead', async (actual) => ({
+  ...(await actual<object>()),
+  startFeedReads,
+}));
 
 function stateOf(location: string, extra?: unknown): { route: QKRoute; state: RouterState } {
   const url = new URL(location, 'http://app.invalid');
@@ -164,6 +174,21 @@ describe('page arguments', () => {
     await vi.waitFor(() => expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1')));
     expect(startCommentReads).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the venue page', '/clubsPage?venuePass=v1', startVenueReads, [doc('venues/v1')]],
+    ['the Feed', '/feed', startFeedReads, []],
+  ])(
+    'once its code is loaded, %s starts its first reads in the turn its route is entered, before it is built',
+    async (_page, location, startReads, args) => {
+      const { route, state } = stateOf(location);
+      await route.preload();
+      startReads.mockClear();
+      void route.enter(state);
+      expect(startReads).toHaveBeenCalledWith(...args);
+      expect(startReads).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['/', Pages.DealsHomeWidget, {}, Pages.WelcomeWidget],
