@@ -55,6 +55,32 @@ test('a member opens a venue: pictures, title, hours, deals, line graph and late
   await page.screenshot({ path: 'test-results/screens/venue_page_deals.png' });
 });
 
+test('the header pictures open on the main one, centred, and stay there as the carousel starts', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request));
+  // Where the main picture stands in the first frame that draws it.
+  await page.addInitScript(() => {
+    const look = () => {
+      const box = document.querySelector('[aria-label="Picture 2 of 3"]')?.getBoundingClientRect();
+      if (box && box.width > 0) (window as { firstBox?: unknown }).firstBox = { x: box.x, width: box.width };
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(VENUE);
+  const pictures = page.getByRole('region', { name: 'Pictures of Velvet Circuit' });
+  // Started, the carousel places its track itself.
+  const track = pictures.getByRole('group').first().locator('..');
+  await expect.poll(() => track.evaluate((t) => (t as HTMLElement).style.transform)).not.toBe('');
+  const first = await page.evaluate(() => (window as { firstBox?: { x: number; width: number } }).firstBox);
+  const started = await pictures.getByRole('group', { name: 'Picture 2 of 3' }).boundingBox();
+  const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+  expect(Math.abs(centre(first!) - 390 / 2)).toBeLessThan(2);
+  expect(Math.abs(centre(started!) - centre(first!))).toBeLessThan(2);
+});
+
 test('the info and opening-hours sheets open from the venue page', async ({ page, request }) => {
   await signIn(page, await createMember(request));
   await page.goto(VENUE);

@@ -19,6 +19,16 @@ const startCommentReads = vi.hoisted(() => vi.fn());
 vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({ startCommentReads }));
 const startEventDealReads = vi.hoisted(() => vi.fn());
 vi.mock('@/features/events/pages/event_details/event_deal_reads_ahead', () => ({ startEventDealReads }));
+const startVenueReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/venues/pages/venue/venue_reads_ahead', async (actual) => ({
+  ...(await actual<object>()),
+  startVenueReads,
+}));
+const startFeedReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/feed/pages/feed/feed_reads_ahead', async (actual) => ({
+  ...(await actual<object>()),
+  startFeedReads,
+}));
 
 function stateOf(location: string, extra?: unknown): { route: QKRoute; state: RouterState } {
   const url = new URL(location, 'http://app.invalid');
@@ -182,6 +192,21 @@ describe('page arguments', () => {
     await vi.waitFor(() => expect(startEventDealReads).toHaveBeenCalledWith(withDeals));
     expect(startEventDealReads).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the venue page', '/clubsPage?venuePass=v1', startVenueReads, [doc('venues/v1')]],
+    ['the Feed', '/feed', startFeedReads, []],
+  ])(
+    'once its code is loaded, %s starts its first reads in the turn its route is entered, before it is built',
+    async (_page, location, startReads, args) => {
+      const { route, state } = stateOf(location);
+      await route.preload();
+      startReads.mockClear();
+      void route.enter(state);
+      expect(startReads).toHaveBeenCalledWith(...args);
+      expect(startReads).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['/', Pages.DealsHomeWidget, {}, Pages.WelcomeWidget],

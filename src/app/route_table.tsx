@@ -23,6 +23,7 @@ import { extraMap, QKRoute, type QKParameters } from '@/quill_kit/nav/qk_route';
 import { deserializeParam, getDoc, getDocList } from '@/quill_kit/nav/serialization_util';
 import { heldHomeVenue, heldVenueDeals } from '@/features/deals/pages/deals_home/home_deals';
 import { ServedTicketTypes } from '@/features/events/pages/ticket_purchase/served_ticket_types';
+import { codeAtHand } from './code_at_hand';
 
 // Parameter readers, one per kind the routes use.
 const text = (p: QKParameters, name: string) => p.getParam<string>(name, ParamType.String);
@@ -71,14 +72,18 @@ function served(p: QKParameters): ServedTicketTypes | null {
 
 const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(venue.reference.path) : null);
 
-// The venue page's first reads, with its code (asked for as its route is entered).
-const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead');
+// The venue page's first reads, with its code (loaded with the page's, and
+// asked for as its route is entered); once loaded, they start as the route is
+// entered, before the page's first build.
+const venueReads = codeAtHand(() => import('@/features/venues/pages/venue/venue_reads_ahead'));
 // The comments page's first read, with its code.
 const commentReads = () => import('@/features/feed/pages/post_comments/comment_reads_ahead');
-// The Feed's first reads, with its code.
-const feedReads = () => import('@/features/feed/pages/feed/feed_reads_ahead');
-// The event details page's deal reads, with its code.
-const eventDealReads = () => import('@/features/events/pages/event_details/event_deal_reads_ahead');
+// The Feed's first reads, with its code, in the same way.
+const feedReads = codeAtHand(() => import('@/features/feed/pages/feed/feed_reads_ahead'));
+// The event details page's deal reads, with its code, in the same way.
+const eventDealReads = codeAtHand(
+  () => import('@/features/events/pages/event_details/event_deal_reads_ahead'),
+);
 
 /** "/" and the page under the error page: the deals page for a member, else the welcome page. */
 export function startPage(): ReactNode {
@@ -119,12 +124,9 @@ export function routeTable(): QKRoute[] {
         const at = venueAt(p, 'venuePass');
         // Reading ahead only saves the page a round trip: if its code fails
         // to load, the page reads for itself and shows its own failure.
-        if (at)
-          venueReads().then(
-            (m) => m.startVenueReads(at),
-            () => {},
-          );
+        if (at) venueReads.run((m) => m.startVenueReads(at));
       },
+      preload: () => Promise.all([P.VenueWidget.preload(), venueReads.load()]),
       // "spintowinshow" is accepted and not passed on.
       builder: (p) => (
         <P.VenueWidget
@@ -206,12 +208,9 @@ export function routeTable(): QKRoute[] {
         // With the event handed over, its deals are read as the page's code
         // loads; if that code fails to load, the page reads for itself.
         const handed = record<EventsRecord>(p, 'eventDetails');
-        if (handed?.hasExclusiveDeals())
-          eventDealReads().then(
-            (m) => m.startEventDealReads(handed),
-            () => {},
-          );
+        if (handed?.hasExclusiveDeals()) eventDealReads.run((m) => m.startEventDealReads(handed));
       },
+      preload: () => Promise.all([P.EventDetailsWidget.preload(), eventDealReads.load()]),
       builder: (p) => <P.EventDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
     }),
     new QKRoute({
@@ -509,11 +508,7 @@ export function routeTable(): QKRoute[] {
       title: 'Feed',
       path: '/feed',
       // As for the venue page: if this code fails to load, the page reads for itself.
-      startReads: () =>
-        void feedReads().then(
-          (m) => m.startFeedReads(),
-          () => {},
-        ),
+      startReads: () => feedReads.run((m) => m.startFeedReads()),
       // A guest who opens the member's feed (a link, a typed location) gets the signed-out feed.
       builder: (p) =>
         AppStateNotifier.instance.loggedIn ? (
@@ -521,7 +516,7 @@ export function routeTable(): QKRoute[] {
         ) : (
           <P.VisitorsFeedWidget />
         ),
-      preload: () => P.FeedWidget.preload(),
+      preload: () => Promise.all([P.FeedWidget.preload(), feedReads.load()]),
     }),
     new QKRoute({
       name: 'rewardCode',

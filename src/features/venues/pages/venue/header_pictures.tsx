@@ -4,10 +4,11 @@
 // is a plain cached picture; otherwise it is the shared element tagged with
 // its URL, so it flies over from the picture tapped on the opening page.
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { VenuesRecord } from '@/backend/schema/venues_record';
 import { BlurHashImage, DEFAULT_BLUR_HASH } from '@/components/blur_hash_image/blur_hash_image';
 import { Hero } from '@/components/hero/hero';
+import { whenIdle } from '@/quill_kit/after_paint';
 import styles from './venue.module.css';
 
 export type CarouselController = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>;
@@ -40,6 +41,13 @@ export function HeaderPictures({
 function Carousel({ venue, fav, model }: { venue: VenuesRecord; fav: boolean; model: HoldsCarousels }) {
   const [viewport, controller] = useEmblaCarousel({ loop: true, startIndex: MAIN_PICTURE, align: 'center' });
   const [selected, setSelected] = useState(MAIN_PICTURE);
+  // The carousel measures the page as it starts, which would hold the page's
+  // first frame (and the reads that start after it) for a layout of its own,
+  // and then the answers of those reads: it starts once the page is idle, and
+  // until then its track stands where the carousel starts it (see the style
+  // sheet).
+  const viewportElement = useRef<HTMLDivElement>(null);
+  useEffect(() => whenIdle(() => viewport(viewportElement.current)), [viewport]);
 
   useEffect(() => {
     if (!controller) return;
@@ -56,7 +64,7 @@ function Carousel({ venue, fav, model }: { venue: VenuesRecord; fav: boolean; mo
   const pictures = [venue.image1, venue.photoUrl, venue.image2];
   return (
     <div className={styles.carousel} aria-label={`Pictures of ${venue.name || 'the venue'}`} role="region">
-      <div className={styles.carouselViewport} ref={viewport}>
+      <div className={styles.carouselViewport} ref={viewportElement}>
         <div className={styles.carouselTrack}>
           {pictures.map((src, i) => {
             const picture =
