@@ -47,3 +47,15 @@ describe('the kept session', () => {
     expect(storage.items.has('jv.auth.session')).toBe(false);
   });
 });
+
+describe('the id token at hand', () => {
+  it.each([
+    ['a fresh session', JSON.stringify(session), 'id'],
+    ['a session about to expire', JSON.stringify({ ...session, expiresAt: Date.now() + 1_000 }), undefined],
+    ['no session', '', null],
+  ])('with %s is given without waiting only when no refresh is due', (_case, text, atHand) => {
+    const conn = new LocalConnection('http://127.0.0.1:1');
+    createLocalAuth(conn, { storage: storeWith(text) });
+    expect(conn.tokenNow()).toBe(atHand);
+  });
+});

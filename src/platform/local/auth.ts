@@ -151,17 +151,23 @@ export function createLocalAuth(conn: LocalConnection, options: LocalAuthOptions
     }
   };
 
+  /** The session's id token while it is fresh, null without a session, undefined when a refresh is due. */
+  const idTokenAtHand = (): string | null | undefined => {
+    if (!session) return null;
+    return session.expiresAt - now() > REFRESH_MARGIN_MS ? session.idToken : undefined;
+  };
+
   const getIdToken = async (): Promise<string | null> => {
+    const held = idTokenAtHand();
     const current = session;
-    if (!current) return null;
-    if (current.expiresAt - now() > REFRESH_MARGIN_MS) return current.idToken;
+    if (held !== undefined || !current) return held ?? null;
     refreshing ??= refresh(current).finally(() => {
       refreshing = null;
     });
     return refreshing;
   };
 
-  conn.setTokenProvider(() => getIdToken().catch(() => null));
+  conn.setTokenProvider(() => getIdToken().catch(() => null), idTokenAtHand);
   scheduleRefresh();
 
   return {

@@ -2,6 +2,8 @@
 // the signed-in account's id token. The live channel (WebSocket) builds on it.
 
 export type TokenProvider = () => Promise<string | null>;
+/** The token without waiting: null without a session, undefined while only the provider can give it (a refresh is due). */
+export type TokenAtHand = () => string | null | undefined;
 
 /** A request the local cloud refused: its HTTP status, error code and message. */
 export class CloudRequestError extends Error {
@@ -18,16 +20,27 @@ export class CloudRequestError extends Error {
 
 export class LocalConnection {
   private tokenProvider: TokenProvider = () => Promise.resolve(null);
+  private tokenAtHand: TokenAtHand = () => undefined;
 
   /** `baseUrl` is the cloud's origin; empty means the page's own origin. */
   constructor(readonly baseUrl: string) {}
 
-  setTokenProvider(provider: TokenProvider): void {
+  setTokenProvider(provider: TokenProvider, atHand: TokenAtHand = () => undefined): void {
     this.tokenProvider = provider;
+    this.tokenAtHand = atHand;
   }
 
   token(): Promise<string | null> {
     return this.tokenProvider();
+  }
+
+  /**
+   * The token at once when it is at hand, so that a request leaves in its
+   * caller's turn (before a page's build that the caller precedes); else
+   * undefined, and `token()` gives it.
+   */
+  tokenNow(): string | null | undefined {
+    return this.tokenAtHand();
   }
 
   url(path: string): string {
@@ -48,7 +61,8 @@ export class LocalConnection {
   ): Promise<T> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (init.withToken !== false) {
-      const token = await this.tokenProvider();
+      const held = this.tokenNow();
+      const token = held === undefined ? await this.tokenProvider() : held;
       if (token) headers.authorization = `Bearer ${token}`;
     }
     const res = await fetch(this.url(path), {

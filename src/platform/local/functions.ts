@@ -24,7 +24,8 @@ export function createLocalFunctions(conn: LocalConnection, _cfg: AppConfig) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), options.timeoutMs);
     try {
-      const token = await conn.token().catch(() => null);
+      const held = conn.tokenNow();
+      const token = held === undefined ? await conn.token().catch(() => null) : held;
       const headers: Record<string, string> = {
         'content-type': 'application/json',
         'x-functions-region': options.region ?? DEFAULT_REGION,

@@ -123,7 +123,9 @@ export class LiveSocket {
   }
 
   private async sendSub(socket: WebSocket, id: string): Promise<void> {
-    const token = await this.conn.token().catch(() => null);
+    // Sent in the caller's turn when the token is at hand.
+    const held = this.conn.tokenNow();
+    const token = held === undefined ? await this.conn.token().catch(() => null) : held;
     const sub = this.subs.get(id);
     if (!sub || socket !== this.socket || socket.readyState !== WebSocket.OPEN) return;
     socket.send(JSON.stringify({ t: 'sub', id, token, ...sub.request }));
