@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Query } from '../src/platform/documents';
-import { encodeQuery } from '../src/platform/local/wire';
+import { encodeData, encodeQuery } from '../src/platform/local/wire';
 import { startTestCloud, type TestCloud } from './testing';
 
 let tc: TestCloud;
@@ -66,6 +66,35 @@ describe('compressed answers', () => {
       if (encoding) expect(a.body.byteLength).toBeLessThan(text.length / 4);
     } else expect(answer.data).toBeTruthy();
   });
+
+  it.each([
+    ['many chunks, gzip accepted', 'venues/v1/events', 'gzip', 'gzip'],
+    ['many chunks, nothing accepted', 'venues/v1/events', undefined, undefined],
+    ['no documents, gzip accepted', 'venues/v1/nothing', 'gzip', undefined],
+  ])(
+    'a query answer made in chunks is the same JSON bytes: %s',
+    async (_what, collection, accept, encoding) => {
+      const store = tc.cloud.ctx.documents;
+      if (store.query(Query.of('venues/v1/events')).length === 0) {
+        store.put(
+          Array.from({ length: 700 }, (_, i) => ({
+            path: `venues/v1/events/e${String(i).padStart(3, '0')}`,
+            data: {
+              name: `Event ${i}`,
+              at: new Date(Date.UTC(2026, 0, 1, 0, i)),
+              tags: ['late', `t${i % 7}`],
+            },
+          })),
+        );
+      }
+      const query = Query.of(collection);
+      const a = await post('/v0/docs/query', { query: encodeQuery(query) }, accept);
+      expect(a.headers['content-encoding']).toBe(encoding);
+      const text = (encoding === 'gzip' ? gunzipSync(a.body) : a.body).toString('utf8');
+      const docs = store.query(query).map((d) => ({ path: d.path, data: encodeData(d.data) }));
+      expect(text).toBe(JSON.stringify({ docs }));
+    },
+  );
 
   it('serves stored files with a long cache', async () => {
     const folder = join(tc.dataDir, 'files', 'users', 'u1', 'uploads');

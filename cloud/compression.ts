@@ -1,11 +1,8 @@
 // Compressed JSON answers: an answer large enough to gain from it goes out
 // gzipped to a client that accepts gzip. The compression runs off the main
-// thread (zlib's worker pool), so other requests are served meanwhile.
-import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+// thread (zlib's worker pool), so other requests are served meanwhile, and an
+// answer made as a stream is compressed as its chunks come.
 import type { Context, Next } from 'hono';
-
-const gzipped = promisify(gzip);
 
 /** Answers smaller than this go out as they are: their headers outweigh what gzip would save. */
 export const COMPRESS_AT_BYTES = 1024;
@@ -28,13 +25,32 @@ export async function compressJson(c: Context, next: Next): Promise<void> {
     !(res.headers.get('content-type') ?? '').startsWith('application/json')
   )
     return;
-  const bytes = Buffer.from(await res.arrayBuffer());
-  const headers = new Headers(res.headers);
-  if (bytes.byteLength < COMPRESS_AT_BYTES) {
-    c.res = new Response(bytes, { status: res.status, headers });
-    return;
+  // Reads as far as tells whether the answer is large enough to compress.
+  const reader = res.body.getReader();
+  const head: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  while (size < COMPRESS_AT_BYTES) {
+    const chunk = await reader.read();
+    if (chunk.done) {
+      c.res = new Response(Buffer.concat(head), { status: res.status, headers: new Headers(res.headers) });
+      return;
+    }
+    head.push(chunk.value);
+    size += chunk.value.byteLength;
   }
+  const headers = new Headers(res.headers);
   headers.set('content-encoding', 'gzip');
   headers.delete('content-length');
-  c.res = new Response(await gzipped(bytes), { status: res.status, headers });
+  const whole = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    start(controller) {
+      for (const chunk of head) controller.enqueue(chunk);
+    },
+    async pull(controller) {
+      const chunk = await reader.read();
+      if (chunk.done) controller.close();
+      else controller.enqueue(chunk.value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  c.res = new Response(whole.pipeThrough(new CompressionStream('gzip')), { status: res.status, headers });
 }

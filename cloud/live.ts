@@ -6,6 +6,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { forwardedClient } from './client_address';
+import { inSlices } from './documents/slices';
 import { addressGroup } from './limits';
 
 export const LIVE_PATH = '/v0/live';
@@ -79,6 +80,12 @@ export interface LiveClient {
   send(message: LiveMessage): void;
   /** Sends a message already in its JSON form (one text shared by many sends). */
   sendText(text: string): void;
+  /**
+   * Sends one message made of `parts` (its JSON text cut anywhere), each as a
+   * fragment of it, taken and sent in slices, so a large message never holds
+   * the thread. What is sent meanwhile goes out after its last fragment.
+   */
+  sendParts(parts: Iterable<string>): void;
 }
 
 export type LiveHandler = (client: LiveClient, message: LiveMessage) => void;
@@ -168,7 +175,7 @@ export class LiveHub {
     const entry: Held = {
       holder: addressHolder,
       close: () => {
-        ws.send(
+        sendText(
           JSON.stringify({ t: 'error', code: 'resource-exhausted', message: 'Too many live connections' }),
         );
         ws.close(RESOURCE_EXHAUSTED_CLOSE, 'Too many connections');
@@ -179,17 +186,56 @@ export class LiveHub {
     ws.on('error', () => ws.terminate());
     // A connection that does not read what it is sent is closed at its send
     // limit, so the server never holds more than that (or one larger answer) for it.
-    const sendText = (text: string) => {
-      if (ws.readyState !== ws.OPEN) return;
+    // A message sent in fragments counts as one: its first fragment is
+    // checked against the limit, the others follow it.
+    const roomFor = (bytes: number): boolean => {
+      if (ws.readyState !== ws.OPEN) return false;
       const waiting = ws.bufferedAmount;
-      if (waiting > 0 && waiting + Buffer.byteLength(text) > MAX_BUFFERED_BYTES) {
+      if (waiting > 0 && waiting + bytes > MAX_BUFFERED_BYTES) {
         ws.close(RESOURCE_EXHAUSTED_CLOSE, 'Send limit reached');
         // Its subscriptions end now, not when the reader gets round to the close.
         drop();
-        return;
+        return false;
       }
-      ws.send(text);
+      return true;
     };
+    // While a message goes out in fragments no other may start on the
+    // socket: the messages sent meanwhile wait here, in order.
+    let waitingMessages: (string | Iterable<string>)[] | null = null;
+    const deliver = (message: string | Iterable<string>) => {
+      if (waitingMessages) waitingMessages.push(message);
+      else if (typeof message !== 'string') void sendFragments(message);
+      else if (roomFor(Buffer.byteLength(message))) ws.send(message);
+    };
+    function* whileOpen(parts: Iterable<string>): Generator<string> {
+      for (const part of parts) {
+        if (ws.readyState !== ws.OPEN) return;
+        yield part;
+      }
+    }
+    const sendFragments = async (parts: Iterable<string>) => {
+      waitingMessages = [];
+      let held: string | null = null;
+      let first = true;
+      const fragment = (part: string, fin: boolean) => {
+        if (first ? roomFor(Buffer.byteLength(part)) : ws.readyState === ws.OPEN) ws.send(part, { fin });
+        first = false;
+      };
+      try {
+        // Each part goes out once the next is made, so the last is known to end the message.
+        await inSlices(whileOpen(parts), (part) => {
+          if (held !== null) fragment(held, false);
+          held = part;
+        });
+        if (held !== null) fragment(held, true);
+      } finally {
+        const after = waitingMessages;
+        waitingMessages = null;
+        // One of these may be fragmented in turn; the rest then wait for it.
+        for (const message of after) deliver(message);
+      }
+    };
+    const sendText = (text: string) => deliver(text);
     // The ids of the subscriptions this connection holds: taken by a "sub",
     // given back by an "unsub" or by an error the server sends for the id
     // (a refused or ended subscription), all of them at the close.
@@ -207,7 +253,7 @@ export class LiveHub {
       }
       sendText(JSON.stringify(message));
     };
-    const client: LiveClient = { id: this.nextId++, state: new Map(), send, sendText };
+    const client: LiveClient = { id: this.nextId++, state: new Map(), send, sendText, sendParts: deliver };
     const drop = () => {
       this.leave(entry);
       if (!this.connected.delete(ws)) return;

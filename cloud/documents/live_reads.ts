@@ -151,6 +151,25 @@ async function openQueryView(
   return view;
 }
 
+/** Documents per fragment of a large answer's "snap" message (about 64 kB of comments). */
+const FRAGMENT_DOCS = 256;
+
+/** A query's answer as the reader sees it, when it is large enough to go out in fragments; else null. */
+function largeAnswer(view: View, watch: Watch): AnswerDoc[] | null {
+  if (watch instanceof DocWatch || watch.docs.length <= FRAGMENT_DOCS) return null;
+  // A copy: the fragments are made over several turns, while batches change the answer.
+  return view.hidden.size === 0 ? [...watch.docs] : watch.docs.filter((d) => !view.hidden.has(d.path));
+}
+
+/** The texts of a message `{…head, "docs":[…]}` cut after every FRAGMENT_DOCS documents, each made when it is taken. */
+function* answerFragments(head: string, docs: readonly AnswerDoc[]): Generator<string> {
+  for (let at = 0; at < docs.length; at += FRAGMENT_DOCS) {
+    const texts = docs.slice(at, at + FRAGMENT_DOCS).map((d) => d.text);
+    const last = at + FRAGMENT_DOCS >= docs.length;
+    yield `${at === 0 ? `${head}"docs":[` : ','}${texts.join(',')}${last ? ']}' : ''}`;
+  }
+}
+
 /** The body of a "snap" message with the whole answer as the reader sees it. */
 function wholeAnswer(view: View, watch: Watch): string {
   if (watch instanceof DocWatch) return watch.text.slice(1, -1);
@@ -272,7 +291,9 @@ export function serveLiveReads(ctx: CloudContext): void {
   const attach = (sub: Subscription) => {
     subsOf(sub.client).set(sub.id, sub);
     sub.view.subs.add(sub);
-    send(sub, 'snap', wholeAnswer(sub.view, sub.watch));
+    const large = largeAnswer(sub.view, sub.watch);
+    if (large) sub.client.sendParts(answerFragments(head(sub, 'snap'), large));
+    else send(sub, 'snap', wholeAnswer(sub.view, sub.watch));
   };
 
   // Whether tokens hold, each checked once: the subscriptions of one member
@@ -318,8 +339,11 @@ export function serveLiveReads(ctx: CloudContext): void {
     }
   };
 
+  // A message's text up to its body: `{"t":…,"id":…,`.
+  const head = (sub: Subscription, type: 'snap' | 'change') =>
+    `{"t":"${type}","id":${JSON.stringify(sub.id)},`;
   const send = (sub: Subscription, type: 'snap' | 'change', body: string) =>
-    sub.client.sendText(`{"t":"${type}","id":${JSON.stringify(sub.id)},${body}}`);
+    sub.client.sendText(`${head(sub, type)}${body}}`);
 
   // Brings one watch up to date after a batch and tells each reader what changed for it.
   const refresh = (watch: Watch, changed: readonly string[], read: BatchReader, holds: TokenCheck) => {

@@ -16,8 +16,8 @@ import {
   writeDoc,
   type WriteCheck,
 } from './access';
+import { docsAnswer } from './answer_stream';
 import { serveLiveReads } from './live_reads';
-import { inSlices } from './slices';
 
 const MAX_BODY_BYTES = 1 << 20;
 async function body(c: Context): Promise<Record<string, unknown>> {
@@ -34,9 +34,9 @@ async function body(c: Context): Promise<Record<string, unknown>> {
   return json as Record<string, unknown>;
 }
 
-/** An answer already encoded as JSON text. */
-class JsonText {
-  constructor(readonly text: string) {}
+/** An answer that goes out as a stream of JSON bytes. */
+class JsonStream {
+  constructor(readonly body: ReadableStream<Uint8Array>) {}
 }
 
 function text(v: unknown, what: string): string {
@@ -61,8 +61,8 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
       try {
         const caller = ctx.identify(bearerToken(c.req.header('authorization')));
         const answer = (await handle(await body(c), caller)) ?? {};
-        return answer instanceof JsonText
-          ? c.body(answer.text, 200, { 'content-type': 'application/json' })
+        return answer instanceof JsonStream
+          ? c.body(answer.body, 200, { 'content-type': 'application/json' })
           : c.json(answer);
       } catch (e) {
         const { status, code, message } = errorAnswer(e);
@@ -76,10 +76,7 @@ export function mountDocuments(app: Hono, ctx: CloudContext): void {
     return { data: doc ? encodeData(doc.data) : null };
   });
   route('query', async (b, caller) => {
-    const docs = await readQueryInSlices(store, caller, decodeQuery(b.query));
-    const texts: string[] = [];
-    await inSlices(docs, (d) => texts.push(JSON.stringify({ path: d.path, data: encodeData(d.data) })));
-    return new JsonText(`{"docs":[${texts.join(',')}]}`);
+    return new JsonStream(docsAnswer(await readQueryInSlices(store, caller, decodeQuery(b.query))));
   });
   // Outbox documents are checked against who the sender may push to; other writes need no check.
   const pushCheck: WriteCheck = async (caller, _path, after) => {

@@ -1,7 +1,7 @@
 // Slice work shares the thread's time: callers begun together hold it no
 // longer than one would, and callers that wait take turns.
 import { expect, it } from 'vitest';
-import { inSlices, SLICE_MS } from './slices';
+import { inSlices, SLICE_MS, sortInSlices } from './slices';
 
 /** An item that holds the thread for `ms`. */
 function busy(ms: number): void {
@@ -52,4 +52,43 @@ it('callers begun in one turn share its time, and the ones that wait take turns'
   const firstOf = (caller: number) => work.findIndex((w) => w.caller === caller);
   expect(firstOf(21)).toBeLessThan(lastOf(20));
   expect(firstOf(20)).toBeLessThan(lastOf(21));
+});
+
+it('sorts in slices to the order of a stable sort, ties in their first order', async () => {
+  // Keys with many ties; `at` tells an item's first place, so a tie out of order shows.
+  const items = (keys: number[]) => keys.map((key, at) => ({ key, at }));
+  const byKey = (a: { key: number }, b: { key: number }) => a.key - b.key;
+  const random = Array.from({ length: 5000 }, (_, i) => (i * 7919) % 37);
+  const cases: [string, number[]][] = [
+    ['empty', []],
+    ['one', [3]],
+    ['one run and one more', Array.from({ length: 33 }, (_, i) => i % 5)],
+    ['already in order', Array.from({ length: 3000 }, (_, i) => i >> 4)],
+    ['reversed', Array.from({ length: 3000 }, (_, i) => -(i >> 4))],
+    ['ties everywhere', random],
+    [
+      'runs in order with one out of place',
+      [...random].sort((a, b) => a - b).map((k, i) => (i === 2900 ? -1 : k)),
+    ],
+  ];
+  for (const [name, keys] of cases) {
+    const list = items(keys);
+    expect(await sortInSlices(list, byKey), name).toEqual([...list].sort(byKey));
+  }
+});
+
+it('a long sort gives the thread back between slices', async () => {
+  const keys = Array.from({ length: 4000 }, (_, i) => (i * 7919) % 4000);
+  const counts = await withTurns(async (turn) => {
+    const perTurn = new Map<number, number>();
+    await sortInSlices(keys, (a, b) => {
+      busy(0.002);
+      perTurn.set(turn(), (perTurn.get(turn()) ?? 0) + 1);
+      return a - b;
+    });
+    return [...perTurn.values()];
+  });
+  // About 50,000 comparisons of 2 µs (100 ms): no turn holds much more than a slice's worth.
+  expect(counts.length).toBeGreaterThan(5);
+  expect(Math.max(...counts) * 0.002).toBeLessThan(SLICE_MS * 3);
 });

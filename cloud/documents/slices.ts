@@ -55,3 +55,44 @@ export async function inSlices<T>(items: Iterable<T>, each: (item: T) => void): 
     each(item);
   }
 }
+
+/** Items sorted in one go: sixteen runs (the items between two readings of the clock) fit well in one slice. */
+const RUN = 32;
+
+function* range(n: number): Generator<number> {
+  for (let i = 0; i < n; i++) yield i;
+}
+
+/**
+ * A stable sort in slices, with the same order as `Array.prototype.sort`: runs
+ * of `RUN` items are sorted in one go, then merged pairwise, one item a step,
+ * the left run first on ties.
+ */
+export async function sortInSlices<T>(items: readonly T[], compare: (a: T, b: T) => number): Promise<T[]> {
+  let runs: T[][] = [];
+  await inSlices(range(Math.ceil(items.length / RUN)), (r) =>
+    runs.push(items.slice(r * RUN, (r + 1) * RUN).sort(compare)),
+  );
+  while (runs.length > 1) {
+    const merged: T[][] = [];
+    for (let r = 0; r < runs.length; r += 2) {
+      merged.push(r + 1 < runs.length ? await mergeInSlices(runs[r], runs[r + 1], compare) : runs[r]);
+    }
+    runs = merged;
+  }
+  return runs[0] ?? [];
+}
+
+async function mergeInSlices<T>(left: T[], right: T[], compare: (a: T, b: T) => number): Promise<T[]> {
+  // Runs already in order (the usual case for candidates read in an index's order) are joined as they are.
+  if (compare(left[left.length - 1], right[0]) <= 0) return left.concat(right);
+  const out: T[] = [];
+  let i = 0;
+  let j = 0;
+  await inSlices(range(left.length + right.length), () =>
+    out.push(
+      j === right.length || (i < left.length && compare(left[i], right[j]) <= 0) ? left[i++] : right[j++],
+    ),
+  );
+  return out;
+}

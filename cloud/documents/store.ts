@@ -26,7 +26,7 @@ import {
 import { checkFieldName, decodeData, encodeData } from '../../src/platform/local/wire';
 import { documentFault, pathFault } from './firestore_limits';
 import { candidateRead, fieldRows, type CandidateRead } from './field_index';
-import { inSlices } from './slices';
+import { inSlices, sortInSlices } from './slices';
 
 export type DocErrorCode = 'not-found' | 'invalid-argument' | 'permission-denied';
 
@@ -205,9 +205,9 @@ export class DocumentStore {
         inSlices(reader.prepare<unknown[], Row>(plan.sql).iterate(...plan.params), take),
       );
     }
-    // The candidates come in (or near) the answer's order, so this sort is close to linear.
-    matched.sort(docComparator(effectiveOrders(query)));
-    return query.limitCount === null ? matched : matched.slice(0, query.limitCount);
+    // The candidates come in (or near) the answer's order, so most runs are joined without a merge.
+    const sorted = await sortInSlices(matched, docComparator(effectiveOrders(query)));
+    return query.limitCount === null ? sorted : sorted.slice(0, query.limitCount);
   }
 
   // Up to FIRST_ROWS candidates of a read with no limit, and whether they are all of them.

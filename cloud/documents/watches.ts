@@ -90,15 +90,20 @@ export class QueryWatch {
 
   private async load(): Promise<void> {
     const docs: AnswerDoc[] = [];
+    const byPath = new Map<string, AnswerDoc>();
     let missed: string[];
     try {
-      await inSlices(await this.store.queryInSlices(this.query), (d) => docs.push(encodeDoc(d)));
+      await inSlices(await this.store.queryInSlices(this.query), (d) => {
+        const doc = encodeDoc(d);
+        docs.push(doc);
+        byPath.set(d.path, doc);
+      });
     } finally {
       missed = this.missed ?? [];
       this.missed = null;
     }
     this.docs = docs;
-    for (const d of docs) this.byPath.set(d.path, d);
+    this.byPath = byPath;
     // The first answer is the store as it was when it was read; what committed since is applied to it.
     if (missed.length > 0) this.update(missed, (path) => this.store.get(path));
   }
