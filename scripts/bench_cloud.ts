@@ -5,6 +5,7 @@
 //   npm run bench:cloud   (BENCH_CLOUD_PORT=8390)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
+import { Worker } from 'node:worker_threads';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -279,21 +280,50 @@ function cloudMemoryMb(cloud: ChildProcess): number {
 }
 
 /** Another member's document reads while `run` goes on: the longest wait and the p95. */
-async function readsBeside<T>(token: string, path: string, run: () => Promise<T>) {
-  const waits: number[] = [];
-  let running = true;
-  const reader = (async () => {
-    while (running) {
-      waits.push(await timed(() => post('/v0/docs/get', { path }, token)));
-      await pause(5);
-    }
-  })();
-  try {
-    return { result: await run(), waits };
-  } finally {
-    running = false;
-    await reader;
+/**
+ * The bystander's reads, on a thread of their own: what this process does
+ * meanwhile (parsing a 25 MB answer, inflating live messages) would otherwise
+ * count in their waits, which are the cloud's alone.
+ */
+const BYSTANDER = `
+const { parentPort, workerData } = require('node:worker_threads');
+let running = true;
+parentPort.on('message', () => (running = false));
+(async () => {
+  const waits = [];
+  while (running) {
+    const start = performance.now();
+    const res = await fetch(workerData.url, workerData.init);
+    await res.arrayBuffer();
+    if (!res.ok) throw new Error('the bystander read answered ' + res.status);
+    waits.push(performance.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  parentPort.postMessage(waits);
+})();
+`;
+
+/** Runs `run` while another member reads their own document again and again; the waits of those reads. */
+async function readsBeside<T>(token: string, path: string, run: () => Promise<T>) {
+  const init = {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ path }),
+  };
+  const reader = new Worker(BYSTANDER, { eval: true, workerData: { url: `${BASE}/v0/docs/get`, init } });
+  const waits = new Promise<number[]>((resolve, reject) => {
+    reader.once('message', resolve);
+    reader.once('error', reject);
+  });
+  // Ended with the thread: a failed read is told by the run's end, below.
+  waits.catch(() => undefined);
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    reader.postMessage('stop');
+  }
+  return { result, waits: await waits };
 }
 
 async function busyPost(dataDir: string, cloud: ChildProcess): Promise<void> {
