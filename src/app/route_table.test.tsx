@@ -165,6 +165,17 @@ describe('page arguments', () => {
     expect(startCommentReads).toHaveBeenCalledTimes(1);
   });
 
+  it('starts the comments read in the entering task itself once its code has come with the page’s', async () => {
+    const comments = byName.get('feedComments') as QKRoute;
+    // The page's own code is not needed here.
+    vi.spyOn(Pages.PostCommentsWidget, 'preload').mockResolvedValue(undefined);
+    await comments.preload();
+    startCommentReads.mockClear();
+    void comments.enter(stateOf('/feedComments?feedDOc=p1').state);
+    // Not a task later: by then the page's first build would have asked for itself.
+    expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1'));
+  });
+
   it.each([
     ['/', Pages.DealsHomeWidget, {}, Pages.WelcomeWidget],
     ['/feed', Pages.FeedWidget, { tabIndex: 0 }, Pages.VisitorsFeedWidget],

@@ -73,8 +73,14 @@ const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(ve
 
 // The venue page's first reads, with its code (asked for as its route is entered).
 const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead');
-// The comments page's first read, with its code.
-const commentReads = () => import('@/features/feed/pages/post_comments/comment_reads_ahead');
+// The comments page's first read, with its code. Once loaded (with the
+// page's code), it is held here, so the read starts in the tap's own task,
+// before the page's first build: an import() resolves only in a later task,
+// by which time the page has asked for itself.
+type CommentReads = typeof import('@/features/feed/pages/post_comments/comment_reads_ahead');
+let loadedCommentReads: CommentReads | null = null;
+const commentReads = () =>
+  import('@/features/feed/pages/post_comments/comment_reads_ahead').then((m) => (loadedCommentReads = m));
 // The Feed's first reads, with its code.
 const feedReads = () => import('@/features/feed/pages/feed/feed_reads_ahead');
 
@@ -540,14 +546,16 @@ export function routeTable(): QKRoute[] {
       asyncParamLoaders: { feedDOc: getDoc(['feed_documents'], later('FeedDocumentsRecord')) },
       startReads: (p) => {
         const at = docAt(p, 'feedDOc', ['feed_documents']);
+        if (!at) return;
+        if (loadedCommentReads) return loadedCommentReads.startCommentReads(at);
         // As for the venue: without its code, the page reads for itself.
-        if (at)
-          commentReads().then(
-            (m) => m.startCommentReads(at),
-            () => {},
-          );
+        commentReads().then(
+          (m) => m.startCommentReads(at),
+          () => {},
+        );
       },
       builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
+      preload: () => Promise.all([P.PostCommentsWidget.preload(), commentReads()]),
     }),
     new QKRoute({
       name: 'postAsVenue',
