@@ -14,7 +14,11 @@ const table = routeTable();
 const byName = new Map(table.map((r) => [r.name, r]));
 
 const startCommentReads = vi.hoisted(() => vi.fn());
-vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({ startCommentReads }));
+const holdMemberReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({
+  startCommentReads,
+  holdMemberReads,
+}));
 
 function stateOf(location: string, extra?: unknown): { route: QKRoute; state: RouterState } {
   const url = new URL(location, 'http://app.invalid');
@@ -170,6 +174,8 @@ describe('page arguments', () => {
     // The page's own code is not needed here.
     vi.spyOn(Pages.PostCommentsWidget, 'preload').mockResolvedValue(undefined);
     await comments.preload();
+    // What is read whatever the post is held from then on.
+    expect(holdMemberReads).toHaveBeenCalled();
     startCommentReads.mockClear();
     void comments.enter(stateOf('/feedComments?feedDOc=p1').state);
     // Not a task later: by then the page's first build would have asked for itself.

@@ -555,7 +555,9 @@ export function routeTable(): QKRoute[] {
         );
       },
       builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
-      preload: () => Promise.all([P.PostCommentsWidget.preload(), commentReads()]),
+      // With its code, the reads that are the same for every post.
+      preload: () =>
+        Promise.all([P.PostCommentsWidget.preload(), commentReads().then((m) => m.holdMemberReads())]),
     }),
     new QKRoute({
       name: 'postAsVenue',

@@ -2,10 +2,13 @@
 // the member's blocked names), started as its route is entered, so that it
 // runs while the page's code loads and its first build draws. The page takes
 // it once, as the same subscription: one query, not two. A read no page takes
-// is ended after a short while.
+// is ended after a short while. What the page reads whatever the post is held
+// from the moment its code is loaded ahead.
 import { Observable, ReplaySubject, share, type Subscription } from 'rxjs';
-import { currentUserRecord } from '@/auth/auth_util';
+import { QKAppState } from '@/app_state';
+import { currentUserRecord, currentUserUid } from '@/auth/auth_util';
 import type { CommentsRecord } from '@/backend/schema/comments_record';
+import { prProfileRequest } from '@/backend/schema/shared_requests';
 import type { DocRef } from '@/platform/documents';
 import { COMMENTS_WINDOW, liveCommentsRequest } from './comment_queries';
 
@@ -22,6 +25,15 @@ const started = new Map<string, Ahead>();
 
 const keyOf = (post: DocRef, blocked: readonly string[], size: number) =>
   [post.path, size, ...blocked].join('\u0000');
+
+/**
+ * Keeps the member's public profile (the composer comments as it) live in the
+ * app state's cache, where the page's first build finds it drawn.
+ */
+export function holdMemberReads(): void {
+  const uid = currentUserUid();
+  if (uid !== '') QKAppState.instance.prProfile({ uniqueQueryKey: uid, requestFn: prProfileRequest });
+}
 
 /** Starts the page's first read of the post's comments, for the member's blocked names as they stand. */
 export function startCommentReads(post: DocRef): void {
