@@ -29,6 +29,8 @@ import {
 } from './event_details_actions';
 import { EventDetailsModel } from './event_details_model';
 import { askTicketTypesAhead } from './ticket_types_ahead';
+import { currentUserRecord } from '@/auth/auth_util';
+import { cityTimeZone, prepareZoneClock } from '@/rules/zoned_time';
 import { BackChevron, navigateBack } from '@/components/back_frame/back_chevron';
 import { useParamsLoading } from '@/quill_kit/nav/params_loading';
 import styles from './event_details.module.css';
@@ -68,10 +70,14 @@ export function EventDetailsWidget({ eventDetails }: EventDetailsWidgetProps) {
   const viewCounted = useRef(false);
   // The ticket purchase page is one tap away: its code loads once this page shows.
   useEffect(() => afterNextPaint(() => preloadPages(['purchaseTicketPage'])), []);
-  // And the ticket types it opens with are asked for once the event is drawn.
+  // And the ticket types it opens with are asked for once the event is drawn,
+  // and the venue clock it draws them on is made ready.
   useEffect(() => {
     if (eventDetails === null || !eventDetails.inAppTicketing) return;
-    return afterNextPaint(() => (model.ticketTypesAhead = askTicketTypesAhead(eventDetails)));
+    return afterNextPaint(() => {
+      model.ticketTypesAhead = askTicketTypesAhead(eventDetails);
+      prepareZoneClock(cityTimeZone(currentUserRecord?.city));
+    });
   }, [model, eventDetails]);
 
   // After the first frame with the event (a link's event arrives later): its view is counted once.
