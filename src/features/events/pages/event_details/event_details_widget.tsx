@@ -71,14 +71,17 @@ export function EventDetailsWidget({ eventDetails }: EventDetailsWidgetProps) {
   // The ticket purchase page is one tap away: its code loads once this page shows.
   useEffect(() => afterNextPaint(() => preloadPages(['purchaseTicketPage'])), []);
   // And the ticket types it opens with are asked for once the event is drawn,
-  // and the venue clock it draws them on is made ready.
+  // and the venue clock it draws them on is made ready: once per event, not
+  // on every build (each build may hand a new record of the same event).
+  const ticketed = eventDetails?.inAppTicketing ? eventDetails : null;
   useEffect(() => {
-    if (eventDetails === null || !eventDetails.inAppTicketing) return;
+    if (ticketed === null) return;
     return afterNextPaint(() => {
-      model.ticketTypesAhead = askTicketTypesAhead(eventDetails);
+      model.ticketTypesAhead = askTicketTypesAhead(ticketed);
       prepareZoneClock(cityTimeZone(currentUserRecord?.city));
     });
-  }, [model, eventDetails]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per event shown, whichever record of it is given
+  }, [model, ticketed?.reference.path]);
 
   // After the first frame with the event (a link's event arrives later): its view is counted once.
   useEffect(() => {
