@@ -45,6 +45,9 @@ function build(location: string, extra?: unknown): ReactElement<Record<string, u
 beforeEach(() => {
   resetNotifier();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Entering a route loads its page's code; the comments page's would bring the
+  // real read-ahead module in with it, in place of the mock above.
+  vi.spyOn(Pages.PostCommentsWidget, 'preload').mockResolvedValue(undefined);
 });
 
 describe('the route table', () => {
@@ -171,8 +174,6 @@ describe('page arguments', () => {
 
   it('starts the comments read in the entering task itself once its code has come with the page’s', async () => {
     const comments = byName.get('feedComments') as QKRoute;
-    // The page's own code is not needed here.
-    vi.spyOn(Pages.PostCommentsWidget, 'preload').mockResolvedValue(undefined);
     await comments.preload();
     // What is read whatever the post is held from then on.
     expect(holdMemberReads).toHaveBeenCalled();
