@@ -45,8 +45,7 @@ function build(location: string, extra?: unknown): ReactElement<Record<string, u
 beforeEach(() => {
   resetNotifier();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  // Entering a route loads its page's code; the comments page's would bring the
-  // real read-ahead module in with it, in place of the mock above.
+  // Entering a route loads its page's code, which these tests do not need.
   vi.spyOn(Pages.PostCommentsWidget, 'preload').mockResolvedValue(undefined);
 });
 

@@ -79,8 +79,16 @@ const venueReads = () => import('@/features/venues/pages/venue/venue_reads_ahead
 // by which time the page has asked for itself.
 type CommentReads = typeof import('@/features/feed/pages/post_comments/comment_reads_ahead');
 let loadedCommentReads: CommentReads | null = null;
+let loadingCommentReads: Promise<CommentReads> | null = null;
+/** One load at a time; a failed one is tried again on the next call. */
 const commentReads = () =>
-  import('@/features/feed/pages/post_comments/comment_reads_ahead').then((m) => (loadedCommentReads = m));
+  (loadingCommentReads ??= import('@/features/feed/pages/post_comments/comment_reads_ahead').then(
+    (m) => (loadedCommentReads = m),
+    (e: unknown) => {
+      loadingCommentReads = null;
+      throw e;
+    },
+  ));
 // The Feed's first reads, with its code.
 const feedReads = () => import('@/features/feed/pages/feed/feed_reads_ahead');
 
