@@ -943,8 +943,19 @@ test.describe('the purchase page opened from a link', () => {
   }) => {
     const event = serverEvent({}, TICKET_TYPES);
     await signIn(page, await createMember(request, 'Gil Gone'));
+    // The types the page asks for as it shows never come, so the tap asks the server itself.
+    let askedAhead = false;
+    await page.route(
+      '**/v0/functions/getTicketDetails',
+      (route) => {
+        askedAhead = true;
+        return route.abort();
+      },
+      { times: 1 },
+    );
     await openDetails(page, event);
     await expect(details(page).getByRole('heading', { name: event.title })).toBeVisible();
+    await expect.poll(() => askedAhead).toBe(true);
     // The event is taken down while its page is open: the server no longer knows it.
     withStore((store) => store.delete(event.path));
     await details(page)

@@ -16,7 +16,11 @@ const table = routeTable();
 const byName = new Map(table.map((r) => [r.name, r]));
 
 const startCommentReads = vi.hoisted(() => vi.fn());
-vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({ startCommentReads }));
+const holdMemberReads = vi.hoisted(() => vi.fn());
+vi.mock('@/features/feed/pages/post_comments/comment_reads_ahead', () => ({
+  startCommentReads,
+  holdMemberReads,
+}));
 const startEventDealReads = vi.hoisted(() => vi.fn());
 vi.mock('@/features/events/pages/event_details/event_deal_reads_ahead', () => ({ startEventDealReads }));
 const startVenueReads = vi.hoisted(() => vi.fn());
@@ -55,6 +59,8 @@ function build(location: string, extra?: unknown): ReactElement<Record<string, u
 beforeEach(() => {
   resetNotifier();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Entering a route loads its page's code, which these tests do not need.
+  vi.spyOn(Pages.PostCommentsWidget, 'preload').mockResolvedValue(undefined);
 });
 
 describe('the route table', () => {
@@ -207,6 +213,17 @@ describe('page arguments', () => {
       expect(startReads).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('starts the comments read in the entering task itself once its code has come with the page’s', async () => {
+    const comments = byName.get('feedComments') as QKRoute;
+    await comments.preload();
+    // What is read whatever the post is held from then on.
+    expect(holdMemberReads).toHaveBeenCalled();
+    startCommentReads.mockClear();
+    void comments.enter(stateOf('/feedComments?feedDOc=p1').state);
+    // Not a task later: by then the page's first build would have asked for itself.
+    expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1'));
+  });
 
   it.each([
     ['/', Pages.DealsHomeWidget, {}, Pages.WelcomeWidget],

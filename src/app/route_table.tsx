@@ -76,8 +76,8 @@ const listedDealsOf = (venue: VenuesRecord | null) => (venue ? heldVenueDeals(ve
 // asked for as its route is entered); once loaded, they start as the route is
 // entered, before the page's first build.
 const venueReads = codeAtHand(() => import('@/features/venues/pages/venue/venue_reads_ahead'));
-// The comments page's first read, with its code.
-const commentReads = () => import('@/features/feed/pages/post_comments/comment_reads_ahead');
+// The comments page's first read, with its code, in the same way.
+const commentReads = codeAtHand(() => import('@/features/feed/pages/post_comments/comment_reads_ahead'));
 // The Feed's first reads, with its code, in the same way.
 const feedReads = codeAtHand(() => import('@/features/feed/pages/feed/feed_reads_ahead'));
 // The event details page's deal reads, with its code, in the same way.
@@ -548,13 +548,12 @@ export function routeTable(): QKRoute[] {
       startReads: (p) => {
         const at = docAt(p, 'feedDOc', ['feed_documents']);
         // As for the venue: without its code, the page reads for itself.
-        if (at)
-          commentReads().then(
-            (m) => m.startCommentReads(at),
-            () => {},
-          );
+        if (at) commentReads.run((m) => m.startCommentReads(at));
       },
       builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
+      // With its code, the reads that are the same for every post.
+      preload: () =>
+        Promise.all([P.PostCommentsWidget.preload(), commentReads.load().then((m) => m.holdMemberReads())]),
     }),
     new QKRoute({
       name: 'postAsVenue',

@@ -42,18 +42,39 @@ export interface WallClock {
   readonly millisecond: number;
 }
 
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The reader of a zone's clock, built once per zone (there are only so many
+ * zone names: an unknown one throws before it is kept). The first one built
+ * costs tens of milliseconds on a slow phone, later ones far less.
+ */
+function clockFormat(zone: string): Intl.DateTimeFormat {
+  let format = clockFormats.get(zone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    clockFormats.set(zone, format);
+  }
+  return format;
+}
+
+/** Builds the reader of the zone's clock ahead of a page that draws times on it. */
+export function prepareZoneClock(zone: string): void {
+  clockFormat(zone);
+}
+
 /** What the zone's clock shows at `time`. */
 export function wallClockIn(time: Date, zone: string): WallClock {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(time);
+  const parts = clockFormat(zone).formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
   return {
     year: part('year'),

@@ -2,7 +2,6 @@
 // never awaited; their failures reach nobody. A failed link launch or a
 // ticket-type answer of the wrong kind ends its action.
 import { logFirebaseEvent } from '@/backend/analytics/analytics';
-import { GetTicketDetailsCloudFunctionCallResponse } from '@/backend/cloud_functions/cloud_function_call_responses';
 import { startCount } from '@/backend/cloud_functions/cloud_functions';
 import type { EventEclDealsRecord } from '@/backend/schema/event_ecl_deals_record';
 import type { EventsRecord } from '@/backend/schema/events_record';
@@ -17,6 +16,7 @@ import { launchURL } from '@/quill_kit/quill_kit_device';
 import { showSnackbar } from '@/quill_kit/snackbar/snackbar';
 import { ServedTicketTypes } from '../ticket_purchase/served_ticket_types';
 import type { EventDetailsModel } from './event_details_model';
+import { ticketTypesForTap } from './ticket_types_ahead';
 
 export interface EventDetailsPage {
   readonly router: AppRouter;
@@ -42,14 +42,18 @@ export function countView(event: EventsRecord): void {
   startCount('eventStat', { eventId, venueId });
 }
 
-/** "Tickets from ...": the event's ticket types, then the purchase page; a failed read stays and says so. */
+/**
+ * "Tickets from ...": the event's ticket types (asked as the page showed, when
+ * still fresh), then the purchase page; a failed read stays and says so.
+ */
 export async function buyInApp(page: EventDetailsPage): Promise<void> {
   logFirebaseEvent('POST_DETAILS_PAGE_TICKETS_BTN_ON_TAP');
   logFirebaseEvent('Button_cloud_function');
   startCount('eventClicks', eventArgs(page.event));
   logFirebaseEvent('Button_cloud_function');
-  const { eventId, venueId } = eventIds(page.event);
-  const response = await GetTicketDetailsCloudFunctionCallResponse.call({ venueId, eventId });
+  const ahead = page.model.ticketTypesAhead;
+  page.model.ticketTypesAhead = null;
+  const response = await ticketTypesForTap(ahead, page.event);
   page.model.ticketDetailsResponse = response;
   if (!response.succeeded) {
     showSnackbar("Couldn't load the tickets. Try again.", { durationMs: 2000 });

@@ -28,6 +28,9 @@ import {
   type EventDetailsPage,
 } from './event_details_actions';
 import { EventDetailsModel } from './event_details_model';
+import { askTicketTypesAhead } from './ticket_types_ahead';
+import { currentUserRecord } from '@/auth/auth_util';
+import { cityTimeZone, prepareZoneClock } from '@/rules/zoned_time';
 import { BackChevron, navigateBack } from '@/components/back_frame/back_chevron';
 import { useParamsLoading } from '@/quill_kit/nav/params_loading';
 import styles from './event_details.module.css';
@@ -67,6 +70,18 @@ export function EventDetailsWidget({ eventDetails }: EventDetailsWidgetProps) {
   const viewCounted = useRef(false);
   // The ticket purchase page is one tap away: its code loads once this page shows.
   useEffect(() => afterNextPaint(() => preloadPages(['purchaseTicketPage'])), []);
+  // And the ticket types it opens with are asked for once the event is drawn,
+  // and the venue clock it draws them on is made ready: once per event, not
+  // on every build (each build may hand a new record of the same event).
+  const ticketed = eventDetails?.inAppTicketing ? eventDetails : null;
+  useEffect(() => {
+    if (ticketed === null) return;
+    return afterNextPaint(() => {
+      model.ticketTypesAhead = askTicketTypesAhead(ticketed);
+      prepareZoneClock(cityTimeZone(currentUserRecord?.city));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per event shown, whichever record of it is given
+  }, [model, ticketed?.reference.path]);
 
   // After the first frame with the event (a link's event arrives later): its view is counted once.
   useEffect(() => {

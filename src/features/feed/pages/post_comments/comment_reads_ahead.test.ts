@@ -1,9 +1,24 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommentsRecord } from '@/backend/schema/comments_record';
 import { doc } from '@/platform/documents';
 import { COMMENTS_WINDOW } from './comment_queries';
-import { HOLD_MS, liveCommentsRead, startCommentReads } from './comment_reads_ahead';
+import { HOLD_MS, holdMemberReads, liveCommentsRead, startCommentReads } from './comment_reads_ahead';
+import { QKAppState } from '@/app_state';
+import type { PublicReadRecord } from '@/backend/schema/public_read_record';
+
+const member = vi.hoisted(() => ({ uid: '' }));
+vi.mock('@/auth/auth_util', () => ({ currentUserRecord: null, currentUserUid: () => member.uid }));
+const profiles = vi.hoisted(() => ({ asked: 0 }));
+vi.mock('@/backend/schema/shared_requests', async () => {
+  const { of } = await import('rxjs');
+  return {
+    prProfileRequest: () => {
+      profiles.asked += 1;
+      return of([{ uid: member.uid }]);
+    },
+  };
+});
 
 // Each live query made: its arguments, its answers and whether it is still open.
 const queries: { args: unknown[]; answers: Subject<CommentsRecord[]>; open: boolean }[] = [];
@@ -84,5 +99,27 @@ describe('the comments read started as the route is entered', () => {
     expect(queries[0].open).toBe(false);
     liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
     expect(queries).toHaveLength(2);
+  });
+});
+
+describe('the reads the page makes whatever the post', () => {
+  it('keep the member’s public profile in the app state’s cache, read once, there for the composer’s first build', () => {
+    member.uid = 'u1';
+    holdMemberReads();
+    holdMemberReads();
+    expect(profiles.asked).toBe(1);
+    let drawn: PublicReadRecord[] | null = null;
+    QKAppState.instance
+      .prProfile({ uniqueQueryKey: 'u1', requestFn: () => of([]) })
+      .subscribe((p) => (drawn = p))
+      .unsubscribe();
+    expect(drawn).toEqual([{ uid: 'u1' }]);
+  });
+
+  it('hold nothing before a member is signed in', () => {
+    member.uid = '';
+    profiles.asked = 0;
+    holdMemberReads();
+    expect(profiles.asked).toBe(0);
   });
 });
