@@ -289,17 +289,24 @@ const BYSTANDER = `
 const { parentPort, workerData } = require('node:worker_threads');
 let running = true;
 parentPort.on('message', () => (running = false));
+const read = async () => {
+  const res = await fetch(workerData.url, workerData.init);
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error('the bystander read answered ' + res.status);
+};
 (async () => {
+  // The thread's first request loads its HTTP client and opens its connection: not a wait of the cloud's.
+  await read();
+  parentPort.postMessage('ready');
   const waits = [];
   while (running) {
     const start = performance.now();
-    const res = await fetch(workerData.url, workerData.init);
-    await res.arrayBuffer();
-    if (!res.ok) throw new Error('the bystander read answered ' + res.status);
+    await read();
     waits.push(performance.now() - start);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   parentPort.postMessage(waits);
+  parentPort.close();
 })();
 `;
 
@@ -311,10 +318,14 @@ async function readsBeside<T>(token: string, path: string, run: () => Promise<T>
     body: JSON.stringify({ path }),
   };
   const reader = new Worker(BYSTANDER, { eval: true, workerData: { url: `${BASE}/v0/docs/get`, init } });
-  const waits = new Promise<number[]>((resolve, reject) => {
-    reader.once('message', resolve);
-    reader.once('error', reject);
-  });
+  const message = () =>
+    new Promise<unknown>((resolve, reject) => {
+      reader.once('message', resolve);
+      reader.once('error', reject);
+    });
+  // Timed from its first read after the warm-up.
+  await message();
+  const waits = message() as Promise<number[]>;
   // Ended with the thread: a failed read is told by the run's end, below.
   waits.catch(() => undefined);
   let result: T;
