@@ -140,14 +140,21 @@ describe('the page stack', () => {
   }
   afterEach(() => router.stop());
 
+  const slotOf = (location: string) => document.querySelector(`[data-location="${location}"]`);
+  const shield = () => slotOf('/home')?.nextElementSibling?.matches(':not([data-location])') ?? false;
+
   it('keeps the page under a pushed page mounted and inert, and browser back pops the pushed page', async () => {
     mount('/home');
     expect(screen.getByRole('heading', { name: 'home /home' })).toBeTruthy();
     act(() => router.pushNamed('rewards', { queryParameters: { tab: '2' } }));
     expect(screen.getByRole('heading', { name: 'rewards /rewards?tab=2' })).toBeTruthy();
     expect(`${window.location.pathname}${window.location.search}`).toBe('/rewards?tab=2');
+    // Hidden from assistive technology at once; inert (which restyles it) once the pushed page has painted.
     expect(screen.queryByRole('heading', { name: 'home /home' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'home /home', hidden: true }).closest('[inert]')).toBeTruthy();
+    expect(slotOf('/home')?.hasAttribute('inert')).toBe(false);
+    expect(shield()).toBe(true);
+    await waitFor(() => expect(slotOf('/home')?.hasAttribute('inert')).toBe(true));
+    expect(shield()).toBe(false);
 
     await act(async () => {
       window.history.back();
@@ -157,6 +164,22 @@ describe('the page stack', () => {
     expect(window.location.pathname).toBe('/home');
     expect(screen.getByRole('heading', { name: 'home /home' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('heading', { name: /^rewards/, hidden: true })).toBeNull());
+  });
+
+  it('keeps the pages deeper down inert while the top one leaves, and marks a page again when it is covered again', async () => {
+    mount('/home');
+    act(() => router.pushNamed('rewards'));
+    act(() => router.pushNamed('feed'));
+    await waitFor(() => expect(slotOf('/rewards')?.hasAttribute('inert')).toBe(true));
+    expect(slotOf('/home')?.hasAttribute('inert')).toBe(true);
+    act(() => router.pop());
+    expect(slotOf('/home')?.hasAttribute('inert')).toBe(true);
+    expect(slotOf('/rewards')?.hasAttribute('inert')).toBe(false);
+    expect(shield()).toBe(false);
+    act(() => router.pushNamed('feed'));
+    expect(slotOf('/rewards')?.hasAttribute('inert')).toBe(false);
+    expect(slotOf('/rewards')?.getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(slotOf('/rewards')?.hasAttribute('inert')).toBe(true));
   });
 
   it('names the top page in the title; a navigation focuses its heading and a pop gives back the control', async () => {

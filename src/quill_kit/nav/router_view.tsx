@@ -5,8 +5,11 @@
 // once, with its effects ended as for a page taken down (so nothing of it
 // still acts, a navigation of its own included), but its views are taken down
 // only once the page in its place has painted: that costs the main thread,
-// and the new page's first frame does not wait for it. The document's title
-// names the top page, and a navigation moves focus to it.
+// and the new page's first frame does not wait for it. For the same reason a
+// page covered by a push turns inert and hidden only once the page on top has
+// painted (both restyle all of the page beneath); until then it is already
+// hidden from assistive technology, and a shield over it takes its taps. The
+// document's title names the top page, and a navigation moves focus to it.
 import {
   Activity,
   useCallback,
@@ -47,6 +50,20 @@ function enterDuration(entry: Entry): number {
   return info.animated ? info.duration : PLAIN_PAGE_MS;
 }
 
+/** The keys of the pages beneath the top one. */
+function beneathKeys(stack: readonly Entry[]): Set<string> {
+  return new Set(stack.slice(0, -1).map((e) => e.state.pageKey));
+}
+
+/** A page's own timings: its enter's length when it fades in, and when covered, how long it stays visible. */
+function slotStyle(enter: string | null, coverDelay: string | null): CSSProperties | undefined {
+  if (enter === null && coverDelay === null) return undefined;
+  return {
+    ...(enter === null ? {} : { '--qk-enter-duration': enter }),
+    ...(coverDelay === null ? {} : { '--qk-cover-delay': coverDelay }),
+  } as CSSProperties;
+}
+
 function isPrefixOf(shorter: readonly Entry[], longer: readonly Entry[]): boolean {
   return (
     shorter.length < longer.length && shorter.every((e, i) => e.state.pageKey === longer[i].state.pageKey)
@@ -57,13 +74,14 @@ interface PageSlotProps {
   readonly className: string;
   readonly style: CSSProperties | undefined;
   readonly inert: boolean;
+  readonly ariaHidden: boolean;
   readonly location: string;
   readonly pageKey: string;
   readonly children: ReactNode;
 }
 
 /** One page of the stack, handing its element to the layers drawn in it. */
-function PageSlot({ className, style, inert, location, pageKey, children }: PageSlotProps) {
+function PageSlot({ className, style, inert, ariaHidden, location, pageKey, children }: PageSlotProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   return (
     <div
@@ -71,7 +89,7 @@ function PageSlot({ className, style, inert, location, pageKey, children }: Page
       className={className}
       style={style}
       inert={inert}
-      aria-hidden={inert || undefined}
+      aria-hidden={ariaHidden || undefined}
       data-location={location}
       data-page-key={pageKey}
     >
@@ -85,6 +103,8 @@ export function RouterView({ router, appState, startPage }: Props) {
   const [previous, setPrevious] = useState(stack);
   const [leaving, setLeaving] = useState<readonly Entry[]>([]);
   const [replaced, setReplaced] = useState<readonly Entry[]>([]);
+  // The pages beneath the top that are marked covered (inert, then hidden).
+  const [marked, setMarked] = useState<ReadonlySet<string>>(() => beneathKeys(stack));
   if (previous !== stack) {
     // A pop: the old top page stays on screen while it leaves. Anything else
     // that drops pages (a replacement) keeps them, hidden, until the next paint.
@@ -93,7 +113,15 @@ export function RouterView({ router, appState, startPage }: Props) {
     setLeaving(popped ? previous.slice(-1) : []);
     const kept = new Set(stack.map((e) => e.state.pageKey));
     setReplaced(popped ? [] : previous.filter((e) => !kept.has(e.state.pageKey)));
+    // A page that comes back to the top is marked again only when covered again.
+    const beneath = beneathKeys(stack);
+    setMarked(new Set([...marked].filter((key) => beneath.has(key))));
   }
+  const unmarked = [...beneathKeys(stack)].some((key) => !marked.has(key));
+  useEffect(
+    () => (unmarked ? afterNextPaint(() => setMarked(beneathKeys(stack))) : undefined),
+    [unmarked, stack],
+  );
 
   useEffect(() => {
     if (leaving.length === 0) return;
@@ -108,58 +136,62 @@ export function RouterView({ router, appState, startPage }: Props) {
   const top = stack[stack.length - 1];
   const stackElement = useRef<HTMLDivElement>(null);
   usePageAnnouncement(stackElement, top?.state.pageKey, top?.route?.route.title);
-  const style = { '--qk-cover-delay': `${top ? enterDuration(top) : 0}ms` } as CSSProperties;
+  const coverDelay = `${top ? enterDuration(top) : 0}ms`;
 
   const slots = [
     ...replaced.map((entry) => ({ entry, gone: true, hidden: true })),
     ...stack.map((entry) => ({ entry, gone: false, hidden: false })),
     ...leaving.map((entry) => ({ entry, gone: true, hidden: false })),
   ];
+  const pages = slots.map(({ entry, gone, hidden }, index) => {
+    const depth = index - replaced.length;
+    const beneath = !gone && depth < stack.length - 1;
+    const covered = beneath && marked.has(entry.state.pageKey);
+    const animated = transitionInfo(entry.state).animated;
+    const motion = hidden
+      ? styles.replaced
+      : gone
+        ? animated
+          ? styles.fadeOut
+          : styles.slideOut
+        : depth === 0
+          ? ''
+          : animated
+            ? styles.fadeIn
+            : styles.slideIn;
+    return (
+      <PageSlot
+        key={entry.state.pageKey}
+        className={[styles.page, motion, covered ? styles.covered : ''].join(' ')}
+        style={slotStyle(animated ? `${enterDuration(entry)}ms` : null, covered ? coverDelay : null)}
+        inert={covered || gone}
+        ariaHidden={beneath || gone}
+        location={entry.state.location}
+        pageKey={entry.state.pageKey}
+      >
+        <Activity mode={hidden ? 'hidden' : 'visible'}>
+          {entry.route ? (
+            <QKRoutePage
+              route={entry.route.route}
+              state={entry.state}
+              generation={generation}
+              appState={appState}
+            />
+          ) : (
+            <RouteErrorBuilder state={entry.state} replace={replace}>
+              {startPage()}
+            </RouteErrorBuilder>
+          )}
+        </Activity>
+      </PageSlot>
+    );
+  });
+  // The shield lies over the pages beneath and under the top one.
+  if (unmarked)
+    pages.splice(replaced.length + stack.length - 1, 0, <div key="qk-shield" className={styles.shield} />);
   return (
-    <div ref={stackElement} className={styles.stack} style={style}>
-      {slots.map(({ entry, gone, hidden }, index) => {
-        const depth = index - replaced.length;
-        const covered = !gone && depth < stack.length - 1;
-        const animated = transitionInfo(entry.state).animated;
-        const motion = hidden
-          ? styles.replaced
-          : gone
-            ? animated
-              ? styles.fadeOut
-              : styles.slideOut
-            : depth === 0
-              ? ''
-              : animated
-                ? styles.fadeIn
-                : styles.slideIn;
-        return (
-          <PageSlot
-            key={entry.state.pageKey}
-            className={[styles.page, motion, covered ? styles.covered : ''].join(' ')}
-            style={
-              animated ? ({ '--qk-enter-duration': `${enterDuration(entry)}ms` } as CSSProperties) : undefined
-            }
-            inert={covered || gone}
-            location={entry.state.location}
-            pageKey={entry.state.pageKey}
-          >
-            <Activity mode={hidden ? 'hidden' : 'visible'}>
-              {entry.route ? (
-                <QKRoutePage
-                  route={entry.route.route}
-                  state={entry.state}
-                  generation={generation}
-                  appState={appState}
-                />
-              ) : (
-                <RouteErrorBuilder state={entry.state} replace={replace}>
-                  {startPage()}
-                </RouteErrorBuilder>
-              )}
-            </Activity>
-          </PageSlot>
-        );
-      })}
+    <div ref={stackElement} className={styles.stack}>
+      {pages}
     </div>
   );
 }
