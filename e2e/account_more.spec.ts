@@ -26,12 +26,11 @@ import {
   shot,
   withDatabase,
 } from './support/server_docs';
+import { topPage } from './support/app_page';
 
 const MELBOURNE_CONFIG = 'Mv8RkQ2tZc5WnYb7LpXa';
 const MELBOURNE = { city: 'Mel, VIC', cityConfigRef: wireRef(`configuration/${MELBOURNE_CONFIG}`) };
 const SITE = 'https://jivevista.example';
-
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(path);

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { createMember as newMember, openSignedInOnce, PASSWORD, readDoc, wireTime } from './support/member';
 import { serverRead, shot } from './support/server_docs';
+import { topPage } from './support/app_page';
 
 const createMember = async (request: APIRequestContext) =>
   newMember(request, 'Mia Night', {
@@ -9,8 +10,6 @@ const createMember = async (request: APIRequestContext) =>
     lastSignIn: wireTime(Date.now()),
     lastOpen: wireTime(Date.now() - 60_000),
   });
-
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
 test('settings: the member edits their first name and sees it saved; then deletes the account and lands on the welcome page', async ({
   page,

@@ -26,6 +26,7 @@ import {
   withDatabase,
   withStore,
 } from './support/server_docs';
+import { topPage } from './support/app_page';
 
 const SEED_VENUE = 'adl-neon-cathedral';
 const SEED_EVENT = `venues/${SEED_VENUE}/events/adl-cathedral-of-sound`;
@@ -33,7 +34,6 @@ const SEED_EVENT = `venues/${SEED_VENUE}/events/adl-cathedral-of-sound`;
 const CITY = 'E2E Refunds';
 
 const unique = () => randomBytes(4).toString('hex');
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
 /** A venue of its own with `skipsAvailable` skips at $20, and only what its pages need. */
 function skipVenue(skipsAvailable: number): string {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { topPage } from './support/app_page';
 
 const SPLASH = '[data-testid="splash"]';
 
@@ -18,9 +19,6 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const welcomePage = (page: Page) =>
   heading(page, 'first').or(page.getByRole('button', { name: 'Login', exact: true }));
 const dealsPage = (page: Page) => page.getByRole('heading', { name: /^(dealsPage|Deals)$/ });
-
-/** The page on top of the stack (the one not covered), by the location it was opened with. */
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
 interface SplashWatch {
   shown?: number;
@@ -90,7 +88,7 @@ test('a signed-in cold start keeps the splash for 1000 ms and lands on the drawn
   const drawnWith = await page.evaluate(() => {
     const declared = new Set([...document.fonts].map((f) => `${f.family} ${f.weight}`));
     const faces = new Set<string>();
-    for (const el of document.querySelectorAll('[data-location]:not([inert]) *')) {
+    for (const el of document.querySelectorAll('[data-location]:not([aria-hidden]) *')) {
       const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       const box = el.getBoundingClientRect();
       if (!text || box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { topPage } from './support/app_page';
 
 const PASSWORD = 'night-owl-42';
 const SPLASH = '[data-testid="splash"]';
@@ -23,7 +24,6 @@ async function createAccount(page: Page, signedIn: boolean): Promise<string> {
 }
 
 /** The page on top of the stack. */
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 
 const welcomePage = (page: Page) =>
   page

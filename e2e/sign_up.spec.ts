@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { topPage } from './support/app_page';
 
 const SHOTS = 'test-results/screens';
-const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
 const session = (page: Page) => page.evaluate(() => localStorage.getItem('jv.auth.session'));
 
 /** Opens the welcome page and waits for it. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createMember, signIn } from './support/member';
+import { topPage } from './support/app_page';
 
 interface RootWatch {
   /** The root's text at the change that took the app's splash away. */
@@ -54,7 +55,7 @@ for (const start of STARTS) {
     const rootWatch = await watchRoot(page);
     await page.goto(start.path);
     await expect(page.locator('[data-testid="splash"]')).toHaveCount(0);
-    await expect(page.locator('[data-location]:not([inert])').getByText(start.shows).first()).toBeVisible();
+    await expect(topPage(page).getByText(start.shows).first()).toBeVisible();
     // Let the page settle, so that a late empty frame would be seen too.
     await page.waitForTimeout(500);
     const watch = await rootWatch();

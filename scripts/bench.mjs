@@ -319,7 +319,7 @@ async function secondVisit(browser, session, worker) {
  * never gets there reads as null.
  */
 function watchFrames({ act, ready, timeout }) {
-  const topPage = () => [...document.querySelectorAll('[data-location]:not([inert])')].pop() ?? null;
+  const topPage = () => [...document.querySelectorAll('[data-location]:not([aria-hidden])')].pop() ?? null;
   const before = topPage();
   return new Promise((resolve) => {
     let started = null;
@@ -376,7 +376,7 @@ async function watchTap(page, target, ready) {
   return page.evaluate(() => window.benchTap);
 }
 
-const TOP = '[data-location]:not([inert])';
+const TOP = '[data-location]:not([aria-hidden])';
 const tabButton = (label) => `${TOP} nav[aria-label="Main"] button[aria-label="${label}"]`;
 
 /** The tabs, in the order they are visited, and what each page shows once drawn. */
@@ -496,7 +496,7 @@ function watchStart({ ready }) {
     if (splash) splashSeen = true;
     if (!splashSeen || splash) return;
     watch.splashGone ??= performance.now();
-    const top = [...document.querySelectorAll('[data-location]:not([inert])')].pop();
+    const top = [...document.querySelectorAll('[data-location]:not([aria-hidden])')].pop();
     if (top?.querySelector(ready) && !top.querySelector('[role="progressbar"]')) {
       observer.disconnect();
       requestAnimationFrame(() => (watch.content = performance.now()));

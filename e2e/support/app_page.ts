@@ -1,8 +1,8 @@
 // Where the app's pages are on screen and how a test opens one.
 import { expect, type Page } from '@playwright/test';
 
-/** The page on top of the router's stack (the ones beneath are inert). */
-export const topPage = (page: Page) => page.locator('[data-location]:not([inert])');
+/** The page on top of the router's stack (the ones beneath are hidden from assistive technology). */
+export const topPage = (page: Page) => page.locator('[data-location]:not([aria-hidden])');
 
 /** Loads the app at the location and waits for the splash to go. */
 export async function openPage(page: Page, location: string): Promise<void> {
