@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLocalAuth } from './auth';
 import { LocalConnection } from './connection';
 
@@ -57,5 +57,35 @@ describe('the id token at hand', () => {
     const conn = new LocalConnection('http://127.0.0.1:1');
     createLocalAuth(conn, { storage: storeWith(text) });
     expect(conn.tokenNow()).toBe(atHand);
+  });
+});
+
+describe('the token of an expired session', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const expired = JSON.stringify({ ...session, expiresAt: Date.now() - 1_000 });
+  const refreshAnswering = (res: () => Promise<Response>) => vi.stubGlobal('fetch', vi.fn(res));
+
+  it.each([
+    [
+      'the cloud failing',
+      () => Promise.resolve(new Response('{"code":"internal","message":"down"}', { status: 500 })),
+    ],
+    ['the cloud out of reach', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fails when its refresh fails with %s, and the member stays signed in', async (_case, res) => {
+    refreshAnswering(res);
+    const conn = new LocalConnection('http://127.0.0.1:1');
+    const auth = createLocalAuth(conn, { storage: storeWith(expired) });
+    await expect(conn.token()).rejects.toThrow();
+    expect(auth.currentAccount()?.uid).toBe('member-1');
+  });
+
+  it('is none once the cloud refuses the session, which signs the member out', async () => {
+    refreshAnswering(() =>
+      Promise.resolve(new Response('{"code":"user-token-expired","message":"ended"}', { status: 401 })),
+    );
+    const conn = new LocalConnection('http://127.0.0.1:1');
+    const auth = createLocalAuth(conn, { storage: storeWith(expired) });
+    await expect(conn.token()).resolves.toBeNull();
+    expect(auth.currentAccount()).toBeNull();
   });
 });

@@ -167,7 +167,9 @@ export function createLocalAuth(conn: LocalConnection, options: LocalAuthOptions
     return refreshing;
   };
 
-  conn.setTokenProvider(() => getIdToken().catch(() => null), idTokenAtHand);
+  // A due refresh that fails (other than a refusal, which signs out) fails the
+  // request that waits on it: a member's request never goes out as a visitor's.
+  conn.setTokenProvider(getIdToken, idTokenAtHand);
   scheduleRefresh();
 
   return {

@@ -1,6 +1,7 @@
 // The app's connection to the local cloud: JSON requests over HTTP carrying
 // the signed-in account's id token. The live channel (WebSocket) builds on it.
 
+/** The id token, null without a session; rejects when a due refresh fails. */
 export type TokenProvider = () => Promise<string | null>;
 /** The token without waiting: null without a session, undefined while only the provider can give it (a refresh is due). */
 export type TokenAtHand = () => string | null | undefined;

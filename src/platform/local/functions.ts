@@ -25,7 +25,12 @@ export function createLocalFunctions(conn: LocalConnection, _cfg: AppConfig) {
     const timer = setTimeout(() => controller.abort(), options.timeoutMs);
     try {
       const held = conn.tokenNow();
-      const token = held === undefined ? await conn.token().catch(() => null) : held;
+      const token =
+        held === undefined
+          ? await conn.token().catch((e: unknown) => {
+              throw new FunctionsError('unavailable', e instanceof Error ? e.message : String(e));
+            })
+          : held;
       const headers: Record<string, string> = {
         'content-type': 'application/json',
         'x-functions-region': options.region ?? DEFAULT_REGION,

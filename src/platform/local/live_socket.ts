@@ -125,10 +125,26 @@ export class LiveSocket {
   private async sendSub(socket: WebSocket, id: string): Promise<void> {
     // Sent in the caller's turn when the token is at hand.
     const held = this.conn.tokenNow();
-    const token = held === undefined ? await this.conn.token().catch(() => null) : held;
+    let token: string | null;
+    try {
+      token = held === undefined ? await this.conn.token() : held;
+    } catch (e) {
+      // A session that could not be renewed ends the read, as a refusal would: it never goes out as a visitor's.
+      const message = e instanceof Error ? e.message : String(e);
+      this.end(id, { t: 'error', id, code: 'unavailable', message });
+      return;
+    }
     const sub = this.subs.get(id);
     if (!sub || socket !== this.socket || socket.readyState !== WebSocket.OPEN) return;
     socket.send(JSON.stringify({ t: 'sub', id, token, ...sub.request }));
+  }
+
+  /** Ends a subscription with its error message. */
+  private end(id: string, error: LiveMessage): void {
+    const sub = this.subs.get(id);
+    if (!sub) return;
+    this.subs.delete(id);
+    sub.onMessage(error);
   }
 
   private receive(data: unknown): void {
@@ -150,9 +166,11 @@ export class LiveSocket {
         void this.sendSub(this.socket, id!);
         return;
       }
-      if (message.t === 'error') this.subs.delete(id!);
-      else sub.renewed = false;
-      sub.onMessage(message);
+      if (message.t === 'error') this.end(id!, message);
+      else {
+        sub.renewed = false;
+        sub.onMessage(message);
+      }
       return;
     }
     for (const handler of this.handlers.get(message.t) ?? []) handler(message);

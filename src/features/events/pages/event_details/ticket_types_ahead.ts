@@ -33,6 +33,7 @@ export function askTicketTypesAhead(event: EventsRecord): TicketTypesAhead {
   return {
     eventPath: event.reference.path,
     askedAt: Date.now(),
+    // A failure here shows nothing: the tap asks the server again, and shows that call's failure.
     answer: askTicketTypes(event).catch(() => null),
   };
 }
