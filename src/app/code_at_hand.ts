@@ -6,8 +6,11 @@
 export interface CodeAtHand<M> {
   /** Loads the code; the calls share one load until it fails, and a failed load is tried again. */
   load(): Promise<M>;
-  /** Runs `start` with the code: at once when it is loaded, else once it loads; a failed load runs nothing. */
-  run(start: (code: M) => void): void;
+  /**
+   * Runs `start` with the code: at once when it is loaded (giving what it
+   * gives), else once it loads (giving undefined); a failed load runs nothing.
+   */
+  run<T>(start: (code: M) => T): T | undefined;
 }
 
 export function codeAtHand<M>(importer: () => Promise<M>): CodeAtHand<M> {
@@ -29,8 +32,9 @@ export function codeAtHand<M>(importer: () => Promise<M>): CodeAtHand<M> {
   return {
     load,
     run(start) {
-      if (loaded) start(loaded.code);
-      else load().then(start, () => undefined);
+      if (loaded) return start(loaded.code);
+      load().then(start, () => undefined);
+      return undefined;
     },
   };
 }

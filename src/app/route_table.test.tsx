@@ -180,7 +180,7 @@ describe('page arguments', () => {
   ])('starts the comments page’s first read as its route is entered, from %s', async (_from, extra) => {
     startCommentReads.mockClear();
     const { route, state } = stateOf('/feedComments?feedDOc=p1', extra);
-    void route.enter(state);
+    void route.enter(state).code;
     await vi.waitFor(() => expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1')));
     expect(startCommentReads).toHaveBeenCalledTimes(1);
   });
@@ -193,7 +193,7 @@ describe('page arguments', () => {
     // The page's code is loaded too: each entry waits for it, so none outlives the test.
     for (const extra of [undefined, { eventDetails: event({}) }, { eventDetails: withDeals }]) {
       const { route, state } = stateOf(location, extra);
-      await route.enter(state);
+      await route.enter(state).code;
     }
     await vi.waitFor(() => expect(startEventDealReads).toHaveBeenCalledWith(withDeals));
     expect(startEventDealReads).toHaveBeenCalledTimes(1);
@@ -208,7 +208,7 @@ describe('page arguments', () => {
       const { route, state } = stateOf(location);
       await route.preload();
       startReads.mockClear();
-      void route.enter(state);
+      void route.enter(state).code;
       expect(startReads).toHaveBeenCalledWith(...args);
       expect(startReads).toHaveBeenCalledTimes(1);
     },
@@ -220,7 +220,7 @@ describe('page arguments', () => {
     // What is read whatever the post is held from then on.
     expect(holdMemberReads).toHaveBeenCalled();
     startCommentReads.mockClear();
-    void comments.enter(stateOf('/feedComments?feedDOc=p1').state);
+    void comments.enter(stateOf('/feedComments?feedDOc=p1').state).code;
     // Not a task later: by then the page's first build would have asked for itself.
     expect(startCommentReads).toHaveBeenCalledWith(doc('feed_documents/p1'));
   });

@@ -124,7 +124,7 @@ export function routeTable(): QKRoute[] {
         const at = venueAt(p, 'venuePass');
         // Reading ahead only saves the page a round trip: if its code fails
         // to load, the page reads for itself and shows its own failure.
-        if (at) venueReads.run((m) => m.startVenueReads(at));
+        return at ? venueReads.run((m) => m.startVenueReads(at)) : undefined;
       },
       preload: () => Promise.all([P.VenueWidget.preload(), venueReads.load()]),
       // "spintowinshow" is accepted and not passed on.
@@ -208,7 +208,9 @@ export function routeTable(): QKRoute[] {
         // With the event handed over, its deals are read as the page's code
         // loads; if that code fails to load, the page reads for itself.
         const handed = record<EventsRecord>(p, 'eventDetails');
-        if (handed?.hasExclusiveDeals()) eventDealReads.run((m) => m.startEventDealReads(handed));
+        return handed?.hasExclusiveDeals()
+          ? eventDealReads.run((m) => m.startEventDealReads(handed))
+          : undefined;
       },
       preload: () => Promise.all([P.EventDetailsWidget.preload(), eventDealReads.load()]),
       builder: (p) => <P.EventDetailsWidget eventDetails={record<EventsRecord>(p, 'eventDetails')} />,
@@ -508,7 +510,11 @@ export function routeTable(): QKRoute[] {
       title: 'Feed',
       path: '/feed',
       // As for the venue page: if this code fails to load, the page reads for itself.
-      startReads: () => feedReads.run((m) => m.startFeedReads()),
+      startReads: () => {
+        feedReads.run((m) => m.startFeedReads());
+        // Its first frame draws what it holds: nothing to wait for.
+        return undefined;
+      },
       // A guest who opens the member's feed (a link, a typed location) gets the signed-out feed.
       builder: (p) =>
         AppStateNotifier.instance.loggedIn ? (
@@ -548,7 +554,7 @@ export function routeTable(): QKRoute[] {
       startReads: (p) => {
         const at = docAt(p, 'feedDOc', ['feed_documents']);
         // As for the venue: without its code, the page reads for itself.
-        if (at) commentReads.run((m) => m.startCommentReads(at));
+        return at ? commentReads.run((m) => m.startCommentReads(at)) : undefined;
       },
       builder: (p) => <P.PostCommentsWidget feedDOc={record<FeedDocumentsRecord>(p, 'feedDOc')} />,
       // With its code, the reads that are the same for every post.

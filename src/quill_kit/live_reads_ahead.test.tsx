@@ -27,6 +27,23 @@ function Builds({ stream, seen }: { stream: Observable<string>; seen: string[] }
   return null;
 }
 
+describe('a live read started ahead', () => {
+  it.each([
+    ['its first answer', (r: Subject<string>) => r.next('answered')],
+    ['its failure', (r: Subject<string>) => r.error(new Error('refused'))],
+  ])('settles with %s, and not before', async (_case, end) => {
+    const ahead = new LiveReadsAhead<string>();
+    const { read, open } = liveRead();
+    let settled = false;
+    void ahead.start('k', open).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    end(read.answers);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+});
+
 describe('a live read taken by a view', () => {
   it('draws an answer already there in the first build, as the same read, kept open by the view', async () => {
     const ahead = new LiveReadsAhead<string>();

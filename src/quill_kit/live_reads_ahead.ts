@@ -21,8 +21,11 @@ interface Ahead<T> {
 export class LiveReadsAhead<T> {
   private readonly started = new Map<string, Ahead<T>>();
 
-  /** Starts the read for `key`, in place of one started before and not taken. */
-  start(key: string, open: () => Observable<T>): void {
+  /**
+   * Starts the read for `key`, in place of one started before and not taken.
+   * The promise settles with its first answer or its failure.
+   */
+  start(key: string, open: () => Observable<T>): Promise<void> {
     this.started.get(key)?.hold.unsubscribe();
     const stream = open().pipe(
       share({
@@ -33,10 +36,18 @@ export class LiveReadsAhead<T> {
       }),
     );
     let answered = false;
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
     // A failure is the build's to show; a read never taken ends quietly.
     const hold = stream.subscribe({
-      next: () => (answered = true),
-      error: () => (answered = false),
+      next: () => {
+        answered = true;
+        settle();
+      },
+      error: () => {
+        answered = false;
+        settle();
+      },
     });
     const ahead: Ahead<T> = { stream, hold, answered: () => answered };
     this.started.set(key, ahead);
@@ -44,6 +55,7 @@ export class LiveReadsAhead<T> {
       ahead.hold.unsubscribe();
       if (this.started.get(key) === ahead) this.started.delete(key);
     }, HOLD_MS);
+    return settled;
   }
 
   /** The read started for `key`, once; else the one `open` makes. */

@@ -5,12 +5,13 @@
 export class ReadsAhead<T> {
   private readonly reads = new Map<string, Promise<T>>();
 
-  /** Starts the read for `key`, in place of one started before and not taken. */
-  start(key: string, read: () => Promise<T>): void {
+  /** Starts the read for `key`, in place of one started before and not taken; gives the read. */
+  start(key: string, read: () => Promise<T>): Promise<T> {
     const started = read();
     // A failure is the taker's to report; one never taken ends quietly.
     started.catch(() => undefined);
     this.reads.set(key, started);
+    return started;
   }
 
   /** The read started for `key`, once; null when none is waiting. */

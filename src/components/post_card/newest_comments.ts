@@ -67,10 +67,11 @@ interface AskedAhead {
 /** Answers asked ahead, by post path, with the member they were asked for; each is taken once. */
 const askedAhead = new Map<string, AskedAhead>();
 
-function askAhead(post: DocRef): void {
+/** Asks ahead for the post's newest comment; settles once it is answered or failed. */
+function askAhead(post: DocRef): Promise<unknown> {
   const ahead: AskedAhead = { uid: currentUserUid(), answer: askedWithThisTurn(post) };
   // A failure is the card's to show; one never taken ends quietly.
-  ahead.answer.then(
+  const settled = ahead.answer.then(
     (comment) => (ahead.answered = comment),
     () => undefined,
   );
@@ -78,18 +79,20 @@ function askAhead(post: DocRef): void {
   setTimeout(() => {
     if (askedAhead.get(post.path) === ahead) askedAhead.delete(post.path);
   }, ASKED_AHEAD_MS);
+  return settled;
 }
 
 /**
  * Asks now, in one request, for the newest comments the cards of these posts
  * are about to ask for: those with comments whose author is not hidden.
+ * Settles once every answer is in, or failed.
  */
 export function askNewestCommentsAhead(
   posts: readonly FeedDocumentsRecord[],
   hiddenNames: readonly string[] = [],
-): void {
-  for (const post of posts)
-    if (post.numComments >= 1 && !hiddenNames.includes(post.userName)) askAhead(post.reference);
+): Promise<unknown> {
+  const asked = posts.filter((post) => post.numComments >= 1 && !hiddenNames.includes(post.userName));
+  return Promise.all(asked.map((post) => askAhead(post.reference)));
 }
 
 /** The answer asked ahead for this member that has already come (not taken), else undefined. */

@@ -358,7 +358,10 @@ describe('entering a route', () => {
           name: path.slice(1),
           path,
           builder: () => createElement(Page),
-          startReads: (p) => reads.push(`${path} ${p.getParam<string>('q', ParamType.String)}`),
+          startReads: (p) => {
+            reads.push(`${path} ${p.getParam<string>('q', ParamType.String)}`);
+            return undefined;
+          },
         }),
     );
     const router = createRouter(notifier, routes);

@@ -2,6 +2,7 @@
 // over a given route table (the app builds it over its table in src/app/).
 import { createContext, useContext } from 'react';
 import { AppStateNotifier } from './app_state_notifier';
+import { noteFirstFrameWait } from './first_frame_waits';
 import { QKRouter } from './router';
 import type { QKRoute, QKRouterRoute } from './qk_route';
 
@@ -54,7 +55,8 @@ export function createRouter(
 /**
  * Enters the route of every page that comes onto the stack (the start's first
  * page included), as the navigation happens: its code and first reads start
- * before React builds it. A failed download is the page's to show.
+ * before React builds it, and what its first frame waits for is noted. A
+ * failed download is the page's to show.
  */
 function enterNewPages(router: AppRouter): void {
   let entered = new Set<string>();
@@ -64,7 +66,9 @@ function enterNewPages(router: AppRouter): void {
       keys.add(state.pageKey);
       if (!route || entered.has(state.pageKey)) continue;
       try {
-        route.route.enter(state).catch(() => undefined);
+        const { code, ready } = route.route.enter(state);
+        code.catch(() => undefined);
+        if (ready) noteFirstFrameWait(state, ready);
       } catch (e) {
         // The page's own build meets the same fault and shows it.
         console.error(`The page at ${state.location} could not be prepared:`, e);

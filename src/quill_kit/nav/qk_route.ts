@@ -142,8 +142,12 @@ export interface QKRouteConfig {
   readonly builder: (params: QKParameters) => ReactNode;
   /** Loads the page's code ahead of its first visit; by default, the code of the page the builder gives. */
   readonly preload?: () => Promise<unknown>;
-  /** Starts the page's first reads as the route is entered, before the page's first build takes them up. */
-  readonly startReads?: (params: QKParameters) => void;
+  /**
+   * Starts the page's first reads as the route is entered, before the page's
+   * first build takes them up. Gives what the page's first frame should show
+   * and does not hold yet (settling once it is in, or failed), else undefined.
+   */
+  readonly startReads?: (params: QKParameters) => Promise<unknown> | undefined;
 }
 
 /** A page view whose code loads on first use and can be asked for ahead. */
@@ -167,7 +171,7 @@ export class QKRoute {
   readonly asyncParamLoaders: ParamLoaders;
   readonly builder: (params: QKParameters) => ReactNode;
   private readonly preloadCode: (() => Promise<unknown>) | undefined;
-  private readonly startReads: ((params: QKParameters) => void) | undefined;
+  private readonly startReads: ((params: QKParameters) => Promise<unknown> | undefined) | undefined;
 
   constructor(config: QKRouteConfig) {
     this.name = config.name;
@@ -195,10 +199,16 @@ export class QKRoute {
     return this.loadCode({ ...blank, location: this.path, path: this.path, name: this.name });
   }
 
-  /** The route is entered: its page's first reads start, and its code; the promise is the code's. */
-  enter(state: RouterState): Promise<unknown> {
-    this.startReads?.(new QKParameters(state));
-    return this.loadCode(state);
+  /**
+   * The route is entered: its page's first reads start, and its code. Gives
+   * the code's load, and what the page's first frame waits for (its code and
+   * the first reads it started, settling once they are in or failed), or null
+   * when it started none.
+   */
+  enter(state: RouterState): { readonly code: Promise<unknown>; readonly ready: Promise<unknown> | null } {
+    const reads = this.startReads?.(new QKParameters(state));
+    const code = this.loadCode(state);
+    return { code, ready: reads ? Promise.allSettled([code, reads]) : null };
   }
 
   /**

@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '@/backend/schema/venues_record';
 import { doc } from '@/platform/documents';
-import { RouterContext, type AppRouter } from './nav';
+import { FIRST_READS_WAIT_MS } from './first_frame_waits';
+import { createRouter, RouterContext, type AppRouter } from './nav';
 import { resetNotifier, signedIn } from './nav_test_support';
 import { ParamType } from './param_type';
 import { QKRoute, type QKRouterRoute } from './qk_route';
@@ -259,5 +260,77 @@ describe('the page stack', () => {
     expect(screen.getByRole('heading', { name: 'start page' })).toBeTruthy();
     await act(async () => undefined);
     expect(router.top?.route).toBeNull();
+  });
+});
+
+describe('a navigation held for its page’s first reads', () => {
+  let router: AppRouter;
+  /** The first reads of the "venue" page, answered by the test. */
+  let reads: { promise: Promise<void>; answer: () => void };
+  let answered: boolean;
+
+  function mount() {
+    window.history.replaceState(null, '', '/home');
+    const notifier = resetNotifier();
+    notifier.update(signedIn('m1'));
+    notifier.showingSplash = false;
+    answered = false;
+    let answer = () => {};
+    reads = { promise: new Promise<void>((r) => (answer = r)), answer: () => answer() };
+    const routes = [
+      new QKRoute({ name: 'home', path: '/home', builder: () => <h1>home</h1> }),
+      new QKRoute({
+        name: 'venue',
+        path: '/venue',
+        startReads: () => reads.promise.then(() => void (answered = true)),
+        builder: () => <h1>{answered ? 'venue with its deals' : 'venue, deals loading'}</h1>,
+      }),
+    ];
+    router = createRouter(notifier, routes);
+    router.start(window);
+    render(
+      <RouterContext.Provider value={router}>
+        <RouterView router={router} appState={notifier} startPage={() => <h1>start page</h1>} />
+      </RouterContext.Provider>,
+    );
+  }
+  afterEach(() => router.stop());
+
+  /** Whatever lies over the top page. */
+  const holdShield = () =>
+    document
+      .querySelector('[data-location]')
+      ?.parentElement?.lastElementChild?.matches(':not([data-location])');
+
+  it('keeps the pages as they were, under a shield, until the reads answer, and draws the page with them', async () => {
+    mount();
+    act(() => router.pushNamed('venue'));
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /^venue/, hidden: true })).toBeNull();
+    expect(holdShield()).toBe(true);
+    await act(async () => reads.answer());
+    // Its first build already has the answer: no spinner frame before it.
+    expect(screen.getByRole('heading', { name: 'venue with its deals' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'venue, deals loading', hidden: true })).toBeNull();
+  });
+
+  it('draws the page without its reads once the longest hold is over', async () => {
+    mount();
+    act(() => router.pushNamed('venue'));
+    await act(async () => new Promise((r) => setTimeout(r, FIRST_READS_WAIT_MS / 2)));
+    expect(screen.queryByRole('heading', { name: /^venue/ })).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, FIRST_READS_WAIT_MS)));
+    expect(screen.getByRole('heading', { name: 'venue, deals loading' })).toBeTruthy();
+    expect(holdShield()).toBe(false);
+  });
+
+  it('draws a navigation away from the held page at once, and never the page', async () => {
+    mount();
+    act(() => router.pushNamed('venue'));
+    act(() => router.pop());
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+    expect(holdShield()).toBe(false);
+    await act(async () => new Promise((r) => setTimeout(r, FIRST_READS_WAIT_MS * 1.5)));
+    expect(screen.queryByRole('heading', { name: /^venue/, hidden: true })).toBeNull();
   });
 });

@@ -16,7 +16,6 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -28,6 +27,7 @@ import { PageSlotContext } from './page_slot';
 import { QKRoutePage } from './route_page';
 import { RouteErrorBuilder } from './route_error_builder';
 import type { StackEntry } from './router';
+import { useShownStack } from './shown_stack';
 import { afterNextPaint } from '../after_paint';
 import styles from './router_view.module.css';
 
@@ -99,7 +99,10 @@ function PageSlot({ className, style, inert, ariaHidden, location, pageKey, chil
 }
 
 export function RouterView({ router, appState, startPage }: Props) {
-  const { stack, generation } = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const {
+    snapshot: { stack, generation },
+    holding,
+  } = useShownStack(router);
   const [previous, setPrevious] = useState(stack);
   const [leaving, setLeaving] = useState<readonly Entry[]>([]);
   const [replaced, setReplaced] = useState<readonly Entry[]>([]);
@@ -189,6 +192,8 @@ export function RouterView({ router, appState, startPage }: Props) {
   // The shield lies over the pages beneath and under the top one.
   if (unmarked)
     pages.splice(replaced.length + stack.length - 1, 0, <div key="qk-shield" className={styles.shield} />);
+  // A navigation held for its page's first reads: the pages take no taps meanwhile.
+  if (holding) pages.push(<div key="qk-hold-shield" className={styles.shield} />);
   return (
     <div ref={stackElement} className={styles.stack}>
       {pages}

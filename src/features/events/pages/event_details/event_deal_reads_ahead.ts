@@ -9,10 +9,11 @@ import { LiveReadsAhead } from '@/quill_kit/live_reads_ahead';
 
 const started = new LiveReadsAhead<EventEclDealsRecord>();
 
-/** Starts the reads of the event's exclusive deals. */
-export function startEventDealReads(event: EventsRecord): void {
-  for (const deal of event.exclusiveDeals)
-    started.start(deal.path, () => EventEclDealsRecord.getDocument(deal));
+/** Starts the reads of the event's exclusive deals; settles once each has its first answer or failure. */
+export function startEventDealReads(event: EventsRecord): Promise<unknown> {
+  return Promise.all(
+    event.exclusiveDeals.map((deal) => started.start(deal.path, () => EventEclDealsRecord.getDocument(deal))),
+  );
 }
 
 /** The deal's live document: the read started ahead, once, else a new one. */

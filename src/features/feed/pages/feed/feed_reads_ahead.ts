@@ -28,7 +28,7 @@ export function keptExploreQuery(blocked: readonly string[]): Promise<FeedDocume
   query.then(
     (posts) => {
       lastAnswer = { uid, posts };
-      askNewestCommentsAhead(posts, blocked);
+      void askNewestCommentsAhead(posts, blocked);
     },
     () => undefined,
   );
@@ -41,7 +41,7 @@ const exploreKey = (uid: string, blocked: readonly string[]) => JSON.stringify([
 function startExplore(member: UsersRecord): void {
   const blocked = member.blockedFeedIds;
   // Kept so that a build after the answer draws the posts at once.
-  explores.start(exploreKey(member.reference.id, blocked), () => keepAnswer(keptExploreQuery(blocked)));
+  void explores.start(exploreKey(member.reference.id, blocked), () => keepAnswer(keptExploreQuery(blocked)));
 }
 
 /** Starts the Feed's first reads for the signed-in member; nothing for a visitor. */

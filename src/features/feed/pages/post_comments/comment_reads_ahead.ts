@@ -28,10 +28,13 @@ export function holdMemberReads(): void {
   if (uid !== '') QKAppState.instance.prProfile({ uniqueQueryKey: uid, requestFn: prProfileRequest });
 }
 
-/** Starts the page's first read of the post's comments, for the member's blocked names as they stand. */
-export function startCommentReads(post: DocRef): void {
+/**
+ * Starts the page's first read of the post's comments, for the member's
+ * blocked names as they stand; settles with its first answer or failure.
+ */
+export function startCommentReads(post: DocRef): Promise<void> {
   const blocked = currentUserRecord?.blockedFeedIds ?? [];
-  started.start(keyOf(post, blocked, COMMENTS_WINDOW), () =>
+  return started.start(keyOf(post, blocked, COMMENTS_WINDOW), () =>
     liveCommentsRequest(post, blocked, COMMENTS_WINDOW),
   );
 }

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VenuesRecord } from '@/backend/schema/venues_record';
+import { newestCommentAnswered } from '@/components/post_card/newest_comments';
 import { createAppRouter } from '@/app/app_router';
 import { DocRef } from '@/platform/documents';
 import { platform } from '@/platform/platform';
@@ -59,9 +60,11 @@ async function venueWithCommentedPost({ previewFails = false } = {}) {
 describe('the venue route entered ahead of its page', () => {
   it('asks for the latest post’s comment preview with the post, and the card takes that one request', async () => {
     const { venue, calls, show } = await venueWithCommentedPost();
-    startVenueReads(venue.reference);
+    // What the page's first frame waits for settles once the preview has come.
+    await startVenueReads(venue.reference);
+    expect(newestCommentAnswered(new DocRef(POST))?.text).toBe('What a set');
     // The preview is asked before the card is drawn.
-    await waitFor(() => expect(calls).toEqual(['newestComments']));
+    expect(calls).toEqual(['newestComments']);
     show();
     expect(await screen.findByRole('button', { name: /^Comment by ?Dee/ })).toBeTruthy();
     expect(calls).toEqual(['newestComments']);
@@ -69,8 +72,9 @@ describe('the venue route entered ahead of its page', () => {
 
   it('lets a preview that fails reach the card, which shows none', async () => {
     const { venue, calls, show } = await venueWithCommentedPost({ previewFails: true });
-    startVenueReads(venue.reference);
-    await waitFor(() => expect(calls).toEqual(['newestComments']));
+    // A failure settles what the page's first frame waits for all the same.
+    await startVenueReads(venue.reference);
+    expect(calls).toEqual(['newestComments']);
     show();
     expect(await screen.findByText('View all comments')).toBeTruthy();
     await waitFor(() =>

@@ -17,21 +17,37 @@ function venuePageDealsRequest(venue: DocRef): Promise<DealsRecord[]> {
   return queryDealsRecordOnce({ parent: venue, queryBuilder: (q) => q.orderBy('dealNumber') });
 }
 
-/** The venue's latest post; its card's comment preview is asked for with it, when the card will show one. */
-async function latestPostWithPreview(venue: DocRef): Promise<FeedDocumentsRecord[]> {
+/**
+ * The venue's latest post; its card's comment preview is asked for with it,
+ * when the card will show one, and `asked` gets that ask.
+ */
+async function latestPostWithPreview(
+  venue: DocRef,
+  asked: (previews: Promise<unknown>) => void = () => undefined,
+): Promise<FeedDocumentsRecord[]> {
   const posts = await latestPostRequest(venue.id);
-  askNewestCommentsAhead(posts);
+  asked(askNewestCommentsAhead(posts));
   return posts;
 }
 
 const deals = new ReadsAhead<DealsRecord[]>();
 const latestPosts = new ReadsAhead<FeedDocumentsRecord[]>();
 
-/** Starts the page's first reads: its deals, its latest post, and the member's private document it waits for. */
-export function startVenueReads(venue: DocRef): void {
+/**
+ * Starts the page's first reads: its deals, its latest post (with its comment
+ * preview), and the member's private document it waits for. Settles once
+ * the deals and the post with its preview are in, or failed.
+ */
+export function startVenueReads(venue: DocRef): Promise<unknown> {
   QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest });
-  deals.start(venue.path, () => venuePageDealsRequest(venue));
-  latestPosts.start(venue.path, () => latestPostWithPreview(venue));
+  const dealsRead = deals.start(venue.path, () => venuePageDealsRequest(venue));
+  let previews: Promise<unknown> = Promise.resolve();
+  const postRead = latestPosts.start(venue.path, () =>
+    latestPostWithPreview(venue, (asked) => {
+      previews = asked;
+    }),
+  );
+  return Promise.allSettled([dealsRead, postRead.then(() => previews)]);
 }
 
 /** The venue's deals: the read started ahead for the page's first build, else a new one. */
