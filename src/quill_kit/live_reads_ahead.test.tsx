@@ -48,7 +48,7 @@ describe('a live read taken by a view', () => {
   it('draws an answer already there in the first build, as the same read, kept open by the view', async () => {
     const ahead = new LiveReadsAhead<string>();
     const { read, open } = liveRead();
-    ahead.start('k', open);
+    void ahead.start('k', open);
     read.answers.next('answered');
     const seen: string[] = [];
     const view = render(<Builds stream={ahead.take('k', open)} seen={seen} />);
@@ -66,7 +66,7 @@ describe('a live read taken by a view', () => {
   ])('when %s, draws what comes, from the one read', async (_case, before, first, last) => {
     const ahead = new LiveReadsAhead<string>();
     const { read, open } = liveRead();
-    ahead.start('k', open);
+    void ahead.start('k', open);
     before(read.answers);
     const seen: string[] = [];
     render(<Builds stream={ahead.take('k', open)} seen={seen} />);
