@@ -39,7 +39,7 @@ describe('a comment preview asked ahead of its card', () => {
     ['taken by another member', () => (member.uid = 'sam'), 2],
   ])('is %s', async (_case, between, requests) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    askNewestCommentsAhead([record]);
+    void askNewestCommentsAhead([record]);
     // The answer asked ahead is sent on its own.
     await Promise.resolve();
     between();
@@ -48,14 +48,14 @@ describe('a comment preview asked ahead of its card', () => {
   });
 
   it('is taken once: a later card of the post asks again', async () => {
-    askNewestCommentsAhead([record]);
+    void askNewestCommentsAhead([record]);
     await newestCommentOf(post);
     await newestCommentOf(post);
     expect(calls).toEqual([{ feedIds: ['p1'] }, { feedIds: ['p1'] }]);
   });
 
   it('is asked, in one request, only for the posts whose cards show a preview', async () => {
-    askNewestCommentsAhead(
+    void askNewestCommentsAhead(
       [record, postWith('none', 0), postWith('hidden', 3, 'sam'), postWith('p2', 1)],
       ['sam'],
     );

@@ -47,7 +47,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('the comments read started as the route is entered', () => {
   it('is the page’s first read: one query, its answer given to the page', () => {
-    startCommentReads(post);
+    void startCommentReads(post);
     expect(queries.map((q) => q.args)).toEqual([[post, [], COMMENTS_WINDOW]]);
     queries[0].answers.next(answer);
     const seen: CommentsRecord[][] = [];
@@ -66,7 +66,7 @@ describe('the comments read started as the route is entered', () => {
     ['other blocked names', post, ['Sam'], COMMENTS_WINDOW],
     ['a larger window', post, [], COMMENTS_WINDOW * 2],
   ])('is not taken for %s, which is read anew', (_case, at, blocked, size) => {
-    startCommentReads(post);
+    void startCommentReads(post);
     liveCommentsRead(at, blocked, size).subscribe();
     expect(queries.map((q) => q.args)).toEqual([
       [post, [], COMMENTS_WINDOW],
@@ -75,14 +75,14 @@ describe('the comments read started as the route is entered', () => {
   });
 
   it('is taken once; a later page reads anew', () => {
-    startCommentReads(post);
+    void startCommentReads(post);
     liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
     liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
     expect(queries).toHaveLength(2);
   });
 
   it('hands its failure to the page that takes it', () => {
-    startCommentReads(post);
+    void startCommentReads(post);
     const failure = new Error('refused');
     queries[0].answers.error(failure);
     const error = vi.fn();
@@ -92,7 +92,7 @@ describe('the comments read started as the route is entered', () => {
   });
 
   it('ends when no page takes it in time, and is then not taken', () => {
-    startCommentReads(post);
+    void startCommentReads(post);
     vi.advanceTimersByTime(HOLD_MS - 1);
     expect(queries[0].open).toBe(true);
     vi.advanceTimersByTime(1);
