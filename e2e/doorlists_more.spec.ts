@@ -82,3 +82,36 @@ test('a member buys two line skips at the checkout and opens the skip ticket', a
   await expect(ticket.getByText(/^\d{1,2}:\d{2} [AP]M$/)).toBeVisible();
   await shot(page, 'skip_ticket');
 });
+
+test('a second visit of the Doorlists tab draws its venues and their deals in its first frame', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request, 'Second Visit'));
+  await page.goto('/doorlistsPage');
+  const list = page.getByRole('main', { name: 'Doorlist venues' });
+  await expect(list.getByRole('button', { name: 'Pick Bassline Basement' })).toBeVisible();
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  await page.locator('nav[aria-label="Main"] button[aria-label="Deals"]').click();
+  await expect(page.getByRole('main', { name: 'Venues and deals' })).toBeVisible();
+  await page.evaluate(() => {
+    const seen: { venues?: number; loading?: number } = {};
+    (window as unknown as { firstFrame: typeof seen }).firstFrame = seen;
+    const observer = new MutationObserver(() => {
+      const slot = document.querySelector('[data-location="/doorlistsPage"]');
+      const main = slot?.querySelector('main[aria-label="Doorlist venues"]');
+      if (!main || main.childElementCount === 0) return;
+      observer.disconnect();
+      seen.venues = main.querySelectorAll('button[aria-label$=" favourites"]').length;
+      seen.loading = main.querySelectorAll('[role="progressbar"]').length;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.locator('nav[aria-label="Main"] button[aria-label="Doorlists"]').click();
+  await expect(list.getByRole('button', { name: 'Pick Bassline Basement' })).toBeVisible();
+  const frame = await page.evaluate(
+    () => (window as unknown as { firstFrame: { venues?: number; loading?: number } }).firstFrame,
+  );
+  expect(frame.venues).toBeGreaterThan(0);
+  expect(frame.loading).toBe(0);
+});

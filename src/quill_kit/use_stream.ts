@@ -1,8 +1,9 @@
 // Reads an RxJS observable in a React view: the latest value, or the error
 // that ended it. Views sharing one observable share one subscription, which
 // ends when the last of them unmounts (a later view subscribes again and keeps
-// the last value seen until the next arrives). A cache's stream that already
-// holds a value gives it in the view's very first build.
+// the last value seen until the next arrives, without the earlier read's
+// failure). A cache's stream that already holds a value gives it in the
+// view's very first build.
 import { useSyncExternalStore } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 
@@ -34,6 +35,11 @@ class StreamSource<T> {
 
   /** The snapshot; before any view subscribes, a replaying stream's latest value is taken (it reads nothing). */
   read = (): StreamSnapshot<T> => {
+    // With no view subscribed, the next one reads anew: an earlier read's
+    // failure or end no longer stands, and its last value shows until the next.
+    if (this.listeners.size === 0 && this.snapshot.done) {
+      this.snapshot = { ...this.snapshot, error: undefined, done: false };
+    }
     if (!this.subscription && !this.snapshot.hasData && replaying.has(this.stream)) {
       this.stream
         .subscribe((data) => (this.snapshot = { ...this.snapshot, data, hasData: true }))

@@ -3,15 +3,16 @@
 // single-venue or several-venue doorlist form for the pick.
 import { Fragment, useMemo } from 'react';
 import { AuthUserStreamWidget } from '@/auth/auth_user_stream_widget';
-import { currentUserRecord, loggedIn } from '@/auth/auth_util';
+import { currentUserRecord, currentUserUid, loggedIn } from '@/auth/auth_util';
 import { logFirebaseEvent } from '@/backend/analytics/analytics';
-import { queryDealsRecord } from '@/backend/schema/deals_record';
+import { queryDealsRecord, type DealsRecord } from '@/backend/schema/deals_record';
 import { queryVenuesRecord, VenuesRecord } from '@/backend/schema/venues_record';
 import { HeaderHost } from '@/components/header/header_widget';
 import { NavBarHost } from '@/components/nav_bar/nav_bar_widget';
 import { VenueListHeading, VenueTile, writeFavourite } from '@/components/venue_tile/venue_tile';
 import { CircularSpinner } from '@/custom_code/widgets/loading_indicator/circular_spinner';
 import { keyboardVisibility } from '@/platform/device/keyboard';
+import { KeptStreams } from '@/quill_kit/kept_streams';
 import { makeVenueRef, selected } from '@/quill_kit/custom_functions';
 import { useRouter, type AppRouter } from '@/quill_kit/nav/nav';
 import { ParamType } from '@/quill_kit/nav/param_type';
@@ -28,10 +29,20 @@ import { DoorlistsTabModel } from './doorlists_tab_model';
 import styles from './doorlists_tab.module.css';
 import { memberCityConfig } from '@/backend/schema/shared_requests';
 
+// The tab's live reads, kept for its next visit: that visit draws their last
+// answers in its first frame while they read again. Kept per member.
+const keptVenues = new KeptStreams<VenuesRecord[]>(4);
+const keptDeals = new KeptStreams<DealsRecord[]>(100);
+
 function DoorlistDeals({ venue }: { venue: VenuesRecord }) {
   const deals$ = useMemo(
     () =>
-      queryDealsRecord({ parent: venue.reference, queryBuilder: (q) => q.where('doorlistDeal', '==', true) }),
+      keptDeals.get(`${currentUserUid()} ${venue.reference.path}`, () =>
+        queryDealsRecord({
+          parent: venue.reference,
+          queryBuilder: (q) => q.where('doorlistDeal', '==', true),
+        }),
+      ),
     [venue.reference],
   );
   const deals = useStream(deals$);
@@ -56,7 +67,9 @@ function VenueList({ model, redraw }: { model: DoorlistsTabModel; redraw: () => 
     const uids = JSON.parse(venueKey) as string[];
     return uids.length === 0
       ? null
-      : queryVenuesRecord({ queryBuilder: (q) => q.where('uid', 'in', uids), limit: 50 });
+      : keptVenues.get(`${currentUserUid()} ${venueKey}`, () =>
+          queryVenuesRecord({ queryBuilder: (q) => q.where('uid', 'in', uids), limit: 50 }),
+        );
   }, [venueKey]);
   const venues = useStream(venues$);
   if (!config.hasData || !config.data) return null;
