@@ -94,4 +94,34 @@ describe('the comment previews of a feed', () => {
     expect(calls.map((c) => c.name)).toEqual(['newestComments']);
     expect(commentReads).toEqual([]);
   });
+
+  it('are asked again for a newer record of the post only when its comment count has changed', async () => {
+    await platform().auth.createAccount('follower@example.com', 'dance-all-night');
+    const { calls } = longThreads();
+    const post = (data: Record<string, unknown>) =>
+      FeedDocumentsRecord.fromSnapshot({
+        ref: new DocRef(postPath(0)),
+        data: {
+          text: 'Night 0',
+          explore: true,
+          num_comments: COMMENTS,
+          date: new Date(2025, 2, 14),
+          ...data,
+        },
+      });
+    const card = (record: FeedDocumentsRecord) => (
+      <RouterContext.Provider value={createAppRouter(resetNotifier())}>
+        <PostCardWidget postDoc={record} inComments={false} />
+      </RouterContext.Provider>
+    );
+    const view = render(card(post({})));
+    await screen.findByRole('button', { name: new RegExp(`^Comment by ?Member 0\\.${COMMENTS - 1}(?!\\d)`) });
+    // A view and a like of the post, as a followed post's records bring them.
+    view.rerender(card(post({ views: 7 })));
+    view.rerender(card(post({ views: 8, likes: 1 })));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls.map((c) => c.name)).toEqual(['newestComments']);
+    view.rerender(card(post({ views: 8, num_comments: COMMENTS + 1 })));
+    await vi.waitFor(() => expect(calls.map((c) => c.name)).toEqual(['newestComments', 'newestComments']));
+  });
 });

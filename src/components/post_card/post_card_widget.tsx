@@ -128,22 +128,25 @@ function keptComments(post: DocRef): CommentsRecord[] | undefined {
 }
 
 /**
- * The newest comment of the post, asked for each record of it the card is
- * given, in one call with the other cards drawn at the same time; undefined
+ * The newest comment of the post, asked in one call with the other cards
+ * drawn at the same time; undefined
  * while it is asked. An answer asked ahead that has come shows in the card's
  * first frame; a card of a post read before (a second visit of the feed)
- * shows that read's answer while it reads again.
+ * shows that read's answer while it reads again. A newer record of the post
+ * (a followed one gets one at each view or like) asks again only when its
+ * comment count has changed.
  */
 function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
   const [newest, setNewest] = useState<CommentsRecord[] | undefined>(() => keptComments(post.reference));
+  const { reference, numComments } = post;
   useEffect(() => {
     if (!shown) return;
     let current = true;
     const uid = currentUserUid();
-    newestCommentOf(post.reference).then(
+    newestCommentOf(reference).then(
       (comment) => {
         const list = comment ? [comment] : [];
-        keepComments(uid, post.reference.path, list);
+        keepComments(uid, reference.path, list);
         if (current) setNewest(list);
       },
       // A read that fails shows no preview.
@@ -152,7 +155,8 @@ function useNewestComment(post: FeedDocumentsRecord, shown: boolean) {
     return () => {
       current = false;
     };
-  }, [post, shown]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a followed post gets a newer record at each view or like
+  }, [reference.path, numComments, shown]);
   return newest;
 }
 
