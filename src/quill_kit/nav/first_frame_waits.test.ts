@@ -1,34 +1,46 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-afterEach(() => vi.restoreAllMocks());
+import { describe, expect, it, vi } from 'vitest';
 
 describe('the waits of a first frame', () => {
-  it('are held for while they usually settle within the longest hold, and not while they take longer', async () => {
+  it('are held for until holds keep running out, then only now and then, until one comes in time', async () => {
     vi.resetModules();
-    const { FIRST_READS_WAIT_MS, firstFrameWait, noteFirstFrameWait } = await import('./first_frame_waits');
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    /** Notes a wait for a new page and settles it `ms` later; gives what a view would hold for meanwhile. */
-    const waitOf = async (ms: number) => {
+    const { firstFrameWait, noteFirstFrameWait, noteHoldEnd } = await import('./first_frame_waits');
+    const never = new Promise<void>(() => {});
+    /** Whether a navigation to a new page would be held for its wait. */
+    const held = () => {
       const page = {};
-      let settle = () => {};
-      const ready = new Promise<void>((r) => (settle = r));
-      noteFirstFrameWait(page, ready);
-      const held = firstFrameWait(page);
-      now += ms;
-      settle();
-      await ready;
-      await Promise.resolve();
-      expect(firstFrameWait(page)).toBeNull();
-      return held;
+      noteFirstFrameWait(page, never);
+      return firstFrameWait(page) !== null;
     };
-    expect(await waitOf(20)).not.toBeNull();
-    // A slow network: after one wait far over the hold, the next pages are drawn at once.
-    expect(await waitOf(FIRST_READS_WAIT_MS * 4)).not.toBeNull();
-    expect(await waitOf(FIRST_READS_WAIT_MS * 4)).toBeNull();
-    // Quick answers again bring the hold back.
-    const held = [];
-    for (let i = 0; i < 4; i++) held.push(await waitOf(10));
-    expect(held.at(-1)).not.toBeNull();
+    expect(held()).toBe(true);
+    noteHoldEnd(false);
+    // One hold that ran out (one slow read) changes nothing.
+    expect(held()).toBe(true);
+    noteHoldEnd(false);
+    // Two in a row: a slow network. One navigation in four is still held, to see.
+    expect([held(), held(), held(), held(), held(), held(), held(), held()]).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    noteHoldEnd(true);
+    expect([held(), held()]).toEqual([true, true]);
+  });
+
+  it('end once their page’s reads are in', async () => {
+    const { firstFrameWait, noteFirstFrameWait } = await import('./first_frame_waits');
+    const page = {};
+    let settle = () => {};
+    const ready = new Promise<void>((r) => (settle = r));
+    noteFirstFrameWait(page, ready);
+    expect(firstFrameWait(page)).toBe(ready);
+    settle();
+    await ready;
+    await Promise.resolve();
+    expect(firstFrameWait(page)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@
 // Meanwhile the pages stay as they were (the view lays a shield over them);
 // any other change of the stack is drawn at once.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FIRST_READS_WAIT_MS, firstFrameWait } from './first_frame_waits';
+import { FIRST_READS_WAIT_MS, firstFrameWait, noteHoldEnd } from './first_frame_waits';
 import type { AppRouter } from './nav';
 import type { RouterSnapshot } from './router';
 import type { QKRouterRoute } from './qk_route';
@@ -26,12 +26,17 @@ export function useShownStack(router: AppRouter): { readonly snapshot: Snapshot;
   if (wait === null && shown !== snapshot) setShown(snapshot);
   useEffect(() => {
     if (wait === null) return;
-    let current = true;
-    const show = () => current && setShown(snapshot);
-    const timer = setTimeout(show, FIRST_READS_WAIT_MS);
-    void wait.then(show);
+    let holding = true;
+    const end = (readsIn: boolean) => {
+      if (!holding) return;
+      holding = false;
+      noteHoldEnd(readsIn);
+      setShown(snapshot);
+    };
+    const timer = setTimeout(() => end(false), FIRST_READS_WAIT_MS);
+    void wait.then(() => end(true));
     return () => {
-      current = false;
+      holding = false;
       clearTimeout(timer);
     };
   }, [wait, snapshot]);
