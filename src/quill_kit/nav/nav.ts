@@ -67,6 +67,8 @@ function enterNewPages(router: AppRouter): void {
       if (!route || entered.has(state.pageKey)) continue;
       try {
         const { code, ready } = route.route.enter(state);
+        // Not lost: the page's view loads its code again and shows "This page
+        // could not be loaded" with "Try again" when that load fails too.
         code.catch(() => undefined);
         if (ready) noteFirstFrameWait(state, ready);
       } catch (e) {
