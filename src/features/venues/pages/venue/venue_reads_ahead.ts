@@ -17,16 +17,10 @@ function venuePageDealsRequest(venue: DocRef): Promise<DealsRecord[]> {
   return queryDealsRecordOnce({ parent: venue, queryBuilder: (q) => q.orderBy('dealNumber') });
 }
 
-/**
- * The venue's latest post; its card's comment preview is asked for with it,
- * when the card will show one, and `asked` gets that ask.
- */
-async function latestPostWithPreview(
-  venue: DocRef,
-  asked: (previews: Promise<unknown>) => void = () => undefined,
-): Promise<FeedDocumentsRecord[]> {
+/** The venue's latest post; its card's comment preview is asked for with it, when the card will show one. */
+async function latestPostWithPreview(venue: DocRef): Promise<FeedDocumentsRecord[]> {
   const posts = await latestPostRequest(venue.id);
-  asked(askNewestCommentsAhead(posts));
+  void askNewestCommentsAhead(posts);
   return posts;
 }
 
@@ -41,13 +35,10 @@ const latestPosts = new ReadsAhead<FeedDocumentsRecord[]>();
 export function startVenueReads(venue: DocRef): Promise<unknown> {
   QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest });
   const dealsRead = deals.start(venue.path, () => venuePageDealsRequest(venue));
-  let previews: Promise<unknown> = Promise.resolve();
-  const postRead = latestPosts.start(venue.path, () =>
-    latestPostWithPreview(venue, (asked) => {
-      previews = asked;
-    }),
-  );
-  return Promise.allSettled([dealsRead, postRead.then(() => previews)]);
+  const postRead = latestPosts.start(venue.path, () => latestPostRequest(venue.id));
+  // Asked as the post comes, before any build can draw its card.
+  const previewed = postRead.then((posts) => askNewestCommentsAhead(posts));
+  return Promise.allSettled([dealsRead, previewed]);
 }
 
 /** The venue's deals: the read started ahead for the page's first build, else a new one. */
