@@ -1,10 +1,10 @@
-// The venue page's first reads (its deals, its latest post and the member's
-// private document), started as its route is entered, so that they run while
-// its code and first build do. The latest post's comment preview is asked for
+// The venue page's first reads (its deals, its latest post, the member's
+// private document and city configuration), started as its route is entered,
+// so that they run while its code and first build do. The latest post's comment preview is asked for
 // as soon as that post is known, so its card finds it under way.
 import { QKAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
-import { privateReadRequest } from '@/backend/schema/shared_requests';
+import { memberCityConfig, privateReadRequest } from '@/backend/schema/shared_requests';
 import { queryDealsRecordOnce, type DealsRecord } from '@/backend/schema/deals_record';
 import type { FeedDocumentsRecord } from '@/backend/schema/feed_documents_record';
 import type { DocRef } from '@/platform/documents';
@@ -29,11 +29,13 @@ const latestPosts = new ReadsAhead<FeedDocumentsRecord[]>();
 
 /**
  * Starts the page's first reads: its deals, its latest post (with its comment
- * preview), and the member's private document it waits for. Settles once
+ * preview), and the member's private document and city configuration it waits
+ * for (its "Line" shows a spinner until the configuration is in). Settles once
  * the deals and the post with its preview are in, or failed.
  */
 export function startVenueReads(venue: DocRef): Promise<unknown> {
   QKAppState.instance.privateReadUser({ uniqueQueryKey: currentUserUid(), requestFn: privateReadRequest });
+  memberCityConfig();
   const dealsRead = deals.start(venue.path, () => venuePageDealsRequest(venue));
   const postRead = latestPosts.start(venue.path, () => latestPostRequest(venue.id));
   // Asked as the post comes, before any build can draw its card.
