@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import {
+  PageEntry,
   QuillKitDynamicModels,
   QuillKitModel,
   asValidator,
@@ -87,6 +88,41 @@ describe('page and component models', () => {
     expect(logFirebaseEvent).toHaveBeenCalledTimes(1);
     expect(logFirebaseEvent).toHaveBeenCalledWith('screen_view', { screen_name: 'dealsPage' });
     unmount();
+    await tick();
+  });
+
+  it('a build of a router entry that never showed leaves its model to the next build, until the page has shown', async () => {
+    const entry = {};
+    const built: PageModel[] = [];
+    function EntryPage() {
+      const model = usePageModel(PageModel, 'clubsPage', () => {
+        built.push(new PageModel());
+        return built[built.length - 1];
+      });
+      return <span data-testid="page">model {built.indexOf(model)}</span>;
+    }
+    const inEntry = (mode: 'hidden' | 'visible') => (
+      <PageEntry.Provider value={entry}>
+        <Activity mode={mode}>
+          <EntryPage />
+        </Activity>
+      </PageEntry.Provider>
+    );
+    // Built hidden (as under the splash) and thrown away before it showed, then built again.
+    const hidden = render(inEntry('hidden'));
+    expect(built).toHaveLength(1);
+    hidden.unmount();
+    const shown = render(inEntry('visible'));
+    expect(built).toHaveLength(1);
+    expect(screen.getByTestId('page').textContent).toBe('model 0');
+    shown.unmount();
+    await tick();
+    expect(built[0].disposed).toBe(1);
+    // Once it has shown, a new build of the entry is a new page, with a model of its own.
+    const again = render(inEntry('visible'));
+    expect(built).toHaveLength(2);
+    expect(screen.getByTestId('page').textContent).toBe('model 1');
+    again.unmount();
     await tick();
   });
 

@@ -2,7 +2,10 @@
 // values and the models of its embedded components in a model class. A page
 // creates its model once (`usePageModel`), hands component models down with
 // `wrapWithModel`, and the component's own `useModel` finds the handed-down
-// model instead of building one.
+// model instead of building one. A page's model belongs to its router entry
+// until the page first shows: a build React throws away and starts over (as
+// when the splash goes before the page built hidden under it was committed)
+// finds the model, and the reads it holds, again.
 import {
   createContext,
   createElement,
@@ -130,6 +133,29 @@ export function useModel<M extends QuillKitModel>(type: ModelClass<M>, builder: 
   return model;
 }
 
+/** The router entry a page is built for, given by the page's route. */
+export const PageEntry = createContext<object | null>(null);
+
+type UnshownModels = Map<ModelClass<QuillKitModel>, QuillKitModel>;
+
+/** Page models not shown yet, by router entry and model class. */
+const unshownModels = new WeakMap<object, UnshownModels>();
+
+/** The model a build of this entry made that has not shown yet, else a new one kept for the entry until it shows. */
+function entryModel<M extends QuillKitModel>(entry: object | null, type: ModelClass<M>, builder: () => M): M {
+  if (entry === null) return builder();
+  let models = unshownModels.get(entry);
+  if (!models) {
+    models = new Map<ModelClass<QuillKitModel>, QuillKitModel>();
+    unshownModels.set(entry, models);
+  }
+  const unshown = models.get(type);
+  if (unshown instanceof type) return unshown;
+  const model = builder();
+  models.set(type, model);
+  return model;
+}
+
 /** A page's model; logs "screen_view" for the route once and disposes the model with the page. */
 export function usePageModel<M extends QuillKitModel>(
   type: ModelClass<M>,
@@ -137,7 +163,13 @@ export function usePageModel<M extends QuillKitModel>(
   builder: () => M,
 ): M {
   const context = useContext(ProvidedModels);
-  const [model] = useState(() => createModel(context, type, builder));
+  const entry = useContext(PageEntry);
+  const [model] = useState(() => createModel(context, type, () => entryModel(entry, type, builder)));
+  useEffect(() => {
+    // Shown: a later build of the entry is a new page and makes its own model.
+    const models = entry === null ? undefined : unshownModels.get(entry);
+    if (models?.get(type) === model) models.delete(type);
+  }, [entry, type, model]);
   const logged = useRef(false);
   useEffect(() => {
     if (logged.current) return;

@@ -12,6 +12,7 @@
 // that build's loaders run again, the page built with the last ones stays.
 import { Activity, memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PushNotificationsHandler } from '@/backend/push_notifications/push_notifications_handler';
+import { PageEntry } from '../quill_kit_model';
 import type { AppStateNotifier } from './app_state_notifier';
 import { ParamsLoadingContext } from './params_loading';
 import { QKParameters, type QKRoute } from './qk_route';
@@ -63,9 +64,11 @@ export const QKRoutePage = memo(function QKRoutePage({ route, state, generation,
       {starting && <SplashImage />}
       <Activity mode={starting ? 'hidden' : 'visible'}>
         <PushNotificationsHandler>
-          <ParamsLoadingContext.Provider value={loading && !kept}>
-            {kept ? complete.page : page}
-          </ParamsLoadingContext.Provider>
+          <PageEntry.Provider value={state}>
+            <ParamsLoadingContext.Provider value={loading && !kept}>
+              {kept ? complete.page : page}
+            </ParamsLoadingContext.Provider>
+          </PageEntry.Provider>
         </PushNotificationsHandler>
       </Activity>
     </>
