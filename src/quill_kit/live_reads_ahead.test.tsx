@@ -77,4 +77,25 @@ describe('a live read taken by a view', () => {
     expect(seen.at(-1)).toBe(last);
     expect(read.opened).toBe(1);
   });
+
+  it('stays for the next build when a build takes it and is thrown away, until a view keeps it', async () => {
+    const ahead = new LiveReadsAhead<string>();
+    const { read, open } = liveRead();
+    void ahead.start('k', open);
+    read.answers.next('answered');
+    // A build that took the read and was never committed: nothing subscribed to what it took.
+    ahead.take('k', open);
+    const seen: string[] = [];
+    const view = render(<Builds stream={ahead.take('k', open)} seen={seen} />);
+    await act(async () => {});
+    expect(seen[0]).toBe('answered');
+    expect(read.opened).toBe(1);
+    // Kept by a view, it is taken: a later build reads anew.
+    const later: string[] = [];
+    render(<Builds stream={ahead.take('k', open)} seen={later} />);
+    await act(async () => {});
+    expect(later[0]).toBe('loading');
+    expect(read.opened).toBe(2);
+    view.unmount();
+  });
 });

@@ -2,8 +2,10 @@
 // entered, before its page's code has loaded), by key. The build takes a read
 // once, as the same subscription: one read, not two, and its latest answer
 // (or its failure) is replayed to the build; an answer already there is drawn
-// in the build's first frame. A read no build takes is ended after a short
-// while.
+// in the build's first frame. A read is taken once a view keeps it
+// subscribed: a build React throws away and starts over (as when the splash
+// goes before the page built under it was committed) finds it again. A read
+// no view keeps is ended after a short while.
 import { Observable, ReplaySubject, share, type Subscription } from 'rxjs';
 import { markReplaying } from './use_stream';
 
@@ -58,17 +60,18 @@ export class LiveReadsAhead<T> {
     return settled;
   }
 
-  /** The read started for `key`, once; else the one `open` makes. */
+  /** The read started for `key`, until a view keeps it; else the one `open` makes. */
   take(key: string, open: () => Observable<T>): Observable<T> {
     const ahead = this.started.get(key);
     if (ahead === undefined) return open();
-    this.started.delete(key);
     const taken = new Observable<T>((subscriber) => {
       const subscription = ahead.stream.subscribe(subscriber);
       // A view first looks at the latest answer and lets go at once; the
-      // hold ends only once a subscription stays.
+      // read is taken, and its hold ends, only once a subscription stays.
       queueMicrotask(() => {
-        if (!subscription.closed) ahead.hold.unsubscribe();
+        if (subscription.closed) return;
+        if (this.started.get(key) === ahead) this.started.delete(key);
+        ahead.hold.unsubscribe();
       });
       return subscription;
     });

@@ -74,9 +74,10 @@ describe('the comments read started as the route is entered', () => {
     ]);
   });
 
-  it('is taken once; a later page reads anew', () => {
+  it('is taken once a page keeps it; a later page reads anew', async () => {
     void startCommentReads(post);
     liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
+    await Promise.resolve();
     liveCommentsRead(post, [], COMMENTS_WINDOW).subscribe();
     expect(queries).toHaveLength(2);
   });
