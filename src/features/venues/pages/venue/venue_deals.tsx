@@ -76,9 +76,11 @@ export interface VenueDealsProps {
   readonly redraw: () => void;
   /** The deals the home has read of the venue (those redeemed with the ticket), if any. */
   readonly listed: DealsRecord[] | null;
+  /** Whether the page draws its parts below the screen yet (the "Line" among them). */
+  readonly belowDrawn: boolean;
 }
 
-export function VenueDeals({ venue, model, build, redraw, listed }: VenueDealsProps) {
+export function VenueDeals({ venue, model, build, redraw, listed, belowDrawn }: VenueDealsProps) {
   const router = useRouter();
   const theme = QuillKitTheme.of();
   const read = useCallback(() => venueDealsRead(venue.reference), [venue]);
@@ -132,7 +134,9 @@ export function VenueDeals({ venue, model, build, redraw, listed }: VenueDealsPr
           ))}
         </VenueSection>
       )}
-      <AuthUserStreamWidget builder={() => <LineSection venue={venue} model={model} redraw={redraw} />} />
+      {belowDrawn && (
+        <AuthUserStreamWidget builder={() => <LineSection venue={venue} model={model} redraw={redraw} />} />
+      )}
       {other.length > 0 && (
         <VenueSection title="Other Specials" icon={<TagIcon size={18} />}>
           {other.map((deal) => (

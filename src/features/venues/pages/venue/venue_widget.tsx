@@ -2,7 +2,9 @@
 // location, spin-to-win, its deals and specials, its live line and its latest
 // post, with the line-skip card and "Submit Doorlist" over the bottom. It
 // shows the venue as it was handed over and never reads it again; its first
-// frame shows the deals the home has read of it, when it was opened from there.
+// frame shows the deals the home has read of it, when it was opened from there,
+// and its parts below the screen (the line and the latest post) come in the
+// frame after.
 import { useState } from 'react';
 import type { DealsRecord } from '@/backend/schema/deals_record';
 import type { VenuesRecord } from '@/backend/schema/venues_record';
@@ -20,6 +22,7 @@ import { useRouter } from '@/quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { useSafeSetState } from '@/quill_kit/safe_set_state';
+import { useAfterFirstFrame } from '@/quill_kit/first_frame_rows';
 import { VenueModel, ExpandableController } from './venue_model';
 import { HeaderPictures } from './header_pictures';
 import { VenueDeals } from './venue_deals';
@@ -58,6 +61,7 @@ function VenuePage({ venuePass: venue, fav, listedDeals }: VenuePageProps) {
   model.expandableExpandableController ??= new ExpandableController(false);
   const [animations] = useState(backButtonAnimations);
   const [sheet, setSheet] = useState<Sheet>(null);
+  const belowDrawn = useAfterFirstFrame();
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const router = useRouter();
@@ -174,13 +178,22 @@ function VenuePage({ venuePass: venue, fav, listedDeals }: VenuePageProps) {
           </button>
         )}
 
-        <VenueDeals venue={venue} model={model} build={{}} redraw={redraw} listed={listedDeals} />
-        <LatestPostSection
+        <VenueDeals
           venue={venue}
           model={model}
-          events={VENUE_CONTROLS}
-          onRefresh={() => refreshLatestPost(model, VENUE_EVENTS, redraw)}
+          build={{}}
+          redraw={redraw}
+          listed={listedDeals}
+          belowDrawn={belowDrawn}
         />
+        {belowDrawn && (
+          <LatestPostSection
+            venue={venue}
+            model={model}
+            events={VENUE_CONTROLS}
+            onRefresh={() => refreshLatestPost(model, VENUE_EVENTS, redraw)}
+          />
+        )}
       </div>
     </>
   );
