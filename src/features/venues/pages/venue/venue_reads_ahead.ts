@@ -1,7 +1,8 @@
 // The venue page's first reads (its deals, its latest post, the member's
 // private document and city configuration), started as its route is entered,
-// so that they run while its code and first build do. The latest post's comment preview is asked for
-// as soon as that post is known, so its card finds it under way.
+// so that they run while its code and first build do. The latest post's
+// comment preview is asked for as soon as that post is known, so its card
+// finds it under way.
 import { QKAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/auth_util';
 import { memberCityConfig, privateReadRequest } from '@/backend/schema/shared_requests';
