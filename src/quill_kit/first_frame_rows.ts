@@ -4,6 +4,7 @@
 // the screen.
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from './after_paint';
+import { AppStateNotifier } from './nav/app_state_notifier';
 
 /** The rows a list's first frame draws: enough to fill a phone's screen. */
 export const FIRST_FRAME_ROWS = 8;
@@ -13,6 +14,16 @@ export function useAfterFirstFrame(ready = true): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => (ready && !after ? afterNextPaint(() => setAfter(true)) : undefined), [ready, after]);
   return after;
+}
+
+/**
+ * Whether a page draws its parts below the screen: from the frame after its
+ * first; a page built under the splash (hidden, where its build holds up no
+ * frame) draws them at once, so that they are not built as the splash goes.
+ */
+export function useBelowScreenDrawn(): boolean {
+  const [underSplash] = useState(() => AppStateNotifier.instance.isLoading);
+  return useAfterFirstFrame(!underSplash) || underSplash;
 }
 
 /**

@@ -4,7 +4,7 @@
 // shows the venue as it was handed over and never reads it again; its first
 // frame shows the deals the home has read of it, when it was opened from there,
 // and its parts below the screen (the line and the latest post) come in the
-// frame after.
+// frame after (built under the splash, it has them at once).
 import { useState } from 'react';
 import type { DealsRecord } from '@/backend/schema/deals_record';
 import type { VenuesRecord } from '@/backend/schema/venues_record';
@@ -22,7 +22,7 @@ import { useRouter } from '@/quill_kit/nav/nav';
 import { useOnPageLoad, usePageModel } from '@/quill_kit/quill_kit_model';
 import { cssColor, QuillKitTheme } from '@/quill_kit/quill_kit_theme';
 import { useSafeSetState } from '@/quill_kit/safe_set_state';
-import { useAfterFirstFrame } from '@/quill_kit/first_frame_rows';
+import { useBelowScreenDrawn } from '@/quill_kit/first_frame_rows';
 import { VenueModel, ExpandableController } from './venue_model';
 import { HeaderPictures } from './header_pictures';
 import { VenueDeals } from './venue_deals';
@@ -61,7 +61,7 @@ function VenuePage({ venuePass: venue, fav, listedDeals }: VenuePageProps) {
   model.expandableExpandableController ??= new ExpandableController(false);
   const [animations] = useState(backButtonAnimations);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const belowDrawn = useAfterFirstFrame();
+  const belowDrawn = useBelowScreenDrawn();
   const safeSetState = useSafeSetState();
   const redraw = () => safeSetState();
   const router = useRouter();
