@@ -86,13 +86,16 @@ export function spots(line: QKLineChartData): ChartSpot[] {
   return result;
 }
 
-const labelFormat = new Intl.NumberFormat(undefined, {
-  minimumSignificantDigits: 2,
-  maximumSignificantDigits: 2,
-});
+// Built at the first label: a page's first locale formatter loads the locale's
+// data, over 100 ms on a slow phone, and a chart without labels needs none.
+let labelFormat: Intl.NumberFormat | null = null;
 
 /** An axis value as a label: the locale's decimal form with 2 significant digits. */
 export function formatLabel(value: number): string {
+  labelFormat ??= new Intl.NumberFormat(undefined, {
+    minimumSignificantDigits: 2,
+    maximumSignificantDigits: 2,
+  });
   return labelFormat.format(value);
 }
 
