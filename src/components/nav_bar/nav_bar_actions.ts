@@ -80,7 +80,11 @@ const NEXT_PAGES = [
  * Loads the tab pages' code and the app's fonts ahead, so a first tab visit
  * draws at once, in its own fonts; then, in idle time, the code of the pages
  * one tap further, and the member's private document most of them wait for
- * before drawing their content (kept live in the app state's cache).
+ * before drawing their content (kept live in the app state's cache); then,
+ * in idle time again, the clock of the member's city that event details and
+ * the ticket purchase page draw their times on. The first clock a page builds
+ * loads the locale's data, over 100 ms on a slow phone, so it is built here
+ * rather than as those pages draw.
  */
 export function preloadTabPages(): void {
   preloadPages(NAV_TABS.map((t) => t.route));
@@ -90,6 +94,10 @@ export function preloadTabPages(): void {
     const uid = currentUserUid();
     if (uid !== '')
       QKAppState.instance.privateReadUser({ uniqueQueryKey: uid, requestFn: privateReadRequest });
+    void import('@/rules/zoned_time').then(
+      (zones) => whenIdle(() => zones.prepareZoneClock(zones.cityTimeZone(currentUserRecord?.city))),
+      () => undefined,
+    );
   });
 }
 
